@@ -1,0 +1,23 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+type Container = (Element | DocumentFragment) & { _reactRoot?: Root };
+
+let installed = false;
+
+/** antd-mobile's imperative Toast and Dialog need a React 19 renderer; install it once. */
+export function installToolkitRenderer(): void {
+  if (installed) return;
+  installed = true;
+  unstableSetRender((node, container) => {
+    const c = container as Container;
+    c._reactRoot ??= createRoot(c);
+    const root = c._reactRoot;
+    root.render(node);
+    return async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      root.unmount();
+      delete c._reactRoot;
+    };
+  });
+}

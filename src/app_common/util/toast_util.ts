@@ -1,0 +1,37 @@
+// One overlay over every screen shows either a short toast or the loading indicator.
+import { isBlank } from '../extensions/string_extension';
+
+export const LOADING_TEXT = '加载中...';
+
+/** What lays the overlay out on screen; the app frame installs the toolkit's one at start. */
+export interface ToastPresenter {
+  /** Replaces whatever shows with a text toast that goes away after `durationMs`. */
+  text(text: string, durationMs: number): void;
+  /** Replaces whatever shows with the loading spinner and its status text. */
+  loading(status: string): void;
+  /** Closes whatever shows. */
+  clear(): void;
+}
+
+let presenter: ToastPresenter | null = null;
+
+export const ToastUtil = {
+  /** Installs the overlay; until then requests are dropped (nothing is on screen to show them). */
+  init(overlay: ToastPresenter | null): void {
+    presenter = overlay;
+  },
+
+  /** Shows the text in the middle of the screen; blank texts show nothing. */
+  show(text?: string | null, durationMs = 1000): void {
+    if (isBlank(text)) return;
+    presenter?.text(text as string, durationMs);
+  },
+
+  showLoading(status: string = LOADING_TEXT): void {
+    presenter?.loading(status);
+  },
+
+  cancel(): void {
+    presenter?.clear();
+  },
+} as const;

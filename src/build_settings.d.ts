@@ -1,0 +1,5 @@
+declare const __BUILD_SETTINGS__: {
+  platform: 'android' | 'ios';
+  processEnv: Record<string, string>;
+  verboseLog: boolean;
+};

@@ -1,0 +1,13 @@
+// What the web build fixed when it was built (see build_settings.ts at the project root).
+export type Platform = 'android' | 'ios';
+
+export const buildSettings: {
+  readonly platform: Platform;
+  readonly processEnv: Readonly<Record<string, string>>;
+  readonly verboseLog: boolean;
+} = __BUILD_SETTINGS__;
+
+/** The platform the app presents itself as. */
+export function currentPlatform(): Platform {
+  return buildSettings.platform;
+}

@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { readBuildSettings } from './build_settings';
+
+export default defineConfig(({ mode }) => {
+  const settings = readBuildSettings(process.env, mode);
+  const input: Record<string, string> = { main: resolve(__dirname, 'index.html') };
+  // The end-to-end build carries a probe page that drives the app's modules directly.
+  if (mode === 'e2e') input.probe = resolve(__dirname, 'e2e/probe/probe.html');
+  return {
+    plugins: [react()],
+    base: './',
+    define: {
+      __BUILD_SETTINGS__: JSON.stringify(settings),
+    },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: {
+      outDir: process.env.APP_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      rollupOptions: { input },
+    },
+  };
+});
