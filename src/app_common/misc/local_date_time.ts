@@ -27,7 +27,9 @@ export function parseIsoDateTime(text: string): Date {
       const digits = zone.slice(1).replace(':', '');
       offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
-    date = new Date(Date.UTC(Number(y), month, Number(d), Number(h), Number(mi), Number(s), ms) - offset * 60_000);
+    date = new Date(
+      Date.UTC(Number(y), month, Number(d), Number(h), Number(mi), Number(s), ms) - offset * 60_000,
+    );
   } else {
     date = new Date(Number(y), month, Number(d), Number(h), Number(mi), Number(s), ms);
   }

@@ -41,7 +41,8 @@ function bool(value: JsonValue, key: string): boolean {
 }
 
 function int(value: JsonValue, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" must be an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" must be an integer`);
   return value;
 }
 
@@ -68,7 +69,8 @@ export const readBoolean = (json: JsonObject, key: string): boolean => required(
 export const readOptionalBoolean = (json: JsonObject, key: string): boolean | undefined =>
   optional(json, key, bool);
 export const readInt = (json: JsonObject, key: string): number => required(json, key, int);
-export const readOptionalInt = (json: JsonObject, key: string): number | undefined => optional(json, key, int);
+export const readOptionalInt = (json: JsonObject, key: string): number | undefined =>
+  optional(json, key, int);
 export const readOptionalObject = (json: JsonObject, key: string): JsonObject | undefined =>
   optional(json, key, object);
 

@@ -15,8 +15,10 @@ export const OFFLINE_TOAST = '当前网络不可用，请检查你的网络设�
  * Maps the platform's report. Mobile data is Mobile; every other connected link counts as WiFi,
  * since a browser, a wired or a VPN link never reports itself as WiFi.
  */
-export function mapConnectionStatus(status: Pick<ConnectionStatus, 'connected' | 'connectionType'>): ConnectivityStatus {
-  if (!status.connected || status.connectionType === 'none') return ConnectivityStatus.Offline;
+export function mapConnectionStatus(
+  status: Pick<ConnectionStatus, 'connected' | 'connectionType'>,
+): ConnectivityStatus {
+  if (!status.connected) return ConnectivityStatus.Offline;
   if (status.connectionType === 'cellular') return ConnectivityStatus.Mobile;
   return ConnectivityStatus.WiFi;
 }

@@ -46,10 +46,13 @@ function closingQuote(raw: string, quote: string): number {
 }
 
 function interpolate(value: string, known: ReadonlyMap<string, string>): string {
-  const replaced = value.replace(REFERENCE, (whole: string, escaped?: string, braced?: string, bare?: string) => {
-    if (escaped) return whole;
-    return known.get((braced ?? bare) as string) ?? '';
-  });
+  const replaced = value.replace(
+    REFERENCE,
+    (whole: string, escaped?: string, braced?: string, bare?: string) => {
+      if (escaped) return whole;
+      return known.get((braced ?? bare) as string) ?? '';
+    },
+  );
   return replaced.replace(/\\\$/g, '$');
 }
 

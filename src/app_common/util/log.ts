@@ -2,9 +2,16 @@
 import { buildSettings } from '../../platform/build_info';
 
 const SECRET_KEYS = new Set(
-  ['token', 'password', 'oldPassword', 'newPassword', 'confirmPassword', 'code', 'identityToken', 'authorization'].map(
-    (k) => k.toLowerCase(),
-  ),
+  [
+    'token',
+    'password',
+    'oldPassword',
+    'newPassword',
+    'confirmPassword',
+    'code',
+    'identityToken',
+    'authorization',
+  ].map((k) => k.toLowerCase()),
 );
 
 export const MASK = '***';
@@ -45,7 +52,9 @@ export function redactText(text: string): string {
       isSecretKey(safeDecode(key)) ? `${sep}${key}=${MASK}` : whole,
     )
     .replace(BEARER, `$1${MASK}`)
-    .replace(JSON_SECRET, (whole, head: string, key: string) => (isSecretKey(key) ? `${head}"${MASK}"` : whole));
+    .replace(JSON_SECRET, (whole, head: string, key: string) =>
+      isSecretKey(key) ? `${head}"${MASK}"` : whole,
+    );
 }
 
 function safeDecode(text: string): string {

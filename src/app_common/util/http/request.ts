@@ -18,7 +18,8 @@ import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './time
 
 export const SERVER_FAULT_TOAST = '网络好像出了点问题';
 
-export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
+export type QueryValue =
+  string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
 export type Query = Readonly<Record<string, QueryValue>>;
 
 export interface RequestOptions {
@@ -54,7 +55,8 @@ export function encodeQuery(query: Query | undefined): string {
   for (const [name, value] of Object.entries(query ?? {})) {
     if (value === undefined) continue;
     const values = Array.isArray(value) ? value : [value];
-    for (const v of values) parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(v === null ? '' : String(v))}`);
+    for (const v of values)
+      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(v === null ? '' : String(v))}`);
   }
   return parts.join('&');
 }
@@ -70,7 +72,8 @@ function plainHeaders(headers: RawAxiosResponseHeaders | object | undefined): Re
   const withJson = headers as { toJSON?: () => Record<string, unknown> } | undefined;
   const source =
     typeof withJson?.toJSON === 'function' ? withJson.toJSON() : ((headers ?? {}) as Record<string, unknown>);
-  for (const [k, v] of Object.entries(source)) if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
+  for (const [k, v] of Object.entries(source))
+    if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
   return out;
 }
 
@@ -181,14 +184,30 @@ function signOutAfter(e: unknown): void {
 function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const headers = plainHeaders(config.headers);
   delete headers.authorization;
-  Log.debug('*** Request ***', 'uri:', fullUrl(config), 'method:', config.method?.toUpperCase(), 'headers:', headers);
+  Log.debug(
+    '*** Request ***',
+    'uri:',
+    fullUrl(config),
+    'method:',
+    config.method?.toUpperCase(),
+    'headers:',
+    headers,
+  );
   return config;
 }
 
 function logReply(reply: AxiosResponse | Unwrapped): AxiosResponse {
   // A reply that the app's handling has unwrapped is finished and not logged again.
   if (!(UNWRAPPED in reply)) {
-    Log.debug('*** Response ***', 'uri:', fullUrl(reply.config), 'headers:', plainHeaders(reply.headers), 'body:', reply.data);
+    Log.debug(
+      '*** Response ***',
+      'uri:',
+      fullUrl(reply.config),
+      'headers:',
+      plainHeaders(reply.headers),
+      'body:',
+      reply.data,
+    );
   }
   return reply as AxiosResponse;
 }

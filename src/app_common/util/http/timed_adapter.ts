@@ -1,6 +1,11 @@
 // Time-outs the way a phone client sees them: 10 s until the reply starts, then 10 s without data.
 // Sending has no limit, so a large upload may take as long as it needs.
-import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;

@@ -1,0 +1,23 @@
+// Builds the app for the end-to-end tests: the android build and the ios build, side by side.
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export const E2E_BUILDS = { android: 'dist-e2e', ios: 'dist-e2e-ios' } as const;
+
+function build(platform: keyof typeof E2E_BUILDS): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(resolve('node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
+      env: { ...process.env, APP_PLATFORM: platform, APP_OUT_DIR: E2E_BUILDS[platform] },
+      stdio: 'inherit',
+    });
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`the ${platform} build failed (${code})`)),
+    );
+  });
+}
+
+export default async function setup(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  await Promise.all([build('android'), build('ios')]);
+}

@@ -1,0 +1,100 @@
+// Starts a private stand-in and app server per test file and drives Debian's Chromium against them.
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn } from '../stand-in/server';
+import { findChromium } from '../scripts/ensure_chromium.mjs';
+import { demoEnvText, serveApp } from '../scripts/serve_app.mjs';
+import { E2E_BUILDS } from './global_setup';
+
+export interface Stack {
+  readonly standInUrl: string;
+  readonly appUrl: string;
+  /** Calls the stand-in's control interface. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface StackOptions {
+  readonly platform?: keyof typeof E2E_BUILDS;
+  /** The ".env" the app server hands out; by default the demo's, pointing at this stand-in. */
+  readonly envText?: (standInUrl: string) => string | null;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const standIn = await startStandIn({ port: 0, log: () => undefined });
+  const envText = (options.envText ?? demoEnvText)(standIn.url);
+  const app = await serveApp({ root: resolve(E2E_BUILDS[options.platform ?? 'android']), port: 0, envText });
+  return {
+    standInUrl: standIn.url,
+    appUrl: app.url,
+    async control<T>(path: string, body?: unknown): Promise<T> {
+      const reply = await fetch(`${standIn.url}/__control/${path}`, {
+        method: body === undefined && !['reset'].includes(path) ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`control ${path}: ${reply.status} ${await reply.text()}`);
+      return (await reply.json()) as T;
+    },
+    async close() {
+      await app.close();
+      await standIn.close();
+    },
+  };
+}
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium is missing: run "sudo apt-get install chromium"');
+  return chromium.launch({ executablePath, headless: true, args: FLAGS });
+}
+
+export interface OpenPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Every console line of the page, in order. */
+  readonly consoleLines: string[];
+}
+
+/** A fresh browser profile at a phone's size with the page open at the address. */
+export async function openPage(browser: Browser, url: string): Promise<OpenPage> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(url);
+  return { page, context, consoleLines };
+}
+
+/** Opens the probe page and waits until its core services have started. */
+export async function openProbe(browser: Browser, stack: Stack): Promise<OpenPage> {
+  const opened = await openPage(browser, `${stack.appUrl}e2e/probe/probe.html`);
+  await opened.page.waitForFunction(() => 'probeReady' in window);
+  await opened.page.evaluate(() => (window as unknown as { probeReady: Promise<void> }).probeReady);
+  return opened;
+}
+
+/** The text of the toast on screen, or null when none shows. */
+export async function toastText(page: Page): Promise<string | null> {
+  const toast = page.locator('.adm-toast-main');
+  try {
+    await toast.first().waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return null;
+  }
+  return (await toast.first().innerText()).trim();
+}
+
+/** The probe page's window: the app's modules, loosely typed for the tests' page scripts. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ProbeWindow = Window & { probe: any; probeReady: Promise<void> };

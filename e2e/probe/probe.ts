@@ -1,0 +1,23 @@
+// A page of the end-to-end build that starts the core services and hands their modules to the
+// test, so the client can be driven in the browser without the screens that come later.
+import { Application } from '../../src/app_common/misc/application';
+import { Auth } from '../../src/app_common/misc/auth';
+import { Global } from '../../src/app_common/misc/global';
+import { Config } from '../../src/app_common/util/config';
+import { request } from '../../src/app_common/util/http/request';
+import { uploadFiles } from '../../src/app_common/util/http/upload';
+import { ToastUtil } from '../../src/app_common/util/toast_util';
+import { bootstrap } from '../../src/bootstrap';
+
+const modules = { Application, Auth, Global, Config, request, uploadFiles, ToastUtil };
+export type ProbeModules = typeof modules;
+
+declare global {
+  interface Window {
+    probe: ProbeModules;
+    probeReady: Promise<void>;
+  }
+}
+
+window.probe = modules;
+window.probeReady = bootstrap('../../.env');

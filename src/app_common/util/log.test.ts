@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log, MASK, redact, redactText } from './log';
+
+describe('redaction', () => {
+  it.each([
+    [
+      'query parameters',
+      'url http://h/api/x?phone=138&code=123456&token=abc',
+      'url http://h/api/x?phone=138&code=***&token=***',
+    ],
+    ['a bearer header', 'authorization: Bearer eyJ.abc-def', 'authorization: Bearer ***'],
+    [
+      'JSON members',
+      '{"password":"p1","mobile":"138","oldPassword":"x"}',
+      '{"password":"***","mobile":"138","oldPassword":"***"}',
+    ],
+    ['numeric codes in JSON', '{"code": 123456}', '{"code": "***"}'],
+    ['nothing secret', 'url http://h/api/x?page=1', 'url http://h/api/x?page=1'],
+  ])('masks %s in text', (_name, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it('masks secret members of objects at any depth, any case', () => {
+    const circular: Record<string, unknown> = { Token: 't' };
+    circular.self = circular;
+    expect(
+      redact({ a: { newPassword: 'n', list: [{ identityToken: 'i' }] }, confirmPassword: 'c', keep: 1 }),
+    ).toEqual({
+      a: { newPassword: MASK, list: [{ identityToken: MASK }] },
+      confirmPassword: MASK,
+      keep: 1,
+    });
+    expect(redact(circular)).toEqual({ Token: MASK, self: '[circular]' });
+  });
+});
+
+describe('Log', () => {
+  afterEach(() => {
+    Log.verbose = true;
+    vi.restoreAllMocks();
+  });
+
+  it('writes verbose lines only when verbose logging is on, never the secret', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    Log.debug('url', 'x', 'data', { password: 'secret-pw' });
+    expect(debug.mock.calls[0]?.[0]).toBe('url x data {"password":"***"}');
+    Log.verbose = false;
+    Log.debug('quiet');
+    expect(debug).toHaveBeenCalledTimes(1);
+  });
+});
