@@ -16,7 +16,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['stand-in/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'bench/**/*.ts', '*.config.{js,ts}', '*.ts'],
+    files: [
+      'stand-in/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.{js,mjs,ts}',
+      'bench/**/*.ts',
+      '*.config.{js,ts}',
+      '*.ts',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,13 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { readBuildSettings } from './build_settings';
+import { readBuildSettings } from './build_settings.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode);
-  const input: Record<string, string> = { main: resolve(__dirname, 'index.html') };
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   // The end-to-end build carries a probe page that drives the app's modules directly.
-  if (mode === 'e2e') input.probe = resolve(__dirname, 'e2e/probe/probe.html');
+  if (mode === 'e2e') input.probe = resolve(import.meta.dirname, 'e2e/probe/probe.html');
   return {
     plugins: [react()],
     base: './',

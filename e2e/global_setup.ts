@@ -6,10 +6,14 @@ export const E2E_BUILDS = { android: 'dist-e2e', ios: 'dist-e2e-ios' } as const;
 
 function build(platform: keyof typeof E2E_BUILDS): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(resolve('node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
-      env: { ...process.env, APP_PLATFORM: platform, APP_OUT_DIR: E2E_BUILDS[platform] },
-      stdio: 'inherit',
-    });
+    const child = spawn(
+      resolve('node_modules/.bin/vite'),
+      ['build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock'],
+      {
+        env: { ...process.env, APP_PLATFORM: platform, APP_OUT_DIR: E2E_BUILDS[platform] },
+        stdio: 'inherit',
+      },
+    );
     child.on('error', fail);
     child.on('exit', (code) =>
       code === 0 ? done() : fail(new Error(`the ${platform} build failed (${code})`)),

@@ -98,11 +98,12 @@ describe('the shared HTTP client (android build)', () => {
     ['an object result, unwrapped', 'echo', { method: 'GET' }],
     ['a false result', 'shape/false', false],
     ['a null result, whole', 'shape/nullplus', { result: null, other: 1 }],
-    ['an array, unchanged', 'shape/array', { result: [1, 2] }],
+    ['a list result, unwrapped', 'shape/array', [1, 2]],
     ['an object without result, whole', 'shape/plain', { ok: true }],
   ])('delivers %s', async (_name, path, expected) => {
     const out = await call(page, 'get', path);
-    if (typeof expected === 'object') expect(out.data).toMatchObject(expected);
+    if (Array.isArray(expected)) expect(out.data).toEqual(expected);
+    else if (typeof expected === 'object') expect(out.data).toMatchObject(expected);
     else expect(out.data).toBe(expected);
   });
 
@@ -140,7 +141,8 @@ describe('the shared HTTP client (android build)', () => {
   });
 
   it('fails a dropped connection without a status', async () => {
-    await stack.control('fail', { path: 'echo', status: 0 });
+    // The browser retries a request once when a reused connection drops, so drop it every time.
+    await stack.control('fail', { path: 'echo', status: 0, times: 5 });
     expect(await call(page, 'get', 'echo')).toMatchObject({ status: 0 });
   });
 

@@ -24,15 +24,18 @@ if (isMain) {
   let path = findChromium();
   if (!path && process.getuid?.() === 0) {
     console.log('Chromium is missing: installing Debian\'s "chromium" package ...');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
-      stdio: 'inherit',
-      shell: '/bin/bash',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      {
+        stdio: 'inherit',
+        shell: '/bin/bash',
+      },
+    );
     path = findChromium();
   }
   if (!path) {
     console.error(
-      'The end-to-end tests need Debian\'s Chromium. Install it with:\n\n' +
+      "The end-to-end tests need Debian's Chromium. Install it with:\n\n" +
         '    sudo apt-get install chromium fonts-noto-cjk\n\n' +
         'or point CHROMIUM_PATH at a Chromium binary.',
     );

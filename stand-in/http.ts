@@ -85,7 +85,8 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {
     'access-control-allow-origin': '*',
     'access-control-allow-methods': ALLOWED_METHODS,
-    'access-control-allow-headers': headerText(req.headers, 'access-control-request-headers') || ALLOWED_HEADERS,
+    'access-control-allow-headers':
+      headerText(req.headers, 'access-control-request-headers') || ALLOWED_HEADERS,
     'access-control-max-age': '600',
   };
   if (req.headers['access-control-request-private-network'] === 'true') {
@@ -109,7 +110,11 @@ export function writeReply(req: IncomingMessage, res: ServerResponse, reply: Rep
     payload = typeof reply.bytes === 'string' ? Buffer.from(reply.bytes) : reply.bytes;
     contentType ??= 'text/plain; charset=utf-8';
   }
-  const headers: Record<string, string> = { ...corsHeaders(req), 'cache-control': 'no-store', ...reply.headers };
+  const headers: Record<string, string> = {
+    ...corsHeaders(req),
+    'cache-control': 'no-store',
+    ...reply.headers,
+  };
   if (payload && reply.status !== 204 && reply.status !== 304) {
     if (contentType) headers['content-type'] = contentType;
     headers['content-length'] = String(payload.length);

@@ -49,8 +49,7 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
   const data = new Map(Object.entries(initial));
   return {
     data,
-    loadAll: async (keys) =>
-      new Map([...data].filter(([k]) => keys === undefined || keys.includes(k))),
+    loadAll: async (keys) => new Map([...data].filter(([k]) => keys === undefined || keys.includes(k))),
     set: async (k, v) => void data.set(k, v),
     remove: async (k) => void data.delete(k),
   };

@@ -5,7 +5,6 @@ import { onScreenSizeChange, r, w } from './screen_util';
 
 // The radii are CSS pixels scaled by r; they are live bindings that follow `initScreenSize`, so a
 // read always sees the current scale. Read them while rendering, not into module-level constants.
-/* eslint-disable prefer-const -- reassigned by the screen-size listener below */
 export let borderRadius3 = r(3);
 export let borderRadius4 = r(4);
 export let borderRadius5 = r(5);
@@ -15,7 +14,6 @@ export let borderRadius10 = r(10);
 export let borderRadius12 = r(12);
 export let borderRadius16 = r(16);
 export let borderRadius50 = r(50);
-/* eslint-enable prefer-const */
 
 onScreenSizeChange(() => {
   borderRadius3 = r(3);
@@ -31,7 +29,12 @@ onScreenSizeChange(() => {
 /** A field border: an outline around the field, or a line under it with rounded top corners. */
 export type InputBorder =
   | { readonly kind: 'outline'; readonly width: number; readonly color: string; readonly radius: number }
-  | { readonly kind: 'underline'; readonly width: number; readonly color: string; readonly topRadius: number };
+  | {
+      readonly kind: 'underline';
+      readonly width: number;
+      readonly color: string;
+      readonly topRadius: number;
+    };
 
 /**
  * The CSS of a field border. Every kind sets the same properties, so a field switching between

@@ -56,7 +56,12 @@ function padding(vertical: number, horizontal: number): ContentPadding {
 }
 
 function buildInputDecoration(): InputDecoration {
-  const outline: InputBorder = Object.freeze({ kind: 'outline', width: 1, color: Palette.inputOutline, radius: 5 });
+  const outline: InputBorder = Object.freeze({
+    kind: 'outline',
+    width: 1,
+    color: Palette.inputOutline,
+    radius: 5,
+  });
   return Object.freeze({
     labelStyle: TextStyles.dark16,
     hintStyle: TextStyles.dark16,
@@ -73,7 +78,12 @@ function buildPhoneInputDecoration(base: InputDecoration): InputDecoration {
 }
 
 function buildChatInputDecoration(): InputDecoration {
-  const outline: InputBorder = Object.freeze({ kind: 'outline', width: 1, color: Palette.outline, radius: 8 });
+  const outline: InputBorder = Object.freeze({
+    kind: 'outline',
+    width: 1,
+    color: Palette.outline,
+    radius: 8,
+  });
   return Object.freeze({
     labelStyle: TextStyles.dark16,
     hintStyle: TextStyles.dark16,
@@ -87,14 +97,12 @@ function buildChatInputDecoration(): InputDecoration {
 }
 
 // Shared values, rebuilt only when the frame size (and so the scaled insets) changes.
-/* eslint-disable prefer-const -- reassigned by the screen-size listener below */
 /** The sign-in and account fields. */
 export let inputDecoration = buildInputDecoration();
 /** `inputDecoration` with the phone number's hint and label. */
 export let phoneInputDecoration = buildPhoneInputDecoration(inputDecoration);
 /** The chat input box: the same outline focused and unfocused. */
 export let chatInputDecoration = buildChatInputDecoration();
-/* eslint-enable prefer-const */
 
 onScreenSizeChange(() => {
   inputDecoration = buildInputDecoration();

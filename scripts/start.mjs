@@ -1,0 +1,133 @@
+// `npm start`: builds the app when its sources are newer than the build, starts the stand-in servers,
+// serves the built app with a ".env" pointing at them, and stops both on Ctrl-C.
+import { spawn } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { demoEnvText, serveApp } from './serve_app.mjs';
+
+const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
+const DIST = join(ROOT, 'dist');
+const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'build_settings.ts'];
+const READY_LINE = /stand-in listening on (http:\/\/\S+)/;
+
+/** The newest modification time under `path` (0 when it does not exist). */
+function newestMtime(path) {
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+function buildIsStale() {
+  const built = newestMtime(join(DIST, 'index.html'));
+  if (built === 0) return true;
+  return BUILD_INPUTS.some((input) => newestMtime(join(ROOT, input)) > built);
+}
+
+function run(command, args) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
+    child.on('error', fail);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? done(undefined)
+        : fail(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`)),
+    );
+  });
+}
+
+/** Starts the stand-in as a child and answers its address once it says it listens. */
+function startStandIn(port) {
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['stand-in/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, STAND_IN_PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const ready = new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('the stand-in did not start within 60 s')), 60_000);
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      console.log(line);
+      const found = READY_LINE.exec(line);
+      if (found) {
+        clearTimeout(timer);
+        done(found[1]);
+      }
+    });
+    child.on('error', (e) => {
+      clearTimeout(timer);
+      fail(e);
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      fail(new Error(`the stand-in ended with ${signal ?? code}`));
+    });
+  });
+  return { child, ready };
+}
+
+function portFrom(name, fallback) {
+  const text = process.env[name] ?? String(fallback);
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`${name} must be a port number, not "${text}"`);
+  return port;
+}
+
+let standIn;
+let app;
+let stopping = false;
+
+/** Stops the app server and the stand-in, then exits with `code`. */
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  await app?.close();
+  const child = standIn?.child;
+  if (child && child.exitCode === null && child.signalCode === null) {
+    const ended = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    await ended;
+  }
+  process.exit(code);
+}
+
+async function main() {
+  const standInPort = portFrom('STAND_IN_PORT', 4010);
+  const appPort = portFrom('APP_PORT', 5173);
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  if (buildIsStale()) {
+    console.log('Building the app ...');
+    await run(join(ROOT, 'node_modules/.bin/vite'), ['build']);
+  }
+
+  standIn = startStandIn(standInPort);
+  const standInUrl = await standIn.ready;
+  standIn.child.on('exit', (code) => {
+    if (stopping) return;
+    // Ctrl-C reaches the stand-in too; it then ends cleanly on its own.
+    if (code !== 0) console.error('The stand-in stopped; stopping the app server too.');
+    void stop(code === 0 ? 0 : 1);
+  });
+
+  app = await serveApp({ root: DIST, port: appPort, envText: demoEnvText(standInUrl) });
+  const [standInAnswers, appAnswers] = await Promise.all([
+    fetch(`${standInUrl}/__control/state`).then((r) => r.ok),
+    fetch(app.url).then((r) => r.ok),
+  ]);
+  if (!standInAnswers || !appAnswers) throw new Error('The stand-in or the app server does not answer.');
+  console.log(`app ready at ${app.url}`);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  void stop(1);
+});

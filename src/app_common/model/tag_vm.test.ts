@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { TagVm } from './tag_vm';
+
+describe('TagVm', () => {
+  it.each([
+    ['yellow', '#FAD157'],
+    ['mint_green', '#5EDDBE'],
+    ['sky_blue', '#74BCF2'],
+    ['light_purple', '#8B95E6'],
+    ['orange', '#FFA981'],
+    ['peach_red', '#FF8C98'],
+    ['dark_blue', '#305177'],
+    ['Yellow', '#66BBF8'],
+    ['', '#66BBF8'],
+    ['red', '#66BBF8'],
+  ])('colours "%s" as %s', (color, css) => {
+    expect(new TagVm({ color, text: 't' }).tagColor).toBe(css);
+  });
+
+  it('reads and writes its keys, failing on a missing text', () => {
+    expect(TagVm.fromJson({ color: 'orange', text: '复诊' }).toJson()).toEqual({
+      color: 'orange',
+      text: '复诊',
+      key: null,
+    });
+    expect(() => TagVm.fromJson({ color: 'orange' })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,85 @@
+// Views of the package's pictures and of network images with their placeholder.
+import { useState, type ReactElement } from 'react';
+import { isBlank } from '../extensions/string_extension';
+import { borderRadius8 } from '../theme/border';
+import { Palette } from '../theme/color_constant';
+import { getImage, thumbnailUrl, type ThumbnailModel } from './image';
+
+const PLACEHOLDER_MAX = 64;
+
+/** One of the package's pictures, scaled to cover the given size. */
+export function getIconFromAppCommon(
+  name: string,
+  { height = 64, width = 64 }: { height?: number; width?: number } = {},
+): ReactElement {
+  return <img src={getImage(name)} alt="" draggable={false} style={{ width, height, objectFit: 'cover' }} />;
+}
+
+export interface LoadImageOptions {
+  /** The picture shown for a blank address and while loading or after a failure. */
+  defaultAsset?: string;
+  height?: number;
+  width?: number;
+  thumbnail?: ThumbnailModel | null;
+}
+
+/** A network image; a blank address shows the default picture without touching the network. */
+export function loadImage(
+  url: string | null | undefined,
+  { defaultAsset = 'app_logo_gray', height = 64, width = 64, thumbnail }: LoadImageOptions = {},
+): ReactElement {
+  if (isBlank(url)) return getIconFromAppCommon(defaultAsset, { height, width });
+  const src = thumbnailUrl(url as string, thumbnail);
+  return <NetworkImage key={src} src={src} defaultAsset={defaultAsset} height={height} width={width} />;
+}
+
+interface NetworkImageProps {
+  src: string;
+  defaultAsset: string;
+  height: number;
+  width: number;
+}
+
+function NetworkImage({ src, defaultAsset, height, width }: NetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', width, height, verticalAlign: 'top' }}>
+      {state !== 'loaded' && (
+        <span
+          data-testid="image-placeholder"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            background: Palette.primaryLight,
+            borderRadius: borderRadius8,
+          }}
+        >
+          <img
+            src={getImage(defaultAsset)}
+            alt=""
+            draggable={false}
+            style={{
+              width: Math.min(width, PLACEHOLDER_MAX),
+              height: Math.min(height, PLACEHOLDER_MAX),
+              objectFit: 'contain',
+            }}
+          />
+        </span>
+      )}
+      {state !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ display: 'block', width, height, objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,125 @@
+// The control interface: how tests and the demo steer the stand-in (JSON in, JSON out).
+import { HttpError, defaultStatusText, errorReply, jsonReply } from './http';
+import type { Call, StandInContext, StandInModule } from './module';
+import { DEMO_DOCTOR_ID } from './state';
+import { normalisePath } from './steering';
+
+type JsonObject = Record<string, unknown>;
+
+/** The call's JSON object; read as JSON whatever content type the caller declared. */
+function objectBody(call: Call): JsonObject {
+  if (call.raw.length === 0) return {};
+  let body: unknown;
+  try {
+    body = JSON.parse(call.raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'the body is not valid JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'expected a JSON object');
+  }
+  return body as JsonObject;
+}
+
+function text(body: JsonObject, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw new HttpError(400, `"${key}" must be a text`);
+  return value;
+}
+
+function optionalMethod(body: JsonObject): string | null {
+  if (body.method === undefined || body.method === null) return null;
+  return text(body, 'method').toUpperCase();
+}
+
+function integer(body: JsonObject, key: string, fallback: number, min: number, max: number): number {
+  const value = body[key] ?? fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new HttpError(400, `"${key}" must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function queryText(call: Call, name: string): string | undefined {
+  const value = call.query[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+const ok = () => jsonReply({ ok: true });
+
+export function controlModule({ state, steering }: StandInContext, resetAll: () => void): StandInModule {
+  return {
+    control: [
+      {
+        method: 'POST',
+        path: 'reset',
+        handle: () => {
+          resetAll();
+          return ok();
+        },
+      },
+      {
+        method: 'POST',
+        path: 'fail',
+        handle: (call) => {
+          const body = objectBody(call);
+          const status = integer(body, 'status', -1, 0, 599);
+          if (status !== 0 && status < 200) throw new HttpError(400, '"status" must be 0 or from 200 to 599');
+          steering.addFailure({
+            path: normalisePath(text(body, 'path')),
+            method: optionalMethod(body),
+            status,
+            body: 'body' in body ? body.body : { message: defaultStatusText(status) },
+            times: integer(body, 'times', 1, 1, 1_000_000),
+            delayMs: integer(body, 'delayMs', 0, 0, 600_000),
+          });
+          return ok();
+        },
+      },
+      {
+        method: 'POST',
+        path: 'delay',
+        handle: (call) => {
+          const body = objectBody(call);
+          steering.addDelay({
+            path: normalisePath(text(body, 'path')),
+            method: optionalMethod(body),
+            ms: integer(body, 'ms', -1, 0, 600_000),
+            times: integer(body, 'times', 1, 1, 1_000_000),
+          });
+          return ok();
+        },
+      },
+      {
+        method: 'GET',
+        path: 'requests',
+        handle: (call) =>
+          jsonReply(steering.requests({ path: queryText(call, 'path'), method: queryText(call, 'method') })),
+      },
+      {
+        method: 'GET',
+        path: 'sms',
+        handle: (call) => {
+          const code = state.smsCode(queryText(call, 'phone') ?? '');
+          return code === undefined ? jsonReply({ code: null }, 404) : jsonReply({ code });
+        },
+      },
+      {
+        method: 'GET',
+        path: 'state',
+        handle: () => jsonReply({ ...state.snapshot(), steering: steering.snapshot() }),
+      },
+      {
+        // Signs a user in without the sign-in screens: answers a valid bearer token.
+        method: 'POST',
+        path: 'token',
+        handle: (call) => {
+          const userId = integer(objectBody(call), 'userId', DEMO_DOCTOR_ID, 1, Number.MAX_SAFE_INTEGER);
+          if (!state.doctor(userId)) return errorReply(404, `no user ${userId}`);
+          return jsonReply({ token: state.issueToken(userId) });
+        },
+      },
+      // The chat calls (/__control/chat/push, drop, refuse, frames) come with the chat socket's module.
+    ],
+  };
+}
