@@ -9,9 +9,12 @@ export interface BuildSettings {
   processEnv: Record<string, string>;
   /** Verbose request logging; off in production builds. */
   verboseLog: boolean;
+  /** The version name and build number the web bundle reports as its package information. */
+  appVersion: string;
+  buildNumber: string;
 }
 
-export function readBuildSettings(env: NodeJS.ProcessEnv, mode: string): BuildSettings {
+export function readBuildSettings(env: NodeJS.ProcessEnv, mode: string, appVersion = '0.0.0'): BuildSettings {
   const platform = env.APP_PLATFORM === 'ios' ? 'ios' : 'android';
   let processEnv: Record<string, string> = {};
   if (env.APP_PROCESS_ENV) {
@@ -22,5 +25,6 @@ export function readBuildSettings(env: NodeJS.ProcessEnv, mode: string): BuildSe
     processEnv = Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, String(v)]));
   }
   const verboseLog = env.APP_VERBOSE_LOG ? env.APP_VERBOSE_LOG === '1' : mode !== 'production';
-  return { platform, processEnv, verboseLog };
+  const buildNumber = env.APP_BUILD_NUMBER ?? '1';
+  return { platform, processEnv, verboseLog, appVersion: env.APP_VERSION ?? appVersion, buildNumber };
 }

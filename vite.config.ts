@@ -1,10 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './build_settings.ts';
 
+const packageVersion = (
+  JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }
+).version;
+
 export default defineConfig(({ mode }) => {
-  const settings = readBuildSettings(process.env, mode);
+  const settings = readBuildSettings(process.env, mode, packageVersion);
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   // The end-to-end build carries a probe page that drives the app's modules directly.
   if (mode === 'e2e') input.probe = resolve(import.meta.dirname, 'e2e/probe/probe.html');

@@ -2,7 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 const define = {
-  __BUILD_SETTINGS__: JSON.stringify({ platform: 'android', processEnv: {}, verboseLog: true }),
+  __BUILD_SETTINGS__: JSON.stringify({
+    platform: 'android',
+    processEnv: {},
+    verboseLog: true,
+    appVersion: '1.0.0',
+    buildNumber: '1',
+  }),
 };
 
 export default defineConfig({

@@ -148,18 +148,19 @@ describe('the shared HTTP client (android build)', () => {
 
   it('signs out once on 401, even when two requests fail together', async () => {
     await page.evaluate(() => {
-      const w = window as unknown as ProbeWindow & { signOuts: number };
-      w.signOuts = 0;
-      w.probe.Application.signOutNavigation = () => {
-        w.signOuts++;
-      };
+      const w = window as unknown as ProbeWindow;
+      w.probe.recordingNavigator.pushes.length = 0;
       w.probe.Global.setUser({ id: '1', mobile: '13800000000' });
       w.probe.Global.putUpdateDiseaseValue();
       return w.probe.Auth.instance.setToken('expired-token');
     });
     const [a, b] = await Promise.all([call(page, 'get', 'secure/echo'), call(page, 'get', 'secure/echo')]);
     expect([a.status, b.status]).toEqual([401, 401]);
-    await page.waitForFunction(() => (window as unknown as { signOuts: number }).signOuts === 1);
+    const signOuts = () =>
+      page.evaluate(() => (window as unknown as ProbeWindow).probe.recordingNavigator.pushes.length);
+    await page.waitForFunction(
+      () => (window as unknown as ProbeWindow).probe.recordingNavigator.pushes.length === 1,
+    );
     const after = await page.evaluate(() => {
       const { probe } = window as unknown as ProbeWindow;
       return {
@@ -171,7 +172,7 @@ describe('the shared HTTP client (android build)', () => {
     });
     expect(after).toEqual({ token: '', user: null, disease: false, phone: '13800000000' });
     await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (window as unknown as { signOuts: number }).signOuts)).toBe(1);
+    expect(await signOuts()).toBe(1);
   });
 
   it('uploads the present files as parts named by their index, into the folder', async () => {

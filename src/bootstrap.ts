@@ -1,12 +1,27 @@
-// The core services every entry page needs before it shows anything.
+// The core services without the app's screens, for pages that drive the modules directly.
 import { Application } from './app_common/misc/application';
 import { Global } from './app_common/misc/global';
 import { installToolkitRenderer } from './app_common/misc/toolkit_renderer';
 import { Config, fetchEnvFile } from './app_common/util/config';
+import { ProviderRegistry } from './app_common/providers/provider_registry';
+import type { AppNavigatorApi } from './app_common/router/navigator';
+import { appConnectivityService } from './app_common/util/connectivity_context';
 import { ConnectivityService } from './app_common/util/connectivity_service';
 import { toolkitToastPresenter } from './app_common/util/toast_overlay';
 import { ToastUtil } from './app_common/util/toast_util';
 import { buildSettings } from './platform/build_info';
+
+/** A navigator without pages: it records where the app was sent. */
+export const recordingNavigator: AppNavigatorApi & { readonly pushes: string[] } = {
+  pushes: [],
+  routeNames: [],
+  canPop: () => false,
+  pop: () => false,
+  push(path) {
+    this.pushes.push(path);
+    return new Promise(() => undefined);
+  },
+};
 
 /**
  * Loads the settings (failing with the problem named), opens the preference store with the token,
@@ -19,9 +34,15 @@ export async function bootstrap(envUrl = './.env'): Promise<void> {
   document.title = Config.title;
   await Global.init();
 
-  const context = { connectivity: await ConnectivityService.getInitConnectStatus() };
-  new ConnectivityService().listen((status) => {
-    context.connectivity = status;
+  let connectivity = await ConnectivityService.getInitConnectStatus();
+  appConnectivityService().listen((status) => {
+    connectivity = status;
   });
-  Application.appContext = context;
+  Application.appContext = {
+    get connectivity() {
+      return connectivity;
+    },
+    providers: new ProviderRegistry([]),
+    navigator: recordingNavigator,
+  };
 }

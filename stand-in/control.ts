@@ -119,7 +119,8 @@ export function controlModule({ state, steering }: StandInContext, resetAll: () 
           return jsonReply({ token: state.issueToken(userId) });
         },
       },
-      // The chat calls (/__control/chat/push, drop, refuse, frames) come with the chat socket's module.
+      // The chat calls (/__control/chat/push, drop, refuse, frames, connections, rooms) come with the
+      // chat socket's module (chat/chat_server.ts).
     ],
   };
 }

@@ -2,6 +2,7 @@
 // interface for tests, and (joining later) the chat socket and the media server.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { chatModule } from './chat/chat_server';
 import { controlModule } from './control';
 import {
   BodyTooLargeError,
@@ -17,6 +18,7 @@ import {
 } from './http';
 import type { Call, ModuleFactory, StandInContext, StandInModule, UpgradeRoute } from './module';
 import { MultipartError, multipartBoundary, parseMultipart, type MultipartPart } from './multipart';
+import { appModule } from './rest/app';
 import { fileModule } from './rest/files';
 import { probeModule } from './rest/probes';
 import { Router } from './router';
@@ -37,7 +39,7 @@ export interface StandIn {
 }
 
 /** The REST and socket parts; the chat socket and the media server, with their control calls, join this list. */
-const MODULES: readonly ModuleFactory[] = [probeModule, fileModule];
+const MODULES: readonly ModuleFactory[] = [probeModule, fileModule, chatModule, appModule];
 
 const BODY_LIMIT = 64 * 1024 * 1024;
 const API_PREFIX = '/api/';

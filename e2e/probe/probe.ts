@@ -3,13 +3,28 @@
 import { Application } from '../../src/app_common/misc/application';
 import { Auth } from '../../src/app_common/misc/auth';
 import { Global } from '../../src/app_common/misc/global';
+import { DiseaseItem } from '../../src/app_common/modules/record/model/disease_item';
+import { UserSQL } from '../../src/app_common/modules/sql/user_sql';
+import { UserSqlHelper } from '../../src/app_common/modules/sql/user_sql_helper';
 import { Config } from '../../src/app_common/util/config';
 import { request } from '../../src/app_common/util/http/request';
 import { uploadFiles } from '../../src/app_common/util/http/upload';
 import { ToastUtil } from '../../src/app_common/util/toast_util';
-import { bootstrap } from '../../src/bootstrap';
+import { bootstrap, recordingNavigator } from '../../src/bootstrap';
 
-const modules = { Application, Auth, Global, Config, request, uploadFiles, ToastUtil };
+const modules = {
+  Application,
+  Auth,
+  Global,
+  Config,
+  request,
+  uploadFiles,
+  ToastUtil,
+  recordingNavigator,
+  UserSQL,
+  UserSqlHelper,
+  DiseaseItem,
+};
 export type ProbeModules = typeof modules;
 
 declare global {

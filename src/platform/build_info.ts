@@ -5,6 +5,8 @@ export const buildSettings: {
   readonly platform: Platform;
   readonly processEnv: Readonly<Record<string, string>>;
   readonly verboseLog: boolean;
+  readonly appVersion: string;
+  readonly buildNumber: string;
 } = __BUILD_SETTINGS__;
 
 /** The platform the app presents itself as. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend } from '../../platform/key_value_backend';
+import { ProviderRegistry } from '../providers/provider_registry';
 import { Application } from './application';
 import { Auth } from './auth';
 import { Global, PrefKeys } from './global';
@@ -69,13 +70,19 @@ describe('sign-out', () => {
     await Auth.instance.setToken('tok');
     Global.setUser({ id: '7', mobile: '13800000000' });
     Global.putUpdateDiseaseValue();
-    let navigations = 0;
-    Application.signOutNavigation = () => {
-      navigations++;
+    const pushes: unknown[] = [];
+    const navigator = {
+      routeNames: [],
+      canPop: () => false,
+      pop: () => false,
+      push: (path: string, options?: unknown) => {
+        pushes.push([path, options]);
+        return new Promise<undefined>(() => undefined);
+      },
     };
-    const context = { connectivity: 0 };
+    const context = { connectivity: 0, providers: new ProviderRegistry([]), navigator };
     await Promise.all([Application.logout(context), Application.logout(context)]);
-    expect(navigations).toBe(1);
+    expect(pushes).toEqual([['/account/login', { clearStack: true }]]);
     expect(Auth.instance.token).toBe('');
     expect([Global.user, Global.userId, Global.isUpdateDisease()]).toEqual([undefined, '', true]);
     expect(Global.getUserPhone()).toBe('13800000000');

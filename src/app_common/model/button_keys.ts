@@ -1,6 +1,8 @@
 // The order button keys the server sends with an order's actions and quick entries.
 
-export const ButtonKeys = {
+import { buttonEventHandler } from './button_event_handler';
+
+const keys = {
   fillQuestionnaire: 'fill_questionnaire',
   viewQuestionnaire: 'view_questionnaire',
   viewSuggestion: 'view_suggestion',
@@ -13,4 +15,10 @@ export const ButtonKeys = {
   fillMedicalRecord: 'fill_medical_record',
 } as const;
 
-export type ButtonKey = (typeof ButtonKeys)[keyof typeof ButtonKeys];
+export type ButtonKey = (typeof keys)[keyof typeof keys];
+
+export const ButtonKeys = {
+  ...keys,
+  /** Opens the screen of a button key (see `buttonEventHandler`). */
+  buttonEventHandler,
+} as const;

@@ -162,7 +162,7 @@ function onFailure(e: unknown): never {
   Log.debug('onError', error.toString());
   if (error.response) Log.debug('onError *****************************', error.response.data);
   const status = error.status;
-  ConnectivityService.isConnectOffline(Application.appContext);
+  ConnectivityService.isConnectOffline(Application.appContextOrNull);
   if (status === 500) ToastUtil.show(SERVER_FAULT_TOAST);
   if (status === 400 || status === 409) ToastUtil.show(serverErrorText(error.response?.data));
   if (status === 401) signOutAfter(e);
@@ -177,7 +177,9 @@ function signOutAfter(e: unknown): void {
   const sent = axios.isAxiosError(e) ? (e.config as Config_ | undefined)?.sentToken : undefined;
   if (Application.isSigningOut) return;
   if (sent !== undefined && sent !== Auth.instance.token) return;
-  void Application.logout(Application.appContext).catch((err: unknown) => Log.debug('logout failed', err));
+  void Application.logout(Application.appContextOrNull).catch((err: unknown) =>
+    Log.debug('logout failed', err),
+  );
 }
 
 // The general request logger: addresses, methods and headers of requests, replies and errors.

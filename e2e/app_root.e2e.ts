@@ -1,0 +1,185 @@
+// The app root in Chromium: the start-up order, the holders of the first frame, the route table
+// and the stack navigation a doctor sees.
+import { readFileSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  navigate,
+  openApp,
+  resultOf,
+  routeNames,
+  signInAndReload,
+  waitForStack,
+  type AppWindow,
+} from './app_session';
+import { launchBrowser, openPage, startStack, type Stack } from './harness';
+
+const ROUTE_TABLE = JSON.parse(
+  readFileSync(new URL('./fixtures/route_table.json', import.meta.url), 'utf8'),
+) as string[];
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+describe('start-up', () => {
+  it('runs its steps in order and has exactly the call overlay holders after the first frame', async () => {
+    const opened = await openPage(browser, stack.appUrl);
+    await opened.page.waitForFunction(() => {
+      try {
+        return (window as unknown as AppWindow).appTest.root.providers.created.length > 0;
+      } catch {
+        return false;
+      }
+    });
+    const created = await opened.page.evaluate(() => [
+      ...(window as unknown as AppWindow).appTest.root.providers.created,
+    ]);
+    expect(created).toEqual(['LiveProvider', 'ChatProvider']);
+
+    await waitForStack(opened.page, ['/account/login']);
+    const steps = opened.consoleLines.filter((l) => l.startsWith('start-up') || l.startsWith('platform'));
+    expect(steps).toEqual([
+      'start-up 1 binding',
+      'start-up 2 env',
+      'start-up 3 statusBar',
+      'platform StatusBar.setStatusBarDark ',
+      'start-up 4 appInfo',
+      'start-up 5 connectivity',
+      'start-up 6 portrait',
+      'platform ScreenOrientation.lock portrait',
+      'start-up 7 run',
+    ]);
+    expect(await opened.page.title()).toBe('Qelvo医院');
+    await opened.context.close();
+  });
+
+  it('registers every route in order, the earlier of two definitions counting', async () => {
+    const { page, context } = await openApp(browser, stack);
+    const table = await page.evaluate(() => {
+      const { router } = (window as unknown as AppWindow).appTest.Application;
+      return {
+        patterns: [...router.patterns],
+        chat: router.match('/me/visit_setting/chat')?.definition.pattern,
+        typed: router.match('/me/visit_setting/video')?.params,
+      };
+    });
+    expect(table.patterns).toEqual(ROUTE_TABLE);
+    expect(table.chat).toBe('/me/visit_setting/chat');
+    expect(table.typed).toEqual({ type: ['video'] });
+    await context.close();
+  });
+
+  it('reports an uncaught error and a rejected promise to the crash port and keeps running', async () => {
+    const { page, context } = await openApp(browser, stack);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom from a timer');
+      });
+      void Promise.reject(new Error('boom from a promise'));
+    });
+    await page.waitForFunction(
+      () => (window as unknown as AppWindow).appTest.CrashReporter.records.length >= 2,
+    );
+    const records = await page.evaluate(() =>
+      (window as unknown as AppWindow).appTest.CrashReporter.records.map(
+        (r: { kind: string; message: string }) => [r.kind, r.message],
+      ),
+    );
+    expect(records).toEqual(
+      expect.arrayContaining([
+        ['error', 'Error: boom from a timer'],
+        ['unhandledrejection', 'Error: boom from a promise'],
+      ]),
+    );
+    await navigate(page, '/systemSettingPage');
+    await waitForStack(page, ['/account/login', '/systemSettingPage']);
+    await context.close();
+  });
+});
+
+describe('navigation', () => {
+  it('pushes, replaces and clears the stack, each push answering its pop value', async () => {
+    const { page, context, consoleLines } = await openApp(browser, stack);
+    await navigate(page, '/systemSettingPage');
+    await navigate(page, '/accountManagementPage');
+    await waitForStack(page, ['/account/login', '/systemSettingPage', '/accountManagementPage']);
+    expect(await page.evaluate(() => location.hash)).toBe('#/accountManagementPage');
+
+    await page.evaluate(() => {
+      const { Application } = (window as unknown as AppWindow).appTest;
+      Application.backRouteWithParams(Application.appContext, { picked: 3 });
+    });
+    expect(await resultOf(page, '/accountManagementPage')).toEqual({ value: { picked: 3 } });
+
+    await navigate(page, '/messageNoticePage', { replace: true });
+    await waitForStack(page, ['/account/login', '/messageNoticePage']);
+    expect(await resultOf(page, '/systemSettingPage')).toEqual({ value: null });
+
+    // The browser's back closes the top page.
+    await page.goBack();
+    await waitForStack(page, ['/account/login']);
+    expect(await resultOf(page, '/messageNoticePage')).toEqual({ value: null });
+
+    await navigate(page, '/order_additional?orderId=1&fromKey=choose_time');
+    expect(await resultOf(page, '/order_additional?orderId=1&fromKey=choose_time')).toEqual({
+      error: "No registered route was found to handle '/order_additional?orderId=1&fromKey=choose_time'.",
+    });
+    expect(consoleLines).toContain(
+      "No registered route was found to handle '/order_additional?orderId=1&fromKey=choose_time'.",
+    );
+    expect(await routeNames(page)).toEqual(['/account/login']);
+
+    await navigate(page, '/order/detail?orderId=7', { clearStack: true });
+    await waitForStack(page, ['/order/detail?orderId=7']);
+    await context.close();
+  });
+
+  it('shows "跳转错误" for a route the frame itself cannot resolve', async () => {
+    const { page, context } = await openApp(browser, stack);
+    await page.evaluate(() => {
+      location.hash = '#/no/such/page';
+    });
+    await waitForStack(page, ['/account/login', '/no/such/page']);
+    const top = page.locator('.app-page[data-visible="true"]').last();
+    expect(await top.locator('h1').textContent()).toBe('跳转错误');
+    await context.close();
+  });
+
+  it('opens the first tab for "/home" whatever its index', async () => {
+    const opened = await openApp(browser, stack);
+    await signInAndReload(opened, stack);
+    const { page } = opened;
+    await navigate(page, '/home?index=3', { clearStack: true });
+    await waitForStack(page, ['/home?index=3']);
+    const selected = page.locator('.app-page[data-visible="true"] [role="tab"][aria-selected="true"]');
+    expect(await selected.textContent()).toBe('首页');
+    await opened.context.close();
+  });
+
+  it('leaves exactly the login page after a 401, and back does nothing there', async () => {
+    const opened = await openApp(browser, stack);
+    await signInAndReload(opened, stack);
+    const { page } = opened;
+    await navigate(page, '/systemSettingPage');
+    await waitForStack(page, ['/home?index=0', '/systemSettingPage']);
+    // Any request the server refuses with 401: here the signed-in doctor's profile.
+    await stack.control('fail', { path: 'doctor/My/detail', status: 401, times: 1 });
+    await page.evaluate(() =>
+      (window as unknown as AppWindow).appTest.request.get('doctor/My/detail').catch(() => undefined),
+    );
+    await waitForStack(page, ['/account/login']);
+    await page.goBack();
+    await page.waitForTimeout(400);
+    expect(await routeNames(page)).toEqual(['/account/login']);
+    await opened.context.close();
+  });
+});

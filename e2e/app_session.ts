@@ -1,0 +1,86 @@
+// Opening the built app in Chromium and reaching into it through the end-to-end build's hooks.
+import type { Browser, Page } from 'playwright-core';
+import { openPage, type OpenPage, type Stack } from './harness';
+// The hooks are typed in the app's own project; here they are reached untyped, as the probe is.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AppWindow = Window & { appTest: any };
+
+/** The route names of the stack, first page first; [] before the app frame exists. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    try {
+      return [...(window as unknown as AppWindow).appTest.root.navigator.routeNames];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** Waits until the stack is exactly `names` (and its slide has ended). */
+export async function waitForStack(page: Page, names: string[], timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      try {
+        const { navigator } = (window as unknown as AppWindow).appTest.root;
+        return (
+          JSON.stringify(navigator.routeNames) === JSON.stringify(expected) &&
+          navigator.entries.every((e: { phase: string }) => e.phase === 'shown')
+        );
+      } catch {
+        return false;
+      }
+    },
+    names,
+    { timeout },
+  );
+}
+
+/** Opens the app signed out; it lands on the login page. */
+export async function openApp(browser: Browser, stack: Stack): Promise<OpenPage> {
+  const opened = await openPage(browser, stack.appUrl);
+  await waitForStack(opened.page, ['/account/login']);
+  return opened;
+}
+
+/** Stores a session of the demo doctor (id 1) and reloads: the splash then opens the main tab page. */
+export async function signInAndReload(opened: OpenPage, stack: Stack, userId = 1): Promise<void> {
+  const { token } = await stack.control<{ token: string }>('token', { userId });
+  await opened.page.evaluate(
+    async ([t, id]) => {
+      const { appTest } = window as unknown as AppWindow;
+      await appTest.Auth.instance.setToken(t);
+      await appTest.Global.setUserId(id);
+    },
+    [token, String(userId)] as const,
+  );
+  opened.consoleLines.length = 0;
+  await opened.page.reload();
+  await waitForStack(opened.page, ['/home?index=0']);
+}
+
+/** Opens `path` through the app's navigation; answers once the page stands. */
+export async function navigate(
+  page: Page,
+  path: string,
+  options: { clearStack?: boolean; replace?: boolean } = {},
+) {
+  await page.evaluate(
+    ([p, o]) => {
+      const { appTest } = window as unknown as AppWindow;
+      const w = window as unknown as { results: Record<string, unknown> };
+      w.results ??= {};
+      appTest.Application.navigateTo(appTest.Application.appContext, p, o).then(
+        (value: unknown) => (w.results[p] = { value: value ?? null }),
+        (error: Error) => (w.results[p] = { error: error.message }),
+      );
+    },
+    [path, options] as const,
+  );
+}
+
+/** What the page opened for `path` was closed with, once it was: {value} or {error}. */
+export function resultOf(page: Page, path: string): Promise<unknown> {
+  return page
+    .waitForFunction((p) => (window as unknown as { results?: Record<string, unknown> }).results?.[p], path)
+    .then((handle) => handle.jsonValue());
+}

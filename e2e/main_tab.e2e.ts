@@ -1,0 +1,149 @@
+// The main tab page against the stand-ins: the upgrade check, the signed-in start-up chain, the
+// chat socket's refusal and reconnection, and the back key.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, signInAndReload, type AppWindow } from './app_session';
+import { launchBrowser, startStack, toastText, type OpenPage, type Stack } from './harness';
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+interface Frame {
+  heartbeat: boolean;
+  at: number;
+}
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.control('reset');
+});
+
+const openSockets = async () => (await stack.control<{ open: number }>('chat/connections?userId=1')).open;
+const requests = (path: string) => stack.control<Recorded[]>(`requests?path=${encodeURIComponent(path)}`);
+
+async function until(check: () => Promise<boolean>, timeout = 8000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Every step of the chain has reached the stand-ins. */
+async function expectChainRan(page: Page): Promise<void> {
+  await until(async () => (await openSockets()) === 1);
+  await until(async () => (await requests('Common/GetDiseases')).length === 1);
+  const [device] = await requests('AliPush/Device');
+  expect(device).toMatchObject({ method: 'POST', body: { userDevice: 1 } });
+  expect(await requests('doctor/My/detail')).toHaveLength(1);
+  await page.waitForFunction(() =>
+    (window as unknown as AppWindow).appTest.Global.prefs.containsKey('update_disease'),
+  );
+}
+
+async function signedIn(): Promise<OpenPage> {
+  const opened = await openApp(browser, stack);
+  await signInAndReload(opened, stack);
+  return opened;
+}
+
+describe('the start-up chain', () => {
+  it('runs at once when no upgrade is offered', async () => {
+    const opened = await signedIn();
+    await expectChainRan(opened.page);
+    const [check] = await requests('AppUpgrade');
+    expect(check).toMatchObject({ method: 'GET' });
+    await opened.context.close();
+  });
+
+  it('runs after a failed check', async () => {
+    await stack.control('fail', { path: 'AppUpgrade', status: 500, times: 1 });
+    const opened = await signedIn();
+    await expectChainRan(opened.page);
+    await opened.context.close();
+  });
+
+  it('runs after an offer is put off, and not at all after an accepted one', async () => {
+    await stack.control('upgrade', {
+      offer: { isUpgrade: true, version: '9.9.9', forceUpgrade: false, upgradeNote: '修复' },
+    });
+    const putOff = await signedIn();
+    await putOff.page.getByText('暂不更新').click();
+    await expectChainRan(putOff.page);
+    await putOff.context.close();
+
+    await stack.control('reset');
+    await stack.control('upgrade', {
+      offer: { isUpgrade: true, version: '9.9.9', forceUpgrade: false, url: 'http://127.0.0.1:9/app.apk' },
+    });
+    const accepted = await signedIn();
+    await accepted.page.getByText('立即更新').click();
+    await accepted.page.waitForTimeout(1500);
+    expect(await openSockets()).toBe(0);
+    for (const path of ['AliPush/Device', 'doctor/My/detail', 'Common/GetDiseases']) {
+      expect(await requests(path)).toEqual([]);
+    }
+    await accepted.context.close();
+  });
+});
+
+describe('the chat socket', () => {
+  it('stops after the refusal "userId is required" with its toast', async () => {
+    await stack.control('chat/refuse', { times: 1, reason: 'userId is required' });
+    const opened = await signedIn();
+    await opened.page.waitForFunction(() => document.body.textContent?.includes('网络连接异常，请重试'));
+    const attempts = () =>
+      opened.consoleLines.filter((l) => l.startsWith('WebSocketManager connect succeed')).length;
+    expect(attempts()).toBe(1);
+    await opened.page.waitForTimeout(10_000);
+    expect(attempts()).toBe(1);
+    expect(await openSockets()).toBe(0);
+    await opened.context.close();
+  });
+
+  it('reconnects within about 3 s of a dropped connection, and heartbeats resume', async () => {
+    const opened = await signedIn();
+    await until(async () => (await openSockets()) === 1);
+    await stack.control('chat/drop', { userId: 1 });
+    const dropped = Date.now();
+    await until(async () => (await openSockets()) === 1, 6000);
+    expect(Date.now() - dropped).toBeLessThan(5500);
+    await until(async () => {
+      const frames = await stack.control<Frame[]>('chat/frames?userId=1');
+      return frames.some((f) => f.heartbeat && f.at > dropped + 2500);
+    }, 8000);
+    await opened.context.close();
+  });
+});
+
+describe('the back key', () => {
+  it('asks for a second press, and a second press within 2 s leaves the app', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await page.goBack();
+    await page.waitForFunction(
+      () => document.querySelector('.adm-toast-main')?.textContent === '再次点击退出应用',
+    );
+    expect(await toastText(page)).toBe('再次点击退出应用');
+    await page.goBack();
+    await page
+      .waitForFunction(() => location.href === 'about:blank', undefined, { timeout: 5000 })
+      .catch(() => undefined);
+    expect(opened.consoleLines).toContain('platform App.exitApp ');
+    await opened.context.close();
+  });
+});

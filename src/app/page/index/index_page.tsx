@@ -1,0 +1,171 @@
+// The signed-in app's shell: four tabs under one bottom bar. Once per creation it runs the
+// signed-in start-up chain; when it goes away (sign-out replaces the stack) it closes the socket.
+import { useEffect, useRef, useState } from 'react';
+import { Application, type AppContext } from '../../../app_common/misc/application';
+import { Global } from '../../../app_common/misc/global';
+import { ChatMessageKit } from '../../../app_common/modules/chat/kit/chat_message_kit';
+import { WebSocketManager } from '../../../app_common/modules/chat/kit/web_socket_manager';
+import { ChatProvider } from '../../../app_common/modules/chat/provider/chat_provider';
+import { KnowledgePage } from '../../../app_common/modules/article/knowledge_page';
+import { LiveChattingScreen, LiveProvider } from '../../../app_common/modules/live/live_provider';
+import { UserSQL } from '../../../app_common/modules/sql/user_sql';
+import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
+import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
+import { showAppUpgradeDialog } from '../../../app_common/modules/system_set/widgets/app_upgrade_dialog';
+import { useAppProvider, useAppProviderOnce } from '../../../app_common/providers/use_app_provider';
+import { useBackGuard } from '../../../app_common/router/navigator_view';
+import { AppKit } from '../../../app_common/util/app_kit';
+import { Config } from '../../../app_common/util/config';
+import { Log } from '../../../app_common/util/log';
+import { PermissionChecker } from '../../../app_common/util/permission_checker';
+import { AliPushApi } from '../../../app_common/util/push/ali_push_api';
+import { ToastUtil } from '../../../app_common/util/toast_util';
+import { showSystemNoticeDialog } from '../../../app_common/widgets/dialog/system_notice_dialog';
+import { NavigationBarWidget, type NavigationBarItem } from '../../../app_common/widgets/navigation_bar';
+import { fetchDiseaseList } from '../../api/common_api';
+import { PersonalInfoProvider } from '../../provides/personal_info_provider';
+import { HomePage } from '../home/home_page';
+import { MePage } from '../me/me_page';
+import { MyPatientPage } from '../my_patient/my_patient_page';
+
+export const SOCKET_REFUSED_REASON = 'userId is required';
+export const SOCKET_REFUSED_TOAST = '网络连接异常，请重试';
+
+export const INDEX_TABS: readonly (NavigationBarItem & { readonly key: string })[] = [
+  { key: 'home', label: '首页', icon: 59472, activeIcon: 59471 },
+  { key: 'patients', label: '我的患者', icon: 59540, activeIcon: 59500 },
+  { key: 'knowledge', label: '精讲堂', icon: 59469, activeIcon: 59476 },
+  { key: 'me', label: '我的', icon: 59468, activeIcon: 59473 },
+];
+
+function TabPage({ index }: { index: number }) {
+  switch (index) {
+    case 0:
+      return <HomePage />;
+    case 1:
+      return <MyPatientPage />;
+    case 2:
+      return <KnowledgePage title="知识科普" isCollection={false} />;
+    default:
+      return <MePage />;
+  }
+}
+
+/** Refreshes the disease dictionary when due; the stamp moves only after a save that wrote rows. */
+async function refreshDiseases(): Promise<void> {
+  if (!Global.isUpdateDisease()) return;
+  const list = await fetchDiseaseList();
+  if (await UserSqlHelper.instance.saveDiseaseRecord(list)) Global.putUpdateDiseaseValue();
+}
+
+/** Offers the notification settings when due and notices are off. */
+async function offerNoticeSettings(context: AppContext): Promise<void> {
+  if (!Global.isShowSystemNoticeSettingDialog()) return;
+  if (await PermissionChecker.checkNotification()) return;
+  showSystemNoticeDialog(context);
+}
+
+/** The signed-in start-up chain: six steps started back to back, none waiting for another. */
+export function runStartupChain(context: AppContext, chatKit: { current: ChatMessageKit | undefined }): void {
+  const socket = WebSocketManager.instance;
+  socket.initWebSocket(
+    `${Config.socketBaseURL}?userId=${Global.userId}`,
+    (message) => {
+      if (message !== SOCKET_REFUSED_REASON) return;
+      ToastUtil.show(SOCKET_REFUSED_TOAST);
+      socket.closeSocket({ allowReconnect: false });
+    },
+    () => socket.initHeartBeat(),
+  );
+
+  const kit = new ChatMessageKit(context.providers.read(ChatProvider));
+  kit.onMessageArriveListener(true);
+  chatKit.current = kit;
+
+  const report = (step: string) => (error: unknown) => Log.debug(`IndexPage ${step} failed`, String(error));
+  AliPushApi.postDeviceId().catch(report('postDeviceId'));
+  context.providers.read(PersonalInfoProvider).init().catch(report('profile'));
+  refreshDiseases().catch(report('diseases'));
+  offerNoticeSettings(context).catch(report('notice settings'));
+}
+
+/**
+ * After the first frame: asks whether an upgrade is offered. No offer, an offer put off, or a
+ * failed check all run the chain; an accepted offer leads to the store and nothing more.
+ */
+async function checkUpgradeThenStart(
+  context: AppContext,
+  start: () => void,
+  alive: () => boolean,
+): Promise<void> {
+  const settings = context.providers.read(SystemSettingProvider);
+  let offered = false;
+  try {
+    offered = await settings.checkAppUpgrade();
+  } catch (error) {
+    // A failed check must not leave the doctor without a socket until the page is recreated.
+    Log.debug('IndexPage upgrade check failed', String(error));
+  }
+  if (!alive()) return;
+  if (!offered) {
+    start();
+    return;
+  }
+  showAppUpgradeDialog(context, settings.appUpgradeModel, (accepted) => {
+    if (!accepted && alive()) start();
+  });
+}
+
+export function IndexPage(props: { index: number }) {
+  void props.index; // always opens on the first tab
+  const [current, setCurrent] = useState(0);
+  const live = useAppProvider(LiveProvider);
+  const chat = useAppProviderOnce(ChatProvider);
+  const chatKit = useRef<ChatMessageKit | undefined>(undefined);
+
+  useEffect(() => {
+    const context = Application.appContext;
+    let alive = true;
+    UserSQL.instance.createDb().catch((error: unknown) => Log.debug('createDb failed', String(error)));
+    // The first frame has been drawn when effects run.
+    void checkUpgradeThenStart(
+      context,
+      () => runStartupChain(context, chatKit),
+      () => alive,
+    );
+    return () => {
+      alive = false;
+      chat.release();
+      chatKit.current?.removeMessageListener();
+      chatKit.current = undefined;
+      WebSocketManager.instance.closeSocket({ allowReconnect: false });
+    };
+  }, [chat]);
+
+  useBackGuard(async () => {
+    if (live.isInCall) return true;
+    // False keeps the page (the hint shows); true lets the app leave.
+    return !(await AppKit.exitApplication());
+  });
+
+  const barHidden = live.screenState === LiveChattingScreen.FullScreen;
+  return (
+    <div className="index-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        className="index-page-body"
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
+      >
+        <TabPage index={current} />
+      </div>
+      {barHidden ? null : (
+        <NavigationBarWidget
+          currentIndex={current}
+          items={INDEX_TABS}
+          onTap={(index) => {
+            if (index !== current) setCurrent(index);
+          }}
+        />
+      )}
+    </div>
+  );
+}

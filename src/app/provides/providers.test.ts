@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application, type AppContext } from '../../app_common/misc/application';
+import {
+  ChatMessageDeletedEvent,
+  MedicineUsageCreatedEvent,
+  NewChatMessageEvent,
+  SystemMessageEvent,
+} from '../../app_common/misc/events';
+import { Global } from '../../app_common/misc/global';
+import { ChatProvider } from '../../app_common/modules/chat/provider/chat_provider';
+import { RecentChatProvider } from '../../app_common/modules/chat/provider/recent_chat_provider';
+import { LiveChattingScreen, LiveProvider } from '../../app_common/modules/live/live_provider';
+import { SystemMessageProvider } from '../../app_common/modules/system_message/system_message_provider';
+import { SystemMessageType } from '../../app_common/modules/system_message/system_message_type';
+import {
+  providerName,
+  ProviderRegistry,
+  type ProviderClass,
+} from '../../app_common/providers/provider_registry';
+import { ConnectivityStatus } from '../../app_common/util/connectivity_service';
+import { VisitRecordProvider } from '../page/order/visit_record/visit_record_provider';
+import { HomeProvider } from './home_provider';
+import { dependentServices, independentServices, providers } from './providers';
+
+function installContext(): ProviderRegistry {
+  const registry = new ProviderRegistry(providers);
+  const context: AppContext = {
+    connectivity: ConnectivityStatus.WiFi,
+    providers: registry,
+    navigator: {
+      push: () => Promise.resolve(undefined),
+      pop: () => false,
+      canPop: () => false,
+      routeNames: [],
+    },
+  };
+  Application.appContext = context;
+  return registry;
+}
+
+type Reloading = HomeProvider | RecentChatProvider | SystemMessageProvider;
+
+/** Lets the event bus deliver what was fired. */
+const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let registry: ProviderRegistry | undefined;
+afterEach(() => {
+  registry?.dispose();
+  registry = undefined;
+});
+
+describe('providers', () => {
+  it('lists the sixteen holders in their nesting order, then the (empty) dependent ones', () => {
+    expect(independentServices.map(providerName)).toEqual([
+      'ShippingAddressProvider',
+      'QuestionnaireTemplateProvider',
+      'LiveProvider',
+      'ChatProvider',
+      'PersonalInfoProvider',
+      'VisitRecordProvider',
+      'RecentChatProvider',
+      'HomeProvider',
+      'FeedBackProvider',
+      'SystemSettingProvider',
+      'AudioVideoRecordProvider',
+      'ArticleProvider',
+      'OrderPatientDetailProvider',
+      'LoginProvider',
+      'SystemMessageProvider',
+      'PharmacyAdviseProvider',
+    ]);
+    expect(dependentServices).toEqual([]);
+    expect(providers).toEqual(independentServices);
+  });
+
+  it('creates every holder without arguments; the chat holder brings the call holder with it', () => {
+    registry = installContext();
+    registry.read(ChatProvider);
+    expect(registry.created).toEqual(['LiveProvider', 'ChatProvider']);
+    expect(registry.read(ChatProvider).liveProvider).toBe(registry.read(LiveProvider));
+    for (const type of providers) expect(registry.read(type)).toBeInstanceOf(type);
+    expect(registry.created).toHaveLength(16);
+  });
+});
+
+describe('holder subscriptions', () => {
+  it.each<[string, ProviderClass<Reloading>, object, number]>([
+    ['home, new order', HomeProvider, new SystemMessageEvent(SystemMessageType.NewOrder), 1],
+    ['home, other notice', HomeProvider, new SystemMessageEvent(SystemMessageType.Billing), 0],
+    ['recent chats, new message', RecentChatProvider, new NewChatMessageEvent(), 1],
+    ['recent chats, new order', RecentChatProvider, new SystemMessageEvent(SystemMessageType.NewOrder), 1],
+    [
+      'recent chats, other notice',
+      RecentChatProvider,
+      new SystemMessageEvent(SystemMessageType.InquiryStart),
+      0,
+    ],
+    ['notices, any notice', SystemMessageProvider, new SystemMessageEvent(SystemMessageType.Billing), 1],
+  ])('%s', async (_label, type, event, times) => {
+    registry = installContext();
+    const holder = registry.read(type);
+    const reload = vi.spyOn(holder, 'reload');
+    Global.eventBus.fire(event);
+    await delivered();
+    expect(reload).toHaveBeenCalledTimes(times);
+  });
+
+  it('stops listening once disposed', async () => {
+    registry = installContext();
+    const home = registry.read(HomeProvider);
+    const reload = vi.spyOn(home, 'reload');
+    registry.dispose();
+    Global.eventBus.fire(new SystemMessageEvent(SystemMessageType.NewOrder));
+    await delivered();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('adds a created medicine usage to the record being edited', async () => {
+    registry = installContext();
+    const visit = registry.read(VisitRecordProvider);
+    expect(visit.visitRecordEdit.status).toBe(-1);
+    Global.eventBus.fire(new MedicineUsageCreatedEvent({ id: 'u1' }));
+    await delivered();
+    expect(visit.visitRecordEdit.medicineUsages).toEqual([{ id: 'u1' }]);
+  });
+
+  it('drops deleted messages from the open room and empties the room on release', async () => {
+    registry = installContext();
+    const chat = registry.read(ChatProvider);
+    chat.messages = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+    Global.eventBus.fire(new ChatMessageDeletedEvent([{ id: 'b' }, { id: 'x' }]));
+    await delivered();
+    expect(chat.messages).toEqual([{ id: 'a' }, { id: 'c' }]);
+    chat.release();
+    expect(chat.messages).toEqual([]);
+  });
+});
+
+describe('LiveProvider', () => {
+  it('starts without a call and tells its listeners only of real changes', () => {
+    const live = new LiveProvider();
+    expect([live.screenState, live.isInCall, live.microphone, live.oppositeSpeakerphone]).toEqual([
+      LiveChattingScreen.None,
+      false,
+      true,
+      false,
+    ]);
+    const listener = vi.fn();
+    live.addListener(listener);
+    live.screenState = LiveChattingScreen.FullScreen;
+    live.screenState = LiveChattingScreen.FullScreen;
+    live.isInCall = true;
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect([live.screen, live.chatting]).toEqual([LiveChattingScreen.FullScreen, true]);
+  });
+});

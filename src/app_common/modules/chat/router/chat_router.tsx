@@ -1,0 +1,30 @@
+// The chat room and its record pages.
+import { paramText, type IRouterProvider, type RouteRegistry } from '../../../router/route_registry';
+import { ChatFileRecordPage } from '../page/chat_file_record_page';
+import { ChatPage } from '../page/chat_page';
+import { ChatRecordDatePage } from '../page/chat_record_date_page';
+import { ChatRecordPage } from '../page/chat_record_page';
+import { QuickReplyPage } from '../page/quick_reply_page';
+
+export class ChatRouter implements IRouterProvider {
+  /**
+   * The chat page of an order. Both values are percent-encoded, so an id holding "&" or "?"
+   * cannot change the other parameter.
+   */
+  static chatPageUrl(orderId: string, roomNum = ''): string {
+    return `/chat?id=${encodeURIComponent(orderId)}&roomNum=${encodeURIComponent(roomNum)}`;
+  }
+
+  initRouter(router: RouteRegistry): void {
+    // The room number comes from the order's chat context, so the page takes the order id only.
+    router.define('/chat', { handler: (_, params) => <ChatPage orderId={paramText(params, 'id')} /> });
+    router.define('/chatRecordPage', {
+      handler: (_, params) => <ChatRecordPage roomNum={paramText(params, 'roomNum')} />,
+    });
+    router.define('/quickReplyPage', { handler: () => <QuickReplyPage /> });
+    router.define('/chatFileRecordPage', {
+      handler: (_, params) => <ChatFileRecordPage roomNum={paramText(params, 'roomNum')} />,
+    });
+    router.define('/chatRecordDatePage', { handler: () => <ChatRecordDatePage /> });
+  }
+}

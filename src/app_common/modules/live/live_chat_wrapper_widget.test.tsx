@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { providers } from '../../../app/provides/providers';
+import { Application, type AppContext } from '../../misc/application';
+import { ProviderRegistry } from '../../providers/provider_registry';
+import { ProvidersContext } from '../../providers/use_app_provider';
+import { ConnectivityStatus } from '../../util/connectivity_service';
+import { LiveChatWrapperWidget } from './live_chat_wrapper_widget';
+
+describe('LiveChatWrapperWidget', () => {
+  it('brings the call and chat holders into being with its first frame, under the overlay slot', () => {
+    const registry = new ProviderRegistry(providers);
+    const context: AppContext = {
+      connectivity: ConnectivityStatus.WiFi,
+      providers: registry,
+      navigator: {
+        push: () => Promise.resolve(undefined),
+        pop: () => false,
+        canPop: () => false,
+        routeNames: [],
+      },
+    };
+    Application.appContext = context;
+    const { container } = render(
+      <ProvidersContext.Provider value={registry}>
+        <LiveChatWrapperWidget>
+          <p>frame</p>
+        </LiveChatWrapperWidget>
+      </ProvidersContext.Provider>,
+    );
+    expect(registry.created).toEqual(['LiveProvider', 'ChatProvider']);
+    expect(screen.getByText('frame')).toBeTruthy();
+    const slot = container.querySelector('[data-slot="call-overlay"]');
+    expect(slot?.previousElementSibling?.textContent).toBe('frame');
+    registry.dispose();
+  });
+});

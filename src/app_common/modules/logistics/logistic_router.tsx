@@ -1,0 +1,11 @@
+// The delivery tracking page.
+import { paramText, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
+import { LogisticsPage } from './logistics_page';
+
+export class LogisticRouter implements IRouterProvider {
+  initRouter(router: RouteRegistry): void {
+    router.define('/logistic', {
+      handler: (_, params) => <LogisticsPage orderId={paramText(params, 'id')} />,
+    });
+  }
+}

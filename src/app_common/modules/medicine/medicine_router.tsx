@@ -1,0 +1,23 @@
+// The medicine catalogue, a medicine's detail and the usage editor.
+import { paramFlag, paramText, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
+import { MedicineDetailPage } from './medicine_detail_page';
+import { MedicineListPage } from './medicine_list_page';
+import { MedicineUsagePage } from './medicine_usage_page';
+
+export class MedicineRouter implements IRouterProvider {
+  initRouter(router: RouteRegistry): void {
+    router.define('/medicine', {
+      handler: (_, params) => <MedicineListPage canOperate={paramFlag(params, 'canOperate')} />,
+    });
+    router.define('/medicine/detail', {
+      handler: (_, params) => (
+        <MedicineDetailPage id={paramText(params, 'id')} canOperate={paramFlag(params, 'canOperate')} />
+      ),
+    });
+    router.define('/medicine/usage', {
+      handler: (_, params) => (
+        <MedicineUsagePage medicineId={paramText(params, 'id')} usageId={paramText(params, 'usageId')} />
+      ),
+    });
+  }
+}

@@ -1,0 +1,67 @@
+// SQLite's wasm build driven in the current thread: the engine of the web worker and of Node.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlChanges, SqlEngineConnection, SqlStatement, SqlValue } from './sql_database';
+
+let engine: Promise<Sqlite3Static> | undefined;
+
+/** Loads the engine once per thread. */
+export function loadSqliteEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule().catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
+  return engine;
+}
+
+/** Synchronous statements on one open handle; every value is bound, never joined into the text. */
+export class WasmConnection {
+  constructor(private readonly db: Database) {}
+
+  execute(sql: string, params: readonly SqlValue[] = []): SqlChanges {
+    const before = Number(this.db.changes(true));
+    this.db.exec({ sql, bind: params.length > 0 ? params : undefined });
+    return { changes: Number(this.db.changes(true)) - before };
+  }
+
+  query<T>(sql: string, params: readonly SqlValue[] = []): T[] {
+    const rows = this.db.exec({
+      sql,
+      bind: params.length > 0 ? params : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    });
+    return rows.map((row) => ({ ...row }) as T);
+  }
+
+  transaction(statements: readonly SqlStatement[]): SqlChanges[] {
+    this.db.exec('BEGIN');
+    try {
+      const results = statements.map((s) => this.execute(s.sql, s.params));
+      this.db.exec('COMMIT');
+      return results;
+    } catch (error) {
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // Some failures end the transaction themselves; the first failure is the one to report.
+      }
+      throw error;
+    }
+  }
+
+  close(): void {
+    if (this.db.isOpen()) this.db.close();
+  }
+}
+
+/** A new in-memory database in this thread, behind the asynchronous interface. */
+export async function openWasmMemoryConnection(): Promise<SqlEngineConnection> {
+  const sqlite3 = await loadSqliteEngine();
+  const connection = new WasmConnection(new sqlite3.oo1.DB(':memory:', 'c'));
+  return {
+    execute: async (sql, params) => connection.execute(sql, params),
+    query: async <T>(sql: string, params?: readonly SqlValue[]) => connection.query<T>(sql, params),
+    transaction: async (statements) => connection.transaction(statements),
+    close: async () => connection.close(),
+  };
+}

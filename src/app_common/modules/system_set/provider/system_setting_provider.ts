@@ -1,0 +1,84 @@
+// The app-wide holder of the server-held settings, the server-held text and the upgrade offer.
+import { isBlank } from '../../../extensions/string_extension';
+import { BaseProvider } from '../../../providers/base_provider';
+import { Config } from '../../../util/config';
+import { getContentByKey } from '../api/content_api';
+import { fetchCheckAppUpgrade, fetchUserSettingInfo, updateUserSetting } from '../api/user_setting_api';
+import { AppUpgradeModel } from '../model/app_upgrade_model';
+import { AUDIO_AND_VIDEO_KEY, UserSetting } from '../model/user_setting';
+
+export const PRIVACY_POLICY_KEY = 'privacy_policy';
+export const USER_AGREEMENT_KEY = 'user_agreement';
+export const ABOUT_US_KEY = 'about_us';
+export const USE_TUTORIAL_KEY = 'use_tutorial';
+
+export class SystemSettingProvider extends BaseProvider {
+  private settings: UserSetting[] = [];
+  private size = '';
+  private content = '';
+  private upgrade = AppUpgradeModel.empty();
+
+  get userSettings(): readonly UserSetting[] {
+    return this.settings;
+  }
+
+  /** The rendered size of the app's cache. */
+  get cacheSize(): string {
+    return this.size;
+  }
+
+  /** The last server-held text fetched by its key. */
+  get serviceContent(): string {
+    return this.content;
+  }
+
+  /** The answer of the last upgrade check that succeeded. */
+  get appUpgradeModel(): AppUpgradeModel {
+    return this.upgrade;
+  }
+
+  /** The recording switch; off when no settings are loaded. */
+  get audioAndVideo(): UserSetting {
+    return (
+      this.settings.find((s) => s.key === AUDIO_AND_VIDEO_KEY) ?? new UserSetting(AUDIO_AND_VIDEO_KEY, false)
+    );
+  }
+
+  /** Asks the server for an offer and keeps it; answers whether an upgrade is offered. */
+  async checkAppUpgrade(): Promise<boolean> {
+    const answer = await fetchCheckAppUpgrade();
+    this.upgrade = answer;
+    this.notifyListeners();
+    return answer.isUpgrade;
+  }
+
+  /**
+   * The server's text of this edition for the key; a blank privacy policy or user agreement falls
+   * back to the one of the environment file.
+   */
+  async getServiceContentByKey(key: string): Promise<string> {
+    const found = await getContentByKey(key);
+    let text = Config.userType !== 0 ? found.doctorValue : found.customerValue;
+    if (isBlank(text)) {
+      if (key === PRIVACY_POLICY_KEY) text = Config.userPrivacy;
+      else if (key === USER_AGREEMENT_KEY) text = Config.userAgreement;
+    }
+    this.content = text;
+    this.notifyListeners();
+    return this.content;
+  }
+
+  async clearServiceContent(): Promise<void> {
+    this.content = '';
+  }
+
+  async getUserSettingInfo(): Promise<void> {
+    this.settings = await fetchUserSettingInfo();
+    this.notifyListeners();
+  }
+
+  /** Sends the change; the held settings stay as they are until the next load. */
+  updateUserSettingInfo(key: string, value: boolean): Promise<boolean> {
+    return updateUserSetting(new UserSetting(key, value));
+  }
+}

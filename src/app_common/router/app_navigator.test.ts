@@ -1,0 +1,163 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend } from '../../platform/key_value_backend';
+import { Application, type AppContext } from '../misc/application';
+import { Global } from '../misc/global';
+import { ProviderRegistry } from '../providers/provider_registry';
+import { AppNavigator } from './app_navigator';
+import { RouteObserver } from './route_observer';
+import { RouteNotFoundError, RouteRegistry } from './route_registry';
+
+const page = (name: string) => () => createElement('div', { name });
+
+function setUp() {
+  const registry = new RouteRegistry();
+  for (const path of ['/a', '/b', '/c', '/chat', '/home', '/scanPage', '/account/login']) {
+    registry.define(path, { handler: page(path) });
+  }
+  const observer = new RouteObserver();
+  const exits: number[] = [];
+  const holder: { context?: AppContext } = {};
+  const navigator = new AppNavigator({
+    registry: () => registry,
+    context: () => holder.context as AppContext,
+    observer,
+    home: createElement('div'),
+    unknownPage: () => createElement('div', { unknown: true }),
+    exitApp: () => exits.push(1),
+  });
+  const context: AppContext = { connectivity: 0, providers: new ProviderRegistry([]), navigator };
+  holder.context = context;
+  return { navigator, context, observer, exits };
+}
+
+describe('the page stack', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers each push with the value its page is closed with', async () => {
+    const { navigator, context } = setUp();
+    const a = Application.navigateTo(context, '/a');
+    const b = Application.navigateTo(context, '/b?x=1');
+    expect(navigator.routeNames).toEqual(['/', '/a', '/b?x=1']);
+    expect(Application.backRouteWithParams(context, 'picked')).toBe(true);
+    Application.backRoute(context);
+    expect(await b).toBe('picked');
+    expect(await a).toBeUndefined();
+    expect(navigator.routeNames).toEqual(['/']);
+    // The first page never closes.
+    expect(Application.backRouteWithParams(context, 1)).toBe(false);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('replaces the top page or clears the stack, settling the removed pages without a value', async () => {
+    const { navigator, context } = setUp();
+    const a = Application.navigateTo(context, '/a');
+    void Application.navigateTo(context, '/b');
+    const c = Application.navigateTo(context, '/c', { replace: true });
+    expect(navigator.routeNames).toEqual(['/', '/a', '/c']);
+    void Application.navigateTo(context, '/home', { clearStack: true });
+    expect(navigator.routeNames).toEqual(['/home']);
+    expect([await a, await c]).toEqual([undefined, undefined]);
+  });
+
+  it('fails an unknown path with the route-not-found line and leaves the stack', async () => {
+    const { navigator, context } = setUp();
+    void Application.navigateTo(context, '/a');
+    await expect(Application.navigateTo(context, '/order_additional?orderId=1')).rejects.toBeInstanceOf(
+      RouteNotFoundError,
+    );
+    expect(console.debug).toHaveBeenCalledWith(
+      "No registered route was found to handle '/order_additional?orderId=1'.",
+    );
+    expect(navigator.routeNames).toEqual(['/', '/a']);
+  });
+
+  it('shows the unknown page for a name the frame generates itself', () => {
+    const { navigator } = setUp();
+    navigator.pushNamed('/nowhere');
+    expect(navigator.routeNames).toEqual(['/', '/nowhere']);
+    expect(navigator.entries.at(-1)?.element.props).toEqual({ unknown: true });
+  });
+
+  it('returns to the chat page, and closes exactly two pages', () => {
+    const { navigator, context } = setUp();
+    for (const path of ['/home', '/chat?id=1&roomNum=2', '/a', '/b'])
+      void Application.navigateTo(context, path);
+    Application.backRouteTo(context);
+    expect(navigator.routeNames).toEqual(['/', '/home', '/chat?id=1&roomNum=2']);
+    Application.backForTwice(context);
+    expect(navigator.routeNames).toEqual(['/']);
+  });
+
+  it('hands the scanner result to the callback only when there is one', async () => {
+    const { navigator, context } = setUp();
+    const seen: unknown[] = [];
+    Application.navigateToWithResult(context, (v) => seen.push(v));
+    navigator.pop('code-1');
+    Application.navigateToWithResult(context, (v) => seen.push(v));
+    navigator.pop();
+    await Promise.resolve();
+    expect(seen).toEqual(['code-1']);
+  });
+
+  it('tells the covered page when it is covered and uncovered', () => {
+    const { navigator, context, observer } = setUp();
+    const events: string[] = [];
+    observer.subscribe(navigator.topKey, {
+      didPushNext: () => events.push('covered'),
+      didPopNext: () => events.push('uncovered'),
+    });
+    void Application.navigateTo(context, '/a');
+    navigator.pop();
+    expect(events).toEqual(['covered', 'uncovered']);
+  });
+
+  it('lets the top page guard the back key, and leaves the app from the first page', async () => {
+    const { navigator, context, exits } = setUp();
+    void Application.navigateTo(context, '/home', { clearStack: true });
+    let keep = true;
+    navigator.addBackGuard(navigator.topKey, () => keep);
+    await navigator.handleBack();
+    expect([navigator.routeNames, exits.length]).toEqual([['/home'], 0]);
+    keep = false;
+    await navigator.handleBack();
+    expect(exits.length).toBe(1);
+
+    void Application.navigateTo(context, '/a');
+    await navigator.handleBack();
+    expect(navigator.routeNames).toEqual(['/home']);
+  });
+
+  it('keeps pages mounted and draws what lies beneath a sliding page', () => {
+    const { navigator, context } = setUp();
+    void Application.navigateTo(context, '/a');
+    const [home, a] = navigator.entries;
+    expect([home.visible, a.visible, a.phase]).toEqual([true, true, 'entering']);
+    navigator.settleEntering(a.key);
+    expect(navigator.entries.map((e) => [e.name, e.visible])).toEqual([
+      ['/', false],
+      ['/a', true],
+    ]);
+    void Application.navigateTo(context, '/home', { clearStack: true });
+    // The cleared pages stay drawn beneath the new one until its slide ends.
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/a', '/home']);
+    navigator.settleEntering(navigator.topKey);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});
+
+describe('sign-out navigation', () => {
+  it('replaces the whole stack with the login page sliding up; an absent context does nothing', async () => {
+    const { navigator, context } = setUp();
+    await Global.init(memoryBackend(), memoryBackend());
+    void Application.navigateTo(context, '/home', { clearStack: true });
+    void Application.navigateTo(context, '/a');
+    await Application.logout(null);
+    expect(navigator.routeNames).toEqual(['/home', '/a']);
+    await Application.logout(context);
+    expect(navigator.routeNames).toEqual(['/account/login']);
+    expect(navigator.entries.at(-1)?.transition).toBe('slideFromBottom');
+    expect(navigator.canPop()).toBe(false);
+  });
+});

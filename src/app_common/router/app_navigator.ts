@@ -1,0 +1,256 @@
+// The app's page stack: route entries built by the route registry. Lower pages stay mounted so
+// their state survives; the top one slides in.
+import type { ReactElement } from 'react';
+import type { AppContext } from '../misc/application';
+import { BaseProvider } from '../providers/base_provider';
+import { Log } from '../util/log';
+import type { AppNavigatorApi, NavigateOptions } from './navigator';
+import type { RouteObserver } from './route_observer';
+import { RouteNotFoundError, type RouteRegistry, type TransitionType } from './route_registry';
+
+export const TRANSITION_MS = 250;
+
+/** The registry's own transition for routes that name none. */
+export const DEFAULT_TRANSITION: TransitionType = 'slideFromBottom';
+
+export type EntryPhase = 'entering' | 'shown' | 'leaving';
+
+export interface StackEntry {
+  /** Unique for the life of the app; identifies the page to React and to the route observer. */
+  readonly key: string;
+  /** The full path as navigated, query included. */
+  readonly name: string;
+  readonly element: ReactElement;
+  readonly transition: TransitionType;
+  readonly phase: EntryPhase;
+  /** Drawn now: the top page, what lies right beneath a sliding page, and the closing pages. */
+  readonly visible: boolean;
+}
+
+/** Decides what the back key does on a page; answers true when it took care of it. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+interface LiveEntry {
+  key: string;
+  name: string;
+  element: ReactElement;
+  transition: TransitionType;
+  phase: EntryPhase;
+  settle: (value: unknown) => void;
+}
+
+export interface AppNavigatorOptions {
+  registry: () => RouteRegistry;
+  context: () => AppContext;
+  observer?: RouteObserver;
+  /** The page shown when the app starts, under the name "/". */
+  home: ReactElement;
+  /** Builds the page of a route name the registry cannot resolve when the frame itself generates it. */
+  unknownPage: () => ReactElement;
+  /** Leaving the app when the back key reaches the first page and no guard keeps it. */
+  exitApp?: () => void;
+}
+
+export class AppNavigator extends BaseProvider implements AppNavigatorApi {
+  private live: LiveEntry[] = [];
+  /** Pages that were closed and are still sliding out. */
+  private leaving: LiveEntry[] = [];
+  /** Pages a clearStack or replace removed, drawn beneath the new page until its slide ends. */
+  private underlay: { forKey: string; entries: LiveEntry[] }[] = [];
+  private readonly guards = new Map<string, BackGuard[]>();
+  private counter = 0;
+  private snapshot: readonly StackEntry[] = [];
+
+  constructor(private readonly options: AppNavigatorOptions) {
+    super();
+    this.live.push(this.entry('/', options.home, 'none', () => undefined));
+    this.live[0].phase = 'shown';
+    this.refresh();
+  }
+
+  /** The pages to draw, bottom first, the closing ones on top of the stack they left. */
+  get entries(): readonly StackEntry[] {
+    return this.snapshot;
+  }
+
+  get routeNames(): readonly string[] {
+    return this.live.map((e) => e.name);
+  }
+
+  get topKey(): string {
+    return this.live[this.live.length - 1].key;
+  }
+
+  canPop(): boolean {
+    return this.live.length > 1;
+  }
+
+  push<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const resolved = this.options.registry().match(path);
+    if (!resolved) {
+      const error = new RouteNotFoundError(path);
+      Log.debug(error.message);
+      return Promise.reject(error);
+    }
+    let element: ReactElement;
+    try {
+      element = resolved.definition.handler(this.options.context(), resolved.params);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    const transition = options.transition ?? resolved.definition.transition ?? DEFAULT_TRANSITION;
+    return this.install<T>(resolved.name, element, transition, options);
+  }
+
+  /**
+   * The frame's own route generation (a route name from outside, such as an address typed into
+   * the browser): an unresolvable name opens the unknown-route page instead of failing.
+   */
+  pushNamed(path: string): void {
+    const resolved = this.options.registry().match(path);
+    if (resolved) {
+      void this.push(path, { transition: 'slideFromRight' }).catch((error: unknown) =>
+        Log.debug(String(error)),
+      );
+      return;
+    }
+    void this.install(path, this.options.unknownPage(), 'slideFromRight', {});
+  }
+
+  pop(value?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.live.pop() as LiveEntry;
+    this.retire([top]);
+    this.options.observer?.uncovered(this.topKey);
+    top.settle(value);
+    this.refresh();
+    return true;
+  }
+
+  /** The back key or the browser's back: the top page's guard decides, else the top page closes. */
+  async handleBack(): Promise<void> {
+    const key = this.topKey;
+    const guards = this.guards.get(key);
+    const guard = guards?.[guards.length - 1];
+    if (guard) {
+      if (await guard()) return;
+      // The guard lets the page go: close it, or leave the app when it is the first page.
+      if (this.topKey !== key) return;
+      if (!this.pop()) this.options.exitApp?.();
+      return;
+    }
+    this.pop();
+  }
+
+  /** Installs a back guard for the page `routeKey`; answers its removal. */
+  addBackGuard(routeKey: string, guard: BackGuard): () => void {
+    const list = this.guards.get(routeKey) ?? [];
+    list.push(guard);
+    this.guards.set(routeKey, list);
+    return () => {
+      const current = this.guards.get(routeKey);
+      if (!current) return;
+      const at = current.indexOf(guard);
+      if (at !== -1) current.splice(at, 1);
+      if (current.length === 0) this.guards.delete(routeKey);
+    };
+  }
+
+  /** The entering page has finished its slide. */
+  settleEntering(key: string): void {
+    const entry = this.live.find((e) => e.key === key);
+    if (!entry || entry.phase !== 'entering') return;
+    entry.phase = 'shown';
+    this.underlay = this.underlay.filter((u) => u.forKey !== key);
+    this.refresh();
+  }
+
+  /** The closing page has finished its slide and goes. */
+  dropLeaving(key: string): void {
+    const before = this.leaving.length;
+    this.leaving = this.leaving.filter((e) => e.key !== key);
+    if (this.leaving.length !== before) this.refresh();
+  }
+
+  private install<T>(
+    name: string,
+    element: ReactElement,
+    transition: TransitionType,
+    options: NavigateOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.entry(name, element, transition, (value) => resolve(value as T | undefined));
+      const previousTop = this.topKey;
+      let removed: LiveEntry[] = [];
+      if (options.clearStack) {
+        removed = this.live;
+        this.live = [];
+      } else if (options.replace) {
+        removed = [this.live.pop() as LiveEntry];
+      }
+      this.live.push(entry);
+      // Removed pages go at once, without a slide of their own: the new page covers them.
+      for (const gone of removed) {
+        this.guards.delete(gone.key);
+        gone.settle(undefined);
+      }
+      if (removed.length > 0 && entry.phase === 'entering')
+        this.underlay.push({ forKey: entry.key, entries: removed });
+      if (removed.length === 0) this.options.observer?.covered(previousTop);
+      this.refresh();
+    });
+  }
+
+  private entry(
+    name: string,
+    element: ReactElement,
+    transition: TransitionType,
+    settle: (value: unknown) => void,
+  ): LiveEntry {
+    let settled = false;
+    return {
+      key: `page-${++this.counter}`,
+      name,
+      element,
+      transition,
+      phase: transition === 'none' ? 'shown' : 'entering',
+      settle: (value) => {
+        if (settled) return;
+        settled = true;
+        settle(value);
+      },
+    };
+  }
+
+  private retire(entries: LiveEntry[]): void {
+    for (const entry of entries) {
+      this.guards.delete(entry.key);
+      if (entry.transition === 'none') continue;
+      entry.phase = 'leaving';
+      this.leaving.push(entry);
+    }
+  }
+
+  private refresh(): void {
+    const top = this.live[this.live.length - 1];
+    const sliding = top.phase === 'entering';
+    const below = sliding ? this.live[this.live.length - 2] : undefined;
+    const underlay = sliding ? (this.underlay.find((u) => u.forKey === top.key)?.entries ?? []) : [];
+    const view =
+      (visible: (e: LiveEntry) => boolean) =>
+      (e: LiveEntry): StackEntry => ({
+        key: e.key,
+        name: e.name,
+        element: e.element,
+        transition: e.transition,
+        phase: e.phase,
+        visible: visible(e),
+      });
+    this.snapshot = [
+      ...underlay.map(view(() => true)),
+      ...this.live.map(view((e) => e === top || e === below)),
+      ...this.leaving.map(view(() => true)),
+    ];
+    this.notifyListeners();
+  }
+}

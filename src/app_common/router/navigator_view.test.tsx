@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppContext } from '../misc/application';
+import { ProviderRegistry } from '../providers/provider_registry';
+import { AppNavigator, TRANSITION_MS } from './app_navigator';
+import { NavigatorView, useBackGuard } from './navigator_view';
+import { RouteRegistry } from './route_registry';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return createElement('button', { onClick: () => setN(n + 1) }, `${label} ${n}`);
+}
+
+function Guarded() {
+  useBackGuard(() => true);
+  return createElement('p', null, 'guarded');
+}
+
+function setUp() {
+  const registry = new RouteRegistry();
+  registry.define('/next', { handler: () => createElement(Counter, { label: 'next' }) });
+  registry.define('/guarded', { handler: () => createElement(Guarded) });
+  const holder: { context?: AppContext } = {};
+  const navigator = new AppNavigator({
+    registry: () => registry,
+    context: () => holder.context as AppContext,
+    home: createElement(Counter, { label: 'home' }),
+    unknownPage: () => createElement('p', null, 'unknown'),
+  });
+  holder.context = { connectivity: 0, providers: new ProviderRegistry([]), navigator };
+  render(createElement(NavigatorView, { navigator }));
+  return navigator;
+}
+
+describe('NavigatorView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps a covered page mounted with its state, hidden, and drops a closed page after its slide', () => {
+    const navigator = setUp();
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void navigator.push('/next', { transition: 'slideFromRight' }));
+    const next = screen.getByText('next 0').closest('.app-page') as HTMLElement;
+    expect(next.dataset.phase).toBe('entering');
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(next.dataset.phase).toBe('shown');
+    const home = screen.getByText('home 1').closest('.app-page') as HTMLElement;
+    expect(home.dataset.visible).toBe('false');
+
+    act(() => void navigator.pop());
+    expect(next.dataset.phase).toBe('leaving');
+    expect(home.dataset.visible).toBe('true');
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(screen.queryByText('next 0')).toBeNull();
+    expect(screen.getByText('home 1')).toBeTruthy();
+  });
+
+  it('lets a page keep itself on the back key', async () => {
+    const navigator = setUp();
+    act(() => void navigator.push('/guarded'));
+    await act(() => navigator.handleBack());
+    expect(navigator.routeNames).toEqual(['/', '/guarded']);
+  });
+});

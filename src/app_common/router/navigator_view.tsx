@@ -1,0 +1,77 @@
+// Draws the page stack: every page stays mounted, the lower ones hidden, the top one sliding in.
+import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
+import { useProvider } from '../providers/use_provider';
+import { CrashBoundary } from '../widgets/crash_boundary';
+import { TRANSITION_MS, type AppNavigator, type BackGuard, type StackEntry } from './app_navigator';
+import './navigator_view.css';
+
+interface PageScope {
+  readonly routeKey: string;
+  readonly name: string;
+  readonly navigator: AppNavigator;
+}
+
+const PageScopeContext = createContext<PageScope | null>(null);
+
+/** The page a view belongs to: its stack key and its route name. */
+export function usePageScope(): PageScope {
+  const scope = useContext(PageScopeContext);
+  if (!scope) throw new Error('usePageScope outside a page of the navigator');
+  return scope;
+}
+
+/**
+ * Decides what the back key does while this page is on top: the guard answers true when it has
+ * dealt with the key, false to let the page close (the app leaves when it is the first page).
+ */
+export function useBackGuard(guard: BackGuard): void {
+  const scope = useContext(PageScopeContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!scope) return undefined;
+    return scope.navigator.addBackGuard(scope.routeKey, () => latest.current());
+  }, [scope]);
+}
+
+const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navigator: AppNavigator }) {
+  const { key, phase } = entry;
+  useEffect(() => {
+    if (phase === 'shown') return undefined;
+    const timer = setTimeout(() => {
+      if (phase === 'entering') navigator.settleEntering(key);
+      else navigator.dropLeaving(key);
+    }, TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [key, phase, navigator]);
+  const name = entry.name;
+  const scope = useMemo<PageScope>(() => ({ routeKey: key, name, navigator }), [key, name, navigator]);
+  return (
+    <div
+      className="app-page"
+      data-route={entry.name}
+      data-phase={phase}
+      data-transition={entry.transition}
+      data-visible={String(entry.visible)}
+      aria-hidden={!entry.visible || phase === 'leaving'}
+      inert={!entry.visible || phase === 'leaving'}
+    >
+      <PageScopeContext.Provider value={scope}>
+        <CrashBoundary>{entry.element}</CrashBoundary>
+      </PageScopeContext.Provider>
+    </div>
+  );
+});
+
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useProvider(navigator);
+  return (
+    <div className="app-navigator">
+      {navigator.entries.map((entry) => (
+        <Page key={entry.key} entry={entry} navigator={navigator} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+// The app-wide route registry: path patterns (with ":name" components) mapped to page builders.
+import type { ReactElement } from 'react';
+import type { AppContext } from '../misc/application';
+
+/** Parameters of a resolved route: every value of each name, in order. */
+export type RouteParams = Readonly<Record<string, readonly string[]>>;
+
+/** Builds the page of a route from the app context and its parameters. */
+export type RouteHandler = (context: AppContext, params: RouteParams) => ReactElement;
+
+/** How a page comes in; the registry's default is the slide from the bottom. */
+export type TransitionType = 'slideFromRight' | 'slideFromBottom' | 'none';
+
+export interface RouteDefinition {
+  readonly pattern: string;
+  readonly handler: RouteHandler;
+  readonly transition?: TransitionType;
+}
+
+export interface ResolvedRoute {
+  /** The full path as navigated, query included. */
+  readonly name: string;
+  readonly definition: RouteDefinition;
+  readonly params: RouteParams;
+}
+
+/** A feature's router: defines the feature's paths. */
+export interface IRouterProvider {
+  initRouter(router: RouteRegistry): void;
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No registered route was found to handle '${path}'.`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+export class RouteRegistry {
+  private readonly definitions: RouteDefinition[] = [];
+
+  define(pattern: string, options: { handler: RouteHandler; transition?: TransitionType }): void {
+    this.definitions.push({ pattern, ...options });
+  }
+
+  /** The defined patterns, in the order of definition. */
+  get patterns(): readonly string[] {
+    return this.definitions.map((d) => d.pattern);
+  }
+
+  /** The first defined pattern that matches every component, or null. */
+  match(path: string): ResolvedRoute | null {
+    const queryAt = path.indexOf('?');
+    const pathPart = queryAt === -1 ? path : path.slice(0, queryAt);
+    const components = splitComponents(pathPart);
+    for (const definition of this.definitions) {
+      const recorded = matchComponents(splitComponents(definition.pattern), components);
+      if (!recorded) continue;
+      const params: Record<string, string[]> = {};
+      for (const [name, value] of recorded) params[name] = [value];
+      if (queryAt !== -1) {
+        for (const [name, value] of parseQuery(path.slice(queryAt + 1))) (params[name] ??= []).push(value);
+      }
+      return { name: path, definition, params };
+    }
+    return null;
+  }
+}
+
+function splitComponents(path: string): string[] {
+  return (path.startsWith('/') ? path.slice(1) : path).split('/');
+}
+
+/** The parameter components recorded when every component matches, else null. */
+function matchComponents(
+  pattern: readonly string[],
+  path: readonly string[],
+): Array<[string, string]> | null {
+  if (pattern.length !== path.length) return null;
+  const recorded: Array<[string, string]> = [];
+  for (let i = 0; i < pattern.length; i++) {
+    const part = pattern[i];
+    if (part.startsWith(':') && part.length > 1) recorded.push([part.slice(1), decodeComponent(path[i])]);
+    else if (part !== path[i]) return null;
+  }
+  return recorded;
+}
+
+function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Query entries in order: "+" is a blank and percent-escapes are decoded; an entry without "=" has the value "". */
+export function parseQuery(query: string): Array<[string, string]> {
+  const entries: Array<[string, string]> = [];
+  for (const entry of query.split('&')) {
+    if (entry === '') continue;
+    const eq = entry.indexOf('=');
+    const name = eq === -1 ? entry : entry.slice(0, eq);
+    const value = eq === -1 ? '' : entry.slice(eq + 1);
+    entries.push([decodeQueryText(name), decodeQueryText(value)]);
+  }
+  return entries;
+}
+
+function decodeQueryText(text: string): string {
+  return decodeComponent(text.replace(/\+/g, ' '));
+}
+
+/** The first value of a parameter, or "" when absent. */
+export function paramText(params: RouteParams, name: string): string {
+  return params[name]?.[0] ?? '';
+}
+
+/** A decimal parameter, 0 when absent or not a number. */
+export function paramInt(params: RouteParams, name: string): number {
+  const text = paramText(params, name);
+  const value = Number.parseInt(text, 10);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+/** A flag parameter: true when its text equals `truthy` ("true" unless a feature says "1"). */
+export function paramFlag(params: RouteParams, name: string, truthy = 'true'): boolean {
+  return paramText(params, name) === truthy;
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { memoryBackend } from './key_value_backend';
+import { PUSH_DEVICE_ID_KEY, WebPushPort } from './push_port';
+
+describe('WebPushPort', () => {
+  it('creates one device id, keeps it, and answers it again after a restart', async () => {
+    const backend = memoryBackend();
+    const port = new WebPushPort(backend);
+    const [first, second] = await Promise.all([port.getDeviceId(), port.getDeviceId()]);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).toBe(first);
+    expect(backend.data.get(PUSH_DEVICE_ID_KEY)).toBe(first);
+    expect(await new WebPushPort(backend).getDeviceId()).toBe(first);
+  });
+
+  it('answers the id set for a test until it is unset', async () => {
+    const port = new WebPushPort(memoryBackend({ [PUSH_DEVICE_ID_KEY]: 'stored' }));
+    port.setDeviceId(null);
+    expect(await port.getDeviceId()).toBeNull();
+    port.setDeviceId(undefined);
+    expect(await port.getDeviceId()).toBe('stored');
+  });
+});

@@ -1,0 +1,58 @@
+// The start-up steps, in their fixed order; each waits for the one before unless it says not.
+import { createElement } from 'react';
+import type { Root } from 'react-dom/client';
+import { AppRoutes } from './app/routes/app_routes';
+import { MyApp } from './app/my_app';
+import { Application } from './app_common/misc/application';
+import { installToolkitRenderer } from './app_common/misc/toolkit_renderer';
+import { RouteRegistry } from './app_common/router/route_registry';
+import { Config, fetchEnvFile } from './app_common/util/config';
+import { ConnectivityService } from './app_common/util/connectivity_service';
+import { Log } from './app_common/util/log';
+import { readAppInfo } from './platform/app_info';
+import { buildSettings } from './platform/build_info';
+import { runGuarded } from './platform/crash_reporter';
+import { StatusBarUtils } from './platform/status_bar';
+
+function step(n: number, name: string): void {
+  Log.debug('start-up', `${n} ${name}`);
+}
+
+/**
+ * Runs the start-up and answers once the last step has been scheduled; the app itself is shown
+ * when the orientation request has completed. Fails (before anything is shown) when the settings
+ * cannot be loaded or the platform cannot tell the package or the network.
+ */
+export async function startApp(root: Root, envUrl = './.env'): Promise<void> {
+  step(1, 'binding');
+  installToolkitRenderer();
+
+  step(2, 'env');
+  Config.load(await fetchEnvFile(envUrl), buildSettings.processEnv);
+
+  step(3, 'statusBar');
+  StatusBarUtils.setStatusBarDark();
+
+  step(4, 'appInfo');
+  Application.appInfo = await readAppInfo();
+
+  step(5, 'connectivity');
+  const status = await ConnectivityService.getInitConnectStatus();
+
+  step(6, 'portrait');
+  const runApp = () => {
+    step(7, 'run');
+    runGuarded(() => {
+      const app = createElement(MyApp, { initialStatus: status });
+      const registry = new RouteRegistry();
+      AppRoutes.register(registry);
+      Application.router = registry;
+      root.render(app);
+    });
+  };
+  StatusBarUtils.setPortrait().then(runApp, (error: unknown) => {
+    // A platform that refuses the lock still runs the app, in whatever orientation it has.
+    Log.error('orientation lock failed', String(error));
+    runApp();
+  });
+}
