@@ -13,6 +13,18 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'antd-mobile',
+              message:
+                'Import the kit from src/app_common/widgets/toolkit.ts (the index pulls in every component).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

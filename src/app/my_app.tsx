@@ -1,6 +1,6 @@
 // The root of the view tree: the network state, the design-size scaling, the app-wide holders,
 // the call overlay and the app frame with its navigator.
-import { ConfigProvider } from 'antd-mobile';
+import { ConfigProvider } from '../app_common/widgets/toolkit';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Application, type AppContext } from '../app_common/misc/application';

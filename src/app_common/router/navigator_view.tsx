@@ -1,5 +1,5 @@
 // Draws the page stack: every page stays mounted, the lower ones hidden, the top one sliding in.
-import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { useProvider } from '../providers/use_provider';
 import { CrashBoundary } from '../widgets/crash_boundary';
 import { TRANSITION_MS, type AppNavigator, type BackGuard, type StackEntry } from './app_navigator';
@@ -59,7 +59,10 @@ const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navig
       inert={!entry.visible || phase === 'leaving'}
     >
       <PageScopeContext.Provider value={scope}>
-        <CrashBoundary>{entry.element}</CrashBoundary>
+        <CrashBoundary>
+          {/* Feature pages load their code on first use. */}
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </CrashBoundary>
       </PageScopeContext.Provider>
     </div>
   );

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '../widgets/toolkit';
 import type { ToastPresenter } from './toast_util';
 
 /** The toolkit's toast: centred, no mask, one at a time (a new one replaces the last). */

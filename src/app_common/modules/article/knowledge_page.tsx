@@ -1,5 +1,5 @@
 // The knowledge hall: videos and articles in two tabs; with isCollection, only the doctor's collection.
-import { Tabs } from 'antd-mobile';
+import { Tabs } from '../../widgets/toolkit';
 import { PlaceholderPage } from '../../page/placeholder_page';
 import { Palette } from '../../theme/color_constant';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '../toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../misc/global', () => ({ Global: { putSystemNoticeSettingValue: vi.fn() } }));

@@ -1,5 +1,5 @@
 // The prompt that invites the doctor to allow notifications.
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '../toolkit';
 import { BellOutline } from 'antd-mobile-icons';
 import type { AppContext } from '../../misc/application';
 import { Global } from '../../misc/global';

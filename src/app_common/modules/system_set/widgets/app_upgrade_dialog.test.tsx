@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { Dialog } from '../../../widgets/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({ current: 'android' as 'android' | 'ios' }));

@@ -1,5 +1,5 @@
 // The upgrade offer: put it off, or go to the app store / the installer download.
-import { Dialog, type DialogShowProps } from 'antd-mobile';
+import { Dialog, type DialogShowProps } from '../../../widgets/toolkit';
 import { openOutside } from '../../../../platform/outside_launch';
 import type { AppContext } from '../../../misc/application';
 import { TextStyles } from '../../../theme/style';
