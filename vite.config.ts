@@ -11,8 +11,12 @@ const packageVersion = (
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode, packageVersion);
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
-  // The end-to-end build carries a probe page that drives the app's modules directly.
-  if (mode === 'e2e') input.probe = resolve(import.meta.dirname, 'e2e/probe/probe.html');
+  // The end-to-end build carries a probe page that drives the app's modules directly, and a page
+  // that draws one scenario of the shared views at a time.
+  if (mode === 'e2e') {
+    input.probe = resolve(import.meta.dirname, 'e2e/probe/probe.html');
+    input.scenarios = resolve(import.meta.dirname, 'e2e/probe/scenarios.html');
+  }
   return {
     plugins: [react()],
     base: './',

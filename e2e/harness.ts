@@ -84,6 +84,19 @@ export async function openProbe(browser: Browser, stack: Stack): Promise<OpenPag
   return opened;
 }
 
+/** Opens the scenario page on `name` (a file of e2e/probe/scenarios/) and waits until it is drawn. */
+export async function openScenario(browser: Browser, stack: Stack, name: string): Promise<OpenPage> {
+  const opened = await openPage(browser, `${stack.appUrl}e2e/probe/scenarios.html#${encodeURIComponent(name)}`);
+  await opened.page.waitForFunction(() => 'scenarioReady' in window);
+  await opened.page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
+  return opened;
+}
+
+/** What the scenario's views have reported so far, oldest first. */
+export function scenarioLog(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { scenarioLog: unknown[] }).scenarioLog);
+}
+
 /** The text of the toast on screen, or null when none shows. */
 export async function toastText(page: Page): Promise<string | null> {
   const toast = page.locator('.adm-toast-main');
