@@ -1,4 +1,5 @@
 // The package information: the version name and the build number.
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { buildSettings } from './build_info';
 
@@ -12,7 +13,6 @@ export async function readAppInfo(): Promise<AppInfo> {
   if (!Capacitor.isNativePlatform()) {
     return { version: buildSettings.appVersion, buildNumber: buildSettings.buildNumber };
   }
-  const { App } = await import('@capacitor/app');
   const info = await App.getInfo();
   return { version: info.version, buildNumber: info.build };
 }

@@ -1,0 +1,100 @@
+// One cold start of a page in a fresh browser context: when the watched elements were first
+// painted, and the scripts and stylesheets the page had received by the time the last one was.
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+
+/** The marks a page records, in ms since its navigation started. */
+export type Marks = Record<string, number>;
+
+export interface ColdStart {
+  /** For each watched name: the first frame painted after its element entered the DOM. */
+  readonly painted: Marks;
+  /** The JS and CSS responses received before the last watched element was painted. */
+  readonly assets: readonly { url: string; bytes: number; gzipBytes: number }[];
+}
+
+interface PageMarks {
+  painted: Marks;
+  /** Resources whose response had ended by the last paint. */
+  loaded: string[];
+}
+
+type MarkWindow = Window & { __benchMarks?: PageMarks };
+
+/**
+ * Runs in the page before its own scripts (kept as text, so no build step rewrites it). Each
+ * watched element, once it is in the DOM, is marked painted at the second animation frame after
+ * it: by then the first frame that held it has been drawn.
+ */
+function watchPaintsScript(watched: Record<string, string>): string {
+  return `(() => {
+  const watched = ${JSON.stringify(watched)};
+  const marks = { painted: {}, loaded: [] };
+  const seen = new Set();
+  const check = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (seen.has(name) || !document.querySelector(selector)) continue;
+      seen.add(name);
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        const now = performance.now();
+        marks.painted[name] = now;
+        if (Object.keys(marks.painted).length === Object.keys(watched).length) {
+          marks.loaded = performance.getEntriesByType('resource')
+            .filter((entry) => entry.responseEnd <= now)
+            .map((entry) => entry.name);
+          window.__benchMarks = marks;
+        }
+      }));
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+}
+
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  watched: Record<string, string>,
+): Promise<ColdStart> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  try {
+    await context.addInitScript({ content: watchPaintsScript(watched) });
+    const page = await context.newPage();
+    const bodies: Promise<{ url: string; body: Buffer } | null>[] = [];
+    page.on('response', (response) => {
+      const type = response.headers()['content-type'] ?? '';
+      if (!/javascript|text\/css/.test(type)) return;
+      bodies.push(
+        response.body().then(
+          (body) => ({ url: response.url(), body }),
+          () => null,
+        ),
+      );
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page
+      .waitForFunction(() => (window as MarkWindow).__benchMarks !== undefined, undefined, {
+        polling: 50,
+        timeout: 20_000,
+      })
+      .catch((error: unknown) => {
+        throw new Error(`${url} did not paint ${Object.keys(watched).join(', ')}: ${errors.join('; ')}`, {
+          cause: error,
+        });
+      });
+    const marks = await page.evaluate(() => (window as MarkWindow).__benchMarks as PageMarks);
+    const loaded = new Set(marks.loaded);
+    const assets = (await Promise.all(bodies))
+      .filter((found): found is { url: string; body: Buffer } => found !== null && loaded.has(found.url))
+      .map(({ url: address, body }) => ({
+        url: address,
+        bytes: body.length,
+        gzipBytes: gzipSync(body, { level: 9 }).length,
+      }));
+    return { painted: marks.painted, assets };
+  } finally {
+    await context.close();
+  }
+}
