@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Application, type AppContext } from '../../app_common/misc/application';
 import { HospitalRouter } from '../../app_common/modules/about_hostipal/hospital_router';
@@ -13,7 +13,7 @@ import { ProviderRegistry } from '../../app_common/providers/provider_registry';
 import { RouteRegistry, type IRouterProvider } from '../../app_common/router/route_registry';
 import { ConnectivityStatus } from '../../app_common/util/connectivity_service';
 import { HomeRouter } from './home/home_router';
-import { IndexPage } from './index/index_page';
+import { LazyIndexPage } from './index/lazy_index_page';
 import { LoginRouter } from './login/login_router';
 import { MeRouter } from './me/me_router';
 import { OrderRouter } from './order/order_router';
@@ -188,7 +188,7 @@ describe('routers', () => {
   });
 
   it('builds the main tab page for /home', () => {
-    expect(build(new HomeRouter(), '/home').type).toBe(IndexPage);
+    expect(build(new HomeRouter(), '/home').type).toBe(LazyIndexPage);
   });
 });
 
@@ -210,18 +210,21 @@ describe('ChatRouter.chatPageUrl', () => {
 });
 
 describe('pages', () => {
-  it('shows a page title and what the handler passed', () => {
+  // Feature pages load their code on first use, as in the navigator.
+  const renderPage = (page: ReactElement) => render(<Suspense fallback={null}>{page}</Suspense>);
+
+  it('shows a page title and what the handler passed', async () => {
     Application.appContext = context;
-    render(build(new OrderRouter(), '/order/detail?orderId=o1&fromKey=view_visit_time'));
-    expect(screen.getByRole('heading').textContent).toBe('订单详情');
+    renderPage(build(new OrderRouter(), '/order/detail?orderId=o1&fromKey=view_visit_time'));
+    expect((await screen.findByRole('heading')).textContent).toBe('订单详情');
     expect(document.querySelector('[data-order-id="o1"][data-from-key="view_visit_time"]')).not.toBeNull();
   });
 
   it.each([
     ['/me/visit_setting/call', '电话咨询诊金设置'],
     ['/me/visit_setting/constructor', '诊金设置'],
-  ])('titles %s as %s', (path, title) => {
-    render(build(new MeRouter(), path));
-    expect(screen.getByRole('heading').textContent).toBe(title);
+  ])('titles %s as %s', async (path, title) => {
+    renderPage(build(new MeRouter(), path));
+    expect((await screen.findByRole('heading')).textContent).toBe(title);
   });
 });

@@ -1,11 +1,11 @@
 // The main tab page's route.
 import { createElement } from 'react';
 import type { IRouterProvider, RouteRegistry } from '../../app_common/router/route_registry';
-import { IndexPage } from '../page/index/index_page';
+import { LazyIndexPage } from '../page/index/lazy_index_page';
 
 export class IndexRouter implements IRouterProvider {
   /** "/home" always opens the first tab; its "index" parameter is not read. */
   initRouter(router: RouteRegistry): void {
-    router.define('/home', { handler: () => createElement(IndexPage, { index: 0 }) });
+    router.define('/home', { handler: () => createElement(LazyIndexPage, { index: 0 }) });
   }
 }

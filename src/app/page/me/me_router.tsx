@@ -1,33 +1,68 @@
 // The Me area: the Me tab, the profile, visit settings, questionnaire templates and billing.
-import { AboutHospitalPage } from '../../../app_common/modules/about_hostipal/about_hospital_page';
 import {
   paramInt,
   paramText,
   type IRouterProvider,
   type RouteRegistry,
 } from '../../../app_common/router/route_registry';
-import { BillDetailPage } from './bill/bill_detail/bill_detail_page';
-import { BillOrderListPage } from './bill/bill_detail/bill_order_list_page';
-import { SubsidieListPage } from './bill/bill_detail/subsidie_list_page';
-import { BillPage } from './bill/bill_page';
 import { ChangePayCard } from './bill/pay_card/change_pay_card';
-import { PagAccountPage } from './bill/pay_card/pag_account_page';
 import { SettlementRecords } from './bill/settlement_records/settlement_records';
-import { TaxRulePage } from './bill/tax_rule/tax_rule_page';
-import { UnBilledPage } from './bill/unbilled_page';
-import { MePage } from './me_page';
-import { PersonalInfoPage } from './personal_info/personal_info_page';
-import { PharmacyAdvisePage } from './pharmacy_advise/pharmacy_advise_page';
-import { QuestionnaireDetailPage } from './questionnaire_template/questionnaire_detail_page';
-import { QuestionnaireTemplatePage } from './questionnaire_template/questionnaire_template_page';
-import { ChatFeeSettingPage } from './visit_setting/fee/chat_fee_setting_page';
-import { FeeSettingPage } from './visit_setting/fee/fee_setting_page';
-import { CallProcessPage } from './visit_setting/process/call_process_page';
-import { ChatProcessPage } from './visit_setting/process/chat_process_page';
-import { ClinicProcessPage } from './visit_setting/process/clinic_process_page';
-import { PrescribesProcessPage } from './visit_setting/process/prescribes_process_page';
-import { VideoProcessPage } from './visit_setting/process/video_process_page';
-import { VisitSettingPage } from './visit_setting/visit_setting_page';
+import { lazyPage } from '../../../app_common/router/lazy_page';
+
+const AboutHospitalPage = lazyPage(
+  () => import('../../../app_common/modules/about_hostipal/about_hospital_page'),
+  'AboutHospitalPage',
+);
+const BillDetailPage = lazyPage(() => import('./bill/bill_detail/bill_detail_page'), 'BillDetailPage');
+const BillOrderListPage = lazyPage(
+  () => import('./bill/bill_detail/bill_order_list_page'),
+  'BillOrderListPage',
+);
+const SubsidieListPage = lazyPage(() => import('./bill/bill_detail/subsidie_list_page'), 'SubsidieListPage');
+const BillPage = lazyPage(() => import('./bill/bill_page'), 'BillPage');
+const PagAccountPage = lazyPage(() => import('./bill/pay_card/pag_account_page'), 'PagAccountPage');
+const TaxRulePage = lazyPage(() => import('./bill/tax_rule/tax_rule_page'), 'TaxRulePage');
+const UnBilledPage = lazyPage(() => import('./bill/unbilled_page'), 'UnBilledPage');
+const MePage = lazyPage(() => import('./me_page'), 'MePage');
+const PersonalInfoPage = lazyPage(() => import('./personal_info/personal_info_page'), 'PersonalInfoPage');
+const PharmacyAdvisePage = lazyPage(
+  () => import('./pharmacy_advise/pharmacy_advise_page'),
+  'PharmacyAdvisePage',
+);
+const QuestionnaireDetailPage = lazyPage(
+  () => import('./questionnaire_template/questionnaire_detail_page'),
+  'QuestionnaireDetailPage',
+);
+const QuestionnaireTemplatePage = lazyPage(
+  () => import('./questionnaire_template/questionnaire_template_page'),
+  'QuestionnaireTemplatePage',
+);
+const ChatFeeSettingPage = lazyPage(
+  () => import('./visit_setting/fee/chat_fee_setting_page'),
+  'ChatFeeSettingPage',
+);
+const FeeSettingPage = lazyPage(() => import('./visit_setting/fee/fee_setting_page'), 'FeeSettingPage');
+const CallProcessPage = lazyPage(
+  () => import('./visit_setting/process/call_process_page'),
+  'CallProcessPage',
+);
+const ChatProcessPage = lazyPage(
+  () => import('./visit_setting/process/chat_process_page'),
+  'ChatProcessPage',
+);
+const ClinicProcessPage = lazyPage(
+  () => import('./visit_setting/process/clinic_process_page'),
+  'ClinicProcessPage',
+);
+const PrescribesProcessPage = lazyPage(
+  () => import('./visit_setting/process/prescribes_process_page'),
+  'PrescribesProcessPage',
+);
+const VideoProcessPage = lazyPage(
+  () => import('./visit_setting/process/video_process_page'),
+  'VideoProcessPage',
+);
+const VisitSettingPage = lazyPage(() => import('./visit_setting/visit_setting_page'), 'VisitSettingPage');
 
 export class MeRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {

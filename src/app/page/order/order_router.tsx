@@ -5,15 +5,23 @@ import {
   type IRouterProvider,
   type RouteRegistry,
 } from '../../../app_common/router/route_registry';
-import { PatientContentPage } from '../my_patient/patient_content_page';
-import { BookingOrderPage } from './booking_order_page';
-import { CancelOrderPage } from './cancel/cancel_order_page';
-import { OrderDetailPage } from './detail/order_detail_page';
-import { ProvideTimePage } from './provide_time/provide_time_page';
-import { QuicklyPrescribePage } from './quickly_prescribe/quickly_prescribe_page';
-import { SearchPage } from './search/search_page';
-import { VisitRecordCheckPage } from './visit_record/visit_record_check_page';
-import { VisitRecordPage } from './visit_record/visit_record_page';
+import { lazyPage } from '../../../app_common/router/lazy_page';
+
+const PatientContentPage = lazyPage(() => import('../my_patient/patient_content_page'), 'PatientContentPage');
+const BookingOrderPage = lazyPage(() => import('./booking_order_page'), 'BookingOrderPage');
+const CancelOrderPage = lazyPage(() => import('./cancel/cancel_order_page'), 'CancelOrderPage');
+const OrderDetailPage = lazyPage(() => import('./detail/order_detail_page'), 'OrderDetailPage');
+const ProvideTimePage = lazyPage(() => import('./provide_time/provide_time_page'), 'ProvideTimePage');
+const QuicklyPrescribePage = lazyPage(
+  () => import('./quickly_prescribe/quickly_prescribe_page'),
+  'QuicklyPrescribePage',
+);
+const SearchPage = lazyPage(() => import('./search/search_page'), 'SearchPage');
+const VisitRecordCheckPage = lazyPage(
+  () => import('./visit_record/visit_record_check_page'),
+  'VisitRecordCheckPage',
+);
+const VisitRecordPage = lazyPage(() => import('./visit_record/visit_record_page'), 'VisitRecordPage');
 
 export class OrderRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {

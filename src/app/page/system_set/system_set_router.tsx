@@ -1,16 +1,24 @@
 // The settings pages, the account pages and the doctor's collection.
-import { KnowledgePage } from '../../../app_common/modules/article/knowledge_page';
 import {
   paramFlag,
   type IRouterProvider,
   type RouteRegistry,
 } from '../../../app_common/router/route_registry';
-import { AccountManagementPage } from './account/account_management_page';
-import { PassWordChangePage } from './account/pass_word_change_page';
-import { PhoneChangePage } from './account/phone_change_page';
-import { SetNewPswPage } from './account/set_new_psw_page';
-import { MessageNoticePage } from './notice/message_notice_page';
-import { SystemSettingPage } from './system_setting_page';
+import { lazyPage } from '../../../app_common/router/lazy_page';
+
+const KnowledgePage = lazyPage(
+  () => import('../../../app_common/modules/article/knowledge_page'),
+  'KnowledgePage',
+);
+const AccountManagementPage = lazyPage(
+  () => import('./account/account_management_page'),
+  'AccountManagementPage',
+);
+const PassWordChangePage = lazyPage(() => import('./account/pass_word_change_page'), 'PassWordChangePage');
+const PhoneChangePage = lazyPage(() => import('./account/phone_change_page'), 'PhoneChangePage');
+const SetNewPswPage = lazyPage(() => import('./account/set_new_psw_page'), 'SetNewPswPage');
+const MessageNoticePage = lazyPage(() => import('./notice/message_notice_page'), 'MessageNoticePage');
+const SystemSettingPage = lazyPage(() => import('./system_setting_page'), 'SystemSettingPage');
 
 export class SystemSetRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {

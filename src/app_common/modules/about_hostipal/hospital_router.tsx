@@ -1,12 +1,14 @@
 // The hospital's content pages: service texts, article and video details, feedback and complaint.
 import { Application } from '../../misc/application';
-import { ArticleDetailPage } from '../article/article_detail_page';
-import { VideoDetailPage } from '../article/video_detail_page';
 import { paramText, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
 import { Log } from '../../util/log';
-import { ComplaintPage } from './feedback/complaint_page';
-import { FeedbackPage } from './feedback/feedback_page';
-import { ServiceContentPage } from './service_content_page';
+import { lazyPage } from '../../router/lazy_page';
+
+const ArticleDetailPage = lazyPage(() => import('../article/article_detail_page'), 'ArticleDetailPage');
+const VideoDetailPage = lazyPage(() => import('../article/video_detail_page'), 'VideoDetailPage');
+const ComplaintPage = lazyPage(() => import('./feedback/complaint_page'), 'ComplaintPage');
+const FeedbackPage = lazyPage(() => import('./feedback/feedback_page'), 'FeedbackPage');
+const ServiceContentPage = lazyPage(() => import('./service_content_page'), 'ServiceContentPage');
 
 /** The service page's title from its encoded form; one that does not decode gives "". */
 function decodeTitle(encoded: string): string {

@@ -1,6 +1,8 @@
 // The delivery tracking page.
 import { paramText, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
-import { LogisticsPage } from './logistics_page';
+import { lazyPage } from '../../router/lazy_page';
+
+const LogisticsPage = lazyPage(() => import('./logistics_page'), 'LogisticsPage');
 
 export class LogisticRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {

@@ -1,8 +1,10 @@
 // The medicine catalogue, a medicine's detail and the usage editor.
 import { paramFlag, paramText, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
-import { MedicineDetailPage } from './medicine_detail_page';
-import { MedicineListPage } from './medicine_list_page';
-import { MedicineUsagePage } from './medicine_usage_page';
+import { lazyPage } from '../../router/lazy_page';
+
+const MedicineDetailPage = lazyPage(() => import('./medicine_detail_page'), 'MedicineDetailPage');
+const MedicineListPage = lazyPage(() => import('./medicine_list_page'), 'MedicineListPage');
+const MedicineUsagePage = lazyPage(() => import('./medicine_usage_page'), 'MedicineUsagePage');
 
 export class MedicineRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {

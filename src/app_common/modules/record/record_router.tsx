@@ -1,6 +1,8 @@
 // The recorded consultations page.
 import type { IRouterProvider, RouteRegistry } from '../../router/route_registry';
-import { AudioVideoPage } from './audio_video_page';
+import { lazyPage } from '../../router/lazy_page';
+
+const AudioVideoPage = lazyPage(() => import('./audio_video_page'), 'AudioVideoPage');
 
 export class RecordRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {

@@ -1,6 +1,8 @@
 // The QR scanner page.
 import type { IRouterProvider, RouteRegistry } from '../../router/route_registry';
-import { ScanPage } from './scan_page';
+import { lazyPage } from '../../router/lazy_page';
+
+const ScanPage = lazyPage(() => import('./scan_page'), 'ScanPage');
 
 export class ScanRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {

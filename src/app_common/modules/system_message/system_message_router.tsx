@@ -1,6 +1,8 @@
 // The system notices page.
 import type { IRouterProvider, RouteRegistry } from '../../router/route_registry';
-import { SystemMessagePage } from './system_message_page';
+import { lazyPage } from '../../router/lazy_page';
+
+const SystemMessagePage = lazyPage(() => import('./system_message_page'), 'SystemMessagePage');
 
 export class SystemMessageRouter implements IRouterProvider {
   initRouter(router: RouteRegistry): void {

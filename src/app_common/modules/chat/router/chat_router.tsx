@@ -1,10 +1,12 @@
 // The chat room and its record pages.
 import { paramText, type IRouterProvider, type RouteRegistry } from '../../../router/route_registry';
-import { ChatFileRecordPage } from '../page/chat_file_record_page';
-import { ChatPage } from '../page/chat_page';
-import { ChatRecordDatePage } from '../page/chat_record_date_page';
-import { ChatRecordPage } from '../page/chat_record_page';
-import { QuickReplyPage } from '../page/quick_reply_page';
+import { lazyPage } from '../../../router/lazy_page';
+
+const ChatFileRecordPage = lazyPage(() => import('../page/chat_file_record_page'), 'ChatFileRecordPage');
+const ChatPage = lazyPage(() => import('../page/chat_page'), 'ChatPage');
+const ChatRecordDatePage = lazyPage(() => import('../page/chat_record_date_page'), 'ChatRecordDatePage');
+const ChatRecordPage = lazyPage(() => import('../page/chat_record_page'), 'ChatRecordPage');
+const QuickReplyPage = lazyPage(() => import('../page/quick_reply_page'), 'QuickReplyPage');
 
 export class ChatRouter implements IRouterProvider {
   /**
