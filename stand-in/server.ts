@@ -19,6 +19,7 @@ import {
 import type { Call, ModuleFactory, StandInContext, StandInModule, UpgradeRoute } from './module';
 import { MultipartError, multipartBoundary, parseMultipart, type MultipartPart } from './multipart';
 import { appModule } from './rest/app';
+import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
 import { probeModule } from './rest/probes';
 import { Router } from './router';
@@ -39,7 +40,7 @@ export interface StandIn {
 }
 
 /** The REST and socket parts; the chat socket and the media server, with their control calls, join this list. */
-const MODULES: readonly ModuleFactory[] = [probeModule, fileModule, chatModule, appModule];
+const MODULES: readonly ModuleFactory[] = [probeModule, fileModule, chatModule, appModule, authModule];
 
 const BODY_LIMIT = 64 * 1024 * 1024;
 const API_PREFIX = '/api/';

@@ -9,7 +9,11 @@ export interface Doctor {
   avatar: string;
   /** The WeChat code that signs this doctor in, when any. */
   wechatCode: string | null;
+  /** The Apple user identifier that signs this doctor in, when any. */
+  appleUser: string | null;
 }
+
+export type NewDoctor = Omit<Doctor, 'id' | 'avatar'>;
 
 interface DoctorRecord extends Doctor {
   password: PasswordHash | null;
@@ -46,6 +50,7 @@ function sampleDoctors(): DoctorRecord[] {
       mobile: '13800000000',
       avatar: '',
       wechatCode: null,
+      appleUser: null,
       password: DEMO_PASSWORD,
     },
     {
@@ -54,6 +59,7 @@ function sampleDoctors(): DoctorRecord[] {
       mobile: null,
       avatar: '',
       wechatCode: 'wx-no-mobile',
+      appleUser: null,
       password: null,
     },
   ];
@@ -92,6 +98,50 @@ export class StandInState {
     return undefined;
   }
 
+  doctorByWeChatCode(code: string): Doctor | undefined {
+    return this.findDoctor((d) => d.wechatCode === code);
+  }
+
+  doctorByAppleUser(userIdentifier: string): Doctor | undefined {
+    return this.findDoctor((d) => d.appleUser === userIdentifier);
+  }
+
+  /** A doctor signed up through WeChat, Apple or an SMS code; no password, no picture. */
+  addDoctor(doctor: NewDoctor): Doctor {
+    const id = Math.max(0, ...this.doctors.keys()) + 1;
+    const record: DoctorRecord = { ...doctor, id, avatar: '', password: null };
+    this.doctors.set(id, record);
+    return publicDoctor(record);
+  }
+
+  /** Changes the given fields of a doctor; the password is hashed. */
+  updateDoctor(id: number, change: Partial<NewDoctor> & { password?: string }): void {
+    const record = this.doctors.get(id);
+    if (!record) throw new Error(`no user ${id}`);
+    const { password, ...fields } = change;
+    Object.assign(record, fields);
+    if (password !== undefined) record.password = hashPassword(password);
+  }
+
+  /**
+   * Joins the doctor `fromId` into `intoId`: its WeChat and Apple sign-ins move over where the
+   * other has none, and the doctor `fromId` with its tokens goes.
+   */
+  mergeDoctor(fromId: number, intoId: number): void {
+    const from = this.doctors.get(fromId);
+    const into = this.doctors.get(intoId);
+    if (!from || !into) throw new Error(`no user ${from ? intoId : fromId}`);
+    into.wechatCode ??= from.wechatCode;
+    into.appleUser ??= from.appleUser;
+    this.doctors.delete(fromId);
+    this.revokeTokensOf(fromId);
+  }
+
+  private findDoctor(test: (record: DoctorRecord) => boolean): Doctor | undefined {
+    for (const record of this.doctors.values()) if (test(record)) return publicDoctor(record);
+    return undefined;
+  }
+
   checkPassword(id: number, password: string): boolean {
     const stored = this.doctors.get(id)?.password;
     if (!stored) return false;
@@ -114,6 +164,10 @@ export class StandInState {
     this.tokens.delete(token);
   }
 
+  revokeTokensOf(userId: number): void {
+    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
+  }
+
   /** A fresh six-digit code for `phone`; it replaces the one issued before. */
   issueSmsCode(phone: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -123,6 +177,14 @@ export class StandInState {
 
   smsCode(phone: string): string | undefined {
     return this.smsCodes.get(phone);
+  }
+
+  /** Whether `code` is the last code issued for `phone`. */
+  checkSmsCode(phone: string, code: string): boolean {
+    const issued = this.smsCodes.get(phone);
+    if (issued === undefined) return false;
+    const [want, given] = [Buffer.from(issued), Buffer.from(code)];
+    return want.length === given.length && timingSafeEqual(want, given);
   }
 
   /** Keeps an uploaded file under a name of our own making and answers that name. */

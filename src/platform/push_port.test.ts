@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryBackend } from './key_value_backend';
-import { PUSH_DEVICE_ID_KEY, WebPushPort } from './push_port';
+import { FakePushPort, PUSH_DEVICE_ID_KEY, WebPushPort } from './push_port';
 
 describe('WebPushPort', () => {
   it('creates one device id, keeps it, and answers it again after a restart', async () => {
@@ -19,5 +19,21 @@ describe('WebPushPort', () => {
     expect(await port.getDeviceId()).toBeNull();
     port.setDeviceId(undefined);
     expect(await port.getDeviceId()).toBe('stored');
+  });
+});
+
+describe('FakePushPort', () => {
+  it('delivers to every listener still listening, past a failing one', () => {
+    const port = new FakePushPort();
+    const seen: string[] = [];
+    port.onNotificationOpened(() => {
+      throw new Error('listener fault');
+    });
+    const first = port.onNotificationOpened(({ extras }) => seen.push(`a ${extras}`));
+    port.onNotificationOpened(({ extras }) => seen.push(`b ${extras}`));
+    port.open({ extras: { pushNoticeType: 0 } });
+    first.cancel();
+    port.open({ extras: 'text' });
+    expect(seen).toEqual(['a {"pushNoticeType":0}', 'b {"pushNoticeType":0}', 'b text']);
   });
 });

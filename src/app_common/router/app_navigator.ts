@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { AppContext } from '../misc/application';
 import { BaseProvider } from '../providers/base_provider';
 import { Log } from '../util/log';
+import { ModalBack } from './modal_back';
 import type { AppNavigatorApi, NavigateOptions } from './navigator';
 import type { RouteObserver } from './route_observer';
 import { RouteNotFoundError, type RouteRegistry, type TransitionType } from './route_registry';
@@ -127,8 +128,12 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
     return true;
   }
 
-  /** The back key or the browser's back: the top page's guard decides, else the top page closes. */
+  /**
+   * The back key or the browser's back: an open dialog takes it first; otherwise the top page's
+   * guard decides, else the top page closes.
+   */
   async handleBack(): Promise<void> {
+    if (ModalBack.handleBack()) return;
     const key = this.topKey;
     const guards = this.guards.get(key);
     const guard = guards?.[guards.length - 1];

@@ -10,12 +10,14 @@ import { Palette } from '../../theme/color_constant';
 import { h } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Config } from '../../util/config';
+import { AliPushKit } from '../../util/push/ali_push_kit';
 import { Log } from '../../util/log';
 
 export const SPLASH_WAIT_MS = 500;
 
 function initThirdPartSDK(): void {
   CrashReporter.init({ androidAppId: Config.buglyAndroidAppId, iosAppId: Config.buglyIOSAppId });
+  AliPushKit.instance.initAliPush();
 }
 
 /** The destination once the store is open: the main tab page with a token, else the login page. */

@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../http/request', () => ({ request: { post: vi.fn() } }));
 
-import { setPushPort } from '../../../platform/push_port';
+import { FakePushPort, setPushPort } from '../../../platform/push_port';
 import { request } from '../http/request';
 import { AliPushApi } from './ali_push_api';
 
 const post = vi.mocked(request.post);
 
 function deviceId(id: string | null): void {
-  setPushPort({ getDeviceId: async () => id });
+  const port = new FakePushPort();
+  port.setDeviceId(id);
+  setPushPort(port);
 }
 
 beforeEach(() => vi.clearAllMocks());

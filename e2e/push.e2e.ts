@@ -1,0 +1,210 @@
+// Pushed notices against the real app: the build's push service is handed notices on arrival and
+// on opening, as the phone's push service would hand them over.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, routeNames, signInAndReload, waitForStack, type AppWindow } from './app_session';
+import { launchBrowser, startStack, type OpenPage, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.control('reset');
+});
+
+const HOME = '/home?index=0';
+
+const chatNotice = (orderId: string, type?: number) => ({
+  pushNoticeType: 0,
+  pushContent: JSON.stringify({ orderId, content: type === undefined ? {} : { type } }),
+});
+
+const systemNotice = (
+  orderId: string,
+  systemMessageType?: number | string,
+  pushNoticeType: number | string = 1,
+) => ({
+  pushNoticeType,
+  pushContent: JSON.stringify({ orderId }),
+  ...(systemMessageType === undefined ? {} : { systemMessageType }),
+});
+
+async function signedIn(): Promise<OpenPage> {
+  const opened = await openApp(browser, stack);
+  await signInAndReload(opened, stack);
+  return opened;
+}
+
+/** Records the push events the bus carries from now on, as [name, system message type]. */
+async function recordEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { appTest } = window as unknown as AppWindow;
+    const w = window as unknown as { pushEvents: unknown[] };
+    w.pushEvents = [];
+    const { NewChatMessageEvent, SystemMessageEvent } = appTest.pushEvents;
+    appTest.Global.eventBus.on(NewChatMessageEvent, () => w.pushEvents.push(['chat']));
+    appTest.Global.eventBus.on(SystemMessageEvent, (e: { type: number }) =>
+      w.pushEvents.push(['system', e.type]),
+    );
+  });
+}
+
+function events(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { pushEvents: unknown[] }).pushEvents);
+}
+
+function deliver(page: Page, summary: string | null, extras: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([s, e]) =>
+      (window as unknown as AppWindow).appTest.push.deliver({ title: '提醒', summary: s, extras: e }),
+    [summary, extras] as const,
+  );
+}
+
+function open(page: Page, extras: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    (e) => (window as unknown as AppWindow).appTest.push.open({ summary: '提醒', extras: e }),
+    extras,
+  );
+}
+
+async function until(check: () => Promise<boolean>, timeout = 8000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The stack stays as it is for a while. */
+async function stays(page: Page, names: string[]): Promise<void> {
+  await page.waitForTimeout(800);
+  expect(await routeNames(page)).toEqual(names);
+}
+
+describe('the push service', () => {
+  it('is registered with the one channel at the start', async () => {
+    const opened = await signedIn();
+    const calls = await opened.page.evaluate(() => (window as unknown as AppWindow).appTest.push.calls);
+    expect(calls).toEqual([
+      { name: 'register' },
+      {
+        name: 'createAndroidChannels',
+        detail: [{ id: 'chat_message_notice', name: '消息提醒', description: '消息提醒', importance: 5 }],
+      },
+    ]);
+    await opened.context.close();
+  });
+});
+
+describe('a notice arriving', () => {
+  it('fires the chat event or the system event of its kind, VisitRecord when it names none', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await recordEvents(page);
+    await deliver(page, '新消息', chatNotice('o-1'));
+    await deliver(page, '系统通知', systemNotice('o-1'));
+    await deliver(page, '系统通知', systemNotice('o-1', 4, '1'));
+    await deliver(page, '物流', { pushNoticeType: 2, pushContent: '{}' });
+    await deliver(page, '坏通知', { pushNoticeType: 'x', pushContent: '{}' });
+    await page.waitForTimeout(200);
+    expect(await events(page)).toEqual([['chat'], ['system', 0], ['system', 4]]);
+    expect(opened.consoleLines.some((l) => l.includes('notice dropped'))).toBe(true);
+    expect(await routeNames(page)).toEqual([HOME]);
+    await opened.context.close();
+  });
+
+  it('of an inquiry asks with one "确认" button that opens the chat; a blank summary asks nothing', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await recordEvents(page);
+    await deliver(page, ' ', systemNotice('o-7', 7));
+    await page.waitForTimeout(500);
+    // The main tab page may be asking for notifications meanwhile; no dialog has a blank title.
+    const titles = await page.locator('.confirm-dialog-title').allTextContents();
+    expect(titles.filter((t) => t.trim() === '')).toEqual([]);
+
+    await deliver(page, '患者已发起问诊', systemNotice('o-7', 7));
+    const dialog = page.locator('.confirm-dialog', { hasText: '患者已发起问诊' });
+    await dialog.waitFor();
+    const buttons = dialog.locator('button');
+    expect(await buttons.allTextContents()).toEqual(['确认']);
+    await buttons.click();
+    await waitForStack(page, [HOME, '/chat?id=o-7&roomNum=']);
+    expect(await events(page)).toEqual([
+      ['system', 7],
+      ['system', 7],
+    ]);
+    await opened.context.close();
+  });
+});
+
+describe('a notice opened', () => {
+  it('opens the chat of its order, except for a call signal', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await recordEvents(page);
+    await open(page, chatNotice('o-1', 7));
+    await stays(page, [HOME]);
+    await open(page, chatNotice('o&2', 1));
+    await waitForStack(page, [HOME, '/chat?id=o%262&roomNum=']);
+    expect(await events(page)).toEqual([]);
+    await opened.context.close();
+  });
+
+  it('of a system notice opens the page its kind names', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await open(page, systemNotice('o-3', 6));
+    await waitForStack(page, [HOME, '/me/billPage']);
+    await opened.context.close();
+  });
+
+  it('opens nothing while no doctor is signed in', async () => {
+    const opened = await openApp(browser, stack);
+    const { page } = opened;
+    await open(page, chatNotice('o-1', 1));
+    await open(page, systemNotice('o-1', 7));
+    await stays(page, ['/account/login']);
+    await opened.context.close();
+  });
+});
+
+describe('posting the device id', () => {
+  /** The answer of the device call, made from the page. */
+  function post(page: Page): Promise<boolean> {
+    return page.evaluate(() => (window as unknown as AppWindow).appTest.AliPushApi.postDeviceId());
+  }
+
+  const posts = () => stack.control<unknown[]>(`requests?path=${encodeURIComponent('AliPush/Device')}`);
+
+  it('answers true only for "succeed", and posts nothing without a device id', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    // The start-up chain posts the device's own id first.
+    await until(async () => (await posts()).length === 1);
+    await page.evaluate(() => (window as unknown as AppWindow).appTest.push.setDeviceId('dev-e2e'));
+    const before = (await posts()).length;
+    expect(await post(page)).toBe(true);
+    const sent = (await posts()).slice(before);
+    expect(sent).toMatchObject([{ method: 'POST', body: { deviceId: 'dev-e2e', userDevice: 1 } }]);
+
+    await stack.control('fail', { path: 'AliPush/Device', status: 200, body: { result: 'ok' } });
+    expect(await post(page)).toBe(false);
+
+    const tried = (await posts()).length;
+    await page.evaluate(() => (window as unknown as AppWindow).appTest.push.setDeviceId('  '));
+    expect(await post(page)).toBe(false);
+    expect(await posts()).toHaveLength(tried);
+    await opened.context.close();
+  });
+});

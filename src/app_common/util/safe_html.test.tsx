@@ -1,0 +1,35 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SafeHtml, sanitizeHtml } from './safe_html';
+
+describe('sanitizeHtml', () => {
+  it.each<[string, string]>([
+    ['<p>隐私<b>条款</b><br></p>', '<p>隐私<b>条款</b><br></p>'],
+    ['<p>a<script>alert(1)</script></p>', '<p>a</p>'],
+    ['<img src=x onerror="alert(1)">文字', '文字'],
+    ['<p onclick="alert(1)" style="position:fixed">x</p>', '<p>x</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="https://example.com/terms">x</a>', '<a href="https://example.com/terms">x</a>'],
+    ['<iframe src="https://example.com"></iframe><form><input></form>y', 'y'],
+    ['<svg><g onload="alert(1)"></g></svg>z', 'z'],
+  ])('%s', (html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it('takes absent text as empty', () => {
+    expect(sanitizeHtml(null)).toBe('');
+    expect(sanitizeHtml(undefined)).toBe('');
+  });
+});
+
+describe('SafeHtml', () => {
+  it('keeps taps on links from navigating and hands the address to onLinkTap', () => {
+    const onLinkTap = vi.fn();
+    const { container, rerender } = render(<SafeHtml html='<a href="https://example.com/a">链接</a>' />);
+    const click = () => fireEvent.click(container.querySelector('a') as Element);
+    expect(click()).toBe(false); // the default action was prevented
+    rerender(<SafeHtml html='<a href="https://example.com/a">链接</a>' onLinkTap={onLinkTap} />);
+    expect(click()).toBe(false);
+    expect(onLinkTap).toHaveBeenCalledWith('https://example.com/a');
+  });
+});

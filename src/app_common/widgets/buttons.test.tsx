@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BadgeWidget } from './badge_widget';
+import { PrimaryButton, SecondaryButton } from './buttons';
+
+describe('PrimaryButton', () => {
+  it('without a tap callback shows the pale fill and ignores taps', () => {
+    render(<PrimaryButton text="登录" />);
+    const button = screen.getByRole('button', { name: '登录' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(button.style.background).toBe('rgb(207, 229, 245)');
+  });
+
+  it('with a callback takes the button colour and answers taps', () => {
+    const onPressed = vi.fn();
+    render(<PrimaryButton text="退出登录" onPressed={onPressed} buttonColor="#FFFFFF" textColor="#FF8C98" />);
+    const button = screen.getByRole('button', { name: '退出登录' });
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect([button.style.background, button.style.color]).toEqual(['rgb(255, 255, 255)', 'rgb(255, 140, 152)']);
+  });
+});
+
+describe('SecondaryButton label colour', () => {
+  it.each([
+    ['disabled, no colour', undefined, undefined, 'rgb(218, 226, 232)'],
+    ['enabled, no colour', () => {}, undefined, 'rgb(102, 187, 248)'],
+    ['disabled, a colour', undefined, '#FA836E', 'rgb(250, 131, 110)'],
+    ['enabled, a colour', () => {}, '#FA836E', 'rgb(250, 131, 110)'],
+  ])('%s', (_, onPressed, textColor, expected) => {
+    render(<SecondaryButton text="取消" fontSize={14} onPressed={onPressed} textColor={textColor} />);
+    expect(screen.getByRole('button', { name: '取消' }).style.color).toBe(expected);
+  });
+});
+
+describe('BadgeWidget', () => {
+  const badge = (container: HTMLElement) => container.querySelector('.badge');
+
+  it.each([
+    [100, '99+'],
+    [99, '99'],
+    [-1, '-1'],
+  ])('count %d shows "%s"', (count, text) => {
+    const { container } = render(<BadgeWidget count={count}>icon</BadgeWidget>);
+    expect(badge(container)?.textContent).toBe(text);
+  });
+
+  it('shows the child alone at 0, and a dot at 0 when asked for one', () => {
+    const none = render(<BadgeWidget count={0}>icon</BadgeWidget>);
+    expect(badge(none.container)).toBeNull();
+    expect(none.container.textContent).toBe('icon');
+    none.unmount();
+    const dot = render(<BadgeWidget isDot>icon</BadgeWidget>);
+    expect(badge(dot.container)?.getAttribute('data-dot')).toBe('true');
+    expect(badge(dot.container)?.textContent).toBe('');
+  });
+});

@@ -1,0 +1,58 @@
+// The sheet that offers a call to the customer-service line.
+import { h, w } from '../../theme/screen_util';
+import { TextStyles } from '../../theme/style';
+import { Config } from '../../util/config';
+import { UrlLaunchKit } from '../../util/url_launch_kit';
+import { showBottomDialog, useDialog, type DialogContext } from './dialogs';
+
+export const SERVICE_HOURS_TEXT = '每天9:30~18:00 (节假日除外)';
+export const SERVICE_CALL_TEXT = '电话联系';
+export const SERVICE_CANCEL_TEXT = '取消';
+
+const LINE_COLOR = '#F7F9FA';
+
+const row = (withLine: boolean) =>
+  ({
+    boxSizing: 'border-box',
+    height: h(50),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottom: withLine ? `${w(1)}px solid ${LINE_COLOR}` : undefined,
+  }) as const;
+
+export function CustomerServiceDialog() {
+  const dialog = useDialog();
+  return (
+    <div className="customer-service-dialog" style={{ height: h(158), display: 'flex', flexDirection: 'column' }}>
+      <div className="customer-service-hours" style={{ ...row(true), ...TextStyles.deactivated14 }}>
+        {SERVICE_HOURS_TEXT}
+      </div>
+      <div
+        className="customer-service-call"
+        role="button"
+        tabIndex={0}
+        // The failure of a call reaches the app's handler of uncaught errors; the sheet stays.
+        onClick={() => void UrlLaunchKit.makePhoneCall(Config.servicePhone)}
+        style={{ ...row(true), ...TextStyles.dark18, cursor: 'pointer' }}
+      >
+        {SERVICE_CALL_TEXT}
+      </div>
+      <div style={{ height: h(6), background: LINE_COLOR, flexShrink: 0 }} />
+      <div
+        className="customer-service-cancel"
+        role="button"
+        tabIndex={0}
+        onClick={() => dialog.close()}
+        style={{ ...row(false), ...TextStyles.light16, cursor: 'pointer' }}
+      >
+        {SERVICE_CANCEL_TEXT}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the customer-service sheet; a tap outside, a drag down, the back key or "取消" close it. */
+export function showCustomerServiceDialog(context: DialogContext): void {
+  showBottomDialog(context, <CustomerServiceDialog />);
+}

@@ -1,0 +1,240 @@
+// Puts one dialog, sheet or menu over the app and delivers the value it is closed with. Every layer
+// opened here takes part in the app's back key (ModalBack): the top layer closes or ignores it.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ModalBack } from '../../router/modal_back';
+import { CenterPopup, Popup, renderImperatively, type ImperativeHandler } from '../toolkit';
+
+/** An open layer: closes it with a value; a second close does nothing. */
+export interface DialogHandle<T = unknown> {
+  close(value?: T): void;
+  readonly isClosed: boolean;
+}
+
+/** Answers true when it has dealt with the back key itself, so the layer stays. */
+export type DialogBackGuard = () => boolean;
+
+interface DialogScope {
+  readonly handle: DialogHandle<unknown>;
+  addBackGuard(guard: DialogBackGuard): () => void;
+}
+
+const DialogScopeContext = createContext<DialogScope | null>(null);
+
+/** The layer this view is shown in; its `close` delivers the layer's answer. */
+export function useDialog<T = unknown>(): DialogHandle<T> {
+  const scope = useContext(DialogScopeContext);
+  if (!scope) throw new Error('useDialog outside a dialog');
+  return scope.handle as DialogHandle<T>;
+}
+
+/** Lets the shown view decide about the back key while its layer is on top (true keeps it open). */
+export function useDialogBackGuard(guard: DialogBackGuard): void {
+  const scope = useContext(DialogScopeContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!scope) return undefined;
+    return scope.addBackGuard(() => latest.current());
+  }, [scope]);
+}
+
+/** How a layer is drawn: `visible` goes false when it closes, and `afterClose` must follow. */
+export interface FrameProps {
+  readonly visible: boolean;
+  /** A tap on the barrier around the content. */
+  readonly onBarrierTap: () => void;
+  /** A gesture of the frame's own that dismisses it (the sheet's drag down). */
+  readonly onDismiss: () => void;
+  readonly afterClose: () => void;
+  readonly children: ReactNode;
+}
+
+export type DialogFrame = (props: FrameProps) => ReactElement;
+
+export interface PresentOptions {
+  readonly frame: DialogFrame;
+  /** A tap on the barrier closes the layer without a value. */
+  readonly barrierDismissible: boolean;
+  /** The back key closes the layer without a value, unless the view's own guard keeps it. */
+  readonly backDismissible: boolean;
+}
+
+export interface Presented<T> {
+  readonly handle: DialogHandle<T>;
+  /** The value the layer was closed with; undefined for a close without one. Settles at the close. */
+  readonly result: Promise<T | undefined>;
+}
+
+interface HostProps {
+  readonly frame: DialogFrame;
+  readonly scope: DialogScope;
+  readonly onBarrierTap: () => void;
+  readonly content: ReactNode;
+  // Filled in by the imperative renderer.
+  readonly visible?: boolean;
+  readonly afterClose?: () => void;
+}
+
+function Host({ frame: Frame, scope, onBarrierTap, content, visible, afterClose }: HostProps) {
+  return (
+    <Frame
+      visible={visible ?? false}
+      onBarrierTap={onBarrierTap}
+      onDismiss={() => scope.handle.close()}
+      afterClose={() => afterClose?.()}
+    >
+      <DialogScopeContext.Provider value={scope}>{content}</DialogScopeContext.Provider>
+    </Frame>
+  );
+}
+
+/**
+ * Shows `content` in a new layer on top of everything. The content closes the layer through
+ * `useDialog().close(value)`; the result settles as soon as it closes, before the closing animation.
+ */
+export function presentDialog<T = unknown>(
+  content: ReactNode | ((handle: DialogHandle<T>) => ReactNode),
+  options: PresentOptions,
+): Presented<T> {
+  let closed = false;
+  let rendered: ImperativeHandler | undefined;
+  let settle!: (value: T | undefined) => void;
+  const result = new Promise<T | undefined>((resolve) => {
+    settle = resolve;
+  });
+  const guards: DialogBackGuard[] = [];
+
+  const handle: DialogHandle<T> = {
+    close(value?: T) {
+      if (closed) return;
+      closed = true;
+      removeBack();
+      void rendered?.close();
+      settle(value);
+    },
+    get isClosed() {
+      return closed;
+    },
+  };
+
+  const removeBack = ModalBack.register(() => {
+    const guard = guards[guards.length - 1];
+    if (guard?.()) return;
+    if (options.backDismissible) handle.close();
+  });
+
+  const scope: DialogScope = {
+    handle: handle as DialogHandle<unknown>,
+    addBackGuard(guard) {
+      guards.push(guard);
+      return () => {
+        const at = guards.indexOf(guard);
+        if (at !== -1) guards.splice(at, 1);
+      };
+    },
+  };
+
+  const body = typeof content === 'function' ? content(handle) : content;
+  rendered = renderImperatively(
+    <Host
+      frame={options.frame}
+      scope={scope}
+      content={body}
+      onBarrierTap={() => {
+        if (options.barrierDismissible) handle.close();
+      }}
+    />,
+  );
+  return { handle, result };
+}
+
+/** The centred dialog over the kit's dimmed barrier. The content draws its own card. */
+export function CenterFrame({ visible, onBarrierTap, afterClose, children }: FrameProps) {
+  return (
+    <CenterPopup
+      visible={visible}
+      closeOnMaskClick={false}
+      onMaskClick={onBarrierTap}
+      afterClose={afterClose}
+      className="app-center-dialog"
+      bodyStyle={{ background: 'transparent', borderRadius: 0 }}
+      style={
+        {
+          '--min-width': '0px',
+          '--max-width': '100vw',
+          '--background-color': 'transparent',
+        } as CSSProperties
+      }
+    >
+      {children}
+    </CenterPopup>
+  );
+}
+
+/** The bottom sheet: white, top corners rounded, as high as its content up to the whole screen. */
+export function makeBottomFrame(topRadius: number): DialogFrame {
+  return function BottomFrame({ visible, onBarrierTap, onDismiss, afterClose, children }: FrameProps) {
+    return (
+      <Popup
+        visible={visible}
+        position="bottom"
+        closeOnMaskClick={false}
+        closeOnSwipe
+        onMaskClick={onBarrierTap}
+        onClose={onDismiss}
+        afterClose={afterClose}
+        className="app-bottom-sheet"
+        bodyStyle={{
+          background: '#FFFFFF',
+          borderTopLeftRadius: topRadius,
+          borderTopRightRadius: topRadius,
+          maxHeight: '100vh',
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </Popup>
+    );
+  };
+}
+
+/**
+ * A layer of our own over the whole screen, shown and removed without an animation: the barrier
+ * in `barrierColor`, the content laid out by the caller on top of it.
+ */
+export function makePlainFrame(barrierColor: string, className: string): DialogFrame {
+  const layer: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1000, background: barrierColor };
+  return function PlainFrame({ visible, onBarrierTap, afterClose, children }: FrameProps) {
+    const after = useRef(afterClose);
+    const shown = useRef(false);
+    useEffect(() => {
+      after.current = afterClose;
+    });
+    useEffect(() => {
+      if (visible) shown.current = true;
+      else if (shown.current) after.current();
+    }, [visible]);
+    return (
+      <div
+        className={className}
+        role="presentation"
+        style={{ ...layer, display: visible ? undefined : 'none' }}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) onBarrierTap();
+        }}
+      >
+        {children}
+      </div>
+    );
+  };
+}

@@ -1,0 +1,42 @@
+// The two-way gender choice "男" / "女"; none is selected until a tap when no gender is given.
+import { useState } from 'react';
+import { Gender } from '../../model/enum/gender';
+import { w } from '../../theme/screen_util';
+import { TextStyles } from '../../theme/style';
+import { RadioWidget } from './radio_widget';
+
+export interface GenderPickerWidgetProps {
+  gender?: Gender | null;
+  onChanged: (gender: Gender) => void;
+}
+
+const CHOICES: readonly [Gender, string][] = [
+  [Gender.Male, '男'],
+  [Gender.Female, '女'],
+];
+
+export function GenderPickerWidget({ gender, onChanged }: GenderPickerWidgetProps) {
+  const [chosen, setChosen] = useState(gender ?? null);
+  return (
+    <div data-role="gender-picker" style={{ display: 'flex', alignItems: 'center' }}>
+      {CHOICES.map(([choice, word], index) => (
+        <div key={choice} style={{ display: 'flex', alignItems: 'center' }}>
+          {index > 0 && <span style={{ width: w(6), flexShrink: 0 }} />}
+          <div
+            role="radio"
+            aria-checked={chosen === choice}
+            onClick={() => {
+              setChosen(choice);
+              onChanged(choice);
+            }}
+            style={{ display: 'flex', alignItems: 'center', padding: w(12), cursor: 'pointer' }}
+          >
+            <RadioWidget selected={chosen === choice} size={16} useCircle />
+            <span style={{ width: w(8), flexShrink: 0 }} />
+            <span style={TextStyles.darker16}>{word}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+// A label beside a dropdown. The row is keyed by the value, so a new value builds a new dropdown that
+// starts from it.
+import type { OptionItemVm } from '../../model/data_source_vm';
+import { w } from '../../theme/screen_util';
+import { TextStyles } from '../../theme/style';
+import { OutlineDropdownField } from './outline_dropdown_field';
+
+export interface HorizontalDropdownWidgetProps {
+  label: string;
+  value?: string | null;
+  title: string;
+  options: readonly OptionItemVm[];
+  onChanged?: (value: string) => void;
+}
+
+export function HorizontalDropdownWidget({ label, value, title, options, onChanged }: HorizontalDropdownWidgetProps) {
+  return (
+    <div
+      key={`HorizontalDropdownWidget-${value ?? 'null'}`}
+      data-role="horizontal-dropdown"
+      style={{ display: 'flex', alignItems: 'center' }}
+    >
+      <div style={{ ...TextStyles.dark14, width: w(55), flexShrink: 0 }}>{label}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <OutlineDropdownField value={value} title={title} options={options} onChanged={onChanged} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+// A date in the outlined value box; a tap opens the year-month-day picker up to `maxDate`.
+import { useState } from 'react';
+import { Application } from '../../misc/application';
+import { sp } from '../../theme/screen_util';
+import { formatDate } from '../../util/date';
+import { Glyph } from '../../util/glyph';
+import { showBottomDialog } from '../dialog/dialogs';
+import { dateFromParts } from './date_parts';
+import { DatePartsPicker } from './date_parts_picker';
+import { NOTHING_CHOSEN } from './option_display';
+import { OutlineDropdownWidget } from './outline_dropdown_widget';
+
+export interface OutlineDatePickerFieldProps {
+  /** The date shown at first. */
+  value?: Date | null;
+  /** The latest date the picker offers. */
+  maxDate: Date;
+  /** Called with the confirmed date. */
+  onChanged: (date: Date) => void;
+  placeholder?: string;
+}
+
+export function OutlineDatePickerField({
+  value,
+  maxDate,
+  onChanged,
+  placeholder = NOTHING_CHOSEN,
+}: OutlineDatePickerFieldProps) {
+  const [shown, setShown] = useState(value ?? null);
+  const open = () =>
+    showBottomDialog(
+      Application.appContextOrNull,
+      <DatePartsPicker
+        maxDate={maxDate}
+        onConfirm={(parts) => {
+          const date = dateFromParts(parts);
+          setShown(date);
+          onChanged(date);
+        }}
+      />,
+    );
+  return (
+    <div data-role="outline-date-field" onClick={open} style={{ cursor: 'pointer' }}>
+      <OutlineDropdownWidget
+        value={formatDate(shown)}
+        placeholder={placeholder}
+        icon={<Glyph icon={59415} size={sp(24)} color="#73828F" />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+// A titled on/off switch with the words "开启" / "关闭".
+import { useState } from 'react';
+import { Palette } from '../../theme/color_constant';
+import { TextStyles } from '../../theme/style';
+import { Switch } from '../toolkit';
+
+export interface SwitchFieldWidgetProps {
+  title: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+export function SwitchFieldWidget({ title, value, onChanged }: SwitchFieldWidgetProps) {
+  const [selected, setSelected] = useState(value);
+  const [builtWith, setBuiltWith] = useState(value);
+  if (value !== builtWith) {
+    setBuiltWith(value);
+    setSelected(value);
+  }
+  const toggle = (next: boolean) => {
+    setSelected(next);
+    onChanged(next);
+  };
+  return (
+    <div data-role="switch-field" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <span>{title}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span data-role="switch-state" style={TextStyles.blueDark14(selected)}>
+          {selected ? '开启' : '关闭'}
+        </span>
+        <Switch checked={selected} onChange={toggle} style={{ '--checked-color': Palette.blue }} />
+      </span>
+    </div>
+  );
+}

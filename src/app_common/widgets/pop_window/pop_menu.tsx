@@ -1,0 +1,116 @@
+// The small menu that drops from the top right of a screen, pointing up at the button that opened it.
+import { h, sp, w } from '../../theme/screen_util';
+import { TextStyles } from '../../theme/style';
+import { Glyph } from '../../util/glyph';
+import { IconUtil } from '../../util/icon';
+import type { DialogContext } from '../dialog/dialogs';
+import { makePlainFrame, presentDialog, type DialogHandle } from '../dialog/dialog_host';
+import type { MenuItem } from './menu_item';
+
+export { MenuItem } from './menu_item';
+
+/** Each row's height in pixels; the rows do not scroll. */
+export const MENU_ROW_HEIGHT = 44;
+
+const _bgColor = '#FFFFFF';
+const LINE_COLOR = '#F7F9FA';
+
+// A nearly transparent barrier: the screen stays as it is, a tap on it closes the menu.
+const MenuFrame = makePlainFrame('rgba(255, 255, 255, 0.004)', 'pop-menus-layer');
+
+export type MenuSelect = (index: number, name: string) => void;
+
+function MenuCell({ item, onTap }: { item: MenuItem; onTap: () => void }) {
+  return (
+    <div
+      className="pop-menu-cell"
+      role="menuitem"
+      tabIndex={0}
+      onClick={onTap}
+      style={{
+        boxSizing: 'border-box',
+        height: MENU_ROW_HEIGHT,
+        padding: w(12),
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        background: _bgColor,
+        borderRadius: 10,
+        borderBottom: `${w(1)}px solid ${LINE_COLOR}`,
+        cursor: 'pointer',
+      }}
+    >
+      <Glyph icon={IconUtil.getIconByName(item.icon)} size={20} color="#9EABB8" />
+      <div style={{ width: w(14), flexShrink: 0 }} />
+      <span style={{ ...TextStyles.darker14, whiteSpace: 'nowrap', overflow: 'hidden' }}>{item.name}</span>
+    </div>
+  );
+}
+
+function MenusView({
+  items,
+  onSelect,
+  menu,
+}: {
+  items: readonly MenuItem[];
+  onSelect: MenuSelect;
+  menu: DialogHandle;
+}) {
+  const top = h(80);
+  const right = w(12);
+  const arrow = sp(24);
+  return (
+    <>
+      <svg
+        className="pop-menus-arrow"
+        width={arrow}
+        height={arrow}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ position: 'absolute', top: top - h(13), right: right + w(4) }}
+      >
+        <path d="M7 14l5-5 5 5z" fill={_bgColor} />
+      </svg>
+      <div
+        className="pop-menus"
+        role="menu"
+        style={{
+          position: 'absolute',
+          top,
+          right,
+          width: w(136),
+          height: MENU_ROW_HEIGHT * items.length,
+          background: _bgColor,
+          borderRadius: 10,
+          boxShadow: '0 4px 12px 1px rgba(38, 39, 56, 0.047)',
+        }}
+      >
+        {items.map((item, index) => (
+          <MenuCell
+            key={`${index}-${item.name}`}
+            item={item}
+            onTap={() => {
+              menu.close();
+              onSelect(index, item.name);
+            }}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+export const PopMenus = {
+  /**
+   * Opens the menu 80h below the top and 12w from the right edge. A tap on a row closes the menu
+   * first and then hears its index (from 0) and name; a tap elsewhere or the back key closes it
+   * without a selection.
+   */
+  show(_context: DialogContext, items: readonly MenuItem[], onSelect: MenuSelect): void {
+    presentDialog((menu) => <MenusView items={items} onSelect={onSelect} menu={menu} />, {
+      frame: MenuFrame,
+      barrierDismissible: true,
+      backDismissible: true,
+    });
+  },
+} as const;

@@ -1,0 +1,36 @@
+// Rules applied to what the user types or pastes before it reaches an input's text.
+
+/** Turns the text an edit would produce into the text the input takes. */
+export type TextInputFormatter = (next: string, previous: string) => string;
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The number of characters as the user sees them (an emoji with its modifiers is one). */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count++;
+  return count;
+}
+
+/** Keeps the first `max` characters of longer input, typed or pasted. */
+export function lengthLimitingFormatter(max: number): TextInputFormatter {
+  return (next) => {
+    if (next.length <= max) return next;
+    let out = '';
+    let count = 0;
+    for (const { segment } of segmenter.segment(next)) {
+      if (count === max) break;
+      out += segment;
+      count++;
+    }
+    return out;
+  };
+}
+
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  next: string,
+  previous: string,
+): string {
+  return (formatters ?? []).reduce((text, format) => format(text, previous), next);
+}
