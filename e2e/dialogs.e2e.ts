@@ -43,10 +43,17 @@ async function stillOpen(page: Page, name: string, selector: string): Promise<vo
   expect(await page.locator(selector).isVisible()).toBe(true);
 }
 
+/** Where the element stands once its opening animation has come to rest. */
 async function box(page: Page, selector: string) {
-  const found = await page.locator(selector).boundingBox();
-  if (!found) throw new Error(`${selector} is not on screen`);
-  return found;
+  let last = '';
+  for (let i = 0; i < 50; i++) {
+    const found = await page.locator(selector).boundingBox();
+    const now = JSON.stringify(found);
+    if (found && now === last) return found;
+    last = now;
+    await page.waitForTimeout(60);
+  }
+  throw new Error(`${selector} did not come to rest on screen`);
 }
 
 const gone = (page: Page, selector: string) => page.locator(selector).waitFor({ state: 'detached' });
@@ -205,13 +212,13 @@ describe('bottom sheets', () => {
   });
 
   it('the customer-service sheet stays after "电话联系" and closes on "取消" or the back key', async () => {
-    const { page, context, consoleLines } = await openScenario(browser, stack, 'dialogs');
+    const { page, context } = await openScenario(browser, stack, 'dialogs');
     await open(page, 'service');
     expect((await box(page, '.customer-service-dialog')).height).toBeCloseTo(158, 0);
     await page.getByText('电话联系', { exact: true }).click();
     await page.waitForTimeout(300);
     expect(await page.locator('.customer-service-dialog').isVisible()).toBe(true);
-    expect(consoleLines.some((l) => l.startsWith('platform openOutside tel:'))).toBe(true);
+    expect(await scenarioLog(page)).toEqual([['handedOn', 'tel:400-000-0000']]);
     await page.getByText('取消', { exact: true }).click();
     await gone(page, '.customer-service-dialog');
     await open(page, 'service');
@@ -268,6 +275,10 @@ describe('UrlLaunchKit', () => {
       true,
     );
     expect(consoleLines.some((l) => l.includes('openOutside javascript'))).toBe(false);
+    await clearLog(page);
+    await open(page, 'call');
+    expect(await reported(page, 'called')).toEqual(['called']);
+    expect(await scenarioLog(page)).toEqual([['handedOn', 'tel:4001234567'], ['called']]);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 // The shared dialogs, sheets, the pop-up menu and the outside launches, each opened by a button.
 // `window.pressBack()` is the device's back key as the app's navigator receives it.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Auth } from '../../../src/app_common/misc/auth';
 import { Global, PrefKeys } from '../../../src/app_common/misc/global';
 import { ModalBack } from '../../../src/app_common/router/modal_back';
@@ -16,6 +16,7 @@ import {
 import { showSystemNoticeDialog } from '../../../src/app_common/widgets/dialog/system_notice_dialog';
 import { UserPrivacyDialog } from '../../../src/app_common/widgets/dialog/user_privacy_dialog';
 import { MenuItem, PopMenus } from '../../../src/app_common/widgets/pop_window/pop_menu';
+import { openWithLink, setOutsideOpener } from '../../../src/platform/outside_launch';
 import { setPermissionPort, webPermissionPort } from '../../../src/platform/permission_port';
 import { record } from '../scenario_log';
 
@@ -139,18 +140,26 @@ const cases: [string, () => void][] = [
   ['call', () => void UrlLaunchKit.makePhoneCall('4001234567').then(done('called'), failure('call'))],
 ];
 
+// Set up when the scenario loads, before the test's first step.
+window.pressBack = () => ModalBack.handleBack();
+// Desktop Chromium answers a phone or mail address with a prompt of its own that holds up the
+// page's input, so those are recorded here; web pages go out through the real link.
+setOutsideOpener((url) => {
+  if (/^(tel|mailto):/.test(url)) {
+    record('handedOn', url);
+    return true;
+  }
+  return openWithLink(url);
+});
+setPermissionPort({
+  ...webPermissionPort,
+  openSettings: () => {
+    record('settings');
+    return webPermissionPort.openSettings();
+  },
+});
+
 export default function Dialogs(): ReactNode {
-  useEffect(() => {
-    window.pressBack = () => ModalBack.handleBack();
-    setPermissionPort({
-      ...webPermissionPort,
-      openSettings: () => {
-        record('settings');
-        return webPermissionPort.openSettings();
-      },
-    });
-    return () => setPermissionPort(null);
-  }, []);
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap' }}>
       {cases.map(([label, run]) => (

@@ -1,7 +1,7 @@
 // The permission flows. By default a fake phone answers: `window.fakePermissions` sets the state
 // before and after the system's prompt; `window.useBrowserPermissions()` puts the browser's own
 // permissions back. `window.pressBack()` is the device's back key.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ModalBack } from '../../../src/app_common/router/modal_back';
 import { PermissionChecker } from '../../../src/app_common/util/permission_checker';
 import {
@@ -49,14 +49,13 @@ const flows: [string, () => Promise<boolean>][] = [
   ['check', () => PermissionChecker.check()],
 ];
 
+// Set up when the scenario loads, before the test's first step.
+window.fakePermissions = { before: 'denied', after: 'denied' };
+window.useBrowserPermissions = () => setPermissionPort(null);
+window.pressBack = () => ModalBack.handleBack();
+setPermissionPort(fakePort);
+
 export default function Permissions(): ReactNode {
-  useEffect(() => {
-    window.fakePermissions = { before: 'denied', after: 'denied' };
-    window.useBrowserPermissions = () => setPermissionPort(null);
-    window.pressBack = () => ModalBack.handleBack();
-    setPermissionPort(fakePort);
-    return () => setPermissionPort(null);
-  }, []);
   return (
     <div>
       {flows.map(([label, run]) => (

@@ -47,7 +47,10 @@ export function BadgeWidget({
   if (!isDot && count === 0) return <>{children}</>;
   const boxHeight = h(16);
   return (
-    <span className="badge-host" style={{ position: 'relative', display: 'inline-block', overflow: 'visible' }}>
+    <span
+      className="badge-host"
+      style={{ position: 'relative', display: 'inline-block', overflow: 'visible' }}
+    >
       {children}
       <span
         className="badge"

@@ -17,7 +17,10 @@ describe('PrimaryButton', () => {
     const button = screen.getByRole('button', { name: '退出登录' });
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect([button.style.background, button.style.color]).toEqual(['rgb(255, 255, 255)', 'rgb(255, 140, 152)']);
+    expect([button.style.background, button.style.color]).toEqual([
+      'rgb(255, 255, 255)',
+      'rgb(255, 140, 152)',
+    ]);
   });
 });
 

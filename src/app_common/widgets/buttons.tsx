@@ -70,7 +70,15 @@ export interface SecondaryButtonProps {
 }
 
 /** The outlined side action, with the touch feedback of rows. */
-export function SecondaryButton({ text, onPressed, icon, textColor, fontSize, padding, style }: SecondaryButtonProps) {
+export function SecondaryButton({
+  text,
+  onPressed,
+  icon,
+  textColor,
+  fontSize,
+  padding,
+  style,
+}: SecondaryButtonProps) {
   const enabled = onPressed !== undefined;
   const color = textColor ?? (enabled ? Palette.blue : Palette.primaryLight);
   return (

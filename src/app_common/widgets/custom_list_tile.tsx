@@ -54,7 +54,10 @@ export function CustomListTile({
         </span>
         <span style={{ flex: '1 1 auto' }} />
         {!isBlank(subTitle) && (
-          <span className="custom-list-tile-subtitle" style={{ ...subTitleStyle, margin: insetsCss(rightMargin) }}>
+          <span
+            className="custom-list-tile-subtitle"
+            style={{ ...subTitleStyle, margin: insetsCss(rightMargin) }}
+          >
             {subTitle}
           </span>
         )}

@@ -85,7 +85,11 @@ export function DashedRect({ color, strokeWidth, gap }: DashedRectProps) {
     context.clearRect(0, 0, size.width, size.height);
     const inset = strokeWidth / 2;
     context.translate(inset, inset);
-    new DashRectPainter(color, strokeWidth, gap).paint(context, size.width - strokeWidth, size.height - strokeWidth);
+    new DashRectPainter(color, strokeWidth, gap).paint(
+      context,
+      size.width - strokeWidth,
+      size.height - strokeWidth,
+    );
   }, [size, color, strokeWidth, gap]);
 
   return (

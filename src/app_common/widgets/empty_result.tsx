@@ -17,7 +17,12 @@ export function EmptyResult({ icon, text }: EmptyResultProps) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <Glyph icon={icon} size={w(80)} color={Palette.deactivated} />
-      <img src={getImage('shadow')} alt="" draggable={false} style={{ display: 'block', width: w(106), height: h(5) }} />
+      <img
+        src={getImage('shadow')}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: w(106), height: h(5) }}
+      />
       <div
         style={{
           marginTop: h(10),

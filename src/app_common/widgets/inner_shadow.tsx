@@ -27,7 +27,11 @@ export const DEFAULT_INNER_SHADOW = Object.freeze({
  * The area the shifted child is kept to: from the child's top-left corner to its size less the
  * offset; never negative.
  */
-export function shadowArea(width: number, height: number, offset: ShadowOffset): { width: number; height: number } {
+export function shadowArea(
+  width: number,
+  height: number,
+  offset: ShadowOffset,
+): { width: number; height: number } {
   return { width: Math.max(0, width - offset.dx), height: Math.max(0, height - offset.dy) };
 }
 

@@ -46,7 +46,9 @@ describe('small rows', () => {
   });
 
   it('highlights each occurrence once, without overlaps', () => {
-    const { container } = render(<HighlightText text="aaa" keyword="aa" highlightStyle={{ color: '#66BBF8' }} />);
+    const { container } = render(
+      <HighlightText text="aaa" keyword="aa" highlightStyle={{ color: '#66BBF8' }} />,
+    );
     expect(Array.from(container.querySelectorAll('mark'), (m) => m.textContent)).toEqual(['aa']);
     expect(container.textContent).toBe('aaa');
   });

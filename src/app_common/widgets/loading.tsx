@@ -7,7 +7,15 @@ export function Loading() {
   return (
     <div className="loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <svg width={size} height={size} viewBox="0 0 48 48" role="progressbar" aria-busy="true">
-        <circle cx="24" cy="24" r="18" fill="none" stroke={Palette.blue} strokeOpacity="0.2" strokeWidth="4" />
+        <circle
+          cx="24"
+          cy="24"
+          r="18"
+          fill="none"
+          stroke={Palette.blue}
+          strokeOpacity="0.2"
+          strokeWidth="4"
+        />
         <circle
           cx="24"
           cy="24"

@@ -1,6 +1,7 @@
 // The main tab page's fixed bottom bar: every item always shows its icon and label.
 import { Palette } from '../theme/color_constant';
 import { Glyph } from '../util/glyph';
+import './touch_feedback.css';
 
 export interface NavigationBarItem {
   readonly icon: number;
@@ -35,6 +36,7 @@ export function NavigationBarWidget({ currentIndex, items, onTap }: NavigationBa
             key={item.label}
             type="button"
             role="tab"
+            className="app-ink"
             aria-selected={selected}
             onClick={() => onTap(index)}
             style={{

@@ -1,6 +1,13 @@
 // The automatic card carousel: endless in both directions, the cards beside the current one shown
 // smaller, moving on by itself every 3 seconds and by the user's swipe at any time.
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { Application, type AppContext } from '../misc/application';
 import { Palette } from '../theme/color_constant';
 import { w } from '../theme/screen_util';
@@ -120,7 +127,13 @@ export function SwiperView({
   const onPointerDown = useCallback(
     (event: ReactPointerEvent<HTMLDivElement>) => {
       if (!loops || drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-      drag.current = { pointerId: event.pointerId, startX: event.clientX, startTime: event.timeStamp, dx: 0, moved: false };
+      drag.current = {
+        pointerId: event.pointerId,
+        startX: event.clientX,
+        startTime: event.timeStamp,
+        dx: 0,
+        moved: false,
+      };
     },
     [loops],
   );
@@ -154,7 +167,12 @@ export function SwiperView({
   );
 
   if (itemCount <= 0) {
-    return <div className="swiper-view" style={{ width, height, boxSizing: 'border-box', padding: insetsCss(swiperPadding) }} />;
+    return (
+      <div
+        className="swiper-view"
+        style={{ width, height, boxSizing: 'border-box', padding: insetsCss(swiperPadding) }}
+      />
+    );
   }
 
   const context = Application.appContext;

@@ -4,7 +4,10 @@ import { Palette } from '../theme/color_constant';
 import { h, w } from '../theme/screen_util';
 
 /** A value cell: one line, cut with an ellipsis, at most 250w wide and shrinking to the space there is. */
-export function buildTd(text?: string | null, { color = Palette.darker }: { color?: string } = {}): ReactElement {
+export function buildTd(
+  text?: string | null,
+  { color = Palette.darker }: { color?: string } = {},
+): ReactElement {
   return (
     <td style={{ height: h(24), padding: 0, verticalAlign: 'middle' }}>
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -29,7 +32,10 @@ export function buildTd(text?: string | null, { color = Palette.darker }: { colo
 /** A key cell: at most 160w wide, wrapping when longer. */
 export function buildTh(text: string): ReactElement {
   return (
-    <th scope="row" style={{ height: h(24), padding: 0, verticalAlign: 'middle', textAlign: 'start', fontWeight: 'normal' }}>
+    <th
+      scope="row"
+      style={{ height: h(24), padding: 0, verticalAlign: 'middle', textAlign: 'start', fontWeight: 'normal' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 14, color: Palette.dark, maxWidth: w(160) }}>{text}</span>
       </div>

@@ -15,7 +15,9 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize | null {
     const observer = new ResizeObserver(() => {
       const width = element.clientWidth;
       const height = element.clientHeight;
-      setSize((current) => (current && current.width === width && current.height === height ? current : { width, height }));
+      setSize((current) =>
+        current && current.width === width && current.height === height ? current : { width, height },
+      );
     });
     observer.observe(element);
     return () => observer.disconnect();

@@ -11,7 +11,9 @@ describe('dateFromParts', () => {
   ])('%o is that local day at midnight', (parts, [year, month, day]) => {
     const date = dateFromParts(parts);
     expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([year, month, day]);
-    expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([0, 0, 0, 0]);
+    expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 });
 

@@ -17,7 +17,9 @@ const INPUT_MODES: Readonly<Record<KeyboardType, HTMLAttributes<HTMLElement>['in
   url: 'url',
 };
 
-export function inputModeOf(keyboardType: KeyboardType | undefined): HTMLAttributes<HTMLElement>['inputMode'] {
+export function inputModeOf(
+  keyboardType: KeyboardType | undefined,
+): HTMLAttributes<HTMLElement>['inputMode'] {
   return keyboardType === undefined ? undefined : INPUT_MODES[keyboardType];
 }
 

@@ -12,7 +12,10 @@ export interface FormFieldTitleProps {
 
 export function FormFieldTitle({ title, isRequired, subTitle = '' }: FormFieldTitleProps) {
   return (
-    <div data-role="form-field-title" style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+    <div
+      data-role="form-field-title"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
+    >
       {isRequired ? (
         <>
           <span data-role="required-mark" style={{ ...TextStyles.pink16, position: 'relative', top: h(6) }}>

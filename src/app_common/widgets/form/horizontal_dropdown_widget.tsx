@@ -13,7 +13,13 @@ export interface HorizontalDropdownWidgetProps {
   onChanged?: (value: string) => void;
 }
 
-export function HorizontalDropdownWidget({ label, value, title, options, onChanged }: HorizontalDropdownWidgetProps) {
+export function HorizontalDropdownWidget({
+  label,
+  value,
+  title,
+  options,
+  onChanged,
+}: HorizontalDropdownWidgetProps) {
   return (
     <div
       key={`HorizontalDropdownWidget-${value ?? 'null'}`}

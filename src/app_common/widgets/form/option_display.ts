@@ -14,18 +14,27 @@ export function findOption(
 }
 
 /** The dropdown's text: the chosen option's label, "请选择" when none matches or its label is blank. */
-export function dropdownDisplayText(options: readonly OptionItemVm[], selection: string | null | undefined): string {
+export function dropdownDisplayText(
+  options: readonly OptionItemVm[],
+  selection: string | null | undefined,
+): string {
   const label = findOption(options, selection)?.label;
   return isBlank(label) ? NOTHING_CHOSEN : (label as string);
 }
 
 /** The selector field's text: the chosen option's label, or "" when none matches. */
-export function selectorDisplayText(options: readonly OptionItemVm[], selection: string | null | undefined): string {
+export function selectorDisplayText(
+  options: readonly OptionItemVm[],
+  selection: string | null | undefined,
+): string {
   return findOption(options, selection)?.label ?? '';
 }
 
 /** The value box's text: the value, else the placeholder, else ""; "" and "null" count as absent. */
-export function outlineBoxText(value: string | null | undefined, placeholder: string | null | undefined): string {
+export function outlineBoxText(
+  value: string | null | undefined,
+  placeholder: string | null | undefined,
+): string {
   if (!isNullOrEmpty(value)) return value as string;
   if (!isNullOrEmpty(placeholder)) return placeholder as string;
   return '';
@@ -55,7 +64,10 @@ export function dropdownSheetLayout(n: number): DropdownSheetLayout {
 const ROWS_AFTER_SELECTION = 4;
 
 /** The row the option picker brings into view when it opens: four after the selected one, or the first. */
-export function initialScrollIndex(options: readonly OptionItemVm[], selection: string | null | undefined): number {
+export function initialScrollIndex(
+  options: readonly OptionItemVm[],
+  selection: string | null | undefined,
+): number {
   const at = options.findIndex((option) => option.value === selection);
   return at === -1 ? 0 : at + ROWS_AFTER_SELECTION;
 }

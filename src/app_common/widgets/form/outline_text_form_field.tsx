@@ -1,6 +1,13 @@
 // The outlined text field the labelled inputs build on. It shows the owner's value and reports each
 // edit; the typed text stays until the owner passes a different value.
-import { useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { isBlank } from '../../extensions/string_extension';
 import { borderRadius8 } from '../../theme/border';
 import { Palette } from '../../theme/color_constant';

@@ -27,9 +27,19 @@ export function RoundCheckBox({ value, onChanged }: RoundCheckBoxProps) {
       aria-checked={checked}
       data-role="round-check-box"
       onClick={toggle}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 10, cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 10,
+        cursor: 'pointer',
+      }}
     >
-      <Glyph icon={checked ? 59416 : 59417} size={sp(16)} color={checked ? Palette.blue : Palette.deactivated} />
+      <Glyph
+        icon={checked ? 59416 : 59417}
+        size={sp(16)}
+        color={checked ? Palette.blue : Palette.deactivated}
+      />
     </div>
   );
 }

@@ -3,7 +3,8 @@
 function scrollingParent(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
     const overflow = getComputedStyle(parent).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollHeight > parent.clientHeight) return parent;
+    if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollHeight > parent.clientHeight)
+      return parent;
   }
   return null;
 }
@@ -15,5 +16,6 @@ export function scrollIntoViewNearest(row: HTMLElement): void {
   const top = row.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
   const bottom = top + row.offsetHeight;
   if (top < box.scrollTop) box.scrollTop = top;
-  else if (bottom > box.scrollTop + box.clientHeight) box.scrollTop = Math.min(top, bottom - box.clientHeight);
+  else if (bottom > box.scrollTop + box.clientHeight)
+    box.scrollTop = Math.min(top, bottom - box.clientHeight);
 }

@@ -27,7 +27,14 @@ export interface SelectorFieldWidgetProps {
   height?: number;
 }
 
-export function SelectorFieldWidget({ title, value, sheetTitle, options, onChanged, height }: SelectorFieldWidgetProps) {
+export function SelectorFieldWidget({
+  title,
+  value,
+  sheetTitle,
+  options,
+  onChanged,
+  height,
+}: SelectorFieldWidgetProps) {
   const [selection, setSelection] = useState(value);
   const [builtWith, setBuiltWith] = useState(value);
   if (value !== builtWith) {
@@ -56,7 +63,11 @@ export function SelectorFieldWidget({ title, value, sheetTitle, options, onChang
       height === undefined ? (
         <div
           className="selector-sheet-limit"
-          style={{ maxHeight: screenSize().height * DEFAULT_SHEET_MAX_FACTOR, display: 'flex', flexDirection: 'column' }}
+          style={{
+            maxHeight: screenSize().height * DEFAULT_SHEET_MAX_FACTOR,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           {picker}
         </div>
@@ -85,7 +96,10 @@ export function SelectorFieldWidget({ title, value, sheetTitle, options, onChang
           cursor: 'pointer',
         }}
       >
-        <span data-role="selector-text" style={TextStyles.darkerLight16(selection !== null && selection !== undefined)}>
+        <span
+          data-role="selector-text"
+          style={TextStyles.darkerLight16(selection !== null && selection !== undefined)}
+        >
           {selectorDisplayText(options, selection)}
         </span>
         <span style={{ display: 'flex', alignItems: 'center' }}>

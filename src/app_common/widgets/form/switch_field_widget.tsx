@@ -22,7 +22,10 @@ export function SwitchFieldWidget({ title, value, onChanged }: SwitchFieldWidget
     onChanged(next);
   };
   return (
-    <div data-role="switch-field" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div
+      data-role="switch-field"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
       <span>{title}</span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span data-role="switch-state" style={TextStyles.blueDark14(selected)}>

@@ -23,7 +23,13 @@ function writeText(controller: TextEditingController, text: string): void {
   controller.text = text;
 }
 
-export function TextFormFieldWidget({ hint, maxLength, maxLines, onChanged, controller }: TextFormFieldWidgetProps) {
+export function TextFormFieldWidget({
+  hint,
+  maxLength,
+  maxLines,
+  onChanged,
+  controller,
+}: TextFormFieldWidgetProps) {
   useProvider(controller);
   const [focused, setFocused] = useState(false);
   const onEdit = (event: ChangeEvent<HTMLTextAreaElement>) => {

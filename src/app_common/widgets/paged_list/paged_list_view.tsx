@@ -49,7 +49,14 @@ export interface PagedListViewProps<T> {
 /** The circular indicator of the header and the footer. */
 export function ListSpinner() {
   return (
-    <svg className="list-spinner" width="24" height="24" viewBox="0 0 24 24" role="progressbar" aria-busy="true">
+    <svg
+      className="list-spinner"
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      role="progressbar"
+      aria-busy="true"
+    >
       <circle
         cx="12"
         cy="12"
@@ -73,8 +80,28 @@ export function ListSpinner() {
   );
 }
 
+/** The header's indicator while the user pulls: the same circle, standing still. */
+function PullIndicator() {
+  return (
+    <svg className="list-pull-indicator" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <circle
+        cx="12"
+        cy="12"
+        r="9"
+        fill="none"
+        stroke={Palette.blue}
+        strokeWidth="2.5"
+        strokeLinecap="round"
+        strokeDasharray="40 17"
+      />
+    </svg>
+  );
+}
+
 function renderHeader(status: PullStatus): ReactNode {
-  return status === 'complete' ? null : <ListSpinner />;
+  if (status === 'refreshing') return <ListSpinner />;
+  if (status === 'complete') return null;
+  return <PullIndicator />;
 }
 
 interface RowProps {
@@ -201,7 +228,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // The view's own height; the first report comes before the first frame is painted.
-    const sizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => follow(true));
+    const sizeObserver =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => follow(true));
     sizeObserver?.observe(scroller);
     return () => {
       alive.current = false;
@@ -266,7 +294,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           <div
             ref={rowsRef}
             className="paged-list-empty"
-            style={{ minHeight: band.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              minHeight: band.height,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <EmptyResult icon={emptyIcon} text={emptyText} />
           </div>

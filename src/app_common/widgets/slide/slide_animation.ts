@@ -19,7 +19,8 @@ export const linear: Curve = (t) => t;
 
 /** A cubic Bézier easing from (0, 0) to (1, 1) through the two control points. */
 export function cubic(a: number, b: number, c: number, d: number): Curve {
-  const at = (p1: number, p2: number, t: number) => 3 * p1 * (1 - t) * (1 - t) * t + 3 * p2 * (1 - t) * t * t + t * t * t;
+  const at = (p1: number, p2: number, t: number) =>
+    3 * p1 * (1 - t) * (1 - t) * t + 3 * p2 * (1 - t) * t * t + t * t * t;
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;

@@ -35,7 +35,12 @@ export function SlideConfiguration({ config, children }: SlideConfigurationProps
   }, [config]);
 
   return (
-    <div ref={boxRef} data-role="slide-configuration" onScrollCapture={() => config.close()} style={{ height: '100%' }}>
+    <div
+      ref={boxRef}
+      data-role="slide-configuration"
+      onScrollCapture={() => config.close()}
+      style={{ height: '100%' }}
+    >
       <SlideConfigContext.Provider value={config}>
         {measured || config.actionWidth <= 0 ? children : null}
       </SlideConfigContext.Provider>

@@ -161,7 +161,12 @@ export function SlideItem({
           key={i}
           data-role="slide-action"
           onClick={() => action.onTap(handle)}
-          style={{ width: model.actionButtonWidth, flexShrink: 0, overflow: 'hidden', pointerEvents: 'inherit' }}
+          style={{
+            width: model.actionButtonWidth,
+            flexShrink: 0,
+            overflow: 'hidden',
+            pointerEvents: 'inherit',
+          }}
         >
           {action.child}
         </div>

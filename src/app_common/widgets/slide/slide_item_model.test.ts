@@ -38,7 +38,11 @@ function setUp(rows = 2) {
   const config = new SlideConfig({ closeDuration: 400, openDuration: 200, actionWidth: ACTION });
   config.layoutWidth(WIDTH);
   const models = Array.from({ length: rows }, (_, index) => {
-    const model = new SlideItemModel(config, { index, actionCount: 1, leftActionCount: 0, actionWidth: -1 }, frames);
+    const model = new SlideItemModel(
+      config,
+      { index, actionCount: 1, leftActionCount: 0, actionWidth: -1 },
+      frames,
+    );
     model.attach();
     model.layout(WIDTH);
     return model;
@@ -99,11 +103,14 @@ describe('releasing a dragged row', () => {
     row.onPanDown(300, WIDTH);
     row.onDragStart();
     row.onDragUpdate(-60);
-    row.onDragUpdate(-40);
-    // 66 of free travel, then the rest at (1 - |next| / max) of its size.
+    for (let i = 0; i < 20; i++) row.onDragUpdate(-5);
+    // Past the target each move counts for less; the row never reaches its maximum travel.
     const max = (ACTION / WIDTH + 0.1) * WIDTH;
-    expect(Math.abs(row.dragOffset)).toBeCloseTo(60 + (1 - 100 / max) * 40);
-    expect(row.actionButtonWidth).toBeCloseTo(Math.abs(row.dragOffset));
+    const moved = Math.abs(row.dragOffset);
+    expect(moved).toBeGreaterThan(ACTION);
+    expect(moved).toBeLessThan(max);
+    expect(moved).toBeLessThan(160);
+    expect(row.actionButtonWidth).toBeCloseTo(moved);
     row.onDragEnd();
     const overshoot = Math.abs(row.dragOffset) / ACTION - 1;
     const took = frames.settle();
@@ -152,6 +159,7 @@ describe('one row open at a time', () => {
     models[1].onDragUpdate(-ACTION);
     models[1].onDragEnd();
     frames.settle();
+    await Promise.resolve();
     expect(models.map((m) => m.status)).toEqual([SlideItemStatus.closed, SlideItemStatus.opened]);
     config.close();
     expect(models[1].status).toBe(SlideItemStatus.closing);

@@ -8,13 +8,12 @@ describe('HorizontalStep', () => {
     expect(HorizontalStep.fromJson({ index: 2, title: 't', active: false }).index).toBe(2);
   });
 
-  it.each([
-    [{ title: 't' }],
-    [{ active: true }],
-    [{ title: 't', active: 'yes' }],
-  ])('fails without a proper title or active: %o', (json) => {
-    expect(() => HorizontalStep.fromJson(json)).toThrow(TypeError);
-  });
+  it.each([[{ title: 't' }], [{ active: true }], [{ title: 't', active: 'yes' }]])(
+    'fails without a proper title or active: %o',
+    (json) => {
+      expect(() => HorizontalStep.fromJson(json)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('stepper looks', () => {

@@ -66,7 +66,11 @@ export function HorizontalStepper({ steps, showDivider }: HorizontalStepperProps
           <div
             key={i}
             data-role="step-title"
-            style={{ flex: 1, textAlign: 'center', ...(i === current ? TextStyles.blue14 : TextStyles.dark14) }}
+            style={{
+              flex: 1,
+              textAlign: 'center',
+              ...(i === current ? TextStyles.blue14 : TextStyles.dark14),
+            }}
           >
             {step.title}
           </div>

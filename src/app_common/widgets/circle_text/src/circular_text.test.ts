@@ -3,7 +3,12 @@ import { StartAngleAlignment, TextItem } from './model';
 import { CircularTextPainter } from './widget';
 
 const item = (data: string, extra: Partial<ConstructorParameters<typeof TextItem>[0]> = {}) =>
-  new TextItem({ text: { data, style: { fontSize: 20, color: '#f00' } }, space: 30, startAngle: 215, ...extra });
+  new TextItem({
+    text: { data, style: { fontSize: 20, color: '#f00' } },
+    space: 30,
+    startAngle: 215,
+    ...extra,
+  });
 
 describe('TextItem layout', () => {
   it('puts the first of twelve characters 305 degrees clockwise from 12 o’clock', () => {
@@ -28,7 +33,13 @@ describe('TextItem layout', () => {
     const base = item('abc');
     expect(item('abc').isChanged(base)).toBe(false);
     expect(item('abd').isChanged(base)).toBe(true);
-    expect(new TextItem({ text: { data: 'abc', style: { fontSize: 21, color: '#f00' } }, space: 30, startAngle: 0 }).isChanged(base)).toBe(true);
+    expect(
+      new TextItem({
+        text: { data: 'abc', style: { fontSize: 21, color: '#f00' } },
+        space: 30,
+        startAngle: 0,
+      }).isChanged(base),
+    ).toBe(true);
   });
 });
 

@@ -13,10 +13,16 @@ export interface BackgroundPaint {
   readonly strokeWidth: number;
 }
 
-const TRANSPARENT_FILL: BackgroundPaint = Object.freeze({ color: 'rgba(0, 0, 0, 0)', style: 'fill', strokeWidth: 0 });
+const TRANSPARENT_FILL: BackgroundPaint = Object.freeze({
+  color: 'rgba(0, 0, 0, 0)',
+  style: 'fill',
+  strokeWidth: 0,
+});
 
 function samePaint(a: BackgroundPaint, b: BackgroundPaint): boolean {
-  return a.color === b.color && a.style === b.style && (a.style !== 'stroke' || a.strokeWidth === b.strokeWidth);
+  return (
+    a.color === b.color && a.style === b.style && (a.style !== 'stroke' || a.strokeWidth === b.strokeWidth)
+  );
 }
 
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -36,7 +42,10 @@ export class CircularTextPainter {
     readonly textDirection: 'ltr' | 'rtl',
     readonly backgroundPaint: BackgroundPaint = TRANSPARENT_FILL,
     /** The surroundings' text colour and font family, for items whose style leaves them out. */
-    readonly defaults: { readonly color: string; readonly fontFamily: string } = { color: '#000', fontFamily: 'sans-serif' },
+    readonly defaults: { readonly color: string; readonly fontFamily: string } = {
+      color: '#000',
+      fontFamily: 'sans-serif',
+    },
   ) {}
 
   paint(context: CanvasRenderingContext2D, width: number, height: number): void {
@@ -99,10 +108,15 @@ export function CircularText({ children }: CircularTextProps) {
     const canvas = canvasRef.current;
     if (!canvas || side <= 0) return;
     const computed = getComputedStyle(canvas);
-    const painter = new CircularTextPainter(children, computed.direction === 'rtl' ? 'rtl' : 'ltr', undefined, {
-      color: computed.color,
-      fontFamily: computed.fontFamily,
-    });
+    const painter = new CircularTextPainter(
+      children,
+      computed.direction === 'rtl' ? 'rtl' : 'ltr',
+      undefined,
+      {
+        color: computed.color,
+        fontFamily: computed.fontFamily,
+      },
+    );
     const previous = last.current;
     if (previous && previous.side === side && !painter.shouldRepaint(previous.painter)) return;
     last.current = { painter, side };
@@ -121,7 +135,13 @@ export function CircularText({ children }: CircularTextProps) {
     <div
       ref={boxRef}
       className="circular-text"
-      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <canvas ref={canvasRef} style={{ width: side, height: side, display: 'block' }} />
     </div>

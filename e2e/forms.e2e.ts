@@ -1,0 +1,227 @@
+// Text fields, the day-count input, the check box, the dropdown sheets, the date field and the
+// option picker, driven in Chromium.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openScenario, scenarioLog, startStack, toastText, type Stack } from './harness';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const height = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e) => e.getBoundingClientRect().height);
+
+describe('the day-count input', () => {
+  it('clamps typed counts with toasts, reports 1 for an empty input, and steps with the buttons', async () => {
+    const { page, context } = await openScenario(browser, stack, 'form_fields');
+    const box = page.getByTestId('days');
+    const input = box.locator('input');
+    let seen = 0;
+    /** What the input reported and toasted since the last call. */
+    const since = async () => {
+      const log = (await scenarioLog(page)).filter((e) => ['days', 'toast'].includes((e as string[])[0]));
+      const fresh = log.slice(seen);
+      seen = log.length;
+      return fresh;
+    };
+
+    await input.fill('75');
+    expect(await input.inputValue()).toBe('60');
+    expect(await input.evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd])).toEqual([2, 2]);
+    expect(await since()).toEqual([
+      ['toast', '不能超过60天'],
+      ['days', 60],
+    ]);
+    expect(await toastText(page)).toBe('不能超过60天');
+    expect(await box.getByTestId('owner-days').innerText()).toBe('60');
+
+    await input.fill('0');
+    expect(await input.inputValue()).toBe('1');
+    expect(await since()).toEqual([
+      ['toast', '最低不少于一天'],
+      ['days', 1],
+    ]);
+
+    await input.fill('');
+    expect(await input.inputValue()).toBe('');
+    expect(await since()).toEqual([['days', 1]]);
+
+    await box.getByRole('button', { name: 'minus' }).click();
+    expect(await input.inputValue()).toBe('');
+    expect(await since()).toEqual([['toast', '最低不少于一天']]);
+
+    await box.getByRole('button', { name: 'plus' }).click();
+    expect(await input.inputValue()).toBe('1');
+    expect(await since()).toEqual([['days', 1]]);
+
+    await input.fill('60');
+    await box.getByRole('button', { name: 'plus' }).click();
+    expect(await input.inputValue()).toBe('60');
+    expect(await since()).toEqual([
+      ['days', 60],
+      ['toast', '不能超过60天'],
+      ['days', 60],
+    ]);
+
+    await input.fill('1');
+    await input.press('Home');
+    await input.pressSequentially('000');
+    expect(await input.inputValue()).toBe('001');
+    await context.close();
+  });
+});
+
+describe('the outlined text field', () => {
+  it('keeps the typed text over a rebuild with the same value, shows a new value, and is 45 high', async () => {
+    const { page, context } = await openScenario(browser, stack, 'form_fields');
+    const section = page.getByTestId('text');
+    const field = section.locator('textarea').first();
+    await field.fill('头孢');
+    await field.press('End');
+    await field.pressSequentially('克肟');
+    await section.getByRole('button', { name: /rebuild/ }).click();
+    await section.getByRole('button', { name: 'rebuild 1' }).waitFor();
+    expect(await field.inputValue()).toBe('头孢克肟');
+    expect((await scenarioLog(page)).at(-1)).toEqual(['text', '头孢克肟']);
+    await section.getByRole('button', { name: 'new value' }).click();
+    expect(await field.inputValue()).toBe('新值');
+
+    expect(await height(page, '[data-testid="text"] > div > [data-role="outline-text-field"]')).toBe(45);
+    expect(await height(page, '[data-testid="natural"] [data-role="outline-text-field"]')).toBeLessThan(45);
+    expect(await section.locator('[data-role="suffix"]').first().innerText()).toBe('mg');
+    await context.close();
+  });
+
+  it('the check box shows the value it reported although its owner does not rebuild it', async () => {
+    const { page, context } = await openScenario(browser, stack, 'form_fields');
+    const box = page.getByTestId('check').getByRole('checkbox');
+    await box.click();
+    expect(await box.locator('[data-code-point]').getAttribute('data-code-point')).toBe('59416');
+    await box.click();
+    expect(await box.locator('[data-code-point]').getAttribute('data-code-point')).toBe('59417');
+    expect(await scenarioLog(page)).toEqual([
+      ['check', true],
+      ['check', false],
+    ]);
+    await context.close();
+  });
+});
+
+describe('the dropdown sheet', () => {
+  it.each([
+    [1, 146, 46, false],
+    [10, 578, 460, false],
+    [11, 600, 480, true],
+  ])('with %i options is %i high with a %i high list', async (n, sheet, list, scrolls) => {
+    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    await page.getByTestId(`dropdown-${n}`).click();
+    const sheetBox = page.locator('[data-role="dropdown-sheet"]');
+    await sheetBox.waitFor();
+    expect(await height(page, '[data-role="dropdown-sheet"]')).toBeCloseTo(sheet, 1);
+    expect(await height(page, '[data-role="dropdown-sheet-list"]')).toBeCloseTo(list, 1);
+    const overflow = await page
+      .locator('[data-role="dropdown-sheet-list"]')
+      .evaluate((e) => e.scrollHeight > e.clientHeight);
+    expect(overflow).toBe(scrolls);
+    await page.getByText('取消', { exact: true }).click();
+    await sheetBox.waitFor({ state: 'detached' });
+    expect(await scenarioLog(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the chosen label or "请选择" and reports a pick, also of the chosen option', async () => {
+    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    const ten = page.getByTestId('dropdown-10');
+    const eleven = page.getByTestId('dropdown-11');
+    expect(await ten.innerText()).toBe('选项10-3');
+    expect(await eleven.innerText()).toBe('请选择');
+    expect(
+      await eleven.locator('[data-role="outline-dropdown-text"]').evaluate((e) => getComputedStyle(e).color),
+    ).toBe('rgb(158, 171, 184)');
+    await ten.click();
+    const chosen = page.getByRole('option', { name: '选项10-3' });
+    expect(await chosen.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(102, 187, 248)');
+    await chosen.click();
+    await page.locator('[data-role="dropdown-sheet"]').waitFor({ state: 'detached' });
+    await page.getByTestId('horizontal').click();
+    await page.getByRole('option', { name: '间隔3' }).click();
+    expect(await page.getByTestId('horizontal').innerText()).toContain('间隔3');
+    expect(await scenarioLog(page)).toEqual([
+      ['dropdown', 10, '3'],
+      ['interval', '3'],
+    ]);
+    await context.close();
+  });
+});
+
+describe('the date field', () => {
+  it('shows "请选择" dark until a pick; a date without a day becomes the 1st at local midnight', async () => {
+    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    const field = page.getByTestId('date');
+    const text = field.locator('[data-role="outline-dropdown-text"]');
+    expect(await text.innerText()).toBe('请选择');
+    expect(await text.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(47, 59, 70)');
+    await field.click();
+    const picker = page.locator('[data-role="date-picker"]');
+    expect(await picker.locator('[data-column="year"] [role="option"]').first().innerText()).toBe('2025年');
+    expect(await picker.locator('[data-column="month"] [role="option"]').count()).toBe(12);
+    await picker.locator('[data-column="year"] [data-value="2025"]').click();
+    expect(await picker.locator('[data-column="month"] [role="option"]').count()).toBe(6);
+    await picker.locator('[data-column="month"] [data-value="3"]').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await text.innerText()).toBe('2025-03-01');
+    expect(await scenarioLog(page)).toEqual([['date', 2025, 3, 1, 0, 0]]);
+
+    await field.click();
+    await picker.getByRole('button', { name: '取消' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await text.innerText()).toBe('2025-03-01');
+    expect((await scenarioLog(page)).length).toBe(1);
+    await context.close();
+  });
+});
+
+describe('the option picker', () => {
+  it('opened on the 3rd option brings the 7th row into view, and a pick closes it', async () => {
+    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    const selector = page.getByTestId('selector');
+    expect(await selector.locator('[data-role="selector-text"]').innerText()).toBe('科室3');
+    await selector.locator('[data-role="selector-row"]').click();
+    const body = page.locator('.bottom-dialog-body');
+    await page.locator('[data-index="6"]').waitFor();
+    await page.waitForFunction(() => (document.querySelector('.bottom-dialog-body')?.scrollTop ?? 0) > 0);
+    const [rowBox, bodyBox] = await Promise.all([
+      page.locator('[data-index="6"]').boundingBox(),
+      body.boundingBox(),
+    ]);
+    expect(rowBox!.y).toBeGreaterThanOrEqual(bodyBox!.y - 0.5);
+    expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(bodyBox!.y + bodyBox!.height + 0.5);
+    await page.getByRole('option', { name: '科室8' }).click();
+    await body.waitFor({ state: 'detached' });
+    expect(await selector.locator('[data-role="selector-text"]').innerText()).toBe('科室8');
+    expect(await scenarioLog(page)).toEqual([['selector', '8']]);
+    await context.close();
+  });
+
+  it('with an empty list shows "未找到相关搜索结果" under its search field', async () => {
+    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    expect(await page.getByTestId('selector-empty-selection').innerText()).toContain('点击选择');
+    await page.getByRole('button', { name: 'empty picker' }).click();
+    await page.getByText('未找到相关搜索结果').waitFor();
+    await page.getByPlaceholder('搜索').fill('感冒');
+    expect(await scenarioLog(page)).toEqual([['search', '感冒']]);
+    await context.close();
+  });
+});

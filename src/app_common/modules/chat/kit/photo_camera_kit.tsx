@@ -1,0 +1,144 @@
+// Getting pictures from the phone: the sheet that offers the camera or the album and hands back the
+// picked file with its compressed copy, and the compression itself.
+import { cameraPort } from '../../../../platform/camera_port';
+import type { AppContext } from '../../../misc/application';
+import { Palette } from '../../../theme/color_constant';
+import { h } from '../../../theme/screen_util';
+import { TextStyles } from '../../../theme/style';
+import { Log } from '../../../util/log';
+import { PermissionChecker } from '../../../util/permission_checker';
+import { showBottomDialog, useDialog } from '../../../widgets/dialog/dialogs';
+import { LocalMediaStore, type LocalMedia } from '../../../widgets/image/local_media';
+import '../../../widgets/touch_feedback.css';
+
+/** (the picked file's address, its compressed copy's address or "" when no copy was made) */
+export type PickedImagePair = readonly [path: string, compressedPath: string];
+
+export const TAKE_PHOTO_LABEL = '拍摄';
+export const PICK_ALBUM_LABEL = '从相册中选择';
+export const CANCEL_LABEL = '取消';
+
+/** The compressed copy keeps this quality and at least this size; smaller pictures keep theirs. */
+export const COMPRESS_QUALITY = 0.8;
+export const COMPRESS_MIN_WIDTH = 1920;
+export const COMPRESS_MIN_HEIGHT = 1080;
+
+const COMPRESSIBLE = new Set(['image/jpeg', 'image/png']);
+
+/** The factor a picture is scaled by: down only as far as it stays 1920 wide and 1080 high. */
+export function compressScale(width: number, height: number): number {
+  if (width <= 0 || height <= 0) return 1;
+  return Math.min(1, Math.max(COMPRESS_MIN_WIDTH / width, COMPRESS_MIN_HEIGHT / height));
+}
+
+function compressedName(name: string, type: string): string {
+  const dot = name.lastIndexOf('.');
+  const base = dot > 0 ? name.slice(0, dot) : name;
+  return `${base}_compressed${type === 'image/png' ? '.png' : '.jpg'}`;
+}
+
+function encode(canvas: HTMLCanvasElement, type: string): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, type, COMPRESS_QUALITY));
+}
+
+function pickName(file: File): string {
+  if (file.name) return file.name;
+  return `IMG_${Date.now()}${file.type === 'image/png' ? '.png' : '.jpg'}`;
+}
+
+async function compressAndGetFile(media: LocalMedia): Promise<LocalMedia | null> {
+  const type = media.file.type;
+  if (!COMPRESSIBLE.has(type)) return null;
+  let bitmap: ImageBitmap;
+  try {
+    // Upright by the picture's orientation data; the copy carries no metadata.
+    bitmap = await createImageBitmap(media.file, { imageOrientation: 'from-image' });
+  } catch (error) {
+    Log.debug('PhotoCameraKit.compressAndGetFile', String(error));
+    return null;
+  }
+  const scale = compressScale(bitmap.width, bitmap.height);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(bitmap.width * scale);
+  canvas.height = Math.round(bitmap.height * scale);
+  const context = canvas.getContext('2d');
+  if (!context) {
+    bitmap.close();
+    return null;
+  }
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const blob = await encode(canvas, type);
+  return blob ? LocalMediaStore.add(blob, compressedName(media.name, type)) : null;
+}
+
+type PickSource = 'camera' | 'album';
+
+async function pick(context: AppContext | null | undefined, source: PickSource): Promise<PickedImagePair | null> {
+  const granted =
+    source === 'camera'
+      ? await PermissionChecker.requestCameraPermission(context)
+      : await PermissionChecker.requestPhotoAlbumPermission(context);
+  if (!granted) return null;
+  const file = source === 'camera' ? await cameraPort().takePhoto() : await cameraPort().pickFromAlbum();
+  if (!file) return null;
+  const media = LocalMediaStore.add(file, pickName(file));
+  const copy = await compressAndGetFile(media);
+  return [media.path, copy?.path ?? ''];
+}
+
+interface SheetProps {
+  readonly context: AppContext | null | undefined;
+  readonly callback: (pair: PickedImagePair) => void;
+}
+
+function ImagePickerSheet({ context, callback }: SheetProps) {
+  const dialog = useDialog();
+  const choose = async (source: PickSource) => {
+    const pair = await pick(context, source);
+    // A refusal or a cancel leaves the sheet open.
+    if (!pair) return;
+    callback(pair);
+    dialog.close();
+  };
+  const row = (label: string, className: string, onClick: () => void) => (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`image-picker-row ${className} app-ink`}
+      onClick={onClick}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...TextStyles.darker18,
+      }}
+    >
+      {label}
+    </div>
+  );
+  return (
+    <div className="image-picker-sheet" style={{ height: h(160), display: 'flex', flexDirection: 'column' }}>
+      {row(TAKE_PHOTO_LABEL, 'image-picker-camera', () => void choose('camera'))}
+      {row(PICK_ALBUM_LABEL, 'image-picker-album', () => void choose('album'))}
+      <div style={{ height: h(10), flexShrink: 0, background: Palette.page }} />
+      {row(CANCEL_LABEL, 'image-picker-cancel', () => dialog.close())}
+    </div>
+  );
+}
+
+export const PhotoCameraKit = {
+  /**
+   * The sheet "拍摄" / "从相册中选择" / "取消". A photo taken or an item chosen is compressed into a
+   * copy, `callback` hears (file, copy or "") once, and the sheet closes; a refused permission or a
+   * cancelled camera or album leaves the sheet open without a call. The files stay held until the
+   * receiver lets them go (`LocalMediaStore.release`).
+   */
+  showImagePicker(context: AppContext | null | undefined, callback: (pair: PickedImagePair) => void): void {
+    showBottomDialog(context, <ImagePickerSheet context={context} callback={callback} />);
+  },
+
+  /** The compressed copy of a picture of this device (JPEG or PNG), or null when none was made. */
+  compressAndGetFile,
+} as const;
