@@ -35,14 +35,23 @@ export async function waitForStack(page: Page, names: string[], timeout = 10_000
   );
 }
 
-/** Opens the app signed out; it lands on the login page. */
+/** Answers the privacy terms of a fresh install with "同意" once they show. */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  await page.locator('.user-privacy-agree').click();
+}
+
+/** Opens the app signed out, agreeing to the privacy terms; it lands on the login page. */
 export async function openApp(browser: Browser, stack: Stack): Promise<OpenPage> {
   const opened = await openPage(browser, stack.appUrl);
+  await agreeToPrivacy(opened.page);
   await waitForStack(opened.page, ['/account/login']);
   return opened;
 }
 
-/** Stores a session of the demo doctor (id 1) and reloads: the splash then opens the main tab page. */
+/**
+ * Stores a session of the demo doctor (id 1) and reloads: the splash then opens the main tab page.
+ * The page must have answered the privacy terms already (as `openApp` does).
+ */
 export async function signInAndReload(opened: OpenPage, stack: Stack, userId = 1): Promise<void> {
   const { token } = await stack.control<{ token: string }>('token', { userId });
   await opened.page.evaluate(
@@ -83,4 +92,40 @@ export function resultOf(page: Page, path: string): Promise<unknown> {
   return page
     .waitForFunction((p) => (window as unknown as { results?: Record<string, unknown> }).results?.[p], path)
     .then((handle) => handle.jsonValue());
+}
+
+/** A REST request as the stand-in recorded it. */
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, unknown>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
+  readonly at: number;
+}
+
+/** The REST requests the stand-in received for `path`, oldest first. */
+export function requestsTo(stack: Stack, path: string): Promise<RecordedRequest[]> {
+  return stack.control<RecordedRequest[]>(`requests?path=${encodeURIComponent(path)}`);
+}
+
+/** The last SMS code the stand-in issued for `phone`. */
+export async function smsCodeFor(stack: Stack, phone: string): Promise<string> {
+  const { code } = await stack.control<{ code: string }>(`sms?phone=${encodeURIComponent(phone)}`);
+  return code;
+}
+
+/** The page shown on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.app-page[data-visible="true"]').last();
+}
+
+/** A stored preference of the app, read through its store ("" for the token when none). */
+export function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const { Global } = (window as unknown as AppWindow).appTest;
+    return Global.prefs.containsKey(k)
+      ? (Global.prefs.getString(k) ?? Global.prefs.getBool(k) ?? Global.prefs.getInt(k) ?? null)
+      : undefined;
+  }, key);
 }

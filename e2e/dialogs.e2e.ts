@@ -22,8 +22,8 @@ type ScenarioWindow = Window & { scenarioLog: unknown[]; privacyHit?: unknown; p
 
 const open = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
 const pressBack = (page: Page) => page.evaluate(() => (window as unknown as ScenarioWindow).pressBack());
-/** A tap on the barrier, in the top left corner, away from every dialog. */
-const tapOutside = (page: Page) => page.mouse.click(8, 8);
+/** A tap on the barrier at the right edge, away from every dialog, sheet, menu and button. */
+const tapOutside = (page: Page) => page.mouse.click(370, 100);
 const clearLog = (page: Page) =>
   page.evaluate(() => ((window as unknown as ScenarioWindow).scenarioLog.length = 0));
 
@@ -65,26 +65,30 @@ describe('showConfirm', () => {
   });
   afterAll(() => opened.context.close());
 
-  it.each<[string, 'confirm' | 'confirm fixed', (page: Page) => Promise<unknown>, boolean | 'open']>([
-    ['"是"', 'confirm', (page) => page.getByText('是', { exact: true }).click(), true],
-    ['"否"', 'confirm', (page) => page.getByText('否', { exact: true }).click(), false],
-    ['the back key', 'confirm', pressBack, false],
-    ['a tap outside', 'confirm', tapOutside, false],
-    ['the back key', 'confirm fixed', pressBack, 'open'],
-    ['a tap outside', 'confirm fixed', tapOutside, 'open'],
-    ['"否"', 'confirm fixed', (page) => page.getByText('否', { exact: true }).click(), false],
-  ])('closed by %s (%s) answers %s', async (_how, label, close, expected) => {
+  const tapTrue = (page: Page) => page.getByText('是', { exact: true }).click();
+  const tapFalse = (page: Page) => page.getByText('否', { exact: true }).click();
+  // The "confirm fixed" case has outsideDismiss false.
+  it.each<[string, 'confirm' | 'confirm fixed', boolean | 'stays open', (page: Page) => Promise<unknown>]>([
+    ['"是"', 'confirm', true, tapTrue],
+    ['"否"', 'confirm', false, tapFalse],
+    ['the back key', 'confirm', false, pressBack],
+    ['a tap outside', 'confirm', false, tapOutside],
+    ['the back key', 'confirm fixed', 'stays open', pressBack],
+    ['a tap outside', 'confirm fixed', 'stays open', tapOutside],
+    ['"否"', 'confirm fixed', false, tapFalse],
+  ])('%s (%s): %s', async (_how, label, expected, close) => {
     const { page } = opened;
     await clearLog(page);
     await open(page, label);
-    await page.locator('.confirm-dialog').waitFor();
+    await box(page, '.confirm-dialog');
     await close(page);
-    if (expected === 'open') {
+    let answer = expected;
+    if (answer === 'stays open') {
       await stillOpen(page, 'confirm', '.confirm-dialog');
-      await page.getByText('是', { exact: true }).click();
-      expected = true;
+      await tapTrue(page);
+      answer = true;
     }
-    expect(await reported(page, 'confirm')).toEqual(['confirm', expected]);
+    expect(await reported(page, 'confirm')).toEqual(['confirm', answer]);
     await gone(page, '.confirm-dialog');
   });
 
@@ -124,7 +128,7 @@ describe('showSuccessDialog', () => {
   it('closes only on "确定"', async () => {
     const { page, context } = await openScenario(browser, stack, 'dialogs');
     await open(page, 'success');
-    await page.locator('.success-dialog').waitFor();
+    await box(page, '.success-dialog');
     await pressBack(page);
     await tapOutside(page);
     await stillOpen(page, 'success', '.success-dialog');
@@ -142,7 +146,7 @@ describe('the notification prompt', () => {
   ])('stamps "system_notice_setting" when closed by %s', async (_how, close, opensSettings) => {
     const { page, context } = await openScenario(browser, stack, 'dialogs');
     await open(page, 'notice');
-    await page.locator('.confirm-dialog').waitFor();
+    await box(page, '.confirm-dialog');
     const anim = await box(page, '[data-asset="assets/json/system_notice_anim.json"]');
     expect([Math.round(anim.width), Math.round(anim.height)]).toEqual([64, 64]);
     await close(page);
@@ -161,7 +165,7 @@ describe('the privacy consent dialog', () => {
   ])('stands through back and outside taps; "%s" stores its answer', async (_label, button, entry) => {
     const { page, context, consoleLines } = await openScenario(browser, stack, 'dialogs');
     await open(page, 'privacy');
-    await page.locator('.user-privacy-dialog').waitFor();
+    await box(page, '.user-privacy-dialog');
     await pressBack(page);
     await tapOutside(page);
     // A link of the terms does nothing.
@@ -193,19 +197,17 @@ describe('bottom sheets', () => {
   it('keeps the sheet frame within 0.8 of the screen, scrolls its list and reports the search text', async () => {
     const { page, context } = await openScenario(browser, stack, 'dialogs');
     await open(page, 'sheet');
-    await page.locator('.bottom-dialog-frame').waitFor();
-    await page.waitForTimeout(400);
     const frame = await box(page, '.bottom-dialog-frame');
     expect(frame.height).toBeLessThanOrEqual(667 * 0.8 + 0.5);
     expect(frame.y + frame.height).toBeCloseTo(667, 0);
     expect(await page.$eval('.bottom-dialog-body', (e) => e.scrollHeight > e.clientHeight)).toBe(true);
-    await page.locator('.bottom-dialog-search-input').fill('内科');
+    await page.locator('.bottom-dialog-search-input').pressSequentially('内科');
     expect(await reported(page, 'search')).toEqual(['search', '内']);
     expect(((await scenarioLog(page)) as Entry[]).at(-1)).toEqual(['search', '内科']);
     await tapOutside(page);
     await gone(page, '.bottom-dialog-frame');
     await open(page, 'sheet');
-    await page.locator('.bottom-dialog-frame').waitFor();
+    await box(page, '.bottom-dialog-frame');
     await pressBack(page);
     await gone(page, '.bottom-dialog-frame');
     await context.close();
@@ -222,7 +224,7 @@ describe('bottom sheets', () => {
     await page.getByText('取消', { exact: true }).click();
     await gone(page, '.customer-service-dialog');
     await open(page, 'service');
-    await page.locator('.customer-service-dialog').waitFor();
+    await box(page, '.customer-service-dialog');
     await pressBack(page);
     await gone(page, '.customer-service-dialog');
     await context.close();
@@ -244,10 +246,12 @@ describe('the pop-up menu', () => {
 
     // A tap on a row closes the menu before the callback hears it.
     await open(page, 'menu');
+    await box(page, '.pop-menus');
     await page.getByText('通知', { exact: true }).click();
     expect(await reported(page, 'menu')).toEqual(['menu', 1, '通知', 0]);
     await gone(page, '.pop-menus');
     await open(page, 'menu');
+    await box(page, '.pop-menus');
     await pressBack(page);
     await gone(page, '.pop-menus');
     await context.close();

@@ -55,8 +55,10 @@ async function expectChainRan(page: Page): Promise<void> {
   );
 }
 
-async function signedIn(): Promise<OpenPage> {
+async function signedIn({ notices = false } = {}): Promise<OpenPage> {
   const opened = await openApp(browser, stack);
+  // With notices allowed the chain offers no notification settings over the page.
+  if (notices) await opened.context.grantPermissions(['notifications']);
   await signInAndReload(opened, stack);
   return opened;
 }
@@ -132,7 +134,7 @@ describe('the chat socket', () => {
 
 describe('the back key', () => {
   it('asks for a second press, and a second press within 2 s leaves the app', async () => {
-    const opened = await signedIn();
+    const opened = await signedIn({ notices: true });
     const { page } = opened;
     await page.goBack();
     await page.waitForFunction(

@@ -1,6 +1,6 @@
 // What the main tab page asks for at start-up: the upgrade offer, the push device, the doctor's
 // profile, the disease dictionary and the server-held texts.
-import { HttpError, jsonReply, resultReply } from '../http';
+import { HttpError, jsonReply, resultReply, type Reply } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
 import { DEMO_DOCTOR_ID, type Doctor } from '../state';
 
@@ -91,6 +91,8 @@ function profile(doctor: Doctor): JsonObject {
     id: String(doctor.id),
     name: doctor.name,
     mobile: doctor.mobile,
+    pictureUrl: doctor.avatar || null,
+    isBoundWeChat: doctor.wechatCode !== null,
     gender: 0,
     thumbnailUrl: doctor.avatar || null,
     approvalStatus: approved ? 3 : 0,
@@ -100,6 +102,22 @@ function profile(doctor: Doctor): JsonObject {
     introduction: approved ? '从事心血管内科临床工作二十余年，擅长高血压、冠心病的诊治。' : '',
     tags: approved ? ['高血压', '冠心病'] : [],
   };
+}
+
+function contentReply(call: Call): Reply {
+  let key: string;
+  try {
+    key = decodeURIComponent(call.params[0]);
+  } catch {
+    throw new HttpError(400, 'bad content key');
+  }
+  const found = Object.hasOwn(CONTENTS, key) ? CONTENTS[key] : undefined;
+  return resultReply({
+    key,
+    keyDescription: found?.keyDescription ?? '',
+    doctorValue: found?.doctorValue ?? '',
+    customerValue: found?.customerValue ?? '',
+  });
 }
 
 export function appModule({ state }: StandInContext): StandInModule {
@@ -136,26 +154,9 @@ export function appModule({ state }: StandInContext): StandInModule {
         },
       },
       { method: 'GET', path: 'Common/GetDiseases', secure: true, handle: () => resultReply(SAMPLE_DISEASES) },
-      {
-        method: 'GET',
-        path: /^Content\/([^/]+)$/,
-        secure: true,
-        handle: (call) => {
-          let key: string;
-          try {
-            key = decodeURIComponent(call.params[0]);
-          } catch {
-            throw new HttpError(400, 'bad content key');
-          }
-          const found = Object.hasOwn(CONTENTS, key) ? CONTENTS[key] : undefined;
-          return resultReply({
-            key,
-            keyDescription: found?.keyDescription ?? '',
-            doctorValue: found?.doctorValue ?? '',
-            customerValue: found?.customerValue ?? '',
-          });
-        },
-      },
+      // The legal texts are read before anyone signs in: at the privacy consent and on the login page.
+      { method: 'GET', path: /^Content\/(privacy_policy|user_agreement)$/, handle: contentReply },
+      { method: 'GET', path: /^Content\/([^/]+)$/, secure: true, handle: contentReply },
     ],
     control: [
       {

@@ -161,7 +161,8 @@ setPermissionPort({
 
 export default function Dialogs(): ReactNode {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+    // Below the strip at the top that the tests tap as "outside".
+    <div style={{ display: 'flex', flexWrap: 'wrap', paddingTop: 110 }}>
       {cases.map(([label, run]) => (
         <Case key={label} label={label} run={run} />
       ))}

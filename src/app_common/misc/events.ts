@@ -20,3 +20,8 @@ export class MedicineUsageCreatedEvent {
 }
 
 export class LoginEvent {}
+
+/** The signed-in doctor's mobile number changed. */
+export class ChangePhone {
+  constructor(readonly mobile: string) {}
+}

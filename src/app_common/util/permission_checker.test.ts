@@ -86,7 +86,11 @@ describe('the explain-then-ask flows', () => {
   it('explains the camera with the camera and the microphone named', async () => {
     fakePort('denied', 'granted');
     await PermissionChecker.requestCameraPermission(null);
-    expect(showPermissionDesDialog).toHaveBeenCalledWith(null, CAMERA_EXPLANATION.title, CAMERA_EXPLANATION.text);
+    expect(showPermissionDesDialog).toHaveBeenCalledWith(
+      null,
+      CAMERA_EXPLANATION.title,
+      CAMERA_EXPLANATION.text,
+    );
     expect(CAMERA_EXPLANATION.text).toContain('摄像头和麦克风');
   });
 
@@ -111,7 +115,11 @@ describe('the direct checks', () => {
 
   it('check answers true only when all three are granted, and opens no settings', async () => {
     const calls: string[] = [];
-    const answers: Record<string, PermissionState> = { storage: 'granted', camera: 'granted', microphone: 'denied' };
+    const answers: Record<string, PermissionState> = {
+      storage: 'granted',
+      camera: 'granted',
+      microphone: 'denied',
+    };
     setPermissionPort({
       status: async () => 'denied',
       request: async (kinds) => {

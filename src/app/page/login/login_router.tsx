@@ -5,8 +5,16 @@ import {
   type IRouterProvider,
   type RouteRegistry,
 } from '../../../app_common/router/route_registry';
-import { PhoneLoginPage } from './phone_login_page';
-import { ResetPasswordPage } from './reset_password_page';
+import { lazyPage } from '../../../app_common/router/lazy_page';
+
+const PhoneLoginPage = lazyPage(
+  () => import('../../../app_common/page/login/phone/phone_login_page'),
+  'PhoneLoginPage',
+);
+const ResetPasswordPage = lazyPage(
+  () => import('../../../app_common/page/login/resetpassword/reset_password_page'),
+  'ResetPasswordPage',
+);
 
 export class LoginRouter implements IRouterProvider {
   static readonly phoneLoginPage = '/phoneLoginPage';
@@ -22,11 +30,11 @@ export class LoginRouter implements IRouterProvider {
   }
 
   initRouter(router: RouteRegistry): void {
-    router.define('/phoneLoginPage', {
+    router.define(LoginRouter.phoneLoginPage, {
       handler: (_, params) => (
         <PhoneLoginPage bindPhone={paramFlag(params, 'bindPhone')} tabIndex={paramInt(params, 'tabIndex')} />
       ),
     });
-    router.define('/resetPasswordPage', { handler: () => <ResetPasswordPage /> });
+    router.define(LoginRouter.resetPasswordPage, { handler: () => <ResetPasswordPage /> });
   }
 }

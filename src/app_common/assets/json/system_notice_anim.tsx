@@ -34,10 +34,7 @@ export function SystemNoticeAnim({ size }: { size: number }) {
           repeatCount="1"
           fill="freeze"
         />
-        <path
-          d="M32 16c-6.6 0-11 5-11 11.5V36l-3.5 4.5h29L43 36v-8.5C43 21 38.6 16 32 16z"
-          fill="#FFC851"
-        />
+        <path d="M32 16c-6.6 0-11 5-11 11.5V36l-3.5 4.5h29L43 36v-8.5C43 21 38.6 16 32 16z" fill="#FFC851" />
         <circle cx="32" cy="14.5" r="2.5" fill="#FFC851" />
         <path d="M28 43a4 4 0 0 0 8 0z" fill="#FFB020" />
       </g>

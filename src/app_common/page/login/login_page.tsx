@@ -1,18 +1,94 @@
-// The login page (its forms join in a later change).
+// The login page: the greeting, the two phone sign-ins, the WeChat and Apple row, all behind the
+// agreement to the user agreement and the privacy policy.
+import { useEffect, useState } from 'react';
+import { LoginRouter } from '../../../app/page/login/login_router';
+import { Application } from '../../misc/application';
 import { Palette } from '../../theme/color_constant';
+import { h, w } from '../../theme/screen_util';
+import { TextStyles } from '../../theme/style';
+import { Config } from '../../util/config';
+import { getImage } from '../../util/image';
+import { Log } from '../../util/log';
+import { WeChatKit } from '../../util/wechat_kit';
+import { FooterButtonContainer, PrimaryButton, SecondaryButton } from '../../widgets/buttons';
+import { Insets } from '../../widgets/insets';
+import { AgreementWidget, type Agreed } from './widgets/agreement_widget';
+import { ThirdPartnerLoginWidget } from './widgets/third_partner_login_widget';
 
 export const LOGIN_PAGE_TITLE = '登录';
+export const LOGIN_GREETING = '欢迎使用Qelvo医生';
 
 export function LoginPage() {
+  const [agreed, setAgreed] = useState<Agreed>(null);
+
+  // Whichever screen installed WeChat's handler, nobody receives WeChat's answers once this page goes.
+  useEffect(() => () => WeChatKit.instance.cancelWeChatResponseEventHandler(), []);
+
+  const jumpToLogin = (tabIndex: number) => {
+    if (agreed === null) {
+      setAgreed(false);
+      return;
+    }
+    if (!agreed) return;
+    Application.navigateTo(
+      Application.appContext,
+      LoginRouter.phoneLoginPageUrl({ tabIndex, bindPhone: false }),
+    ).catch((error: unknown) => Log.debug('opening the phone sign-in failed', String(error)));
+  };
+
+  // The WeChat and Apple row asks first: an untouched agreement shows the reminder.
+  const remind = () => {
+    if (agreed === null) setAgreed(false);
+  };
+
+  const logo = getImage(Config.userType !== 0 ? 'app_logo_doctor' : 'app_logo_patient');
   return (
     <div
       className="login-page"
       data-page-title={LOGIN_PAGE_TITLE}
-      style={{ height: '100%', background: Palette.white }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden auto',
+        background: `${Palette.white} url("${getImage('app_back_image')}") center / cover no-repeat`,
+      }}
     >
-      <h1 style={{ margin: 0, padding: '64px 24px 0', fontSize: 24, color: Palette.darker }}>
-        {LOGIN_PAGE_TITLE}
-      </h1>
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 'min-content',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img className="login-logo" src={logo} alt="" width={w(80)} height={w(80)} />
+        <div style={{ height: h(20) }} />
+        <div className="login-greeting" style={TextStyles.darker18}>
+          {LOGIN_GREETING}
+        </div>
+      </div>
+      <div style={{ flex: '1 1 0', minHeight: 'min-content' }}>
+        <FooterButtonContainer
+          backgroundColor="transparent"
+          padding={Insets.symmetric({ horizontal: w(32), vertical: h(10) })}
+        >
+          <PrimaryButton text="手机号登录" onPressed={() => jumpToLogin(0)} style={{ fontSize: 16 }} />
+          <div style={{ height: h(12) }} />
+          <SecondaryButton
+            text="账号密码登录"
+            textColor={Palette.dark}
+            fontSize={16}
+            onPressed={() => jumpToLogin(1)}
+          />
+          <div style={{ height: h(12) }} />
+          <AgreementWidget agreed={agreed} onChanged={setAgreed} />
+        </FooterButtonContainer>
+      </div>
+      <ThirdPartnerLoginWidget agreed={agreed === true} onTap={remind} />
     </div>
   );
 }

@@ -1,51 +1,144 @@
-// The first screen of every launch: it opens the preference store, starts the platform services
-// and replaces the stack with where the doctor belongs.
-import { useEffect } from 'react';
+// The first screen of every launch: it opens the preference store, asks for the privacy consent
+// unless it is stored, starts the platform services, reloads the signed-in user and replaces the
+// stack with where the doctor belongs.
+import { useEffect, useState } from 'react';
+import { LoginRouter } from '../../../app/page/login/login_router';
 import { CrashReporter } from '../../../platform/crash_reporter';
+import { isBlank } from '../../extensions/string_extension';
 import { Application, LOGIN_PATH, type AppContext } from '../../misc/application';
 import { Auth } from '../../misc/auth';
 import { Global } from '../../misc/global';
+import {
+  PRIVACY_POLICY_KEY,
+  SystemSettingProvider,
+} from '../../modules/system_set/provider/system_setting_provider';
 import { Pages } from '../../router/pages';
 import { Palette } from '../../theme/color_constant';
-import { h } from '../../theme/screen_util';
+import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
+import { AppKit } from '../../util/app_kit';
 import { Config } from '../../util/config';
-import { AliPushKit } from '../../util/push/ali_push_kit';
+import { getImage } from '../../util/image';
 import { Log } from '../../util/log';
+import { AliPushKit } from '../../util/push/ali_push_kit';
+import { WeChatKit } from '../../util/wechat_kit';
+import { PrimaryButton } from '../../widgets/buttons';
+import { showCenterDialog } from '../../widgets/dialog/dialogs';
+import { UserPrivacyDialog } from '../../widgets/dialog/user_privacy_dialog';
+import { fetchUser } from '../login/api/login_api';
 
 export const SPLASH_WAIT_MS = 500;
+export const STORE_FAILED_TEXT = '无法读取本机保存的数据';
+export const RETRY_LABEL = '重试';
 
 function initThirdPartSDK(): void {
   CrashReporter.init({ androidAppId: Config.buglyAndroidAppId, iosAppId: Config.buglyIOSAppId });
+  WeChatKit.instance
+    .registerWeChatApi(Config.wxAppId, Config.wxUniversalLink)
+    .catch((error: unknown) => Log.error('WeChat registration failed', String(error)));
   AliPushKit.instance.initAliPush();
 }
 
-/** The destination once the store is open: the main tab page with a token, else the login page. */
+/** Where the doctor belongs once the store is open and the user is loaded. */
 export function splashDestination(): string {
-  return Auth.instance.token !== '' ? Pages.homePageUrl : LOGIN_PATH;
+  const user = Global.user;
+  if (user && isBlank(user.mobile)) return LoginRouter.phoneLoginPageUrl({ tabIndex: 0, bindPhone: true });
+  if (Auth.instance.token !== '') return Pages.homePageUrl;
+  return LOGIN_PATH;
 }
 
+/** Shows the privacy terms; answers whether the doctor agreed (the dialog stores the answer). */
+function askConsent(context: AppContext, content: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showCenterDialog(
+      context,
+      <UserPrivacyDialog content={content} onAgree={() => resolve(true)} onRefuse={() => resolve(false)} />,
+    );
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The launch decision after the store is open. `alive` turns false once the splash has left the stack. */
 async function decide(context: AppContext, alive: () => boolean): Promise<void> {
-  await Global.init();
+  if (!Auth.instance.getUserPrivacy()) {
+    const text = await context.providers.read(SystemSettingProvider).getServiceContentByKey(PRIVACY_POLICY_KEY);
+    if (!alive()) return;
+    if (!(await askConsent(context, text))) {
+      AppKit.exitApp(context.navigator);
+      return;
+    }
+  }
   initThirdPartSDK();
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
-  // A sign-out during the wait has already replaced the stack.
+  if (!Global.user && Auth.instance.token !== '') await fetchUser();
+  await sleep(SPLASH_WAIT_MS);
+  // A sign-out on the way (a refused token) has already replaced the stack.
   if (!alive()) return;
-  void Application.navigateTo(context, splashDestination(), { clearStack: true });
+  void Application.navigateTo(context, splashDestination(), { clearStack: true }).catch((error: unknown) =>
+    Log.error('splash navigation failed', String(error)),
+  );
 }
 
 export function SplashPage() {
+  const [storeFailed, setStoreFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     let alive = true;
     const context = Application.appContext;
-    decide(context, () => alive).catch((error: unknown) => Log.error('splash', String(error)));
+    const run = async () => {
+      try {
+        await Global.init();
+      } catch (error) {
+        Log.error('the preference store cannot be opened', String(error));
+        if (alive) setStoreFailed(true);
+        return;
+      }
+      await decide(context, () => alive);
+    };
+    run().catch((error: unknown) => Log.error('splash', String(error)));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setStoreFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
   const title = Config.userType !== 0 ? 'Qelvo医生·医生版' : 'Qelvo医生·患者版';
   return (
-    <div className="splash-page" style={{ position: 'relative', height: '100%', background: Palette.page }}>
+    <div
+      className="splash-page"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Palette.page }}
+    >
+      <img
+        className="splash-artwork"
+        src={getImage('splash')}
+        alt=""
+        width={w(240)}
+        style={{ position: 'absolute', top: h(176), left: '50%', transform: 'translateX(-50%)' }}
+      />
+      {storeFailed && (
+        <div
+          role="alert"
+          className="splash-store-failed"
+          style={{
+            position: 'absolute',
+            left: w(32),
+            right: w(32),
+            top: h(176) + w(200),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: h(16),
+          }}
+        >
+          <span style={TextStyles.dark14}>{STORE_FAILED_TEXT}</span>
+          <PrimaryButton text={RETRY_LABEL} onPressed={retry} style={{ width: w(160) }} />
+        </div>
+      )}
       <div
         style={{
           position: 'absolute',
@@ -53,9 +146,12 @@ export function SplashPage() {
           right: 0,
           bottom: h(64),
           display: 'flex',
+          alignItems: 'center',
           justifyContent: 'center',
         }}
       >
+        <img src={getImage('app_logo_small')} alt="" width={w(32)} height={w(32)} />
+        <div style={{ width: w(10) }} />
         <span style={TextStyles.darker22}>{title}</span>
       </div>
     </div>

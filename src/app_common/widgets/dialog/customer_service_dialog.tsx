@@ -24,7 +24,10 @@ const row = (withLine: boolean) =>
 export function CustomerServiceDialog() {
   const dialog = useDialog();
   return (
-    <div className="customer-service-dialog" style={{ height: h(158), display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="customer-service-dialog"
+      style={{ height: h(158), display: 'flex', flexDirection: 'column' }}
+    >
       <div className="customer-service-hours" style={{ ...row(true), ...TextStyles.deactivated14 }}>
         {SERVICE_HOURS_TEXT}
       </div>

@@ -107,7 +107,8 @@ export function presentDialog<T = unknown>(
   options: PresentOptions,
 ): Presented<T> {
   let closed = false;
-  let rendered: ImperativeHandler | undefined;
+  // Set once the layer is handed to the renderer; a close before then has nothing to take down.
+  const view: { rendered?: ImperativeHandler } = {};
   let settle!: (value: T | undefined) => void;
   const result = new Promise<T | undefined>((resolve) => {
     settle = resolve;
@@ -119,7 +120,7 @@ export function presentDialog<T = unknown>(
       if (closed) return;
       closed = true;
       removeBack();
-      void rendered?.close();
+      void view.rendered?.close();
       settle(value);
     },
     get isClosed() {
@@ -145,7 +146,7 @@ export function presentDialog<T = unknown>(
   };
 
   const body = typeof content === 'function' ? content(handle) : content;
-  rendered = renderImperatively(
+  view.rendered = renderImperatively(
     <Host
       frame={options.frame}
       scope={scope}
@@ -155,6 +156,7 @@ export function presentDialog<T = unknown>(
       }}
     />,
   );
+  if (closed) void view.rendered.close();
   return { handle, result };
 }
 

@@ -38,7 +38,14 @@ function PermissionDesWidget({ title, text }: { title: string; text: string }) {
         </div>
       </div>
       <div
-        style={{ position: 'absolute', left: 0, right: 0, bottom: h(50), display: 'flex', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: h(50),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
         <button
           type="button"

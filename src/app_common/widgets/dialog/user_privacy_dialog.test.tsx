@@ -19,7 +19,9 @@ import { UserPrivacyDialog } from './user_privacy_dialog';
 const barrier = () => document.querySelector('.adm-center-popup-mask') as Element;
 
 async function open(content: string | null, onAgree = vi.fn(), onRefuse = vi.fn()) {
-  act(() => showCenterDialog(null, <UserPrivacyDialog content={content} onAgree={onAgree} onRefuse={onRefuse} />));
+  act(() =>
+    showCenterDialog(null, <UserPrivacyDialog content={content} onAgree={onAgree} onRefuse={onRefuse} />),
+  );
   await waitFor(() => expect(barrier()).not.toBeNull());
   return { onAgree, onRefuse };
 }

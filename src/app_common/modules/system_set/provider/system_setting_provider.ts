@@ -1,9 +1,16 @@
 // The app-wide holder of the server-held settings, the server-held text and the upgrade offer.
 import { isBlank } from '../../../extensions/string_extension';
 import { BaseProvider } from '../../../providers/base_provider';
+import { CacheUtil } from '../../../util/cache_util';
 import { Config } from '../../../util/config';
+import { Log } from '../../../util/log';
 import { getContentByKey } from '../api/content_api';
-import { fetchCheckAppUpgrade, fetchUserSettingInfo, updateUserSetting } from '../api/user_setting_api';
+import {
+  doctorBindSaleManId,
+  fetchCheckAppUpgrade,
+  fetchUserSettingInfo,
+  updateUserSetting,
+} from '../api/user_setting_api';
 import { AppUpgradeModel } from '../model/app_upgrade_model';
 import { AUDIO_AND_VIDEO_KEY, UserSetting } from '../model/user_setting';
 
@@ -72,6 +79,32 @@ export class SystemSettingProvider extends BaseProvider {
     this.content = '';
   }
 
+  /** Measures the cache again and shows its rendered size. */
+  async getCacheDirectorySize(): Promise<void> {
+    this.size = await CacheUtil.loadCache();
+    Log.debug('SystemSettingProvider.getCacheDirectorySize', this.size);
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes the cache and answers whether that worked. Once it is gone the size reads "0"; when the
+   * deletion stops part-way, the size is measured again, so it shows what is left.
+   */
+  async clearCacheDirectory(): Promise<boolean> {
+    try {
+      await CacheUtil.clearCache();
+    } catch (error) {
+      Log.debug('SystemSettingProvider.clearCacheDirectory failed', String(error));
+      await this.getCacheDirectorySize().catch((measure: unknown) =>
+        Log.debug('SystemSettingProvider.getCacheDirectorySize failed', String(measure)),
+      );
+      return false;
+    }
+    this.size = '0';
+    this.notifyListeners();
+    return true;
+  }
+
   async getUserSettingInfo(): Promise<void> {
     this.settings = await fetchUserSettingInfo();
     this.notifyListeners();
@@ -80,5 +113,10 @@ export class SystemSettingProvider extends BaseProvider {
   /** Sends the change; the held settings stay as they are until the next load. */
   updateUserSettingInfo(key: string, value: boolean): Promise<boolean> {
     return updateUserSetting(new UserSetting(key, value));
+  }
+
+  /** Binds the doctor to the sales representative of the scanned id. */
+  doctorBindSaleManId(id: string): Promise<boolean> {
+    return doctorBindSaleManId(id);
   }
 }

@@ -24,7 +24,7 @@ export interface LoginTextFieldProps {
   readonly focusNode: FocusNode;
   /** The most characters the field takes; more are refused as they are typed or pasted. */
   readonly maxLength: number;
-  readonly onChanged: (text: string) => void;
+  readonly onChanged?: (text: string) => void;
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly type?: 'text' | 'tel' | 'password';
   readonly autoComplete?: string;
@@ -62,12 +62,13 @@ export function LoginTextField({
   const text = controller.text;
   const focused = focusNode.hasFocus;
   const floating = focused || text !== '';
-  const padding = inputDecoration.contentPadding;
+  const padX = Number(inputDecoration.contentPadding.paddingLeft);
+  const padY = Number(inputDecoration.contentPadding.paddingTop);
 
   const onEdit = (event: ChangeEvent<HTMLInputElement>) => {
     const next = Array.from(event.target.value).slice(0, maxLength).join('');
     controller.text = next;
-    onChanged(next);
+    onChanged?.(next);
   };
   // The keyboard's action key only closes the keyboard.
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -85,7 +86,7 @@ export function LoginTextField({
         display: 'flex',
         alignItems: 'center',
         margin: 0,
-        padding: `0 0 0 ${padding.paddingLeft - 4}px`,
+        padding: `0 0 0 ${padX - 4}px`,
         minWidth: 0,
         border: `${w(1)}px solid ${borderColor(focused)}`,
         borderRadius: borderRadius8,
@@ -112,7 +113,7 @@ export function LoginTextField({
           style={{
             ...TextStyles.light16,
             position: 'absolute',
-            left: padding.paddingLeft,
+            left: padX,
             top: '50%',
             transform: 'translateY(-60%)',
             pointerEvents: 'none',
@@ -140,7 +141,7 @@ export function LoginTextField({
           minWidth: 0,
           boxSizing: 'border-box',
           margin: `-6px 0 0 4px`,
-          padding: `${padding.paddingTop - 2}px 0 ${padding.paddingBottom}px`,
+          padding: `${padY - 2}px 0 ${padY}px`,
           border: 'none',
           outline: 'none',
           background: 'transparent',

@@ -15,7 +15,7 @@ export interface MobileInputProps {
   readonly phone: string;
   readonly focusNode: FocusNode;
   readonly controller: TextEditingController;
-  readonly onChanged: (text: string) => void;
+  readonly onChanged?: (text: string) => void;
   readonly onClear: () => void;
 }
 

@@ -14,7 +14,7 @@ export interface PasswordInputProps {
   readonly label: string;
   readonly focusNode: FocusNode;
   readonly controller: TextEditingController;
-  readonly onChanged: (text: string) => void;
+  readonly onChanged?: (text: string) => void;
   /** The browser's password manager hint: the current password or a new one. */
   readonly autoComplete?: 'current-password' | 'new-password';
 }

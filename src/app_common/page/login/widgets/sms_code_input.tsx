@@ -24,7 +24,7 @@ export interface SMSCodeInputProps {
   readonly phone: string;
   readonly focusNode: FocusNode;
   readonly controller: TextEditingController;
-  readonly onChanged: (text: string) => void;
+  readonly onChanged?: (text: string) => void;
 }
 
 export function SMSCodeInput({ phone, focusNode, controller, onChanged }: SMSCodeInputProps) {

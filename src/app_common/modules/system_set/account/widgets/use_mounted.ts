@@ -1,0 +1,28 @@
+// Whether the view is still on screen, for work that finishes after an await.
+import { useEffect, useRef, type RefObject } from 'react';
+
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Runs `task` unless the previous run is still going, so a second tap while a request is on its way
+ * sends nothing.
+ */
+export function useOneAtATime(): (task: () => Promise<void>) => void {
+  const running = useRef(false);
+  return (task) => {
+    if (running.current) return;
+    running.current = true;
+    task().finally(() => {
+      running.current = false;
+    });
+  };
+}

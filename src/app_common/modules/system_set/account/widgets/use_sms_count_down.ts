@@ -1,0 +1,44 @@
+// The 60-second wait of the code pages' send button.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export const COUNT_DOWN_SECONDS = 60;
+export const SEND_CODE_LABEL = '发送验证码';
+export const RESEND_CODE_LABEL = '重新发送';
+
+export interface SmsCountDown {
+  /** Whether a tap on the send button may send. */
+  readonly canSend: boolean;
+  readonly label: string;
+  /** Blocks sending for 60 s, counting down once a second. */
+  start(): void;
+}
+
+export function useSmsCountDown(): SmsCountDown {
+  const [secondsLeft, setSecondsLeft] = useState(COUNT_DOWN_SECONDS);
+  const [canSend, setCanSend] = useState(true);
+  const [label, setLabel] = useState(SEND_CODE_LABEL);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const stop = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => stop, []);
+
+  const start = useCallback(() => {
+    stop();
+    let left = COUNT_DOWN_SECONDS;
+    setCanSend(false);
+    setSecondsLeft(left);
+    timer.current = setInterval(() => {
+      left -= 1;
+      setSecondsLeft(left);
+      if (left > 0) return;
+      stop();
+      setCanSend(true);
+      setLabel(RESEND_CODE_LABEL);
+    }, 1000);
+  }, []);
+
+  return { canSend, label: canSend ? label : `${secondsLeft}秒后重发`, start };
+}

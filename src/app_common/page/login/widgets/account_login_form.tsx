@@ -1,0 +1,75 @@
+// Sign-in with the phone number and the password.
+import { Application } from '../../../misc/application';
+import { useProvider } from '../../../providers/use_provider';
+import { h, w } from '../../../theme/screen_util';
+import { TextStyles } from '../../../theme/style';
+import { Log } from '../../../util/log';
+import { PrimaryButton } from '../../../widgets/buttons';
+import { accountLogin } from '../api/login_api';
+import { loginSuccessHandler } from '../api/login_service';
+import { AccountLoginRequest } from '../model/login_request';
+import { LoginProvider } from '../provider/login_provider';
+import { useFocusNode, useOwnController } from './form_state';
+import { MobileInput } from './mobile_input';
+import { PasswordInput } from './password_input';
+import { useInFlight } from './use_in_flight';
+
+export const RESET_PASSWORD_PATH = '/resetPasswordPage';
+
+export function AccountLoginForm() {
+  const phone = useProvider(Application.appContext.providers.read(LoginProvider).phoneController);
+  const password = useOwnController();
+  const phoneFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  const [busy, run] = useInFlight('accountLogin');
+
+  const request = new AccountLoginRequest({ phone: phone.text, password: password.text });
+  const submit = () =>
+    run(async () => {
+      const context = Application.appContext;
+      const vm = await accountLogin(request);
+      await loginSuccessHandler(context, vm);
+    });
+  const forgot = () =>
+    Application.navigateTo(Application.appContext, RESET_PASSWORD_PATH).catch((error: unknown) =>
+      Log.debug('opening the password reset failed', String(error)),
+    );
+
+  return (
+    <form
+      className="account-login-form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      style={{ display: 'flex', flexDirection: 'column', padding: `${h(16)}px ${w(24)}px` }}
+    >
+      <MobileInput
+        phone={phone.text}
+        focusNode={phoneFocus}
+        controller={phone}
+       
+        onClear={() => phone.clear()}
+      />
+      <div style={{ height: h(16) }} />
+      <PasswordInput label="密码" focusNode={passwordFocus} controller={password} />
+      <div style={{ height: h(40) }} />
+      <PrimaryButton text="登录" onPressed={request.isValid && !busy ? submit : undefined} style={{ fontSize: 16 }} />
+      <div style={{ height: h(24) }} />
+      <button
+        type="button"
+        className="forgot-password"
+        onClick={() => void forgot()}
+        style={{
+          ...TextStyles.blue14,
+          alignSelf: 'center',
+          padding: 4,
+          border: 'none',
+          background: 'none',
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        忘记密码
+      </button>
+    </form>
+  );
+}
