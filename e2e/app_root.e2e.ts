@@ -1,8 +1,7 @@
 // The app root in Chromium: the start-up order, the holders of the first frame, the route table
 // and the stack navigation a doctor sees.
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   navigate,
   openApp,
@@ -12,41 +11,29 @@ import {
   waitForStack,
   type AppWindow,
 } from './app_session';
-import { launchBrowser, openPage, startStack, type Stack } from './harness';
+import { openPage, useTestBed } from './harness';
 
 const ROUTE_TABLE = JSON.parse(
   readFileSync(new URL('./fixtures/route_table.json', import.meta.url), 'utf8'),
 ) as string[];
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 describe('start-up', () => {
   it('runs its steps in order and has exactly the call overlay holders after the first frame', async () => {
-    const opened = await openPage(browser, stack.appUrl);
-    await opened.page.waitForFunction(() => {
-      try {
-        return (window as unknown as AppWindow).appTest.root.providers.created.length > 0;
-      } catch {
-        return false;
-      }
-    });
-    const created = await opened.page.evaluate(() => [
-      ...(window as unknown as AppWindow).appTest.root.providers.created,
-    ]);
-    expect(created).toEqual(['LiveProvider', 'ChatProvider']);
+    const opened = await openPage(bed.browser, bed.stack.appUrl);
+    await opened.page.waitForFunction(() => 'appTest' in window);
+    await expect
+      .poll(() => opened.consoleLines.find((l) => l.startsWith('first frame holders')))
+      .toBe('first frame holders LiveProvider,ChatProvider');
 
     await waitForStack(opened.page, ['/account/login']);
-    const steps = opened.consoleLines.filter((l) => l.startsWith('start-up') || l.startsWith('platform'));
+    const steps = opened.consoleLines.filter(
+      (l) =>
+        l.startsWith('start-up') ||
+        l.startsWith('platform StatusBar') ||
+        l.startsWith('platform ScreenOrientation'),
+    );
     expect(steps).toEqual([
       'start-up 1 binding',
       'start-up 2 env',
@@ -63,7 +50,7 @@ describe('start-up', () => {
   });
 
   it('registers every route in order, the earlier of two definitions counting', async () => {
-    const { page, context } = await openApp(browser, stack);
+    const { page, context } = await openApp(bed.browser, bed.stack);
     const table = await page.evaluate(() => {
       const { router } = (window as unknown as AppWindow).appTest.Application;
       return {
@@ -79,7 +66,7 @@ describe('start-up', () => {
   });
 
   it('reports an uncaught error and a rejected promise to the crash port and keeps running', async () => {
-    const { page, context } = await openApp(browser, stack);
+    const { page, context } = await openApp(bed.browser, bed.stack);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('boom from a timer');
@@ -108,7 +95,7 @@ describe('start-up', () => {
 
 describe('navigation', () => {
   it('pushes, replaces and clears the stack, each push answering its pop value', async () => {
-    const { page, context, consoleLines } = await openApp(browser, stack);
+    const { page, context, consoleLines } = await openApp(bed.browser, bed.stack);
     await navigate(page, '/systemSettingPage');
     await navigate(page, '/accountManagementPage');
     await waitForStack(page, ['/account/login', '/systemSettingPage', '/accountManagementPage']);
@@ -144,7 +131,7 @@ describe('navigation', () => {
   });
 
   it('shows "跳转错误" for a route the frame itself cannot resolve', async () => {
-    const { page, context } = await openApp(browser, stack);
+    const { page, context } = await openApp(bed.browser, bed.stack);
     await page.evaluate(() => {
       location.hash = '#/no/such/page';
     });
@@ -155,8 +142,8 @@ describe('navigation', () => {
   });
 
   it('opens the first tab for "/home" whatever its index', async () => {
-    const opened = await openApp(browser, stack);
-    await signInAndReload(opened, stack);
+    const opened = await openApp(bed.browser, bed.stack);
+    await signInAndReload(opened, bed.stack);
     const { page } = opened;
     await navigate(page, '/home?index=3', { clearStack: true });
     await waitForStack(page, ['/home?index=3']);
@@ -166,13 +153,13 @@ describe('navigation', () => {
   });
 
   it('leaves exactly the login page after a 401, and back does nothing there', async () => {
-    const opened = await openApp(browser, stack);
-    await signInAndReload(opened, stack);
+    const opened = await openApp(bed.browser, bed.stack);
+    await signInAndReload(opened, bed.stack);
     const { page } = opened;
     await navigate(page, '/systemSettingPage');
     await waitForStack(page, ['/home?index=0', '/systemSettingPage']);
     // Any request the server refuses with 401: here the signed-in doctor's profile.
-    await stack.control('fail', { path: 'doctor/My/detail', status: 401, times: 1 });
+    await bed.stack.control('fail', { path: 'doctor/My/detail', status: 401, times: 1 });
     await page.evaluate(() =>
       (window as unknown as AppWindow).appTest.request.get('doctor/My/detail').catch(() => undefined),
     );

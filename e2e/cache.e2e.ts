@@ -1,23 +1,12 @@
 // The cache measure and clearing over Chromium's private file system.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openScenario, scenarioLog, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openScenario, scenarioLog, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 describe('CacheUtil in the browser', () => {
   it('measures the nested cache directory, then clears it and nothing beside it', async () => {
-    const { page, context } = await openScenario(browser, stack, 'cache_util');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'cache_util');
     const step = async (button: string, count: number) => {
       await page.getByText(button, { exact: true }).click();
       await page.waitForFunction(

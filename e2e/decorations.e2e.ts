@@ -1,20 +1,10 @@
 // The painted decorations in Chromium, checked pixel by pixel.
 import { inflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openScenario, startStack, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openScenario, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 /** The RGBA bytes of a canvas in the page (drawn at 1 device pixel per CSS pixel here). */
 async function canvasPixels(page: Page, selector: string): Promise<{ width: number; data: number[] }> {
@@ -86,7 +76,7 @@ function readPng(png: Buffer): { width: number; height: number; rgba: (x: number
 
 describe('DashedRect', () => {
   it('starts each edge with a gap, then dashes as long as the gaps, and draws no step past the corner', async () => {
-    const { page, context } = await openScenario(browser, stack, 'decorations');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'decorations');
     const { width, data } = await canvasPixels(page, '[data-testid=dashed-rect] canvas');
     expect(width).toBe(30);
     const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3];
@@ -110,7 +100,7 @@ describe('DashLineWidget', () => {
     [110, 11, 5],
     [9, 0, -1],
   ])('at width %d draws %d slots with the text in slot %d', async (width, slots, textSlot) => {
-    const { page, context } = await openScenario(browser, stack, 'decorations');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'decorations');
     const line = page.locator(`[data-testid=dash-line-${width}] .dash-line`);
     if (slots > 0) await line.locator('.dash-line-text').waitFor();
     const layout = await line.evaluate((el) => {
@@ -132,7 +122,7 @@ describe('DashLineWidget', () => {
 
 describe('CircularText', () => {
   it('scales its square to fit and puts the first character 305 degrees round from 12 o’clock', async () => {
-    const { page, context } = await openScenario(browser, stack, 'decorations');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'decorations');
     const canvas = '[data-testid=circular-text] canvas';
     const { width, data } = await canvasPixels(page, canvas);
     const size = await page.locator(canvas).boundingBox();
@@ -155,7 +145,7 @@ describe('CircularText', () => {
 
 describe('InnerShadow', () => {
   it('paints the band inside the child’s outline, offset-thick, and leaves the rest of the child', async () => {
-    const { page, context } = await openScenario(browser, stack, 'decorations');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'decorations');
     const target = page.locator('[data-testid=inner-shadow] .inner-shadow');
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-testid=inner-shadow] .inner-shadow') as HTMLElement | null;

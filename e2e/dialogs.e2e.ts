@@ -1,20 +1,10 @@
 // The shared dialogs, sheets, the pop-up menu and the outside launches in Chromium, driven as a
 // doctor would: buttons, taps outside and the device's back key.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openScenario, scenarioLog, startStack, type OpenPage, type Stack } from './harness';
+import { openScenario, scenarioLog, type OpenPage, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 type Entry = [string, ...unknown[]];
 /** The scenario page's window, as its scenario sets it up. */
@@ -61,7 +51,7 @@ const gone = (page: Page, selector: string) => page.locator(selector).waitFor({ 
 describe('showConfirm', () => {
   let opened: OpenPage;
   beforeAll(async () => {
-    opened = await openScenario(browser, stack, 'dialogs');
+    opened = await openScenario(bed.browser, bed.stack, 'dialogs');
   });
   afterAll(() => opened.context.close());
 
@@ -126,7 +116,7 @@ describe('showConfirm', () => {
 
 describe('showSuccessDialog', () => {
   it('closes only on "确定"', async () => {
-    const { page, context } = await openScenario(browser, stack, 'dialogs');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dialogs');
     await open(page, 'success');
     await box(page, '.success-dialog');
     await pressBack(page);
@@ -144,7 +134,7 @@ describe('the notification prompt', () => {
     ['"去开启"', (page) => page.getByText('去开启', { exact: true }).click(), true],
     ['a tap outside', tapOutside, false],
   ])('stamps "system_notice_setting" when closed by %s', async (_how, close, opensSettings) => {
-    const { page, context } = await openScenario(browser, stack, 'dialogs');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dialogs');
     await open(page, 'notice');
     await box(page, '.confirm-dialog');
     const anim = await box(page, '[data-asset="assets/json/system_notice_anim.json"]');
@@ -163,7 +153,7 @@ describe('the privacy consent dialog', () => {
     ['拒绝', '.user-privacy-refuse', ['exitApp', false]],
     ['同意', '.user-privacy-agree', ['agree', true]],
   ])('stands through back and outside taps; "%s" stores its answer', async (_label, button, entry) => {
-    const { page, context, consoleLines } = await openScenario(browser, stack, 'dialogs');
+    const { page, context, consoleLines } = await openScenario(bed.browser, bed.stack, 'dialogs');
     await open(page, 'privacy');
     await box(page, '.user-privacy-dialog');
     await pressBack(page);
@@ -195,7 +185,7 @@ describe('the privacy consent dialog', () => {
 
 describe('bottom sheets', () => {
   it('keeps the sheet frame within 0.8 of the screen, scrolls its list and reports the search text', async () => {
-    const { page, context } = await openScenario(browser, stack, 'dialogs');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dialogs');
     await open(page, 'sheet');
     const frame = await box(page, '.bottom-dialog-frame');
     expect(frame.height).toBeLessThanOrEqual(667 * 0.8 + 0.5);
@@ -214,7 +204,7 @@ describe('bottom sheets', () => {
   });
 
   it('the customer-service sheet stays after "电话联系" and closes on "取消" or the back key', async () => {
-    const { page, context } = await openScenario(browser, stack, 'dialogs');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dialogs');
     await open(page, 'service');
     expect((await box(page, '.customer-service-dialog')).height).toBeCloseTo(158, 0);
     await page.getByText('电话联系', { exact: true }).click();
@@ -233,7 +223,7 @@ describe('bottom sheets', () => {
 
 describe('the pop-up menu', () => {
   it('stands 80h below the top and 12w from the right, 44 px a row; a tap outside selects nothing', async () => {
-    const { page, context } = await openScenario(browser, stack, 'dialogs');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dialogs');
     await open(page, 'menu');
     const menu = await box(page, '.pop-menus');
     expect(menu).toEqual({ x: 375 - 12 - 136, y: 80, width: 136, height: 132 });
@@ -260,7 +250,7 @@ describe('the pop-up menu', () => {
 
 describe('UrlLaunchKit', () => {
   it('refuses the empty text and addresses other than web, phone and mail ones', async () => {
-    const { page, context, consoleLines } = await openScenario(browser, stack, 'dialogs');
+    const { page, context, consoleLines } = await openScenario(bed.browser, bed.stack, 'dialogs');
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
       alerts.push(dialog.message());
@@ -287,7 +277,7 @@ describe('UrlLaunchKit', () => {
   });
 
   it('opens a web page in a new tab of the browser', async () => {
-    const { page, context } = await openScenario(browser, stack, 'dialogs');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dialogs');
     const [tab] = await Promise.all([context.waitForEvent('page'), open(page, 'launch page')]);
     await tab.waitForLoadState();
     expect(tab.url()).toContain('scenarios.html#hello');

@@ -1,20 +1,10 @@
 // Text fields, the day-count input, the check box, the dropdown sheets, the date field and the
 // option picker, driven in Chromium.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openScenario, scenarioLog, startStack, toastText, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openScenario, scenarioLog, toastText, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 const height = (page: Page, selector: string) =>
   page
@@ -24,7 +14,7 @@ const height = (page: Page, selector: string) =>
 
 describe('the day-count input', () => {
   it('clamps typed counts with toasts, reports 1 for an empty input, and steps with the buttons', async () => {
-    const { page, context } = await openScenario(browser, stack, 'form_fields');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'form_fields');
     const box = page.getByTestId('days');
     const input = box.locator('input');
     let seen = 0;
@@ -84,7 +74,7 @@ describe('the day-count input', () => {
 
 describe('the outlined text field', () => {
   it('keeps the typed text over a rebuild with the same value, shows a new value, and is 45 high', async () => {
-    const { page, context } = await openScenario(browser, stack, 'form_fields');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'form_fields');
     const section = page.getByTestId('text');
     const field = section.locator('textarea').first();
     await field.fill('头孢');
@@ -104,7 +94,7 @@ describe('the outlined text field', () => {
   });
 
   it('the check box shows the value it reported although its owner does not rebuild it', async () => {
-    const { page, context } = await openScenario(browser, stack, 'form_fields');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'form_fields');
     const box = page.getByTestId('check').getByRole('checkbox');
     await box.click();
     expect(await box.locator('[data-code-point]').getAttribute('data-code-point')).toBe('59416');
@@ -124,7 +114,7 @@ describe('the dropdown sheet', () => {
     [10, 578, 460, false],
     [11, 600, 480, true],
   ])('with %i options is %i high with a %i high list', async (n, sheet, list, scrolls) => {
-    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dropdowns');
     await page.getByTestId(`dropdown-${n}`).click();
     const sheetBox = page.locator('[data-role="dropdown-sheet"]');
     await sheetBox.waitFor();
@@ -141,7 +131,7 @@ describe('the dropdown sheet', () => {
   });
 
   it('shows the chosen label or "请选择" and reports a pick, also of the chosen option', async () => {
-    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dropdowns');
     const ten = page.getByTestId('dropdown-10');
     const eleven = page.getByTestId('dropdown-11');
     expect(await ten.innerText()).toBe('选项10-3');
@@ -167,7 +157,7 @@ describe('the dropdown sheet', () => {
 
 describe('the date field', () => {
   it('shows "请选择" dark until a pick; a date without a day becomes the 1st at local midnight', async () => {
-    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dropdowns');
     const field = page.getByTestId('date');
     const text = field.locator('[data-role="outline-dropdown-text"]');
     expect(await text.innerText()).toBe('请选择');
@@ -195,7 +185,7 @@ describe('the date field', () => {
 
 describe('the option picker', () => {
   it('opened on the 3rd option brings the 7th row into view, and a pick closes it', async () => {
-    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dropdowns');
     const selector = page.getByTestId('selector');
     expect(await selector.locator('[data-role="selector-text"]').innerText()).toBe('科室3');
     await selector.locator('[data-role="selector-row"]').click();
@@ -216,7 +206,7 @@ describe('the option picker', () => {
   });
 
   it('with an empty list shows "未找到相关搜索结果" under its search field', async () => {
-    const { page, context } = await openScenario(browser, stack, 'dropdowns');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dropdowns');
     expect(await page.getByTestId('selector-empty-selection').innerText()).toContain('点击选择');
     await page.getByRole('button', { name: 'empty picker' }).click();
     await page.getByText('未找到相关搜索结果').waitFor();

@@ -1,6 +1,7 @@
 // Starts a private stand-in and app server per test file and drives Debian's Chromium against them.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startStandIn } from '../stand-in/server';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp } from '../scripts/serve_app.mjs';
@@ -41,6 +42,25 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       await standIn.close();
     },
   };
+}
+
+/** A test file's stand-in stack and browser, there from its first test to its last. */
+export interface TestBed {
+  readonly stack: Stack;
+  readonly browser: Browser;
+}
+
+/** Starts one stack and one browser before the file's tests and closes them after. */
+export function useTestBed(options: StackOptions = {}): TestBed {
+  const bed = {} as { stack: Stack; browser: Browser };
+  beforeAll(async () => {
+    [bed.stack, bed.browser] = await Promise.all([startStack(options), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await bed.browser?.close();
+    await bed.stack?.close();
+  });
+  return bed;
 }
 
 const FLAGS = [
@@ -86,7 +106,10 @@ export async function openProbe(browser: Browser, stack: Stack): Promise<OpenPag
 
 /** Opens the scenario page on `name` (a file of e2e/probe/scenarios/) and waits until it is drawn. */
 export async function openScenario(browser: Browser, stack: Stack, name: string): Promise<OpenPage> {
-  const opened = await openPage(browser, `${stack.appUrl}e2e/probe/scenarios.html#${encodeURIComponent(name)}`);
+  const opened = await openPage(
+    browser,
+    `${stack.appUrl}e2e/probe/scenarios.html#${encodeURIComponent(name)}`,
+  );
   await opened.page.waitForFunction(() => 'scenarioReady' in window);
   await opened.page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
   return opened;

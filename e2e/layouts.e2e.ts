@@ -1,19 +1,9 @@
 // The page frames drawn in Chromium: titles, app-bar buttons, and the tab changes they report.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, openScenario, scenarioLog, startStack, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPage, openScenario, scenarioLog, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();
@@ -33,7 +23,7 @@ async function swipe(page: Page, fromX: number, toX: number, y = 400) {
 
 describe('LayoutPage', () => {
   it('draws a 50-high white bar with the centred title, the back arrow and the actions', async () => {
-    const { page, context } = await openScenario(browser, stack, 'layout_page');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'layout_page');
     const bar = await box(page, '.app-bar-toolbar');
     expect(bar.height).toBe(50);
     const title = await box(page, '.app-bar-title-text');
@@ -56,7 +46,7 @@ describe('LayoutPage', () => {
 
 describe('TabLayoutPage', () => {
   it('reports a tap on a tab once, also after many rebuilds', async () => {
-    const { page, context } = await openScenario(browser, stack, 'tab_layout_page');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'tab_layout_page');
     await expect(page.locator('.app-bar-title-text').innerText()).resolves.toBe('我的订单');
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['全部', '待接诊', '已完成']);
     await page.getByText('重绘 0').click();
@@ -85,7 +75,7 @@ describe('TabLayoutPage', () => {
   });
 
   it('reports a swipe once when it comes to rest, and the swipe taps nothing', async () => {
-    const { page, context } = await openScenario(browser, stack, 'tab_layout_page');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'tab_layout_page');
     await swipe(page, 300, 60);
     await settle(page);
     expect(await scenarioLog(page)).toEqual([['tabChanged', 1]]);
@@ -114,8 +104,8 @@ describe('TabLayoutPage', () => {
 
   it('opens on initialIndex', async () => {
     const { page, context } = await openPage(
-      browser,
-      `${stack.appUrl}e2e/probe/scenarios.html?initial=2#tab_layout_page`,
+      bed.browser,
+      `${bed.stack.appUrl}e2e/probe/scenarios.html?initial=2#tab_layout_page`,
     );
     await page.waitForFunction(() => 'scenarioReady' in window);
     await page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
@@ -130,7 +120,7 @@ describe('TabLayoutPage', () => {
 
 describe('ArticleTabLayout', () => {
   it('draws the start-aligned title in a 90-high area over a tab row on two thirds', async () => {
-    const { page, context } = await openScenario(browser, stack, 'article_tab_layout');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'article_tab_layout');
     const toolbar = await box(page, '.app-bar-toolbar');
     expect(toolbar.height).toBe(90);
     const title = await box(page, '.app-bar-title-text');
@@ -149,7 +139,7 @@ describe('ArticleTabLayout', () => {
 
 describe('SearchLayoutPage', () => {
   it('draws a blue bar with the field and no back arrow; submitting hands over the text, also ""', async () => {
-    const { page, context } = await openScenario(browser, stack, 'search_layout_page');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'search_layout_page');
     const header = page.locator('header.app-bar');
     expect(await header.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(102, 187, 248)');
     expect(await page.getByLabel('返回').count()).toBe(0);
@@ -168,7 +158,7 @@ describe('SearchLayoutPage', () => {
 
 describe('the small builders', () => {
   it('draw a disabled primary button lighter and deaf, titles cut on one line, an 8h spacer', async () => {
-    const { page, context } = await openScenario(browser, stack, 'layout_elements');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'layout_elements');
     const color = (text: string) =>
       page.getByText(text, { exact: true }).evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(await color('提交')).toBe('rgb(102, 187, 248)');

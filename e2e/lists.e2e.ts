@@ -1,30 +1,20 @@
 // The paged list in Chromium: its rows and end row, loading the next page, pulling to refresh,
 // the empty state, and a long list keeping its page small.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, scenarioLog, startStack, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { scenarioLog, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 /** The list scenario in the given mode; with `clock` the page's timers are Playwright's, paused. */
 async function openList(
   mode: string,
   { clock = false } = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const context = await bed.browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   if (clock) await context.clock.install();
   const page = await context.newPage();
-  await page.goto(`${stack.appUrl}e2e/probe/scenarios.html?mode=${mode}#paged_list`);
+  await page.goto(`${bed.stack.appUrl}e2e/probe/scenarios.html?mode=${mode}#paged_list`);
   await page.waitForFunction(() => 'scenarioReady' in window);
   await page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
   await page.locator('.paged-list').waitFor();

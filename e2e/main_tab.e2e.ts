@@ -1,9 +1,9 @@
 // The main tab page against the stand-ins: the upgrade check, the signed-in start-up chain, the
 // chat socket's refusal and reconnection, and the back key.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openApp, signInAndReload, type AppWindow } from './app_session';
-import { launchBrowser, startStack, toastText, type OpenPage, type Stack } from './harness';
+import { toastText, type OpenPage, useTestBed } from './harness';
 
 interface Recorded {
   method: string;
@@ -16,24 +16,14 @@ interface Frame {
   at: number;
 }
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 beforeEach(async () => {
-  await stack.control('reset');
+  await bed.stack.control('reset');
 });
 
-const openSockets = async () => (await stack.control<{ open: number }>('chat/connections?userId=1')).open;
-const requests = (path: string) => stack.control<Recorded[]>(`requests?path=${encodeURIComponent(path)}`);
+const openSockets = async () => (await bed.stack.control<{ open: number }>('chat/connections?userId=1')).open;
+const requests = (path: string) => bed.stack.control<Recorded[]>(`requests?path=${encodeURIComponent(path)}`);
 
 async function until(check: () => Promise<boolean>, timeout = 8000): Promise<void> {
   const end = Date.now() + timeout;
@@ -56,10 +46,10 @@ async function expectChainRan(page: Page): Promise<void> {
 }
 
 async function signedIn({ notices = false } = {}): Promise<OpenPage> {
-  const opened = await openApp(browser, stack);
+  const opened = await openApp(bed.browser, bed.stack);
   // With notices allowed the chain offers no notification settings over the page.
   if (notices) await opened.context.grantPermissions(['notifications']);
-  await signInAndReload(opened, stack);
+  await signInAndReload(opened, bed.stack);
   return opened;
 }
 
@@ -73,14 +63,14 @@ describe('the start-up chain', () => {
   });
 
   it('runs after a failed check', async () => {
-    await stack.control('fail', { path: 'AppUpgrade', status: 500, times: 1 });
+    await bed.stack.control('fail', { path: 'AppUpgrade', status: 500, times: 1 });
     const opened = await signedIn();
     await expectChainRan(opened.page);
     await opened.context.close();
   });
 
   it('runs after an offer is put off, and not at all after an accepted one', async () => {
-    await stack.control('upgrade', {
+    await bed.stack.control('upgrade', {
       offer: { isUpgrade: true, version: '9.9.9', forceUpgrade: false, upgradeNote: '修复' },
     });
     const putOff = await signedIn();
@@ -88,8 +78,8 @@ describe('the start-up chain', () => {
     await expectChainRan(putOff.page);
     await putOff.context.close();
 
-    await stack.control('reset');
-    await stack.control('upgrade', {
+    await bed.stack.control('reset');
+    await bed.stack.control('upgrade', {
       offer: { isUpgrade: true, version: '9.9.9', forceUpgrade: false, url: 'http://127.0.0.1:9/app.apk' },
     });
     const accepted = await signedIn();
@@ -105,7 +95,7 @@ describe('the start-up chain', () => {
 
 describe('the chat socket', () => {
   it('stops after the refusal "userId is required" with its toast', async () => {
-    await stack.control('chat/refuse', { times: 1, reason: 'userId is required' });
+    await bed.stack.control('chat/refuse', { times: 1, reason: 'userId is required' });
     const opened = await signedIn();
     await opened.page.waitForFunction(() => document.body.textContent?.includes('网络连接异常，请重试'));
     const attempts = () =>
@@ -120,12 +110,12 @@ describe('the chat socket', () => {
   it('reconnects within about 3 s of a dropped connection, and heartbeats resume', async () => {
     const opened = await signedIn();
     await until(async () => (await openSockets()) === 1);
-    await stack.control('chat/drop', { userId: 1 });
+    await bed.stack.control('chat/drop', { userId: 1 });
     const dropped = Date.now();
     await until(async () => (await openSockets()) === 1, 6000);
     expect(Date.now() - dropped).toBeLessThan(5500);
     await until(async () => {
-      const frames = await stack.control<Frame[]>('chat/frames?userId=1');
+      const frames = await bed.stack.control<Frame[]>('chat/frames?userId=1');
       return frames.some((f) => f.heartbeat && f.at > dropped + 2500);
     }, 8000);
     await opened.context.close();

@@ -50,7 +50,11 @@ interface Opened {
 }
 
 async function open(name: string): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
   const asked = await serveMedia(context, FILES);
   const page = await context.newPage();
   const requests: string[] = [];
@@ -72,7 +76,9 @@ const DEFAULT_PICTURE = /^data:image\/png;base64,|app_logo_gray.*\.png$/;
 const tile = (page: Page, name: string) => page.locator(`[data-case="${name}"] .image-widget`);
 
 function sources(page: Page, selector: string): Promise<string[]> {
-  return page.locator(`${selector} img`).evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''));
+  return page
+    .locator(`${selector} img`)
+    .evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''));
 }
 
 /** Waits for the toast and its going; null when none came within the time. */
@@ -91,7 +97,11 @@ async function nextToast(page: Page, timeout = 1500): Promise<string | null> {
 const sessions = new WeakMap<Page, CDPSession>();
 
 /** Touches with several fingers at once (a touch sequence belongs to one protocol session). */
-async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) {
+async function touch(
+  page: Page,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: Array<[number, number]>,
+) {
   let session = sessions.get(page);
   if (!session) {
     session = await page.context().newCDPSession(page);
@@ -115,7 +125,8 @@ describe('picture tiles', () => {
   it('show the thumbnail, or the full picture when the thumbnail has no base, or the default picture without a request', async () => {
     const { page, context, asked, requests } = await open('media_tiles');
     await page.locator('[data-case="thumb"] img[src^="https://media.test/"]').waitFor();
-    const network = async (name: string) => (await sources(page, `[data-case="${name}"]`)).filter((src) => src.startsWith(MEDIA_ORIGIN));
+    const network = async (name: string) =>
+      (await sources(page, `[data-case="${name}"]`)).filter((src) => src.startsWith(MEDIA_ORIGIN));
     expect(await network('thumb')).toEqual([`${MEDIA_ORIGIN}/thumb.svg?thumbnail=lg`]);
     for (const name of ['empty-base', 'null-base', 'blank-thumb']) {
       expect(await network(name), name).toEqual([`${MEDIA_ORIGIN}/full.svg`]);
@@ -128,13 +139,18 @@ describe('picture tiles', () => {
     expect(requests.some((url) => url.startsWith('file:') || url.includes('/storage/emulated'))).toBe(false);
     expect(new Set(asked)).toEqual(new Set(['/thumb.svg?thumbnail=lg', '/full.svg', '/missing.png']));
     // A picture that cannot be loaded keeps the loader's placeholder.
-    await expect.poll(() => page.locator('[data-case="broken"] [data-testid="image-placeholder"]').count()).toBe(1);
+    await expect
+      .poll(() => page.locator('[data-case="broken"] [data-testid="image-placeholder"]').count())
+      .toBe(1);
 
     const size = (name: string, inner = '') =>
-      page.locator(`[data-case="${name}"] .image-widget${inner}`).first().evaluate((el) => {
-        const rect = el.getBoundingClientRect();
-        return [Math.round(rect.width), Math.round(rect.height)];
-      });
+      page
+        .locator(`[data-case="${name}"] .image-widget${inner}`)
+        .first()
+        .evaluate((el) => {
+          const rect = el.getBoundingClientRect();
+          return [Math.round(rect.width), Math.round(rect.height)];
+        });
     expect(await size('no-tools')).toEqual([90, 90]);
     expect(await size('padded')).toEqual([90, 90]);
     expect(await size('padded', ' img[src^="https://media.test/"]')).toEqual([70, 70]);
@@ -149,11 +165,19 @@ describe('picture tiles', () => {
     await viewer.waitFor();
     await page.locator('.zoomable-image-loading').waitFor({ state: 'detached' });
     expect(await page.locator('.image-viewer-toolbar button').count()).toBe(0);
-    expect(await page.locator('.image-viewer-toolbar').evaluate((bar) => bar.getBoundingClientRect().height)).toBe(48);
+    expect(
+      await page.locator('.image-viewer-toolbar').evaluate((bar) => bar.getBoundingClientRect().height),
+    ).toBe(48);
 
-    await touch(page, 'touchStart', [[150, 333], [225, 333]]);
+    await touch(page, 'touchStart', [
+      [150, 333],
+      [225, 333],
+    ]);
     for (let step = 1; step <= 5; step++) {
-      await touch(page, 'touchMove', [[150 - step * 15, 333], [225 + step * 15, 333]]);
+      await touch(page, 'touchMove', [
+        [150 - step * 15, 333],
+        [225 + step * 15, 333],
+      ]);
     }
     await touch(page, 'touchEnd', []);
     const pinched = await viewerTransform(page);
@@ -181,10 +205,9 @@ describe('picture tiles', () => {
   it('locate closes the viewer and then runs onLocate; without onLocate it only closes', async () => {
     const { page, context } = await open('media_tiles');
     await tile(page, 'tools').click();
-    expect(await page.locator('.image-viewer-toolbar button').evaluateAll((b) => b.map((x) => x.className))).toEqual([
-      'image-viewer-locate',
-      'image-viewer-save',
-    ]);
+    expect(
+      await page.locator('.image-viewer-toolbar button').evaluateAll((b) => b.map((x) => x.className)),
+    ).toEqual(['image-viewer-locate', 'image-viewer-save']);
     await page.locator('.image-viewer-locate').click();
     await page.locator('.image-viewer').waitFor({ state: 'detached' });
     expect(await log(page)).toEqual([['onLocate']]);
@@ -206,7 +229,8 @@ describe('saving a picture', () => {
       await page.locator('.image-viewer-save').click();
     };
     const closeViewer = () => page.locator('.image-viewer-close').click();
-    const saved = () => page.evaluate(() => (window as unknown as MediaWindow).media.gallery.saved.map((s) => s.source));
+    const saved = () =>
+      page.evaluate(() => (window as unknown as MediaWindow).media.gallery.saved.map((s) => s.source));
 
     // Granted, and the gallery takes the download of the address.
     await saveFrom('tools');
@@ -226,7 +250,9 @@ describe('saving a picture', () => {
     await page.evaluate(() => (window as unknown as MediaWindow).media.setPermission('storage', 'denied'));
     await saveFrom('tools');
     const confirm = page.locator('.confirm-dialog');
-    await expect.poll(() => confirm.locator('.confirm-dialog-title').innerText()).toBe('您需要开启摄存储权限，是否去开启？');
+    await expect
+      .poll(() => confirm.locator('.confirm-dialog-title').innerText())
+      .toBe('您需要开启摄存储权限，是否去开启？');
     await confirm.locator('.confirm-dialog-false').click();
     await confirm.waitFor({ state: 'detached' });
     expect(await nextToast(page, 500)).toBeNull();
@@ -251,7 +277,10 @@ describe('saving a picture', () => {
     const { page, context } = await open('media_tiles');
     await page.evaluate(() => (window as unknown as MediaWindow).media.useGallery('web'));
     await tile(page, 'tools').click();
-    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.image-viewer-save').click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('.image-viewer-save').click(),
+    ]);
     expect(download.suggestedFilename()).toBe('full.svg');
     expect(await nextToast(page)).toBe('保存成功');
     await context.close();
@@ -259,7 +288,10 @@ describe('saving a picture', () => {
 });
 
 async function pickFromAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('从相册中选择').click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('从相册中选择').click(),
+  ]);
   expect(await chooser.element().getAttribute('accept')).toBe('image/*,video/*');
   expect(await chooser.element().getAttribute('capture')).toBeNull();
   await chooser.setFiles(file);
@@ -272,7 +304,9 @@ describe('avatar card', () => {
     expect(empty).toHaveLength(1);
     expect(empty[0]).toMatch(DEFAULT_PICTURE);
     expect(
-      (await sources(page, '[data-case="stored"] .avatar-card-picture')).filter((src) => src.startsWith(MEDIA_ORIGIN)),
+      (await sources(page, '[data-case="stored"] .avatar-card-picture')).filter((src) =>
+        src.startsWith(MEDIA_ORIGIN),
+      ),
     ).toEqual([`${MEDIA_ORIGIN}/avatar.svg?thumbnail=lg`]);
     expect(await page.locator('[data-case="stored"]').innerText()).toContain('选择头像');
     await context.close();
@@ -283,12 +317,18 @@ describe('avatar card', () => {
     await page.locator('[data-case="stored"]').getByText('选择头像').click();
     const sheet = page.locator('.image-picker-sheet');
     await sheet.waitFor();
-    expect(await sheet.locator('.image-picker-row').allInnerTexts()).toEqual(['拍摄', '从相册中选择', '取消']);
+    expect(await sheet.locator('.image-picker-row').allInnerTexts()).toEqual([
+      '拍摄',
+      '从相册中选择',
+      '取消',
+    ]);
     expect(await sheet.evaluate((el) => el.getBoundingClientRect().height)).toBe(160);
 
     await pickFromAlbum(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bigJpeg });
     await sheet.waitFor({ state: 'detached' });
-    const [[event, card, picked, copy]] = (await log(page)).filter(([name]) => name === 'onPicked') as string[][];
+    const [[event, card, picked, copy]] = (await log(page)).filter(
+      ([name]) => name === 'onPicked',
+    ) as string[][];
     expect([event, card]).toEqual(['onPicked', 'stored']);
     expect(picked).toMatch(/^blob:/);
     expect(copy).toMatch(/^blob:/);
@@ -320,7 +360,9 @@ describe('avatar card', () => {
     expect(await sheet.count()).toBe(1);
 
     // A refused album permission: the explanation, then the settings; no chooser, the sheet stays.
-    await page.evaluate(() => (window as unknown as MediaWindow).media.setPermission('storage', 'permanentlyDenied'));
+    await page.evaluate(() =>
+      (window as unknown as MediaWindow).media.setPermission('storage', 'permanentlyDenied'),
+    );
     let chooserOpened = false;
     page.on('filechooser', () => (chooserOpened = true));
     await page.getByText('从相册中选择').click();
@@ -340,8 +382,12 @@ describe('avatar card', () => {
     await camera.setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: smallPng });
     await sheet.waitFor({ state: 'detached' });
     const [[, , picked, copy]] = (await log(page)).filter(([name]) => name === 'onPicked') as string[][];
-    expect(await page.evaluate((c) => (window as unknown as MediaWindow).media.pictureSize(c), copy)).toEqual({ width: 800, height: 600 });
-    expect(await page.evaluate((c) => (window as unknown as MediaWindow).media.fileInfo(c)?.name, copy)).toBe('shot_compressed.png');
+    expect(await page.evaluate((c) => (window as unknown as MediaWindow).media.pictureSize(c), copy)).toEqual(
+      { width: 800, height: 600 },
+    );
+    expect(await page.evaluate((c) => (window as unknown as MediaWindow).media.fileInfo(c)?.name, copy)).toBe(
+      'shot_compressed.png',
+    );
     expect(await sources(page, '[data-case="no-avatar"] .avatar-card-picture')).toEqual([picked]);
     await context.close();
   });
@@ -384,17 +430,25 @@ describe('picture grid', () => {
       ['localPreview', 'localThumbnailPreview', 'pictureUrl'],
       ['localPreview', 'localThumbnailPreview', 'pictureUrl'],
     ]);
-    expect(added.every((json) => String(json.localPreview).startsWith('blob:') && json.pictureUrl === undefined)).toBe(true);
-    expect(await sources(page, '[data-case="editable"] .image-uploader-tile:nth-child(2)')).toEqual([added[0].localPreview]);
+    expect(
+      added.every((json) => String(json.localPreview).startsWith('blob:') && json.pictureUrl === undefined),
+    ).toBe(true);
+    expect(await sources(page, '[data-case="editable"] .image-uploader-tile:nth-child(2)')).toEqual([
+      added[0].localPreview,
+    ]);
 
     // The form uploads the compressed copies; the stored picture has none.
     await page.getByText('upload', { exact: true }).click();
     await expect.poll(async () => (await log(page)).some(([name]) => name === 'uploaded')).toBe(true);
-    const [, addresses] = (await log(page)).find(([name]) => name === 'uploaded') as [string, Record<string, string>];
+    const [, addresses] = (await log(page)).find(([name]) => name === 'uploaded') as [
+      string,
+      Record<string, string>,
+    ];
     expect(Object.keys(addresses)).toEqual(['file1', 'file2']);
-    const [request] = await stack.control<Array<{ body: { files: Array<{ name: string; filename: string; size: number }> } }>>(
-      'requests?path=file',
-    );
+    const [request] =
+      await stack.control<
+        Array<{ body: { files: Array<{ name: string; filename: string; size: number }> } }>
+      >('requests?path=file');
     expect(request.body.files.map((f) => [f.name, f.filename])).toEqual([
       ['file1', 'a_compressed.png'],
       ['file2', 'b_compressed.jpg'],
@@ -405,7 +459,11 @@ describe('picture grid', () => {
     await tiles.nth(1).locator('.image-widget').click();
     await page.locator('.image-viewer-save').click();
     expect(await nextToast(page)).toBe('保存成功');
-    expect(await page.evaluate(() => (window as unknown as MediaWindow).media.gallery.saved.map((s) => s.source.kind))).toEqual(['file']);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as MediaWindow).media.gallery.saved.map((s) => s.source.kind),
+      ),
+    ).toEqual(['file']);
     await page.locator('.image-viewer-close').click();
 
     // Deleting asks first.
@@ -442,8 +500,11 @@ describe('picture grid', () => {
     expect(await grid.locator('.image-uploader-tile').count()).toBe(3);
     expect(await grid.locator('.delete-upload-image, .upload-image-button').count()).toBe(0);
     await page.locator('[data-case="read-only"] img[src^="https://media.test/"]').first().waitFor();
-    const tileSources = (n: number) => sources(page, `[data-case="read-only"] .image-uploader-tile:nth-child(${n})`);
-    expect((await tileSources(2)).filter((s) => s.startsWith(MEDIA_ORIGIN))).toEqual([`${MEDIA_ORIGIN}/full.svg`]);
+    const tileSources = (n: number) =>
+      sources(page, `[data-case="read-only"] .image-uploader-tile:nth-child(${n})`);
+    expect((await tileSources(2)).filter((s) => s.startsWith(MEDIA_ORIGIN))).toEqual([
+      `${MEDIA_ORIGIN}/full.svg`,
+    ]);
     const fallback = await tileSources(3);
     expect(fallback).toHaveLength(1);
     expect(fallback[0]).toMatch(DEFAULT_PICTURE);

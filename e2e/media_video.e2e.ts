@@ -32,7 +32,11 @@ interface Opened {
 }
 
 async function open(): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
   await serveMedia(context, {
     '/clip.webm': { body: clip, type: 'video/webm' },
     '/broken.webm': { body: Buffer.from('this is not a video'), type: 'video/webm' },
@@ -191,9 +195,9 @@ describe('video dialog and controls', () => {
     await expect.poll(async () => (await videoState(page, '.video-dialog')).time).toBeGreaterThan(0.2);
     await page.mouse.move(180, 300);
     await page.mouse.move(185, 305);
-    const tools = await page.locator('.video-dialog .video-controls-bottom-bar button').evaluateAll((b) =>
-      b.map((x) => x.className),
-    );
+    const tools = await page
+      .locator('.video-dialog .video-controls-bottom-bar button')
+      .evaluateAll((b) => b.map((x) => x.className));
     expect(tools).toEqual(['video-controls-play-pause', 'video-controls-locate', 'video-controls-save']);
     await page.locator('.video-controls-locate').click();
     await page.locator('.video-dialog').waitFor({ state: 'detached' });

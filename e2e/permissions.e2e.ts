@@ -1,19 +1,9 @@
 // The permission flows in Chromium on the iOS build: explain first, ask second, then the settings.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openScenario, scenarioLog, startStack, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openScenario, scenarioLog, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack({ platform: 'ios' }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed({ platform: 'ios' });
 
 type Entry = [string, ...unknown[]];
 /** The scenario page's window, as its scenario sets it up. */
@@ -96,7 +86,7 @@ describe('the explain-then-ask flows', () => {
       [['status', 'photos'], ['request', 'photos'], ['settings'], ['answer', 'photos', false]],
     ],
   ])('%s', async (_case, flow, before, after, step, log) => {
-    const { page, context } = await openScenario(browser, stack, 'permissions');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'permissions');
     await withFake(page, before, after);
     await run(page, flow);
     if (step !== null) {
@@ -113,7 +103,7 @@ describe('the explain-then-ask flows', () => {
   });
 
   it('the camera explanation names the camera and the microphone', async () => {
-    const { page, context } = await openScenario(browser, stack, 'permissions');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'permissions');
     await run(page, 'camera');
     await explanation(page).waitFor();
     expect(await page.locator('.permission-des-body').innerText()).toBe(
@@ -125,7 +115,7 @@ describe('the explain-then-ask flows', () => {
   });
 
   it('check answers false when one of the three is refused, and opens no settings', async () => {
-    const { page, context } = await openScenario(browser, stack, 'permissions');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'permissions');
     await withFake(page, 'denied', 'denied');
     await run(page, 'check');
     expect(await answer(page)).toEqual([
@@ -142,7 +132,7 @@ describe('the browser permissions', () => {
     ['granted notifications are seen without a prompt', ['notifications'], 'notification', true],
     ['notifications not granted', [], 'notification', false],
   ])('%s', async (_case, grants, flow, granted) => {
-    const { page, context } = await openScenario(browser, stack, 'permissions');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'permissions');
     await context.grantPermissions(grants);
     await page.evaluate(() => (window as unknown as ScenarioWindow).useBrowserPermissions());
     await run(page, flow);

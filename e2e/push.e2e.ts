@@ -1,24 +1,14 @@
 // Pushed notices against the real app: the build's push service is handed notices on arrival and
 // on opening, as the phone's push service would hand them over.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openApp, routeNames, signInAndReload, waitForStack, type AppWindow } from './app_session';
-import { launchBrowser, startStack, type OpenPage, type Stack } from './harness';
+import { type OpenPage, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 beforeEach(async () => {
-  await stack.control('reset');
+  await bed.stack.control('reset');
 });
 
 const HOME = '/home?index=0';
@@ -39,8 +29,8 @@ const systemNotice = (
 });
 
 async function signedIn(): Promise<OpenPage> {
-  const opened = await openApp(browser, stack);
-  await signInAndReload(opened, stack);
+  const opened = await openApp(bed.browser, bed.stack);
+  await signInAndReload(opened, bed.stack);
   return opened;
 }
 
@@ -170,7 +160,7 @@ describe('a notice opened', () => {
   });
 
   it('opens nothing while no doctor is signed in', async () => {
-    const opened = await openApp(browser, stack);
+    const opened = await openApp(bed.browser, bed.stack);
     const { page } = opened;
     await open(page, chatNotice('o-1', 1));
     await open(page, systemNotice('o-1', 7));
@@ -185,7 +175,7 @@ describe('posting the device id', () => {
     return page.evaluate(() => (window as unknown as AppWindow).appTest.AliPushApi.postDeviceId());
   }
 
-  const posts = () => stack.control<unknown[]>(`requests?path=${encodeURIComponent('AliPush/Device')}`);
+  const posts = () => bed.stack.control<unknown[]>(`requests?path=${encodeURIComponent('AliPush/Device')}`);
 
   it('answers true only for "succeed", and posts nothing without a device id', async () => {
     const opened = await signedIn();
@@ -198,7 +188,7 @@ describe('posting the device id', () => {
     const sent = (await posts()).slice(before);
     expect(sent).toMatchObject([{ method: 'POST', body: { deviceId: 'dev-e2e', userDevice: 1 } }]);
 
-    await stack.control('fail', { path: 'AliPush/Device', status: 200, body: { result: 'ok' } });
+    await bed.stack.control('fail', { path: 'AliPush/Device', status: 200, body: { result: 'ok' } });
     expect(await post(page)).toBe(false);
 
     const tried = (await posts()).length;

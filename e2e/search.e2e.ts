@@ -1,25 +1,14 @@
 // The search app bar and the search input in Chromium: the keyword limit, submitting and clearing.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openScenario, scenarioLog, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openScenario, scenarioLog, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 const KEYWORD_25 = '一二三四五六七八九十abcdefghij12345';
 
 describe('the search app bar', () => {
   it('cuts typed and pasted keywords to 20 characters', async () => {
-    const { page, context } = await openScenario(browser, stack, 'search_app_bar');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'search_app_bar');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const given = page.getByPlaceholder('输入患者名/病例名');
     await given.pressSequentially(KEYWORD_25);
@@ -38,7 +27,7 @@ describe('the search app bar', () => {
   });
 
   it("submits the controller's text; the page's focus node is let go, a bar's own one is kept", async () => {
-    const { page, context } = await openScenario(browser, stack, 'search_app_bar');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'search_app_bar');
     const given = page.getByPlaceholder('输入患者名/病例名');
     await given.fill('李');
     await given.press('Enter');
@@ -55,7 +44,7 @@ describe('the search app bar', () => {
   });
 
   it('shows the clear glyph after an edit only; clearing tells the page nothing', async () => {
-    const { page, context } = await openScenario(browser, stack, 'search_app_bar');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'search_app_bar');
     const bar = page.getByTestId('given');
     const given = page.getByPlaceholder('输入患者名/病例名');
     await page.getByText('set text').click();
@@ -74,7 +63,7 @@ describe('the search app bar', () => {
 
 describe('SearchInputWidget', () => {
   it('dims the list and offers "搜索" only while focused; the dimming takes the touch', async () => {
-    const { page, context } = await openScenario(browser, stack, 'search_input');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'search_input');
     const input = page.getByPlaceholder('输入药品的关键词');
     expect(await page.getByText('搜索').count()).toBe(0);
     await page.getByText('阿莫西林').click();
@@ -89,7 +78,7 @@ describe('SearchInputWidget', () => {
   });
 
   it('submits by "搜索" or the search key, also an empty text, and lets the focus go', async () => {
-    const { page, context } = await openScenario(browser, stack, 'search_input');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'search_input');
     const input = page.getByPlaceholder('输入药品的关键词');
     await input.click();
     await input.press('Enter');
@@ -104,7 +93,7 @@ describe('SearchInputWidget', () => {
   });
 
   it('clears without searching and takes the focus again 100 ms later', async () => {
-    const { page, context } = await openScenario(browser, stack, 'search_input');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'search_input');
     await page.clock.install();
     const input = page.getByPlaceholder('输入药品的关键词');
     await input.fill('阿莫');

@@ -1,20 +1,10 @@
 // The small shared views and the carousel in Chromium: where badges sit, one-line texts, the
 // settings row, and the carousel's autoplay on a fake clock.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openScenario, scenarioLog, startStack, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openScenario, scenarioLog, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -26,7 +16,7 @@ async function box(page: Page, selector: string): Promise<Box> {
 
 describe('badges, highlighted text and rows', () => {
   it('draws badges above the child’s top-end corner, none at 0, a dot when asked', async () => {
-    const { page, context } = await openScenario(browser, stack, 'shared_rows');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'shared_rows');
     const texts = await Promise.all(
       ['badge-100', 'badge-99', 'badge-0', 'badge-dot'].map((id) =>
         page.locator(`[data-testid=${id}] .badge`).allInnerTexts(),
@@ -44,7 +34,7 @@ describe('badges, highlighted text and rows', () => {
   });
 
   it('highlights without overlaps and keeps the text to one cut line', async () => {
-    const { page, context } = await openScenario(browser, stack, 'shared_rows');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'shared_rows');
     expect(await page.locator('[data-testid=highlight] mark').allInnerTexts()).toEqual(['aa']);
     const long = await page.locator('[data-testid=highlight-long] .highlight-text').evaluate((el) => ({
       oneLine: el.getBoundingClientRect().height < 2 * 14,
@@ -56,7 +46,7 @@ describe('badges, highlighted text and rows', () => {
   });
 
   it('shows no blank subtitle, indents the divider after an icon, and answers a tap anywhere', async () => {
-    const { page, context } = await openScenario(browser, stack, 'shared_rows');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'shared_rows');
     const tiles = page.locator('.custom-list-tile');
     expect(await tiles.nth(0).locator('.custom-list-tile-subtitle').count()).toBe(0);
     expect(await tiles.nth(1).locator('.custom-list-tile-subtitle').innerText()).toBe('已开启');
@@ -79,10 +69,10 @@ describe('badges, highlighted text and rows', () => {
 
 describe('SwiperView', () => {
   async function openSwiper(): Promise<{ page: Page; close: () => Promise<void> }> {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+    const context = await bed.browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
     await context.clock.install();
     const page = await context.newPage();
-    await page.goto(`${stack.appUrl}e2e/probe/scenarios.html#swiper`);
+    await page.goto(`${bed.stack.appUrl}e2e/probe/scenarios.html#swiper`);
     await page.waitForFunction(() => 'scenarioReady' in window);
     await page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
     await page.locator('.swiper-card[data-current]').waitFor();

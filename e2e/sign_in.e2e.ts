@@ -156,7 +156,11 @@ describe('a preference store that cannot be opened', () => {
     await context.addInitScript(() => {
       const read = Storage.prototype.getItem;
       Storage.prototype.getItem = function (this: Storage, key: string) {
-        if (this === localStorage && key.startsWith('CapacitorStorage.') && !sessionStorage.getItem('store-ok')) {
+        if (
+          this === localStorage &&
+          key.startsWith('CapacitorStorage.') &&
+          !sessionStorage.getItem('store-ok')
+        ) {
           throw new Error('the storage is unavailable');
         }
         return read.call(this, key);

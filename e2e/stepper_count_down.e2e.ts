@@ -1,19 +1,9 @@
 // The progress stepper's colours and the count-down's ticks, in Chromium with a fake clock.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openScenario, scenarioLog, startStack, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openScenario, scenarioLog, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 const BLUE = 'rgb(102, 187, 248)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -45,7 +35,7 @@ function readStepper(page: Page, testId: string) {
 
 describe('the stepper', () => {
   it('colours reached, current and later steps', async () => {
-    const { page, context } = await openScenario(browser, stack, 'stepper');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'stepper');
     expect(await readStepper(page, 'partly')).toEqual({
       circles: [
         [WHITE, 'check', BLUE],
@@ -79,7 +69,7 @@ describe('the stepper', () => {
 
 describe('the count-down', () => {
   it('ticks every second, ends once, and stays silent once taken away', async () => {
-    const { page, context } = await openScenario(browser, stack, 'count_down');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'count_down');
     await page.clock.install();
     await page.getByRole('button', { name: 'start' }).click();
     const soon = page.getByTestId('soon');

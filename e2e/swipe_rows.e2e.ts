@@ -1,19 +1,9 @@
 // Swipe-to-reveal rows in Chromium: the open threshold, one row open at a time, taps on buttons.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openScenario, scenarioLog, startStack, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openScenario, scenarioLog, useTestBed } from './harness';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const bed = useTestBed();
 
 /** The action width on the 375 wide page. */
 const ACTION = 66;
@@ -45,7 +35,7 @@ describe('a swipe row', () => {
     ['opens when let go at exactly half of the action width', ACTION / 2, 'opened'],
     ['closes when let go just below half', ACTION / 2 - 0.5, 'closed'],
   ])('%s', async (_case, distance, status) => {
-    const { page, context } = await openScenario(browser, stack, 'swipe_rows');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'swipe_rows');
     await dragLeft(page, 0, distance);
     await statusOf(page, 0, status);
     const offset = await row(page, 0)
@@ -57,7 +47,7 @@ describe('a swipe row', () => {
   });
 
   it('keeps open when its revealed button is tapped and closes when its moved content is tapped', async () => {
-    const { page, context } = await openScenario(browser, stack, 'swipe_rows');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'swipe_rows');
     await dragLeft(page, 1, ACTION);
     await statusOf(page, 1, 'opened');
     await row(page, 1).getByText('删除').click();
@@ -76,7 +66,7 @@ describe('a swipe row', () => {
   });
 
   it('closes when another row is touched; the touched row neither reacts nor runs its hidden button', async () => {
-    const { page, context } = await openScenario(browser, stack, 'swipe_rows');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'swipe_rows');
     await dragLeft(page, 0, ACTION);
     await statusOf(page, 0, 'opened');
     await row(page, 2).getByText('快捷回复 2').click({ force: true });
@@ -92,7 +82,7 @@ describe('a swipe row', () => {
   });
 
   it('closes when the list scrolls', async () => {
-    const { page, context } = await openScenario(browser, stack, 'swipe_rows');
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'swipe_rows');
     await dragLeft(page, 0, ACTION);
     await statusOf(page, 0, 'opened');
     await page.getByTestId('list').evaluate((list) => list.scrollBy(0, 100));

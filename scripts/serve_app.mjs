@@ -88,12 +88,14 @@ function fileFor(root, pathname) {
 
 /**
  * Serves the built app at `root` on 127.0.0.1 (`port` 0 picks a free one). "/.env" answers
- * `envText`, or 404 when it is null, whatever the build holds.
- * @param {{ root: string, port?: number, envText: string | null }} options
+ * `envText`, or 404 when it is null, whatever the build holds. `extraFiles` maps request paths to
+ * files outside the build (the demo's own pages), served from the app's origin.
+ * @param {{ root: string, port?: number, envText: string | null, extraFiles?: Record<string, string> }} options
  * @returns {Promise<{ port: number, url: string, close(): Promise<void> }>}
  */
-export async function serveApp({ root, port = 0, envText }) {
+export async function serveApp({ root, port = 0, envText, extraFiles = {} }) {
   const base = resolve(root);
+  const extras = new Map(Object.entries(extraFiles).map(([path, file]) => [path, resolve(file)]));
   const server = createServer(async (req, res) => {
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -107,7 +109,7 @@ export async function serveApp({ root, port = 0, envText }) {
         else sendText(res, 200, req.method === 'HEAD' ? '' : envText);
         return;
       }
-      const file = fileFor(base, pathname);
+      const file = extras.get(pathname) ?? fileFor(base, pathname);
       const info = file && (await stat(file).catch(() => null));
       if (!file || !info?.isFile()) {
         sendText(res, 404, 'not found');

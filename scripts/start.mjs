@@ -11,6 +11,8 @@ const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const DIST = join(ROOT, 'dist');
 const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'build_settings.ts'];
 const READY_LINE = /stand-in listening on (http:\/\/\S+)/;
+/** The demo's page that hands the app a push notice (it must share the app's origin). */
+const DEMO_PUSH_PAGE = 'demo/push.html';
 
 /** The newest modification time under `path` (0 when it does not exist). */
 function newestMtime(path) {
@@ -118,12 +120,18 @@ async function main() {
     void stop(code === 0 ? 0 : 1);
   });
 
-  app = await serveApp({ root: DIST, port: appPort, envText: demoEnvText(standInUrl) });
+  app = await serveApp({
+    root: DIST,
+    port: appPort,
+    envText: demoEnvText(standInUrl),
+    extraFiles: { [`/${DEMO_PUSH_PAGE}`]: join(ROOT, DEMO_PUSH_PAGE) },
+  });
   const [standInAnswers, appAnswers] = await Promise.all([
     fetch(`${standInUrl}/__control/state`).then((r) => r.ok),
     fetch(app.url).then((r) => r.ok),
   ]);
   if (!standInAnswers || !appAnswers) throw new Error('The stand-in or the app server does not answer.');
+  console.log(`demo push notices at ${app.url}${DEMO_PUSH_PAGE}`);
   console.log(`app ready at ${app.url}`);
 }
 

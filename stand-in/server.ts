@@ -18,6 +18,7 @@ import {
 } from './http';
 import type { Call, ModuleFactory, StandInContext, StandInModule, UpgradeRoute } from './module';
 import { MultipartError, multipartBoundary, parseMultipart, type MultipartPart } from './multipart';
+import { accountModule } from './rest/account';
 import { appModule } from './rest/app';
 import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
@@ -40,7 +41,14 @@ export interface StandIn {
 }
 
 /** The REST and socket parts; the chat socket and the media server, with their control calls, join this list. */
-const MODULES: readonly ModuleFactory[] = [probeModule, fileModule, chatModule, appModule, authModule];
+const MODULES: readonly ModuleFactory[] = [
+  probeModule,
+  fileModule,
+  chatModule,
+  appModule,
+  authModule,
+  accountModule,
+];
 
 const BODY_LIMIT = 64 * 1024 * 1024;
 const API_PREFIX = '/api/';

@@ -35,7 +35,9 @@ async function start(): Promise<void> {
   const { default: Scenario } = await load();
   const root = document.getElementById('root') as HTMLElement;
   root.style.cssText = 'position:relative;width:375px;height:667px;overflow:hidden;background:#F7F9FA';
-  createRoot(root).render(createElement(ProvidersContext.Provider, { value: registry }, createElement(Scenario)));
+  createRoot(root).render(
+    createElement(ProvidersContext.Provider, { value: registry }, createElement(Scenario)),
+  );
 }
 
 window.scenarioReady = start();

@@ -16,6 +16,7 @@ import { Palette } from '../app_common/theme/color_constant';
 import { initScreenSize } from '../app_common/theme/screen_util';
 import { closeAppWindow } from '../app_common/util/app_window';
 import { Config } from '../app_common/util/config';
+import { Log } from '../app_common/util/log';
 import { appConnectivityService, ConnectivityContext } from '../app_common/util/connectivity_context';
 import type { ConnectivityStatus } from '../app_common/util/connectivity_service';
 import { toolkitToastPresenter } from '../app_common/util/toast_overlay';
@@ -117,6 +118,10 @@ export function MyApp({ initialStatus }: { initialStatus: ConnectivityStatus }) 
     return created;
   });
   const [status, setStatus] = useState(initialStatus);
+  useEffect(() => {
+    // The holders that exist once the first frame stands (the call overlay's two).
+    Log.debug('first frame holders', root.registry.created.join(','));
+  }, [root]);
   useEffect(
     () =>
       appConnectivityService().listen((next) => {

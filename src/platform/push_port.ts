@@ -214,8 +214,25 @@ export class FakePushPort implements PushPort {
 /** Where the web form keeps its device id (not a secret). */
 export const PUSH_DEVICE_ID_KEY = 'push_device_id';
 
+/**
+ * The demo's notice page posts here: {"action"?: "deliver" | "open", "title"?, "summary"?, "extras"?}.
+ * Only pages of the app's own origin reach a broadcast channel.
+ */
+export const DEMO_PUSH_CHANNEL = 'demo-push';
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function mapOrNull(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
 export class WebPushPort extends FakePushPort {
   private pending: Promise<string> | undefined;
+  private demoChannel: BroadcastChannel | undefined;
 
   constructor(private readonly backend: KeyValueBackend = preferencesBackend) {
     super();
@@ -234,6 +251,40 @@ export class WebPushPort extends FakePushPort {
       throw error;
     });
     return this.pending;
+  }
+
+  override onNotification(listener: PushListener<ShownNotice>): PushSubscription {
+    this.listenToDemo();
+    return super.onNotification(listener);
+  }
+
+  override onNotificationOpened(listener: PushListener<OpenedNotice>): PushSubscription {
+    this.listenToDemo();
+    return super.onNotificationOpened(listener);
+  }
+
+  /** From the first listener on, notices posted by the demo's page arrive as pushed ones would. */
+  private listenToDemo(): void {
+    if (this.demoChannel || typeof BroadcastChannel === 'undefined') return;
+    const channel = new BroadcastChannel(DEMO_PUSH_CHANNEL);
+    channel.onmessage = (event: MessageEvent<unknown>) => this.fromDemo(event.data);
+    // Node keeps a process alive for an open channel; a test process must still end.
+    (channel as BroadcastChannel & { unref?: () => void }).unref?.();
+    this.demoChannel = channel;
+  }
+
+  private fromDemo(data: unknown): void {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      Log.debug('push', 'demo notice dropped: not an object');
+      return;
+    }
+    const notice = data as Record<string, unknown>;
+    const summary = textOrNull(notice.summary);
+    if (notice.action === 'open') {
+      this.open({ summary, extras: textOrNull(notice.extras) ?? mapOrNull(notice.extras) });
+      return;
+    }
+    this.deliver({ title: textOrNull(notice.title), summary, extras: mapOrNull(notice.extras) });
   }
 
   private async storedOrNew(): Promise<string> {

@@ -3,7 +3,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CustomControls } from '../../../src/app_common/widgets/video/custom_controls';
 import { VideoPlayerController } from '../../../src/app_common/widgets/video/video_player_controller';
-import { VideoPlayerView, type PlayerSettings } from '../../../src/app_common/widgets/video/video_player_view';
+import {
+  VideoPlayerView,
+  type PlayerSettings,
+} from '../../../src/app_common/widgets/video/video_player_view';
 import { VideoWidget } from '../../../src/app_common/widgets/video/video_widget';
 import { record } from '../scenario_log';
 import { installMediaHooks } from './media_hooks';
@@ -26,7 +29,9 @@ function MutedPlayer() {
       showControlsOnInitialize: false,
       allowMuting: true,
       allowFullScreen: true,
-      customControls: <CustomControls url="https://media.test/clip.webm" showLocate={false} showDownload={false} />,
+      customControls: (
+        <CustomControls url="https://media.test/clip.webm" showLocate={false} showDownload={false} />
+      ),
     }),
     [],
   );

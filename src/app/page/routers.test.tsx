@@ -17,7 +17,7 @@ import { LazyIndexPage } from './index/lazy_index_page';
 import { LoginRouter } from './login/login_router';
 import { MeRouter } from './me/me_router';
 import { OrderRouter } from './order/order_router';
-import { SystemSetRouter } from './system_set/system_set_router';
+import { SystemSetRouter } from '../../app_common/modules/system_set/system_set_router';
 
 const context: AppContext = {
   connectivity: ConnectivityStatus.WiFi,

@@ -14,7 +14,7 @@ import { HomeRouter } from '../page/home/home_router';
 import { LoginRouter } from '../page/login/login_router';
 import { MeRouter } from '../page/me/me_router';
 import { OrderRouter } from '../page/order/order_router';
-import { SystemSetRouter } from '../page/system_set/system_set_router';
+import { SystemSetRouter } from '../../app_common/modules/system_set/system_set_router';
 import { IndexRouter } from './index_router';
 
 export const AppRoutes = {

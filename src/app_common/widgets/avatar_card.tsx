@@ -78,7 +78,9 @@ export function AvatarCard({ url, onPicked }: AvatarCardProps) {
             <ImageWidget
               url={avatarUrl}
               thumbnailUrl={
-                isNullOrEmpty(pickedPath) ? `${avatarUrl}?thumbnail=${ThumbnailModel.lg}` : (pickedPath as string)
+                isNullOrEmpty(pickedPath)
+                  ? `${avatarUrl}?thumbnail=${ThumbnailModel.lg}`
+                  : (pickedPath as string)
               }
               showLocate={false}
               showDownload={false}

@@ -62,7 +62,9 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The launch decision after the store is open. `alive` turns false once the splash has left the stack. */
 async function decide(context: AppContext, alive: () => boolean): Promise<void> {
   if (!Auth.instance.getUserPrivacy()) {
-    const text = await context.providers.read(SystemSettingProvider).getServiceContentByKey(PRIVACY_POLICY_KEY);
+    const text = await context.providers
+      .read(SystemSettingProvider)
+      .getServiceContentByKey(PRIVACY_POLICY_KEY);
     if (!alive()) return;
     if (!(await askConsent(context, text))) {
       AppKit.exitApp(context.navigator);

@@ -208,7 +208,9 @@ export function ImageUploaderWidget({
           )}
         </div>
       ))}
-      {editable && list.length < maxCount && <UploadImageButtonWidget width={width} height={height} onPicked={add} />}
+      {editable && list.length < maxCount && (
+        <UploadImageButtonWidget width={width} height={height} onPicked={add} />
+      )}
     </div>
   );
 }

@@ -69,7 +69,9 @@ export function mediaAddress(text: string | null | undefined): MediaAddress {
   } catch {
     return NONE;
   }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? { kind: 'remote', url: text as string } : NONE;
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:'
+    ? { kind: 'remote', url: text as string }
+    : NONE;
 }
 
 /** The address a view may load: the local file's or the http(s) one; "" for anything else. */

@@ -157,7 +157,11 @@ export function ZoomableImage({ src, defaultAsset }: ZoomableImageProps) {
     }
     if (distance(point, g.origin) > TAP_SLOP) g.moved = true;
     if (g.start.scale > MIN_ZOOM) {
-      apply({ scale: g.start.scale, x: g.start.x + point.x - g.origin.x, y: g.start.y + point.y - g.origin.y });
+      apply({
+        scale: g.start.scale,
+        x: g.start.x + point.x - g.origin.x,
+        y: g.start.y + point.y - g.origin.y,
+      });
     }
   };
 

@@ -96,8 +96,24 @@ function BarButton({
 function Spinner() {
   return (
     <svg className="video-controls-buffering" width={36} height={36} viewBox="0 0 36 36" role="progressbar">
-      <circle cx="18" cy="18" r="14" fill="none" stroke="#FFFFFF" strokeWidth="3" strokeLinecap="round" strokeDasharray="60 40">
-        <animateTransform attributeName="transform" type="rotate" from="0 18 18" to="360 18 18" dur="1s" repeatCount="indefinite" />
+      <circle
+        cx="18"
+        cy="18"
+        r="14"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="3"
+        strokeLinecap="round"
+        strokeDasharray="60 40"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 18 18"
+          to="360 18 18"
+          dur="1s"
+          repeatCount="indefinite"
+        />
       </circle>
     </svg>
   );
@@ -220,7 +236,13 @@ export function CustomControls({ url, showLocate, onLocate, showDownload }: Cust
     return (
       <div
         className="video-controls video-controls-error"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <PlayerIcon name="error" size={42} color="#FFFFFF" />
       </div>
@@ -256,7 +278,13 @@ export function CustomControls({ url, showLocate, onLocate, showDownload }: Cust
       ) : (
         <div
           className="video-controls-hit-area"
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: touches }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: touches,
+          }}
         >
           <div
             className="video-controls-play-button"

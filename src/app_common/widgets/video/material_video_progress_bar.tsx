@@ -44,7 +44,12 @@ export class _ProgressBarPainter {
   paint(width: number, height: number): BarShape[] {
     const value = this.playbackValue;
     const top = height / 2;
-    const band = (from: number, to: number, color: string, role: 'track' | 'buffered' | 'played'): BarShape => ({
+    const band = (
+      from: number,
+      to: number,
+      color: string,
+      role: 'track' | 'buffered' | 'played',
+    ): BarShape => ({
       kind: 'band',
       x: from,
       y: top,
@@ -61,13 +66,27 @@ export class _ProgressBarPainter {
     const playedWidth = played > 1 ? width : played * width;
     if (duration > 0) {
       for (const range of value.buffered) {
-        shapes.push(band((range.start / duration) * width, (range.end / duration) * width, this.barColors.buffered, 'buffered'));
+        shapes.push(
+          band(
+            (range.start / duration) * width,
+            (range.end / duration) * width,
+            this.barColors.buffered,
+            'buffered',
+          ),
+        );
       }
     }
     shapes.push(band(0, playedWidth, this.barColors.played, 'played'));
     const centre = top + BAND_HEIGHT / 2;
     shapes.push({ kind: 'circle', cx: playedWidth, cy: centre, r: 7, color: '#FFFFFF', role: 'handle-ring' });
-    shapes.push({ kind: 'circle', cx: playedWidth, cy: centre, r: 6, color: this.barColors.handle, role: 'handle' });
+    shapes.push({
+      kind: 'circle',
+      cx: playedWidth,
+      cy: centre,
+      r: 6,
+      color: this.barColors.handle,
+      role: 'handle',
+    });
     return shapes;
   }
 }
@@ -153,7 +172,11 @@ export function MaterialVideoProgressBar({
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none', cursor: 'pointer' }}
     >
       {size && (
-        <svg width={size.width} height={size.height} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+        <svg
+          width={size.width}
+          height={size.height}
+          style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+        >
           {shapes.map((shape, index) =>
             shape.kind === 'band' ? (
               <rect
@@ -167,7 +190,14 @@ export function MaterialVideoProgressBar({
                 fill={shape.color}
               />
             ) : (
-              <circle key={index} data-role={shape.role} cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.color} />
+              <circle
+                key={index}
+                data-role={shape.role}
+                cx={shape.cx}
+                cy={shape.cy}
+                r={shape.r}
+                fill={shape.color}
+              />
             ),
           )}
         </svg>

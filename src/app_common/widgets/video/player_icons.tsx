@@ -37,7 +37,15 @@ const SHAPES: Record<PlayerIconName, ReactNode> = {
   ),
 };
 
-export function PlayerIcon({ name, size = PLAYER_ICON_SIZE, color }: { name: PlayerIconName; size?: number; color?: string }) {
+export function PlayerIcon({
+  name,
+  size = PLAYER_ICON_SIZE,
+  color,
+}: {
+  name: PlayerIconName;
+  size?: number;
+  color?: string;
+}) {
   return (
     <svg
       className={`player-icon player-icon-${name}`}

@@ -123,7 +123,9 @@ export function VideoPlayerView({ controller, settings }: VideoPlayerViewProps) 
         background: '#000000',
       }}
     >
-      {settings.placeholder !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{settings.placeholder}</div>}
+      {settings.placeholder !== undefined && (
+        <div style={{ position: 'absolute', inset: 0 }}>{settings.placeholder}</div>
+      )}
       <div ref={hostRef} className="video-player-surface" style={{ position: 'absolute', inset: 0 }} />
       <PlayerScopeContext.Provider value={scope}>
         <div style={{ position: 'absolute', inset: 0 }}>{settings.customControls}</div>

@@ -74,7 +74,10 @@ async function compressAndGetFile(media: LocalMedia): Promise<LocalMedia | null>
 
 type PickSource = 'camera' | 'album';
 
-async function pick(context: AppContext | null | undefined, source: PickSource): Promise<PickedImagePair | null> {
+async function pick(
+  context: AppContext | null | undefined,
+  source: PickSource,
+): Promise<PickedImagePair | null> {
   const granted =
     source === 'camera'
       ? await PermissionChecker.requestCameraPermission(context)

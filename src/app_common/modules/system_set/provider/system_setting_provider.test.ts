@@ -6,7 +6,9 @@ vi.mock('../api/user_setting_api', () => ({
   updateUserSetting: vi.fn(),
 }));
 vi.mock('../api/content_api', () => ({ getContentByKey: vi.fn() }));
+vi.mock('../../../util/cache_util', () => ({ CacheUtil: { loadCache: vi.fn(), clearCache: vi.fn() } }));
 
+import { CacheUtil } from '../../../util/cache_util';
 import { Config } from '../../../util/config';
 import { getContentByKey } from '../api/content_api';
 import { fetchCheckAppUpgrade, fetchUserSettingInfo } from '../api/user_setting_api';
@@ -98,5 +100,31 @@ describe('user settings', () => {
     await expect(provider.getUserSettingInfo()).rejects.toThrow('offline');
     expect(provider.userSettings).toEqual([]);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('the cache', () => {
+  it('shows the measured size, and "0" once the deletion has completed', async () => {
+    const { provider, notified } = holder();
+    vi.mocked(CacheUtil.loadCache).mockResolvedValue('1.50M');
+    await provider.getCacheDirectorySize();
+    expect(provider.cacheSize).toBe('1.50M');
+    let finish: () => void = () => undefined;
+    vi.mocked(CacheUtil.clearCache).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const cleared = provider.clearCacheDirectory();
+    await Promise.resolve();
+    expect(provider.cacheSize).toBe('1.50M');
+    finish();
+    expect(await cleared).toBe(true);
+    expect(provider.cacheSize).toBe('0');
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers false and shows what is left when the deletion stops part-way', async () => {
+    const { provider } = holder();
+    vi.mocked(CacheUtil.clearCache).mockRejectedValue(new Error('locked'));
+    vi.mocked(CacheUtil.loadCache).mockResolvedValue('0.50M');
+    expect(await provider.clearCacheDirectory()).toBe(false);
+    expect(provider.cacheSize).toBe('0.50M');
   });
 });

@@ -16,7 +16,10 @@ import { OtpLoginForm } from '../widgets/otp_login_form';
 
 export const BIND_PHONE_TITLE = '绑定手机号码';
 
-const TABS: readonly TabOption[] = [new TabOption('otp', '验证码登录/注册'), new TabOption('account', '账号密码登录')];
+const TABS: readonly TabOption[] = [
+  new TabOption('otp', '验证码登录/注册'),
+  new TabOption('account', '账号密码登录'),
+];
 
 export interface PhoneLoginPageProps {
   readonly bindPhone: boolean;
@@ -62,10 +65,16 @@ export function PhoneLoginPage({ bindPhone, tabIndex }: PhoneLoginPageProps) {
       labelColor={Palette.blue}
       body={
         <TabBarView>
-          <div className="phone-login-tab" style={{ height: '100%', overflowY: 'auto', background: Palette.white }}>
+          <div
+            className="phone-login-tab"
+            style={{ height: '100%', overflowY: 'auto', background: Palette.white }}
+          >
             <OtpLoginForm bindMode={false} />
           </div>
-          <div className="phone-login-tab" style={{ height: '100%', overflowY: 'auto', background: Palette.white }}>
+          <div
+            className="phone-login-tab"
+            style={{ height: '100%', overflowY: 'auto', background: Palette.white }}
+          >
             <AccountLoginForm />
           </div>
         </TabBarView>

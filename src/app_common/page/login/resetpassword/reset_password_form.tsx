@@ -51,7 +51,12 @@ export function ResetPasswordForm() {
       onSubmit={(event) => event.preventDefault()}
       style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
     >
-      <MobileInput phone={phone.text} focusNode={phoneFocus} controller={phone} onClear={() => phone.clear()} />
+      <MobileInput
+        phone={phone.text}
+        focusNode={phoneFocus}
+        controller={phone}
+        onClear={() => phone.clear()}
+      />
       <SMSCodeInput phone={phone.text} focusNode={codeFocus} controller={code} />
       <PasswordInput
         label="设置新密码"

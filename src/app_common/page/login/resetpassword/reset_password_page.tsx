@@ -14,7 +14,13 @@ export function ResetPasswordPage() {
       builder={() => (
         <div
           className="reset-password"
-          style={{ marginTop: 10, flex: '1 1 auto', minHeight: 0, overflowY: 'auto', background: Palette.white }}
+          style={{
+            marginTop: 10,
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            background: Palette.white,
+          }}
         >
           <ResetPasswordForm />
         </div>

@@ -46,13 +46,17 @@ export function AccountLoginForm() {
         phone={phone.text}
         focusNode={phoneFocus}
         controller={phone}
-       
+
         onClear={() => phone.clear()}
       />
       <div style={{ height: h(16) }} />
       <PasswordInput label="密码" focusNode={passwordFocus} controller={password} />
       <div style={{ height: h(40) }} />
-      <PrimaryButton text="登录" onPressed={request.isValid && !busy ? submit : undefined} style={{ fontSize: 16 }} />
+      <PrimaryButton
+        text="登录"
+        onPressed={request.isValid && !busy ? submit : undefined}
+        style={{ fontSize: 16 }}
+      />
       <div style={{ height: h(24) }} />
       <button
         type="button"

@@ -48,7 +48,13 @@ export function AgreementWidget({ agreed, onChanged }: AgreementWidgetProps) {
       type="button"
       className="agreement-link"
       onClick={() => openServiceContent(title, key)}
-      style={{ ...TextStyles.darker12, padding: 0, border: 'none', background: 'none', fontFamily: 'inherit' }}
+      style={{
+        ...TextStyles.darker12,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        fontFamily: 'inherit',
+      }}
     >
       {text}
     </button>
@@ -109,7 +115,13 @@ export function AgreementWidget({ agreed, onChanged }: AgreementWidgetProps) {
             width={w(45)}
             height={w(45)}
             viewBox="0 0 48 48"
-            style={{ position: 'absolute', left: -w(6), top: -h(20), overflow: 'visible', pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              left: -w(6),
+              top: -h(20),
+              overflow: 'visible',
+              pointerEvents: 'none',
+            }}
           >
             <path d="M24 14 36 30H12z" fill={Palette.dark} />
           </svg>

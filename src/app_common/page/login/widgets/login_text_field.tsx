@@ -67,7 +67,7 @@ export function LoginTextField({
 
   const onEdit = (event: ChangeEvent<HTMLInputElement>) => {
     const next = Array.from(event.target.value).slice(0, maxLength).join('');
-    controller.text = next;
+    controller.setText(next);
     onChanged?.(next);
   };
   // The keyboard's action key only closes the keyboard.

@@ -48,7 +48,7 @@ export function OtpLoginForm({ bindMode }: OtpLoginFormProps) {
         phone={phone.text}
         focusNode={phoneFocus}
         controller={phone}
-       
+
         onClear={() => phone.clear()}
       />
       <div style={{ height: h(16) }} />

@@ -14,7 +14,13 @@ export interface AccountPageFrameProps {
   readonly aboveButton?: (context: AppContext) => ReactNode;
 }
 
-export function AccountPageFrame({ title, children, buttonText, onPressed, aboveButton }: AccountPageFrameProps) {
+export function AccountPageFrame({
+  title,
+  children,
+  buttonText,
+  onPressed,
+  aboveButton,
+}: AccountPageFrameProps) {
   return (
     <LayoutPage
       title={title}

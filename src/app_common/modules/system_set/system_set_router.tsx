@@ -1,15 +1,9 @@
 // The settings pages, the account pages and the doctor's collection.
-import {
-  paramFlag,
-  type IRouterProvider,
-  type RouteRegistry,
-} from '../../../app_common/router/route_registry';
-import { lazyPage } from '../../../app_common/router/lazy_page';
+import { lazyPage } from '../../router/lazy_page';
+import { paramFlag, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
+import { AccountProvider } from './account/account_provider';
 
-const KnowledgePage = lazyPage(
-  () => import('../../../app_common/modules/article/knowledge_page'),
-  'KnowledgePage',
-);
+const KnowledgePage = lazyPage(() => import('../article/knowledge_page'), 'KnowledgePage');
 const AccountManagementPage = lazyPage(
   () => import('./account/account_management_page'),
   'AccountManagementPage',
@@ -21,13 +15,22 @@ const MessageNoticePage = lazyPage(() => import('./notice/message_notice_page'),
 const SystemSettingPage = lazyPage(() => import('./system_setting_page'), 'SystemSettingPage');
 
 export class SystemSetRouter implements IRouterProvider {
+  static readonly messageNoticePage = '/messageNoticePage';
+
+  /** The notice page with its flag: "true" or "false" for a bool. */
+  static messageNoticePageUrl(notification: boolean | string): string {
+    return `${SystemSetRouter.messageNoticePage}?notification=${String(notification)}`;
+  }
+
   initRouter(router: RouteRegistry): void {
     router.define('/systemSettingPage', { handler: () => <SystemSettingPage /> });
     router.define('/myCollection', { handler: () => <KnowledgePage title="我的收藏" isCollection /> });
     router.define('/phoneChangePage', { handler: () => <PhoneChangePage /> });
     router.define('/passWordChangePage', { handler: () => <PassWordChangePage /> });
-    router.define('/accountManagementPage', { handler: () => <AccountManagementPage /> });
-    router.define('/messageNoticePage', {
+    router.define('/accountManagementPage', {
+      handler: () => <AccountManagementPage provider={new AccountProvider()} />,
+    });
+    router.define(SystemSetRouter.messageNoticePage, {
       handler: (_, params) => <MessageNoticePage notification={paramFlag(params, 'notification')} />,
     });
     router.define('/setNewPswPage', { handler: () => <SetNewPswPage /> });

@@ -1,0 +1,201 @@
+// The settings page and the notice switches against the stand-ins: the refresh of each opening, the
+// recording switch, cache clearing, sign-out, the permission re-check on resume and the demo's
+// push channel.
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  navigate,
+  openApp,
+  requestsTo,
+  signInAndReload,
+  topPage,
+  waitForStack,
+  type AppWindow,
+} from './app_session';
+import { toastText, useTestBed, type OpenPage } from './harness';
+
+const bed = useTestBed();
+const HOME = '/home?index=0';
+const SETTINGS = '/systemSettingPage';
+
+beforeEach(async () => {
+  await bed.stack.control('reset');
+});
+
+async function signedIn(): Promise<OpenPage> {
+  const opened = await openApp(bed.browser, bed.stack);
+  await signInAndReload(opened, bed.stack);
+  return opened;
+}
+
+async function until(check: () => Promise<boolean>, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await navigate(page, SETTINGS);
+  await waitForStack(page, [HOME, SETTINGS]);
+}
+
+const cacheMeasures = (opened: OpenPage) =>
+  opened.consoleLines.filter((l) => l.startsWith('SystemSettingProvider.getCacheDirectorySize')).length;
+const settingsGets = async () =>
+  (await requestsTo(bed.stack, 'UserSetting')).filter((r) => r.method === 'GET').length;
+
+function recordingSwitch(page: Page) {
+  return topPage(page).locator('[data-role="switch-field"]', { hasText: '录音/录像功能' });
+}
+
+/** Puts `bytes` bytes into the app's cache directory. */
+function fillCache(page: Page, bytes: number): Promise<void> {
+  return page.evaluate(async (n) => {
+    const root = await navigator.storage.getDirectory();
+    const cache = await root.getDirectoryHandle('cache', { create: true });
+    const file = await (await cache.getFileHandle('clip.bin', { create: true })).createWritable();
+    await file.write(new Uint8Array(n));
+    await file.close();
+  }, bytes);
+}
+
+describe('the settings page', () => {
+  it('asks for the cache size and the settings once per opening', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openSettings(page);
+    await until(async () => (await settingsGets()) === 1 && cacheMeasures(opened) === 1);
+    await expect.poll(() => topPage(page).locator('.cache-size').textContent()).toBe('0.00B');
+    await page.goBack();
+    await waitForStack(page, [HOME]);
+    await fillCache(page, 1536 * 1024);
+    await openSettings(page);
+    await expect.poll(() => topPage(page).locator('.cache-size').textContent()).toBe('1.50M');
+    await page.waitForTimeout(300);
+    expect([await settingsGets(), cacheMeasures(opened)]).toEqual([2, 2]);
+    await opened.context.close();
+  });
+
+  it('saves the recording switch, and puts it back when the server refuses', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openSettings(page);
+    await until(async () => (await settingsGets()) === 1);
+    const row = recordingSwitch(page);
+    await row.locator('.adm-switch').click();
+    expect(await toastText(page)).toBe('保存成功');
+    const [put] = (await requestsTo(bed.stack, 'UserSetting')).filter((r) => r.method === 'PUT');
+    expect(put.body).toEqual({ key: 'audio_and_video', value: true });
+    expect(await row.locator('[data-role="switch-state"]').textContent()).toBe('开启');
+
+    await bed.stack.control('fail', { method: 'PUT', path: 'UserSetting', status: 500 });
+    await row.locator('.adm-switch').click();
+    await expect.poll(() => row.locator('[data-role="switch-state"]').textContent()).toBe('开启');
+    expect(await toastText(page)).not.toBe('保存成功');
+    expect(await bed.stack.control('account/settings?userId=1')).toEqual([
+      { key: 'audio_and_video', value: true },
+    ]);
+    await opened.context.close();
+  });
+
+  it('clears the cache: "0" and "清理完成" once it is gone; "取消" changes nothing', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await fillCache(page, 2048);
+    await openSettings(page);
+    const size = topPage(page).locator('.cache-size');
+    await expect.poll(() => size.textContent()).toBe('2.00K');
+    const clearRow = topPage(page).getByRole('button', { name: '清理缓存' });
+    await clearRow.click();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    expect(await size.textContent()).toBe('2.00K');
+
+    await clearRow.click();
+    await page.getByText('清理缓存？').waitFor();
+    await page.getByRole('button', { name: '清理', exact: true }).click();
+    expect(await toastText(page)).toBe('清理完成');
+    expect(await size.textContent()).toBe('0');
+    const left = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      return names;
+    });
+    expect(left).not.toContain('cache');
+    await opened.context.close();
+  });
+
+  it('signs out on "是": only the login page is left and the socket is closed', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    const sockets = async () => (await bed.stack.control<{ open: number }>('chat/connections?userId=1')).open;
+    await until(async () => (await sockets()) === 1);
+    await openSettings(page);
+    await topPage(page).getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '否', exact: true }).click();
+    await page.waitForTimeout(300);
+    await waitForStack(page, [HOME, SETTINGS]);
+
+    await topPage(page).getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '是', exact: true }).click();
+    await waitForStack(page, ['/account/login']);
+    await until(async () => (await sockets()) === 0);
+    await opened.context.close();
+  });
+});
+
+describe('the notice page', () => {
+  it('shows the permission, re-reads it on resume, and keeps the night switch on', async () => {
+    const opened = await signedIn();
+    const { page, context } = opened;
+    await openSettings(page);
+    await topPage(page).getByRole('button', { name: '消息通知' }).click();
+    const notice = '/messageNoticePage?notification=false';
+    await waitForStack(page, [HOME, SETTINGS, notice]);
+    const push = topPage(page).locator('[data-role="switch-field"]', { hasText: '系统消息推送' });
+    expect(await push.locator('[data-role="switch-state"]').textContent()).toBe('关闭');
+
+    await context.grantPermissions(['notifications']);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => push.locator('[data-role="switch-state"]').textContent()).toBe('开启');
+    expect(opened.consoleLines).toContain('_MessageNoticePageState.didChangeAppLifecycleState true');
+
+    const night = topPage(page).locator('[data-role="switch-field"]', { hasText: '夜间是否接受短信' });
+    await night.locator('.adm-switch').click();
+    expect(await toastText(page)).toBe('TODO: 录音/录像功能 false');
+    await page.goBack();
+    await waitForStack(page, [HOME, SETTINGS]);
+    await topPage(page).getByRole('button', { name: '消息通知' }).click();
+    await waitForStack(page, [HOME, SETTINGS, '/messageNoticePage?notification=true']);
+    const again = topPage(page).locator('[data-role="switch-field"]', { hasText: '夜间是否接受短信' });
+    expect(await again.locator('[data-role="switch-state"]').textContent()).toBe('开启');
+    await opened.context.close();
+  });
+});
+
+describe('the demo push channel', () => {
+  it('hands the app a notice posted on "demo-push"', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await page.evaluate(() => {
+      const { appTest } = window as unknown as AppWindow;
+      const w = window as unknown as { seen: unknown[] };
+      w.seen = [];
+      appTest.Global.eventBus.on(appTest.pushEvents.SystemMessageEvent, (e: { type: number }) =>
+        w.seen.push(e.type),
+      );
+      new BroadcastChannel('demo-push').postMessage({
+        action: 'deliver',
+        title: '提醒',
+        summary: '新订单',
+        extras: { pushNoticeType: 1, pushContent: JSON.stringify({ orderId: '1' }), systemMessageType: 4 },
+      });
+    });
+    await page.waitForFunction(() => (window as unknown as { seen: unknown[] }).seen.length === 1);
+    expect(await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toEqual([4]);
+    await opened.context.close();
+  });
+});

@@ -1,0 +1,174 @@
+// WeChat and Apple sign-in from the login page against the stand-ins, with the builds' fake WeChat
+// and Apple ports answering for the phone's services.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  openApp,
+  requestsTo,
+  routeNames,
+  storedPreference,
+  waitForStack,
+  type AppWindow,
+} from './app_session';
+import { launchBrowser, startStack, toastText, type OpenPage, type Stack } from './harness';
+
+const LOGIN = '/account/login';
+const BIND = '/phoneLoginPage?tabIndex=0&bindPhone=true';
+const WECHAT_LOGIN = 'WeChatAuth/WechatLogin';
+const APPLE_LOGIN = 'AppleAuth/AppleLogin';
+
+let android: Stack;
+let ios: Stack;
+let browser: Browser;
+const opened: OpenPage[] = [];
+/** The WeChat codes, tokens and Apple credentials used; none may reach the console. */
+const secrets = new Set<string>(['wx-no-mobile', 'wx-foreign-code']);
+
+beforeAll(async () => {
+  [android, ios, browser] = await Promise.all([
+    startStack(),
+    startStack({ platform: 'ios' }),
+    launchBrowser(),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await android?.close();
+  await ios?.close();
+});
+
+beforeEach(async () => {
+  await Promise.all([android.control('reset'), ios.control('reset')]);
+});
+
+/** The login page with the agreement ticked. */
+async function agreedLogin(stack: Stack): Promise<OpenPage> {
+  const page = await openApp(browser, stack);
+  opened.push(page);
+  await page.page.getByRole('checkbox').click();
+  return page;
+}
+
+/** What the app asked of WeChat, registration left out. */
+function weChatAsks(page: Page): Promise<{ name: string; detail: { scope: string; state: string } }[]> {
+  return page.evaluate(() =>
+    (window as unknown as AppWindow).appTest.fakeWeChat.calls.filter(
+      (call: { name: string }) => call.name !== 'register',
+    ),
+  );
+}
+
+function respond(page: Page, response: { errCode: number; code?: string; state?: string }): Promise<void> {
+  return page.evaluate((r) => (window as unknown as AppWindow).appTest.fakeWeChat.respond(r), response);
+}
+
+async function storedToken(page: Page): Promise<string> {
+  const token = await page.evaluate(
+    () => (window as unknown as AppWindow).appTest.Auth.instance.token as string,
+  );
+  if (token !== '') secrets.add(token);
+  return token;
+}
+
+describe('WeChat sign-in', () => {
+  it('drops a success of another request, handles a repeated response once and follows the binding', async () => {
+    const { page, context } = await agreedLogin(android);
+    expect(await page.getByRole('button', { name: 'Apple登录' }).count()).toBe(0);
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.waitForFunction(() => (window as unknown as AppWindow).appTest.fakeWeChat.lastAuthState);
+    const [asked] = await weChatAsks(page);
+    expect(asked).toMatchObject({ name: 'sendAuth', detail: { scope: 'snsapi_userinfo' } });
+    expect(await storedPreference(page, 'current_user_from')).toBe(1);
+
+    await respond(page, { errCode: 0, code: 'wx-foreign-code', state: 'not-this-request' });
+    await page.waitForTimeout(400);
+    expect(await requestsTo(android, WECHAT_LOGIN)).toEqual([]);
+
+    // The response carries the state of the request the app made.
+    await respond(page, { errCode: 0, code: 'wx-no-mobile' });
+    await respond(page, { errCode: 0, code: 'wx-no-mobile' });
+    expect(await toastText(page)).toBe('微信登录授权成功');
+    await waitForStack(page, [LOGIN, BIND]);
+    await page.waitForTimeout(300);
+    expect(await requestsTo(android, WECHAT_LOGIN)).toHaveLength(1);
+    expect(await storedToken(page)).not.toBe('');
+    await context.close();
+  });
+
+  it('toasts "微信登录授权失败" for a refused authorisation', async () => {
+    const { page, context } = await agreedLogin(android);
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.waitForFunction(() => (window as unknown as AppWindow).appTest.fakeWeChat.lastAuthState);
+    await respond(page, { errCode: -2 });
+    expect(await toastText(page)).toBe('微信登录授权失败');
+    expect(await requestsTo(android, WECHAT_LOGIN)).toEqual([]);
+    expect(await routeNames(page)).toEqual([LOGIN]);
+    await context.close();
+  });
+
+  it('does nothing on Android without WeChat', async () => {
+    const { page, context } = await agreedLogin(android);
+    await page.evaluate(() => {
+      (window as unknown as AppWindow).appTest.fakeWeChat.installed = false;
+    });
+    await page.getByRole('button', { name: '微信登录' }).click();
+    expect(await toastText(page)).toBeNull();
+    expect(await weChatAsks(page)).toEqual([]);
+    expect(await storedPreference(page, 'current_user_from')).toBe(1);
+    expect(await routeNames(page)).toEqual([LOGIN]);
+    await context.close();
+  });
+
+  it('asks for the phone-number authorisation on iOS without WeChat', async () => {
+    const { page, context } = await agreedLogin(ios);
+    await page.evaluate(() => {
+      (window as unknown as AppWindow).appTest.fakeWeChat.installed = false;
+    });
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.waitForFunction(() => (window as unknown as AppWindow).appTest.fakeWeChat.lastAuthState);
+    const [asked] = await weChatAsks(page);
+    expect(asked).toMatchObject({ name: 'authByPhoneLogin', detail: { scope: 'snsapi_userinfo' } });
+    await context.close();
+  });
+});
+
+describe('Apple sign-in', () => {
+  it('toasts "Apple登录授权失败" and stays when the doctor cancels', async () => {
+    const { page, context } = await agreedLogin(ios);
+    await page.evaluate(() => {
+      (window as unknown as AppWindow).appTest.fakeApple.outcome = { kind: 'canceled' };
+    });
+    await page.getByRole('button', { name: 'Apple登录' }).click();
+    expect(await toastText(page)).toBe('Apple登录授权失败');
+    expect(await storedPreference(page, 'current_user_from')).toBe(2);
+    expect(await requestsTo(ios, APPLE_LOGIN)).toEqual([]);
+    expect(await routeNames(page)).toEqual([LOGIN]);
+    await context.close();
+  });
+
+  it('signs in with the nonce of its request and follows the binding', async () => {
+    const { page, context } = await agreedLogin(ios);
+    await page.getByRole('button', { name: 'Apple登录' }).click();
+    expect(await toastText(page)).toBe('Apple登录授权成功');
+    await waitForStack(page, [LOGIN, BIND]);
+    const [posted] = await requestsTo(ios, APPLE_LOGIN);
+    const body = posted.body as { code: string; token: string; nonce: string };
+    secrets.add(body.code).add(body.token);
+    const nonce = await page.evaluate(
+      () => (window as unknown as AppWindow).appTest.fakeApple.requests[0].nonce,
+    );
+    expect(body.nonce).toBe(nonce);
+    expect(await storedPreference(page, 'current_user_from')).toBe(2);
+    expect(await storedToken(page)).not.toBe('');
+    await context.close();
+  });
+});
+
+describe('the console', () => {
+  it('shows none of the codes and tokens used', () => {
+    const lines = opened.flatMap((o) => o.consoleLines).join('\n');
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of secrets) expect(lines).not.toContain(secret);
+  });
+});

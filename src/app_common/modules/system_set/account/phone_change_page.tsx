@@ -1,0 +1,95 @@
+// Moving the account to a new mobile number, proven by a code sent to the new number.
+import { useState } from 'react';
+import { ChangePhone } from '../../../misc/events';
+import { Application, type AppContext } from '../../../misc/application';
+import { Global } from '../../../misc/global';
+import { ToastUtil } from '../../../util/toast_util';
+import { fetchChangeMobile, fetchChangeNewPhone } from '../api/account_api';
+import { ChangePhoneVm } from '../model/change_phone_vm';
+import { AccountCard } from './widgets/account_card';
+import { AccountField, SendCodeButton } from './widgets/account_field';
+import { AccountPageFrame } from './widgets/account_page_frame';
+import {
+  CHANGE_DONE,
+  CHANGE_FAILED,
+  PHONE_FORMAT_ERROR,
+  SEND_FAILED,
+  isMobile,
+} from './widgets/account_rules';
+import { useMounted, useOneAtATime } from './widgets/use_mounted';
+import { useSmsCountDown } from './widgets/use_sms_count_down';
+
+const MOBILE_LENGTH = 11;
+
+export function PhoneChangePage() {
+  const [oldMobile, setOldMobile] = useState<string>();
+  const [newMobile, setNewMobile] = useState<string>();
+  const [code, setCode] = useState<string>();
+  const countDown = useSmsCountDown();
+  const mounted = useMounted();
+  const sending = useOneAtATime();
+  const submitting = useOneAtATime();
+
+  const onSend = () => {
+    if (!isMobile(oldMobile) || !isMobile(newMobile)) {
+      ToastUtil.show(PHONE_FORMAT_ERROR);
+      return;
+    }
+    sending(async () => {
+      const sent = await fetchChangeNewPhone(newMobile);
+      if (!mounted.current) return;
+      if (sent) countDown.start();
+      else ToastUtil.show(SEND_FAILED);
+    });
+  };
+
+  const onDone = (context: AppContext) =>
+    submitting(async () => {
+      const vm = new ChangePhoneVm(oldMobile ?? '', newMobile ?? '', code ?? '');
+      if (!(await fetchChangeMobile(vm))) {
+        ToastUtil.show(CHANGE_FAILED);
+        return;
+      }
+      ToastUtil.show(CHANGE_DONE);
+      Global.eventBus.fire(new ChangePhone(vm.newMobile));
+      if (mounted.current) Application.backRoute(context);
+    });
+
+  return (
+    <AccountPageFrame title="更换手机号码" buttonText="完成" onPressed={onDone}>
+      {() => (
+        <>
+          <AccountCard>
+            <AccountField
+              label="旧的手机号（必填）"
+              hint="请输入旧的手机号码"
+              value={oldMobile}
+              onChanged={setOldMobile}
+              numeric
+              maxLength={MOBILE_LENGTH}
+            />
+            <AccountField
+              label="新的手机号"
+              hint="请输入新的手机号码"
+              value={newMobile}
+              onChanged={setNewMobile}
+              numeric
+              maxLength={MOBILE_LENGTH}
+            />
+          </AccountCard>
+          <AccountCard>
+            <AccountField
+              label="验证码（必填）"
+              hint="请输入验证码"
+              value={code}
+              onChanged={setCode}
+              numeric
+              autoComplete="one-time-code"
+              suffix={<SendCodeButton label={countDown.label} canSend={countDown.canSend} onSend={onSend} />}
+            />
+          </AccountCard>
+        </>
+      )}
+    </AccountPageFrame>
+  );
+}

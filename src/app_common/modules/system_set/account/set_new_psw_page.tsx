@@ -1,0 +1,118 @@
+// Setting a new password with a code sent to the account's own phone, for a doctor who forgot the
+// old one or never had one.
+import { useState } from 'react';
+import { Application, type AppContext } from '../../../misc/application';
+import { ToastUtil } from '../../../util/toast_util';
+import { fetchChangeNewPsw, fetchNewPsw } from '../api/account_api';
+import { PswVm } from '../model/psw_vm';
+import { AccountCard } from './widgets/account_card';
+import { AccountField, SendCodeButton } from './widgets/account_field';
+import { AccountPageFrame } from './widgets/account_page_frame';
+import {
+  CHANGE_DONE,
+  CHANGE_FAILED,
+  PASSWORD_LENGTH_ERROR,
+  PASSWORD_MIN_LENGTH,
+  SEND_FAILED,
+  SEND_MISMATCH,
+  SUBMIT_MISMATCH,
+  validateNewPassword,
+} from './widgets/account_rules';
+import { useMounted, useOneAtATime } from './widgets/use_mounted';
+import { useSmsCountDown } from './widgets/use_sms_count_down';
+
+interface Errors {
+  readonly password: string | null;
+  readonly confirmPassword: string | null;
+}
+
+const NO_ERRORS: Errors = { password: null, confirmPassword: null };
+
+const tooShort = (text: string | undefined) => text === undefined || text.length < PASSWORD_MIN_LENGTH;
+
+export function SetNewPswPage() {
+  const [password, setPassword] = useState<string>();
+  const [confirmPassword, setConfirmPassword] = useState<string>();
+  const [code, setCode] = useState<string>();
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const countDown = useSmsCountDown();
+  const mounted = useMounted();
+  const sending = useOneAtATime();
+  const submitting = useOneAtATime();
+
+  const onSend = () => {
+    if (tooShort(password) || tooShort(confirmPassword)) {
+      ToastUtil.show(PASSWORD_LENGTH_ERROR);
+      return;
+    }
+    if (password !== confirmPassword) {
+      ToastUtil.show(SEND_MISMATCH);
+      return;
+    }
+    sending(async () => {
+      const sent = await fetchNewPsw();
+      if (!mounted.current) return;
+      if (sent) countDown.start();
+      else ToastUtil.show(SEND_FAILED);
+    });
+  };
+
+  const onDone = (context: AppContext) => {
+    if (password !== confirmPassword) {
+      ToastUtil.show(SUBMIT_MISMATCH);
+      return;
+    }
+    const checked: Errors = {
+      password: validateNewPassword(password),
+      confirmPassword: validateNewPassword(confirmPassword),
+    };
+    setErrors(checked);
+    if (checked.password || checked.confirmPassword) return;
+    submitting(async () => {
+      if (await fetchChangeNewPsw(new PswVm(password ?? '', code ?? ''))) {
+        ToastUtil.show(CHANGE_DONE);
+        if (mounted.current) Application.backRoute(context);
+      } else {
+        ToastUtil.show(CHANGE_FAILED);
+      }
+    });
+  };
+
+  return (
+    <AccountPageFrame title="设置密码" buttonText="完成" onPressed={onDone}>
+      {() => (
+        <>
+          <AccountCard>
+            <AccountField
+              label="设置新密码"
+              hint="请设置6-18位数的新密码"
+              value={password}
+              onChanged={setPassword}
+              obscure
+              error={errors.password}
+            />
+            <AccountField
+              label="确认密码"
+              hint="请输入确认密码"
+              value={confirmPassword}
+              onChanged={setConfirmPassword}
+              obscure
+              error={errors.confirmPassword}
+            />
+          </AccountCard>
+          <AccountCard>
+            <AccountField
+              label="验证码（必填）"
+              hint="请输入验证码"
+              value={code}
+              onChanged={setCode}
+              numeric
+              autoComplete="one-time-code"
+              suffix={<SendCodeButton label={countDown.label} canSend={countDown.canSend} onSend={onSend} />}
+            />
+          </AccountCard>
+        </>
+      )}
+    </AccountPageFrame>
+  );
+}
