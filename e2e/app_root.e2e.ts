@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  agreeToPrivacy,
   navigate,
   openApp,
   resultOf,
@@ -27,6 +28,7 @@ describe('start-up', () => {
       .poll(() => opened.consoleLines.find((l) => l.startsWith('first frame holders')))
       .toBe('first frame holders LiveProvider,ChatProvider');
 
+    await agreeToPrivacy(opened.page);
     await waitForStack(opened.page, ['/account/login']);
     const steps = opened.consoleLines.filter(
       (l) =>
@@ -87,8 +89,8 @@ describe('start-up', () => {
         ['unhandledrejection', 'Error: boom from a promise'],
       ]),
     );
-    await navigate(page, '/systemSettingPage');
-    await waitForStack(page, ['/account/login', '/systemSettingPage']);
+    await navigate(page, '/record');
+    await waitForStack(page, ['/account/login', '/record']);
     await context.close();
   });
 });
@@ -96,25 +98,25 @@ describe('start-up', () => {
 describe('navigation', () => {
   it('pushes, replaces and clears the stack, each push answering its pop value', async () => {
     const { page, context, consoleLines } = await openApp(bed.browser, bed.stack);
-    await navigate(page, '/systemSettingPage');
-    await navigate(page, '/accountManagementPage');
-    await waitForStack(page, ['/account/login', '/systemSettingPage', '/accountManagementPage']);
-    expect(await page.evaluate(() => location.hash)).toBe('#/accountManagementPage');
+    await navigate(page, '/record');
+    await navigate(page, '/logistic');
+    await waitForStack(page, ['/account/login', '/record', '/logistic']);
+    expect(await page.evaluate(() => location.hash)).toBe('#/logistic');
 
     await page.evaluate(() => {
       const { Application } = (window as unknown as AppWindow).appTest;
       Application.backRouteWithParams(Application.appContext, { picked: 3 });
     });
-    expect(await resultOf(page, '/accountManagementPage')).toEqual({ value: { picked: 3 } });
+    expect(await resultOf(page, '/logistic')).toEqual({ value: { picked: 3 } });
 
-    await navigate(page, '/messageNoticePage', { replace: true });
-    await waitForStack(page, ['/account/login', '/messageNoticePage']);
-    expect(await resultOf(page, '/systemSettingPage')).toEqual({ value: null });
+    await navigate(page, '/complaintPage', { replace: true });
+    await waitForStack(page, ['/account/login', '/complaintPage']);
+    expect(await resultOf(page, '/record')).toEqual({ value: null });
 
     // The browser's back closes the top page.
     await page.goBack();
     await waitForStack(page, ['/account/login']);
-    expect(await resultOf(page, '/messageNoticePage')).toEqual({ value: null });
+    expect(await resultOf(page, '/complaintPage')).toEqual({ value: null });
 
     await navigate(page, '/order_additional?orderId=1&fromKey=choose_time');
     expect(await resultOf(page, '/order_additional?orderId=1&fromKey=choose_time')).toEqual({
@@ -156,8 +158,8 @@ describe('navigation', () => {
     const opened = await openApp(bed.browser, bed.stack);
     await signInAndReload(opened, bed.stack);
     const { page } = opened;
-    await navigate(page, '/systemSettingPage');
-    await waitForStack(page, ['/home?index=0', '/systemSettingPage']);
+    await navigate(page, '/record');
+    await waitForStack(page, ['/home?index=0', '/record']);
     // Any request the server refuses with 401: here the signed-in doctor's profile.
     await bed.stack.control('fail', { path: 'doctor/My/detail', status: 401, times: 1 });
     await page.evaluate(() =>

@@ -10,7 +10,13 @@ function build(platform: keyof typeof E2E_BUILDS): Promise<void> {
       resolve('node_modules/.bin/vite'),
       ['build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock'],
       {
-        env: { ...process.env, APP_PLATFORM: platform, APP_OUT_DIR: E2E_BUILDS[platform] },
+        // The harness runs under NODE_ENV=test; the app is built as it ships.
+        env: {
+          ...process.env,
+          NODE_ENV: 'production',
+          APP_PLATFORM: platform,
+          APP_OUT_DIR: E2E_BUILDS[platform],
+        },
         stdio: 'inherit',
       },
     );

@@ -39,7 +39,8 @@ async function expectChainRan(page: Page): Promise<void> {
   await until(async () => (await requests('Common/GetDiseases')).length === 1);
   const [device] = await requests('AliPush/Device');
   expect(device).toMatchObject({ method: 'POST', body: { userDevice: 1 } });
-  expect(await requests('doctor/My/detail')).toHaveLength(1);
+  // The splash's user fetch and the chain's profile load.
+  expect(await requests('doctor/My/detail')).toHaveLength(2);
   await page.waitForFunction(() =>
     (window as unknown as AppWindow).appTest.Global.prefs.containsKey('update_disease'),
   );
@@ -86,9 +87,11 @@ describe('the start-up chain', () => {
     await accepted.page.getByText('立即更新').click();
     await accepted.page.waitForTimeout(1500);
     expect(await openSockets()).toBe(0);
-    for (const path of ['AliPush/Device', 'doctor/My/detail', 'Common/GetDiseases']) {
+    for (const path of ['AliPush/Device', 'Common/GetDiseases']) {
       expect(await requests(path)).toEqual([]);
     }
+    // Only the splash's user fetch: the chain's profile load did not run.
+    expect(await requests('doctor/My/detail')).toHaveLength(1);
     await accepted.context.close();
   });
 });

@@ -22,9 +22,12 @@ beforeEach(async () => {
   await bed.stack.control('reset');
 });
 
+/** Signed in, with the main tab page's reminder to allow notices put off. */
 async function signedIn(): Promise<OpenPage> {
   const opened = await openApp(bed.browser, bed.stack);
   await signInAndReload(opened, bed.stack);
+  await opened.page.getByText('稍后', { exact: true }).click();
+  await opened.page.getByText('开启消息通知').waitFor({ state: 'hidden' });
   return opened;
 }
 
@@ -35,6 +38,10 @@ async function until(check: () => Promise<boolean>, timeout = 5000): Promise<voi
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Waits until the toast on screen reads `text` (an earlier one may still be showing). */
+const toastIs = (page: Page, text: string) =>
+  expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
 
 async function openSettings(page: Page): Promise<void> {
   await navigate(page, SETTINGS);
@@ -85,15 +92,17 @@ describe('the settings page', () => {
     await until(async () => (await settingsGets()) === 1);
     const row = recordingSwitch(page);
     await row.locator('.adm-switch').click();
-    expect(await toastText(page)).toBe('保存成功');
+    await toastIs(page, '保存成功');
     const [put] = (await requestsTo(bed.stack, 'UserSetting')).filter((r) => r.method === 'PUT');
     expect(put.body).toEqual({ key: 'audio_and_video', value: true });
     expect(await row.locator('[data-role="switch-state"]').textContent()).toBe('开启');
 
-    await bed.stack.control('fail', { method: 'PUT', path: 'UserSetting', status: 500 });
+    await bed.stack.control('fail', { method: 'PUT', path: 'UserSetting', status: 500, delayMs: 400 });
     await row.locator('.adm-switch').click();
-    await expect.poll(() => row.locator('[data-role="switch-state"]').textContent()).toBe('开启');
-    expect(await toastText(page)).not.toBe('保存成功');
+    const state = row.locator('[data-role="switch-state"]');
+    expect(await state.textContent()).toBe('关闭');
+    await expect.poll(() => state.textContent()).toBe('开启');
+    await toastIs(page, '网络好像出了点问题');
     expect(await bed.stack.control('account/settings?userId=1')).toEqual([
       { key: 'audio_and_video', value: true },
     ]);
@@ -115,7 +124,7 @@ describe('the settings page', () => {
     await clearRow.click();
     await page.getByText('清理缓存？').waitFor();
     await page.getByRole('button', { name: '清理', exact: true }).click();
-    expect(await toastText(page)).toBe('清理完成');
+    await toastIs(page, '清理完成');
     expect(await size.textContent()).toBe('0');
     const left = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
@@ -165,7 +174,7 @@ describe('the notice page', () => {
 
     const night = topPage(page).locator('[data-role="switch-field"]', { hasText: '夜间是否接受短信' });
     await night.locator('.adm-switch').click();
-    expect(await toastText(page)).toBe('TODO: 录音/录像功能 false');
+    await toastIs(page, 'TODO: 录音/录像功能 false');
     await page.goBack();
     await waitForStack(page, [HOME, SETTINGS]);
     await topPage(page).getByRole('button', { name: '消息通知' }).click();

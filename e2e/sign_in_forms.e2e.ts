@@ -104,7 +104,8 @@ describe('the agreement gate', () => {
     const { page, context } = await app();
     const bubble = page.locator('.agreement-reminder');
     const check = page.getByRole('checkbox');
-    const tap = (name: string) => page.getByRole('button', { name }).click();
+    const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();
+    expect(await page.locator('.contact-us').textContent()).toBe('帮助');
     const back = async () => {
       await page.goBack();
       await waitForStack(page, [LOGIN]);

@@ -101,6 +101,10 @@ function ScreenScaler({ children }: { children: ReactNode }) {
 /** The app frame: the navigator with the splash page as home, in the zh-CN toolkit locale. */
 function AppFrame({ root }: { root: AppRoot }) {
   useEffect(() => mirrorHistory(root.navigator), [root]);
+  useEffect(() => {
+    // The holders that exist once the first frame stands (the call overlay's two).
+    Log.debug('first frame holders', root.registry.created.join(','));
+  }, [root]);
   return (
     <ConfigProvider locale={zhCN}>
       <NavigatorView navigator={root.navigator} />
@@ -118,10 +122,6 @@ export function MyApp({ initialStatus }: { initialStatus: ConnectivityStatus }) 
     return created;
   });
   const [status, setStatus] = useState(initialStatus);
-  useEffect(() => {
-    // The holders that exist once the first frame stands (the call overlay's two).
-    Log.debug('first frame holders', root.registry.created.join(','));
-  }, [root]);
   useEffect(
     () =>
       appConnectivityService().listen((next) => {

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { LoginRouter } from '../../../app/page/login/login_router';
 import { Application } from '../../misc/application';
+import { ContactUsWidget } from '../../modules/system_set/widgets/contact_us_widget';
 import { Palette } from '../../theme/color_constant';
 import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
@@ -89,6 +90,9 @@ export function LoginPage() {
         </FooterButtonContainer>
       </div>
       <ThirdPartnerLoginWidget agreed={agreed === true} onTap={remind} />
+      <div style={{ position: 'absolute', top: h(30), right: w(16) }}>
+        <ContactUsWidget />
+      </div>
     </div>
   );
 }
