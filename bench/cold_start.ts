@@ -58,6 +58,10 @@ export async function coldStart(
 ): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   try {
+    // A doctor who has already agreed to the privacy terms: the splash goes straight on.
+    await context.addInitScript({
+      content: "localStorage.setItem('CapacitorStorage.user_privacy', 'true');",
+    });
     await context.addInitScript({ content: watchPaintsScript(watched) });
     const page = await context.newPage();
     const bodies: Promise<{ url: string; body: Buffer } | null>[] = [];

@@ -129,3 +129,8 @@ export function storedPreference(page: Page, key: string): Promise<unknown> {
       : undefined;
   }, key);
 }
+
+/** The token the app holds in memory ("" when signed out). */
+export function heldToken(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as AppWindow).appTest.Auth.instance.token as string);
+}

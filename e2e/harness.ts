@@ -63,6 +63,15 @@ export function useTestBed(options: StackOptions = {}): TestBed {
   return bed;
 }
 
+/** Waits until `check` answers true, asking every `every` ms; fails after `timeout` ms. */
+export async function until(check: () => Promise<boolean>, timeout = 5000, every = 25): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, every));
+  }
+}
+
 const FLAGS = [
   '--disable-gpu',
   '--disable-quic',

@@ -1,11 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   launchBrowser,
   openPage,
   openProbe,
   startStack,
   toastText,
+  useTestBed,
   type ProbeWindow,
   type Stack,
 } from './harness';
@@ -54,21 +55,15 @@ type Recorded = {
 };
 
 describe('the shared HTTP client (android build)', () => {
-  let browser: Browser;
-  let stack: Stack;
+  const bed = useTestBed();
   let page: Page;
   let consoleLines: string[];
 
   beforeAll(async () => {
-    [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
-    ({ page, consoleLines } = await openProbe(browser, stack));
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
+    ({ page, consoleLines } = await openProbe(bed.browser, bed.stack));
   });
   beforeEach(async () => {
-    await stack.control('reset', {});
+    await bed.stack.control('reset', {});
     await page.evaluate(() => (window as unknown as ProbeWindow).probe.Auth.instance.removeToken());
     await clearToast(page);
   });
@@ -85,7 +80,7 @@ describe('the shared HTTP client (android build)', () => {
     expect(echoed.headers).not.toHaveProperty('authorization');
     expect(echoed.query).toEqual({ a: '1', list: ['x', 'y'] });
 
-    const token = await signIn(stack, page);
+    const token = await signIn(bed.stack, page);
     const secure = await call(page, 'post', 'secure/echo', { body: { note: '你好' } });
     expect(secure.data).toMatchObject({
       method: 'POST',
@@ -119,7 +114,7 @@ describe('the shared HTTP client (android build)', () => {
     [404, { message: '不存在' }, null],
     [502, { message: '网关' }, null],
   ])('status %s with %j toasts %s and fails the call', async (status, body, toast) => {
-    await stack.control('fail', { path: 'echo', status, body });
+    await bed.stack.control('fail', { path: 'echo', status, body });
     const out = await call(page, 'get', 'echo');
     expect(out.status).toBe(status);
     if (toast) expect(await toastText(page)).toBe(toast);
@@ -142,7 +137,7 @@ describe('the shared HTTP client (android build)', () => {
 
   it('fails a dropped connection without a status', async () => {
     // The browser retries a request once when a reused connection drops, so drop it every time.
-    await stack.control('fail', { path: 'echo', status: 0, times: 5 });
+    await bed.stack.control('fail', { path: 'echo', status: 0, times: 5 });
     expect(await call(page, 'get', 'echo')).toMatchObject({ status: 0 });
   });
 
@@ -176,14 +171,14 @@ describe('the shared HTTP client (android build)', () => {
   });
 
   it('uploads the present files as parts named by their index, into the folder', async () => {
-    await signIn(stack, page);
+    await signIn(bed.stack, page);
     const map = await page.evaluate(async () => {
       const { probe } = window as unknown as ProbeWindow;
       const data = new Blob([new Uint8Array([0, 1, 2, 255])]);
       return probe.uploadFiles([null, { path: '/cache/pics/舌象.jpg', data }], 'chat/image');
     });
     expect(Object.keys(map)).toEqual(['file1']);
-    const [sent] = await stack.control<Recorded[]>('requests?path=file');
+    const [sent] = await bed.stack.control<Recorded[]>('requests?path=file');
     expect(sent.query).toEqual({ folderPath: 'chat/image' });
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const stored = await fetch(map.file1 as string);
@@ -191,7 +186,7 @@ describe('the shared HTTP client (android build)', () => {
   });
 
   it('answers an empty map when the upload fails', async () => {
-    await stack.control('fail', { path: 'file', status: 500, body: {} });
+    await bed.stack.control('fail', { path: 'file', status: 500, body: {} });
     const map = await page.evaluate(() =>
       (window as unknown as ProbeWindow).probe.uploadFiles([new File(['x'], 'a.txt')], 'avatar'),
     );
@@ -199,7 +194,7 @@ describe('the shared HTTP client (android build)', () => {
   });
 
   it('never writes a secret to the console', async () => {
-    const token = await signIn(stack, page);
+    const token = await signIn(bed.stack, page);
     await call(page, 'post', 'secure/echo', {
       query: { code: '864213' },
       body: {

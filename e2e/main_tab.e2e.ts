@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openApp, signInAndReload, type AppWindow } from './app_session';
-import { toastText, type OpenPage, useTestBed } from './harness';
+import { toastText, type OpenPage, until, useTestBed } from './harness';
 
 interface Recorded {
   method: string;
@@ -25,18 +25,10 @@ beforeEach(async () => {
 const openSockets = async () => (await bed.stack.control<{ open: number }>('chat/connections?userId=1')).open;
 const requests = (path: string) => bed.stack.control<Recorded[]>(`requests?path=${encodeURIComponent(path)}`);
 
-async function until(check: () => Promise<boolean>, timeout = 8000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** Every step of the chain has reached the stand-ins. */
 async function expectChainRan(page: Page): Promise<void> {
-  await until(async () => (await openSockets()) === 1);
-  await until(async () => (await requests('Common/GetDiseases')).length === 1);
+  await until(async () => (await openSockets()) === 1, 8000, 100);
+  await until(async () => (await requests('Common/GetDiseases')).length === 1, 8000, 100);
   const [device] = await requests('AliPush/Device');
   expect(device).toMatchObject({ method: 'POST', body: { userDevice: 1 } });
   // The splash's user fetch and the chain's profile load.
@@ -112,15 +104,19 @@ describe('the chat socket', () => {
 
   it('reconnects within about 3 s of a dropped connection, and heartbeats resume', async () => {
     const opened = await signedIn();
-    await until(async () => (await openSockets()) === 1);
+    await until(async () => (await openSockets()) === 1, 8000, 100);
     await bed.stack.control('chat/drop', { userId: 1 });
     const dropped = Date.now();
-    await until(async () => (await openSockets()) === 1, 6000);
+    await until(async () => (await openSockets()) === 1, 6000, 100);
     expect(Date.now() - dropped).toBeLessThan(5500);
-    await until(async () => {
-      const frames = await bed.stack.control<Frame[]>('chat/frames?userId=1');
-      return frames.some((f) => f.heartbeat && f.at > dropped + 2500);
-    }, 8000);
+    await until(
+      async () => {
+        const frames = await bed.stack.control<Frame[]>('chat/frames?userId=1');
+        return frames.some((f) => f.heartbeat && f.at > dropped + 2500);
+      },
+      8000,
+      100,
+    );
     await opened.context.close();
   });
 });

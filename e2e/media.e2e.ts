@@ -1,8 +1,8 @@
 // Picture tiles, the full-screen viewer and saving, the avatar card and the picture grid, driven in
 // Chromium with a touch screen; pictures are served by a route of the test's own.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, scenarioLog, startStack, type Stack } from './harness';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { scenarioLog, useTestBed } from './harness';
 import {
   MEDIA_ORIGIN,
   makePicture,
@@ -12,8 +12,7 @@ import {
   type ServedFile,
 } from './fixtures/media';
 
-let stack: Stack;
-let browser: Browser;
+const bed = useTestBed();
 let bigJpeg: Buffer;
 let smallPng: Buffer;
 
@@ -24,20 +23,14 @@ const FILES: Record<string, ServedFile> = {
 };
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-  const context = await browser.newContext();
+  const context = await bed.browser.newContext();
   const page = await context.newPage();
-  await page.goto(stack.appUrl);
+  await page.goto(bed.stack.appUrl);
   [bigJpeg, smallPng] = await Promise.all([
     makePicture(page, 2400, 1600, 'image/jpeg'),
     makePicture(page, 800, 600, 'image/png'),
   ]);
   await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 interface Opened {
@@ -50,7 +43,7 @@ interface Opened {
 }
 
 async function open(name: string): Promise<Opened> {
-  const context = await browser.newContext({
+  const context = await bed.browser.newContext({
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     hasTouch: true,
@@ -59,7 +52,7 @@ async function open(name: string): Promise<Opened> {
   const page = await context.newPage();
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
-  await page.goto(`${stack.appUrl}e2e/probe/scenarios.html#${name}`);
+  await page.goto(`${bed.stack.appUrl}e2e/probe/scenarios.html#${name}`);
   await page.waitForFunction(() => 'scenarioReady' in window);
   await page.evaluate(() => (window as unknown as MediaWindow).scenarioReady);
   return { page, context, asked, requests };
@@ -405,7 +398,7 @@ describe('avatar card', () => {
 describe('picture grid', () => {
   it('adds and deletes pictures, hides the add tile at the maximum, keeps its own list and uploads the copies', async () => {
     const { page, context } = await open('media_uploader');
-    const { token } = await stack.control<{ token: string }>('token', { userId: 1 });
+    const { token } = await bed.stack.control<{ token: string }>('token', { userId: 1 });
     await page.evaluate((t) => (window as unknown as MediaWindow).media.setToken(t), token);
     const grid = page.locator('[data-case="editable"]');
     const tiles = grid.locator('.image-uploader-tile');
@@ -446,7 +439,7 @@ describe('picture grid', () => {
     ];
     expect(Object.keys(addresses)).toEqual(['file1', 'file2']);
     const [request] =
-      await stack.control<
+      await bed.stack.control<
         Array<{ body: { files: Array<{ name: string; filename: string; size: number }> } }>
       >('requests?path=file');
     expect(request.body.files.map((f) => [f.name, f.filename])).toEqual([

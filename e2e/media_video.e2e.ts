@@ -1,28 +1,21 @@
 // The video cover tile, the player dialog and its controls, driven in Chromium with a touch screen
 // and Playwright's clock; the clip is made by the test (VP8 and Opus in WebM) and served with ranges.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, scenarioLog, startStack, type Stack } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { scenarioLog, useTestBed } from './harness';
 import { makeWebmClip, serveMedia, svgPicture, type MediaWindow } from './fixtures/media';
 
 const CLIP_SECONDS = 4;
 
-let stack: Stack;
-let browser: Browser;
+const bed = useTestBed();
 let clip: Buffer;
 
 beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-  const context = await browser.newContext();
+  const context = await bed.browser.newContext();
   const page = await context.newPage();
-  await page.goto(stack.appUrl);
+  await page.goto(bed.stack.appUrl);
   clip = await makeWebmClip(page, { seconds: CLIP_SECONDS });
   await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
 });
 
 interface Opened {
@@ -32,7 +25,7 @@ interface Opened {
 }
 
 async function open(): Promise<Opened> {
-  const context = await browser.newContext({
+  const context = await bed.browser.newContext({
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     hasTouch: true,
@@ -46,7 +39,7 @@ async function open(): Promise<Opened> {
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.clock.install();
-  await page.goto(`${stack.appUrl}e2e/probe/scenarios.html#media_video`);
+  await page.goto(`${bed.stack.appUrl}e2e/probe/scenarios.html#media_video`);
   await page.waitForFunction(() => 'scenarioReady' in window);
   await page.evaluate(() => (window as unknown as MediaWindow).scenarioReady);
   return { page, context, requests };
@@ -150,7 +143,7 @@ describe('video dialog and controls', () => {
     // A mouse over the controls shows them.
     await page.mouse.move(180, 300);
     await page.mouse.move(185, 305);
-    expect(await controlsHidden(page)).toBe(false);
+    await expect.poll(() => controlsHidden(page)).toBe(false);
     const area = await bar.boundingBox();
     if (!area) throw new Error('no progress bar');
     const y = area.y + area.height / 2;
@@ -193,13 +186,17 @@ describe('video dialog and controls', () => {
     const { page, context } = await open();
     await page.locator('[data-case="clip"] .video-widget').click();
     await expect.poll(async () => (await videoState(page, '.video-dialog')).time).toBeGreaterThan(0.2);
+    // Held still, so that the controls do not hide before the tap on locate.
+    await pauseClock(page);
     await page.mouse.move(180, 300);
     await page.mouse.move(185, 305);
+    await expect.poll(() => controlsHidden(page)).toBe(false);
     const tools = await page
       .locator('.video-dialog .video-controls-bottom-bar button')
       .evaluateAll((b) => b.map((x) => x.className));
     expect(tools).toEqual(['video-controls-play-pause', 'video-controls-locate', 'video-controls-save']);
     await page.locator('.video-controls-locate').click();
+    await page.clock.resume();
     await page.locator('.video-dialog').waitFor({ state: 'detached' });
     expect(await scenarioLog(page)).toEqual([['onLocate']]);
     expect(await page.locator('video').count()).toBe(0);

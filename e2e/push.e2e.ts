@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openApp, routeNames, signInAndReload, waitForStack, type AppWindow } from './app_session';
-import { type OpenPage, useTestBed } from './harness';
+import { type OpenPage, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 
@@ -65,14 +65,6 @@ function open(page: Page, extras: Record<string, unknown>): Promise<void> {
     (e) => (window as unknown as AppWindow).appTest.push.open({ summary: '提醒', extras: e }),
     extras,
   );
-}
-
-async function until(check: () => Promise<boolean>, timeout = 8000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** The stack stays as it is for a while. */
@@ -181,7 +173,7 @@ describe('posting the device id', () => {
     const opened = await signedIn();
     const { page } = opened;
     // The start-up chain posts the device's own id first.
-    await until(async () => (await posts()).length === 1);
+    await until(async () => (await posts()).length === 1, 8000, 100);
     await page.evaluate(() => (window as unknown as AppWindow).appTest.push.setDeviceId('dev-e2e'));
     const before = (await posts()).length;
     expect(await post(page)).toBe(true);

@@ -12,7 +12,7 @@ import {
   waitForStack,
   type AppWindow,
 } from './app_session';
-import { toastText, useTestBed, type OpenPage } from './harness';
+import { toastText, until, useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed();
 const HOME = '/home?index=0';
@@ -29,14 +29,6 @@ async function signedIn(): Promise<OpenPage> {
   await opened.page.getByText('稍后', { exact: true }).click();
   await opened.page.getByText('开启消息通知').waitFor({ state: 'hidden' });
   return opened;
-}
-
-async function until(check: () => Promise<boolean>, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /** Waits until the toast on screen reads `text` (an earlier one may still be showing). */
@@ -73,7 +65,7 @@ describe('the settings page', () => {
     const opened = await signedIn();
     const { page } = opened;
     await openSettings(page);
-    await until(async () => (await settingsGets()) === 1 && cacheMeasures(opened) === 1);
+    await until(async () => (await settingsGets()) === 1 && cacheMeasures(opened) === 1, 5000, 50);
     await expect.poll(() => topPage(page).locator('.cache-size').textContent()).toBe('0.00B');
     await page.goBack();
     await waitForStack(page, [HOME]);
@@ -89,7 +81,7 @@ describe('the settings page', () => {
     const opened = await signedIn();
     const { page } = opened;
     await openSettings(page);
-    await until(async () => (await settingsGets()) === 1);
+    await until(async () => (await settingsGets()) === 1, 5000, 50);
     const row = recordingSwitch(page);
     await row.locator('.adm-switch').click();
     await toastIs(page, '保存成功');
@@ -141,7 +133,7 @@ describe('the settings page', () => {
     const opened = await signedIn();
     const { page } = opened;
     const sockets = async () => (await bed.stack.control<{ open: number }>('chat/connections?userId=1')).open;
-    await until(async () => (await sockets()) === 1);
+    await until(async () => (await sockets()) === 1, 5000, 50);
     await openSettings(page);
     await topPage(page).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '否', exact: true }).click();
@@ -151,7 +143,7 @@ describe('the settings page', () => {
     await topPage(page).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '是', exact: true }).click();
     await waitForStack(page, ['/account/login']);
-    await until(async () => (await sockets()) === 0);
+    await until(async () => (await sockets()) === 0, 5000, 50);
     await opened.context.close();
   });
 });

@@ -1,7 +1,7 @@
 // The launch decision against the stand-ins: the privacy consent, the three destinations after the
 // splash's wait, and a preference store that cannot be opened.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   agreeToPrivacy,
   openApp,
@@ -11,37 +11,27 @@ import {
   waitForStack,
   type AppWindow,
 } from './app_session';
-import { launchBrowser, openPage, startStack, type OpenPage, type Stack } from './harness';
+import { openPage, useTestBed, type OpenPage } from './harness';
 
 const SERVER_PRIVACY = 'Qelvo医生非常重视您的个人信息保护';
 const ENV_PRIVACY = '本应用尊重并保护您的个人信息';
 
-let stack: Stack;
-let browser: Browser;
+const bed = useTestBed();
 const opened: OpenPage[] = [];
 const tokens: string[] = [];
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
 beforeEach(async () => {
-  await stack.control('reset');
+  await bed.stack.control('reset');
 });
 
 async function fresh(): Promise<OpenPage> {
-  const page = await openPage(browser, stack.appUrl);
+  const page = await openPage(bed.browser, bed.stack.appUrl);
   opened.push(page);
   return page;
 }
 
 async function app(): Promise<OpenPage> {
-  const page = await openApp(browser, stack);
+  const page = await openApp(bed.browser, bed.stack);
   opened.push(page);
   return page;
 }
@@ -62,7 +52,7 @@ describe('the privacy consent', () => {
     await waitForStack(page, ['/account/login']);
     expect(await storedPreference(page, 'user_privacy')).toBe(true);
     expect(consoleLines.some((l) => l.startsWith('platform wechat.register'))).toBe(true);
-    expect(await requestsTo(stack, 'Content/privacy_policy')).toHaveLength(1);
+    expect(await requestsTo(bed.stack, 'Content/privacy_policy')).toHaveLength(1);
     await context.close();
   });
 
@@ -76,7 +66,7 @@ describe('the privacy consent', () => {
     ],
     ['a failed request', { status: 500 }],
   ])('shows the text of the environment file for %s', async (_case, failure) => {
-    await stack.control('fail', { path: 'Content/privacy_policy', ...failure });
+    await bed.stack.control('fail', { path: 'Content/privacy_policy', ...failure });
     const { page, context } = await fresh();
     await consentDialog(page).waitFor();
     expect(await page.locator('.user-privacy-content').textContent()).toContain(ENV_PRIVACY);
@@ -89,7 +79,7 @@ describe('the privacy consent', () => {
     await page.waitForURL('about:blank');
     expect(consoleLines.some((l) => l.startsWith('platform wechat.register'))).toBe(false);
 
-    await page.goto(stack.appUrl);
+    await page.goto(bed.stack.appUrl);
     await consentDialog(page).waitFor();
     expect(await storedPreference(page, 'user_privacy')).toBe(false);
     expect(await routeNames(page)).toEqual(['/']);
@@ -98,11 +88,11 @@ describe('the privacy consent', () => {
 
   it('asks nothing, and fetches no text, once the consent is stored', async () => {
     const { page, context } = await app();
-    await stack.control('reset');
+    await bed.stack.control('reset');
     await page.reload();
     await waitForStack(page, ['/account/login']);
     expect(await consentDialog(page).count()).toBe(0);
-    expect(await requestsTo(stack, 'Content/privacy_policy')).toEqual([]);
+    expect(await requestsTo(bed.stack, 'Content/privacy_policy')).toEqual([]);
     await context.close();
   });
 });
@@ -130,12 +120,12 @@ describe('the destination', () => {
   ])('with %s is %s, after the wait', async (_case, destination, userId, profileStatus) => {
     const { page, context } = await app();
     if (userId !== null) {
-      const { token } = await stack.control<{ token: string }>('token', { userId });
+      const { token } = await bed.stack.control<{ token: string }>('token', { userId });
       tokens.push(token);
       await page.evaluate((t) => (window as unknown as AppWindow).appTest.Auth.instance.setToken(t), token);
     }
     if (profileStatus !== null) {
-      await stack.control('fail', { path: 'doctor/My/detail', status: profileStatus, times: 5 });
+      await bed.stack.control('fail', { path: 'doctor/My/detail', status: profileStatus, times: 5 });
     }
     await context.addInitScript(watchSplash);
     await page.reload();

@@ -1,8 +1,9 @@
 // The login page and the SMS-code sign-in form against the stand-ins, driven as a doctor would: the
 // agreement gate, the field limits, the SMS code and its count-down.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  heldToken,
   navigate,
   openApp,
   requestsTo,
@@ -13,7 +14,7 @@ import {
   waitForStack,
   type AppWindow,
 } from './app_session';
-import { launchBrowser, startStack, toastText, type OpenPage, type Stack } from './harness';
+import { toastText, until, useTestBed, type OpenPage } from './harness';
 
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = 'Doctor123';
@@ -22,37 +23,19 @@ const OTP_TAB = '/phoneLoginPage?tabIndex=0&bindPhone=false';
 const PASSWORD_TAB = '/phoneLoginPage?tabIndex=1&bindPhone=false';
 const HOME = '/home?index=0';
 
-let stack: Stack;
-let browser: Browser;
+const bed = useTestBed();
 const opened: OpenPage[] = [];
 /** Every password, code and token these tests used; none may reach the console. */
 const secrets = new Set<string>([DEMO_PASSWORD]);
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
 beforeEach(async () => {
-  await stack.control('reset');
+  await bed.stack.control('reset');
 });
 
 async function app(): Promise<OpenPage> {
-  const page = await openApp(browser, stack);
+  const page = await openApp(bed.browser, bed.stack);
   opened.push(page);
   return page;
-}
-
-async function until(check: () => Promise<boolean>, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
 
 const hasText = (locator: Locator, text: string) => until(async () => (await locator.textContent()) === text);
@@ -62,16 +45,14 @@ const BLUE = 'rgb(102, 187, 248)';
 const LIGHT = 'rgb(158, 171, 184)';
 
 async function sentCode(phone: string): Promise<string> {
-  await until(async () => (await requestsTo(stack, 'sms/otp')).length > 0);
-  const code = await smsCodeFor(stack, phone);
+  await until(async () => (await requestsTo(bed.stack, 'sms/otp')).length > 0);
+  const code = await smsCodeFor(bed.stack, phone);
   secrets.add(code);
   return code;
 }
 
 async function storedToken(page: Page): Promise<string> {
-  const token = await page.evaluate(
-    () => (window as unknown as AppWindow).appTest.Auth.instance.token as string,
-  );
+  const token = await heldToken(page);
   if (token !== '') secrets.add(token);
   return token;
 }
@@ -185,7 +166,7 @@ describe('the phone sign-in forms', () => {
     expect(await colorOf(send)).toBe(LIGHT);
     await send.click({ force: true });
     await page.waitForTimeout(300);
-    expect(await requestsTo(stack, 'sms/otp')).toEqual([]);
+    expect(await requestsTo(bed.stack, 'sms/otp')).toEqual([]);
 
     await otp.getByLabel('手机号', { exact: true }).pressSequentially(DEMO_PHONE);
     expect(await colorOf(send)).toBe(BLUE);
@@ -207,12 +188,16 @@ describe('the phone sign-in forms', () => {
     await hasText(send, '获取验证码');
     expect(seen[0]).toBe('重新获取(60s)');
     expect(seen.at(-1)).toBe('重新获取(1s)');
-    expect(await requestsTo(stack, 'sms/otp')).toHaveLength(1);
+    expect(await requestsTo(bed.stack, 'sms/otp')).toHaveLength(1);
     await context.close();
   });
 
   it('show "发送失败" and no count-down when the server does not answer the boolean true', async () => {
-    await stack.control('fail', { path: 'sms/otp', status: 200, body: { result: { sentResult: 'true' } } });
+    await bed.stack.control('fail', {
+      path: 'sms/otp',
+      status: 200,
+      body: { result: { sentResult: 'true' } },
+    });
     const { page, context } = await app();
     await navigate(page, OTP_TAB);
     await waitForStack(page, [LOGIN, OTP_TAB]);

@@ -1,8 +1,9 @@
 // Password sign-in, phone binding and password reset against the stand-ins, driven as a doctor
 // would.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  heldToken,
   navigate,
   openApp,
   requestsTo,
@@ -13,7 +14,7 @@ import {
   waitForStack,
   type AppWindow,
 } from './app_session';
-import { launchBrowser, startStack, toastText, type OpenPage, type Stack } from './harness';
+import { toastText, until, useTestBed, type OpenPage } from './harness';
 
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = 'Doctor123';
@@ -22,37 +23,19 @@ const PASSWORD_TAB = '/phoneLoginPage?tabIndex=1&bindPhone=false';
 const BIND = '/phoneLoginPage?tabIndex=0&bindPhone=true';
 const HOME = '/home?index=0';
 
-let stack: Stack;
-let browser: Browser;
+const bed = useTestBed();
 const opened: OpenPage[] = [];
 /** Every password, code and token these tests used; none may reach the console. */
 const secrets = new Set<string>([DEMO_PASSWORD]);
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
 beforeEach(async () => {
-  await stack.control('reset');
+  await bed.stack.control('reset');
 });
 
 async function app(): Promise<OpenPage> {
-  const page = await openApp(browser, stack);
+  const page = await openApp(bed.browser, bed.stack);
   opened.push(page);
   return page;
-}
-
-async function until(check: () => Promise<boolean>, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
 
 const isDisabled = (button: Locator) => button.evaluate((b) => (b as HTMLButtonElement).disabled);
@@ -60,23 +43,21 @@ const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e
 const LIGHT = 'rgb(158, 171, 184)';
 
 async function sentCode(phone: string): Promise<string> {
-  await until(async () => (await requestsTo(stack, 'sms/otp')).length > 0);
-  const code = await smsCodeFor(stack, phone);
+  await until(async () => (await requestsTo(bed.stack, 'sms/otp')).length > 0);
+  const code = await smsCodeFor(bed.stack, phone);
   secrets.add(code);
   return code;
 }
 
 async function storedToken(page: Page): Promise<string> {
-  const token = await page.evaluate(
-    () => (window as unknown as AppWindow).appTest.Auth.instance.token as string,
-  );
+  const token = await heldToken(page);
   if (token !== '') secrets.add(token);
   return token;
 }
 
 describe('password sign-in', () => {
   it('sends one request for a double tap and ends on the main tab page alone', async () => {
-    await stack.control('delay', { path: 'login/phone', ms: 400 });
+    await bed.stack.control('delay', { path: 'login/phone', ms: 400 });
     const { page, context } = await app();
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: '账号密码登录' }).click();
@@ -94,7 +75,7 @@ describe('password sign-in', () => {
     });
     expect(await isDisabled(submit)).toBe(true);
     await waitForStack(page, [HOME]);
-    expect(await requestsTo(stack, 'login/phone')).toHaveLength(1);
+    expect(await requestsTo(bed.stack, 'login/phone')).toHaveLength(1);
     expect(await storedToken(page)).not.toBe('');
     expect(await storedPreference(page, 'login:userId')).toBe('1');
     await context.close();
@@ -103,7 +84,7 @@ describe('password sign-in', () => {
   it('stores nothing and stays for a reply that carries a message', async () => {
     const refused = 'tok-of-a-refused-sign-in';
     secrets.add(refused);
-    await stack.control('fail', {
+    await bed.stack.control('fail', {
       path: 'login/phone',
       status: 200,
       body: { result: { message: '账号已停用', token: { success: true, token: refused, expiresIn: 7200 } } },
@@ -115,7 +96,7 @@ describe('password sign-in', () => {
     await form.getByLabel('手机号', { exact: true }).pressSequentially(DEMO_PHONE);
     await form.getByLabel('密码', { exact: true }).pressSequentially(DEMO_PASSWORD);
     await form.getByRole('button', { name: '登录', exact: true }).click();
-    await until(async () => (await requestsTo(stack, 'login/phone')).length === 1);
+    await until(async () => (await requestsTo(bed.stack, 'login/phone')).length === 1);
     await page.waitForTimeout(500);
     expect(await storedToken(page)).toBe('');
     expect(await routeNames(page)).toEqual([LOGIN, PASSWORD_TAB]);
@@ -125,9 +106,9 @@ describe('password sign-in', () => {
 
 describe('phone binding', () => {
   it('follows a reply asking for it, then "完成" keeps the token and opens the main tab page', async () => {
-    const { token } = await stack.control<{ token: string }>('token', { userId: 2 });
+    const { token } = await bed.stack.control<{ token: string }>('token', { userId: 2 });
     secrets.add(token);
-    await stack.control('fail', {
+    await bed.stack.control('fail', {
       path: 'login/phone',
       status: 200,
       body: { result: { token: { success: true, token, expiresIn: 7200 }, needBindPhone: true } },
@@ -141,7 +122,7 @@ describe('phone binding', () => {
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await waitForStack(page, [LOGIN, PASSWORD_TAB, BIND]);
     expect(await storedToken(page)).toBe(token);
-    expect(await requestsTo(stack, 'doctor/My/detail')).toEqual([]);
+    expect(await requestsTo(bed.stack, 'doctor/My/detail')).toEqual([]);
 
     const bind = topPage(page);
     expect(await bind.locator('.layout-frame').getAttribute('data-page-title')).toBe('绑定手机号码');
@@ -152,7 +133,7 @@ describe('phone binding', () => {
     await bind.getByRole('button', { name: '完成' }).click();
     await waitForStack(page, [HOME]);
     expect(await storedToken(page)).toBe(token);
-    const [posted] = await requestsTo(stack, 'doctor/My/BindMobile');
+    const [posted] = await requestsTo(bed.stack, 'doctor/My/BindMobile');
     expect(posted.body).toMatchObject({ mobile: newPhone, userFrom: 0 });
     expect(await storedPreference(page, 'phoneKey')).toBe(newPhone);
     await context.close();
@@ -160,7 +141,7 @@ describe('phone binding', () => {
 
   it('leaves for the login page by its back arrow, replacing itself', async () => {
     const { page, context } = await app();
-    const { token } = await stack.control<{ token: string }>('token', { userId: 2 });
+    const { token } = await bed.stack.control<{ token: string }>('token', { userId: 2 });
     secrets.add(token);
     await page.evaluate((t) => (window as unknown as AppWindow).appTest.Auth.instance.setToken(t), token);
     await page.reload();
@@ -201,13 +182,13 @@ describe('password reset', () => {
 
     await submit.click();
     expect(await toastText(page)).toBe('两次输入密码不一致');
-    expect(await requestsTo(stack, 'resetpassword')).toEqual([]);
+    expect(await requestsTo(bed.stack, 'resetpassword')).toEqual([]);
 
     await form.getByLabel('确认密码', { exact: true }).fill(newPassword);
     await submit.click();
     expect(await toastText(page)).toBe('重置密码成功');
     await waitForStack(page, [LOGIN, PASSWORD_TAB, '/resetPasswordPage', PASSWORD_TAB]);
-    expect(await requestsTo(stack, 'resetpassword')).toHaveLength(1);
+    expect(await requestsTo(bed.stack, 'resetpassword')).toHaveLength(1);
     expect(await storedToken(page)).toBe('');
 
     // The reset page below still holds what was typed; the new password signs in.

@@ -1,8 +1,9 @@
 // WeChat and Apple sign-in from the login page against the stand-ins, with the builds' fake WeChat
 // and Apple ports answering for the phone's services.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  heldToken,
   openApp,
   requestsTo,
   routeNames,
@@ -10,41 +11,35 @@ import {
   waitForStack,
   type AppWindow,
 } from './app_session';
-import { launchBrowser, startStack, toastText, type OpenPage, type Stack } from './harness';
+import { startStack, toastText, useTestBed, type OpenPage, type Stack } from './harness';
 
 const LOGIN = '/account/login';
 const BIND = '/phoneLoginPage?tabIndex=0&bindPhone=true';
 const WECHAT_LOGIN = 'WeChatAuth/WechatLogin';
 const APPLE_LOGIN = 'AppleAuth/AppleLogin';
 
-let android: Stack;
+/** The android build; the iOS build's stand-ins are started beside it. */
+const bed = useTestBed();
 let ios: Stack;
-let browser: Browser;
 const opened: OpenPage[] = [];
 /** The WeChat codes, tokens and Apple credentials used; none may reach the console. */
 const secrets = new Set<string>(['wx-no-mobile', 'wx-foreign-code']);
 
 beforeAll(async () => {
-  [android, ios, browser] = await Promise.all([
-    startStack(),
-    startStack({ platform: 'ios' }),
-    launchBrowser(),
-  ]);
+  ios = await startStack({ platform: 'ios' });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await android?.close();
   await ios?.close();
 });
 
 beforeEach(async () => {
-  await Promise.all([android.control('reset'), ios.control('reset')]);
+  await Promise.all([bed.stack.control('reset'), ios.control('reset')]);
 });
 
 /** The login page with the agreement ticked. */
 async function agreedLogin(stack: Stack): Promise<OpenPage> {
-  const page = await openApp(browser, stack);
+  const page = await openApp(bed.browser, stack);
   opened.push(page);
   await page.page.getByRole('checkbox').click();
   return page;
@@ -64,16 +59,14 @@ function respond(page: Page, response: { errCode: number; code?: string; state?:
 }
 
 async function storedToken(page: Page): Promise<string> {
-  const token = await page.evaluate(
-    () => (window as unknown as AppWindow).appTest.Auth.instance.token as string,
-  );
+  const token = await heldToken(page);
   if (token !== '') secrets.add(token);
   return token;
 }
 
 describe('WeChat sign-in', () => {
   it('drops a success of another request, handles a repeated response once and follows the binding', async () => {
-    const { page, context } = await agreedLogin(android);
+    const { page, context } = await agreedLogin(bed.stack);
     expect(await page.getByRole('button', { name: 'Apple登录' }).count()).toBe(0);
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.waitForFunction(() => (window as unknown as AppWindow).appTest.fakeWeChat.lastAuthState);
@@ -83,7 +76,7 @@ describe('WeChat sign-in', () => {
 
     await respond(page, { errCode: 0, code: 'wx-foreign-code', state: 'not-this-request' });
     await page.waitForTimeout(400);
-    expect(await requestsTo(android, WECHAT_LOGIN)).toEqual([]);
+    expect(await requestsTo(bed.stack, WECHAT_LOGIN)).toEqual([]);
 
     // The response carries the state of the request the app made.
     await respond(page, { errCode: 0, code: 'wx-no-mobile' });
@@ -91,24 +84,24 @@ describe('WeChat sign-in', () => {
     expect(await toastText(page)).toBe('微信登录授权成功');
     await waitForStack(page, [LOGIN, BIND]);
     await page.waitForTimeout(300);
-    expect(await requestsTo(android, WECHAT_LOGIN)).toHaveLength(1);
+    expect(await requestsTo(bed.stack, WECHAT_LOGIN)).toHaveLength(1);
     expect(await storedToken(page)).not.toBe('');
     await context.close();
   });
 
   it('toasts "微信登录授权失败" for a refused authorisation', async () => {
-    const { page, context } = await agreedLogin(android);
+    const { page, context } = await agreedLogin(bed.stack);
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.waitForFunction(() => (window as unknown as AppWindow).appTest.fakeWeChat.lastAuthState);
     await respond(page, { errCode: -2 });
     expect(await toastText(page)).toBe('微信登录授权失败');
-    expect(await requestsTo(android, WECHAT_LOGIN)).toEqual([]);
+    expect(await requestsTo(bed.stack, WECHAT_LOGIN)).toEqual([]);
     expect(await routeNames(page)).toEqual([LOGIN]);
     await context.close();
   });
 
   it('does nothing on Android without WeChat', async () => {
-    const { page, context } = await agreedLogin(android);
+    const { page, context } = await agreedLogin(bed.stack);
     await page.evaluate(() => {
       (window as unknown as AppWindow).appTest.fakeWeChat.installed = false;
     });

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openProbe, startStack, type ProbeWindow, type Stack } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openProbe, useTestBed, type ProbeWindow } from './harness';
 
 const USER_ID = 'e2e_doctor-1';
 
@@ -20,18 +20,12 @@ async function reload(page: Page): Promise<void> {
 }
 
 describe('the per-user database in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
+  const bed = useTestBed();
   let page: Page;
   let consoleLines: string[];
 
   beforeAll(async () => {
-    [browser, stack] = await Promise.all([launchBrowser(), startStack()]);
-    ({ page, consoleLines } = await openProbe(browser, stack));
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
+    ({ page, consoleLines } = await openProbe(bed.browser, bed.stack));
   });
 
   it('keeps the saved diseases across a reload and binds the search keyword', async () => {

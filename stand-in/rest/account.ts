@@ -9,8 +9,7 @@
 import { HttpError, jsonReply, resultReply } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
 import { DEMO_DOCTOR_ID } from '../state';
-
-type JsonObject = Record<string, unknown>;
+import { MOBILE, WRONG_CODE, objectBody, queryText, text } from './common';
 
 export interface UserSettingRecord {
   key: string;
@@ -23,39 +22,12 @@ export interface SalesManBinding {
   at: number;
 }
 
-const MOBILE = /^1\d{10}$/;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 18;
-const WRONG_CODE = '验证码错误';
 const FAIL = 'fail';
 const SUCCEED = 'succeed';
 
 const defaultSettings = (): UserSettingRecord[] => [{ key: 'audio_and_video', value: false }];
-
-function objectBody(call: Call): JsonObject {
-  let body: unknown;
-  try {
-    body = call.raw.length === 0 ? null : JSON.parse(call.raw.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'the body is not valid JSON');
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'expected a JSON object');
-  }
-  return body as JsonObject;
-}
-
-/** A text under `key` (empty allowed), else 400 with `message`. */
-function text(body: JsonObject, key: string, message: string): string {
-  const value = body[key];
-  if (typeof value !== 'string') throw new HttpError(400, message);
-  return value;
-}
-
-function queryText(call: Call, name: string): string {
-  const value = call.query[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 function checkPasswordLength(password: string): void {
   if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {

@@ -3,8 +3,7 @@
 import { HttpError, jsonReply, resultReply, type Reply } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
 import { DEMO_DOCTOR_ID, type Doctor } from '../state';
-
-type JsonObject = Record<string, unknown>;
+import { objectBody, type JsonObject } from './common';
 
 const NO_OFFER: JsonObject = { isUpgrade: false, version: '1.0.0', forceUpgrade: false };
 
@@ -70,20 +69,6 @@ const CONTENTS: Readonly<Record<string, Content>> = {
     customerValue: '<p>1. 选择医生；</p><p>2. 填写病情并支付；</p><p>3. 等待医生接诊。</p>',
   },
 };
-
-/** The call's JSON object, whatever content type the caller declared. */
-function objectBody(call: Call): JsonObject {
-  let body: unknown;
-  try {
-    body = call.raw.length === 0 ? null : JSON.parse(call.raw.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'the body is not valid JSON');
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'expected a JSON object');
-  }
-  return body as JsonObject;
-}
 
 function profile(doctor: Doctor): JsonObject {
   const approved = doctor.id === DEMO_DOCTOR_ID;

@@ -2,39 +2,11 @@
 // sign-in, WeChat binding and phone binding. A WeChat code or an Apple user that no doctor holds
 // signs up a new doctor without a mobile number, whom the app then sends to phone binding.
 import { HttpError, resultReply, type Reply } from '../http';
-import type { Call, StandInContext, StandInModule } from '../module';
+import type { StandInContext, StandInModule } from '../module';
 import type { Doctor, StandInState } from '../state';
-
-type JsonObject = Record<string, unknown>;
+import { MOBILE, WRONG_CODE, filledText, objectBody, queryText, type JsonObject } from './common';
 
 const TOKEN_LIFETIME_SECONDS = 7200;
-const MOBILE = /^1\d{10}$/;
-const WRONG_CODE = '验证码错误';
-
-function objectBody(call: Call): JsonObject {
-  let body: unknown;
-  try {
-    body = call.raw.length === 0 ? null : JSON.parse(call.raw.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'the body is not valid JSON');
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'expected a JSON object');
-  }
-  return body as JsonObject;
-}
-
-/** A non-blank text under `key`, else 400 with `message`. */
-function text(body: JsonObject, key: string, message: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw new HttpError(400, message);
-  return value;
-}
-
-function queryText(call: Call, name: string): string {
-  const value = call.query[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 function tokenOf(state: StandInState, doctor: Doctor): JsonObject {
   return { success: true, token: state.issueToken(doctor.id), expiresIn: TOKEN_LIFETIME_SECONDS };
@@ -72,8 +44,8 @@ export function authModule({ state, log }: StandInContext): StandInModule {
         path: 'login/phone',
         handle: (call) => {
           const body = objectBody(call);
-          const phone = text(body, 'phone', '请输入手机号码');
-          const password = text(body, 'password', '请输入密码');
+          const phone = filledText(body, 'phone', '请输入手机号码');
+          const password = filledText(body, 'password', '请输入密码');
           const doctor = state.doctorByMobile(phone);
           if (!doctor || !state.checkPassword(doctor.id, password))
             throw new HttpError(400, '账号或密码错误');
@@ -85,8 +57,8 @@ export function authModule({ state, log }: StandInContext): StandInModule {
         path: 'login/sms',
         handle: (call) => {
           const body = objectBody(call);
-          const phone = text(body, 'phone', '请输入手机号码');
-          checkCode(phone, text(body, 'code', '请输入验证码'));
+          const phone = filledText(body, 'phone', '请输入手机号码');
+          checkCode(phone, filledText(body, 'code', '请输入验证码'));
           const doctor =
             state.doctorByMobile(phone) ??
             state.addDoctor({ name: '新医生', mobile: phone, wechatCode: null, appleUser: null });
@@ -110,9 +82,9 @@ export function authModule({ state, log }: StandInContext): StandInModule {
         path: 'resetpassword',
         handle: (call) => {
           const body = objectBody(call);
-          const phone = text(body, 'phone', '请输入手机号码');
-          checkCode(phone, text(body, 'code', '请输入验证码'));
-          const password = text(body, 'password', '请输入密码');
+          const phone = filledText(body, 'phone', '请输入手机号码');
+          checkCode(phone, filledText(body, 'code', '请输入验证码'));
+          const password = filledText(body, 'password', '请输入密码');
           if (password !== body.confirmPassword) throw new HttpError(400, '两次输入的密码不一致');
           const doctor = state.doctorByMobile(phone);
           if (!doctor) throw new HttpError(400, '该手机号未注册');
@@ -125,7 +97,7 @@ export function authModule({ state, log }: StandInContext): StandInModule {
         method: 'POST',
         path: 'WeChatAuth/WechatLogin',
         handle: (call) => {
-          const code = text(objectBody(call), 'code', '微信授权失败');
+          const code = filledText(objectBody(call), 'code', '微信授权失败');
           const doctor =
             state.doctorByWeChatCode(code) ??
             state.addDoctor({ name: '微信用户', mobile: null, wechatCode: code, appleUser: null });
@@ -137,7 +109,7 @@ export function authModule({ state, log }: StandInContext): StandInModule {
         path: 'WeChatAuth/BindWechat',
         secure: true,
         handle: (call) => {
-          const code = text(objectBody(call), 'code', '微信授权失败');
+          const code = filledText(objectBody(call), 'code', '微信授权失败');
           const holder = state.doctorByWeChatCode(code);
           if (holder && holder.id !== call.userId) throw new HttpError(409, '该微信已绑定其他账号');
           state.updateDoctor(call.userId as number, { wechatCode: code });
@@ -158,9 +130,9 @@ export function authModule({ state, log }: StandInContext): StandInModule {
         path: 'AppleAuth/AppleLogin',
         handle: (call) => {
           const body = objectBody(call);
-          text(body, 'code', 'Apple登录失败');
-          const claims = tokenClaims(text(body, 'token', 'Apple登录失败'));
-          const nonce = text(body, 'nonce', 'Apple登录失败');
+          filledText(body, 'code', 'Apple登录失败');
+          const claims = tokenClaims(filledText(body, 'token', 'Apple登录失败'));
+          const nonce = filledText(body, 'nonce', 'Apple登录失败');
           // The identity token must be the one issued for this request.
           if (claims.nonce !== nonce || typeof claims.sub !== 'string' || claims.sub === '') {
             throw new HttpError(400, 'Apple登录失败');
@@ -177,9 +149,9 @@ export function authModule({ state, log }: StandInContext): StandInModule {
         secure: true,
         handle: (call) => {
           const body = objectBody(call);
-          const mobile = text(body, 'mobile', '请输入手机号码');
+          const mobile = filledText(body, 'mobile', '请输入手机号码');
           if (!MOBILE.test(mobile)) throw new HttpError(400, '手机号格式不正确');
-          checkCode(mobile, text(body, 'code', '请输入验证码'));
+          checkCode(mobile, filledText(body, 'code', '请输入验证码'));
           if (body.userFrom !== 0 && body.userFrom !== 1 && body.userFrom !== 2) {
             throw new HttpError(400, '登录方式不正确');
           }

@@ -1,8 +1,8 @@
 // Two search app bars: the first with the page's controller and focus node, the second with its own.
 import { useState } from 'react';
 import { buildSearchAppBar } from '../../../src/app_common/layout/elements';
-import { FocusNode } from '../../../src/app_common/widgets/search/focus_node';
-import { TextEditingController } from '../../../src/app_common/widgets/search/text_editing_controller';
+import { FocusNode } from '../../../src/app_common/widgets/editing/focus_node';
+import { TextEditingController } from '../../../src/app_common/widgets/editing/text_editing_controller';
 import { record } from '../scenario_log';
 
 export default function SearchAppBarScenario() {

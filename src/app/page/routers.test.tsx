@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Application, type AppContext } from '../../app_common/misc/application';
+import { Application } from '../../app_common/misc/application';
 import { HospitalRouter } from '../../app_common/modules/about_hostipal/hospital_router';
 import { ChatRouter } from '../../app_common/modules/chat/router/chat_router';
 import { LogisticRouter } from '../../app_common/modules/logistics/logistic_router';
@@ -9,26 +9,16 @@ import { MedicineRouter } from '../../app_common/modules/medicine/medicine_route
 import { RecordRouter } from '../../app_common/modules/record/record_router';
 import { ScanRouter } from '../../app_common/modules/scan/scan_router';
 import { SystemMessageRouter } from '../../app_common/modules/system_message/system_message_router';
-import { ProviderRegistry } from '../../app_common/providers/provider_registry';
 import { RouteRegistry, type IRouterProvider } from '../../app_common/router/route_registry';
-import { ConnectivityStatus } from '../../app_common/util/connectivity_service';
 import { HomeRouter } from './home/home_router';
 import { LazyIndexPage } from './index/lazy_index_page';
 import { LoginRouter } from './login/login_router';
 import { MeRouter } from './me/me_router';
 import { OrderRouter } from './order/order_router';
 import { SystemSetRouter } from '../../app_common/modules/system_set/system_set_router';
+import { fakeAppContext } from '../../test/fake_app_context';
 
-const context: AppContext = {
-  connectivity: ConnectivityStatus.WiFi,
-  providers: new ProviderRegistry([]),
-  navigator: {
-    push: () => Promise.resolve(undefined),
-    pop: () => false,
-    canPop: () => false,
-    routeNames: [],
-  },
-};
+const context = fakeAppContext();
 
 function registryOf(router: IRouterProvider): RouteRegistry {
   const registry = new RouteRegistry();

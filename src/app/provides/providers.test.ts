@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application, type AppContext } from '../../app_common/misc/application';
+import { Application } from '../../app_common/misc/application';
 import {
   ChatMessageDeletedEvent,
   MedicineUsageCreatedEvent,
@@ -17,24 +17,14 @@ import {
   ProviderRegistry,
   type ProviderClass,
 } from '../../app_common/providers/provider_registry';
-import { ConnectivityStatus } from '../../app_common/util/connectivity_service';
+import { fakeAppContext } from '../../test/fake_app_context';
 import { VisitRecordProvider } from '../page/order/visit_record/visit_record_provider';
 import { HomeProvider } from './home_provider';
 import { dependentServices, independentServices, providers } from './providers';
 
 function installContext(): ProviderRegistry {
   const registry = new ProviderRegistry(providers);
-  const context: AppContext = {
-    connectivity: ConnectivityStatus.WiFi,
-    providers: registry,
-    navigator: {
-      push: () => Promise.resolve(undefined),
-      pop: () => false,
-      canPop: () => false,
-      routeNames: [],
-    },
-  };
-  Application.appContext = context;
+  Application.appContext = fakeAppContext({ providers: registry });
   return registry;
 }
 

@@ -4,10 +4,10 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Palette } from '../theme/color_constant';
 import { h, r, w } from '../theme/screen_util';
 import { boldFont, iOSBoldFont } from '../theme/size_constant';
-import { FocusNode } from '../widgets/search/focus_node';
+import { FocusNode } from '../widgets/editing/focus_node';
 import { SearchAppBarWidget } from '../widgets/search/search_app_bar_widget';
-import { TextEditingController } from '../widgets/search/text_editing_controller';
-import { lengthLimitingFormatter } from '../widgets/search/text_input_formatter';
+import { TextEditingController } from '../widgets/editing/text_editing_controller';
+import { lengthLimitingFormatter } from '../widgets/editing/text_input_formatter';
 import { ScrollTag, type ScrollToIndexController } from './scroll_tag';
 import './layout.css';
 

@@ -1,28 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '../misc/application';
-import { ProviderRegistry } from '../providers/provider_registry';
 import { Config } from '../util/config';
 import { ConnectivityStatus } from '../util/connectivity_service';
 import { ToastUtil } from '../util/toast_util';
+import { fakeAppContext } from '../../test/fake_app_context';
 import { ButtonKeys } from './button_keys';
 import { buttonKeyPath } from './button_event_handler';
 import { OrderStatus } from './enum/order_status';
 
 function contextWith(connectivity: ConnectivityStatus) {
   const pushes: string[] = [];
-  const context: AppContext = {
+  const context = fakeAppContext({
     connectivity,
-    providers: new ProviderRegistry([]),
     navigator: {
-      routeNames: [],
-      canPop: () => false,
-      pop: () => false,
       push: (path: string) => {
         pushes.push(path);
         return Promise.resolve(undefined);
       },
     },
-  };
+  });
   return { context, pushes };
 }
 

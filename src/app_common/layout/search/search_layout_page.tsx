@@ -6,9 +6,9 @@ import { h, r, sp, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
 import { EditableText } from '../../widgets/search/editable_text';
-import { FocusNode } from '../../widgets/search/focus_node';
+import { FocusNode } from '../../widgets/editing/focus_node';
 import { SEARCH_GLYPH } from '../../widgets/search/search_app_bar_widget';
-import { TextEditingController } from '../../widgets/search/text_editing_controller';
+import { TextEditingController } from '../../widgets/editing/text_editing_controller';
 import { AppBarView } from '../app_bar';
 import '../layout.css';
 

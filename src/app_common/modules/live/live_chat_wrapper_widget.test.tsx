@@ -1,26 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { providers } from '../../../app/provides/providers';
-import { Application, type AppContext } from '../../misc/application';
+import { Application } from '../../misc/application';
 import { ProviderRegistry } from '../../providers/provider_registry';
 import { ProvidersContext } from '../../providers/use_app_provider';
-import { ConnectivityStatus } from '../../util/connectivity_service';
+import { fakeAppContext } from '../../../test/fake_app_context';
 import { LiveChatWrapperWidget } from './live_chat_wrapper_widget';
 
 describe('LiveChatWrapperWidget', () => {
   it('brings the call and chat holders into being with its first frame, under the overlay slot', () => {
     const registry = new ProviderRegistry(providers);
-    const context: AppContext = {
-      connectivity: ConnectivityStatus.WiFi,
-      providers: registry,
-      navigator: {
-        push: () => Promise.resolve(undefined),
-        pop: () => false,
-        canPop: () => false,
-        routeNames: [],
-      },
-    };
-    Application.appContext = context;
+    Application.appContext = fakeAppContext({ providers: registry });
     const { container } = render(
       <ProvidersContext.Provider value={registry}>
         <LiveChatWrapperWidget>

@@ -8,7 +8,7 @@ import { OutlineTextFormField } from './outline_text_form_field';
 import { RadioWidget } from './radio_widget';
 import { RoundCheckBox } from './round_check_box';
 import { SwitchFieldWidget } from './switch_field_widget';
-import { TextEditingController } from '../search/text_editing_controller';
+import { TextEditingController } from '../editing/text_editing_controller';
 import { TextFormFieldWidget } from './text_form_field_widget';
 import { UnfocusWrapper } from './unfocus_wrapper';
 

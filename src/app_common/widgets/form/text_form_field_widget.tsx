@@ -6,7 +6,7 @@ import { Palette } from '../../theme/color_constant';
 import { w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { LengthCounter } from './length_counter';
-import type { TextEditingController } from '../search/text_editing_controller';
+import type { TextEditingController } from '../editing/text_editing_controller';
 import './form.css';
 
 export interface TextFormFieldWidgetProps {

@@ -46,6 +46,18 @@ export interface PagedListViewProps<T> {
   readonly itemKey?: (item: T, index: number) => Key;
 }
 
+/** The open ring of the indicators. */
+const RING = {
+  cx: '12',
+  cy: '12',
+  r: '9',
+  fill: 'none',
+  stroke: Palette.blue,
+  strokeWidth: '2.5',
+  strokeLinecap: 'round',
+  strokeDasharray: '40 17',
+} as const;
+
 /** The circular indicator of the header and the footer. */
 export function ListSpinner() {
   return (
@@ -57,16 +69,7 @@ export function ListSpinner() {
       role="progressbar"
       aria-busy="true"
     >
-      <circle
-        cx="12"
-        cy="12"
-        r="9"
-        fill="none"
-        stroke={Palette.blue}
-        strokeWidth="2.5"
-        strokeLinecap="round"
-        strokeDasharray="40 17"
-      >
+      <circle {...RING}>
         <animateTransform
           attributeName="transform"
           type="rotate"
@@ -84,16 +87,7 @@ export function ListSpinner() {
 function PullIndicator() {
   return (
     <svg className="list-pull-indicator" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle
-        cx="12"
-        cy="12"
-        r="9"
-        fill="none"
-        stroke={Palette.blue}
-        strokeWidth="2.5"
-        strokeLinecap="round"
-        strokeDasharray="40 17"
-      />
+      <circle {...RING} />
     </svg>
   );
 }

@@ -4,9 +4,9 @@
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { Palette } from '../../theme/color_constant';
 import type { TextStyle } from '../../theme/style';
-import type { FocusNode } from './focus_node';
-import type { TextEditingController } from './text_editing_controller';
-import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
+import type { FocusNode } from '../editing/focus_node';
+import type { TextEditingController } from '../editing/text_editing_controller';
+import { applyFormatters, type TextInputFormatter } from '../editing/text_input_formatter';
 import './search.css';
 
 export interface EditableTextProps {

@@ -8,9 +8,9 @@ import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
 import { EditableText } from './editable_text';
-import type { FocusNode } from './focus_node';
-import type { TextEditingController } from './text_editing_controller';
-import type { TextInputFormatter } from './text_input_formatter';
+import type { FocusNode } from '../editing/focus_node';
+import type { TextEditingController } from '../editing/text_editing_controller';
+import type { TextInputFormatter } from '../editing/text_input_formatter';
 
 export const SEARCH_GLYPH = 59439;
 const CLEAR_GLYPH = 59413;
@@ -90,17 +90,26 @@ export function SearchAppBarWidget({
           style={{ fontSize: 14, color: Palette.darker, lineHeight: 'normal' }}
         />
         {hasText && (
-          <button
-            type="button"
-            className="search-glyph-button"
-            aria-label="清除"
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={clear}
-          >
+          <ClearButton onClick={clear}>
             <Glyph icon={CLEAR_GLYPH} size={15} color={Palette.deactivated} />
-          </button>
+          </ClearButton>
         )}
       </div>
     </div>
+  );
+}
+
+/** The clear button at the end of a search field; a tap on it leaves the focus in the field. */
+export function ClearButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="search-glyph-button"
+      aria-label="清除"
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onClick}
+    >
+      {children}
+    </button>
   );
 }

@@ -8,9 +8,9 @@ import { TextStyles } from '../../theme/style';
 import { useProvider } from '../../providers/use_provider';
 import { Glyph } from '../../util/glyph';
 import { EditableText } from './editable_text';
-import { FocusNode } from './focus_node';
-import { SEARCH_GLYPH } from './search_app_bar_widget';
-import { TextEditingController } from './text_editing_controller';
+import { FocusNode } from '../editing/focus_node';
+import { ClearButton, SEARCH_GLYPH } from './search_app_bar_widget';
+import { TextEditingController } from '../editing/text_editing_controller';
 
 const CLEAR_GLYPH = 59484;
 /** After a clear, the input takes the focus again this much later. */
@@ -106,15 +106,9 @@ export function SearchInputWidget({ hint, onSearch }: SearchInputWidgetProps) {
             style={{ paddingTop: h(7), paddingBottom: h(7), fontSize: 14, color: Palette.darker }}
           />
           {hasText && (
-            <button
-              type="button"
-              className="search-glyph-button"
-              aria-label="清除"
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={clear}
-            >
+            <ClearButton onClick={clear}>
               <Glyph icon={CLEAR_GLYPH} size={sp(18)} color={Palette.light} />
-            </button>
+            </ClearButton>
           )}
         </div>
         {hasFocus && (

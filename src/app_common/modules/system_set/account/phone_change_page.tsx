@@ -7,17 +7,11 @@ import { ToastUtil } from '../../../util/toast_util';
 import { fetchChangeMobile, fetchChangeNewPhone } from '../api/account_api';
 import { ChangePhoneVm } from '../model/change_phone_vm';
 import { AccountCard } from './widgets/account_card';
-import { AccountField, SendCodeButton } from './widgets/account_field';
+import { AccountField, SmsCodeField } from './widgets/account_field';
 import { AccountPageFrame } from './widgets/account_page_frame';
-import {
-  CHANGE_DONE,
-  CHANGE_FAILED,
-  PHONE_FORMAT_ERROR,
-  SEND_FAILED,
-  isMobile,
-} from './widgets/account_rules';
+import { CHANGE_DONE, CHANGE_FAILED, PHONE_FORMAT_ERROR, isMobile } from './widgets/account_rules';
 import { useMounted, useOneAtATime } from './widgets/use_mounted';
-import { useSmsCountDown } from './widgets/use_sms_count_down';
+import { useSendCode, useSmsCountDown } from './widgets/use_sms_count_down';
 
 const MOBILE_LENGTH = 11;
 
@@ -27,7 +21,7 @@ export function PhoneChangePage() {
   const [code, setCode] = useState<string>();
   const countDown = useSmsCountDown();
   const mounted = useMounted();
-  const sending = useOneAtATime();
+  const sendCode = useSendCode(countDown);
   const submitting = useOneAtATime();
 
   const onSend = () => {
@@ -35,12 +29,7 @@ export function PhoneChangePage() {
       ToastUtil.show(PHONE_FORMAT_ERROR);
       return;
     }
-    sending(async () => {
-      const sent = await fetchChangeNewPhone(newMobile);
-      if (!mounted.current) return;
-      if (sent) countDown.start();
-      else ToastUtil.show(SEND_FAILED);
-    });
+    sendCode(() => fetchChangeNewPhone(newMobile));
   };
 
   const onDone = (context: AppContext) =>
@@ -78,15 +67,7 @@ export function PhoneChangePage() {
             />
           </AccountCard>
           <AccountCard>
-            <AccountField
-              label="验证码（必填）"
-              hint="请输入验证码"
-              value={code}
-              onChanged={setCode}
-              numeric
-              autoComplete="one-time-code"
-              suffix={<SendCodeButton label={countDown.label} canSend={countDown.canSend} onSend={onSend} />}
-            />
+            <SmsCodeField value={code} onChanged={setCode} countDown={countDown} onSend={onSend} />
           </AccountCard>
         </>
       )}

@@ -6,20 +6,19 @@ import { ToastUtil } from '../../../util/toast_util';
 import { fetchChangeNewPsw, fetchNewPsw } from '../api/account_api';
 import { PswVm } from '../model/psw_vm';
 import { AccountCard } from './widgets/account_card';
-import { AccountField, SendCodeButton } from './widgets/account_field';
+import { AccountField, SmsCodeField } from './widgets/account_field';
 import { AccountPageFrame } from './widgets/account_page_frame';
 import {
   CHANGE_DONE,
   CHANGE_FAILED,
   PASSWORD_LENGTH_ERROR,
   PASSWORD_MIN_LENGTH,
-  SEND_FAILED,
   SEND_MISMATCH,
   SUBMIT_MISMATCH,
   validateNewPassword,
 } from './widgets/account_rules';
 import { useMounted, useOneAtATime } from './widgets/use_mounted';
-import { useSmsCountDown } from './widgets/use_sms_count_down';
+import { useSendCode, useSmsCountDown } from './widgets/use_sms_count_down';
 
 interface Errors {
   readonly password: string | null;
@@ -37,7 +36,7 @@ export function SetNewPswPage() {
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const countDown = useSmsCountDown();
   const mounted = useMounted();
-  const sending = useOneAtATime();
+  const sendCode = useSendCode(countDown);
   const submitting = useOneAtATime();
 
   const onSend = () => {
@@ -49,12 +48,7 @@ export function SetNewPswPage() {
       ToastUtil.show(SEND_MISMATCH);
       return;
     }
-    sending(async () => {
-      const sent = await fetchNewPsw();
-      if (!mounted.current) return;
-      if (sent) countDown.start();
-      else ToastUtil.show(SEND_FAILED);
-    });
+    sendCode(() => fetchNewPsw());
   };
 
   const onDone = (context: AppContext) => {
@@ -101,15 +95,7 @@ export function SetNewPswPage() {
             />
           </AccountCard>
           <AccountCard>
-            <AccountField
-              label="验证码（必填）"
-              hint="请输入验证码"
-              value={code}
-              onChanged={setCode}
-              numeric
-              autoComplete="one-time-code"
-              suffix={<SendCodeButton label={countDown.label} canSend={countDown.canSend} onSend={onSend} />}
-            />
+            <SmsCodeField value={code} onChanged={setCode} countDown={countDown} onSend={onSend} />
           </AccountCard>
         </>
       )}

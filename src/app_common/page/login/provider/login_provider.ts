@@ -3,7 +3,7 @@
 import type { AppContext } from '../../../misc/application';
 import { BaseProvider } from '../../../providers/base_provider';
 import type { AppleIdCredential } from '../../../util/apple_kit';
-import { TextEditingController } from '../../../widgets/search/text_editing_controller';
+import { TextEditingController } from '../../../widgets/editing/text_editing_controller';
 import { loginSuccessHandler } from '../api/login_service';
 import { loginByApple, setWeChatLoginCallback } from '../api/third_party_login';
 import type { LoginVm } from '../model/login_vm';

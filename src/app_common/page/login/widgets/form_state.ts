@@ -1,8 +1,8 @@
 // The text controllers and focus nodes a form keeps for as long as it is shown.
 import { useEffect, useState } from 'react';
 import { useProvider } from '../../../providers/use_provider';
-import { FocusNode } from '../../../widgets/search/focus_node';
-import { TextEditingController } from '../../../widgets/search/text_editing_controller';
+import { FocusNode } from '../../../widgets/editing/focus_node';
+import { TextEditingController } from '../../../widgets/editing/text_editing_controller';
 
 /** A controller of the form's own; the form redraws on every change of its text. */
 export function useOwnController(): TextEditingController {

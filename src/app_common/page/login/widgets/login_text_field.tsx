@@ -14,8 +14,8 @@ import { Palette } from '../../../theme/color_constant';
 import { w } from '../../../theme/screen_util';
 import { inputDecoration } from '../../../theme/styles/input';
 import { TextStyles } from '../../../theme/style';
-import type { FocusNode } from '../../../widgets/search/focus_node';
-import type { TextEditingController } from '../../../widgets/search/text_editing_controller';
+import type { FocusNode } from '../../../widgets/editing/focus_node';
+import type { TextEditingController } from '../../../widgets/editing/text_editing_controller';
 
 export interface LoginTextFieldProps {
   readonly label: string;
@@ -163,5 +163,41 @@ export function LoginTextField({
         </div>
       )}
     </fieldset>
+  );
+}
+
+export interface SuffixIconButtonProps {
+  readonly className: string;
+  /** What the button does, for screen readers. */
+  readonly label: string;
+  /** For a toggle: whether it is on. */
+  readonly pressed?: boolean;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}
+
+/** A 44w square icon button for a field's suffix. */
+export function SuffixIconButton({ className, label, pressed, onClick, children }: SuffixIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: w(44),
+        height: w(44),
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
   );
 }

@@ -1,11 +1,11 @@
 // The phone number field of the sign-in, binding and reset forms, with its clear button.
 import { Palette } from '../../../theme/color_constant';
-import { sp, w } from '../../../theme/screen_util';
+import { sp } from '../../../theme/screen_util';
 import { phoneInputDecoration } from '../../../theme/styles/input';
 import { Glyph } from '../../../util/glyph';
-import type { FocusNode } from '../../../widgets/search/focus_node';
-import type { TextEditingController } from '../../../widgets/search/text_editing_controller';
-import { LoginTextField } from './login_text_field';
+import type { FocusNode } from '../../../widgets/editing/focus_node';
+import type { TextEditingController } from '../../../widgets/editing/text_editing_controller';
+import { LoginTextField, SuffixIconButton } from './login_text_field';
 
 export const MOBILE_MAX_LENGTH = 11;
 const CLEAR_GLYPH = 59413;
@@ -35,25 +35,9 @@ export function MobileInput({ phone, focusNode, controller, onChanged, onClear }
         autoComplete="tel"
         suffix={
           phone === '' ? undefined : (
-            <button
-              type="button"
-              className="mobile-input-clear"
-              aria-label="清除手机号"
-              onClick={onClear}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: w(44),
-                height: w(44),
-                padding: 0,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
-            >
+            <SuffixIconButton className="mobile-input-clear" label="清除手机号" onClick={onClear}>
               <Glyph icon={CLEAR_GLYPH} size={sp(16)} color={Palette.deactivated} />
-            </button>
+            </SuffixIconButton>
           )
         }
       />

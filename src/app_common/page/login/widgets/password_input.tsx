@@ -3,9 +3,9 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { Palette } from '../../../theme/color_constant';
 import { sp, w } from '../../../theme/screen_util';
-import type { FocusNode } from '../../../widgets/search/focus_node';
-import type { TextEditingController } from '../../../widgets/search/text_editing_controller';
-import { LoginTextField } from './login_text_field';
+import type { FocusNode } from '../../../widgets/editing/focus_node';
+import type { TextEditingController } from '../../../widgets/editing/text_editing_controller';
+import { LoginTextField, SuffixIconButton } from './login_text_field';
 
 export const PASSWORD_MAX_LENGTH = 18;
 export const PASSWORD_HINT = '请输入密码';
@@ -42,26 +42,14 @@ export function PasswordInput({
         autoComplete={autoComplete}
         suffixMaxWidth={w(100)}
         suffix={
-          <button
-            type="button"
+          <SuffixIconButton
             className="password-input-eye"
-            aria-label={obscured ? '显示密码' : '隐藏密码'}
-            aria-pressed={!obscured}
+            label={obscured ? '显示密码' : '隐藏密码'}
+            pressed={!obscured}
             onClick={() => setObscured((value) => !value)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: w(44),
-              height: w(44),
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-            }}
           >
             <Eye style={{ fontSize: sp(18), color: obscured ? Palette.light : Palette.blue }} />
-          </button>
+          </SuffixIconButton>
         }
       />
     </div>

@@ -5,6 +5,7 @@ import { Palette } from '../../../../theme/color_constant';
 import { h, w } from '../../../../theme/screen_util';
 import { TextStyles } from '../../../../theme/style';
 import './account.css';
+import type { SmsCountDown } from './use_sms_count_down';
 
 export interface AccountFieldProps {
   readonly label: string;
@@ -99,5 +100,30 @@ export function SendCodeButton({
     >
       {label}
     </button>
+  );
+}
+
+/** The required code field with its send button. */
+export function SmsCodeField({
+  value,
+  onChanged,
+  countDown,
+  onSend,
+}: {
+  value: string | undefined;
+  onChanged: (text: string) => void;
+  countDown: SmsCountDown;
+  onSend: () => void;
+}) {
+  return (
+    <AccountField
+      label="验证码（必填）"
+      hint="请输入验证码"
+      value={value}
+      onChanged={onChanged}
+      numeric
+      autoComplete="one-time-code"
+      suffix={<SendCodeButton label={countDown.label} canSend={countDown.canSend} onSend={onSend} />}
+    />
   );
 }

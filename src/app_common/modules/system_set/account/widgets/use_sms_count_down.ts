@@ -1,5 +1,8 @@
 // The 60-second wait of the code pages' send button.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ToastUtil } from '../../../../util/toast_util';
+import { SEND_FAILED } from './account_rules';
+import { useMounted, useOneAtATime } from './use_mounted';
 
 export const COUNT_DOWN_SECONDS = 60;
 export const SEND_CODE_LABEL = '发送验证码';
@@ -41,4 +44,20 @@ export function useSmsCountDown(): SmsCountDown {
   }, []);
 
   return { canSend, label: canSend ? label : `${secondsLeft}秒后重发`, start };
+}
+
+/**
+ * Sends a code through `request` unless a send is on its way: a sent code starts the wait, a refused
+ * one shows the send failure.
+ */
+export function useSendCode(countDown: SmsCountDown): (request: () => Promise<boolean>) => void {
+  const mounted = useMounted();
+  const sending = useOneAtATime();
+  return (request) =>
+    sending(async () => {
+      const sent = await request();
+      if (!mounted.current) return;
+      if (sent) countDown.start();
+      else ToastUtil.show(SEND_FAILED);
+    });
 }

@@ -1,0 +1,43 @@
+// Request reading shared by the hospital server's routes.
+import { HttpError } from '../http';
+import type { Call } from '../module';
+
+export type JsonObject = Record<string, unknown>;
+
+/** A mainland mobile number. */
+export const MOBILE = /^1\d{10}$/;
+export const WRONG_CODE = '验证码错误';
+
+/** The call's JSON object, whatever content type the caller declared; an empty body is a 400. */
+export function objectBody(call: Call): JsonObject {
+  let body: unknown;
+  try {
+    body = call.raw.length === 0 ? null : JSON.parse(call.raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'the body is not valid JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'expected a JSON object');
+  }
+  return body as JsonObject;
+}
+
+/** A text under `key` (empty allowed), else 400 with `message`. */
+export function text(body: JsonObject, key: string, message: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw new HttpError(400, message);
+  return value;
+}
+
+/** A non-blank text under `key`, else 400 with `message`. */
+export function filledText(body: JsonObject, key: string, message: string): string {
+  const value = text(body, key, message);
+  if (value.trim() === '') throw new HttpError(400, message);
+  return value;
+}
+
+/** The first value of the query parameter `name`, or ''. */
+export function queryText(call: Call, name: string): string {
+  const value = call.query[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
