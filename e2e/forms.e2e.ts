@@ -192,12 +192,14 @@ describe('the option picker', () => {
     const body = page.locator('.bottom-dialog-body');
     await page.locator('[data-index="6"]').waitFor();
     await page.waitForFunction(() => (document.querySelector('.bottom-dialog-body')?.scrollTop ?? 0) > 0);
-    const [rowBox, bodyBox] = await Promise.all([
-      page.locator('[data-index="6"]').boundingBox(),
-      body.boundingBox(),
-    ]);
-    expect(rowBox!.y).toBeGreaterThanOrEqual(bodyBox!.y - 0.5);
-    expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(bodyBox!.y + bodyBox!.height + 0.5);
+    // Both boxes read in one frame: the sheet may still be sliding up.
+    const inView = () =>
+      page.evaluate(() => {
+        const row = document.querySelector('[data-index="6"]')!.getBoundingClientRect();
+        const box = document.querySelector('.bottom-dialog-body')!.getBoundingClientRect();
+        return row.top >= box.top - 0.5 && row.bottom <= box.bottom + 0.5;
+      });
+    await expect.poll(inView).toBe(true);
     await page.getByRole('option', { name: '科室8' }).click();
     await body.waitFor({ state: 'detached' });
     expect(await selector.locator('[data-role="selector-text"]').innerText()).toBe('科室8');
