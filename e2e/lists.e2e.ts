@@ -26,11 +26,19 @@ const rowTexts = (page: Page) =>
   page.locator('.paged-list-rows [data-row-index], .no-more-result').allInnerTexts();
 const spinners = (page: Page, where: string) => page.locator(`${where} .list-spinner`).count();
 
+/** Scrolls to the end and answers once the scroll event has been dispatched (the list has seen it). */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const list = document.querySelector('.paged-list') as HTMLElement;
-    list.scrollTop = list.scrollHeight;
-  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const list = document.querySelector('.paged-list') as HTMLElement;
+        const before = list.scrollTop;
+        list.addEventListener('scroll', () => resolve(), { once: true });
+        list.scrollTop = list.scrollHeight;
+        // Already at the end: no scroll event comes.
+        if (list.scrollTop === before) resolve();
+      }),
+  );
 }
 
 /** Pulls the list down by the mouse from its top. */
