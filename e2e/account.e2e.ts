@@ -4,16 +4,15 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   navigate,
-  openApp,
   requestsTo,
-  signInAndReload,
   smsCodeFor,
   storedPreference,
   topPage,
   waitForStack,
   type AppWindow,
+  openSignedIn,
 } from './app_session';
-import { toastText, useTestBed, type OpenPage } from './harness';
+import { useTestBed, type OpenPage, toastIs } from './harness';
 
 const bed = useTestBed();
 const HOME = '/home?index=0';
@@ -28,10 +27,7 @@ beforeEach(async () => {
 
 /** Signed in on the account page, the main tab page's reminder to allow notices put off. */
 async function onAccountPage(): Promise<OpenPage> {
-  const opened = await openApp(bed.browser, bed.stack);
-  await signInAndReload(opened, bed.stack);
-  await opened.page.getByText('稍后', { exact: true }).click();
-  await opened.page.getByText('开启消息通知').waitFor({ state: 'hidden' });
+  const opened = await openSignedIn(bed.browser, bed.stack);
   await navigate(opened.page, ACCOUNT);
   await waitForStack(opened.page, [HOME, ACCOUNT]);
   return opened;
@@ -42,9 +38,6 @@ const answer = (page: Page, name: string) => page.getByRole('button', { name, ex
 const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
 const sendButton = (page: Page) => topPage(page).locator('.send-code-button');
 const fieldErrors = (page: Page) => topPage(page).locator('.account-field-error').allTextContents();
-/** Waits until the toast on screen reads `text` (an earlier one may still be showing). */
-const toastIs = (page: Page, text: string) =>
-  expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
 const posts = async (path: string) => (await requestsTo(bed.stack, path)).filter((r) => r.method === 'POST');
 
 function answerWeChat(page: Page, response: { errCode: number; code?: string }): Promise<void> {

@@ -134,3 +134,12 @@ export function storedPreference(page: Page, key: string): Promise<unknown> {
 export function heldToken(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as AppWindow).appTest.Auth.instance.token as string);
 }
+
+/** Signed in on the main tab page, with its reminder to allow notices put off ("稍后"). */
+export async function openSignedIn(browser: Browser, stack: Stack): Promise<OpenPage> {
+  const opened = await openApp(browser, stack);
+  await signInAndReload(opened, stack);
+  await opened.page.getByText('稍后', { exact: true }).click();
+  await opened.page.getByText('开启消息通知').waitFor({ state: 'hidden' });
+  return opened;
+}

@@ -1,7 +1,7 @@
 // Starts a private stand-in and app server per test file and drives Debian's Chromium against them.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startStandIn } from '../stand-in/server';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp } from '../scripts/serve_app.mjs';
@@ -127,6 +127,11 @@ export async function openScenario(browser: Browser, stack: Stack, name: string)
 /** What the scenario's views have reported so far, oldest first. */
 export function scenarioLog(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { scenarioLog: unknown[] }).scenarioLog);
+}
+
+/** Waits until the toast on screen reads `text` (an earlier one may still be showing). */
+export function toastIs(page: Page, text: string): Promise<void> {
+  return expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
 }
 
 /** The text of the toast on screen, or null when none shows. */

@@ -3,16 +3,8 @@
 // push channel.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  navigate,
-  openApp,
-  requestsTo,
-  signInAndReload,
-  topPage,
-  waitForStack,
-  type AppWindow,
-} from './app_session';
-import { toastText, until, useTestBed, type OpenPage } from './harness';
+import { navigate, requestsTo, topPage, waitForStack, type AppWindow, openSignedIn } from './app_session';
+import { until, useTestBed, type OpenPage, toastIs } from './harness';
 
 const bed = useTestBed();
 const HOME = '/home?index=0';
@@ -24,16 +16,9 @@ beforeEach(async () => {
 
 /** Signed in, with the main tab page's reminder to allow notices put off. */
 async function signedIn(): Promise<OpenPage> {
-  const opened = await openApp(bed.browser, bed.stack);
-  await signInAndReload(opened, bed.stack);
-  await opened.page.getByText('稍后', { exact: true }).click();
-  await opened.page.getByText('开启消息通知').waitFor({ state: 'hidden' });
+  const opened = await openSignedIn(bed.browser, bed.stack);
   return opened;
 }
-
-/** Waits until the toast on screen reads `text` (an earlier one may still be showing). */
-const toastIs = (page: Page, text: string) =>
-  expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
 
 async function openSettings(page: Page): Promise<void> {
   await navigate(page, SETTINGS);

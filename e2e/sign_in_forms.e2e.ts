@@ -1,32 +1,22 @@
 // The login page and the SMS-code sign-in form against the stand-ins, driven as a doctor would: the
 // agreement gate, the field limits, the SMS code and its count-down.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  heldToken,
   navigate,
   openApp,
   requestsTo,
   routeNames,
-  smsCodeFor,
   storedPreference,
   topPage,
   waitForStack,
   type AppWindow,
 } from './app_session';
 import { toastText, until, useTestBed, type OpenPage } from './harness';
-
-const DEMO_PHONE = '13800000000';
-const DEMO_PASSWORD = 'Doctor123';
-const LOGIN = '/account/login';
-const OTP_TAB = '/phoneLoginPage?tabIndex=0&bindPhone=false';
-const PASSWORD_TAB = '/phoneLoginPage?tabIndex=1&bindPhone=false';
-const HOME = '/home?index=0';
+import { DEMO_PHONE, DEMO_PASSWORD, LOGIN, OTP_TAB, PASSWORD_TAB, HOME, SecretWatch } from './secret_watch';
 
 const bed = useTestBed();
-const opened: OpenPage[] = [];
-/** Every password, code and token these tests used; none may reach the console. */
-const secrets = new Set<string>([DEMO_PASSWORD]);
+const watch = new SecretWatch([DEMO_PASSWORD]);
 
 beforeEach(async () => {
   await bed.stack.control('reset');
@@ -34,7 +24,7 @@ beforeEach(async () => {
 
 async function app(): Promise<OpenPage> {
   const page = await openApp(bed.browser, bed.stack);
-  opened.push(page);
+  watch.track(page);
   return page;
 }
 
@@ -43,19 +33,6 @@ const isDisabled = (button: Locator) => button.evaluate((b) => (b as HTMLButtonE
 const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);
 const BLUE = 'rgb(102, 187, 248)';
 const LIGHT = 'rgb(158, 171, 184)';
-
-async function sentCode(phone: string): Promise<string> {
-  await until(async () => (await requestsTo(bed.stack, 'sms/otp')).length > 0);
-  const code = await smsCodeFor(bed.stack, phone);
-  secrets.add(code);
-  return code;
-}
-
-async function storedToken(page: Page): Promise<string> {
-  const token = await heldToken(page);
-  if (token !== '') secrets.add(token);
-  return token;
-}
 
 describe('the agreement gate', () => {
   it.each(['手机号登录', '账号密码登录', '微信登录'])(
@@ -176,7 +153,7 @@ describe('the phone sign-in forms', () => {
     const tapSend = () => send.evaluate((button) => (button as HTMLButtonElement).click());
     await tapSend();
     expect(await toastText(page)).toBe('发送验证码成功');
-    await sentCode(DEMO_PHONE);
+    await watch.sentCode(bed.stack, DEMO_PHONE);
     const seen: string[] = [];
     for (let second = 60; second >= 1; second--) {
       await hasText(send, `重新获取(${second}s)`);
@@ -218,18 +195,14 @@ describe('the phone sign-in forms', () => {
     const otp = topPage(page).locator('.otp-login-form');
     await otp.getByLabel('手机号', { exact: true }).pressSequentially(DEMO_PHONE);
     await otp.locator('.sms-code-send').click();
-    await otp.getByLabel('验证码', { exact: true }).pressSequentially(await sentCode(DEMO_PHONE));
+    await otp
+      .getByLabel('验证码', { exact: true })
+      .pressSequentially(await watch.sentCode(bed.stack, DEMO_PHONE));
     await otp.getByRole('button', { name: '登录/注册' }).click();
     await waitForStack(page, [HOME]);
-    expect(await storedToken(page)).not.toBe('');
+    expect(await watch.storedToken(page)).not.toBe('');
     await context.close();
   });
 });
 
-describe('the console', () => {
-  it('shows none of the passwords, codes and tokens used', () => {
-    const lines = opened.flatMap((o) => o.consoleLines).join('\n');
-    expect(lines.length).toBeGreaterThan(0);
-    for (const secret of secrets) expect(lines).not.toContain(secret);
-  });
-});
+watch.describeConsoleCheck();

@@ -1,32 +1,22 @@
 // Password sign-in, phone binding and password reset against the stand-ins, driven as a doctor
 // would.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  heldToken,
   navigate,
   openApp,
   requestsTo,
   routeNames,
-  smsCodeFor,
   storedPreference,
   topPage,
   waitForStack,
   type AppWindow,
 } from './app_session';
 import { toastText, until, useTestBed, type OpenPage } from './harness';
-
-const DEMO_PHONE = '13800000000';
-const DEMO_PASSWORD = 'Doctor123';
-const LOGIN = '/account/login';
-const PASSWORD_TAB = '/phoneLoginPage?tabIndex=1&bindPhone=false';
-const BIND = '/phoneLoginPage?tabIndex=0&bindPhone=true';
-const HOME = '/home?index=0';
+import { DEMO_PHONE, DEMO_PASSWORD, LOGIN, PASSWORD_TAB, BIND, HOME, SecretWatch } from './secret_watch';
 
 const bed = useTestBed();
-const opened: OpenPage[] = [];
-/** Every password, code and token these tests used; none may reach the console. */
-const secrets = new Set<string>([DEMO_PASSWORD]);
+const watch = new SecretWatch([DEMO_PASSWORD]);
 
 beforeEach(async () => {
   await bed.stack.control('reset');
@@ -34,26 +24,13 @@ beforeEach(async () => {
 
 async function app(): Promise<OpenPage> {
   const page = await openApp(bed.browser, bed.stack);
-  opened.push(page);
+  watch.track(page);
   return page;
 }
 
 const isDisabled = (button: Locator) => button.evaluate((b) => (b as HTMLButtonElement).disabled);
 const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);
 const LIGHT = 'rgb(158, 171, 184)';
-
-async function sentCode(phone: string): Promise<string> {
-  await until(async () => (await requestsTo(bed.stack, 'sms/otp')).length > 0);
-  const code = await smsCodeFor(bed.stack, phone);
-  secrets.add(code);
-  return code;
-}
-
-async function storedToken(page: Page): Promise<string> {
-  const token = await heldToken(page);
-  if (token !== '') secrets.add(token);
-  return token;
-}
 
 describe('password sign-in', () => {
   it('sends one request for a double tap and ends on the main tab page alone', async () => {
@@ -76,14 +53,14 @@ describe('password sign-in', () => {
     expect(await isDisabled(submit)).toBe(true);
     await waitForStack(page, [HOME]);
     expect(await requestsTo(bed.stack, 'login/phone')).toHaveLength(1);
-    expect(await storedToken(page)).not.toBe('');
+    expect(await watch.storedToken(page)).not.toBe('');
     expect(await storedPreference(page, 'login:userId')).toBe('1');
     await context.close();
   });
 
   it('stores nothing and stays for a reply that carries a message', async () => {
     const refused = 'tok-of-a-refused-sign-in';
-    secrets.add(refused);
+    watch.secrets.add(refused);
     await bed.stack.control('fail', {
       path: 'login/phone',
       status: 200,
@@ -98,7 +75,7 @@ describe('password sign-in', () => {
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await until(async () => (await requestsTo(bed.stack, 'login/phone')).length === 1);
     await page.waitForTimeout(500);
-    expect(await storedToken(page)).toBe('');
+    expect(await watch.storedToken(page)).toBe('');
     expect(await routeNames(page)).toEqual([LOGIN, PASSWORD_TAB]);
     await context.close();
   });
@@ -107,7 +84,7 @@ describe('password sign-in', () => {
 describe('phone binding', () => {
   it('follows a reply asking for it, then "完成" keeps the token and opens the main tab page', async () => {
     const { token } = await bed.stack.control<{ token: string }>('token', { userId: 2 });
-    secrets.add(token);
+    watch.secrets.add(token);
     await bed.stack.control('fail', {
       path: 'login/phone',
       status: 200,
@@ -121,7 +98,7 @@ describe('phone binding', () => {
     await form.getByLabel('密码', { exact: true }).pressSequentially(DEMO_PASSWORD);
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await waitForStack(page, [LOGIN, PASSWORD_TAB, BIND]);
-    expect(await storedToken(page)).toBe(token);
+    expect(await watch.storedToken(page)).toBe(token);
     expect(await requestsTo(bed.stack, 'doctor/My/detail')).toEqual([]);
 
     const bind = topPage(page);
@@ -129,10 +106,12 @@ describe('phone binding', () => {
     const newPhone = '13900000001';
     await bind.getByLabel('手机号', { exact: true }).pressSequentially(newPhone);
     await bind.locator('.sms-code-send').click();
-    await bind.getByLabel('验证码', { exact: true }).pressSequentially(await sentCode(newPhone));
+    await bind
+      .getByLabel('验证码', { exact: true })
+      .pressSequentially(await watch.sentCode(bed.stack, newPhone));
     await bind.getByRole('button', { name: '完成' }).click();
     await waitForStack(page, [HOME]);
-    expect(await storedToken(page)).toBe(token);
+    expect(await watch.storedToken(page)).toBe(token);
     const [posted] = await requestsTo(bed.stack, 'doctor/My/BindMobile');
     expect(posted.body).toMatchObject({ mobile: newPhone, userFrom: 0 });
     expect(await storedPreference(page, 'phoneKey')).toBe(newPhone);
@@ -142,7 +121,7 @@ describe('phone binding', () => {
   it('leaves for the login page by its back arrow, replacing itself', async () => {
     const { page, context } = await app();
     const { token } = await bed.stack.control<{ token: string }>('token', { userId: 2 });
-    secrets.add(token);
+    watch.secrets.add(token);
     await page.evaluate((t) => (window as unknown as AppWindow).appTest.Auth.instance.setToken(t), token);
     await page.reload();
     await waitForStack(page, [BIND]);
@@ -171,10 +150,10 @@ describe('password reset', () => {
     expect(await colorOf(send)).toBe(LIGHT);
     await form.getByLabel('手机号', { exact: true }).pressSequentially(DEMO_PHONE);
     await send.click();
-    const code = await sentCode(DEMO_PHONE);
+    const code = await watch.sentCode(bed.stack, DEMO_PHONE);
     await form.getByLabel('验证码', { exact: true }).pressSequentially(code);
     const newPassword = 'NewPass456';
-    secrets.add(newPassword);
+    watch.secrets.add(newPassword);
     await form.getByLabel('设置新密码', { exact: true }).pressSequentially(newPassword);
     expect(await isDisabled(submit)).toBe(true);
     await form.getByLabel('确认密码', { exact: true }).pressSequentially('NewPass457');
@@ -189,7 +168,7 @@ describe('password reset', () => {
     expect(await toastText(page)).toBe('重置密码成功');
     await waitForStack(page, [LOGIN, PASSWORD_TAB, '/resetPasswordPage', PASSWORD_TAB]);
     expect(await requestsTo(bed.stack, 'resetpassword')).toHaveLength(1);
-    expect(await storedToken(page)).toBe('');
+    expect(await watch.storedToken(page)).toBe('');
 
     // The reset page below still holds what was typed; the new password signs in.
     await page.goBack();
@@ -202,15 +181,9 @@ describe('password reset', () => {
     await again.getByLabel('密码', { exact: true }).fill(newPassword);
     await again.getByRole('button', { name: '登录', exact: true }).click();
     await waitForStack(page, [HOME]);
-    expect(await storedToken(page)).not.toBe('');
+    expect(await watch.storedToken(page)).not.toBe('');
     await context.close();
   });
 });
 
-describe('the console', () => {
-  it('shows none of the passwords, codes and tokens used', () => {
-    const lines = opened.flatMap((o) => o.consoleLines).join('\n');
-    expect(lines.length).toBeGreaterThan(0);
-    for (const secret of secrets) expect(lines).not.toContain(secret);
-  });
-});
+watch.describeConsoleCheck();

@@ -3,7 +3,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  heldToken,
   openApp,
   requestsTo,
   routeNames,
@@ -12,18 +11,15 @@ import {
   type AppWindow,
 } from './app_session';
 import { startStack, toastText, useTestBed, type OpenPage, type Stack } from './harness';
+import { LOGIN, BIND, SecretWatch } from './secret_watch';
 
-const LOGIN = '/account/login';
-const BIND = '/phoneLoginPage?tabIndex=0&bindPhone=true';
 const WECHAT_LOGIN = 'WeChatAuth/WechatLogin';
 const APPLE_LOGIN = 'AppleAuth/AppleLogin';
 
 /** The android build; the iOS build's stand-ins are started beside it. */
 const bed = useTestBed();
 let ios: Stack;
-const opened: OpenPage[] = [];
-/** The WeChat codes, tokens and Apple credentials used; none may reach the console. */
-const secrets = new Set<string>(['wx-no-mobile', 'wx-foreign-code']);
+const watch = new SecretWatch(['wx-no-mobile', 'wx-foreign-code']);
 
 beforeAll(async () => {
   ios = await startStack({ platform: 'ios' });
@@ -40,7 +36,7 @@ beforeEach(async () => {
 /** The login page with the agreement ticked. */
 async function agreedLogin(stack: Stack): Promise<OpenPage> {
   const page = await openApp(bed.browser, stack);
-  opened.push(page);
+  watch.track(page);
   await page.page.getByRole('checkbox').click();
   return page;
 }
@@ -56,12 +52,6 @@ function weChatAsks(page: Page): Promise<{ name: string; detail: { scope: string
 
 function respond(page: Page, response: { errCode: number; code?: string; state?: string }): Promise<void> {
   return page.evaluate((r) => (window as unknown as AppWindow).appTest.fakeWeChat.respond(r), response);
-}
-
-async function storedToken(page: Page): Promise<string> {
-  const token = await heldToken(page);
-  if (token !== '') secrets.add(token);
-  return token;
 }
 
 describe('WeChat sign-in', () => {
@@ -85,7 +75,7 @@ describe('WeChat sign-in', () => {
     await waitForStack(page, [LOGIN, BIND]);
     await page.waitForTimeout(300);
     expect(await requestsTo(bed.stack, WECHAT_LOGIN)).toHaveLength(1);
-    expect(await storedToken(page)).not.toBe('');
+    expect(await watch.storedToken(page)).not.toBe('');
     await context.close();
   });
 
@@ -147,21 +137,15 @@ describe('Apple sign-in', () => {
     await waitForStack(page, [LOGIN, BIND]);
     const [posted] = await requestsTo(ios, APPLE_LOGIN);
     const body = posted.body as { code: string; token: string; nonce: string };
-    secrets.add(body.code).add(body.token);
+    watch.secrets.add(body.code).add(body.token);
     const nonce = await page.evaluate(
       () => (window as unknown as AppWindow).appTest.fakeApple.requests[0].nonce,
     );
     expect(body.nonce).toBe(nonce);
     expect(await storedPreference(page, 'current_user_from')).toBe(2);
-    expect(await storedToken(page)).not.toBe('');
+    expect(await watch.storedToken(page)).not.toBe('');
     await context.close();
   });
 });
 
-describe('the console', () => {
-  it('shows none of the codes and tokens used', () => {
-    const lines = opened.flatMap((o) => o.consoleLines).join('\n');
-    expect(lines.length).toBeGreaterThan(0);
-    for (const secret of secrets) expect(lines).not.toContain(secret);
-  });
-});
+watch.describeConsoleCheck('shows none of the codes and tokens used');

@@ -5,6 +5,7 @@ import { w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { Config } from '../../../util/config';
 import { ToastUtil } from '../../../util/toast_util';
+import { useSecondsCountDown } from '../../../util/use_seconds_count_down';
 import type { FocusNode } from '../../../widgets/editing/focus_node';
 import type { TextEditingController } from '../../../widgets/editing/text_editing_controller';
 import { sendOtp } from '../api/login_api';
@@ -28,35 +29,18 @@ export interface SMSCodeInputProps {
 }
 
 export function SMSCodeInput({ phone, focusNode, controller, onChanged }: SMSCodeInputProps) {
-  const [remainingSeconds, setRemainingSeconds] = useState(0);
+  const ticks = useSecondsCountDown();
+  const remainingSeconds = ticks.remaining;
   // One request at a time: a second tap while the first is on its way sends nothing.
   const [sending, setSending] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
-
-  const stopTick = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      stopTick();
     };
   }, []);
-
-  const startTick = (seconds: number) => {
-    stopTick();
-    let left = seconds;
-    setRemainingSeconds(left);
-    timer.current = setInterval(() => {
-      left -= 1;
-      setRemainingSeconds(left);
-      if (left < 1) stopTick();
-    }, 1000);
-  };
 
   const canSend = phone !== '' && remainingSeconds < 1 && !sending;
 
@@ -75,7 +59,7 @@ export function SMSCodeInput({ phone, focusNode, controller, onChanged }: SMSCod
       return;
     }
     ToastUtil.show(SEND_OTP_SUCCEEDED);
-    startTick(Config.otpRetrySeconds);
+    ticks.start(Config.otpRetrySeconds);
     focusNode.requestFocus();
   };
 

@@ -1,5 +1,6 @@
 // The 60-second wait of the code pages' send button.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useSecondsCountDown } from '../../../../util/use_seconds_count_down';
 import { ToastUtil } from '../../../../util/toast_util';
 import { SEND_FAILED } from './account_rules';
 import { useMounted, useOneAtATime } from './use_mounted';
@@ -17,33 +18,20 @@ export interface SmsCountDown {
 }
 
 export function useSmsCountDown(): SmsCountDown {
-  const [secondsLeft, setSecondsLeft] = useState(COUNT_DOWN_SECONDS);
+  const ticks = useSecondsCountDown();
   const [canSend, setCanSend] = useState(true);
   const [label, setLabel] = useState(SEND_CODE_LABEL);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  const stop = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => stop, []);
+  const { start: startTicks } = ticks;
 
   const start = useCallback(() => {
-    stop();
-    let left = COUNT_DOWN_SECONDS;
     setCanSend(false);
-    setSecondsLeft(left);
-    timer.current = setInterval(() => {
-      left -= 1;
-      setSecondsLeft(left);
-      if (left > 0) return;
-      stop();
+    startTicks(COUNT_DOWN_SECONDS, () => {
       setCanSend(true);
       setLabel(RESEND_CODE_LABEL);
-    }, 1000);
-  }, []);
+    });
+  }, [startTicks]);
 
-  return { canSend, label: canSend ? label : `${secondsLeft}秒后重发`, start };
+  return { canSend, label: canSend ? label : `${ticks.remaining}秒后重发`, start };
 }
 
 /**
