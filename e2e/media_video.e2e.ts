@@ -139,10 +139,19 @@ describe('video dialog and controls', () => {
     await page.locator('[data-case="clip"] .video-widget').click();
     await expect.poll(async () => (await videoState(page, '.video-dialog')).time).toBeGreaterThan(0.2);
     const bar = page.locator('.video-dialog .video-progress-bar');
-    // A mouse over the controls shows them; then the timers are held where they stand.
-    await page.mouse.move(180, 300);
-    await page.mouse.move(185, 305);
-    await expect.poll(() => controlsHidden(page)).toBe(false);
+    // A mouse over the controls shows them (once the loading toast has gone, nothing lies over
+    // them); then the timers are held where they stand.
+    await expect.poll(() => loadingToasts(page)).toBe(0);
+    const surface = await page.locator('.video-dialog .video-controls').boundingBox();
+    if (!surface) throw new Error('no controls');
+    let nudge = 0;
+    await expect
+      .poll(async () => {
+        nudge = (nudge + 1) % 2;
+        await page.mouse.move(surface.x + surface.width / 2 + nudge * 5, surface.y + surface.height / 2);
+        return controlsHidden(page);
+      })
+      .toBe(false);
     await pauseClock(page);
     const area = await bar.boundingBox();
     if (!area) throw new Error('no progress bar');
