@@ -1,8 +1,9 @@
 // The account page and its phone and password pages against the stand-ins: WeChat binding, the
 // deletion request, the phone change with its count-down, and the password rules.
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  HOME,
   navigate,
   requestsTo,
   smsCodeFor,
@@ -14,16 +15,11 @@ import {
 } from './app_session';
 import { useTestBed, type OpenPage, toastIs } from './harness';
 
-const bed = useTestBed();
-const HOME = '/home?index=0';
+const bed = useTestBed({ resetEach: true });
 const ACCOUNT = '/accountManagementPage';
 const PHONE = '/phoneChangePage';
 const PASSWORD = '/passWordChangePage';
 const NEW_PASSWORD = '/setNewPswPage';
-
-beforeEach(async () => {
-  await bed.stack.control('reset');
-});
 
 /** Signed in on the account page, the main tab page's reminder to allow notices put off. */
 async function onAccountPage(): Promise<OpenPage> {

@@ -1,6 +1,13 @@
 // Opening the built app in Chromium and reaching into it through the end-to-end build's hooks.
 import type { Browser, Page } from 'playwright-core';
 import { openPage, type OpenPage, type Stack } from './harness';
+
+/** The routes the tests land on. */
+export const LOGIN = '/account/login';
+export const HOME = '/home?index=0';
+export const OTP_TAB = '/phoneLoginPage?tabIndex=0&bindPhone=false';
+export const PASSWORD_TAB = '/phoneLoginPage?tabIndex=1&bindPhone=false';
+export const BIND = '/phoneLoginPage?tabIndex=0&bindPhone=true';
 // The hooks are typed in the app's own project; here they are reached untyped, as the probe is.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AppWindow = Window & { appTest: any };

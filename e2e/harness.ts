@@ -1,7 +1,7 @@
 // Starts a private stand-in and app server per test file and drives Debian's Chromium against them.
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandIn } from '../stand-in/server';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp } from '../scripts/serve_app.mjs';
@@ -50,12 +50,22 @@ export interface TestBed {
   readonly browser: Browser;
 }
 
+export interface TestBedOptions extends StackOptions {
+  /** Puts the stand-ins back to their sample data before every test. */
+  readonly resetEach?: boolean;
+}
+
 /** Starts one stack and one browser before the file's tests and closes them after. */
-export function useTestBed(options: StackOptions = {}): TestBed {
+export function useTestBed(options: TestBedOptions = {}): TestBed {
   const bed = {} as { stack: Stack; browser: Browser };
   beforeAll(async () => {
     [bed.stack, bed.browser] = await Promise.all([startStack(options), launchBrowser()]);
   });
+  if (options.resetEach) {
+    beforeEach(async () => {
+      await bed.stack.control('reset');
+    });
+  }
   afterAll(async () => {
     await bed.browser?.close();
     await bed.stack?.close();
@@ -148,3 +158,7 @@ export async function toastText(page: Page): Promise<string | null> {
 /** The probe page's window: the app's modules, loosely typed for the tests' page scripts. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ProbeWindow = Window & { probe: any; probeReady: Promise<void> };
+
+/** The computed text colour of `locator`'s element. */
+export const colorOf = (locator: Locator): Promise<string> =>
+  locator.evaluate((e) => getComputedStyle(e).color);

@@ -1,7 +1,7 @@
 // The main tab page against the stand-ins: the upgrade check, the signed-in start-up chain, the
 // chat socket's refusal and reconnection, and the back key.
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, signInAndReload, type AppWindow } from './app_session';
 import { toastText, type OpenPage, until, useTestBed } from './harness';
 
@@ -16,11 +16,7 @@ interface Frame {
   at: number;
 }
 
-const bed = useTestBed();
-
-beforeEach(async () => {
-  await bed.stack.control('reset');
-});
+const bed = useTestBed({ resetEach: true });
 
 const openSockets = async () => (await bed.stack.control<{ open: number }>('chat/connections?userId=1')).open;
 const requests = (path: string) => bed.stack.control<Recorded[]>(`requests?path=${encodeURIComponent(path)}`);

@@ -1,17 +1,11 @@
 // Pushed notices against the real app: the build's push service is handed notices on arrival and
 // on opening, as the phone's push service would hand them over.
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { openApp, routeNames, signInAndReload, waitForStack, type AppWindow } from './app_session';
+import { describe, expect, it } from 'vitest';
+import { HOME, openApp, routeNames, signInAndReload, waitForStack, type AppWindow } from './app_session';
 import { type OpenPage, until, useTestBed } from './harness';
 
-const bed = useTestBed();
-
-beforeEach(async () => {
-  await bed.stack.control('reset');
-});
-
-const HOME = '/home?index=0';
+const bed = useTestBed({ resetEach: true });
 
 const chatNotice = (orderId: string, type?: number) => ({
   pushNoticeType: 0,

@@ -1,17 +1,12 @@
-// What the sign-in test files share: the demo doctor, the routes they reach, and a watch over the
-// passwords, codes and tokens they use, none of which may reach the console.
+// What the sign-in test files share: the demo doctor and a watch over the passwords, codes and
+// tokens they use, none of which may reach the console.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { heldToken, requestsTo, smsCodeFor } from './app_session';
-import { until, type OpenPage, type Stack } from './harness';
+import { heldToken, openApp, requestsTo, smsCodeFor } from './app_session';
+import { until, type OpenPage, type Stack, type TestBed } from './harness';
 
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = 'Doctor123';
-export const LOGIN = '/account/login';
-export const HOME = '/home?index=0';
-export const OTP_TAB = '/phoneLoginPage?tabIndex=0&bindPhone=false';
-export const PASSWORD_TAB = '/phoneLoginPage?tabIndex=1&bindPhone=false';
-export const BIND = '/phoneLoginPage?tabIndex=0&bindPhone=true';
 
 export class SecretWatch {
   /** Every page the file opened, whose console is checked at the end. */
@@ -25,6 +20,11 @@ export class SecretWatch {
   track(page: OpenPage): OpenPage {
     this.opened.push(page);
     return page;
+  }
+
+  /** The app opened on the bed's stack, its console watched. */
+  async openApp(bed: TestBed): Promise<OpenPage> {
+    return this.track(await openApp(bed.browser, bed.stack));
   }
 
   /** The token the app holds now (remembered as a secret). */

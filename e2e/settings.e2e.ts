@@ -2,17 +2,20 @@
 // recording switch, cache clearing, sign-out, the permission re-check on resume and the demo's
 // push channel.
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { navigate, requestsTo, topPage, waitForStack, type AppWindow, openSignedIn } from './app_session';
+import { describe, expect, it } from 'vitest';
+import {
+  HOME,
+  navigate,
+  requestsTo,
+  topPage,
+  waitForStack,
+  type AppWindow,
+  openSignedIn,
+} from './app_session';
 import { until, useTestBed, type OpenPage, toastIs } from './harness';
 
-const bed = useTestBed();
-const HOME = '/home?index=0';
+const bed = useTestBed({ resetEach: true });
 const SETTINGS = '/systemSettingPage';
-
-beforeEach(async () => {
-  await bed.stack.control('reset');
-});
 
 /** Signed in, with the main tab page's reminder to allow notices put off. */
 async function signedIn(): Promise<OpenPage> {

@@ -1,7 +1,7 @@
 // The launch decision against the stand-ins: the privacy consent, the three destinations after the
 // splash's wait, and a preference store that cannot be opened.
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   agreeToPrivacy,
   openApp,
@@ -16,13 +16,9 @@ import { openPage, useTestBed, type OpenPage } from './harness';
 const SERVER_PRIVACY = 'Qelvo医生非常重视您的个人信息保护';
 const ENV_PRIVACY = '本应用尊重并保护您的个人信息';
 
-const bed = useTestBed();
+const bed = useTestBed({ resetEach: true });
 const opened: OpenPage[] = [];
 const tokens: string[] = [];
-
-beforeEach(async () => {
-  await bed.stack.control('reset');
-});
 
 async function fresh(): Promise<OpenPage> {
   const page = await openPage(bed.browser, bed.stack.appUrl);

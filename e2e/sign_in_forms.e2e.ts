@@ -1,10 +1,13 @@
 // The login page and the SMS-code sign-in form against the stand-ins, driven as a doctor would: the
 // agreement gate, the field limits, the SMS code and its count-down.
 import type { Locator } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  HOME,
+  LOGIN,
+  OTP_TAB,
+  PASSWORD_TAB,
   navigate,
-  openApp,
   requestsTo,
   routeNames,
   storedPreference,
@@ -12,25 +15,15 @@ import {
   waitForStack,
   type AppWindow,
 } from './app_session';
-import { toastText, until, useTestBed, type OpenPage } from './harness';
-import { DEMO_PHONE, DEMO_PASSWORD, LOGIN, OTP_TAB, PASSWORD_TAB, HOME, SecretWatch } from './secret_watch';
+import { colorOf, toastText, until, useTestBed } from './harness';
+import { DEMO_PHONE, DEMO_PASSWORD, SecretWatch } from './secret_watch';
 
-const bed = useTestBed();
+const bed = useTestBed({ resetEach: true });
 const watch = new SecretWatch([DEMO_PASSWORD]);
 
-beforeEach(async () => {
-  await bed.stack.control('reset');
-});
-
-async function app(): Promise<OpenPage> {
-  const page = await openApp(bed.browser, bed.stack);
-  watch.track(page);
-  return page;
-}
+const app = () => watch.openApp(bed);
 
 const hasText = (locator: Locator, text: string) => until(async () => (await locator.textContent()) === text);
-const isDisabled = (button: Locator) => button.evaluate((b) => (b as HTMLButtonElement).disabled);
-const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);
 const BLUE = 'rgb(102, 187, 248)';
 const LIGHT = 'rgb(158, 171, 184)';
 
@@ -118,10 +111,10 @@ describe('the phone sign-in forms', () => {
     await otp.getByLabel('手机号', { exact: true }).pressSequentially('138000000001');
     expect(await otp.getByLabel('手机号', { exact: true }).inputValue()).toBe(DEMO_PHONE);
     await otp.getByLabel('验证码', { exact: true }).pressSequentially('12345');
-    expect(await isDisabled(submit)).toBe(true);
+    expect(await submit.isDisabled()).toBe(true);
     await otp.getByLabel('验证码', { exact: true }).pressSequentially('67');
     expect(await otp.getByLabel('验证码', { exact: true }).inputValue()).toBe('123456');
-    expect(await isDisabled(submit)).toBe(false);
+    expect(await submit.isDisabled()).toBe(false);
 
     await topPage(page).getByRole('tab', { name: '账号密码登录' }).click();
     const account = topPage(page).locator('.account-login-form');

@@ -1,10 +1,12 @@
 // Password sign-in, phone binding and password reset against the stand-ins, driven as a doctor
 // would.
-import type { Locator } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  BIND,
+  HOME,
+  LOGIN,
+  PASSWORD_TAB,
   navigate,
-  openApp,
   requestsTo,
   routeNames,
   storedPreference,
@@ -12,24 +14,14 @@ import {
   waitForStack,
   type AppWindow,
 } from './app_session';
-import { toastText, until, useTestBed, type OpenPage } from './harness';
-import { DEMO_PHONE, DEMO_PASSWORD, LOGIN, PASSWORD_TAB, BIND, HOME, SecretWatch } from './secret_watch';
+import { colorOf, toastText, until, useTestBed } from './harness';
+import { DEMO_PHONE, DEMO_PASSWORD, SecretWatch } from './secret_watch';
 
-const bed = useTestBed();
+const bed = useTestBed({ resetEach: true });
 const watch = new SecretWatch([DEMO_PASSWORD]);
 
-beforeEach(async () => {
-  await bed.stack.control('reset');
-});
+const app = () => watch.openApp(bed);
 
-async function app(): Promise<OpenPage> {
-  const page = await openApp(bed.browser, bed.stack);
-  watch.track(page);
-  return page;
-}
-
-const isDisabled = (button: Locator) => button.evaluate((b) => (b as HTMLButtonElement).disabled);
-const colorOf = (locator: Locator) => locator.evaluate((e) => getComputedStyle(e).color);
 const LIGHT = 'rgb(158, 171, 184)';
 
 describe('password sign-in', () => {
@@ -42,15 +34,15 @@ describe('password sign-in', () => {
     const form = topPage(page).locator('.account-login-form');
     const submit = form.getByRole('button', { name: '登录', exact: true });
     await form.getByLabel('手机号', { exact: true }).pressSequentially(DEMO_PHONE);
-    expect(await isDisabled(submit)).toBe(true);
+    expect(await submit.isDisabled()).toBe(true);
     await form.getByLabel('密码', { exact: true }).pressSequentially(DEMO_PASSWORD);
-    expect(await isDisabled(submit)).toBe(false);
+    expect(await submit.isDisabled()).toBe(false);
 
     await submit.evaluate((button) => {
       (button as HTMLButtonElement).click();
       (button as HTMLButtonElement).click();
     });
-    expect(await isDisabled(submit)).toBe(true);
+    expect(await submit.isDisabled()).toBe(true);
     await waitForStack(page, [HOME]);
     expect(await requestsTo(bed.stack, 'login/phone')).toHaveLength(1);
     expect(await watch.storedToken(page)).not.toBe('');
@@ -155,9 +147,9 @@ describe('password reset', () => {
     const newPassword = 'NewPass456';
     watch.secrets.add(newPassword);
     await form.getByLabel('设置新密码', { exact: true }).pressSequentially(newPassword);
-    expect(await isDisabled(submit)).toBe(true);
+    expect(await submit.isDisabled()).toBe(true);
     await form.getByLabel('确认密码', { exact: true }).pressSequentially('NewPass457');
-    expect(await isDisabled(submit)).toBe(false);
+    expect(await submit.isDisabled()).toBe(false);
 
     await submit.click();
     expect(await toastText(page)).toBe('两次输入密码不一致');

@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BIND,
+  LOGIN,
   openApp,
   requestsTo,
   routeNames,
@@ -11,7 +13,7 @@ import {
   type AppWindow,
 } from './app_session';
 import { startStack, toastText, useTestBed, type OpenPage, type Stack } from './harness';
-import { LOGIN, BIND, SecretWatch } from './secret_watch';
+import { SecretWatch } from './secret_watch';
 
 const WECHAT_LOGIN = 'WeChatAuth/WechatLogin';
 const APPLE_LOGIN = 'AppleAuth/AppleLogin';
