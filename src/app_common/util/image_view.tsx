@@ -4,6 +4,7 @@ import { isBlank } from '../extensions/string_extension';
 import { borderRadius8 } from '../theme/border';
 import { Palette } from '../theme/color_constant';
 import { getImage, thumbnailUrl, type ThumbnailModel } from './image';
+import { centredOverlay } from '../theme/styles/layout';
 
 const PLACEHOLDER_MAX = 64;
 
@@ -48,11 +49,7 @@ function NetworkImage({ src, defaultAsset, height, width }: NetworkImageProps) {
         <span
           data-testid="image-placeholder"
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredOverlay,
             overflow: 'hidden',
             background: Palette.primaryLight,
             borderRadius: borderRadius8,

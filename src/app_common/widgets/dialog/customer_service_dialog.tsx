@@ -21,13 +21,20 @@ const row = (withLine: boolean) =>
     borderBottom: withLine ? `${w(1)}px solid ${LINE_COLOR}` : undefined,
   }) as const;
 
-export function CustomerServiceDialog() {
+export interface ServiceCallSheetProps {
+  readonly className: string;
+  readonly height: number;
+  readonly callText: string;
+  readonly onCall: () => void;
+  /** The grey band between the call and "取消". */
+  readonly gapHeight: number;
+}
+
+/** The service hours, a call to the service line and "取消", which closes the sheet. */
+export function ServiceCallSheet({ className, height, callText, onCall, gapHeight }: ServiceCallSheetProps) {
   const dialog = useDialog();
   return (
-    <div
-      className="customer-service-dialog"
-      style={{ height: h(158), display: 'flex', flexDirection: 'column' }}
-    >
+    <div className={className} style={{ height, display: 'flex', flexDirection: 'column' }}>
       <div className="customer-service-hours" style={{ ...row(true), ...TextStyles.deactivated14 }}>
         {SERVICE_HOURS_TEXT}
       </div>
@@ -35,13 +42,12 @@ export function CustomerServiceDialog() {
         className="customer-service-call"
         role="button"
         tabIndex={0}
-        // The failure of a call reaches the app's handler of uncaught errors; the sheet stays.
-        onClick={() => void UrlLaunchKit.makePhoneCall(Config.servicePhone)}
+        onClick={onCall}
         style={{ ...row(true), ...TextStyles.dark18, cursor: 'pointer' }}
       >
-        {SERVICE_CALL_TEXT}
+        {callText}
       </div>
-      <div style={{ height: h(6), background: LINE_COLOR, flexShrink: 0 }} />
+      <div style={{ height: gapHeight, background: LINE_COLOR, flexShrink: 0 }} />
       <div
         className="customer-service-cancel"
         role="button"
@@ -52,6 +58,19 @@ export function CustomerServiceDialog() {
         {SERVICE_CANCEL_TEXT}
       </div>
     </div>
+  );
+}
+
+export function CustomerServiceDialog() {
+  return (
+    <ServiceCallSheet
+      className="customer-service-dialog"
+      height={h(158)}
+      callText={SERVICE_CALL_TEXT}
+      gapHeight={h(6)}
+      // The failure of a call reaches the app's handler of uncaught errors; the sheet stays.
+      onCall={() => void UrlLaunchKit.makePhoneCall(Config.servicePhone)}
+    />
   );
 }
 

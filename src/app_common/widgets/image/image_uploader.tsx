@@ -13,6 +13,7 @@ import { showConfirm } from '../dialog/dialogs';
 import '../touch_feedback.css';
 import { ImageWidget } from './image_widget';
 import { isLocalPath, LocalMediaStore } from './local_media';
+import { centredOverlay } from '../../theme/styles/layout';
 
 export const DELETE_IMAGE_TITLE = '确定要删除？';
 
@@ -101,15 +102,7 @@ export function UploadImageButtonWidget({ width, height, onPicked }: UploadImage
         style={{ position: 'relative', width, height }}
       >
         <DashedRect color="#DADAE8" strokeWidth={w(1)} gap={w(3)} />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={centredOverlay}>
           <Glyph icon={59422} size={24} color="#66BBF8" />
         </div>
       </div>

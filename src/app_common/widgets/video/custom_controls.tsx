@@ -18,6 +18,7 @@ import { formatDuration } from './format_duration';
 import { MaterialVideoProgressBar, type ProgressBarColors } from './material_video_progress_bar';
 import { PlayerIcon } from './player_icons';
 import { usePlayerScope, useVideoRoutePop } from './video_player_view';
+import { centredOverlay } from '../../theme/styles/layout';
 
 export const AUTO_HIDE_MS = 3000;
 export const INITIAL_SHOW_MS = 200;
@@ -234,16 +235,7 @@ export function CustomControls({ url, showLocate, onLocate, showDownload }: Cust
 
   if (latestValue.errorDescription !== null) {
     return (
-      <div
-        className="video-controls video-controls-error"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="video-controls video-controls-error" style={centredOverlay}>
         <PlayerIcon name="error" size={42} color="#FFFFFF" />
       </div>
     );

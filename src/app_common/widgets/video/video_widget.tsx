@@ -10,6 +10,7 @@ import { mediaAddress } from '../image/local_media';
 import { horizontalInsets, Insets, insetsCss, verticalInsets } from '../insets';
 import '../touch_feedback.css';
 import { showVideoDialog } from './video_dialog_widget';
+import { centredOverlay } from '../../theme/styles/layout';
 
 export const NO_VIDEO_TOAST = '暂无视频资源';
 
@@ -77,11 +78,7 @@ export function VideoWidget({
         {picture}
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredOverlay,
             pointerEvents: 'none',
           }}
         >

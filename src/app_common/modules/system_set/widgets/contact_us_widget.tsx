@@ -6,47 +6,22 @@ import { TextStyles } from '../../../theme/style';
 import { Config } from '../../../util/config';
 import { Log } from '../../../util/log';
 import { UrlLaunchKit } from '../../../util/url_launch_kit';
-import { showBottomDialog, useDialog } from '../../../widgets/dialog/dialogs';
-
-const LINE_COLOR = '#F7F9FA';
-
-const row = (withLine: boolean) =>
-  ({
-    boxSizing: 'border-box',
-    height: h(50),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottom: withLine ? `${w(1)}px solid ${LINE_COLOR}` : undefined,
-  }) as const;
+import { ServiceCallSheet } from '../../../widgets/dialog/customer_service_dialog';
+import { showBottomDialog } from '../../../widgets/dialog/dialogs';
 
 function ContactUsSheet({ phone }: { phone: string }) {
-  const dialog = useDialog();
   return (
-    <div className="contact-us-sheet" style={{ height: h(160), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ ...row(true), ...TextStyles.deactivated14 }}>每天9:30~18:00 (节假日除外)</div>
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() =>
-          UrlLaunchKit.makePhoneCall(phone).catch((error: unknown) =>
-            Log.debug('ContactUsWidget makePhoneCall', String(error)),
-          )
-        }
-        style={{ ...row(true), ...TextStyles.dark18, cursor: 'pointer' }}
-      >
-        联系固话
-      </div>
-      <div style={{ height: h(10), background: LINE_COLOR, flexShrink: 0 }} />
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => dialog.close()}
-        style={{ ...row(false), ...TextStyles.light16, cursor: 'pointer' }}
-      >
-        取消
-      </div>
-    </div>
+    <ServiceCallSheet
+      className="contact-us-sheet"
+      height={h(160)}
+      callText="联系固话"
+      gapHeight={h(10)}
+      onCall={() =>
+        UrlLaunchKit.makePhoneCall(phone).catch((error: unknown) =>
+          Log.debug('ContactUsWidget makePhoneCall', String(error)),
+        )
+      }
+    />
   );
 }
 

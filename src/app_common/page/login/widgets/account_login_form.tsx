@@ -1,17 +1,16 @@
 // Sign-in with the phone number and the password.
 import { Application } from '../../../misc/application';
 import { useProvider } from '../../../providers/use_provider';
-import { h, w } from '../../../theme/screen_util';
+import { h } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { Log } from '../../../util/log';
-import { PrimaryButton } from '../../../widgets/buttons';
 import { accountLogin } from '../api/login_api';
 import { loginSuccessHandler } from '../api/login_service';
 import { AccountLoginRequest } from '../model/login_request';
 import { LoginProvider } from '../provider/login_provider';
 import { useFocusNode, useOwnController } from './form_state';
-import { MobileInput } from './mobile_input';
 import { PasswordInput } from './password_input';
+import { PhoneForm } from './phone_form';
 import { useInFlight } from './use_in_flight';
 
 export const RESET_PASSWORD_PATH = '/resetPasswordPage';
@@ -36,27 +35,14 @@ export function AccountLoginForm() {
     );
 
   return (
-    <form
+    <PhoneForm
       className="account-login-form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-      style={{ display: 'flex', flexDirection: 'column', padding: `${h(16)}px ${w(24)}px` }}
+      phone={phone}
+      phoneFocus={phoneFocus}
+      field={<PasswordInput label="密码" focusNode={passwordFocus} controller={password} />}
+      buttonText="登录"
+      onSubmit={request.isValid && !busy ? submit : undefined}
     >
-      <MobileInput
-        phone={phone.text}
-        focusNode={phoneFocus}
-        controller={phone}
-
-        onClear={() => phone.clear()}
-      />
-      <div style={{ height: h(16) }} />
-      <PasswordInput label="密码" focusNode={passwordFocus} controller={password} />
-      <div style={{ height: h(40) }} />
-      <PrimaryButton
-        text="登录"
-        onPressed={request.isValid && !busy ? submit : undefined}
-        style={{ fontSize: 16 }}
-      />
       <div style={{ height: h(24) }} />
       <button
         type="button"
@@ -74,6 +60,6 @@ export function AccountLoginForm() {
       >
         忘记密码
       </button>
-    </form>
+    </PhoneForm>
   );
 }

@@ -2,14 +2,12 @@
 // signed-in account.
 import { Application } from '../../../misc/application';
 import { useProvider } from '../../../providers/use_provider';
-import { h, w } from '../../../theme/screen_util';
-import { PrimaryButton } from '../../../widgets/buttons';
 import { otpLogin } from '../api/login_api';
 import { bindPhone, loginSuccessHandler } from '../api/login_service';
 import { SmsLoginRequest } from '../model/login_request';
 import { LoginProvider } from '../provider/login_provider';
 import { useFocusNode, useOwnController } from './form_state';
-import { MobileInput } from './mobile_input';
+import { PhoneForm } from './phone_form';
 import { SMSCodeInput } from './sms_code_input';
 import { useInFlight } from './use_in_flight';
 
@@ -38,27 +36,13 @@ export function OtpLoginForm({ bindMode }: OtpLoginFormProps) {
     });
 
   return (
-    <form
+    <PhoneForm
       className="otp-login-form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-      style={{ display: 'flex', flexDirection: 'column', padding: `${h(16)}px ${w(24)}px` }}
-    >
-      <MobileInput
-        phone={phone.text}
-        focusNode={phoneFocus}
-        controller={phone}
-
-        onClear={() => phone.clear()}
-      />
-      <div style={{ height: h(16) }} />
-      <SMSCodeInput phone={phone.text} focusNode={codeFocus} controller={code} />
-      <div style={{ height: h(40) }} />
-      <PrimaryButton
-        text={bindMode ? '完成' : '登录/注册'}
-        onPressed={request.isValid && !busy ? submit : undefined}
-        style={{ fontSize: 16 }}
-      />
-    </form>
+      phone={phone}
+      phoneFocus={phoneFocus}
+      field={<SMSCodeInput phone={phone.text} focusNode={codeFocus} controller={code} />}
+      buttonText={bindMode ? '完成' : '登录/注册'}
+      onSubmit={request.isValid && !busy ? submit : undefined}
+    />
   );
 }
