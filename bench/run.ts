@@ -4,24 +4,15 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startStandIn, type StandIn } from '../stand-in/server';
-import { findChromium } from '../scripts/ensure_chromium.mjs';
+import { launchChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp, type AppServer } from '../scripts/serve_app.mjs';
 import { coldStart, type ColdStart } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 
 const COLD_RUNS = 7;
 const DB_REPETITIONS = 5;
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function build(label: string, args: string[], env: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
@@ -121,9 +112,6 @@ function printTable(rows: readonly (readonly string[])[]): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium is missing: run "sudo apt-get install chromium"');
-
   const out = await mkdtemp(join(tmpdir(), 'bench-'));
   let standIn: StandIn | undefined;
   const servers: AppServer[] = [];
@@ -142,7 +130,7 @@ async function main(): Promise<void> {
     servers.push(app);
     const pages = await serveApp({ root: pagesDir, port: 0, envText: null });
     servers.push(pages);
-    browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+    browser = await launchChromium();
 
     console.log(`measuring ${COLD_RUNS} cold starts of each page ...`);
     const cold = await measureColdStarts(browser, app.url, `${pages.url}empty.html`);

@@ -1,9 +1,9 @@
 // Starts a private stand-in and app server per test file and drives Debian's Chromium against them.
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandIn } from '../stand-in/server';
-import { findChromium } from '../scripts/ensure_chromium.mjs';
+import { launchChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp } from '../scripts/serve_app.mjs';
 import { E2E_BUILDS } from './global_setup';
 
@@ -82,20 +82,7 @@ export async function until(check: () => Promise<boolean>, timeout = 5000, every
   }
 }
 
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium is missing: run "sudo apt-get install chromium"');
-  return chromium.launch({ executablePath, headless: true, args: FLAGS });
-}
+export const launchBrowser: () => Promise<Browser> = launchChromium;
 
 export interface OpenPage {
   readonly page: Page;

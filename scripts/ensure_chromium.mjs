@@ -2,6 +2,7 @@
 // missing and we run as root, Debian's package is installed; otherwise the exact command is printed.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -17,6 +18,23 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+// Headless on a closed network: no GPU, no QUIC and none of the browser's own background traffic.
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Launches the Chromium that `findChromium` finds, headless. */
+export async function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium is missing: run "sudo apt-get install chromium"');
+  return chromium.launch({ executablePath, headless: true, args: FLAGS });
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

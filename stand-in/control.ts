@@ -1,25 +1,11 @@
 // The control interface: how tests and the demo steer the stand-in (JSON in, JSON out).
-import { HttpError, defaultStatusText, errorReply, jsonReply } from './http';
+import { HttpError, defaultStatusText, errorReply, jsonObjectBody, jsonReply, type JsonObject } from './http';
 import type { Call, StandInContext, StandInModule } from './module';
 import { DEMO_DOCTOR_ID } from './state';
 import { normalisePath } from './steering';
 
-type JsonObject = Record<string, unknown>;
-
-/** The call's JSON object; read as JSON whatever content type the caller declared. */
-function objectBody(call: Call): JsonObject {
-  if (call.raw.length === 0) return {};
-  let body: unknown;
-  try {
-    body = JSON.parse(call.raw.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'the body is not valid JSON');
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'expected a JSON object');
-  }
-  return body as JsonObject;
-}
+/** The call's JSON object; an empty body is an empty object. */
+const objectBody = (call: Call): JsonObject => jsonObjectBody(call.raw, true);
 
 function text(body: JsonObject, key: string): string {
   const value = body[key];

@@ -26,6 +26,28 @@ export class HttpError extends Error {
   }
 }
 
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The body as a JSON object, read as JSON whatever content type the caller declared. An empty
+ * body is an empty object where `emptyAllowed`, else a 400 like any other body that is not one.
+ */
+export function jsonObjectBody(raw: Buffer, emptyAllowed = false): JsonObject {
+  if (raw.length === 0 && emptyAllowed) return {};
+  let body: unknown;
+  try {
+    body = raw.length === 0 ? null : JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'the body is not valid JSON');
+  }
+  if (!isJsonObject(body)) throw new HttpError(400, 'expected a JSON object');
+  return body;
+}
+
 export function jsonReply(body: unknown, status = 200): Reply {
   return { status, json: body };
 }

@@ -4,10 +4,8 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { HttpError, jsonReply } from '../http';
+import { HttpError, isJsonObject, jsonObjectBody, jsonReply, type JsonObject } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
-
-type JsonObject = Record<string, unknown>;
 
 /** One frame received from a user, oldest first per user. */
 export interface FrameRecord {
@@ -29,10 +27,6 @@ const GOING_AWAY = 1001;
 /** A close reason must fit the close frame. */
 const REASON_LIMIT = 123;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A text key of a frame: texts as they are, numbers written out, anything else "". */
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -49,24 +43,14 @@ function rawText(data: RawData): string {
 function parseFrame(text: string): JsonObject | null {
   try {
     const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : null;
+    return isJsonObject(parsed) ? parsed : null;
   } catch {
     return null;
   }
 }
 
-/** The call's JSON object; read as JSON whatever content type the caller declared. */
-function objectBody(call: Call): JsonObject {
-  if (call.raw.length === 0) return {};
-  let body: unknown;
-  try {
-    body = JSON.parse(call.raw.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'the body is not valid JSON');
-  }
-  if (!isObject(body)) throw new HttpError(400, 'expected a JSON object');
-  return body;
-}
+/** The call's JSON object; an empty body is an empty object. */
+const objectBody = (call: Call): JsonObject => jsonObjectBody(call.raw, true);
 
 /** A user id given as a text or a number; never empty. */
 function userIdOf(value: unknown): string {
@@ -121,7 +105,7 @@ export function chatModule({ log }: StandInContext): StandInModule {
 
   /** What the server pushes back to the sender of a message. */
   function echoOf(frame: JsonObject): JsonObject {
-    const content = isObject(frame.content) ? frame.content : null;
+    const content = isJsonObject(frame.content) ? frame.content : null;
     return {
       id: randomUUID(),
       createdOnStr: new Date().toISOString(),
@@ -197,7 +181,7 @@ export function chatModule({ log }: StandInContext): StandInModule {
           const userId = userIdOf(body.userId);
           let text: string;
           if (typeof body.frame === 'string') text = body.frame;
-          else if (isObject(body.frame)) text = JSON.stringify(body.frame);
+          else if (isJsonObject(body.frame)) text = JSON.stringify(body.frame);
           else throw new HttpError(400, '"frame" must be an object or a text');
           let delivered = 0;
           for (const client of socketsOf(userId)) {

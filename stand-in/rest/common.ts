@@ -1,8 +1,8 @@
 // Request reading shared by the hospital server's routes.
-import { HttpError } from '../http';
+import { HttpError, jsonObjectBody, type JsonObject } from '../http';
 import type { Call } from '../module';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 /** A mainland mobile number. */
 export const MOBILE = /^1\d{10}$/;
@@ -10,16 +10,7 @@ export const WRONG_CODE = '验证码错误';
 
 /** The call's JSON object, whatever content type the caller declared; an empty body is a 400. */
 export function objectBody(call: Call): JsonObject {
-  let body: unknown;
-  try {
-    body = call.raw.length === 0 ? null : JSON.parse(call.raw.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'the body is not valid JSON');
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'expected a JSON object');
-  }
-  return body as JsonObject;
+  return jsonObjectBody(call.raw);
 }
 
 /** A text under `key` (empty allowed), else 400 with `message`. */
