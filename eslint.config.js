@@ -2,6 +2,35 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The layers of src/, lowest first. A layer imports only from the layers below it (and from its
+// own); docs/architecture.md draws the picture.
+const common = './src/app_common';
+const LAYERS = [
+  ['./src/platform'],
+  [
+    `${common}/misc`,
+    `${common}/util`,
+    `${common}/model`,
+    `${common}/theme`,
+    `${common}/extensions`,
+    `${common}/assets`,
+  ],
+  [`${common}/router`, `${common}/providers`],
+  [`${common}/widgets`, `${common}/layout`],
+  [`${common}/page`, `${common}/modules`],
+  ['./src/app'],
+  ['./src/main.tsx', './src/startup.ts'],
+];
+const layerZones = LAYERS.slice(0, -1).flatMap((lower, i) =>
+  lower.map((target) => ({
+    target,
+    from: LAYERS.slice(i + 1).flat(),
+    message: 'Imports point down the layers only (docs/architecture.md).',
+  })),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'android', 'ios'] },
@@ -22,6 +51,53 @@ export default tseslint.config(
               message:
                 'Import the kit from src/app_common/widgets/toolkit.ts (the index pulls in every component).',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/probe/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: './e2e',
+              message: 'The app never imports its end-to-end tests or their pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Test helpers and fakes serve tests only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: './e2e',
+              message: 'The app never imports its end-to-end tests or their pages.',
+            },
+            { target: './src', from: './src/test', message: 'Test helpers serve tests only.' },
           ],
         },
       ],

@@ -1,13 +1,13 @@
 // The core services without the app's screens, for pages that drive the modules directly.
 import { Application } from './app_common/misc/application';
 import { Global } from './app_common/misc/global';
-import { installToolkitRenderer } from './app_common/misc/toolkit_renderer';
+import { installToolkitRenderer } from './app_common/widgets/toolkit_renderer';
 import { Config, fetchEnvFile } from './app_common/util/config';
 import { ProviderRegistry } from './app_common/providers/provider_registry';
-import type { AppNavigatorApi } from './app_common/router/navigator';
+import type { AppNavigatorApi } from './app_common/misc/navigation';
 import { appConnectivityService } from './app_common/util/connectivity_context';
 import { ConnectivityService } from './app_common/util/connectivity_service';
-import { toolkitToastPresenter } from './app_common/util/toast_overlay';
+import { toolkitToastPresenter } from './app_common/widgets/toast_overlay';
 import { ToastUtil } from './app_common/util/toast_util';
 import { buildSettings } from './platform/build_info';
 

@@ -3,15 +3,18 @@ import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
 import { AppRoutes } from './app/routes/app_routes';
 import { MyApp } from './app/my_app';
+import { pushNoticeRouting } from './app/push_routing';
 import { Application } from './app_common/misc/application';
-import { installToolkitRenderer } from './app_common/misc/toolkit_renderer';
-import { RouteRegistry } from './app_common/router/route_registry';
+import { installToolkitRenderer } from './app_common/widgets/toolkit_renderer';
+import { RouteRegistry } from './app_common/misc/route_registry';
 import { Config, fetchEnvFile } from './app_common/util/config';
 import { ConnectivityService } from './app_common/util/connectivity_service';
 import { Log } from './app_common/util/log';
+import { AliPushKit } from './app_common/util/push/ali_push_kit';
 import { readAppInfo } from './platform/app_info';
 import { buildSettings } from './platform/build_info';
 import { runGuarded } from './platform/crash_reporter';
+import { setPlatformLog } from './platform/platform_log';
 import { StatusBarUtils } from './platform/status_bar';
 
 function step(n: number, name: string): void {
@@ -24,6 +27,7 @@ function step(n: number, name: string): void {
  * cannot be loaded or the platform cannot tell the package or the network.
  */
 export async function startApp(root: Root, envUrl = './.env'): Promise<void> {
+  setPlatformLog(Log);
   step(1, 'binding');
   installToolkitRenderer();
 
@@ -47,6 +51,7 @@ export async function startApp(root: Root, envUrl = './.env'): Promise<void> {
       const registry = new RouteRegistry();
       AppRoutes.register(registry);
       Application.router = registry;
+      AliPushKit.instance.setRouting(pushNoticeRouting);
       root.render(app);
     });
   };

@@ -19,7 +19,7 @@ import { Config } from '../app_common/util/config';
 import { Log } from '../app_common/util/log';
 import { appConnectivityService, ConnectivityContext } from '../app_common/util/connectivity_context';
 import type { ConnectivityStatus } from '../app_common/util/connectivity_service';
-import { toolkitToastPresenter } from '../app_common/util/toast_overlay';
+import { toolkitToastPresenter } from '../app_common/widgets/toast_overlay';
 import { ToastUtil } from '../app_common/util/toast_util';
 import { recordPlatformCall } from '../platform/platform_calls';
 import { providers } from './provides/providers';

@@ -1,7 +1,7 @@
 // The crash reporter. The hospital's native reporting service is bound in the native shells; this
 // web form records what escapes the app (errors, rejected promises, errors of a view) and lets the
 // app go on running.
-import { Log } from '../app_common/util/log';
+import { platformLog } from './platform_log';
 
 export interface CrashRecord {
   readonly kind: 'error' | 'unhandledrejection' | 'view';
@@ -38,7 +38,7 @@ class WebCrashReporter implements CrashReporterPort {
     const message = messageOf(error);
     this.records.push({ kind, message, at: Date.now() });
     if (this.records.length > MAX_RECORDS) this.records.shift();
-    Log.error('crash', kind, message);
+    platformLog.error('crash', kind, message);
   }
 }
 

@@ -1,7 +1,7 @@
 // The phone's push service, as the app uses it. The hospital's push vendor is bound in the native
 // shells; a browser has no push service, so the web form's notices are only those that a test or
 // the demo hands it, and its device id is one of its own that stays the same on this device.
-import { Log } from '../app_common/util/log';
+import { platformLog } from './platform_log';
 import { preferencesBackend, type KeyValueBackend } from './key_value_backend';
 import { recordPlatformCall } from './platform_calls';
 
@@ -90,7 +90,7 @@ class PushStream<T> {
       try {
         listener(value);
       } catch (error) {
-        Log.error('push', this.name, 'listener failed', String(error));
+        platformLog.error('push', this.name, 'listener failed', String(error));
       }
     }
   }
@@ -275,7 +275,7 @@ export class WebPushPort extends FakePushPort {
 
   private fromDemo(data: unknown): void {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      Log.debug('push', 'demo notice dropped: not an object');
+      platformLog.debug('push', 'demo notice dropped: not an object');
       return;
     }
     const notice = data as Record<string, unknown>;

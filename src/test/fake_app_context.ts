@@ -1,8 +1,9 @@
 // An app context for unit tests: on WiFi, no holders, and a navigator that opens and closes nothing.
 // Each part can be replaced.
+import { vi } from 'vitest';
 import type { AppContext } from '../app_common/misc/application';
 import { ProviderRegistry } from '../app_common/providers/provider_registry';
-import type { AppNavigatorApi } from '../app_common/router/navigator';
+import type { AppNavigatorApi } from '../app_common/misc/navigation';
 import { ConnectivityStatus } from '../app_common/util/connectivity_service';
 
 export interface FakeAppContextParts {
@@ -28,4 +29,16 @@ export function fakeAppContext({
       ...navigator,
     },
   };
+}
+
+/**
+ * The fake context whose navigator records the paths it is asked to open. Pages stay open, so a
+ * navigation's answer never comes.
+ */
+export function recordingAppContext(parts: Omit<FakeAppContextParts, 'navigator'> = {}) {
+  const push = vi.fn((_path: string, _options?: object) => new Promise<never>(() => undefined));
+  const pop = vi.fn((_value?: unknown) => true);
+  const context = fakeAppContext({ ...parts, navigator: { push, pop } });
+  const opened = () => push.mock.calls.map(([path, options]) => [path, options]);
+  return { context, push, pop, opened };
 }

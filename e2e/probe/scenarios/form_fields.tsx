@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { NumberInputWidget } from '../../../src/app_common/widgets/form/number_input_widget';
 import { OutlineTextFormField } from '../../../src/app_common/widgets/form/outline_text_form_field';
 import { RoundCheckBox } from '../../../src/app_common/widgets/form/round_check_box';
-import { toolkitToastPresenter } from '../../../src/app_common/util/toast_overlay';
+import { toolkitToastPresenter } from '../../../src/app_common/widgets/toast_overlay';
 import { ToastUtil } from '../../../src/app_common/util/toast_util';
 import { record } from '../scenario_log';
 

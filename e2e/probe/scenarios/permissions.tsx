@@ -3,7 +3,7 @@
 // permissions back. `window.pressBack()` is the device's back key.
 import type { ReactNode } from 'react';
 import { ModalBack } from '../../../src/app_common/router/modal_back';
-import { PermissionChecker } from '../../../src/app_common/util/permission_checker';
+import { PermissionChecker } from '../../../src/app_common/widgets/dialog/permission_checker';
 import {
   setPermissionPort,
   type PermissionKind,

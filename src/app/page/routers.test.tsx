@@ -9,10 +9,10 @@ import { MedicineRouter } from '../../app_common/modules/medicine/medicine_route
 import { RecordRouter } from '../../app_common/modules/record/record_router';
 import { ScanRouter } from '../../app_common/modules/scan/scan_router';
 import { SystemMessageRouter } from '../../app_common/modules/system_message/system_message_router';
-import { RouteRegistry, type IRouterProvider } from '../../app_common/router/route_registry';
+import { RouteRegistry, type IRouterProvider } from '../../app_common/misc/route_registry';
 import { HomeRouter } from './home/home_router';
 import { LazyIndexPage } from './index/lazy_index_page';
-import { LoginRouter } from './login/login_router';
+import { LoginRouter } from '../../app_common/page/login/login_router';
 import { MeRouter } from './me/me_router';
 import { OrderRouter } from './order/order_router';
 import { SystemSetRouter } from '../../app_common/modules/system_set/system_set_router';

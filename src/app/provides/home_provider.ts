@@ -3,7 +3,7 @@ import { SystemMessageEvent } from '../../app_common/misc/events';
 import type { Subscription } from '../../app_common/misc/event_bus';
 import { Global } from '../../app_common/misc/global';
 import type { JsonObject } from '../../app_common/model/json_value';
-import { SystemMessageType } from '../../app_common/modules/system_message/system_message_type';
+import { SystemMessageType } from '../../app_common/model/enum/system_message_type';
 import { BaseProvider } from '../../app_common/providers/base_provider';
 
 export class HomeProvider extends BaseProvider {

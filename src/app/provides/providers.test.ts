@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../app_common/misc/application';
-import {
-  ChatMessageDeletedEvent,
-  MedicineUsageCreatedEvent,
-  NewChatMessageEvent,
-  SystemMessageEvent,
-} from '../../app_common/misc/events';
+import { NewChatMessageEvent, SystemMessageEvent } from '../../app_common/misc/events';
+import { ChatMessageDeletedEvent } from '../../app_common/modules/chat/model/chat_events';
+import { MedicineUsageCreatedEvent } from '../../app_common/modules/medicine/model/medicine_events';
 import { Global } from '../../app_common/misc/global';
 import { ChatProvider } from '../../app_common/modules/chat/provider/chat_provider';
 import { RecentChatProvider } from '../../app_common/modules/chat/provider/recent_chat_provider';
 import { LiveChattingScreen, LiveProvider } from '../../app_common/modules/live/live_provider';
 import { SystemMessageProvider } from '../../app_common/modules/system_message/system_message_provider';
-import { SystemMessageType } from '../../app_common/modules/system_message/system_message_type';
+import { SystemMessageType } from '../../app_common/model/enum/system_message_type';
 import {
   providerName,
   ProviderRegistry,

@@ -1,6 +1,6 @@
 // The main tab page's route.
 import { createElement } from 'react';
-import type { IRouterProvider, RouteRegistry } from '../../app_common/router/route_registry';
+import type { IRouterProvider, RouteRegistry } from '../../app_common/misc/route_registry';
 import { LazyIndexPage } from '../page/index/lazy_index_page';
 
 export class IndexRouter implements IRouterProvider {

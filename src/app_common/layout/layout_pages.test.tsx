@@ -6,7 +6,7 @@ import { TabOption } from '../model/tab_option';
 import { ProviderRegistry } from '../providers/provider_registry';
 import { AppNavigator } from '../router/app_navigator';
 import { NavigatorView, useBackGuard } from '../router/navigator_view';
-import { RouteRegistry } from '../router/route_registry';
+import { RouteRegistry } from '../misc/route_registry';
 import { LayoutPage } from './common/layout_page';
 import { TAB_ANIMATION_MS } from './tab/tab_controller';
 import { TabLayoutPage } from './tab/tab_layout_page';

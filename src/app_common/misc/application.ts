@@ -1,14 +1,18 @@
 // The app-wide handle through which code outside the views reaches the app's state, and every
 // navigation operation the screens use.
 import type { AppInfo } from '../../platform/app_info';
-import type { ProviderReader } from '../providers/provider_registry';
-import type { AppNavigatorApi, NavigateOptions } from '../router/navigator';
-import { RouteObserver } from '../router/route_observer';
-import type { IRouterProvider, RouteHandler, RouteRegistry } from '../router/route_registry';
+import type { AppNavigatorApi, NavigateOptions } from './navigation';
+import { RouteObserver } from './route_observer';
+import type { IRouterProvider, RouteHandler, RouteRegistry } from './route_registry';
 import type { ConnectivityReader } from '../util/connectivity_service';
 import { Log } from '../util/log';
 import { Auth } from './auth';
 import { Global } from './global';
+
+/** Reads app-wide holders by their class; each is created at its first read. */
+export interface ProviderReader {
+  read<T extends object>(type: new () => T): T;
+}
 
 /** What the app frame publishes for code outside the view tree. */
 export interface AppContext extends ConnectivityReader {

@@ -1,7 +1,5 @@
 // The shared events; other events live beside the features that fire them and use the same bus.
-import type { MessageItem } from '../modules/chat/model/message_item';
-import type { MedicineUsageCardVm } from '../modules/medicine/model/medicine_usage_card_vm';
-import type { SystemMessageType } from '../modules/system_message/system_message_type';
+import type { SystemMessageType } from '../model/enum/system_message_type';
 
 export class SystemMessageEvent {
   constructor(readonly type: SystemMessageType) {}
@@ -10,14 +8,6 @@ export class SystemMessageEvent {
 export class NewChatMessageEvent {}
 
 export class ChatMessageFromSelfEvent {}
-
-export class ChatMessageDeletedEvent {
-  constructor(readonly messages: readonly MessageItem[]) {}
-}
-
-export class MedicineUsageCreatedEvent {
-  constructor(readonly usage: MedicineUsageCardVm) {}
-}
 
 export class LoginEvent {}
 

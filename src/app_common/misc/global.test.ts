@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend } from '../../platform/key_value_backend';
-import { ProviderRegistry } from '../providers/provider_registry';
 import { Application } from './application';
 import { Auth } from './auth';
 import { Global, PrefKeys } from './global';
@@ -80,7 +79,15 @@ describe('sign-out', () => {
         return new Promise<undefined>(() => undefined);
       },
     };
-    const context = { connectivity: 0, providers: new ProviderRegistry([]), navigator };
+    const context = {
+      connectivity: 0,
+      providers: {
+        read: () => {
+          throw new Error('no holders');
+        },
+      },
+      navigator,
+    };
     await Promise.all([Application.logout(context), Application.logout(context)]);
     expect(pushes).toEqual([['/account/login', { clearStack: true }]]);
     expect(Auth.instance.token).toBe('');

@@ -1,6 +1,6 @@
 // App-wide state that outlives screens: the preference store, the signed-in user and the event bus.
 import { preferencesBackend, secretBackend, type KeyValueBackend } from '../../platform/key_value_backend';
-import type { User } from '../page/login/model/user';
+import type { User } from '../model/user';
 import { EventBus } from './event_bus';
 import { formatLocalIso, parseIsoDateTime } from './local_date_time';
 import { PreferenceStore } from './preference_store';

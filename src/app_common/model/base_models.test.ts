@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { isNullOrEmpty } from '../extensions/string_extension';
-import { BaseProvider } from '../providers/base_provider';
 import type { BaseModel } from './base_model';
 import { BaseVm } from './base_vm';
 import { readInt, type JsonObject } from './json_value';
@@ -76,17 +75,5 @@ describe('SearchPagedRequest', () => {
       false,
       false,
     ]);
-  });
-});
-
-describe('BaseProvider', () => {
-  it('notifies until disposed, then nobody', () => {
-    const holder = new BaseProvider();
-    let calls = 0;
-    holder.subscribe(() => calls++);
-    holder.notifyListeners();
-    holder.dispose();
-    holder.notifyListeners();
-    expect(calls).toBe(1);
   });
 });

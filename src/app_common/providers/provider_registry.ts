@@ -1,4 +1,5 @@
 // The app-wide state holders: one of each, created the first time something reads it.
+import type { ProviderReader } from '../misc/application';
 import type { ChangeNotifier } from './base_provider';
 
 /** A holder class that can be created without arguments. */
@@ -20,11 +21,6 @@ export function providerName(type: ProviderClass): string {
   return names.get(type) ?? type.name;
 }
 
-/** Reads app-wide holders by their class. */
-export interface ProviderReader {
-  read<T extends ChangeNotifier>(type: ProviderClass<T>): T;
-}
-
 export class ProviderRegistry implements ProviderReader {
   private readonly order: readonly ProviderClass[];
   private readonly instances = new Map<ProviderClass, ChangeNotifier>();
@@ -35,14 +31,17 @@ export class ProviderRegistry implements ProviderReader {
     this.order = order;
   }
 
-  read<T extends ChangeNotifier>(type: ProviderClass<T>): T {
-    const existing = this.instances.get(type);
-    if (existing) return existing as T;
-    if (!this.order.includes(type)) throw new Error(`${providerName(type)} is not an app-wide state holder`);
-    const created = new type();
-    this.instances.set(type, created);
-    this.creation.push(type);
-    return created;
+  read<T extends object>(type: new () => T): T {
+    // Only the listed holder classes are ever created, so the class is a holder's from here on.
+    const holder = type as unknown as ProviderClass;
+    const existing = this.instances.get(holder);
+    if (existing) return existing as unknown as T;
+    if (!this.order.includes(holder))
+      throw new Error(`${providerName(holder)} is not an app-wide state holder`);
+    const created = new holder();
+    this.instances.set(holder, created);
+    this.creation.push(holder);
+    return created as unknown as T;
   }
 
   /** Whether the holder has been created yet. */

@@ -5,8 +5,8 @@ import { Application, type AppContext } from '../misc/application';
 import { Global } from '../misc/global';
 import { ProviderRegistry } from '../providers/provider_registry';
 import { AppNavigator } from './app_navigator';
-import { RouteObserver } from './route_observer';
-import { RouteNotFoundError, RouteRegistry } from './route_registry';
+import { RouteObserver } from '../misc/route_observer';
+import { RouteNotFoundError, RouteRegistry } from '../misc/route_registry';
 
 const page = (name: string) => () => createElement('div', { name });
 

@@ -5,9 +5,10 @@ import type { AppContext } from '../misc/application';
 import { BaseProvider } from '../providers/base_provider';
 import { Log } from '../util/log';
 import { ModalBack } from './modal_back';
-import type { AppNavigatorApi, NavigateOptions } from './navigator';
-import type { RouteObserver } from './route_observer';
-import { RouteNotFoundError, type RouteRegistry, type TransitionType } from './route_registry';
+import type { AppNavigatorApi, NavigateOptions } from '../misc/navigation';
+import type { RouteObserver } from '../misc/route_observer';
+import type { TransitionType } from '../misc/navigation';
+import { RouteNotFoundError, type RouteRegistry } from '../misc/route_registry';
 
 export const TRANSITION_MS = 250;
 

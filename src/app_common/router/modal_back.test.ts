@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../misc/application';
 import { AppNavigator } from './app_navigator';
 import { ModalBack } from './modal_back';
-import { RouteRegistry } from './route_registry';
+import { RouteRegistry } from '../misc/route_registry';
 
 function navigatorWithPage() {
   const registry = new RouteRegistry();

@@ -5,7 +5,7 @@ import type { AppContext } from '../misc/application';
 import { ProviderRegistry } from '../providers/provider_registry';
 import { AppNavigator, TRANSITION_MS } from './app_navigator';
 import { NavigatorView, useBackGuard } from './navigator_view';
-import { RouteRegistry } from './route_registry';
+import { RouteRegistry } from '../misc/route_registry';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

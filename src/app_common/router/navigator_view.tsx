@@ -1,7 +1,7 @@
 // Draws the page stack: every page stays mounted, the lower ones hidden, the top one sliding in.
 import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { useProvider } from '../providers/use_provider';
-import { CrashBoundary } from '../widgets/crash_boundary';
+import { CrashBoundary } from './crash_boundary';
 import { TRANSITION_MS, type AppNavigator, type BackGuard, type StackEntry } from './app_navigator';
 import './navigator_view.css';
 

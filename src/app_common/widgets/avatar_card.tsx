@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { isNullOrEmpty } from '../extensions/string_extension';
 import { Application } from '../misc/application';
-import { PhotoCameraKit, type PickedImagePair } from '../modules/chat/kit/photo_camera_kit';
+import { PhotoCameraKit, type PickedImagePair } from './image/photo_camera_kit';
 import { w, h, sp } from '../theme/screen_util';
 import { Palette } from '../theme/color_constant';
 import { TextStyles } from '../theme/style';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrashReporter } from '../../platform/crash_reporter';
-import { CrashBoundary } from './crash_boundary';
+import { CrashBoundary } from '../router/crash_boundary';
 
 function Broken(): never {
   throw new Error('page failed');

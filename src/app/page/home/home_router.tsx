@@ -1,6 +1,6 @@
 // The main tab page and the order page the home tile opens.
 import { lazyPage } from '../../../app_common/router/lazy_page';
-import type { IRouterProvider, RouteRegistry } from '../../../app_common/router/route_registry';
+import type { IRouterProvider, RouteRegistry } from '../../../app_common/misc/route_registry';
 import { LazyIndexPage } from '../index/lazy_index_page';
 
 const BookingOrderPage = lazyPage(() => import('../order/booking_order_page'), 'BookingOrderPage');

@@ -12,12 +12,12 @@ import { UserSQL } from '../../../app_common/modules/sql/user_sql';
 import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
 import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
 import { showAppUpgradeDialog } from '../../../app_common/modules/system_set/widgets/app_upgrade_dialog';
-import { useAppProvider, useAppProviderOnce } from '../../../app_common/providers/use_app_provider';
+import { useAppProvider } from '../../../app_common/providers/use_app_provider';
 import { useBackGuard } from '../../../app_common/router/navigator_view';
 import { AppKit } from '../../../app_common/util/app_kit';
 import { Config } from '../../../app_common/util/config';
 import { Log } from '../../../app_common/util/log';
-import { PermissionChecker } from '../../../app_common/util/permission_checker';
+import { PermissionChecker } from '../../../app_common/widgets/dialog/permission_checker';
 import { AliPushApi } from '../../../app_common/util/push/ali_push_api';
 import { ToastUtil } from '../../../app_common/util/toast_util';
 import { showSystemNoticeDialog } from '../../../app_common/widgets/dialog/system_notice_dialog';
@@ -120,7 +120,7 @@ export function IndexPage(props: { index: number }) {
   void props.index; // always opens on the first tab
   const [current, setCurrent] = useState(0);
   const live = useAppProvider(LiveProvider);
-  const chat = useAppProviderOnce(ChatProvider);
+  const chat = useAppProvider(ChatProvider, { listen: false });
   const chatKit = useRef<ChatMessageKit | undefined>(undefined);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import {
   paramText,
   type IRouterProvider,
   type RouteRegistry,
-} from '../../../app_common/router/route_registry';
+} from '../../../app_common/misc/route_registry';
 import { ChangePayCard } from './bill/pay_card/change_pay_card';
 import { SettlementRecords } from './bill/settlement_records/settlement_records';
 import { lazyPage } from '../../../app_common/router/lazy_page';

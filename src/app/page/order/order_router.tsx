@@ -4,7 +4,7 @@ import {
   paramText,
   type IRouterProvider,
   type RouteRegistry,
-} from '../../../app_common/router/route_registry';
+} from '../../../app_common/misc/route_registry';
 import { lazyPage } from '../../../app_common/router/lazy_page';
 
 const PatientContentPage = lazyPage(() => import('../my_patient/patient_content_page'), 'PatientContentPage');

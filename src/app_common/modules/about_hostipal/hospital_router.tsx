@@ -1,6 +1,6 @@
 // The hospital's content pages: service texts, article and video details, feedback and complaint.
 import { Application } from '../../misc/application';
-import { paramText, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
+import { paramText, type IRouterProvider, type RouteRegistry } from '../../misc/route_registry';
 import { Log } from '../../util/log';
 import { lazyPage } from '../../router/lazy_page';
 

@@ -1,5 +1,5 @@
 // The delivery tracking page.
-import { paramText, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
+import { paramText, type IRouterProvider, type RouteRegistry } from '../../misc/route_registry';
 import { lazyPage } from '../../router/lazy_page';
 
 const LogisticsPage = lazyPage(() => import('./logistics_page'), 'LogisticsPage');

@@ -1,5 +1,5 @@
 // The medicine catalogue, a medicine's detail and the usage editor.
-import { paramFlag, paramText, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
+import { paramFlag, paramText, type IRouterProvider, type RouteRegistry } from '../../misc/route_registry';
 import { lazyPage } from '../../router/lazy_page';
 
 const MedicineDetailPage = lazyPage(() => import('./medicine_detail_page'), 'MedicineDetailPage');

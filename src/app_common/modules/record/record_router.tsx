@@ -1,5 +1,5 @@
 // The recorded consultations page.
-import type { IRouterProvider, RouteRegistry } from '../../router/route_registry';
+import type { IRouterProvider, RouteRegistry } from '../../misc/route_registry';
 import { lazyPage } from '../../router/lazy_page';
 
 const AudioVideoPage = lazyPage(() => import('./audio_video_page'), 'AudioVideoPage');

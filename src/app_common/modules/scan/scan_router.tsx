@@ -1,5 +1,5 @@
 // The QR scanner page.
-import type { IRouterProvider, RouteRegistry } from '../../router/route_registry';
+import type { IRouterProvider, RouteRegistry } from '../../misc/route_registry';
 import { lazyPage } from '../../router/lazy_page';
 
 const ScanPage = lazyPage(() => import('./scan_page'), 'ScanPage');

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '../../misc/application';
 import { Config } from '../../util/config';
 import { systemMessageHandler } from './system_message_handler';
-import { SystemMessageType as T } from './system_message_type';
+import { SystemMessageType as T } from '../../model/enum/system_message_type';
+import { fakeAppContext } from '../../../test/fake_app_context';
 
 const push = vi.fn(async () => undefined);
-const context = { navigator: { push } } as unknown as AppContext;
+const context = fakeAppContext({ navigator: { push } });
 const option = JSON.stringify({ orderId: 'o&1' });
 
 function edition(userType: number): void {

@@ -1,11 +1,11 @@
 // Opens the screen that a system notice concerns.
 import { Application, type AppContext } from '../../misc/application';
 import { asJsonObject, readString } from '../../model/json_value';
-import { Pages } from '../../router/pages';
+import { Pages } from '../../misc/pages';
 import { Config } from '../../util/config';
 import { Log } from '../../util/log';
 import { ChatRouter } from '../chat/router/chat_router';
-import { SystemMessageType } from './system_message_type';
+import { SystemMessageType } from '../../model/enum/system_message_type';
 
 export const BILL_PAGE_PATH = '/me/billPage';
 

@@ -1,5 +1,5 @@
 // The system notices page.
-import type { IRouterProvider, RouteRegistry } from '../../router/route_registry';
+import type { IRouterProvider, RouteRegistry } from '../../misc/route_registry';
 import { lazyPage } from '../../router/lazy_page';
 
 const SystemMessagePage = lazyPage(() => import('./system_message_page'), 'SystemMessagePage');

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { memoryBackend } from '../../../platform/key_value_backend';
 import type { AppContext } from '../../misc/application';
 import { Global } from '../../misc/global';
-import { RouteRegistry } from '../../router/route_registry';
+import { RouteRegistry } from '../../misc/route_registry';
 import { AccountProvider } from './account/account_provider';
 import { SystemSetRouter } from './system_set_router';
 

@@ -1,7 +1,8 @@
 // The settings pages, the account pages and the doctor's collection.
 import { lazyPage } from '../../router/lazy_page';
-import { paramFlag, type IRouterProvider, type RouteRegistry } from '../../router/route_registry';
+import { paramFlag, type IRouterProvider, type RouteRegistry } from '../../misc/route_registry';
 import { AccountProvider } from './account/account_provider';
+import { SystemSetPaths } from './system_set_paths';
 
 const KnowledgePage = lazyPage(() => import('../article/knowledge_page'), 'KnowledgePage');
 const AccountManagementPage = lazyPage(
@@ -15,12 +16,9 @@ const MessageNoticePage = lazyPage(() => import('./notice/message_notice_page'),
 const SystemSettingPage = lazyPage(() => import('./system_setting_page'), 'SystemSettingPage');
 
 export class SystemSetRouter implements IRouterProvider {
-  static readonly messageNoticePage = '/messageNoticePage';
-
+  static readonly messageNoticePage = SystemSetPaths.messageNoticePage;
   /** The notice page with its flag: "true" or "false" for a bool. */
-  static messageNoticePageUrl(notification: boolean | string): string {
-    return `${SystemSetRouter.messageNoticePage}?notification=${String(notification)}`;
-  }
+  static readonly messageNoticePageUrl = SystemSetPaths.messageNoticePageUrl;
 
   initRouter(router: RouteRegistry): void {
     router.define('/systemSettingPage', { handler: () => <SystemSettingPage /> });

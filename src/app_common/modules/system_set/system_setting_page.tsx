@@ -3,7 +3,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LayoutPage } from '../../layout/common/layout_page';
 import { Application, type AppContext } from '../../misc/application';
-import { useProvider } from '../../providers/use_provider';
 import { borderRadius10 } from '../../theme/border';
 import { Palette } from '../../theme/color_constant';
 import { h, w } from '../../theme/screen_util';
@@ -18,6 +17,7 @@ import '../../widgets/touch_feedback.css';
 import { AUDIO_AND_VIDEO_KEY } from './model/user_setting';
 import { gotoMessageNoticePage } from './notice/message_notice_page';
 import { SystemSettingProvider } from './provider/system_setting_provider';
+import { useAppProvider } from '../../providers/use_app_provider';
 
 export const ACCOUNT_MANAGEMENT_PATH = '/accountManagementPage';
 export const SAVED = '保存成功';
@@ -112,8 +112,7 @@ async function signOut(context: AppContext): Promise<void> {
 }
 
 export function SystemSettingPage() {
-  const [provider] = useState(() => Application.appContext.providers.read(SystemSettingProvider));
-  useProvider(provider);
+  const provider = useAppProvider(SystemSettingProvider);
 
   // Each opening refreshes the cache size and the server-held settings, after the first frame.
   useEffect(() => {

@@ -1,7 +1,7 @@
 // The login page: the greeting, the two phone sign-ins, the WeChat and Apple row, all behind the
 // agreement to the user agreement and the privacy policy.
 import { useEffect, useState } from 'react';
-import { LoginRouter } from '../../../app/page/login/login_router';
+import { LoginPaths } from './login_paths';
 import { Application } from '../../misc/application';
 import { ContactUsWidget } from '../../modules/system_set/widgets/contact_us_widget';
 import { Palette } from '../../theme/color_constant';
@@ -33,7 +33,7 @@ export function LoginPage() {
     if (!agreed) return;
     Application.navigateTo(
       Application.appContext,
-      LoginRouter.phoneLoginPageUrl({ tabIndex, bindPhone: false }),
+      LoginPaths.phoneLoginPageUrl({ tabIndex, bindPhone: false }),
     ).catch((error: unknown) => Log.debug('opening the phone sign-in failed', String(error)));
   };
 

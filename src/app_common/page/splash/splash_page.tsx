@@ -2,7 +2,7 @@
 // unless it is stored, starts the platform services, reloads the signed-in user and replaces the
 // stack with where the doctor belongs.
 import { useEffect, useState } from 'react';
-import { LoginRouter } from '../../../app/page/login/login_router';
+import { LoginPaths } from '../login/login_paths';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { isBlank } from '../../extensions/string_extension';
 import { Application, LOGIN_PATH, type AppContext } from '../../misc/application';
@@ -12,7 +12,7 @@ import {
   PRIVACY_POLICY_KEY,
   SystemSettingProvider,
 } from '../../modules/system_set/provider/system_setting_provider';
-import { Pages } from '../../router/pages';
+import { Pages } from '../../misc/pages';
 import { Palette } from '../../theme/color_constant';
 import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
@@ -42,7 +42,7 @@ function initThirdPartSDK(): void {
 /** Where the doctor belongs once the store is open and the user is loaded. */
 export function splashDestination(): string {
   const user = Global.user;
-  if (user && isBlank(user.mobile)) return LoginRouter.phoneLoginPageUrl({ tabIndex: 0, bindPhone: true });
+  if (user && isBlank(user.mobile)) return LoginPaths.phoneLoginPageUrl({ tabIndex: 0, bindPhone: true });
   if (Auth.instance.token !== '') return Pages.homePageUrl;
   return LOGIN_PATH;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SystemMessageType } from '../../modules/system_message/system_message_type';
+import { SystemMessageType } from '../../model/enum/system_message_type';
 import { AliPushExtras, PushExtrasError } from './ali_push_extras';
 import { PushNoticeType } from './push_notice_type';
 

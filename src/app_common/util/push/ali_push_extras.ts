@@ -1,5 +1,5 @@
 // What the hospital server puts into a notice's extras.
-import { SystemMessageType } from '../../modules/system_message/system_message_type';
+import { SystemMessageType } from '../../model/enum/system_message_type';
 import { PushNoticeType } from './push_notice_type';
 
 /** Extras that cannot be read; the notice carrying them is dropped. */

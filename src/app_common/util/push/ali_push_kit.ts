@@ -11,10 +11,7 @@ import { Auth } from '../../misc/auth';
 import { NewChatMessageEvent, SystemMessageEvent } from '../../misc/events';
 import { Global } from '../../misc/global';
 import { asJsonObject, readOptionalObject, type JsonObject } from '../../model/json_value';
-import { ChatRouter } from '../../modules/chat/router/chat_router';
-import { systemMessageHandler } from '../../modules/system_message/system_message_handler';
-import { SystemMessageType } from '../../modules/system_message/system_message_type';
-import { showConfirm } from '../../widgets/dialog/dialogs';
+import { SystemMessageType } from '../../model/enum/system_message_type';
 import { isBlank } from '../../extensions/string_extension';
 import { Config } from '../config';
 import { Log } from '../log';
@@ -44,6 +41,19 @@ export const CALL_SIGNAL_CONTENT_TYPE = 7;
 
 const TAG = 'AliPushKit.onNotificationListener';
 
+/**
+ * What opening a notice needs of the features above this kit. The app hands it over once at
+ * start; until then an opened notice opens nothing.
+ */
+export interface PushNoticeRouting {
+  /** The address of an order's chat page. */
+  chatPageUrl(orderId: string): string;
+  /** Opens the screen a system notice concerns; `content` is the notice's content object as JSON. */
+  openSystemMessage(context: AppContext, type: SystemMessageType, content: string): void;
+  /** Shows `text` with one button labelled `label`; answers whether it was tapped. */
+  confirm(context: AppContext | null, text: string, label: string): Promise<boolean>;
+}
+
 function decodeObject(text: string, what: string): JsonObject {
   let value: unknown;
   try {
@@ -69,6 +79,7 @@ function orderIdOf(content: JsonObject): string | null {
 export class AliPushKit {
   private static one: AliPushKit | undefined;
   private initialised = false;
+  private routing: PushNoticeRouting | undefined;
 
   static get instance(): AliPushKit {
     AliPushKit.one ??= new AliPushKit();
@@ -76,6 +87,11 @@ export class AliPushKit {
   }
 
   private constructor() {}
+
+  /** Hands over how opened notices reach the chat and the system-notice screens. */
+  setRouting(routing: PushNoticeRouting): void {
+    this.routing = routing;
+  }
 
   /** Registers with the push service and starts listening; later calls do nothing. */
   initAliPush(): void {
@@ -154,12 +170,10 @@ export class AliPushKit {
 
   private async handleInquiryStartEvent(extras: AliPushExtras, summary: string): Promise<void> {
     if (isBlank(summary)) return;
-    const context = Application.appContextOrNull;
+    const routing = this.requireRouting();
+    if (!routing) return;
     // One button; a tap outside closes it with false.
-    const confirmed = await showConfirm(context, summary, {
-      trueLabel: INQUIRY_START_CONFIRM,
-      showFalseButton: false,
-    });
+    const confirmed = await routing.confirm(Application.appContextOrNull, summary, INQUIRY_START_CONFIRM);
     if (!confirmed) return;
     this.gotoChatPage(decodeObject(extras.pushContent, 'the notice content'));
   }
@@ -178,8 +192,9 @@ export class AliPushKit {
       }
       case PushNoticeType.SystemMessageNotice: {
         const context = this.routingContext();
-        if (!context) return;
-        systemMessageHandler(
+        const routing = this.requireRouting();
+        if (!context || !routing) return;
+        routing.openSystemMessage(
           context,
           extras.systemMessageType ?? SystemMessageType.VisitRecord,
           JSON.stringify(content),
@@ -195,10 +210,16 @@ export class AliPushKit {
     const orderId = orderIdOf(content);
     if (orderId === null) return;
     const context = this.routingContext();
-    if (!context) return;
-    Application.navigateTo(context, ChatRouter.chatPageUrl(orderId)).catch((error: unknown) => {
+    const routing = this.requireRouting();
+    if (!context || !routing) return;
+    Application.navigateTo(context, routing.chatPageUrl(orderId)).catch((error: unknown) => {
       Log.debug('AliPushKit', 'chat page', String(error));
     });
+  }
+
+  private requireRouting(): PushNoticeRouting | undefined {
+    if (!this.routing) Log.debug('AliPushKit', 'no notice routing installed: the notice opens nothing');
+    return this.routing;
   }
 
   /** Where a notice may open a screen: only with a doctor signed in and the app frame up. */

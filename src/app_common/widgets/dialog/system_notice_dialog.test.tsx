@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../misc/global', () => ({ Global: { putSystemNoticeSettingValue: vi.fn() } }));
-vi.mock('../../util/permission_checker', () => ({
+vi.mock('./permission_checker', () => ({
   PermissionChecker: { openSettings: vi.fn(async () => false) },
 }));
 
 import { Global } from '../../misc/global';
 import { ModalBack } from '../../router/modal_back';
-import { PermissionChecker } from '../../util/permission_checker';
+import { PermissionChecker } from './permission_checker';
 import { showSystemNoticeDialog } from './system_notice_dialog';
 
 const barrier = () => document.querySelector('.adm-center-popup-mask') as Element;

@@ -3,7 +3,7 @@ import { SystemNoticeAnim } from '../../assets/json/system_notice_anim';
 import { Global } from '../../misc/global';
 import { w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
-import { PermissionChecker } from '../../util/permission_checker';
+import { PermissionChecker } from './permission_checker';
 import { showConfirm, type DialogContext } from './dialogs';
 
 export const SYSTEM_NOTICE_TITLE = '开启消息通知';

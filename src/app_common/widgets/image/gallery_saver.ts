@@ -3,7 +3,7 @@
 import { galleryPort, type GalleryMediaKind, type GallerySource } from '../../../platform/gallery_port';
 import type { AppContext } from '../../misc/application';
 import { Log } from '../../util/log';
-import { PermissionChecker } from '../../util/permission_checker';
+import { PermissionChecker } from '../dialog/permission_checker';
 import { ToastUtil } from '../../util/toast_util';
 import { showConfirm } from '../dialog/dialogs';
 import { mediaAddress } from './local_media';

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { isNullOrEmpty } from '../../extensions/string_extension';
 import { Application } from '../../misc/application';
-import { PhotoCameraKit } from '../../modules/chat/kit/photo_camera_kit';
+import { PhotoCameraKit } from './photo_camera_kit';
 import { borderRadius8 } from '../../theme/border';
 import { w } from '../../theme/screen_util';
 import { Glyph } from '../../util/glyph';

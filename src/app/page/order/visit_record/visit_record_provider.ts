@@ -1,5 +1,5 @@
 // The visit record being edited, shared by the record editor, the check page and quick prescribing.
-import { MedicineUsageCreatedEvent } from '../../../../app_common/misc/events';
+import { MedicineUsageCreatedEvent } from '../../../../app_common/modules/medicine/model/medicine_events';
 import type { Subscription } from '../../../../app_common/misc/event_bus';
 import { Global } from '../../../../app_common/misc/global';
 import type { JsonObject } from '../../../../app_common/model/json_value';

@@ -1,6 +1,6 @@
 // The open chat room: its messages and the call actions of the chat page.
 import { Application } from '../../../misc/application';
-import { ChatMessageDeletedEvent } from '../../../misc/events';
+import { ChatMessageDeletedEvent } from '../model/chat_events';
 import type { Subscription } from '../../../misc/event_bus';
 import { Global } from '../../../misc/global';
 import { BaseProvider } from '../../../providers/base_provider';

@@ -5,7 +5,7 @@ import { Global } from '../../../misc/global';
 import type { JsonObject } from '../../../model/json_value';
 import { PagedRequest } from '../../../model/paged_request';
 import { BaseProvider } from '../../../providers/base_provider';
-import { SystemMessageType } from '../../system_message/system_message_type';
+import { SystemMessageType } from '../../../model/enum/system_message_type';
 
 export class RecentChatProvider extends BaseProvider {
   /** The latest conversation; none until the list loads. */

@@ -1,5 +1,5 @@
 // The chat room and its record pages.
-import { paramText, type IRouterProvider, type RouteRegistry } from '../../../router/route_registry';
+import { paramText, type IRouterProvider, type RouteRegistry } from '../../../misc/route_registry';
 import { lazyPage } from '../../../router/lazy_page';
 
 const ChatFileRecordPage = lazyPage(() => import('../page/chat_file_record_page'), 'ChatFileRecordPage');

@@ -6,11 +6,11 @@ import { Application, type AppContext } from '../../../misc/application';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { Log } from '../../../util/log';
-import { PermissionChecker } from '../../../util/permission_checker';
+import { PermissionChecker } from '../../../widgets/dialog/permission_checker';
 import { ToastUtil } from '../../../util/toast_util';
 import { EmptyCard } from '../../../widgets/empty_card';
 import { SwitchFieldWidget } from '../../../widgets/form/switch_field_widget';
-import { SystemSetRouter } from '../system_set_router';
+import { SystemSetPaths } from '../system_set_paths';
 import { useMounted } from '../account/widgets/use_mounted';
 import { useAppResumed } from './use_app_resumed';
 
@@ -66,7 +66,7 @@ export function MessageNoticePage({ notification }: { notification: boolean }) {
 /** Opens the notice page with whether notifications are allowed now. */
 export async function gotoMessageNoticePage(context: AppContext): Promise<void> {
   const allowed = await PermissionChecker.checkNotification();
-  await Application.navigateTo(context, SystemSetRouter.messageNoticePageUrl(allowed));
+  await Application.navigateTo(context, SystemSetPaths.messageNoticePageUrl(allowed));
 }
 
 MessageNoticePage.goto = gotoMessageNoticePage;

@@ -9,7 +9,7 @@ import { Log } from '../../../util/log';
 import { BindPhoneRespEntry } from '../model/bind_phone_resp_entry';
 import type { AccountLoginRequest, ResetPasswordRequest, SmsLoginRequest } from '../model/login_request';
 import { LoginVm } from '../model/login_vm';
-import { User } from '../model/user';
+import { User } from '../../../model/user';
 import type { UserFrom } from '../model/user_from';
 
 export const SEND_OTP_FAILED = '发送失败';

@@ -22,7 +22,7 @@ import {
   loginSuccessHandler,
   resetPasswordSuccessHandler,
 } from './login_service';
-import { recordingContext } from './test_context';
+import { recordingAppContext as recordingContext } from '../../../../test/fake_app_context';
 
 const get = vi.mocked(request.get);
 const post = vi.mocked(request.post);

@@ -1,12 +1,12 @@
 // How a sign-in, a phone binding and a password reset finish: what they store, the event they
 // fire and where they lead.
-import { LoginRouter } from '../../../../app/page/login/login_router';
+import { LoginPaths } from '../login_paths';
 import { isBlank } from '../../../extensions/string_extension';
 import { Application, type AppContext } from '../../../misc/application';
 import { Auth } from '../../../misc/auth';
 import { LoginEvent } from '../../../misc/events';
 import { Global } from '../../../misc/global';
-import { Pages } from '../../../router/pages';
+import { Pages } from '../../../misc/pages';
 import { Log } from '../../../util/log';
 import { ToastUtil } from '../../../util/toast_util';
 import type { BindPhoneRespEntry } from '../model/bind_phone_resp_entry';
@@ -59,7 +59,7 @@ export async function loginSuccessHandler(context: AppContext, vm: LoginVm): Pro
   if (vm.userId) await Global.setUserId(vm.userId);
   Global.eventBus.fire(new LoginEvent());
   if (vm.needBindPhone === true) {
-    go(context, LoginRouter.phoneLoginPageUrl({ tabIndex: 0, bindPhone: true }));
+    go(context, LoginPaths.phoneLoginPageUrl({ tabIndex: 0, bindPhone: true }));
     return;
   }
   await enterHome(context);
@@ -103,5 +103,5 @@ export async function resetPasswordSuccessHandler(context: AppContext, text: str
   }
   ToastUtil.show(RESET_PASSWORD_SUCCEEDED);
   await Auth.instance.removeToken();
-  go(context, LoginRouter.phoneLoginPageUrl({ tabIndex: 1, bindPhone: false }));
+  go(context, LoginPaths.phoneLoginPageUrl({ tabIndex: 1, bindPhone: false }));
 }

@@ -14,7 +14,7 @@ import { request } from '../../../util/http/request';
 import { ToastUtil } from '../../../util/toast_util';
 import { WeChatKit } from '../../../util/wechat_kit';
 import { startAppleLogin, startWeChatLogin } from './third_party_login';
-import { recordingContext } from './test_context';
+import { recordingAppContext as recordingContext } from '../../../../test/fake_app_context';
 
 const get = vi.mocked(request.get);
 const post = vi.mocked(request.post);

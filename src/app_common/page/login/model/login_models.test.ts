@@ -4,7 +4,7 @@ import { BindPhoneRespEntry } from './bind_phone_resp_entry';
 import { AccountLoginRequest, ResetPasswordRequest, SmsLoginRequest } from './login_request';
 import { LoginVm } from './login_vm';
 import { Token } from './token';
-import { User } from './user';
+import { User } from '../../../model/user';
 
 const TOKEN = { success: true, token: 't-1', expiresIn: 7200 };
 

@@ -13,6 +13,7 @@ import { Log } from '../../../util/log';
 import { LoginProvider } from '../provider/login_provider';
 import { AccountLoginForm } from '../widgets/account_login_form';
 import { OtpLoginForm } from '../widgets/otp_login_form';
+import { useAppProvider } from '../../../providers/use_app_provider';
 
 export const BIND_PHONE_TITLE = '绑定手机号码';
 
@@ -32,10 +33,11 @@ function tabOf(tabIndex: number): number {
 }
 
 export function PhoneLoginPage({ bindPhone, tabIndex }: PhoneLoginPageProps) {
+  const login = useAppProvider(LoginProvider, { listen: false });
   // Every visit opens the forms with the last stored number.
   useLayoutEffect(() => {
-    Application.appContext.providers.read(LoginProvider).phoneController.text = Global.getUserPhone();
-  }, []);
+    login.phoneController.setText(Global.getUserPhone());
+  }, [login]);
 
   if (bindPhone) {
     // The back arrow leads to the login page instead of the page below.

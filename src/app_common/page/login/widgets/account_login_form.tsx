@@ -12,11 +12,12 @@ import { useFocusNode, useOwnController } from './form_state';
 import { PasswordInput } from './password_input';
 import { PhoneForm } from './phone_form';
 import { useInFlight } from './use_in_flight';
+import { useAppProvider } from '../../../providers/use_app_provider';
 
 export const RESET_PASSWORD_PATH = '/resetPasswordPage';
 
 export function AccountLoginForm() {
-  const phone = useProvider(Application.appContext.providers.read(LoginProvider).phoneController);
+  const phone = useProvider(useAppProvider(LoginProvider, { listen: false }).phoneController);
   const password = useOwnController();
   const phoneFocus = useFocusNode();
   const passwordFocus = useFocusNode();

@@ -10,6 +10,7 @@ import { useFocusNode, useOwnController } from './form_state';
 import { PhoneForm } from './phone_form';
 import { SMSCodeInput } from './sms_code_input';
 import { useInFlight } from './use_in_flight';
+import { useAppProvider } from '../../../providers/use_app_provider';
 
 export interface OtpLoginFormProps {
   /** True: binds the phone to the signed-in account ("完成"); false: signs in ("登录/注册"). */
@@ -17,7 +18,7 @@ export interface OtpLoginFormProps {
 }
 
 export function OtpLoginForm({ bindMode }: OtpLoginFormProps) {
-  const phone = useProvider(Application.appContext.providers.read(LoginProvider).phoneController);
+  const phone = useProvider(useAppProvider(LoginProvider, { listen: false }).phoneController);
   const code = useOwnController();
   const phoneFocus = useFocusNode();
   const codeFocus = useFocusNode();

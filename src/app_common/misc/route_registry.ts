@@ -1,15 +1,13 @@
 // The app-wide route registry: path patterns (with ":name" components) mapped to page builders.
 import type { ReactElement } from 'react';
-import type { AppContext } from '../misc/application';
+import type { AppContext } from './application';
+import type { TransitionType } from './navigation';
 
 /** Parameters of a resolved route: every value of each name, in order. */
 export type RouteParams = Readonly<Record<string, readonly string[]>>;
 
 /** Builds the page of a route from the app context and its parameters. */
 export type RouteHandler = (context: AppContext, params: RouteParams) => ReactElement;
-
-/** How a page comes in; the registry's default is the slide from the bottom. */
-export type TransitionType = 'slideFromRight' | 'slideFromBottom' | 'none';
 
 export interface RouteDefinition {
   readonly pattern: string;

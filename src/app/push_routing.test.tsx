@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 const signedIn = { value: true };
-vi.mock('../../misc/auth', () => ({
+vi.mock('../app_common/misc/auth', () => ({
   Auth: {
     instance: {
       get isAuthorized() {
@@ -10,16 +10,18 @@ vi.mock('../../misc/auth', () => ({
     },
   },
 }));
-vi.mock('../../widgets/dialog/dialogs', () => ({ showConfirm: vi.fn() }));
+vi.mock('../app_common/widgets/dialog/dialogs', () => ({ showConfirm: vi.fn() }));
 
-import { FakePushPort, setPushPort } from '../../../platform/push_port';
-import { Application, type AppContext } from '../../misc/application';
-import { NewChatMessageEvent, SystemMessageEvent } from '../../misc/events';
-import { Global } from '../../misc/global';
-import { SystemMessageType } from '../../modules/system_message/system_message_type';
-import { ToastUtil } from '../toast_util';
-import { AliPushKit, CHAT_MESSAGE_CHANNEL } from './ali_push_kit';
-import { showConfirm } from '../../widgets/dialog/dialogs';
+import { FakePushPort, setPushPort } from '../platform/push_port';
+import { Application } from '../app_common/misc/application';
+import { NewChatMessageEvent, SystemMessageEvent } from '../app_common/misc/events';
+import { Global } from '../app_common/misc/global';
+import { SystemMessageType } from '../app_common/model/enum/system_message_type';
+import { ToastUtil } from '../app_common/util/toast_util';
+import { AliPushKit, CHAT_MESSAGE_CHANNEL } from '../app_common/util/push/ali_push_kit';
+import { pushNoticeRouting } from './push_routing';
+import { fakeAppContext } from '../test/fake_app_context';
+import { showConfirm } from '../app_common/widgets/dialog/dialogs';
 
 const port = new FakePushPort();
 const push = vi.fn(async (_path: string, _options?: unknown) => undefined);
@@ -29,9 +31,10 @@ let events: object[] = [];
 
 beforeAll(() => {
   setPushPort(port);
-  Application.appContext = { navigator: { push } } as unknown as AppContext;
+  Application.appContext = fakeAppContext({ navigator: { push } });
   ToastUtil.init({ text: toast, loading: vi.fn(), clear: vi.fn() });
   Global.eventBus.on((event) => events.push(event as object));
+  AliPushKit.instance.setRouting(pushNoticeRouting);
   AliPushKit.instance.initAliPush();
 });
 

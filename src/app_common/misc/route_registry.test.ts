@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Application } from '../misc/application';
+import { Application } from './application';
 import { Pages } from './pages';
 import { paramFlag, paramInt, paramText, RouteRegistry, type RouteParams } from './route_registry';
 

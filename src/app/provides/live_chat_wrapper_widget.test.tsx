@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { providers } from '../../../app/provides/providers';
-import { Application } from '../../misc/application';
-import { ProviderRegistry } from '../../providers/provider_registry';
-import { ProvidersContext } from '../../providers/use_app_provider';
-import { fakeAppContext } from '../../../test/fake_app_context';
-import { LiveChatWrapperWidget } from './live_chat_wrapper_widget';
+import { providers } from './providers';
+import { Application } from '../../app_common/misc/application';
+import { ProviderRegistry } from '../../app_common/providers/provider_registry';
+import { ProvidersContext } from '../../app_common/providers/use_app_provider';
+import { fakeAppContext } from '../../test/fake_app_context';
+import { LiveChatWrapperWidget } from '../../app_common/modules/live/live_chat_wrapper_widget';
 
 describe('LiveChatWrapperWidget', () => {
   it('brings the call and chat holders into being with its first frame, under the overlay slot', () => {

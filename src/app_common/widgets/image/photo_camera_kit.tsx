@@ -1,15 +1,15 @@
 // Getting pictures from the phone: the sheet that offers the camera or the album and hands back the
 // picked file with its compressed copy, and the compression itself.
-import { cameraPort } from '../../../../platform/camera_port';
-import type { AppContext } from '../../../misc/application';
-import { Palette } from '../../../theme/color_constant';
-import { h } from '../../../theme/screen_util';
-import { TextStyles } from '../../../theme/style';
-import { Log } from '../../../util/log';
-import { PermissionChecker } from '../../../util/permission_checker';
-import { showBottomDialog, useDialog } from '../../../widgets/dialog/dialogs';
-import { LocalMediaStore, type LocalMedia } from '../../../widgets/image/local_media';
-import '../../../widgets/touch_feedback.css';
+import { cameraPort } from '../../../platform/camera_port';
+import type { AppContext } from '../../misc/application';
+import { Palette } from '../../theme/color_constant';
+import { h } from '../../theme/screen_util';
+import { TextStyles } from '../../theme/style';
+import { Log } from '../../util/log';
+import { PermissionChecker } from '../dialog/permission_checker';
+import { showBottomDialog, useDialog } from '../dialog/dialogs';
+import { LocalMediaStore, type LocalMedia } from './local_media';
+import '../touch_feedback.css';
 
 /** (the picked file's address, its compressed copy's address or "" when no copy was made) */
 export type PickedImagePair = readonly [path: string, compressedPath: string];

@@ -1,5 +1,5 @@
-import { Toast } from '../widgets/toolkit';
-import type { ToastPresenter } from './toast_util';
+import { Toast } from './toolkit';
+import type { ToastPresenter } from '../util/toast_util';
 
 /** The toolkit's toast: centred, no mask, one at a time (a new one replaces the last). */
 export const toolkitToastPresenter: ToastPresenter = {

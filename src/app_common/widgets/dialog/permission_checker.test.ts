@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({ current: 'android' as 'android' | 'ios' }));
-vi.mock('../../platform/build_info', async (original) => ({
-  ...(await original<typeof import('../../platform/build_info')>()),
+vi.mock('../../../platform/build_info', async (original) => ({
+  ...(await original<typeof import('../../../platform/build_info')>()),
   currentPlatform: () => platform.current,
 }));
 const explanation = vi.hoisted(() => ({ answer: undefined as boolean | undefined }));
-vi.mock('../widgets/dialog/permission_des_dialog', () => ({
+vi.mock('./permission_des_dialog', () => ({
   showPermissionDesDialog: vi.fn(async () => explanation.answer),
 }));
 
@@ -15,8 +15,8 @@ import {
   type PermissionKind,
   type PermissionPort,
   type PermissionState,
-} from '../../platform/permission_port';
-import { showPermissionDesDialog } from '../widgets/dialog/permission_des_dialog';
+} from '../../../platform/permission_port';
+import { showPermissionDesDialog } from './permission_des_dialog';
 import { CAMERA_EXPLANATION, PermissionChecker } from './permission_checker';
 
 /** A phone whose permissions start in `before` and answer a request with `after`. */

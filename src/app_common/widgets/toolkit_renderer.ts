@@ -1,4 +1,4 @@
-import { unstableSetRender } from '../widgets/toolkit';
+import { unstableSetRender } from './toolkit';
 import { createRoot, type Root } from 'react-dom/client';
 
 type Container = (Element | DocumentFragment) & { _reactRoot?: Root };

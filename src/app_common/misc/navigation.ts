@@ -1,5 +1,7 @@
 // What code outside the navigator's own views needs of it; the stack navigator implements it.
-import type { TransitionType } from './route_registry';
+
+/** How a page comes in; the registry's default is the slide from the bottom. */
+export type TransitionType = 'slideFromRight' | 'slideFromBottom' | 'none';
 
 export interface NavigateOptions {
   readonly clearStack?: boolean;

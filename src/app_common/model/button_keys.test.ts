@@ -4,7 +4,7 @@ import { ConnectivityStatus } from '../util/connectivity_service';
 import { ToastUtil } from '../util/toast_util';
 import { fakeAppContext } from '../../test/fake_app_context';
 import { ButtonKeys } from './button_keys';
-import { buttonKeyPath } from './button_event_handler';
+import { buttonKeyPath } from './button_keys';
 import { OrderStatus } from './enum/order_status';
 
 function contextWith(connectivity: ConnectivityStatus) {

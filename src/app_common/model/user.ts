@@ -1,10 +1,5 @@
 // The signed-in doctor, as the server's account detail describes it.
-import {
-  asJsonObject,
-  readOptionalBoolean,
-  readOptionalString,
-  type JsonObject,
-} from '../../../model/json_value';
+import { asJsonObject, readOptionalBoolean, readOptionalString, type JsonObject } from './json_value';
 
 /** Every field is optional; the chat builds users from maps that hold only id, picture and name. */
 export interface User {

@@ -2,10 +2,10 @@
 // and ask second: a missing permission shows the explanation, only its "下一步" leads to the
 // system's prompt, and a permission the system still withholds opens the app's settings page.
 // A refusal is an answer (false), never an error.
-import { currentPlatform } from '../../platform/build_info';
-import { permissionPort, type PermissionKind } from '../../platform/permission_port';
-import type { AppContext } from '../misc/application';
-import { showPermissionDesDialog } from '../widgets/dialog/permission_des_dialog';
+import { currentPlatform } from '../../../platform/build_info';
+import { permissionPort, type PermissionKind } from '../../../platform/permission_port';
+import type { AppContext } from '../../misc/application';
+import { showPermissionDesDialog } from './permission_des_dialog';
 
 type Context = AppContext | null | undefined;
 
