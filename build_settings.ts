@@ -24,7 +24,10 @@ export function readBuildSettings(env: NodeJS.ProcessEnv, mode: string, appVersi
     }
     processEnv = Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, String(v)]));
   }
-  const verboseLog = env.APP_VERBOSE_LOG ? env.APP_VERBOSE_LOG === '1' : mode !== 'production';
+  // The demo build is the production build with the demo's platform services: as quiet.
+  const verboseLog = env.APP_VERBOSE_LOG
+    ? env.APP_VERBOSE_LOG === '1'
+    : mode !== 'production' && mode !== 'demo';
   const buildNumber = env.APP_BUILD_NUMBER ?? '1';
   return { platform, processEnv, verboseLog, appVersion: env.APP_VERSION ?? appVersion, buildNumber };
 }

@@ -37,7 +37,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['src/**/*.{ts,tsx}', 'e2e/probe/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'demo/**/*.ts', 'e2e/probe/**/*.ts'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -57,7 +57,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'e2e/probe/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'demo/**/*.ts', 'e2e/probe/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -98,6 +98,11 @@ export default tseslint.config(
               message: 'The app never imports its end-to-end tests or their pages.',
             },
             { target: './src', from: './src/test', message: 'Test helpers serve tests only.' },
+            {
+              target: './src',
+              from: './demo',
+              message: 'The demo forms reach the app through installPlatform in the demo build only.',
+            },
           ],
         },
       ],

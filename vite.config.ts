@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
@@ -7,6 +7,29 @@ import { readBuildSettings } from './build_settings.ts';
 const packageVersion = (
   JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }
 ).version;
+
+/**
+ * The demo build (`npm start`) runs the demo's platform services, and the end-to-end build also the
+ * handles its tests drive; both are loaded ahead of the app. A production build has neither.
+ */
+function extraEntries(mode: string): Plugin {
+  const entries: string[] = [];
+  if (mode === 'demo' || mode === 'e2e') entries.push('/demo/platform/demo_platform.ts');
+  if (mode === 'e2e') entries.push('/e2e/probe/app_hooks.ts');
+  const main = '<script type="module" src="/src/main.tsx"></script>';
+  return {
+    name: 'extra-entries',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, { path }) {
+        if (path !== '/index.html' || entries.length === 0) return html;
+        if (!html.includes(main)) throw new Error('index.html no longer loads /src/main.tsx');
+        const scripts = entries.map((src) => `<script type="module" src="${src}"></script>`);
+        return html.replace(main, [...scripts, main].join('\n    '));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode, packageVersion);
@@ -18,7 +41,7 @@ export default defineConfig(({ mode }) => {
     input.scenarios = resolve(import.meta.dirname, 'e2e/probe/scenarios.html');
   }
   return {
-    plugins: [react()],
+    plugins: [react(), extraEntries(mode)],
     base: './',
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { demoEnvText, serveApp } from './serve_app.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
-const DIST = join(ROOT, 'dist');
-const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'build_settings.ts'];
+// The demo build: the app as it ships, plus the demo's platform services (WeChat, Apple, push).
+const DIST = join(ROOT, 'dist-demo');
+const BUILD_INPUTS = ['src', 'demo', 'public', 'index.html', 'vite.config.ts', 'build_settings.ts'];
 const READY_LINE = /stand-in listening on (http:\/\/\S+)/;
 /** The demo's page that hands the app a push notice (it must share the app's origin). */
 const DEMO_PUSH_PAGE = 'demo/push.html';
@@ -34,9 +35,9 @@ function buildIsStale() {
   return BUILD_INPUTS.some((input) => newestMtime(join(ROOT, input)) > built);
 }
 
-function run(command, args) {
+function run(command, args, env = {}) {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('error', fail);
     child.on('exit', (code, signal) =>
       code === 0
@@ -108,7 +109,7 @@ async function main() {
 
   if (buildIsStale()) {
     console.log('Building the app ...');
-    await run(join(ROOT, 'node_modules/.bin/vite'), ['build']);
+    await run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--mode', 'demo'], { APP_OUT_DIR: DIST });
   }
 
   standIn = startStandIn(standInPort);

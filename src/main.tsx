@@ -2,8 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { describeStartupError, StartupErrorPage } from './app_common/page/startup_error_page';
 import { startApp } from './startup';
 
-if (import.meta.env.MODE === 'e2e') void import('./e2e_hooks');
-
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
 startApp(root).catch((error: unknown) => {

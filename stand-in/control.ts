@@ -2,7 +2,7 @@
 import { HttpError, defaultStatusText, errorReply, jsonObjectBody, jsonReply, type JsonObject } from './http';
 import type { Call, StandInContext, StandInModule } from './module';
 import { DEMO_DOCTOR_ID } from './state';
-import { normalisePath } from './steering';
+import { normalisePath } from './fault_rules';
 
 /** The call's JSON object; an empty body is an empty object. */
 const objectBody = (call: Call): JsonObject => jsonObjectBody(call.raw, true);
@@ -33,7 +33,7 @@ function queryText(call: Call, name: string): string | undefined {
 
 const ok = () => jsonReply({ ok: true });
 
-export function controlModule({ state, steering }: StandInContext, resetAll: () => void): StandInModule {
+export function controlModule({ state, faults }: StandInContext, resetAll: () => void): StandInModule {
   return {
     control: [
       {
@@ -51,7 +51,7 @@ export function controlModule({ state, steering }: StandInContext, resetAll: () 
           const body = objectBody(call);
           const status = integer(body, 'status', -1, 0, 599);
           if (status !== 0 && status < 200) throw new HttpError(400, '"status" must be 0 or from 200 to 599');
-          steering.addFailure({
+          faults.addFailure({
             path: normalisePath(text(body, 'path')),
             method: optionalMethod(body),
             status,
@@ -67,7 +67,7 @@ export function controlModule({ state, steering }: StandInContext, resetAll: () 
         path: 'delay',
         handle: (call) => {
           const body = objectBody(call);
-          steering.addDelay({
+          faults.addDelay({
             path: normalisePath(text(body, 'path')),
             method: optionalMethod(body),
             ms: integer(body, 'ms', -1, 0, 600_000),
@@ -80,7 +80,7 @@ export function controlModule({ state, steering }: StandInContext, resetAll: () 
         method: 'GET',
         path: 'requests',
         handle: (call) =>
-          jsonReply(steering.requests({ path: queryText(call, 'path'), method: queryText(call, 'method') })),
+          jsonReply(faults.requests({ path: queryText(call, 'path'), method: queryText(call, 'method') })),
       },
       {
         method: 'GET',
@@ -93,7 +93,7 @@ export function controlModule({ state, steering }: StandInContext, resetAll: () 
       {
         method: 'GET',
         path: 'state',
-        handle: () => jsonReply({ ...state.snapshot(), steering: steering.snapshot() }),
+        handle: () => jsonReply({ ...state.snapshot(), faults: faults.snapshot() }),
       },
       {
         // Signs a user in without the sign-in screens: answers a valid bearer token.

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import type { MultipartPart } from './multipart';
 import type { Query, Reply } from './http';
 import type { StandInState } from './state';
-import type { Steering } from './steering';
+import type { FaultRules } from './fault_rules';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
@@ -46,7 +46,7 @@ export interface UpgradeRoute {
 
 export interface StandInContext {
   readonly state: StandInState;
-  readonly steering: Steering;
+  readonly faults: FaultRules;
   readonly log: (line: string) => void;
   /** "http://127.0.0.1:<port>", known once the server listens. */
   origin(): string;

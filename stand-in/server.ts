@@ -25,7 +25,7 @@ import { fileModule } from './rest/files';
 import { probeModule } from './rest/probes';
 import { Router } from './router';
 import { StandInState } from './state';
-import { Steering } from './steering';
+import { FaultRules } from './fault_rules';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -106,14 +106,14 @@ function bearerToken(req: IncomingMessage): string | null {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const log = options.log ?? (() => undefined);
   const state = new StandInState();
-  const steering = new Steering();
+  const faults = new FaultRules();
   let origin = '';
-  const ctx: StandInContext = { state, steering, log, origin: () => origin };
+  const ctx: StandInContext = { state, faults, log, origin: () => origin };
 
   const modules: StandInModule[] = MODULES.map((make) => make(ctx));
   const resetAll = (): void => {
     state.reset();
-    steering.reset();
+    faults.reset();
     for (const module of modules) module.reset?.();
   };
   modules.unshift(controlModule(ctx, resetAll));
@@ -154,7 +154,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   /** A REST call: recorded, then failed or held as the tests asked, then answered. */
   async function restCall(call: Call): Promise<Reply> {
-    steering.record({
+    faults.record({
       method: call.method,
       path: call.path,
       query: call.query,
@@ -162,8 +162,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       body: call.body,
       at: Date.now(),
     });
-    const delay = steering.takeDelay(call.method, call.path)?.ms ?? 0;
-    const failure = steering.takeFailure(call.method, call.path);
+    const delay = faults.takeDelay(call.method, call.path)?.ms ?? 0;
+    const failure = faults.takeFailure(call.method, call.path);
     let reply: Reply;
     if (failure) {
       await sleep(failure.delayMs, closing.signal);

@@ -10,7 +10,7 @@ import { Config } from '../../src/app_common/util/config';
 import { request } from '../../src/app_common/util/http/request';
 import { uploadFiles } from '../../src/app_common/util/http/upload';
 import { ToastUtil } from '../../src/app_common/util/toast_util';
-import { bootstrap, recordingNavigator } from '../../src/bootstrap';
+import { bootstrap, recordingNavigator } from './bootstrap';
 
 const modules = {
   Application,

@@ -14,7 +14,7 @@ import { toolkitToastPresenter } from '../../src/app_common/widgets/toast_overla
 import { ToastUtil } from '../../src/app_common/util/toast_util';
 import { buildSettings } from '../../src/platform/build_info';
 import { providers } from '../../src/app/provides/providers';
-import { recordingNavigator } from '../../src/bootstrap';
+import { recordingNavigator } from './bootstrap';
 import './scenario_log';
 
 const scenarios = import.meta.glob<{ default: ComponentType }>('./scenarios/*.tsx');

@@ -12,7 +12,8 @@ vi.mock('../app_common/misc/auth', () => ({
 }));
 vi.mock('../app_common/widgets/dialog/dialogs', () => ({ showConfirm: vi.fn() }));
 
-import { FakePushPort, setPushPort } from '../platform/push_port';
+import { FakePushPort } from '../../demo/platform/fake_push_port';
+import { setPushPort } from '../platform/push_port';
 import { Application } from '../app_common/misc/application';
 import { NewChatMessageEvent, SystemMessageEvent } from '../app_common/misc/events';
 import { Global } from '../app_common/misc/global';

@@ -38,33 +38,6 @@ export const webCameraPort: CameraPort = {
   pickFromAlbum: () => chooseFile('image/*,video/*', false),
 };
 
-/** A camera and album for tests: answers the queued files in order, then null (a cancel). */
-export class FakeCameraPort implements CameraPort {
-  readonly calls: Array<'camera' | 'album'> = [];
-  private readonly photos: Array<File | null> = [];
-  private readonly albumItems: Array<File | null> = [];
-
-  queuePhoto(file: File | null): this {
-    this.photos.push(file);
-    return this;
-  }
-
-  queueAlbumItem(file: File | null): this {
-    this.albumItems.push(file);
-    return this;
-  }
-
-  async takePhoto(): Promise<File | null> {
-    this.calls.push('camera');
-    return this.photos.shift() ?? null;
-  }
-
-  async pickFromAlbum(): Promise<File | null> {
-    this.calls.push('album');
-    return this.albumItems.shift() ?? null;
-  }
-}
-
 let current: CameraPort = webCameraPort;
 
 export function cameraPort(): CameraPort {

@@ -10,4 +10,5 @@ export function isBlank(text?: string | null): boolean {
   return text === undefined || text === null || text.trim() === '';
 }
 
+/** @public The text helpers under their shared name. */
 export const StringExtension = { isNullOrEmpty } as const;

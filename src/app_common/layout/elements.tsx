@@ -171,7 +171,10 @@ function BuiltSearchAppBar({
   );
 }
 
-/** Tags a list row with its index, so that `controller` can scroll the list to it. */
+/**
+ * Tags a list row with its index, so that `controller` can scroll the list to it.
+ * @public
+ */
 export function wrapScrollTag(row: ReactNode, index: number, controller: ScrollToIndexController): ReactNode {
   return (
     <ScrollTag key={index} index={index} controller={controller}>

@@ -7,6 +7,7 @@ export class SystemMessageEvent {
 
 export class NewChatMessageEvent {}
 
+/** @public One of the doctor's own messages went out; the chat page scrolls to it. */
 export class ChatMessageFromSelfEvent {}
 
 export class LoginEvent {}

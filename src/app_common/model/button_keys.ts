@@ -20,8 +20,6 @@ const keys = {
   fillMedicalRecord: 'fill_medical_record',
 } as const;
 
-export type ButtonKey = (typeof keys)[keyof typeof keys];
-
 /** The path a button key leads to, or "" for a key that opens nothing. */
 export function buttonKeyPath(
   orderId: string,

@@ -13,13 +13,6 @@ interface PageScope {
 
 const PageScopeContext = createContext<PageScope | null>(null);
 
-/** The page a view belongs to: its stack key and its route name. */
-export function usePageScope(): PageScope {
-  const scope = useContext(PageScopeContext);
-  if (!scope) throw new Error('usePageScope outside a page of the navigator');
-  return scope;
-}
-
 /**
  * Decides what the back key does while this page is on top: the guard answers true when it has
  * dealt with the key, false to let the page close (the app leaves when it is the first page).

@@ -7,6 +7,7 @@ import { onScreenSizeChange, r, w } from './screen_util';
 // read always sees the current scale. Read them while rendering, not into module-level constants.
 export let borderRadius3 = r(3);
 export let borderRadius4 = r(4);
+/** @public */
 export let borderRadius5 = r(5);
 export let borderRadius8 = r(8);
 /** Cards and buttons. */

@@ -33,8 +33,6 @@ export const Palette = {
   inputOutline: '#EDF3F6',
 } as const;
 
-export type PaletteColor = (typeof Palette)[keyof typeof Palette];
-
 export interface AppThemeData {
   readonly primaryColor: string;
   readonly primaryColorDark: string;
@@ -63,17 +61,3 @@ export const globalThemeData: AppThemeData = Object.freeze({
   tapTargetSize: 'shrinkWrap',
   buttonTheme: Object.freeze({ disabledColor: Palette.disabledButton }),
 });
-
-/**
- * The theme as antd-mobile's CSS variables, for the root to set on the app frame. Only the settings
- * the theme names are mapped; everything else keeps the kit's defaults.
- */
-export function themeCssVariables(theme: AppThemeData): Readonly<Record<`--${string}`, string>> {
-  return {
-    '--adm-color-primary': theme.primaryColor,
-    '--adm-color-border': theme.dividerColor,
-    '--adm-border-color': theme.dividerColor,
-    '--adm-color-box': theme.backgroundColor,
-    '--adm-color-background': theme.pageBackgroundColor,
-  };
-}

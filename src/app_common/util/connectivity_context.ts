@@ -1,12 +1,8 @@
 // The app-wide network state as the views read it.
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import { ConnectivityService, ConnectivityStatus } from './connectivity_service';
 
 export const ConnectivityContext = createContext<ConnectivityStatus>(ConnectivityStatus.WiFi);
-
-export function useConnectivity(): ConnectivityStatus {
-  return useContext(ConnectivityContext);
-}
 
 let shared: ConnectivityService | undefined;
 

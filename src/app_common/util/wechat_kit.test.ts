@@ -6,7 +6,8 @@ vi.mock('../../platform/build_info', async (original) => ({
   currentPlatform: () => platform.current,
 }));
 
-import { FakeWeChatPort, setWeChatPort, type WeChatResponse } from '../../platform/wechat_port';
+import { FakeWeChatPort } from '../../../demo/platform/fake_wechat_port';
+import { setWeChatPort, type WeChatResponse } from '../../platform/wechat_port';
 import { WeChatKit } from './wechat_kit';
 
 let port: FakeWeChatPort;

@@ -10,8 +10,6 @@ export type { WeChatResponse } from '../../platform/wechat_port';
 export type WeChatResponseHandler = (response: WeChatResponse) => void | Promise<void>;
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
-/** The doctor logo that a share without a usable thumbnail address carries. */
-export const WECHAT_SHARE_LOGO_ASSET = 'packages/app_common/assets/images/3.0x/app_logo_doctor.png';
 const LOGO_SUFFIX = '.jpeg';
 
 /** 128 bits from the platform's secure random source, as hex. */

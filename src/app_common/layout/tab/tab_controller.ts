@@ -1,5 +1,5 @@
 // The selected tab of a tabbed frame, shared by its tab row and its tab view.
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import { ChangeNotifier } from '../../providers/base_provider';
 
 /** How long a change of tab takes to come to rest (the row's indicator and the pages slide). */
@@ -57,10 +57,3 @@ export class TabController extends ChangeNotifier {
 }
 
 export const TabControllerContext = createContext<TabController | null>(null);
-
-/** The controller of the tabbed frame around the view. */
-export function useTabController(): TabController {
-  const controller = useContext(TabControllerContext);
-  if (!controller) throw new Error('useTabController outside a tabbed frame');
-  return controller;
-}

@@ -16,6 +16,7 @@ const values: readonly DoctorApprovalStatus[] = [
 ];
 
 /** Reads the index; anything else fails with a TypeError. */
+/** @public The reader the models of this value use. */
 export function doctorApprovalStatusFromJson(value: unknown): DoctorApprovalStatus {
   return enumFromIndex(value, values, 'DoctorApprovalStatus');
 }

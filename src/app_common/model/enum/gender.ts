@@ -9,6 +9,7 @@ export enum Gender {
 const values: readonly Gender[] = [Gender.Male, Gender.Female];
 
 /** Reads the index; anything else fails with a TypeError. */
+/** @public The reader the models of this value use. */
 export function genderFromJson(value: unknown): Gender {
   return enumFromIndex(value, values, 'Gender');
 }

@@ -28,6 +28,7 @@ const values: readonly OrderStatus[] = [
 ];
 
 /** Reads the index; anything else fails with a TypeError. */
+/** @public The reader the models of this value use. */
 export function orderStatusFromJson(value: unknown): OrderStatus {
   return enumFromIndex(value, values, 'OrderStatus');
 }

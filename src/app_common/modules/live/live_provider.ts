@@ -6,6 +6,7 @@ import { ChatTimeProvider } from '../chat/provider/chat_time_provider';
 export enum LiveChattingScreen {
   None = 0,
   FullScreen = 1,
+  /** @public */
   Float = 2,
 }
 

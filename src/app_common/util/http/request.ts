@@ -15,6 +15,7 @@ import { Log } from '../log';
 import { ToastUtil } from '../toast_util';
 import { HttpError, type HttpErrorKind } from './http_error';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timed_adapter';
+import { isObject } from '../../model/json_value';
 
 export const SERVER_FAULT_TOAST = '网络好像出了点问题';
 
@@ -98,10 +99,6 @@ function bodyForLog(body: unknown): unknown {
     return fields;
   }
   return body;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function errorKind(e: AxiosError): HttpErrorKind {
@@ -247,11 +244,6 @@ let client: AxiosInstance | undefined;
 function shared(): AxiosInstance {
   client ??= createClient();
   return client;
-}
-
-/** Forgets the shared client, so the next call builds it from the configuration again (tests). */
-export function resetRequestClient(): void {
-  client = undefined;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../http/request', () => ({ request: { post: vi.fn() } }));
 
-import { FakePushPort, setPushPort } from '../../../platform/push_port';
+import { FakePushPort } from '../../../../demo/platform/fake_push_port';
+import { setPushPort } from '../../../platform/push_port';
 import { request } from '../http/request';
 import { AliPushApi } from './ali_push_api';
 

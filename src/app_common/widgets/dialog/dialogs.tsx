@@ -11,7 +11,7 @@ import { Glyph } from '../../util/glyph';
 import { DialogPrimaryButton } from './dialog_buttons';
 import { CenterFrame, makeBottomFrame, presentDialog, type DialogHandle } from './dialog_host';
 
-export { useDialog, useDialogBackGuard, type DialogHandle } from './dialog_host';
+export { useDialog, type DialogHandle } from './dialog_host';
 
 /** The view context the dialogs are opened from; they draw over the whole app either way. */
 export type DialogContext = AppContext | null | undefined;

@@ -5,13 +5,6 @@ export type TextInputFormatter = (next: string, previous: string) => string;
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
-/** The number of characters as the user sees them (an emoji with its modifiers is one). */
-export function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
-  return count;
-}
-
 /** Keeps the first `max` characters of longer input, typed or pasted. */
 export function lengthLimitingFormatter(max: number): TextInputFormatter {
   return (next) => {

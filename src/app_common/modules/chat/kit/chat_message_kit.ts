@@ -1,6 +1,7 @@
 // A page's listener of the chat socket: turns pushed frames into actions of its host.
 import { Log } from '../../../util/log';
 import { WebSocketManager, type MessageListener } from './web_socket_manager';
+import { isObject } from '../../../model/json_value';
 
 /** What the kit needs of the chat state holder. */
 export interface ChatMessageKitHost {
@@ -10,10 +11,6 @@ export interface ChatMessageKitHost {
 
 const CALL_RECORD = 4;
 const CALL_SYSTEM = 7;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class ChatMessageKit {
   private onMessage: MessageListener | null = null;

@@ -2,12 +2,9 @@
 // write them too, but a frame is summed up by its action, type, uuid and ids (never its content) and
 // an address loses its query (which holds the user id).
 import { Log, redactText } from '../../../util/log';
+import { isObject } from '../../../model/json_value';
 
 type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isIdKey(key: string): boolean {
   return key === 'id' || key === 'uuid' || key.endsWith('Id');

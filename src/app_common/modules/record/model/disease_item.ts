@@ -18,4 +18,5 @@ export class DiseaseItem implements BaseModel {
   }
 }
 
+/** @public */
 export const diseaseItemFromJson = (json: JsonObject): DiseaseItem => DiseaseItem.fromJson(json);

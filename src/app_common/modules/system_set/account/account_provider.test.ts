@@ -7,7 +7,8 @@ vi.mock('../../../page/login/api/login_api', () => ({
 }));
 
 import { memoryBackend } from '../../../../platform/key_value_backend';
-import { fakeWeChat } from '../../../../platform/wechat_port';
+import { fakeWeChat } from '../../../../../demo/platform/fake_wechat_port';
+import { setWeChatPort } from '../../../../platform/wechat_port';
 import { ChangePhone } from '../../../misc/events';
 import { Global, PrefKeys } from '../../../misc/global';
 import { bindWechat, fetchUser, unbindWechat } from '../../../page/login/api/login_api';
@@ -40,6 +41,7 @@ beforeEach(async () => {
     loading: (status) => shown.push(`loading ${status}`),
     clear: () => undefined,
   });
+  setWeChatPort(fakeWeChat);
   fakeWeChat.autoRespond = null;
 });
 

@@ -27,7 +27,10 @@ export function userSettingListFromJson(value: unknown): UserSetting[] {
   return value.map((e) => UserSetting.fromJson(asJsonObject(e, 'a setting')));
 }
 
-/** The JSON text of an array of setting objects into the list. */
+/**
+ * The JSON text of an array of setting objects into the list.
+ * @public
+ */
 export function userSettingFromJson(text: string): UserSetting[] {
   return userSettingListFromJson(JSON.parse(text));
 }

@@ -16,8 +16,6 @@ import { AUDIO_AND_VIDEO_KEY, UserSetting } from '../model/user_setting';
 
 export const PRIVACY_POLICY_KEY = 'privacy_policy';
 export const USER_AGREEMENT_KEY = 'user_agreement';
-export const ABOUT_US_KEY = 'about_us';
-export const USE_TUTORIAL_KEY = 'use_tutorial';
 
 export class SystemSettingProvider extends BaseProvider {
   private settings: UserSetting[] = [];

@@ -2,7 +2,7 @@
 import type { AppleIdCredential } from '../../../../platform/apple_port';
 import { isBlank } from '../../../extensions/string_extension';
 import { Global } from '../../../misc/global';
-import { asJsonObject, type JsonObject } from '../../../model/json_value';
+import { asJsonObject, isObject, type JsonObject } from '../../../model/json_value';
 import { Config } from '../../../util/config';
 import { request } from '../../../util/http/request';
 import { Log } from '../../../util/log';
@@ -21,10 +21,6 @@ const PAYMENT_CLIENT_TYPE = 3;
 
 function loginVmOf(data: unknown): LoginVm {
   return LoginVm.fromJson(asJsonObject(data, 'the sign-in reply'));
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export async function accountLogin(req: AccountLoginRequest): Promise<LoginVm> {

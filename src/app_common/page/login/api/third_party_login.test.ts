@@ -4,9 +4,11 @@ vi.mock('../../../util/http/request', () => ({ request: { get: vi.fn(), post: vi
 vi.mock('../../../../app/page/login/phone_login_page', () => ({ PhoneLoginPage: () => null }));
 vi.mock('../../../../app/page/login/reset_password_page', () => ({ ResetPasswordPage: () => null }));
 
-import { FakeApplePort, setApplePort } from '../../../../platform/apple_port';
+import { FakeApplePort } from '../../../../../demo/platform/fake_apple_port';
+import { setApplePort } from '../../../../platform/apple_port';
 import { memoryBackend } from '../../../../platform/key_value_backend';
-import { FakeWeChatPort, setWeChatPort } from '../../../../platform/wechat_port';
+import { FakeWeChatPort } from '../../../../../demo/platform/fake_wechat_port';
+import { setWeChatPort } from '../../../../platform/wechat_port';
 import { Auth } from '../../../misc/auth';
 import { Global } from '../../../misc/global';
 import { Config } from '../../../util/config';

@@ -1,4 +1,5 @@
-// What tests steer on the REST side: injected failures, held replies and the record of requests.
+// The fault rules tests set on the REST side (injected failures, held replies) and the record of
+// the requests received.
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Query } from './http';
 
@@ -54,7 +55,7 @@ function take<R extends { path: string; method: string | null; times: number }>(
   return rule;
 }
 
-export class Steering {
+export class FaultRules {
   private failures: FailureRule[] = [];
   private delays: DelayRule[] = [];
   private recorded: RecordedRequest[] = [];

@@ -1,15 +1,15 @@
 // The core services without the app's screens, for pages that drive the modules directly.
-import { Application } from './app_common/misc/application';
-import { Global } from './app_common/misc/global';
-import { installToolkitRenderer } from './app_common/widgets/toolkit_renderer';
-import { Config, fetchEnvFile } from './app_common/util/config';
-import { ProviderRegistry } from './app_common/providers/provider_registry';
-import type { AppNavigatorApi } from './app_common/misc/navigation';
-import { appConnectivityService } from './app_common/util/connectivity_context';
-import { ConnectivityService } from './app_common/util/connectivity_service';
-import { toolkitToastPresenter } from './app_common/widgets/toast_overlay';
-import { ToastUtil } from './app_common/util/toast_util';
-import { buildSettings } from './platform/build_info';
+import { Application } from '../../src/app_common/misc/application';
+import { Global } from '../../src/app_common/misc/global';
+import { installToolkitRenderer } from '../../src/app_common/widgets/toolkit_renderer';
+import { Config, fetchEnvFile } from '../../src/app_common/util/config';
+import { ProviderRegistry } from '../../src/app_common/providers/provider_registry';
+import type { AppNavigatorApi } from '../../src/app_common/misc/navigation';
+import { appConnectivityService } from '../../src/app_common/util/connectivity_context';
+import { ConnectivityService } from '../../src/app_common/util/connectivity_service';
+import { toolkitToastPresenter } from '../../src/app_common/widgets/toast_overlay';
+import { ToastUtil } from '../../src/app_common/util/toast_util';
+import { buildSettings } from '../../src/platform/build_info';
 
 /** A navigator without pages: it records where the app was sent. */
 export const recordingNavigator: AppNavigatorApi & { readonly pushes: string[] } = {

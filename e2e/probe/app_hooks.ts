@@ -1,0 +1,43 @@
+// Handles the end-to-end build gives its tests; no other build contains this module. It runs
+// after the demo's platform services are installed and before the app starts.
+import { appRootOf } from '../../src/app/my_app';
+import { Application } from '../../src/app_common/misc/application';
+import { Auth } from '../../src/app_common/misc/auth';
+import { NewChatMessageEvent, SystemMessageEvent } from '../../src/app_common/misc/events';
+import { Global } from '../../src/app_common/misc/global';
+import { WebSocketManager } from '../../src/app_common/modules/chat/kit/web_socket_manager';
+import { request } from '../../src/app_common/util/http/request';
+import { AliPushApi } from '../../src/app_common/util/push/ali_push_api';
+import { CrashReporter } from '../../src/platform/crash_reporter';
+import { demoPush } from '../../demo/platform/demo_platform';
+import { fakeApple } from '../../demo/platform/fake_apple_port';
+import { fakeWeChat } from '../../demo/platform/fake_wechat_port';
+
+const hooks = {
+  Application,
+  Auth,
+  Global,
+  CrashReporter,
+  /** WeChat and Sign in with Apple of this build: tests answer their requests. */
+  fakeWeChat,
+  fakeApple,
+  WebSocketManager,
+  request,
+  /** The push service of this build: tests hand it notices and open them. */
+  push: demoPush,
+  AliPushApi,
+  pushEvents: { NewChatMessageEvent, SystemMessageEvent },
+  get root() {
+    return appRootOf(Application.appContext);
+  },
+};
+
+export type AppTestHooks = typeof hooks;
+
+declare global {
+  interface Window {
+    appTest?: AppTestHooks;
+  }
+}
+
+window.appTest = hooks;
