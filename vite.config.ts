@@ -9,12 +9,13 @@ const packageVersion = (
 ).version;
 
 /**
- * The demo build (`npm start`) runs the demo's platform services, and the end-to-end build also the
- * handles its tests drive; both are loaded ahead of the app. A production build has neither.
+ * The demo build (`npm start`) and the dev server run the demo's platform services, and the
+ * end-to-end build also the handles its tests drive; both are loaded ahead of the app. A
+ * production build has neither.
  */
 function extraEntries(mode: string): Plugin {
   const entries: string[] = [];
-  if (mode === 'demo' || mode === 'e2e') entries.push('/demo/platform/demo_platform.ts');
+  if (mode === 'demo' || mode === 'e2e' || mode === 'development') entries.push('/demo/platform/demo_platform.ts');
   if (mode === 'e2e') entries.push('/e2e/probe/app_hooks.ts');
   const main = '<script type="module" src="/src/main.tsx"></script>';
   return {
