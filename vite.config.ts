@@ -15,7 +15,8 @@ const packageVersion = (
  */
 function extraEntries(mode: string): Plugin {
   const entries: string[] = [];
-  if (mode === 'demo' || mode === 'e2e' || mode === 'development') entries.push('/demo/platform/demo_platform.ts');
+  if (mode === 'demo' || mode === 'e2e' || mode === 'development')
+    entries.push('/demo/platform/demo_platform.ts');
   if (mode === 'e2e') entries.push('/e2e/probe/app_hooks.ts');
   const main = '<script type="module" src="/src/main.tsx"></script>';
   return {
