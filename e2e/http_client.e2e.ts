@@ -193,8 +193,14 @@ describe('the shared HTTP client (android build)', () => {
     expect(map).toEqual({});
   });
 
-  it('never writes a secret to the console', async () => {
+  it('never writes a secret to the console, and shows the codes of replies and of the disease list', async () => {
     const token = await signIn(bed.stack, page);
+    await call(page, 'get', 'Common/GetDiseases');
+    await bed.stack.control('fail', {
+      path: 'secure/echo',
+      status: 400,
+      body: { code: 40071, message: '验证码错误' },
+    });
     await call(page, 'post', 'secure/echo', {
       query: { code: '864213' },
       body: {
@@ -206,6 +212,8 @@ describe('the shared HTTP client (android build)', () => {
     });
     const text = consoleLines.join('\n');
     expect(text).toContain('secure/echo');
+    expect(text).toContain('{"code":40071,"message":"验证码错误"}');
+    expect(text).toContain('{"code":"I10","name":"原发性高血压"}');
     for (const secret of [token, 'Pw-secret-77', '864213', 'apple-id-tok'])
       expect(text).not.toContain(secret);
   });
