@@ -2,7 +2,7 @@
 // chat socket's refusal and reconnection, and the back key.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, signInAndReload, type AppWindow } from './app_session';
+import { openApp, signInAndReload } from './app_session';
 import { toastText, type OpenPage, until, useTestBed } from './harness';
 
 interface Recorded {
@@ -29,9 +29,7 @@ async function expectChainRan(page: Page): Promise<void> {
   expect(device).toMatchObject({ method: 'POST', body: { userDevice: 1 } });
   // The splash's user fetch and the chain's profile load.
   expect(await requests('doctor/My/detail')).toHaveLength(2);
-  await page.waitForFunction(() =>
-    (window as unknown as AppWindow).appTest.Global.prefs.containsKey('update_disease'),
-  );
+  await page.waitForFunction(() => window.appTest.Global.prefs.containsKey('update_disease'));
 }
 
 async function signedIn({ notices = false } = {}): Promise<OpenPage> {

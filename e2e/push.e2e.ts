@@ -2,7 +2,7 @@
 // on opening, as the phone's push service would hand them over.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, openApp, routeNames, signInAndReload, waitForStack, type AppWindow } from './app_session';
+import { HOME, openApp, routeNames, signInAndReload, waitForStack } from './app_session';
 import { type OpenPage, until, useTestBed } from './harness';
 
 const bed = useTestBed({ resetEach: true });
@@ -31,34 +31,27 @@ async function signedIn(): Promise<OpenPage> {
 /** Records the push events the bus carries from now on, as [name, system message type]. */
 async function recordEvents(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const { appTest } = window as unknown as AppWindow;
-    const w = window as unknown as { pushEvents: unknown[] };
-    w.pushEvents = [];
+    const { appTest } = window;
+    const seen: unknown[] = (window.pushEvents = []);
     const { NewChatMessageEvent, SystemMessageEvent } = appTest.pushEvents;
-    appTest.Global.eventBus.on(NewChatMessageEvent, () => w.pushEvents.push(['chat']));
-    appTest.Global.eventBus.on(SystemMessageEvent, (e: { type: number }) =>
-      w.pushEvents.push(['system', e.type]),
-    );
+    appTest.Global.eventBus.on(NewChatMessageEvent, () => seen.push(['chat']));
+    appTest.Global.eventBus.on(SystemMessageEvent, (e: { type: number }) => seen.push(['system', e.type]));
   });
 }
 
 function events(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as { pushEvents: unknown[] }).pushEvents);
+  return page.evaluate(() => window.pushEvents ?? []);
 }
 
 function deliver(page: Page, summary: string | null, extras: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([s, e]) =>
-      (window as unknown as AppWindow).appTest.push.deliver({ title: '提醒', summary: s, extras: e }),
-    [summary, extras] as const,
-  );
+  return page.evaluate(([s, e]) => window.appTest.push.deliver({ title: '提醒', summary: s, extras: e }), [
+    summary,
+    extras,
+  ] as const);
 }
 
 function open(page: Page, extras: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    (e) => (window as unknown as AppWindow).appTest.push.open({ summary: '提醒', extras: e }),
-    extras,
-  );
+  return page.evaluate((e) => window.appTest.push.open({ summary: '提醒', extras: e }), extras);
 }
 
 /** The stack stays as it is for a while. */
@@ -70,7 +63,7 @@ async function stays(page: Page, names: string[]): Promise<void> {
 describe('the push service', () => {
   it('is registered with the one channel at the start', async () => {
     const opened = await signedIn();
-    const calls = await opened.page.evaluate(() => (window as unknown as AppWindow).appTest.push.calls);
+    const calls = await opened.page.evaluate(() => window.appTest.push.calls);
     expect(calls).toEqual([
       { name: 'register' },
       {
@@ -158,7 +151,7 @@ describe('a notice opened', () => {
 describe('posting the device id', () => {
   /** The answer of the device call, made from the page. */
   function post(page: Page): Promise<boolean> {
-    return page.evaluate(() => (window as unknown as AppWindow).appTest.AliPushApi.postDeviceId());
+    return page.evaluate(() => window.appTest.AliPushApi.postDeviceId());
   }
 
   const posts = () => bed.stack.control<unknown[]>(`requests?path=${encodeURIComponent('AliPush/Device')}`);
@@ -168,7 +161,7 @@ describe('posting the device id', () => {
     const { page } = opened;
     // The start-up chain posts the device's own id first.
     await until(async () => (await posts()).length === 1, 8000, 100);
-    await page.evaluate(() => (window as unknown as AppWindow).appTest.push.setDeviceId('dev-e2e'));
+    await page.evaluate(() => window.appTest.push.setDeviceId('dev-e2e'));
     const before = (await posts()).length;
     expect(await post(page)).toBe(true);
     const sent = (await posts()).slice(before);
@@ -178,7 +171,7 @@ describe('posting the device id', () => {
     expect(await post(page)).toBe(false);
 
     const tried = (await posts()).length;
-    await page.evaluate(() => (window as unknown as AppWindow).appTest.push.setDeviceId('  '));
+    await page.evaluate(() => window.appTest.push.setDeviceId('  '));
     expect(await post(page)).toBe(false);
     expect(await posts()).toHaveLength(tried);
     await opened.context.close();

@@ -13,7 +13,6 @@ import {
   storedPreference,
   topPage,
   waitForStack,
-  type AppWindow,
 } from './app_session';
 import { colorOf, toastText, until, useTestBed } from './harness';
 import { DEMO_PHONE, DEMO_PASSWORD, SecretWatch } from './secret_watch';
@@ -41,7 +40,7 @@ describe('the agreement gate', () => {
       await page.waitForTimeout(300);
       expect(await routeNames(page)).toEqual([LOGIN]);
       const asked = await page.evaluate(() =>
-        (window as unknown as AppWindow).appTest.fakeWeChat.calls
+        window.appTest.fakeWeChat.calls
           .map((call: { name: string }) => call.name)
           .filter((name: string) => name !== 'register'),
       );
@@ -68,7 +67,7 @@ describe('the agreement gate', () => {
     expect(await routeNames(page)).toEqual([LOGIN]);
 
     // Both tabs open with the stored phone number.
-    await page.evaluate((p) => (window as unknown as AppWindow).appTest.Global.setUserPhone(p), DEMO_PHONE);
+    await page.evaluate((p) => window.appTest.Global.setUserPhone(p), DEMO_PHONE);
     await check.click();
     expect(await bubble.count()).toBe(0);
     await tap('手机号登录');

@@ -12,7 +12,6 @@ import {
   storedPreference,
   topPage,
   waitForStack,
-  type AppWindow,
 } from './app_session';
 import { colorOf, toastText, until, useTestBed } from './harness';
 import { DEMO_PHONE, DEMO_PASSWORD, SecretWatch } from './secret_watch';
@@ -114,7 +113,7 @@ describe('phone binding', () => {
     const { page, context } = await app();
     const { token } = await bed.stack.control<{ token: string }>('token', { userId: 2 });
     watch.secrets.add(token);
-    await page.evaluate((t) => (window as unknown as AppWindow).appTest.Auth.instance.setToken(t), token);
+    await page.evaluate((t) => window.appTest.Auth.instance.setToken(t), token);
     await page.reload();
     await waitForStack(page, [BIND]);
     await topPage(page).locator('.app-bar-leading button').first().click();
@@ -126,7 +125,7 @@ describe('phone binding', () => {
 describe('password reset', () => {
   it('checks the two passwords, resets, and shows the password tab above the reset page', async () => {
     const { page, context } = await app();
-    await page.evaluate(() => (window as unknown as AppWindow).appTest.Auth.instance.setToken('stale'));
+    await page.evaluate(() => window.appTest.Auth.instance.setToken('stale'));
     await navigate(page, PASSWORD_TAB);
     await waitForStack(page, [LOGIN, PASSWORD_TAB]);
     await topPage(page).getByRole('button', { name: '忘记密码' }).click();
