@@ -11,7 +11,7 @@ import {
   signInAndReload,
   waitForStack,
 } from './app_session';
-import { openPage, useTestBed } from './harness';
+import { framesDrawn, openPage, useTestBed } from './harness';
 
 const ROUTE_TABLE = JSON.parse(
   readFileSync(new URL('./fixtures/route_table.json', import.meta.url), 'utf8'),
@@ -160,7 +160,7 @@ describe('navigation', () => {
     await page.evaluate(() => window.appTest.request.get('doctor/My/detail').catch(() => undefined));
     await waitForStack(page, ['/account/login']);
     await page.goBack();
-    await page.waitForTimeout(400);
+    await framesDrawn(page);
     expect(await routeNames(page)).toEqual(['/account/login']);
     await opened.context.close();
   });

@@ -121,6 +121,16 @@ export async function openScenario(browser: Browser, stack: Stack, name: string)
   return opened;
 }
 
+/**
+ * Resolves once the page has drawn `count` more frames: what its last action made the app show
+ * (a toast, a dialog, a page) is on screen by then, so its absence can be checked at once.
+ */
+export function framesDrawn(page: Page, count = 2): Promise<void> {
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
 /** What the scenario's views have reported so far, oldest first. */
 export function scenarioLog(page: Page): Promise<unknown[]> {
   return page.evaluate(() => window.scenarioLog);

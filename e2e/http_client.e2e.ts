@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, openProbe, startStack, toastText, useTestBed, type Stack } from './harness';
+import {
+  framesDrawn,
+  launchBrowser,
+  openPage,
+  openProbe,
+  startStack,
+  toastText,
+  useTestBed,
+  type Stack,
+} from './harness';
 
 type Outcome = { data?: unknown; status?: number; kind?: string };
 
@@ -110,7 +119,7 @@ describe('the shared HTTP client (android build)', () => {
     expect(out.status).toBe(status);
     if (toast) expect(await toastText(page)).toBe(toast);
     else {
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
       expect(await page.locator('.adm-toast-main').count()).toBe(0);
     }
   });
@@ -154,7 +163,8 @@ describe('the shared HTTP client (android build)', () => {
       };
     });
     expect(after).toEqual({ token: '', user: null, disease: false, phone: '13800000000' });
-    await page.waitForTimeout(200);
+    // Both 401s were handled before their calls failed: once no sign-out runs, none is to come.
+    await page.waitForFunction(() => !window.probe.Application.isSigningOut);
     expect(await signOuts()).toBe(1);
   });
 

@@ -2,7 +2,7 @@
 // Chromium with a touch screen; pictures are served by a route of the test's own.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { scenarioLog, useTestBed } from './harness';
+import { framesDrawn, scenarioLog, useTestBed } from './harness';
 import { MEDIA_ORIGIN, makePicture, serveMedia, svgPicture, type ServedFile } from './fixtures/media';
 
 const bed = useTestBed();
@@ -240,12 +240,16 @@ describe('saving a picture', () => {
       .toBe('您需要开启摄存储权限，是否去开启？');
     await confirm.locator('.confirm-dialog-false').click();
     await confirm.waitFor({ state: 'detached' });
-    expect(await nextToast(page, 500)).toBeNull();
+    await framesDrawn(page);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
     await page.locator('.image-viewer-save').click();
     await confirm.locator('.confirm-dialog-true').click();
     await confirm.waitFor({ state: 'detached' });
-    expect(await nextToast(page, 500)).toBeNull();
-    expect((await log(page)).filter(([name]) => name === 'openSettings')).toEqual([['openSettings']]);
+    await expect
+      .poll(async () => (await log(page)).filter(([name]) => name === 'openSettings'))
+      .toEqual([['openSettings']]);
+    await framesDrawn(page);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
     expect(await saved()).toHaveLength(3);
     await closeViewer();
 

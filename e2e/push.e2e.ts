@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, openApp, routeNames, signInAndReload, waitForStack } from './app_session';
-import { type OpenPage, until, useTestBed } from './harness';
+import { framesDrawn, type OpenPage, until, useTestBed } from './harness';
 
 const bed = useTestBed({ resetEach: true });
 
@@ -54,12 +54,6 @@ function open(page: Page, extras: Record<string, unknown>): Promise<void> {
   return page.evaluate((e) => window.appTest.push.open({ summary: '提醒', extras: e }), extras);
 }
 
-/** The stack stays as it is for a while. */
-async function stays(page: Page, names: string[]): Promise<void> {
-  await page.waitForTimeout(800);
-  expect(await routeNames(page)).toEqual(names);
-}
-
 describe('the push service', () => {
   it('is registered with the one channel at the start', async () => {
     const opened = await signedIn();
@@ -85,9 +79,9 @@ describe('a notice arriving', () => {
     await deliver(page, '系统通知', systemNotice('o-1', 4, '1'));
     await deliver(page, '物流', { pushNoticeType: 2, pushContent: '{}' });
     await deliver(page, '坏通知', { pushNoticeType: 'x', pushContent: '{}' });
-    await page.waitForTimeout(200);
+    // The last notice has been handled once its line is written; the bus has carried the others.
+    await until(async () => opened.consoleLines.some((l) => l.includes('notice dropped')));
     expect(await events(page)).toEqual([['chat'], ['system', 0], ['system', 4]]);
-    expect(opened.consoleLines.some((l) => l.includes('notice dropped'))).toBe(true);
     expect(await routeNames(page)).toEqual([HOME]);
     await opened.context.close();
   });
@@ -97,7 +91,8 @@ describe('a notice arriving', () => {
     const { page } = opened;
     await recordEvents(page);
     await deliver(page, ' ', systemNotice('o-7', 7));
-    await page.waitForTimeout(500);
+    await expect.poll(() => events(page)).toEqual([['system', 7]]);
+    await framesDrawn(page);
     // The main tab page may be asking for notifications meanwhile; no dialog has a blank title.
     const titles = await page.locator('.confirm-dialog-title').allTextContents();
     expect(titles.filter((t) => t.trim() === '')).toEqual([]);
@@ -122,8 +117,8 @@ describe('a notice opened', () => {
     const opened = await signedIn();
     const { page } = opened;
     await recordEvents(page);
+    // Notices open in turn: a page opened for the call signal would lie below the chat.
     await open(page, chatNotice('o-1', 7));
-    await stays(page, [HOME]);
     await open(page, chatNotice('o&2', 1));
     await waitForStack(page, [HOME, '/chat?id=o%262&roomNum=']);
     expect(await events(page)).toEqual([]);
@@ -143,7 +138,12 @@ describe('a notice opened', () => {
     const { page } = opened;
     await open(page, chatNotice('o-1', 1));
     await open(page, systemNotice('o-1', 7));
-    await stays(page, ['/account/login']);
+    await until(
+      async () =>
+        opened.consoleLines.filter((l) => l.includes('no doctor signed in: the notice opens nothing'))
+          .length === 2,
+    );
+    expect(await routeNames(page)).toEqual(['/account/login']);
     await opened.context.close();
   });
 });

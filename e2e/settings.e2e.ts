@@ -3,7 +3,7 @@
 // push channel.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, navigate, requestsTo, topPage, waitForStack, openSignedIn } from './app_session';
+import { HOME, navigate, requestsTo, routeNames, topPage, waitForStack, openSignedIn } from './app_session';
 import { until, useTestBed, type OpenPage, toastIs } from './harness';
 
 const bed = useTestBed({ resetEach: true });
@@ -52,7 +52,7 @@ describe('the settings page', () => {
     await fillCache(page, 1536 * 1024);
     await openSettings(page);
     await expect.poll(() => topPage(page).locator('.cache-size').textContent()).toBe('1.50M');
-    await page.waitForTimeout(300);
+    await until(async () => (await settingsGets()) >= 2, 5000, 50);
     expect([await settingsGets(), cacheMeasures(opened)]).toEqual([2, 2]);
     await opened.context.close();
   });
@@ -117,8 +117,8 @@ describe('the settings page', () => {
     await openSettings(page);
     await topPage(page).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '否', exact: true }).click();
-    await page.waitForTimeout(300);
-    await waitForStack(page, [HOME, SETTINGS]);
+    await page.locator('.confirm-dialog').waitFor({ state: 'detached' });
+    expect(await routeNames(page)).toEqual([HOME, SETTINGS]);
 
     await topPage(page).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '是', exact: true }).click();

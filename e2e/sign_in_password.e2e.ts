@@ -65,7 +65,9 @@ describe('password sign-in', () => {
     await form.getByLabel('密码', { exact: true }).pressSequentially(DEMO_PASSWORD);
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await until(async () => (await requestsTo(bed.stack, 'login/phone')).length === 1);
-    await page.waitForTimeout(500);
+    // The button is back once the reply has been handled.
+    const submit = form.getByRole('button', { name: '登录', exact: true });
+    await expect.poll(() => submit.isEnabled()).toBe(true);
     expect(await watch.storedToken(page)).toBe('');
     expect(await routeNames(page)).toEqual([LOGIN, PASSWORD_TAB]);
     await context.close();

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BIND, LOGIN, openApp, requestsTo, routeNames, storedPreference, waitForStack } from './app_session';
-import { startStack, toastText, useTestBed, type OpenPage, type Stack } from './harness';
+import { framesDrawn, startStack, toastText, until, useTestBed, type OpenPage, type Stack } from './harness';
 import { SecretWatch } from './secret_watch';
 
 const WECHAT_LOGIN = 'WeChatAuth/WechatLogin';
@@ -48,7 +48,7 @@ function respond(page: Page, response: { errCode: number; code?: string; state?:
 
 describe('WeChat sign-in', () => {
   it('drops a success of another request, handles a repeated response once and follows the binding', async () => {
-    const { page, context } = await agreedLogin(bed.stack);
+    const { page, context, consoleLines } = await agreedLogin(bed.stack);
     expect(await page.getByRole('button', { name: 'Apple登录' }).count()).toBe(0);
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.waitForFunction(() => window.appTest.fakeWeChat.lastAuthState);
@@ -57,15 +57,18 @@ describe('WeChat sign-in', () => {
     expect(await storedPreference(page, 'current_user_from')).toBe(1);
 
     await respond(page, { errCode: 0, code: 'wx-foreign-code', state: 'not-this-request' });
-    await page.waitForTimeout(400);
+    await until(async () =>
+      consoleLines.some((l) => l.includes('WeChatKit dropped a response of another request')),
+    );
     expect(await requestsTo(bed.stack, WECHAT_LOGIN)).toEqual([]);
 
     // The response carries the state of the request the app made.
     await respond(page, { errCode: 0, code: 'wx-no-mobile' });
     await respond(page, { errCode: 0, code: 'wx-no-mobile' });
     expect(await toastText(page)).toBe('微信登录授权成功');
+    // The binding page stands on the reply to the first request; a second one, sent along with it,
+    // would have reached the stand-in by then.
     await waitForStack(page, [LOGIN, BIND]);
-    await page.waitForTimeout(300);
     expect(await requestsTo(bed.stack, WECHAT_LOGIN)).toHaveLength(1);
     expect(await watch.storedToken(page)).not.toBe('');
     await context.close();
@@ -88,9 +91,11 @@ describe('WeChat sign-in', () => {
       window.appTest.fakeWeChat.installed = false;
     });
     await page.getByRole('button', { name: '微信登录' }).click();
-    expect(await toastText(page)).toBeNull();
+    // The sign-in method is stored first; the answer to the tap comes right after it.
+    await expect.poll(() => storedPreference(page, 'current_user_from')).toBe(1);
+    await framesDrawn(page);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
     expect(await weChatAsks(page)).toEqual([]);
-    expect(await storedPreference(page, 'current_user_from')).toBe(1);
     expect(await routeNames(page)).toEqual([LOGIN]);
     await context.close();
   });
