@@ -127,7 +127,8 @@ class ApplicationState {
   /**
    * Signs out: removes the token, the disease-refresh date and the held user with its stored id
    * (the phone number stays for the next sign-in), starts the steps handed to `onSignOut`, then
-   * replaces the whole stack with the login page. Does nothing without a context. Calls made while one sign-out runs join it.
+   * replaces the whole stack with the login page. Does nothing without a context. Calls made while
+   * one sign-out runs join it.
    */
   logout(context: AppContext | undefined | null): Promise<void> {
     if (!context) return Promise.resolve();
