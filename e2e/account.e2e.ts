@@ -10,7 +10,6 @@ import {
   storedPreference,
   topPage,
   waitForStack,
-  type AppWindow,
   openSignedIn,
 } from './app_session';
 import { useTestBed, type OpenPage, toastIs } from './harness';
@@ -38,7 +37,7 @@ const posts = async (path: string) => (await requestsTo(bed.stack, path)).filter
 
 function answerWeChat(page: Page, response: { errCode: number; code?: string }): Promise<void> {
   return page.evaluate((r) => {
-    (window as unknown as AppWindow).appTest.fakeWeChat.autoRespond = r;
+    window.appTest.fakeWeChat.autoRespond = r;
   }, response);
 }
 

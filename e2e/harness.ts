@@ -106,7 +106,7 @@ export async function openPage(browser: Browser, url: string): Promise<OpenPage>
 export async function openProbe(browser: Browser, stack: Stack): Promise<OpenPage> {
   const opened = await openPage(browser, `${stack.appUrl}e2e/probe/probe.html`);
   await opened.page.waitForFunction(() => 'probeReady' in window);
-  await opened.page.evaluate(() => (window as unknown as { probeReady: Promise<void> }).probeReady);
+  await opened.page.evaluate(() => window.probeReady);
   return opened;
 }
 
@@ -117,13 +117,23 @@ export async function openScenario(browser: Browser, stack: Stack, name: string)
     `${stack.appUrl}e2e/probe/scenarios.html#${encodeURIComponent(name)}`,
   );
   await opened.page.waitForFunction(() => 'scenarioReady' in window);
-  await opened.page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
+  await opened.page.evaluate(() => window.scenarioReady);
   return opened;
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: what its last action made the app show
+ * (a toast, a dialog, a page) is on screen by then, so its absence can be checked at once.
+ */
+export function framesDrawn(page: Page, count = 2): Promise<void> {
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
 }
 
 /** What the scenario's views have reported so far, oldest first. */
 export function scenarioLog(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as { scenarioLog: unknown[] }).scenarioLog);
+  return page.evaluate(() => window.scenarioLog);
 }
 
 /** Waits until the toast on screen reads `text` (an earlier one may still be showing). */
@@ -141,10 +151,6 @@ export async function toastText(page: Page): Promise<string | null> {
   }
   return (await toast.first().innerText()).trim();
 }
-
-/** The probe page's window: the app's modules, loosely typed for the tests' page scripts. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ProbeWindow = Window & { probe: any; probeReady: Promise<void> };
 
 /** The computed text colour of `locator`'s element. */
 export const colorOf = (locator: Locator): Promise<string> =>

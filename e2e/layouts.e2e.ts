@@ -108,7 +108,7 @@ describe('TabLayoutPage', () => {
       `${bed.stack.appUrl}e2e/probe/scenarios.html?initial=2#tab_layout_page`,
     );
     await page.waitForFunction(() => 'scenarioReady' in window);
-    await page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
+    await page.evaluate(() => window.scenarioReady);
     expect(await page.getByRole('tab', { name: '已完成' }).getAttribute('aria-selected')).toBe('true');
     expect((await box(page, '[data-tab-page="2"]')).x).toBe(0);
     await page.getByRole('tab', { name: '全部' }).click();

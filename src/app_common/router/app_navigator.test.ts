@@ -129,6 +129,21 @@ describe('the page stack', () => {
     expect(navigator.routeNames).toEqual(['/home']);
   });
 
+  it.each([
+    ['key', 1],
+    ['browser', 0],
+  ] as const)(
+    'on the first page without a guard, a back press from the %s leaves the app %i times',
+    async (source, left) => {
+      const { navigator, context, exits } = setUp();
+      void Application.navigateTo(context, '/a');
+      await navigator.handleBack(source);
+      expect([navigator.routeNames, exits.length]).toEqual([['/'], 0]);
+      await navigator.handleBack(source);
+      expect([navigator.routeNames, exits.length]).toEqual([['/'], left]);
+    },
+  );
+
   it('keeps pages mounted and draws what lies beneath a sliding page', () => {
     const { navigator, context } = setUp();
     void Application.navigateTo(context, '/a');

@@ -32,6 +32,9 @@ export interface StackEntry {
 /** Decides what the back key does on a page; answers true when it took care of it. */
 export type BackGuard = () => boolean | Promise<boolean>;
 
+/** Where a back press came from: the device's back key, or the browser's back. */
+export type BackSource = 'key' | 'browser';
+
 interface LiveEntry {
   key: string;
   name: string;
@@ -49,7 +52,7 @@ export interface AppNavigatorOptions {
   home: ReactElement;
   /** Builds the page of a route name the registry cannot resolve when the frame itself generates it. */
   unknownPage: () => ReactElement;
-  /** Leaving the app when the back key reaches the first page and no guard keeps it. */
+  /** Leaving the app when a back press reaches the first page and no guard keeps it. */
   exitApp?: () => void;
 }
 
@@ -131,9 +134,10 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
 
   /**
    * The back key or the browser's back: an open dialog takes it first; otherwise the top page's
-   * guard decides, else the top page closes.
+   * guard decides, else the top page closes. On the first page without a guard the device's back
+   * key leaves the app, as it does in any other app; the browser's back stays in the app.
    */
-  async handleBack(): Promise<void> {
+  async handleBack(source: BackSource = 'browser'): Promise<void> {
     if (ModalBack.handleBack()) return;
     const key = this.topKey;
     const guards = this.guards.get(key);
@@ -145,7 +149,7 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
       if (!this.pop()) this.options.exitApp?.();
       return;
     }
-    this.pop();
+    if (!this.pop() && source === 'key') this.options.exitApp?.();
   }
 
   /** Installs a back guard for the page `routeKey`; answers its removal. */

@@ -51,7 +51,7 @@ export function mirrorHistory(navigator: AppNavigator, win: Window = window): ()
 
   let removeBackButton: (() => void) | undefined;
   if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => void navigator.handleBack());
+    const handle = App.addListener('backButton', () => void navigator.handleBack('key'));
     removeBackButton = () => void handle.then((h) => h.remove());
   }
 

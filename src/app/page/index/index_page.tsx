@@ -27,6 +27,7 @@ import { PersonalInfoProvider } from '../../provides/personal_info_provider';
 import { HomePage } from '../home/home_page';
 import { MePage } from '../me/me_page';
 import { MyPatientPage } from '../my_patient/my_patient_page';
+import { chatSocketAddress } from './chat_socket_address';
 
 export const SOCKET_REFUSED_REASON = 'userId is required';
 export const SOCKET_REFUSED_TOAST = '网络连接异常，请重试';
@@ -69,7 +70,7 @@ async function offerNoticeSettings(context: AppContext): Promise<void> {
 export function runStartupChain(context: AppContext, chatKit: { current: ChatMessageKit | undefined }): void {
   const socket = WebSocketManager.instance;
   socket.initWebSocket(
-    `${Config.socketBaseURL}?userId=${Global.userId}`,
+    chatSocketAddress(Config.socketBaseURL, Global.userId),
     (message) => {
       if (message !== SOCKET_REFUSED_REASON) return;
       ToastUtil.show(SOCKET_REFUSED_TOAST);

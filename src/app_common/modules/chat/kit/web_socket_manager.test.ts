@@ -45,6 +45,7 @@ class FakeSocket implements SocketLike {
 
 let sockets: FakeSocket[];
 let network: Emitter<ConnectivityStatus>;
+let resumed: Emitter<void>;
 let manager: WebSocketManager;
 let debug: MockInstance<typeof console.debug>;
 
@@ -55,6 +56,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   sockets = [];
   network = new Emitter();
+  resumed = new Emitter();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   manager = WebSocketManager.resetForTests({
     createSocket: (url) => {
@@ -63,6 +65,7 @@ beforeEach(() => {
       return socket;
     },
     connectivity: () => network,
+    foreground: () => resumed,
   });
 });
 
@@ -201,7 +204,10 @@ describe('reconnection', () => {
     expect(second.sent).toEqual(['hello']);
   });
 
-  it('starts again from 0 when the network comes back after the attempts ran out', () => {
+  it.each([
+    ['the network comes back', () => network.emit(ConnectivityStatus.Mobile)],
+    ['the app returns to the foreground', () => resumed.emit()],
+  ])('starts again from 0 when %s after the attempts ran out', (_name, comeBack) => {
     const onOpen = vi.fn(() => manager.initHeartBeat());
     manager.initWebSocket(URL, undefined, onOpen);
     last().end();
@@ -211,7 +217,7 @@ describe('reconnection', () => {
     vi.advanceTimersByTime(10_000);
     expect(sockets).toHaveLength(61);
 
-    network.emit(ConnectivityStatus.Mobile);
+    comeBack();
     vi.advanceTimersByTime(3000);
     expect(sockets).toHaveLength(62);
     expect(onOpen).toHaveBeenCalledTimes(62);
@@ -223,12 +229,13 @@ describe('reconnection', () => {
     expect(failAttempts(100)).toBe(60);
   });
 
-  it('does not come back with the network after a close without reconnection', () => {
+  it('comes back neither with the network nor in the foreground after a close without reconnection', () => {
     manager.initWebSocket(URL);
     last().end();
     failAttempts(100);
     manager.closeSocket({ allowReconnect: false });
     network.emit(ConnectivityStatus.WiFi);
+    resumed.emit();
     vi.advanceTimersByTime(10_000);
     expect(sockets).toHaveLength(61);
   });
