@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../misc/application';
 import { AppNavigator } from './app_navigator';
 import { mirrorHistory } from './history_mirror';
-import { RouteRegistry } from './route_registry';
+import { RouteRegistry } from '../misc/route_registry';
 
 const shell = vi.hoisted(() => ({ backButton: undefined as (() => void) | undefined }));
 
