@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandIn } from '../stand-in/server';
 import { launchChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp } from '../scripts/serve_app.mjs';
+import { Palette } from '../src/app_common/theme/color_constant';
 import { E2E_BUILDS } from './global_setup';
 
 export interface Stack {
@@ -155,3 +156,10 @@ export async function toastText(page: Page): Promise<string | null> {
 /** The computed text colour of `locator`'s element. */
 export const colorOf = (locator: Locator): Promise<string> =>
   locator.evaluate((e) => getComputedStyle(e).color);
+
+/** A colour of the app's palette as the browser's computed styles write it: "rgb(r, g, b)". */
+export function paletteRgb(name: keyof typeof Palette): string {
+  const hex = Palette[name].slice(1);
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

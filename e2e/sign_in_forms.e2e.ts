@@ -14,7 +14,7 @@ import {
   topPage,
   waitForStack,
 } from './app_session';
-import { colorOf, framesDrawn, toastText, until, useTestBed } from './harness';
+import { colorOf, framesDrawn, paletteRgb, toastText, until, useTestBed } from './harness';
 import { DEMO_PHONE, DEMO_PASSWORD, SecretWatch } from './secret_watch';
 
 const bed = useTestBed({ resetEach: true });
@@ -23,8 +23,8 @@ const watch = new SecretWatch([DEMO_PASSWORD]);
 const app = () => watch.openApp(bed);
 
 const hasText = (locator: Locator, text: string) => until(async () => (await locator.textContent()) === text);
-const BLUE = 'rgb(102, 187, 248)';
-const LIGHT = 'rgb(158, 171, 184)';
+const BLUE = paletteRgb('blue');
+const LIGHT = paletteRgb('light');
 
 describe('the agreement gate', () => {
   it.each(['手机号登录', '账号密码登录', '微信登录'])(

@@ -13,7 +13,7 @@ import {
   topPage,
   waitForStack,
 } from './app_session';
-import { colorOf, toastText, until, useTestBed } from './harness';
+import { colorOf, paletteRgb, toastText, until, useTestBed } from './harness';
 import { DEMO_PHONE, DEMO_PASSWORD, SecretWatch } from './secret_watch';
 
 const bed = useTestBed({ resetEach: true });
@@ -21,7 +21,7 @@ const watch = new SecretWatch([DEMO_PASSWORD]);
 
 const app = () => watch.openApp(bed);
 
-const LIGHT = 'rgb(158, 171, 184)';
+const LIGHT = paletteRgb('light');
 
 describe('password sign-in', () => {
   it('sends one request for a double tap and ends on the main tab page alone', async () => {

@@ -27,6 +27,8 @@ export interface StackEntry {
   readonly phase: EntryPhase;
   /** Drawn now: the top page, what lies right beneath a sliding page, and the closing pages. */
   readonly visible: boolean;
+  /** The top page of the stack: the only one a screen reader or the keyboard reaches. */
+  readonly top: boolean;
 }
 
 /** Decides what the back key does on a page; answers true when it took care of it. */
@@ -255,6 +257,7 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
         transition: e.transition,
         phase: e.phase,
         visible: visible(e),
+        top: e === top,
       });
     this.snapshot = [
       ...underlay.map(view(() => true)),

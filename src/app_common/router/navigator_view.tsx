@@ -48,8 +48,9 @@ const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navig
       data-phase={phase}
       data-transition={entry.transition}
       data-visible={String(entry.visible)}
-      aria-hidden={!entry.visible || phase === 'leaving'}
-      inert={!entry.visible || phase === 'leaving'}
+      // Every page but the top one, even one still drawn under a slide, is out of reach.
+      aria-hidden={!entry.top}
+      inert={!entry.top}
     >
       <PageScopeContext.Provider value={scope}>
         <CrashBoundary>
