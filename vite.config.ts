@@ -1,12 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './build_settings.ts';
+import { metaContentSecurityPolicy } from './scripts/security_headers.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }
 ).version;
+
+/**
+ * The built pages carry the content security policy as their first tag, for the native shells,
+ * which serve the files without headers. The dev server goes without: its hot reload runs inline
+ * scripts.
+ */
+function contentPolicyMeta(): Plugin {
+  return {
+    name: 'content-policy-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: metaContentSecurityPolicy() },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode, packageVersion);
@@ -18,7 +38,7 @@ export default defineConfig(({ mode }) => {
     input.scenarios = resolve(import.meta.dirname, 'e2e/probe/scenarios.html');
   }
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicyMeta()],
     base: './',
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

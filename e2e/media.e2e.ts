@@ -12,7 +12,8 @@ import {
   type ServedFile,
 } from './fixtures/media';
 
-const bed = useTestBed();
+// Saving a picture in the browser fetches it from its file host.
+const bed = useTestBed({ connectSources: [MEDIA_ORIGIN] });
 let bigJpeg: Buffer;
 let smallPng: Buffer;
 
