@@ -2,6 +2,7 @@
 // back and the device's back button into closing the top page.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Log } from '../util/log';
 import type { AppNavigator } from './app_navigator';
 
 /** What the mirror keeps in each history entry it owns: how far above the base entry it lies. */
@@ -63,9 +64,11 @@ export function mirrorHistory(navigator: AppNavigator, win: Window = window): ()
     let stacked = false;
     try {
       stacked = name !== '' && navigator.openTyped(name);
-    } finally {
-      holding = false;
+    } catch (error) {
+      // Too early (before the preferences are open, say): the address opens nothing.
+      Log.debug('typed route not opened', name, String(error));
     }
+    holding = false;
     if (stacked) {
       here += 1;
       mirrored = '';
