@@ -128,14 +128,16 @@ describe('navigation', () => {
   });
 
   it('shows "跳转错误" for a route the frame itself cannot resolve', async () => {
-    const { page, context } = await openApp(bed.browser, bed.stack);
+    const opened = await openApp(bed.browser, bed.stack);
+    await signInAndReload(opened, bed.stack);
+    const { page } = opened;
     await page.evaluate(() => {
       location.hash = '#/no/such/page';
     });
-    await waitForStack(page, ['/account/login', '/no/such/page']);
+    await waitForStack(page, ['/home?index=0', '/no/such/page']);
     const top = page.locator('.app-page[data-visible="true"]').last();
     expect(await top.locator('h1').textContent()).toBe('跳转错误');
-    await context.close();
+    await opened.context.close();
   });
 
   it('opens the first tab for "/home" whatever its index', async () => {

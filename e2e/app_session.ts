@@ -144,3 +144,14 @@ export async function openSignedIn(browser: Browser, stack: Stack): Promise<Open
   await opened.page.getByText('开启消息通知').waitFor({ state: 'hidden' });
   return opened;
 }
+
+/** From the login page: agrees to the terms, opens the password tab and signs in as typed. */
+export async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '账号密码登录' }).click();
+  await waitForStack(page, [LOGIN, PASSWORD_TAB]);
+  const form = topPage(page).locator('.account-login-form');
+  await form.getByLabel('手机号', { exact: true }).pressSequentially(phone);
+  await form.getByLabel('密码', { exact: true }).pressSequentially(password);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+}

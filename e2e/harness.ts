@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandIn } from '../stand-in/server';
 import { launchChromium } from '../scripts/ensure_chromium.mjs';
+import { securityHeaders } from '../scripts/security_headers';
 import { demoEnvText, serveApp } from '../scripts/serve_app.mjs';
 import { Palette } from '../src/app_common/theme/color_constant';
 import { E2E_BUILDS } from './global_setup';
@@ -20,12 +21,20 @@ export interface StackOptions {
   readonly platform?: keyof typeof E2E_BUILDS;
   /** The ".env" the app server hands out; by default the demo's, pointing at this stand-in. */
   readonly envText?: (standInUrl: string) => string | null;
+  /** Origins beyond the ".env" servers that the app's policy lets it connect to. */
+  readonly connectSources?: readonly string[];
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const standIn = await startStandIn({ port: 0, log: () => undefined });
   const envText = (options.envText ?? demoEnvText)(standIn.url);
-  const app = await serveApp({ root: resolve(E2E_BUILDS[options.platform ?? 'android']), port: 0, envText });
+  // The app is served as a deployment serves it, under the security headers.
+  const app = await serveApp({
+    root: resolve(E2E_BUILDS[options.platform ?? 'android']),
+    port: 0,
+    envText,
+    headers: securityHeaders(envText, options.connectSources),
+  });
   return {
     standInUrl: standIn.url,
     appUrl: app.url,

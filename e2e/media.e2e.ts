@@ -5,7 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { framesDrawn, scenarioLog, useTestBed } from './harness';
 import { MEDIA_ORIGIN, makePicture, serveMedia, svgPicture, type ServedFile } from './fixtures/media';
 
-const bed = useTestBed();
+// Saving a picture in the browser fetches it from its file host.
+const bed = useTestBed({ connectSources: [MEDIA_ORIGIN] });
 let bigJpeg: Buffer;
 let smallPng: Buffer;
 

@@ -64,9 +64,10 @@ interface ApplicationHook {
     options?: { clearStack?: boolean; replace?: boolean },
   ): Promise<unknown>;
   backRouteWithParams(context: AppContextHook, value: unknown): boolean;
+  logout(context: AppContextHook): Promise<void>;
 }
 
-/** The hooks of the end-to-end build (src/e2e_hooks.ts). */
+/** The hooks of the end-to-end build (e2e/probe/app_hooks.ts). */
 interface AppTestHooks {
   readonly Application: ApplicationHook;
   readonly Auth: AuthHook;
@@ -109,6 +110,7 @@ interface AppTestHooks {
     readonly navigator: {
       readonly routeNames: readonly string[];
       readonly entries: readonly { readonly name: string; readonly phase: string }[];
+      subscribe(listener: () => void): () => void;
     };
   };
 }
@@ -138,6 +140,8 @@ interface ProbeModules {
 declare global {
   interface Window {
     appTest: AppTestHooks;
+    /** Every route a test saw standing. */
+    routesSeen: string[];
     probe: ProbeModules;
     probeReady: Promise<void>;
     /** What a scenario's views reported, as [name, ...detail]. */

@@ -61,6 +61,6 @@ describe('back presses on the first page without a guard', () => {
     expect(app.navigator.routeNames).toEqual(['/']);
     expect(app.exitApp).not.toHaveBeenCalled();
     // The mirror armed the top entry again, so a later back lands on the base entry again.
-    expect(window.history.state).toEqual({ app: 'top' });
+    expect(window.history.state).toEqual({ appDepth: 1 });
   });
 });

@@ -2,7 +2,13 @@
 import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { useProvider } from '../providers/use_provider';
 import { CrashBoundary } from './crash_boundary';
-import { TRANSITION_MS, type AppNavigator, type BackGuard, type StackEntry } from './app_navigator';
+import {
+  TRANSITION_MS,
+  type AppNavigator,
+  type BackGuard,
+  type ReopenListener,
+  type StackEntry,
+} from './app_navigator';
 import './navigator_view.css';
 
 interface PageScope {
@@ -26,6 +32,19 @@ export function useBackGuard(guard: BackGuard): void {
   useEffect(() => {
     if (!scope) return undefined;
     return scope.navigator.addBackGuard(scope.routeKey, () => latest.current());
+  }, [scope]);
+}
+
+/** Hears this page's route opened again while the page stands (it comes back instead of a second copy). */
+export function useReopened(listener: ReopenListener): void {
+  const scope = useContext(PageScopeContext);
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    if (!scope) return undefined;
+    return scope.navigator.addReopenListener(scope.routeKey, (params) => latest.current(params));
   }, [scope]);
 }
 

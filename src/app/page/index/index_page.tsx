@@ -13,7 +13,7 @@ import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
 import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
 import { showAppUpgradeDialog } from '../../../app_common/modules/system_set/widgets/app_upgrade_dialog';
 import { useAppProvider } from '../../../app_common/providers/use_app_provider';
-import { useBackGuard } from '../../../app_common/router/navigator_view';
+import { useBackGuard, useReopened } from '../../../app_common/router/navigator_view';
 import { AppKit } from '../../../app_common/util/app_kit';
 import { Config } from '../../../app_common/util/config';
 import { Log } from '../../../app_common/util/log';
@@ -117,6 +117,13 @@ async function checkUpgradeThenStart(
   });
 }
 
+/**
+ * The main tab pages standing now. Sign-out replaces one with the login page; a cleared stack can
+ * put a new one over an old one for the length of its slide. The room and the socket go only with
+ * the last of them.
+ */
+let standingPages = 0;
+
 export function IndexPage(props: { index: number }) {
   void props.index; // always opens on the first tab
   const [current, setCurrent] = useState(0);
@@ -127,6 +134,7 @@ export function IndexPage(props: { index: number }) {
   useEffect(() => {
     const context = Application.appContext;
     let alive = true;
+    standingPages += 1;
     UserSQL.instance.createDb().catch((error: unknown) => Log.debug('createDb failed', String(error)));
     // The first frame has been drawn when effects run.
     void checkUpgradeThenStart(
@@ -136,12 +144,17 @@ export function IndexPage(props: { index: number }) {
     );
     return () => {
       alive = false;
-      chat.release();
+      standingPages -= 1;
+      const last = standingPages === 0;
+      if (last) chat.release();
       chatKit.current?.removeMessageListener();
       chatKit.current = undefined;
-      WebSocketManager.instance.closeSocket({ allowReconnect: false });
+      if (last) WebSocketManager.instance.closeSocket({ allowReconnect: false });
     };
   }, [chat]);
+
+  // "/home" typed again while this page stands brings it back on its first tab.
+  useReopened(() => setCurrent(0));
 
   useBackGuard(async () => {
     if (live.isInCall) return true;

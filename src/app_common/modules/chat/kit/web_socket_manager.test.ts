@@ -377,17 +377,18 @@ describe('debug lines', () => {
     ]);
   });
 
-  it('hold no content and no address query in production builds', () => {
+  it('hold no content and of an address only its origin in production builds', () => {
     Log.verbose = false;
     expect(exchange()).toEqual([
-      'WebSocketManager connect succeed : ws://chat.test/chat',
+      'WebSocketManager connect succeed : ws://chat.test',
       'WebSocketManager.webSocketManagerOnMessage {"type":0,"id":"m1","fromUserId":"7","orderId":"o1","uuid":"u1"}',
       'WebSocketManager.sendMessage message: {"action":"send_to_room","type":0,"toUserId":"8","uuid":"u2"}',
     ]);
     last().receive('not json 头痛');
-    last().fail('failed to reach ws://chat.test/chat?userId=42');
+    last().fail("failed to reach 'wss://doctor:pw@chat.test:8443/chat/42?userId=42#x'");
     const all = lines().join('\n');
-    expect(all).not.toMatch(/头痛|多喝水|王医生|userId=/);
+    expect(all).toContain("failed to reach 'wss://chat.test:8443'");
+    expect(all).not.toMatch(/头痛|多喝水|王医生|userId=|test\/|8443\/|42|doctor:pw/);
     expect(all).toContain('[11 chars]');
   });
 });
