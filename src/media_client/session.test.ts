@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject, JsonValue } from '../app_common/model/json_value';
 import {
   FakeWebRtc,
   ScriptedMediaServer,
@@ -53,7 +54,7 @@ function session(url = URL_) {
   return { session: made, events };
 }
 
-const participant = (id: string, clientData?: string, streams?: unknown) => ({
+const participant = (id: string, clientData?: string, streams?: JsonValue): JsonObject => ({
   id,
   createdAt: 1,
   ...(clientData === undefined ? {} : { metadata: JSON.stringify({ clientData }) }),
