@@ -137,8 +137,46 @@ interface ProbeModules {
   readonly DiseaseItem: new (code: string, name: string) => unknown;
 }
 
+type MediaOutcome = { ok: true; value?: unknown } | { ok: false; error: unknown };
+
+/** A track as the media probe describes it. */
+interface MediaTrackInfo {
+  readonly id: string;
+  readonly kind: string;
+  readonly readyState: string;
+  readonly enabled: boolean;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly facingMode: unknown;
+}
+
+/** The media probe page (e2e/probe/media_probe.ts): sessions, the capture and the shown streams. */
+interface MediaProbe {
+  readonly ready: Promise<void>;
+  /** [session index, event name, payload summary], oldest first. */
+  readonly events: [number, string, Record<string, unknown>][];
+  readonly constraints: readonly unknown[];
+  readonly StreamMode: { readonly frontCamera: number; readonly screen: number; readonly audio: number };
+  open(url: string): MediaOutcome;
+  connect(index: number, userName: string): Promise<MediaOutcome>;
+  preview(index: number, mode: number): Promise<MediaOutcome>;
+  publish(index: number, video: boolean): Promise<MediaOutcome>;
+  publishAudio(index: number, enabled: boolean): Promise<MediaOutcome>;
+  subscribe(index: number, id: string, speakerphone: boolean): Promise<MediaOutcome>;
+  switchCamera(index: number): Promise<MediaOutcome>;
+  disconnect(index: number): Promise<MediaOutcome>;
+  captured(): MediaTrackInfo[];
+  create(mode: number): Promise<MediaOutcome>;
+  dispose(): Promise<MediaOutcome>;
+  shown(streamId: string): { width: number; height: number; frames: number } | null;
+  trackState(id: string): string | null;
+  readonly localFrames: number;
+  routes(): Record<string, boolean>;
+}
+
 declare global {
   interface Window {
+    mediaProbe: MediaProbe;
     appTest: AppTestHooks;
     /** Every route a test saw standing. */
     routesSeen: string[];

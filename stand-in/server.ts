@@ -1,9 +1,10 @@
 // The stand-in's one HTTP server: the hospital REST server under /api/, uploaded files, the control
-// interface for tests, and (joining later) the chat socket and the media server.
+// interface for tests, the chat socket and the media server.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chatModule } from './chat/chat_server';
 import { controlModule } from './control';
+import { mediaModule } from './media/media_server';
 import {
   BodyTooLargeError,
   HttpError,
@@ -40,11 +41,12 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-/** The REST and socket parts; the chat socket and the media server, with their control calls, join this list. */
+/** The REST and socket parts, with their control calls. */
 const MODULES: readonly ModuleFactory[] = [
   probeModule,
   fileModule,
   chatModule,
+  mediaModule,
   appModule,
   authModule,
   accountModule,
