@@ -24,7 +24,6 @@ import { AliPushKit } from '../../util/push/ali_push_kit';
 import { WeChatKit } from '../../util/wechat_kit';
 import { PrimaryButton } from '../../widgets/buttons';
 import { showCenterDialog } from '../../widgets/dialog/dialogs';
-import { UserPrivacyDialog } from '../../widgets/dialog/user_privacy_dialog';
 import { fetchUser } from '../login/api/login_api';
 
 export const SPLASH_WAIT_MS = 500;
@@ -47,8 +46,15 @@ export function splashDestination(): string {
   return LOGIN_PATH;
 }
 
+/** The consent dialog's code (with the HTML sanitiser it needs) loads only when it is to be shown. */
+const loadConsentDialog = () => import('../../widgets/dialog/user_privacy_dialog');
+
 /** Shows the privacy terms; answers whether the doctor agreed (the dialog stores the answer). */
-function askConsent(context: AppContext, content: string): Promise<boolean> {
+function askConsent(
+  context: AppContext,
+  content: string,
+  { UserPrivacyDialog }: Awaited<ReturnType<typeof loadConsentDialog>>,
+): Promise<boolean> {
   return new Promise((resolve) => {
     showCenterDialog(
       context,
@@ -62,11 +68,15 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The launch decision after the store is open. `alive` turns false once the splash has left the stack. */
 async function decide(context: AppContext, alive: () => boolean): Promise<void> {
   if (!Auth.instance.getUserPrivacy()) {
+    // The dialog loads while the text is fetched.
+    const dialog = loadConsentDialog();
+    dialog.catch(() => undefined);
     const text = await context.providers
       .read(SystemSettingProvider)
       .getServiceContentByKey(PRIVACY_POLICY_KEY);
+    const loaded = await dialog;
     if (!alive()) return;
-    if (!(await askConsent(context, text))) {
+    if (!(await askConsent(context, text, loaded))) {
       AppKit.exitApp(context.navigator);
       return;
     }
