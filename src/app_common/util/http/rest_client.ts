@@ -1,5 +1,6 @@
-// The one client for the hospital's REST server: fixed headers and the bearer token, the result
-// envelope unwrapped, failures reported once for the whole app, and sign-out on 401.
+// The client behind `request`: axios with fixed headers and the bearer token, the result envelope
+// unwrapped, failures reported once for the whole app, and sign-out on 401. It loads with the first
+// request, so none of it weighs on the first screen.
 import axios, {
   AxiosError,
   type AxiosInstance,
@@ -254,9 +255,13 @@ export function resetRequestClient(): void {
   client = undefined;
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-async function send<T>(method: Method, path: string, options: RequestOptions = {}): Promise<HttpReply<T>> {
+export async function send<T>(
+  method: Method,
+  path: string,
+  options: RequestOptions = {},
+): Promise<HttpReply<T>> {
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
   const reply = (await shared().request({
     method,
@@ -273,11 +278,3 @@ async function send<T>(method: Method, path: string, options: RequestOptions = {
   if (UNWRAPPED in reply) return { data: reply.data as T };
   return { data: reply.data as T, status: reply.status, headers: plainHeaders(reply.headers) };
 }
-
-export const request = {
-  get: <T = unknown>(path: string, options?: RequestOptions) => send<T>('GET', path, options),
-  post: <T = unknown>(path: string, options?: RequestOptions) => send<T>('POST', path, options),
-  put: <T = unknown>(path: string, options?: RequestOptions) => send<T>('PUT', path, options),
-  patch: <T = unknown>(path: string, options?: RequestOptions) => send<T>('PATCH', path, options),
-  delete: <T = unknown>(path: string, options?: RequestOptions) => send<T>('DELETE', path, options),
-};
