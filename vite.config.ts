@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
@@ -7,6 +7,38 @@ import { readBuildSettings } from './build_settings.ts';
 const packageVersion = (
   JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }
 ).version;
+
+/**
+ * The web layers of the Capacitor plugins that every launch calls before the login page (the
+ * network state at start-up, the preference store on the splash). Each plugin loads its layer on
+ * first use; preloading them from the page saves those round trips on the way to the first screen.
+ */
+const STARTUP_WEB_LAYERS = ['@capacitor/network', '@capacitor/preferences'];
+
+function preloadStartupWebLayers(): Plugin {
+  return {
+    name: 'preload-startup-web-layers',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, path }) {
+        // The app's own page only; the test pages of the end-to-end build start differently.
+        if (!bundle || path !== '/index.html') return undefined;
+        return STARTUP_WEB_LAYERS.map((name) => {
+          const chunk = Object.values(bundle).find(
+            (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith(`/${name}/dist/esm/web.js`),
+          );
+          if (!chunk) throw new Error(`No chunk holds the web layer of ${name}`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode, packageVersion);
@@ -18,7 +50,7 @@ export default defineConfig(({ mode }) => {
     input.scenarios = resolve(import.meta.dirname, 'e2e/probe/scenarios.html');
   }
   return {
-    plugins: [react()],
+    plugins: [react(), preloadStartupWebLayers()],
     base: './',
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
