@@ -12,4 +12,6 @@ export function serveApp(options: {
   root: string;
   port?: number;
   envText: string | null;
+  /** Text files gzip-compressed for a client that accepts it. */
+  gzip?: boolean;
 }): Promise<AppServer>;
