@@ -20,7 +20,6 @@ import { AppKit } from '../../util/app_kit';
 import { Config } from '../../util/config';
 import { getImage } from '../../util/image';
 import { Log } from '../../util/log';
-import { AliPushKit } from '../../util/push/ali_push_kit';
 import { WeChatKit } from '../../util/wechat_kit';
 import { PrimaryButton } from '../../widgets/buttons';
 import { showCenterDialog } from '../../widgets/dialog/dialogs';
@@ -35,7 +34,10 @@ function initThirdPartSDK(): void {
   WeChatKit.instance
     .registerWeChatApi(Config.wxAppId, Config.wxUniversalLink)
     .catch((error: unknown) => Log.error('WeChat registration failed', String(error)));
-  AliPushKit.instance.initAliPush();
+  // The push service's code loads here, after the consent: the splash does not wait for it.
+  import('../../util/push/ali_push_kit')
+    .then(({ AliPushKit }) => AliPushKit.instance.initAliPush())
+    .catch((error: unknown) => Log.error('the push service cannot start', String(error)));
 }
 
 /** Where the doctor belongs once the store is open and the user is loaded. */
