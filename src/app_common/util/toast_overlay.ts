@@ -1,7 +1,7 @@
 import { Log } from './log';
 import type { ToastPresenter } from './toast_util';
 
-type ToastKit = (typeof import('../widgets/toolkit_overlays'))['Toast'];
+type ToastKit = (typeof import('antd-mobile/es/components/toast'))['default'];
 
 let toastKit: Promise<ToastKit> | undefined;
 
@@ -10,8 +10,8 @@ let toastKit: Promise<ToastKit> | undefined;
  * meanwhile wait for it in the order they were made, so a clear still follows its toast.
  */
 function withToast(use: (toast: ToastKit) => void): void {
-  toastKit ??= import('../widgets/toolkit_overlays').then(
-    (overlays) => overlays.Toast,
+  toastKit ??= import('antd-mobile/es/components/toast').then(
+    (module) => module.default,
     (error: unknown) => {
       // The next request tries again.
       toastKit = undefined;

@@ -1,6 +1,6 @@
 // The view kit's parts the app uses, each taken from its own module: the kit's index pulls in every
-// component, so importing it would put the whole kit into the first screen's bundle. The toast and
-// the popups are in toolkit_overlays.ts, which loads on first use.
+// component, so importing it would put the whole kit into the first screen's bundle. The popups are
+// in toolkit_overlays.ts and the toast in util/toast_overlay.ts, both loaded on first use.
 import 'antd-mobile/es/global';
 
 export { default as ConfigProvider } from 'antd-mobile/es/components/config-provider';
