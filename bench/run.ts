@@ -13,7 +13,8 @@ import type { BenchDbWindow, DbTimes } from './pages/db';
 
 const COLD_RUNS = 7;
 const MOBILE_RUNS = 5;
-const DB_REPETITIONS = 5;
+// The database figures move a lot between repetitions on a busy machine; nine keep the medians steady.
+const DB_REPETITIONS = 9;
 
 /** A mid-range phone on a slow mobile link: 4x slower CPU, 1.6 Mbps down, 750 kbps up, 150 ms. */
 const MOBILE: DeviceProfile = {

@@ -43,12 +43,13 @@ export class WasmConnection {
     const before = Number(this.db.changes(true));
     this.inTransaction(() => {
       const statement = this.db.prepare(sql);
+      const placeholders = statement.parameterCount;
       try {
         rows.forEach((row, index) => {
           // A short row would otherwise run with the previous row's values in its empty places.
-          if (row.length !== statement.parameterCount) {
+          if (row.length !== placeholders) {
             throw new RangeError(
-              `Row ${index} of the batch holds ${row.length} values for ${statement.parameterCount} placeholders`,
+              `Row ${index} of the batch holds ${row.length} values for ${placeholders} placeholders`,
             );
           }
           if (row.length > 0) statement.bind(row as SqlValue[]);
