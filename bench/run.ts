@@ -13,7 +13,7 @@ import type { BenchDbWindow, DbTimes } from './pages/db';
 
 const COLD_RUNS = 7;
 const MOBILE_RUNS = 5;
-// The database figures move a lot between repetitions on a busy machine; nine keep the medians steady.
+// Single database repetitions move by a third on a busy machine; the median of nine moves far less.
 const DB_REPETITIONS = 9;
 
 /** A mid-range phone on a slow mobile link: 4x slower CPU, 1.6 Mbps down, 750 kbps up, 150 ms. */
