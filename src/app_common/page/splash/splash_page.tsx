@@ -70,7 +70,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The launch decision after the store is open. `alive` turns false once the splash has left the stack. */
 async function decide(context: AppContext, alive: () => boolean): Promise<void> {
   if (!Auth.instance.getUserPrivacy()) {
-    // The dialog loads while the text is fetched.
+    // The dialog loads while the text is fetched; a failed load fails the await below.
     const dialog = loadConsentDialog();
     dialog.catch(() => undefined);
     const text = await context.providers
