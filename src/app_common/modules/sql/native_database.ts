@@ -56,6 +56,7 @@ export async function openNativeDatabase(fileName: string): Promise<SqlDatabase>
       }
     },
     async executeBatch(sql, rows) {
+      // Nothing to send; the plugin would refuse an empty set.
       if (rows.length === 0) return { changes: 0 };
       // One call over the bridge, in one transaction of the plugin's own. Each row is an entry of
       // its own with its values bound: the plugin's form with all rows under one entry writes the
