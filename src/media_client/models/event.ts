@@ -20,9 +20,6 @@ export enum Event {
   videoActive = 'videoActive',
 }
 
-/** The events in their order. */
-export const EVENTS: readonly Event[] = Object.values(Event);
-
 /** The events a "streamPropertyChanged" notification raises, by its reason. */
 export const STREAM_PROPERTY_EVENTS: readonly Event[] = [
   Event.publishVideo,
