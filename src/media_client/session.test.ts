@@ -14,6 +14,12 @@ import { Session } from './session';
 import { StreamCreator } from './streamCreator';
 import { setWebRtcStack } from './webRtcStack';
 
+const platform = vi.hoisted(() => ({ current: 'android' as 'android' | 'ios' }));
+vi.mock('../platform/build_info', async (original) => ({
+  ...(await original<typeof import('../platform/build_info')>()),
+  currentPlatform: () => platform.current,
+}));
+
 const SERVERS = ['ws://127.0.0.1:4010/media'];
 const SECRETS = ['tok_secret', 'turn_user', 'turn_cred', 'reply_cred', '198.51.100.7'];
 const URL_ =
@@ -95,6 +101,19 @@ describe('joining', () => {
       'recorder',
       'metadata',
     ]);
+  });
+
+  it.each([
+    ['android', 'Android'],
+    ['ios', 'iOS'],
+  ] as const)('names the %s build as "%s"', async (build, name) => {
+    platform.current = build;
+    try {
+      await session().session.connect('doc-1');
+    } finally {
+      platform.current = 'android';
+    }
+    expect(server.sent('joinRoom')[0].params).toMatchObject({ platform: name });
   });
 
   it('raises joinRoom, then per participant already in userJoined and userPublished', async () => {
