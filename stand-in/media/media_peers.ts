@@ -39,14 +39,15 @@ export function withoutCandidates(sdp: string): string {
 }
 
 // No STUN server, IPv4 loopback only (werift gathers no other address with both families off), and
-// ICE checks answered and paired on loopback alone, so no packet leaves this machine.
+// ICE checks answered and paired on loopback alone, so no packet leaves this machine. The ports are
+// the system's ephemeral range: werift's own port range is found by binding and closing each port
+// before binding it again, which races between peers made at the same time.
 const PEER_CONFIG: Partial<PeerConfig> = {
   iceServers: [],
   iceUseIpv4: false,
   iceUseIpv6: false,
   iceAdditionalHostAddresses: [LOOPBACK],
   iceInterfaceAddresses: { udp4: LOOPBACK },
-  icePortRange: [41000, 59000],
   iceFilterStunResponse: (_message, address) => address[0] === LOOPBACK,
   iceFilterCandidatePair: (pair) => pair.remoteCandidate.host === LOOPBACK,
   codecs: { audio: [useOPUS()], video: [useVP8()] },
