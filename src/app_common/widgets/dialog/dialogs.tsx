@@ -96,7 +96,13 @@ function ConfirmCard({
       )}
       <div
         className="confirm-dialog-title"
-        style={{ fontSize: 16, fontWeight: boldFont, color: '#2F3B46', textAlign: 'center' }}
+        style={{
+          fontSize: 16,
+          fontWeight: boldFont,
+          color: '#2F3B46',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
       >
         {title}
       </div>
