@@ -1,7 +1,7 @@
 // The Me tab: who the doctor is and where the review of the profile stands, and the way to
 // everything of the doctor's own. It holds no data: the header shows the profile that the main tab
 // page loads at start.
-import type { CSSProperties, KeyboardEvent } from 'react';
+import { useId, type CSSProperties, type KeyboardEvent } from 'react';
 import { buildTitle } from '../../../app_common/layout/elements';
 import { Application } from '../../../app_common/misc/application';
 import { DoctorApprovalStatus } from '../../../app_common/model/enum/doctor_approval_status';
@@ -25,7 +25,6 @@ import { PersonalInfoProvider } from '../../provides/personal_info_provider';
 import { MePaths } from './me_paths';
 import { BottomClipper } from './widgets/bottom_clipper';
 
-const HEADER_BLUE = '#66BBF8';
 const ARROW_GLYPH = 59414;
 
 interface BadgeLook {
@@ -35,8 +34,11 @@ interface BadgeLook {
   readonly background: string;
 }
 
+// The header band is the primary blue, on which the white name and department reach AA. The badge
+// texts are the nearest darker shades of their colours (0xCC305177 and 0xFF32D79B) that reach AA
+// on their grounds, the same way the theme's text colours were darkened.
 const PENDING_LOOK = {
-  color: 'rgba(48, 81, 119, 0.8)',
+  color: '#133357',
   iconColor: 'rgba(48, 81, 119, 0.3)',
   background: 'rgba(255, 255, 255, 0.3)',
 } as const;
@@ -48,7 +50,7 @@ export const APPROVAL_BADGES: Readonly<Record<DoctorApprovalStatus, BadgeLook>> 
   [DoctorApprovalStatus.Rejected]: { text: '审核未通过', ...PENDING_LOOK },
   [DoctorApprovalStatus.Approved]: {
     text: '认证医师',
-    color: '#32D79B',
+    color: '#00835B',
     iconColor: '#32D79B',
     background: '#EFFBF7',
   },
@@ -102,7 +104,7 @@ function Header() {
     <BottomClipper
       curve={h(30)}
       style={{
-        background: HEADER_BLUE,
+        background: Palette.blue,
         paddingTop: `calc(env(safe-area-inset-top) + ${h(44)}px)`,
         paddingBottom: h(72),
       }}
@@ -230,9 +232,11 @@ const CARDS: readonly {
 const cardMargin = (): Insets => ({ top: h(12), left: w(12), right: w(12) });
 
 export function MePage() {
+  const titleId = useId();
   return (
     <main
       data-page="me"
+      aria-labelledby={titleId}
       className="me-page"
       style={{
         position: 'relative',
@@ -243,7 +247,7 @@ export function MePage() {
         paddingBottom: h(16),
       }}
     >
-      <h1 className="visually-hidden" style={visuallyHidden}>
+      <h1 id={titleId} style={visuallyHidden}>
         我的
       </h1>
       <Header />
