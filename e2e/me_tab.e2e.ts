@@ -3,15 +3,8 @@
 // save with its avatar upload.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  HOME,
-  openApp,
-  requestsTo,
-  signInAndReload,
-  topPage,
-  waitForStack,
-  type AppWindow,
-} from './app_session';
+import { HOME, openApp, requestsTo, signInAndReload, topPage, waitForStack } from './app_session';
+import { expectNoAxeViolations } from './axe';
 import { toastIs, useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed({ resetEach: true });
@@ -54,10 +47,7 @@ function setProfile(change: Record<string, unknown>): Promise<unknown> {
 
 /** Runs the profile holder's `init` inside the app, as a reload after a save does. */
 function reloadProfile(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const { appTest } = window as unknown as AppWindow;
-    await appTest.Application.appContext.providers.read(appTest.PersonalInfoProvider).init();
-  });
+  return page.evaluate(() => window.appTest.personalInfo.init());
 }
 
 describe('the Me tab header', () => {
@@ -125,8 +115,42 @@ describe('the Me tab header', () => {
     await setProfile({ doctorApprovalStatus: 3 });
     await reloadProfile(page);
     await expect.poll(() => badge(page).innerText()).toBe('认证医师');
-    expect(await badge(page).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(50, 215, 155)');
+    expect(await badge(page).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(0, 131, 91)');
     await waitForStack(page, [HOME]);
+    await opened.context.close();
+  });
+});
+
+describe('the Me tab for a screen reader', () => {
+  it('has no axe violation with a pending and with the approved badge, and names its header and rows', async () => {
+    await setProfile({ doctorApprovalStatus: 2, rejectedComment: '证件不清晰' });
+    const opened = await signedIn();
+    const { page } = opened;
+    await openMeTab(page);
+    await expect.poll(() => badge(page).innerText()).toBe('审核未通过');
+    await expectNoAxeViolations(page, 'the Me tab with a rejected profile');
+
+    await setProfile({ doctorApprovalStatus: 3 });
+    await reloadProfile(page);
+    await expect.poll(() => badge(page).innerText()).toBe('认证医师');
+    await expectNoAxeViolations(page, 'the Me tab of an approved doctor');
+
+    const names = await mePage(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim()));
+    expect(names).toEqual([
+      '个人信息，王医生，认证医师，心血管内科',
+      '出诊设置',
+      '问诊模版',
+      '我的账单',
+      '用药建议记录',
+      '我的收藏（视频/文章）',
+      '我的录音/录像',
+      '药品信息',
+      '系统设置',
+      '关于Qelvo医院',
+    ]);
+    expect(await page.getByRole('main', { name: '我的', exact: true }).count()).toBe(1);
     await opened.context.close();
   });
 });
@@ -183,8 +207,7 @@ describe('the Me tab rows', () => {
 /** Puts a picked avatar and its compressed copy (small pictures drawn here) into the profile holder. */
 function pickAvatar(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const { appTest } = window as unknown as AppWindow;
-    const provider = appTest.Application.appContext.providers.read(appTest.PersonalInfoProvider);
+    const { appTest } = window;
     const drawn = async (size: number, name: string) => {
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = size;
@@ -192,9 +215,12 @@ function pickAvatar(page: Page): Promise<void> {
       context.fillStyle = '#3D8FDA';
       context.fillRect(0, 0, size, size);
       const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
-      return appTest.LocalMediaStore.add(blob as Blob, name).path as string;
+      return appTest.LocalMediaStore.add(blob as Blob, name).path;
     };
-    provider.setPreviewAvatar([await drawn(64, 'avatar.png'), await drawn(32, 'avatar_compressed.png')]);
+    appTest.personalInfo.setPreviewAvatar([
+      await drawn(64, 'avatar.png'),
+      await drawn(32, 'avatar_compressed.png'),
+    ]);
   });
 }
 
@@ -204,14 +230,14 @@ function save(
   times = 1,
 ): Promise<{ pictureUrl: unknown; thumbnailUrl: unknown; changed: boolean }> {
   return page.evaluate(async (n) => {
-    const { appTest } = window as unknown as AppWindow;
+    const { appTest } = window;
     const context = appTest.Application.appContext;
-    const provider = appTest.Application.appContext.providers.read(appTest.PersonalInfoProvider);
+    const provider = appTest.personalInfo;
     await Promise.all(Array.from({ length: n }, () => provider.save(context, { back: false })));
     return {
       pictureUrl: provider.formData.pictureUrl,
       thumbnailUrl: provider.formData.thumbnailUrl,
-      changed: provider.changed as boolean,
+      changed: provider.changed,
     };
   }, times);
 }

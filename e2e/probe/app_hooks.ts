@@ -29,9 +29,12 @@ const hooks = {
   push: demoPush,
   AliPushApi,
   pushEvents: { NewChatMessageEvent, SystemMessageEvent },
-  /** The doctor's profile holder (read through the app's registry) and the device's picked files. */
-  PersonalInfoProvider,
+  /** The files picked on this device. */
   LocalMediaStore,
+  /** The doctor's profile holder, as the app's registry holds it. */
+  get personalInfo() {
+    return Application.appContext.providers.read(PersonalInfoProvider);
+  },
   get root() {
     return appRootOf(Application.appContext);
   },
