@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { ModalBack } from '../../router/modal_back';
 import { CenterPopup, Popup, renderImperatively, type ImperativeHandler } from '../toolkit';
+import { useLatest } from '../../util/use_latest';
 
 /** An open layer: closes it with a value; a second close does nothing. */
 export interface DialogHandle<T = unknown> {
@@ -48,14 +49,11 @@ export function useDialogTitleId(): string | undefined {
 /** Lets the shown view decide about the back key while its layer is on top (true keeps it open). */
 export function useDialogBackGuard(guard: DialogBackGuard): void {
   const scope = useContext(DialogScopeContext);
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
+  const latest = useLatest(guard);
   useEffect(() => {
     if (!scope) return undefined;
     return scope.addBackGuard(() => latest.current());
-  }, [scope]);
+  }, [scope, latest]);
 }
 
 /** How a layer is drawn: `visible` goes false when it closes, and `afterClose` must follow. */
