@@ -67,6 +67,15 @@ interface ApplicationHook {
   logout(context: AppContextHook): Promise<void>;
 }
 
+/** The doctor's profile holder: its edit form and the calls the profile page makes. */
+interface PersonalInfoHook {
+  readonly formData: Readonly<Record<string, unknown>>;
+  readonly changed: boolean;
+  init(): Promise<void>;
+  setPreviewAvatar(pair: readonly [string | null, string | null]): void;
+  save(context: AppContextHook, options?: { back?: boolean }): Promise<void>;
+}
+
 /** The hooks of the end-to-end build (e2e/probe/app_hooks.ts). */
 interface AppTestHooks {
   readonly Application: ApplicationHook;
@@ -106,6 +115,9 @@ interface AppTestHooks {
     readonly NewChatMessageEvent: EventClass<object>;
     readonly SystemMessageEvent: EventClass<{ readonly type: number }>;
   };
+  /** The files picked on this device, by the address views show them from. */
+  readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
+  readonly personalInfo: PersonalInfoHook;
   readonly root: {
     readonly navigator: {
       readonly routeNames: readonly string[];

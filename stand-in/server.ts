@@ -24,6 +24,7 @@ import { appModule } from './rest/app';
 import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
 import { probeModule } from './rest/probes';
+import { profileModule } from './rest/profile';
 import { Router } from './router';
 import { StandInState } from './state';
 import { FaultRules } from './fault_rules';
@@ -50,6 +51,7 @@ const MODULES: readonly ModuleFactory[] = [
   appModule,
   authModule,
   accountModule,
+  profileModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;

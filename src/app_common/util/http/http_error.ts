@@ -9,6 +9,9 @@ export interface HttpErrorReply {
 }
 
 export class HttpError extends Error {
+  /** Whether the client has already told the user of this failure with a toast. */
+  toastShown = false;
+
   constructor(
     readonly kind: HttpErrorKind,
     message: string,
