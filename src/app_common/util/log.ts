@@ -16,6 +16,10 @@ const SECRET_KEYS = lowerCase([
   'turnUsername',
   'turnCredential',
   'credential',
+  // The payout bank card.
+  'cardNumber',
+  'cardHolder',
+  'receiptBankCardInfo',
 ]);
 
 /**

@@ -39,6 +39,11 @@ export const MePaths = {
     return `${MePaths.billOrderListPage}?year=${q(year)}&month=${q(month)}&billingType=${q(billingType)}`;
   },
 
+  /** The card page changing the card of a receive-bank id (the empty id included). */
+  changePayCardUrl(id: string): string {
+    return `${MePaths.changePayCard}?id=${q(id)}`;
+  },
+
   /** The payout account page of a receive-bank id. */
   pagAccountPageUrl(id: string): string {
     return `${MePaths.pagAccountPage}?id=${q(id)}`;

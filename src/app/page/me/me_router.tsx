@@ -98,7 +98,12 @@ export class MeRouter implements IRouterProvider {
     router.define(p.questionnaireDetailPage, {
       handler: (_, params) => <QuestionnaireDetailPage templateIndex={paramText(params, 'templateIndex')} />,
     });
-    router.define(p.changePayCard, { handler: () => <ChangePayCard /> });
+    router.define(p.changePayCard, {
+      // Opened from the payout account page with its id, which may be empty; without one it adds.
+      handler: (_, params) => (
+        <ChangePayCard id={params.id === undefined ? undefined : paramText(params, 'id')} />
+      ),
+    });
     router.define(p.billPage, { handler: () => <BillPage /> });
     router.define(p.billDetailPage, {
       handler: (_, params) => (

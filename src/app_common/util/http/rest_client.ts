@@ -4,6 +4,7 @@
 import axios, {
   AxiosError,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
@@ -17,6 +18,7 @@ import { isObject } from '../../model/json_value';
 import { isBlank } from '../../extensions/string_extension';
 import { ToastUtil } from '../toast_util';
 import { HttpError, type HttpErrorKind } from './http_error';
+import { parse as parseKeepingNumbers } from 'lossless-json';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timed_adapter';
 
 export const SERVER_FAULT_TOAST = '网络好像出了点问题';
@@ -30,6 +32,11 @@ export interface RequestOptions {
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;
+  /**
+   * Reads a JSON reply keeping each number's source text (12 vs 12.0): numbers arrive as
+   * lossless-json's `LosslessNumber`. For the calls whose amounts are shown as the server wrote them.
+   */
+  readonly keepNumberText?: boolean;
 }
 
 /** What a call answers: the unwrapped payload in `data`; status and headers only when not unwrapped. */
@@ -39,7 +46,7 @@ export interface HttpReply<T = unknown> {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
-type Config_ = InternalAxiosRequestConfig & { sentToken?: string };
+type Config_ = InternalAxiosRequestConfig & { sentToken?: string; keepNumberText?: boolean };
 
 const UNWRAPPED = Symbol('unwrapped');
 type Unwrapped = { data: unknown; [UNWRAPPED]: true };
@@ -81,12 +88,12 @@ function plainHeaders(headers: RawAxiosResponseHeaders | object | undefined): Re
 }
 
 /** JSON when the server marks it as JSON, text otherwise. */
-function decodeBody(data: unknown, headers: Record<string, string>): unknown {
+function decodeBody(data: unknown, headers: Record<string, string>, keepNumberText = false): unknown {
   if (typeof data !== 'string') return data;
   if (!/[/+]json\b/i.test(headers['content-type'] ?? '')) return data;
   if (data.trim() === '') return null;
   try {
-    return JSON.parse(data);
+    return keepNumberText ? parseKeepingNumbers(data) : JSON.parse(data);
   } catch {
     return data;
   }
@@ -153,7 +160,7 @@ function onRequest(config: Config_): Config_ {
 
 function onReply(reply: AxiosResponse): AxiosResponse | Unwrapped {
   const headers = plainHeaders(reply.headers);
-  reply.data = decodeBody(reply.data, headers);
+  reply.data = decodeBody(reply.data, headers, (reply.config as Config_).keepNumberText);
   Log.debug('url', fullUrl(reply.config), 'data', reply.data);
   const data: unknown = reply.data;
   if (data === null || data === undefined || typeof data === 'string') return reply;
@@ -271,7 +278,8 @@ export async function send<T>(
   options: RequestOptions = {},
 ): Promise<HttpReply<T>> {
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
-  const reply = (await shared().request({
+  const config: AxiosRequestConfig & { keepNumberText?: boolean } = {
+    keepNumberText: options.keepNumberText,
     method,
     url: path,
     params: options.query,
@@ -282,7 +290,8 @@ export async function send<T>(
       ...(isForm || options.body === undefined ? {} : { 'content-type': 'application/json' }),
       ...options.headers,
     },
-  })) as AxiosResponse | Unwrapped;
+  };
+  const reply = (await shared().request(config)) as AxiosResponse | Unwrapped;
   if (UNWRAPPED in reply) return { data: reply.data as T };
   return { data: reply.data as T, status: reply.status, headers: plainHeaders(reply.headers) };
 }

@@ -1,6 +1,240 @@
-// Adding or changing the payout bank card.
-import { PlaceholderPage } from '../../../../../app_common/page/placeholder_page';
+// Adding or changing the payout bank card. The stored number is never shown: "卡号" starts empty
+// with the masked number as its hint, and left untouched the save sends the stored number.
+import { useEffect, useRef, useState } from 'react';
+import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
+import { Application } from '../../../../../app_common/misc/application';
+import { Global } from '../../../../../app_common/misc/global';
+import { DataSourceVm } from '../../../../../app_common/model/data_source_vm';
+import { Palette } from '../../../../../app_common/theme/color_constant';
+import { h, w } from '../../../../../app_common/theme/screen_util';
+import { TextStyles } from '../../../../../app_common/theme/style';
+import { Glyph } from '../../../../../app_common/util/glyph';
+import { Log } from '../../../../../app_common/util/log';
+import { ToastUtil } from '../../../../../app_common/util/toast_util';
+import { Popup } from '../../../../../app_common/widgets/toolkit_overlays';
+import { fetchBankDetail, fetchReceiveBank, updateBankDetail } from '../../../../api/billing_api';
+import {
+  BankInfo,
+  ChangePayCardEvent,
+  maskedCardNumber,
+  ReceiveBankVm,
+} from '../../../../model/receive_bank';
+import { Arrow, Tappable } from '../bill_common';
+import { SheetHeader } from '../widgets/sheet_header';
+import { PayCardTip } from './pay_card_tip';
 
-export function ChangePayCard() {
-  return <PlaceholderPage title="添加银行卡" />;
+const CHECK_GLYPH = 59411;
+
+export interface ChangePayCardProps {
+  /** The receive-bank id; absent when adding a new card. */
+  readonly id?: string;
+}
+
+const FIELD = {
+  display: 'flex',
+  alignItems: 'center',
+  padding: `${h(12)}px 0`,
+  borderTop: '1px solid #f0f0f0',
+} as const;
+const INPUT = { flex: 1, border: 0, outline: 'none', fontSize: 14, textAlign: 'right' } as const;
+
+export function ChangePayCard({ id }: ChangePayCardProps) {
+  const [vm, setVm] = useState(() => new ReceiveBankVm());
+  const [options, setOptions] = useState(() => new DataSourceVm());
+  const [record, setRecord] = useState<BankInfo | undefined>(undefined);
+  const [typedNumber, setTypedNumber] = useState('');
+  const [holder, setHolder] = useState('');
+  const [branch, setBranch] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    fetchBankDetail().then(
+      (answer) => open && setOptions(answer),
+      (error: unknown) => Log.debug('ChangePayCard options', String(error)),
+    );
+    fetchReceiveBank(id).then(
+      (answer) => {
+        if (!open) return;
+        setVm(answer);
+        if (answer.bankInfo) {
+          setRecord(answer.bankInfo.copy());
+          setHolder(answer.bankInfo.cardHolder);
+          setBranch(answer.bankInfo.depositBank);
+        }
+      },
+      (error: unknown) => Log.debug('ChangePayCard record', String(error)),
+    );
+    return () => {
+      open = false;
+    };
+  }, [id]);
+
+  const edit = (change: (bank: BankInfo) => void) =>
+    setRecord((current) => {
+      const next = current ? current.copy() : new BankInfo();
+      change(next);
+      return next;
+    });
+
+  const banks = options.items[0]?.datasource ?? [];
+  const stored = vm.bankInfo;
+
+  const save = async () => {
+    if (saving.current) return;
+    if (record === undefined) {
+      ToastUtil.show('请选择银行');
+      return;
+    }
+    saving.current = true;
+    try {
+      const saved = await updateBankDetail(record);
+      if (!saved) return;
+      Global.eventBus.fire(new ChangePayCardEvent(record));
+      ToastUtil.show('保存成功');
+      Application.backRoute(Application.appContext);
+    } catch (error) {
+      Log.debug('ChangePayCard save', String(error));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <LayoutPage
+      title={id === undefined ? '添加银行卡' : '更换银行卡'}
+      appBarActions={[
+        <button
+          key="save"
+          type="button"
+          className="pay-card-save"
+          onClick={() => void save()}
+          style={{ background: 'none', border: 0, fontSize: 15, color: Palette.blue, padding: 8 }}
+        >
+          保存
+        </button>,
+      ]}
+      builder={() => (
+        <div style={{ overflowY: 'auto', height: '100%' }}>
+          <div
+            style={{ background: '#fff', margin: w(12), borderRadius: 10, padding: `${h(8)}px ${w(12)}px` }}
+          >
+            <div style={TextStyles.dark14}>选择银行</div>
+            <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px 0` }}>
+              <span className="pay-card-bank" style={{ ...TextStyles.darker16, flex: 1 }}>
+                {record && record.bankName !== '' ? record.bankName : '请选择银行'}
+              </span>
+              <Tappable
+                className="pay-card-choose"
+                onTap={() => setSheetOpen(true)}
+                style={{ display: 'flex', alignItems: 'center', gap: 4, ...TextStyles.dark14 }}
+              >
+                点击选择 <Arrow />
+              </Tappable>
+            </div>
+            <label style={FIELD}>
+              <span style={{ ...TextStyles.darker14, width: w(64) }}>卡号</span>
+              <input
+                className="pay-card-number"
+                value={typedNumber}
+                placeholder={
+                  stored && stored.cardNumber !== '' ? maskedCardNumber(stored.cardNumber) : '请输入卡号'
+                }
+                inputMode="numeric"
+                autoComplete="off"
+                onChange={(e) => {
+                  setTypedNumber(e.target.value);
+                  // Emptied again, the stored number stays.
+                  edit(
+                    (bank) =>
+                      (bank.cardNumber = e.target.value === '' ? (stored?.cardNumber ?? '') : e.target.value),
+                  );
+                }}
+                style={INPUT}
+              />
+            </label>
+            <label style={FIELD}>
+              <span style={{ ...TextStyles.darker14, width: w(64) }}>持卡人</span>
+              <input
+                className="pay-card-holder"
+                value={holder}
+                placeholder="请输入持卡人姓名"
+                onChange={(e) => {
+                  setHolder(e.target.value);
+                  edit((bank) => (bank.cardHolder = e.target.value));
+                }}
+                style={INPUT}
+              />
+            </label>
+            <label style={FIELD}>
+              <span style={{ ...TextStyles.darker14, width: w(64) }}>开户行</span>
+              <input
+                className="pay-card-branch"
+                value={branch}
+                placeholder="请输入开户行"
+                onChange={(e) => {
+                  setBranch(e.target.value);
+                  edit((bank) => (bank.depositBank = e.target.value));
+                }}
+                style={INPUT}
+              />
+            </label>
+          </div>
+          <PayCardTip tip={vm.tip} />
+          <Popup
+            visible={sheetOpen}
+            onMaskClick={() => setSheetOpen(false)}
+            bodyStyle={{ borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
+          >
+            <div
+              className="bank-sheet"
+              role="dialog"
+              aria-label="选择银行"
+              style={{ height: h(600), display: 'flex', flexDirection: 'column' }}
+            >
+              <SheetHeader title="选择银行" onClose={() => setSheetOpen(false)} />
+              <ul
+                role="listbox"
+                aria-label="银行"
+                style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
+              >
+                {banks.map((option) => {
+                  // One tick: on the record's bank (the stored one until a tap).
+                  const ticked = record?.bankId === option.value;
+                  return (
+                    <li
+                      key={option.value}
+                      role="option"
+                      aria-selected={ticked}
+                      tabIndex={0}
+                      className="bank-option"
+                      onClick={() => {
+                        edit((bank) => {
+                          bank.bankId = option.value;
+                          bank.bankName = option.label;
+                          bank.bankPictureUrl = option.icon ?? '';
+                        });
+                        setSheetOpen(false);
+                      }}
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        padding: `${h(12)}px ${w(16)}px`,
+                        borderBottom: '1px solid #f5f5f5',
+                        ...TextStyles.darker16,
+                      }}
+                    >
+                      <span style={{ flex: 1 }}>{option.label}</span>
+                      {ticked && <Glyph icon={CHECK_GLYPH} size={16} color={Palette.blue} />}
+                    </li>
+                  );
+                })}
+              </ul>
+            </div>
+          </Popup>
+        </div>
+      )}
+    />
+  );
 }

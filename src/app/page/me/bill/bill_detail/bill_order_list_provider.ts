@@ -1,0 +1,65 @@
+// The valid and invalid orders of one month and billing type, both loaded side by side.
+import { BaseProvider } from '../../../../../app_common/providers/base_provider';
+import { fetchEffectiveDetail, fetchInvalidDetail } from '../../../../api/billing_api';
+import { BillOrderDetail, type BillOrderListItem } from '../../../../model/bill_order_detail';
+import { BillOrderListRequest } from '../../../../model/bill_order_list_request';
+import type { BillingType } from '../../../../model/unbilled';
+import { PagedRows } from '../paged_rows';
+
+export class BillOrderListProvider extends BaseProvider {
+  detail = new BillOrderDetail();
+  readonly effectiveRequest = BillOrderListRequest.fromJson({});
+  readonly invalidRequest = BillOrderListRequest.fromJson({});
+  private readonly effective = new PagedRows<BillOrderListItem>(
+    async (page) => {
+      const answer = await fetchEffectiveDetail(this.ask(this.effectiveRequest, page));
+      this.detail = answer;
+      return answer.effectiveDetails;
+    },
+    () => this.notifyListeners(),
+  );
+  private readonly invalid = new PagedRows<BillOrderListItem>(
+    async (page) => (await fetchInvalidDetail(this.ask(this.invalidRequest, page))).effectiveDetails,
+    () => this.notifyListeners(),
+  );
+
+  private ask(request: BillOrderListRequest, page: number): BillOrderListRequest {
+    const copy = BillOrderListRequest.fromJson(request.toJson());
+    copy.page = page;
+    return copy;
+  }
+
+  setRequestParams(year: number, month: number, billingType: BillingType): void {
+    for (const request of [this.effectiveRequest, this.invalidRequest]) {
+      request.year = year;
+      request.month = month;
+      request.billingType = billingType;
+    }
+  }
+
+  init(): void {
+    void this.refreshEffectiveList();
+    void this.refreshInvalidList();
+  }
+
+  get effectiveList(): readonly BillOrderListItem[] {
+    return this.effective.rows;
+  }
+
+  get invalidList(): readonly BillOrderListItem[] {
+    return this.invalid.rows;
+  }
+
+  get effectiveHasMore(): boolean {
+    return this.effective.hasMore;
+  }
+
+  get invalidHasMore(): boolean {
+    return this.invalid.hasMore;
+  }
+
+  refreshEffectiveList = () => this.effective.refresh();
+  loadMoreEffectiveList = () => this.effective.loadMore();
+  refreshInvalidList = () => this.invalid.refresh();
+  loadMoreInvalidList = () => this.invalid.loadMore();
+}

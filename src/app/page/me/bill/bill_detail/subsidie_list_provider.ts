@@ -1,0 +1,39 @@
+// One month's subsidies: the prescription commission and the paged other subsidies.
+import { BaseProvider } from '../../../../../app_common/providers/base_provider';
+import { fetchSubsidie } from '../../../../api/billing_api';
+import { BillOrderListRequest } from '../../../../model/bill_order_list_request';
+import { SubsidieDetail, type SubsidieListItem } from '../../../../model/subsidie_detail';
+import { BillingType } from '../../../../model/unbilled';
+import { PagedRows } from '../paged_rows';
+
+export class SubsidieListProvider extends BaseProvider {
+  detail = new SubsidieDetail();
+  readonly subsidieRequest = BillOrderListRequest.fromJson({});
+  private readonly subsidies = new PagedRows<SubsidieListItem>(
+    async (page) => {
+      const request = BillOrderListRequest.fromJson(this.subsidieRequest.toJson());
+      request.page = page;
+      const answer = await fetchSubsidie(request);
+      this.detail = answer;
+      return answer.otherSubsidices;
+    },
+    () => this.notifyListeners(),
+  );
+
+  setSubsidieRequest(year: number, month: number): void {
+    this.subsidieRequest.year = year;
+    this.subsidieRequest.month = month;
+    this.subsidieRequest.billingType = BillingType.OtherSubsidies;
+  }
+
+  get subsidieList(): readonly SubsidieListItem[] {
+    return this.subsidies.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.subsidies.hasMore;
+  }
+
+  refreshSubsidieList = () => this.subsidies.refresh();
+  loadMoreSubsidieList = () => this.subsidies.loadMore();
+}

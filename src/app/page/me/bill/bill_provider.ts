@@ -1,0 +1,50 @@
+// The bill home's state: its answer, the payout account it names, and the tax rules.
+import { Global } from '../../../../app_common/misc/global';
+import type { Subscription } from '../../../../app_common/misc/event_bus';
+import { BaseProvider } from '../../../../app_common/providers/base_provider';
+import { Log } from '../../../../app_common/util/log';
+import { fetchBillingHome, fetchTaxRules } from '../../../api/billing_api';
+import { BillingHomeVm, ReceiptBank } from '../../../model/billing_home';
+import { ChangePayCardEvent } from '../../../model/receive_bank';
+import type { TaxRulesVm } from '../../../model/tax_rules';
+
+export class BillProvider extends BaseProvider {
+  billingHomeVm = new BillingHomeVm();
+  receiptBank = new ReceiptBank();
+  taxRuleList: readonly TaxRulesVm[] = [];
+  private readonly cardChanges: Subscription;
+
+  constructor() {
+    super();
+    this.cardChanges = Global.eventBus.on(ChangePayCardEvent, () => void this.getBillingHomeData());
+  }
+
+  get billEmpty(): boolean {
+    return this.billingHomeVm.billEmpty;
+  }
+
+  async getBillingHomeData(): Promise<void> {
+    try {
+      const vm = await fetchBillingHome();
+      this.billingHomeVm = vm;
+      this.receiptBank = vm.receiptBank ?? new ReceiptBank();
+      this.notifyListeners();
+    } catch (error) {
+      Log.debug('BillProvider.getBillingHomeData', String(error));
+    }
+  }
+
+  async getTaxRuleList(): Promise<void> {
+    try {
+      this.taxRuleList = await fetchTaxRules();
+      this.notifyListeners();
+    } catch (error) {
+      Log.debug('BillProvider.getTaxRuleList', String(error));
+    }
+  }
+
+  override dispose(): void {
+    this.cardChanges.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,25 @@
+// The settlements paid out, one page at a time.
+import { BaseProvider } from '../../../../../app_common/providers/base_provider';
+import { fetchSettlementRecordList } from '../../../../api/billing_api';
+import { SettlementRequest, type SettlementRecordItem } from '../../../../model/settlement_record';
+import { PagedRows } from '../paged_rows';
+
+export class SettlementRecordProvider extends BaseProvider {
+  readonly settlementRequest = new SettlementRequest();
+  private readonly records = new PagedRows<SettlementRecordItem>(
+    (page) =>
+      fetchSettlementRecordList(new SettlementRequest({ page, pageSize: this.settlementRequest.pageSize })),
+    () => this.notifyListeners(),
+  );
+
+  get recordList(): readonly SettlementRecordItem[] {
+    return this.records.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.records.hasMore;
+  }
+
+  refreshSettlementRecord = () => this.records.refresh();
+  loadMoreSettlementRecord = () => this.records.loadMore();
+}
