@@ -79,11 +79,6 @@ export function readInteger(json: BillingObject, key: string): number {
   return integer(need(json, key), key);
 }
 
-export function readOptionalInteger(json: BillingObject, key: string): number | undefined {
-  const value = present(json, key);
-  return value === undefined ? undefined : integer(value, key);
-}
-
 /** A number literal of any form (1200 and 1200.0 alike) as a floating-point value. */
 export function readReal(json: BillingObject, key: string): number {
   const value = need(json, key);

@@ -1,7 +1,7 @@
 // The bill home: today's income, the settlement records and tax rules, the unbilled total, the
 // months of a chosen year, the settlement rules and the payout account.
 import Picker from 'antd-mobile/es/components/picker';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Application } from '../../../../app_common/misc/application';
 import { DoctorApprovalStatus } from '../../../../app_common/model/enum/doctor_approval_status';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
@@ -13,7 +13,7 @@ import { loadImage } from '../../../../app_common/util/image_view';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { EmptyCard } from '../../../../app_common/widgets/empty_card';
 import { EmptyResult } from '../../../../app_common/widgets/empty_result';
-import { Popup } from '../../../../app_common/widgets/toolkit_overlays';
+import Popup from 'antd-mobile/es/components/popup';
 import { oneDecimal } from '../../../model/billing_json';
 import { PersonalInfoProvider } from '../../../provides/personal_info_provider';
 import { MePaths } from '../me_paths';
@@ -70,6 +70,8 @@ export function BillPage() {
   // The year the wheel opened on: "取消" puts it back.
   const [openedOn, setOpenedOn] = useState(year);
   const [rulesOpen, setRulesOpen] = useState(false);
+  // The wheel opens inside a dialog of its own, so screen readers hear it as one.
+  const wheelHost = useRef<HTMLDivElement>(null);
   const provider = usePageHolder(
     () => new BillProvider(),
     (p) => void p.getBillingHomeData(),
@@ -239,7 +241,9 @@ export function BillPage() {
           <Arrow />
         </Tappable>
       </footer>
+      <div ref={wheelHost} role="dialog" aria-modal="true" aria-label="选择年份" hidden={!pickerOpen} />
       <Picker
+        getContainer={() => wheelHost.current ?? document.body}
         columns={[years()]}
         visible={pickerOpen}
         value={[year]}

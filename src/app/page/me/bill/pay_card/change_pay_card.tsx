@@ -11,7 +11,7 @@ import { TextStyles } from '../../../../../app_common/theme/style';
 import { Glyph } from '../../../../../app_common/util/glyph';
 import { Log } from '../../../../../app_common/util/log';
 import { ToastUtil } from '../../../../../app_common/util/toast_util';
-import { Popup } from '../../../../../app_common/widgets/toolkit_overlays';
+import Popup from 'antd-mobile/es/components/popup';
 import { fetchBankDetail, fetchReceiveBank, updateBankDetail } from '../../../../api/billing_api';
 import {
   BankInfo,
