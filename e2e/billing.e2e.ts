@@ -2,7 +2,7 @@
 // the order, subsidy and settlement lists, the tax rules and the payout card.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { navigate, openSignedIn, requestsTo, topPage, waitForStack } from './app_session';
+import { navigate, openSignedIn, requestsTo, routeNames, topPage, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { colorOf, framesDrawn, paletteRgb, toastIs, until, useTestBed, type OpenPage } from './harness';
 
@@ -130,5 +130,109 @@ describe('the bill home', () => {
     await expectNoAxeViolations(page, 'the bill home');
     await bill.locator('.bill-receipt').click();
     await waitForStack(page, [HOME, BILL, '/me/pagAccountPage?id=42']);
+  });
+});
+
+describe('a month and the unbilled lines', () => {
+  it('shows the month totals and lines as written, and opens lines by their type', async () => {
+    const line = (amount: string, type = 2) =>
+      `{"icon":"chat","displayName":"图文问诊","billingType":${type}${amount}}`;
+    const month = (m: number) =>
+      `{"month":${m},"incomeAmount":1200.0,"billingTotalAmount":1200.0,"reissuedAmount":30,"actualAmount":1170.5,` +
+      `"billingDatas":[${[line(',"billedAmount":12'), line(',"billedAmount":12.5'), line(',"billedAmount":"12.50"'), line('', 1)].join(',')}]}`;
+    await setRaw(
+      'doctor/Billing/MonthIncome',
+      `{"selectYear":2023,"selectMonth":3,"incomeDatas":[${month(2)},${month(3)}]}`,
+    );
+    const { page } = await openBill();
+    const detailPath = '/me/billDetailPage?year=2024&month=3';
+    await navigate(page, detailPath);
+    await waitForStack(page, [HOME, BILL, detailPath]);
+    const detail = top(page);
+    await detail.locator('.billing-line').first().waitFor();
+    expect(await detail.locator('.bill-total-amount').allInnerTexts()).toEqual([
+      '￥1200.0',
+      '￥30',
+      '￥1170.5',
+    ]);
+    expect(await detail.locator('.billing-line-amount').allInnerTexts()).toEqual([
+      '￥12',
+      '￥12.5',
+      '￥12.50',
+      '￥0.0',
+    ]);
+    expect(await detail.getByRole('tab', { selected: true }).innerText()).toContain('3月');
+    await expectNoAxeViolations(page, 'the month details');
+
+    const asked = (await requestsTo(bed.stack, 'doctor/Billing/MonthIncome')).length;
+    await detail.getByRole('tab', { name: /2月/ }).click();
+    await until(async () => (await detail.getByRole('tab', { selected: true }).innerText()).includes('2月'));
+    await framesDrawn(page);
+    expect((await requestsTo(bed.stack, 'doctor/Billing/MonthIncome')).length).toBe(asked);
+
+    await detail.locator('.billing-line').nth(3).click();
+    await waitForStack(page, [HOME, BILL, detailPath, '/me/subsidieListPage?year=2023&month=2']);
+    await page.goBack();
+    await waitForStack(page, [HOME, BILL, detailPath]);
+    await detail.locator('.billing-line').first().click();
+    await waitForStack(page, [
+      HOME,
+      BILL,
+      detailPath,
+      '/me/billOrderListPage?year=2023&month=2&billingType=2',
+    ]);
+  });
+
+  it('shows "暂无账单" over the sanitised description', async () => {
+    await setRaw(
+      'doctor/Billing/Unbilled',
+      JSON.stringify({
+        datas: [],
+        description: '<p onclick="window.clicked = 1">说明文字</p><script>window.ran = 1</script>',
+      }),
+    );
+    const { page } = await openBill();
+    await navigate(page, '/me/unBilledPage');
+    const unbilled = top(page);
+    await unbilled.getByText('暂无账单').waitFor();
+    await unbilled.getByText('说明文字').waitFor();
+    expect(await unbilled.locator('.unbilled-description script').count()).toBe(0);
+    expect(await unbilled.locator('.unbilled-description p').getAttribute('onclick')).toBeNull();
+    await expectNoAxeViolations(page, 'the unbilled page');
+  });
+
+  it('opens the lines of the month in which the page opened', async () => {
+    const { page } = await openBill();
+    await page.clock.setFixedTime(new Date('2024-03-15T10:00:00+08:00'));
+    await navigate(page, '/me/unBilledPage');
+    // With the clock held the slides never end, so the stack is read as it stands.
+    await top(page).getByText('视频问诊').click();
+    await until(
+      async () => (await routeNames(page)).at(-1) === '/me/billOrderListPage?year=2024&month=3&billingType=4',
+    );
+  });
+
+  it('shows an eleventh rule of the second level and a rule of the fourth without a fault', async () => {
+    const rules = Array.from({ length: 11 }, (_, i) => ({ content: `子规则${i + 1}` }));
+    rules[0] = {
+      content: '子规则1',
+      children: [{ content: '细则', children: [{ content: '更细的规则' }] }],
+    } as never;
+    await setRaw(
+      'doctor/Billing/taxRules',
+      JSON.stringify([{ content: '总则', additional: '税前', children: rules }]),
+    );
+    const opened = await openBill();
+    const { page } = opened;
+    await navigate(page, '/me/taxRulePage');
+    const tax = top(page);
+    await tax.getByText('更细的规则').waitFor();
+    const markers = await tax.locator('.tax-rule-marker').allInnerTexts();
+    expect(markers).toEqual(['1.', '①', 'a.', 'a.', '②', '③', '④', '⑤', '⑥', '⑦', '⑧', '⑨', '⑩', '⑪']);
+    expect(await colorOf(tax.getByText('税前'))).toBe(paletteRgb('pink'));
+    expect(opened.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await expectNoAxeViolations(page, 'the tax rules');
+    await tax.getByRole('button', { name: '我知道了' }).click();
+    await waitForStack(page, [HOME, BILL]);
   });
 });
