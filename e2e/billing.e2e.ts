@@ -236,3 +236,182 @@ describe('a month and the unbilled lines', () => {
     await waitForStack(page, [HOME, BILL]);
   });
 });
+
+const ORDERS = '/me/billOrderListPage?year=2024&month=3&billingType=2';
+const tabPage = (page: Page, index: number) => top(page).locator('.tab-bar-view-page').nth(index);
+
+/** Scrolls the list to its end; the list asks for the next page after its pause. */
+async function scrollToEnd(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+  await list.locator('.paged-list').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  void page;
+}
+
+/** Pulls the list down by the mouse from its top. */
+async function pullDown(page: Page): Promise<void> {
+  await page.mouse.move(187, 160);
+  await page.mouse.down();
+  await page.mouse.move(187, 460, { steps: 20 });
+  await page.mouse.up();
+}
+
+const pagesAsked = async (path: string) =>
+  (await requestsTo(bed.stack, path)).map((r) => Number(r.query.page));
+
+async function openOrders(): Promise<Page> {
+  const { page } = await openBill();
+  await navigate(page, ORDERS);
+  await waitForStack(page, [HOME, BILL, ORDERS]);
+  return page;
+}
+
+describe('the order lists', () => {
+  it('asks both sides at once and shows their rows as written', async () => {
+    const row = (extra: string) =>
+      `{"patientName":"张三","patientGender":0,"patientAge":30,"talkerName":"李四","visitingStartOn":"2024-03-01T23:30:00"${extra}}`;
+    const answer = (rows: string[]) =>
+      `{"selectYear":2024,"selectMonth":3,"billingType":2,"title":"3月图文问诊","effectiveDetails":{"hasMore":false,"items":[${rows.join(',')}]}}`;
+    const rows = [
+      row(',"visitingEndOn":"2024-03-02T00:20:00","amount":25.5'),
+      row(',"amount":25.0'),
+      row(',"visitingEndOn":"2024-03-01T23:50:00","amount":"25.00"'),
+    ];
+    await setRaw('doctor/Billing/EffectiveDetail', answer(rows));
+    await setRaw('doctor/Billing/InvalidDetail', answer(rows));
+    const page = await openOrders();
+    const valid = tabPage(page, 0);
+    await valid.locator('.bill-order').first().waitFor();
+    const [effective, invalid] = await Promise.all([
+      requestsTo(bed.stack, 'doctor/Billing/EffectiveDetail'),
+      requestsTo(bed.stack, 'doctor/Billing/InvalidDetail'),
+    ]);
+    const query = { page: '1', pageSize: '10', year: '2024', month: '3', billingType: '2' };
+    expect(effective.map((r) => r.query)).toEqual([query]);
+    expect(invalid.map((r) => r.query)).toEqual([query]);
+    expect(Math.abs(effective[0].at - invalid[0].at)).toBeLessThan(1000);
+
+    await top(page).getByText('3月图文问诊').waitFor();
+    expect(await valid.locator('.bill-order-patient').first().innerText()).toBe('张三（男/30岁）');
+    expect(await valid.locator('.bill-order-amount').allInnerTexts()).toEqual(['+25.5', '+25.0', '+25.00']);
+    expect(await valid.locator('.bill-order-time').allInnerTexts()).toEqual([
+      '2024-03-01 23:30 至 2024-03-02 00:20',
+      '暂未提供时间',
+      '2024-03-01 23:30 至 2024-03-01 23:50',
+    ]);
+    await expectNoAxeViolations(page, 'the valid orders');
+    await top(page).getByRole('tab', { name: '无效单(3)' }).click();
+    const invalidTab = tabPage(page, 1);
+    await until(async () => (await invalidTab.getAttribute('aria-hidden')) !== 'true');
+    expect(await invalidTab.locator('.bill-order-amount').allInnerTexts()).toEqual(['25.5', '25.0', '25.00']);
+    // The same-day end keeps the hours and minutes; the one on the next day shows in full.
+    expect(await invalidTab.locator('.bill-order-time').allInnerTexts()).toEqual([
+      '2024-03-01 23:30 至 2024-03-02 00:20',
+      '暂未提供时间',
+      '2024-03-01 23:30 至 23:50',
+    ]);
+    await expectNoAxeViolations(page, 'the invalid orders');
+  });
+
+  it('loads more, asks a failed page again and keeps page 1 after a pull-down', async () => {
+    await bed.stack.control('billing/seed', { list: 'effective', count: 30 });
+    const page = await openOrders();
+    const valid = tabPage(page, 0);
+    await top(page).getByRole('tab', { name: '有效单(10)' }).waitFor();
+
+    await bed.stack.control('fail', { path: 'doctor/Billing/EffectiveDetail', status: 500, times: 1 });
+    await scrollToEnd(page, valid);
+    await until(async () => (await pagesAsked('doctor/Billing/EffectiveDetail')).length === 2);
+    await scrollToEnd(page, valid);
+    await top(page).getByRole('tab', { name: '有效单(20)' }).waitFor();
+    expect(await pagesAsked('doctor/Billing/EffectiveDetail')).toEqual([1, 2, 2]);
+
+    // Page 3 is held; a pull-down meanwhile brings page 1 back, and the late page 3 is dropped.
+    await bed.stack.control('delay', { path: 'doctor/Billing/EffectiveDetail', ms: 2500, times: 1 });
+    await scrollToEnd(page, valid);
+    await until(async () => (await pagesAsked('doctor/Billing/EffectiveDetail')).length === 4);
+    await valid.locator('.paged-list').evaluate((element) => (element.scrollTop = 0));
+    await pullDown(page);
+    await top(page).getByRole('tab', { name: '有效单(10)' }).waitFor();
+    await until(
+      async () => Date.now() - (await requestsTo(bed.stack, 'doctor/Billing/EffectiveDetail'))[3].at > 3000,
+      6000,
+    );
+    await framesDrawn(page);
+    expect(await top(page).getByRole('tab', { name: '有效单(10)' }).count()).toBe(1);
+    expect(await valid.locator('.bill-order-patient').first().innerText()).toContain('患者1（');
+  });
+});
+
+describe('the subsidies and settlements', () => {
+  it('shows the fee, the heading only with rows, and each amount as written', async () => {
+    await setRaw(
+      'doctor/Billing/Subsidie',
+      '{"selectYear":2024,"selectMonth":3,"billingType":1,"title":"其他补贴","prescriptionCommissionFee":0,"otherSubsidices":{"hasMore":false,"items":[]}}',
+    );
+    const { page } = await openBill();
+    const path = '/me/subsidieListPage?year=2024&month=3';
+    await navigate(page, path);
+    const list = top(page);
+    await list.getByText('暂无诊金补贴记录').waitFor();
+    await until(async () => (await list.locator('.subsidie-fee').innerText()) === '￥0');
+    expect(await list.getByText('其他补贴', { exact: true }).count()).toBe(1); // the title alone
+    expect((await requestsTo(bed.stack, 'doctor/Billing/Subsidie'))[0].query).toEqual({
+      page: '1',
+      pageSize: '10',
+      year: '2024',
+      month: '3',
+      billingType: '1',
+    });
+    await page.goBack();
+    await waitForStack(page, [HOME, BILL]);
+
+    await setRaw(
+      'doctor/Billing/Subsidie',
+      '{"selectYear":2024,"selectMonth":3,"billingType":1,"title":"补贴","prescriptionCommissionFee":12.5,"otherSubsidices":{"hasMore":false,"items":[{"title":"平台补贴","description":"说明","amount":30}]}}',
+    );
+    await navigate(page, path);
+    await top(page).locator('.subsidie').waitFor();
+    expect(await top(page).locator('.subsidie-amount').innerText()).toBe('+30');
+    expect(await top(page).getByText('其他补贴', { exact: true }).count()).toBe(1);
+    await expectNoAxeViolations(page, 'the subsidies');
+  });
+
+  it('shows settlement amounts from real and integer literals', async () => {
+    await setRaw(
+      'doctor/Billing/settlement',
+      '{"hasMore":false,"items":[' +
+        ['1200.0', '1200', '0.5']
+          .map((a) => `{"actualSettlementAmount":${a},"remark":"结算","receiptBankCardInfo":"工行(4567)"}`)
+          .join(',') +
+        ']}',
+    );
+    const { page } = await openBill();
+    await navigate(page, '/me/settlementRecords');
+    const list = top(page);
+    await list.locator('.settlement').first().waitFor();
+    expect(await list.locator('.settlement-amount').allInnerTexts()).toEqual([
+      '1200.0元',
+      '1200.0元',
+      '0.5元',
+    ]);
+    await expectNoAxeViolations(page, 'the settlements');
+  });
+
+  it('holds only the first page again after two pages and a pull-down', async () => {
+    await bed.stack.control('billing/seed', { list: 'settlement', count: 25 });
+    const { page } = await openBill();
+    await navigate(page, '/me/settlementRecords');
+    await waitForStack(page, [HOME, BILL, '/me/settlementRecords']);
+    const list = top(page);
+    await until(async () => (await list.locator('.settlement').count()) > 0);
+    await scrollToEnd(page, list);
+    await until(async () => (await pagesAsked('doctor/Billing/settlement')).length === 2);
+    await until(async () => (await list.locator('.paged-list [data-row-index]').count()) > 10);
+    await list.locator('.paged-list').evaluate((element) => (element.scrollTop = 0));
+    await pullDown(page);
+    await until(async () => (await pagesAsked('doctor/Billing/settlement')).length === 3);
+    await until(async () => (await list.locator('.paged-list [data-row-index]').count()) === 10);
+    expect(await pagesAsked('doctor/Billing/settlement')).toEqual([1, 2, 1]);
+  });
+});
