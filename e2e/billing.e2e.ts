@@ -415,3 +415,106 @@ describe('the subsidies and settlements', () => {
     expect(await pagesAsked('doctor/Billing/settlement')).toEqual([1, 2, 1]);
   });
 });
+
+describe('the payout card', () => {
+  const ACCOUNT = '/me/pagAccountPage?id=42';
+  const CARD = '/changePayCard?id=42';
+  const RECEIVE_BANK = 'doctor/Billing/ReceiveBank';
+  const ticked = (page: Page) =>
+    page.locator('.bank-sheet [role="option"][aria-selected="true"]').allInnerTexts();
+
+  async function openAccount(): Promise<Page> {
+    const { page } = await openBill();
+    await until(async () => (await top(page).locator('.bill-receipt-text').textContent()) !== '未添加银行卡');
+    await top(page).locator('.bill-receipt').click();
+    await waitForStack(page, [HOME, BILL, ACCOUNT]);
+    await top(page).locator('.pay-account-number').waitFor();
+    return page;
+  }
+
+  it('masks the number, sends the stored one unchanged and shows the saved card without a reload', async () => {
+    const page = await openAccount();
+    expect(await top(page).locator('.pay-account-number').innerText()).toBe('•••• •••• •••• 4567');
+    await top(page).getByText('常见问题').waitFor();
+    await expectNoAxeViolations(page, 'the payout account');
+
+    await top(page).locator('.pay-account-card').click();
+    await waitForStack(page, [HOME, BILL, ACCOUNT, CARD]);
+    const card = top(page);
+    await card.getByText('更换银行卡').first().waitFor();
+    const number = card.locator('.pay-card-number');
+    await until(async () => (await number.getAttribute('placeholder')) === '•••• •••• •••• 4567');
+    expect(await number.inputValue()).toBe('');
+    await until(async () => (await card.locator('.pay-card-holder').inputValue()) === '张医生');
+
+    await card.locator('.pay-card-choose').click();
+    await page.locator('.bank-sheet').getByText('中国建设银行').waitFor();
+    expect(await ticked(page)).toEqual(['中国工商银行']);
+    await expectNoAxeViolations(page, 'the bank sheet');
+    await page.locator('.bank-sheet').getByText('中国建设银行').click();
+    await page.locator('.bank-sheet').waitFor({ state: 'hidden' });
+    await card.getByText('中国建设银行').waitFor();
+    await card.locator('.pay-card-holder').fill('王医生');
+    await expectNoAxeViolations(page, 'the card page');
+
+    const gets = (await requestsTo(bed.stack, RECEIVE_BANK)).filter((r) => r.method === 'GET').length;
+    const homes = (await requestsTo(bed.stack, 'doctor/Billing/Home')).length;
+    await card.getByRole('button', { name: '保存' }).click();
+    await toastIs(page, '保存成功');
+    await waitForStack(page, [HOME, BILL, ACCOUNT]);
+    const put = (await requestsTo(bed.stack, RECEIVE_BANK)).filter((r) => r.method === 'PUT');
+    expect(put.map((r) => r.body)).toEqual([
+      {
+        userReceiveBankId: '42',
+        bankId: 'ccb',
+        bankName: '中国建设银行',
+        cardNumber: '6222020200001234567',
+        bankPictureUrl: '',
+        cardHolder: '王医生',
+        depositBank: '北京海淀支行',
+      },
+    ]);
+    await top(page).getByText('中国建设银行').waitFor();
+    expect(await top(page).locator('.pay-account-number').innerText()).toBe('•••• •••• •••• 4567');
+    await until(async () => (await requestsTo(bed.stack, 'doctor/Billing/Home')).length === homes + 1);
+    await framesDrawn(page);
+    expect((await requestsTo(bed.stack, RECEIVE_BANK)).filter((r) => r.method === 'GET').length).toBe(gets);
+    expect((await requestsTo(bed.stack, 'doctor/Billing/Home')).length).toBe(homes + 1);
+  });
+
+  it('stays without a toast or event when the server says false, and sends one PUT at a time', async () => {
+    await setRaw(RECEIVE_BANK, '{"result":false}', 'PUT');
+    await bed.stack.control('delay', { path: RECEIVE_BANK, ms: 800, times: 10 });
+    const page = await openAccount();
+    await top(page).locator('.pay-account-card').click();
+    await waitForStack(page, [HOME, BILL, ACCOUNT, CARD]);
+    const homes = (await requestsTo(bed.stack, 'doctor/Billing/Home')).length;
+    const save = top(page).getByRole('button', { name: '保存' });
+    await until(async () => (await top(page).locator('.pay-card-holder').inputValue()) === '张医生');
+    const answered = page.waitForResponse(
+      (r) => r.url().includes(RECEIVE_BANK) && r.request().method() === 'PUT',
+    );
+    await save.click();
+    // The second tap comes while the first PUT is held.
+    await save.click();
+    await answered;
+    await framesDrawn(page);
+    expect((await requestsTo(bed.stack, RECEIVE_BANK)).filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(await page.locator('.toast-overlay, .adm-toast-main').count()).toBe(0);
+    expect((await requestsTo(bed.stack, 'doctor/Billing/Home')).length).toBe(homes);
+    expect((await routeNames(page)).at(-1)).toBe(CARD);
+  });
+
+  it('sends nothing without a record and toasts "请选择银行"', async () => {
+    await bed.stack.control('billing/card', {});
+    const { page } = await openBill();
+    await navigate(page, '/changePayCard');
+    await waitForStack(page, [HOME, BILL, '/changePayCard']);
+    await top(page).getByText('请选择银行').waitFor();
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toastIs(page, '请选择银行');
+    expect(
+      (await requestsTo(bed.stack, 'doctor/Billing/ReceiveBank')).filter((r) => r.method === 'PUT'),
+    ).toEqual([]);
+  });
+});

@@ -74,7 +74,10 @@ export function BillPage() {
   const wheelHost = useRef<HTMLDivElement>(null);
   const provider = usePageHolder(
     () => new BillProvider(),
-    (p) => void p.getBillingHomeData(),
+    (p) => {
+      p.listenForCardChanges();
+      void p.getBillingHomeData();
+    },
   );
   const vm = provider.billingHomeVm;
   const bank = provider.receiptBank;

@@ -12,11 +12,14 @@ export class BillProvider extends BaseProvider {
   billingHomeVm = new BillingHomeVm();
   receiptBank = new ReceiptBank();
   taxRuleList: readonly TaxRulesVm[] = [];
-  private readonly cardChanges: Subscription;
+  private cardChanges?: Subscription;
 
-  constructor() {
-    super();
-    this.cardChanges = Global.eventBus.on(ChangePayCardEvent, () => void this.getBillingHomeData());
+  /**
+   * Reloads the bill home after each saved card until disposed. Started by the page once it stands,
+   * not at construction: a holder made for a render that never shows must leave no listener behind.
+   */
+  listenForCardChanges(): void {
+    this.cardChanges ??= Global.eventBus.on(ChangePayCardEvent, () => void this.getBillingHomeData());
   }
 
   get billEmpty(): boolean {
@@ -44,7 +47,7 @@ export class BillProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    this.cardChanges.cancel();
+    this.cardChanges?.cancel();
     super.dispose();
   }
 }
