@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { launchChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp, type AppServer } from '../scripts/serve_app.mjs';
+import { measureBillLists } from './bill_lists';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 
@@ -168,6 +169,8 @@ async function main(): Promise<void> {
     });
     console.log(`measuring ${DB_REPETITIONS} database repetitions on each side ...`);
     const db = await measureDatabase(browser, `${pages.url}db.html`);
+    console.log('scrolling the long billing lists ...');
+    const lists = await measureBillLists(browser, app.url, standIn.url);
 
     const dbLabels = {
       insert: 'DB: save 10,000 messages, one batch',
@@ -225,6 +228,11 @@ async function main(): Promise<void> {
         ms(row.raw),
         ratio(row.ours, row.raw),
       ]),
+    ]);
+    console.log('');
+    printTable([
+      ['Long list, scrolled end to end', 'Rows mounted at most', 'p95 frame time'],
+      ...lists.map((row) => [row.label, String(row.maxMounted), ms(row.p95FrameMs)]),
     ]);
     console.log('');
     console.log('Reference: the cold starts and bytes against an empty React page built the same way;');

@@ -3,8 +3,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { navigate, openSignedIn, requestsTo, routeNames, topPage, waitForStack } from './app_session';
+import { TEXT_FORM_CASES } from '../src/test/billing_text_cases';
 import { expectNoAxeViolations } from './axe';
-import { colorOf, framesDrawn, paletteRgb, toastIs, until, useTestBed, type OpenPage } from './harness';
+import {
+  colorOf,
+  framesDrawn,
+  openProbe,
+  paletteRgb,
+  toastIs,
+  until,
+  useTestBed,
+  type OpenPage,
+} from './harness';
 
 const bed = useTestBed({ resetEach: true });
 const HOME = '/home?index=0';
@@ -26,6 +36,19 @@ async function openBill(): Promise<OpenPage> {
 }
 
 const top = (page: Page) => topPage(page);
+
+describe('amounts in Chromium', () => {
+  it('reads each literal to the same text as in Node', async () => {
+    const { page, context } = await openProbe(bed.browser, bed.stack);
+    const shown = await page.evaluate(
+      (cases) => cases.map(([literal]) => window.probe.billingText(literal)),
+      TEXT_FORM_CASES.map((c) => [...c]),
+    );
+    expect(shown).toEqual(TEXT_FORM_CASES.map(([, text]) => text));
+    expect(await page.evaluate(() => window.probe.numberText(12))).toBe('12.0');
+    await context.close();
+  });
+});
 
 describe('the bill home', () => {
   it('shows the first values until the answer comes, then follows the year wheel', async () => {

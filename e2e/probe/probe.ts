@@ -8,6 +8,8 @@ import { UserSQL } from '../../src/app_common/modules/sql/user_sql';
 import { UserSqlHelper } from '../../src/app_common/modules/sql/user_sql_helper';
 import { Config } from '../../src/app_common/util/config';
 import { request } from '../../src/app_common/util/http/request';
+import { parse as parseKeepingNumbers } from 'lossless-json';
+import { numberText, textForm, type BillingJson } from '../../src/app/model/billing_json';
 import { uploadFiles } from '../../src/app_common/util/http/upload';
 import { ToastUtil } from '../../src/app_common/util/toast_util';
 import { bootstrap, recordingNavigator } from './bootstrap';
@@ -24,6 +26,9 @@ const modules = {
   UserSQL,
   UserSqlHelper,
   DiseaseItem,
+  /** The billing text form of a JSON literal, read as the billing calls read it. */
+  billingText: (literal: string) => textForm(parseKeepingNumbers(literal) as BillingJson),
+  numberText,
 };
 export type ProbeModules = typeof modules;
 

@@ -1,7 +1,8 @@
 // The doctor's income over a small sample ledger: the bill home, month details, unbilled lines,
 // tax rules, order, subsidy and settlement lists, and the payout card. Replies are written as JSON
 // text, so number literals arrive as written (0 vs 0.0); a test sets one path's raw reply with
-// "billing" {"path", "raw", "method"?} and the size of a list with "billing/seed" {"list", "count"}.
+// "billing" {"path", "raw", "method"?} and the size of a list with "billing/seed" {"list", "count",
+// "pageRows"?}; "billing/card" forgets the stored card.
 import { HttpError, jsonReply, type Reply } from '../http';
 import type { Call, StandInModule } from '../module';
 import { objectBody, type JsonObject } from './common';
@@ -73,11 +74,14 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function billingModule(): StandInModule {
   let raws = new Map<string, string>();
   let counts: Record<ListName, number> = { ...DEFAULT_COUNTS };
+  // Rows per page regardless of the asked page size, for a list seeded whole onto its first page.
+  let pageRows: Partial<Record<ListName, number>> = {};
   let card: Card | null = null;
 
   const reset = () => {
     raws = new Map();
     counts = { ...DEFAULT_COUNTS };
+    pageRows = {};
     card = {
       userReceiveBankId: '42',
       bankId: 'icbc',
@@ -100,7 +104,7 @@ export function billingModule(): StandInModule {
 
   const page = (call: Call, list: ListName) => {
     const number = intQuery(call, 'page', 1);
-    const size = intQuery(call, 'pageSize', 10);
+    const size = pageRows[list] ?? intQuery(call, 'pageSize', 10);
     const first = (number - 1) * size;
     const count = Math.max(0, Math.min(size, counts[list] - first));
     return { number, first, count, hasMore: first + count < counts[list] };
@@ -230,6 +234,8 @@ export function billingModule(): StandInModule {
             throw new HttpError(400, '"list" must name a list and "count" be a number');
           }
           counts[list] = body.count;
+          if (typeof body.pageRows === 'number') pageRows[list] = body.pageRows;
+          else delete pageRows[list];
           return jsonReply({ ok: true });
         },
       },

@@ -1,5 +1,6 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
+import { TEXT_FORM_CASES } from '../../test/billing_text_cases';
 import { BillOrderListRequest } from './bill_order_list_request';
 import { BillingHomeVm } from './billing_home';
 import {
@@ -19,17 +20,7 @@ const read = (text: string) => asBillingObject(parse(text));
 const value = (text: string) => parse(text) as BillingJson;
 
 describe('the text form and the number text', () => {
-  it.each([
-    ['12', '12'],
-    ['12.5', '12.5'],
-    ['"12.50"', '12.50'],
-    ['0', '0'],
-    ['0.0', '0.0'],
-    ['-3', '-3'],
-    ['true', 'true'],
-    ['12.0', '12.0'],
-    ['12345678901234567890', '12345678901234567890'],
-  ])('%s gives %s', (json, text) => {
+  it.each(TEXT_FORM_CASES)('%s gives %s', (json, text) => {
     expect(textForm(value(json))).toBe(text);
   });
 

@@ -19,6 +19,11 @@ describe('redaction', () => {
       'wss://m/?sessionId=s1&token=t&turnUsername=u&turnCredential=c&coturnIp=10.0.0.1',
       'wss://m/?sessionId=s1&token=***&turnUsername=***&turnCredential=***&coturnIp=10.0.0.1',
     ],
+    [
+      'the payout card',
+      '{"cardNumber":"6222020200001234567","cardHolder":"张医生","receiptBankCardInfo":"工行(4567)","bankName":"工行"}',
+      '{"cardNumber":"***","cardHolder":"***","receiptBankCardInfo":"***","bankName":"工行"}',
+    ],
     ['nothing secret', 'url http://h/api/x?page=1', 'url http://h/api/x?page=1'],
   ])('masks %s in text', (_name, text, expected) => {
     expect(redactText(text)).toBe(expected);

@@ -49,3 +49,28 @@ describe('a failed request', () => {
     expect(error.toastShown).toBe(toast !== null);
   });
 });
+
+describe('a reply read keeping the numbers as written', () => {
+  it('unwraps the envelope and keeps each literal, while the ordinary read does not', async () => {
+    const body = encodeURIComponent('{"result":{"a":0.0,"b":12.50,"c":"0.0","d":[1,2.0]}}');
+    const kept = await request.get<Record<string, unknown>>(`200/${body}`, { keepNumberText: true });
+    expect(
+      JSON.parse(JSON.stringify(kept.data, (_, v: unknown) => (isLossless(v) ? `#${v.value}` : v))),
+    ).toEqual({
+      a: '#0.0',
+      b: '#12.50',
+      c: '0.0',
+      d: ['#1', '#2.0'],
+    });
+    const plain = await request.get(`200/${body}`);
+    expect(plain.data).toEqual({ a: 0, b: 12.5, c: '0.0', d: [1, 2] });
+  });
+});
+
+function isLossless(value: unknown): value is { value: string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isLosslessNumber?: boolean }).isLosslessNumber === true
+  );
+}

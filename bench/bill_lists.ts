@@ -1,0 +1,92 @@
+// The long billing lists: the valid-order tab and the settlement list each holding 1,000 seeded
+// rows, scrolled from end to end one step per frame. Figures: the rows mounted at most while
+// scrolling and the 95th percentile of the frame times.
+import type { Browser } from 'playwright-core';
+
+export interface ListFigures {
+  readonly label: string;
+  readonly rows: number;
+  readonly maxMounted: number;
+  readonly p95FrameMs: number;
+}
+
+const ROWS = 1000;
+/** Pixels scrolled per frame: the 1,000 rows go by in a few seconds. */
+const STEP = 240;
+
+async function control(standInUrl: string, path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(`${standInUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
+  return reply.json();
+}
+
+async function measureList(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  route: string,
+  label: string,
+): Promise<ListFigures> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  try {
+    await context.grantPermissions(['notifications']);
+    // A signed-in doctor who agreed to the privacy terms; the stored values are JSON texts.
+    await context.addInitScript({
+      content:
+        "localStorage.setItem('CapacitorStorage.user_privacy', 'true');" +
+        `localStorage.setItem('CapacitorStorage.login:token', ${JSON.stringify(JSON.stringify(token))});` +
+        "localStorage.setItem('CapacitorStorage.login:userId', '\"1\"');",
+    });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}#${route}`);
+    const list = page.locator('.app-page[data-visible="true"]').last().locator('.paged-list').first();
+    await list.locator('[data-row-index]').first().waitFor({ timeout: 30_000 });
+    return await list.evaluate(
+      async (element, { rows, step, label: name }) => {
+        const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        const mounted = () => element.querySelectorAll('[data-row-index]').length;
+        const times: number[] = [];
+        let maxMounted = mounted();
+        let last = await frame();
+        while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+          element.scrollTop += step;
+          const now = await frame();
+          times.push(now - last);
+          last = now;
+          maxMounted = Math.max(maxMounted, mounted());
+        }
+        times.sort((a, b) => a - b);
+        const p95 = times[Math.min(times.length - 1, Math.floor(times.length * 0.95))] ?? 0;
+        return { label: name, rows, maxMounted, p95FrameMs: p95 };
+      },
+      { rows: ROWS, step: STEP, label },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Seeds both lists with 1,000 rows, all on the first page, and measures each. */
+export async function measureBillLists(
+  browser: Browser,
+  appUrl: string,
+  standInUrl: string,
+): Promise<ListFigures[]> {
+  const { token } = (await control(standInUrl, 'token', { userId: 1 })) as { token: string };
+  await control(standInUrl, 'billing/seed', { list: 'effective', count: ROWS, pageRows: ROWS });
+  await control(standInUrl, 'billing/seed', { list: 'settlement', count: ROWS, pageRows: ROWS });
+  return [
+    await measureList(
+      browser,
+      appUrl,
+      token,
+      '/me/billOrderListPage?year=2024&month=3&billingType=2',
+      'Valid-order tab, 1,000 rows',
+    ),
+    await measureList(browser, appUrl, token, '/me/settlementRecords', 'Settlement list, 1,000 rows'),
+  ];
+}
