@@ -42,23 +42,29 @@ async function measureList(
         "localStorage.setItem('CapacitorStorage.login:userId', '\"1\"');",
     });
     const page = await context.newPage();
-    await page.goto(`${appUrl}#${route}`);
+    await page.goto(appUrl);
+    // The splash opens the main tab page; the route typed then opens on top of it.
+    await page.waitForURL(/#\/home/);
+    await page.evaluate((hash) => (location.hash = hash), route);
     const list = page.locator('.app-page[data-visible="true"]').last().locator('.paged-list').first();
     await list.locator('[data-row-index]').first().waitFor({ timeout: 30_000 });
     return await list.evaluate(
+      // No named helpers in here: the function runs in the page as its source text.
       async (element, { rows, step, label: name }) => {
-        const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        const mounted = () => element.querySelectorAll('[data-row-index]').length;
         const times: number[] = [];
-        let maxMounted = mounted();
-        let last = await frame();
+        let maxMounted = element.querySelectorAll('[data-row-index]').length;
+        let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
         while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
           element.scrollTop += step;
-          const now = await frame();
+          const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
           times.push(now - last);
           last = now;
-          maxMounted = Math.max(maxMounted, mounted());
+          maxMounted = Math.max(maxMounted, element.querySelectorAll('[data-row-index]').length);
         }
+        const drawn = [...element.querySelectorAll('[data-row-index]')];
+        const lastRow = Number(drawn[drawn.length - 1]?.getAttribute('data-row-index') ?? -1);
+        // The list must have held every row, else the figures describe a shorter list.
+        if (lastRow !== rows - 1) throw new Error(`${name}: the last row drawn is ${lastRow}`);
         times.sort((a, b) => a - b);
         const p95 = times[Math.min(times.length - 1, Math.floor(times.length * 0.95))] ?? 0;
         return { label: name, rows, maxMounted, p95FrameMs: p95 };

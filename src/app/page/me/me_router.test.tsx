@@ -47,7 +47,8 @@ describe('MeRouter routes', () => {
     Application.appContext = context;
     const { container, unmount } = renderPages(routeTable.map(([, path]) => path));
     // Loading every page's code takes a while when the whole suite runs at once.
-    await waitFor(() => expect(container.querySelectorAll('h1')).toHaveLength(routeTable.length), {
+    // Every page is one main region; a page whose title comes with its first answer has no heading yet.
+    await waitFor(() => expect(container.querySelectorAll('main')).toHaveLength(routeTable.length), {
       timeout: 10_000,
     });
     unmount();
@@ -59,7 +60,8 @@ describe('MeRouter routes', () => {
 
   it.each(routeTable)('%s: %s opens the page titled "%s"', async (_pattern, path, title) => {
     const { container } = renderPages([path]);
-    await waitFor(() => expect(container.querySelector('h1')?.textContent).toBe(titleOf(title)));
+    await waitFor(() => expect(container.querySelector('main')).not.toBeNull());
+    expect(container.querySelector('h1')?.textContent ?? '').toBe(titleOf(title));
   });
 
   it.each<[string, Record<string, unknown>]>([
