@@ -5,8 +5,6 @@ import {
   type IRouterProvider,
   type RouteRegistry,
 } from '../../../app_common/misc/route_registry';
-import { ChangePayCard } from './bill/pay_card/change_pay_card';
-import { SettlementRecords } from './bill/settlement_records/settlement_records';
 import { lazyPage } from '../../../app_common/router/lazy_page';
 import { MePaths } from './me_paths';
 
@@ -20,6 +18,11 @@ const BillOrderListPage = lazyPage(
   'BillOrderListPage',
 );
 const SubsidieListPage = lazyPage(() => import('./bill/bill_detail/subsidie_list_page'), 'SubsidieListPage');
+const ChangePayCard = lazyPage(() => import('./bill/pay_card/change_pay_card'), 'ChangePayCard');
+const SettlementRecords = lazyPage(
+  () => import('./bill/settlement_records/settlement_records'),
+  'SettlementRecords',
+);
 const BillPage = lazyPage(() => import('./bill/bill_page'), 'BillPage');
 const PagAccountPage = lazyPage(() => import('./bill/pay_card/pag_account_page'), 'PagAccountPage');
 const TaxRulePage = lazyPage(() => import('./bill/tax_rule/tax_rule_page'), 'TaxRulePage');
