@@ -11,6 +11,7 @@ import {
   textForm,
   type BillingJson,
 } from './billing_json';
+import { IncomeDatas } from './month_income';
 import { maskedCardNumber } from './receive_bank';
 import { SettlementRecordItem } from './settlement_record';
 import { TaxRulesVm } from './tax_rules';
@@ -92,6 +93,19 @@ describe('refusals and absent keys', () => {
       read('{"actualSettlementAmount":1200,"remark":"","receiptBankCardInfo":""}'),
     );
     expect(numberText(item.actualSettlementAmount)).toBe('1200.0');
+  });
+
+  it.each([
+    ['30', '30'],
+    ['30.5', '30.5'],
+    ['30.0', '30.0'],
+  ])('takes a reissued amount of %s, shown as %s', (literal, shown) => {
+    const month = IncomeDatas.fromJson(
+      read(
+        `{"month":3,"incomeAmount":1,"billingTotalAmount":1,"reissuedAmount":${literal},"actualAmount":1,"billingDatas":[]}`,
+      ),
+    );
+    expect(month.reissuedAmount).toBe(shown);
   });
 
   it('a missing billed amount shows 0.0', () => {

@@ -22,7 +22,10 @@ import { BillProvider } from './bill_provider';
 import { usePageHolder } from './use_page_holder';
 import { Settlement } from './widgets/settlement';
 
-const BAND_BLUE = '#66BBF8';
+// The band is the theme's primary blue rather than the lighter 0xFF66BBF8, on which white text
+// would not reach AA contrast; the Me tab's header does the same.
+const BAND_BLUE = Palette.blue;
+const ON_BAND = '#FFFFFF';
 const FIRST_YEAR = 1900;
 const DROP_DOWN_GLYPH = 59412;
 
@@ -113,7 +116,7 @@ export function BillPage() {
           alignItems: 'center',
           height: 56,
           padding: `0 ${w(8)}px`,
-          color: '#133357',
+          color: ON_BAND,
         }}
       >
         <button
@@ -122,7 +125,7 @@ export function BillPage() {
           onClick={() => Application.backRoute(Application.appContext)}
           style={{ background: 'none', border: 0, padding: 8 }}
         >
-          <Glyph icon={59413} size={20} color="#133357" />
+          <Glyph icon={59413} size={20} color={ON_BAND} />
         </button>
         <h1 id="bill-page-title" style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>
           我的账单
@@ -130,7 +133,7 @@ export function BillPage() {
         <button
           type="button"
           onClick={openRules}
-          style={{ background: 'none', border: 0, color: '#133357', fontSize: 15, padding: 8 }}
+          style={{ background: 'none', border: 0, color: ON_BAND, fontSize: 15, padding: 8 }}
         >
           规则
         </button>
@@ -139,7 +142,7 @@ export function BillPage() {
         aria-labelledby="bill-page-title"
         style={{ flex: 1, overflowY: 'auto', background: Palette.page }}
       >
-        <div style={{ background: BAND_BLUE, color: '#133357', padding: `${h(8)}px ${w(20)}px ${h(48)}px` }}>
+        <div style={{ background: BAND_BLUE, color: ON_BAND, padding: `${h(8)}px ${w(20)}px ${h(48)}px` }}>
           <div style={{ fontSize: 14 }}>当天收益 (¥)</div>
           <div className="bill-today" style={{ fontSize: 38, minHeight: 46 }}>
             {vm.todayIncome}
