@@ -18,7 +18,6 @@ import { isObject } from '../../model/json_value';
 import { isBlank } from '../../extensions/string_extension';
 import { ToastUtil } from '../toast_util';
 import { HttpError, type HttpErrorKind } from './http_error';
-import { parse as parseKeepingNumbers } from 'lossless-json';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timed_adapter';
 
 export const SERVER_FAULT_TOAST = '网络好像出了点问题';
@@ -87,13 +86,20 @@ function plainHeaders(headers: RawAxiosResponseHeaders | object | undefined): Re
   return out;
 }
 
+// The reader that keeps each number's source text, loaded with the first call that asks for it.
+let keepingParser: ((text: string) => unknown) | undefined;
+
+async function loadKeepingParser(): Promise<void> {
+  keepingParser ??= (await import('lossless-json')).parse;
+}
+
 /** JSON when the server marks it as JSON, text otherwise. */
 function decodeBody(data: unknown, headers: Record<string, string>, keepNumberText = false): unknown {
   if (typeof data !== 'string') return data;
   if (!/[/+]json\b/i.test(headers['content-type'] ?? '')) return data;
   if (data.trim() === '') return null;
   try {
-    return keepNumberText ? parseKeepingNumbers(data) : JSON.parse(data);
+    return keepNumberText && keepingParser ? keepingParser(data) : JSON.parse(data);
   } catch {
     return data;
   }
@@ -277,6 +283,7 @@ export async function send<T>(
   path: string,
   options: RequestOptions = {},
 ): Promise<HttpReply<T>> {
+  if (options.keepNumberText) await loadKeepingParser();
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
   const config: AxiosRequestConfig & { keepNumberText?: boolean } = {
     keepNumberText: options.keepNumberText,
