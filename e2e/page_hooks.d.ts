@@ -147,6 +147,9 @@ interface ProbeModules {
     };
   };
   readonly DiseaseItem: new (code: string, name: string) => unknown;
+  /** The billing text form of a JSON literal, read as the billing calls read it. */
+  billingText(literal: string): string | undefined;
+  numberText(value: number): string;
 }
 
 type MediaOutcome = { ok: true; value?: unknown } | { ok: false; error: unknown };
