@@ -3,6 +3,7 @@ import { Application } from '../../app_common/misc/application';
 import { NewChatMessageEvent, SystemMessageEvent } from '../../app_common/misc/events';
 import { ChatMessageDeletedEvent } from '../../app_common/modules/chat/model/chat_events';
 import { MedicineUsageCreatedEvent } from '../../app_common/modules/medicine/model/medicine_events';
+import { MedicineUsageCardVm } from '../../app_common/modules/medicine/model/medicine_usage_card_vm';
 import { Global } from '../../app_common/misc/global';
 import { ChatProvider } from '../../app_common/modules/chat/provider/chat_provider';
 import { RecentChatProvider } from '../../app_common/modules/chat/provider/recent_chat_provider';
@@ -106,9 +107,11 @@ describe('holder subscriptions', () => {
     registry = installContext();
     const visit = registry.read(VisitRecordProvider);
     expect(visit.visitRecordEdit.status).toBe(-1);
-    Global.eventBus.fire(new MedicineUsageCreatedEvent({ id: 'u1' }));
+    const usage = new MedicineUsageCardVm();
+    usage.medicineUsageId = 'u1';
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
     await delivered();
-    expect(visit.visitRecordEdit.medicineUsages).toEqual([{ id: 'u1' }]);
+    expect(visit.visitRecordEdit.medicineUsages).toEqual([usage]);
   });
 
   it('drops deleted messages from the open room and empties the room on release', async () => {

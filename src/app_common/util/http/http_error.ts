@@ -9,6 +9,9 @@ export interface HttpErrorReply {
 }
 
 export class HttpError extends Error {
+  /** Whether the client has shown this failure by one of its central toasts. */
+  toasted = false;
+
   constructor(
     readonly kind: HttpErrorKind,
     message: string,

@@ -159,10 +159,18 @@ function onFailure(e: unknown): never {
   Log.debug('onError', error.toString());
   if (error.response) Log.debug('onError *****************************', error.response.data);
   const status = error.status;
-  ConnectivityService.isConnectOffline(Application.appContextOrNull);
-  if (status === 500) ToastUtil.show(SERVER_FAULT_TOAST);
-  if (status === 400 || status === 409) ToastUtil.show(serverErrorText(error.response?.data));
+  let toasted = ConnectivityService.isConnectOffline(Application.appContextOrNull);
+  if (status === 500) {
+    ToastUtil.show(SERVER_FAULT_TOAST);
+    toasted = true;
+  }
+  if (status === 400 || status === 409) {
+    const text = serverErrorText(error.response?.data);
+    ToastUtil.show(text);
+    if (text !== undefined && text.trim() !== '') toasted = true;
+  }
   if (status === 401) signOutAfter(e);
+  error.toasted = toasted;
   throw error;
 }
 
