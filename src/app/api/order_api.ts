@@ -16,7 +16,9 @@ export const CANCEL_NETWORK_FAILURE = '由于网络原因，订单取消失败';
 
 /** One page of orders. */
 export async function fetchOrderList(query: OrderListRequest): Promise<OrderListVm> {
-  const { data } = await request.get(VISIT_ORDER, { query: query.toJson() as Record<string, string | number> });
+  const { data } = await request.get(VISIT_ORDER, {
+    query: query.toJson() as Record<string, string | number>,
+  });
   return new OrderListVm().fromJson(asJsonObject(data, 'the order list'));
 }
 
@@ -82,7 +84,10 @@ function resultTrue(data: unknown): boolean {
 }
 
 /** Saves the doctor's remarks, by question id. */
-export async function updateRemarks(orderId: string, remarks: Readonly<Record<string, string>>): Promise<boolean> {
+export async function updateRemarks(
+  orderId: string,
+  remarks: Readonly<Record<string, string>>,
+): Promise<boolean> {
   const { data } = await request.put('doctor/Questionnaire/UpdateRemark', { body: { orderId, remarks } });
   return resultTrue(data);
 }

@@ -29,7 +29,11 @@ export class OrderListRequest extends PagedRequest {
   /** The visit-type key that filters the list; absent: every type. */
   visitIcon?: string;
 
-  constructor({ tabKey = 'all', keyword, visitIcon }: { tabKey?: string; keyword?: string; visitIcon?: string } = {}) {
+  constructor({
+    tabKey = 'all',
+    keyword,
+    visitIcon,
+  }: { tabKey?: string; keyword?: string; visitIcon?: string } = {}) {
     super({ page: 1, pageSize: 10 });
     this.tabKey = tabKey;
     this.keyword = keyword;
