@@ -22,6 +22,7 @@ import { accountModule } from './rest/account';
 import { appModule } from './rest/app';
 import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
+import { ordersModule } from './rest/orders';
 import { probeModule } from './rest/probes';
 import { Router } from './router';
 import { StandInState } from './state';
@@ -48,6 +49,7 @@ const MODULES: readonly ModuleFactory[] = [
   appModule,
   authModule,
   accountModule,
+  ordersModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;
