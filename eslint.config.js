@@ -31,6 +31,10 @@ const layerZones = LAYERS.slice(0, -1).flatMap((lower, i) =>
     message: 'Imports point down the layers only (docs/architecture.md).',
   })),
 );
+const sharedZones = [
+  ...layerZones,
+  { target: './src', from: './e2e', message: 'The app never imports its end-to-end tests or their pages.' },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'android', 'ios'] },
@@ -69,14 +73,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: [
-            ...layerZones,
-            {
-              target: './src',
-              from: './e2e',
-              message: 'The app never imports its end-to-end tests or their pages.',
-            },
-          ],
+          zones: [...sharedZones],
         },
       ],
     },
@@ -91,12 +88,7 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            ...layerZones,
-            {
-              target: './src',
-              from: './e2e',
-              message: 'The app never imports its end-to-end tests or their pages.',
-            },
+            ...sharedZones,
             { target: './src', from: './src/test', message: 'Test helpers serve tests only.' },
             {
               target: './src',

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './build_settings.ts';
+import { metaContentSecurityPolicy } from './scripts/security_headers.ts';
 
 const packageVersion = (
   JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }
@@ -33,6 +34,25 @@ function extraEntries(mode: string): Plugin {
   };
 }
 
+/**
+ * The built pages carry the content security policy as their first tag, for the native shells,
+ * which serve the files without headers. The dev server goes without: its hot reload runs inline
+ * scripts.
+ */
+function contentPolicyMeta(): Plugin {
+  return {
+    name: 'content-policy-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: metaContentSecurityPolicy() },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode, packageVersion);
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
@@ -43,7 +63,7 @@ export default defineConfig(({ mode }) => {
     input.scenarios = resolve(import.meta.dirname, 'e2e/probe/scenarios.html');
   }
   return {
-    plugins: [react(), extraEntries(mode)],
+    plugins: [react(), extraEntries(mode), contentPolicyMeta()],
     base: './',
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

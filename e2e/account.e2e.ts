@@ -10,7 +10,6 @@ import {
   storedPreference,
   topPage,
   waitForStack,
-  type AppWindow,
   openSignedIn,
 } from './app_session';
 import { useTestBed, type OpenPage, toastIs } from './harness';
@@ -30,6 +29,8 @@ async function onAccountPage(): Promise<OpenPage> {
 }
 
 const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).click();
+/** A card of the account page, named by all it shows: found by a part of that. */
+const card = (page: Page, part: string) => topPage(page).getByRole('button', { name: part }).click();
 const answer = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const field = (page: Page, label: string) => topPage(page).getByLabel(label, { exact: true });
 const sendButton = (page: Page) => topPage(page).locator('.send-code-button');
@@ -38,7 +39,7 @@ const posts = async (path: string) => (await requestsTo(bed.stack, path)).filter
 
 function answerWeChat(page: Page, response: { errCode: number; code?: string }): Promise<void> {
   return page.evaluate((r) => {
-    (window as unknown as AppWindow).appTest.fakeWeChat.autoRespond = r;
+    window.appTest.fakeWeChat.autoRespond = r;
   }, response);
 }
 
@@ -50,19 +51,19 @@ describe('the account page', () => {
     expect(await title.textContent()).toBe('未绑定微信');
 
     await answerWeChat(page, { errCode: -2 });
-    await tap(page, '微信');
+    await card(page, '微信');
     await answer(page, '去绑定');
     await toastIs(page, '微信绑定失败');
     expect(await title.textContent()).toBe('未绑定微信');
 
     await answerWeChat(page, { errCode: 0, code: 'wx-demo' });
-    await tap(page, '微信');
+    await card(page, '微信');
     await answer(page, '去绑定');
     await toastIs(page, '微信绑定成功');
     expect(await title.textContent()).toBe('已绑定微信');
     expect((await posts('WeChatAuth/BindWechat'))[0].body).toMatchObject({ code: 'wx-demo' });
 
-    await tap(page, '微信');
+    await card(page, '微信');
     await page.getByText('确认解绑').waitFor();
     await answer(page, '确定');
     await toastIs(page, '微信解绑成功');
@@ -77,7 +78,7 @@ describe('the account page', () => {
     await button.click();
     await answer(page, '确定');
     await toastIs(page, '提交申请中...');
-    await page.getByText('您已提交注销申请，我们承诺将在7个工作日内完成核查和处理').waitFor();
+    await toastIs(page, '您已提交注销申请，我们承诺将在7个工作日内完成核查和处理');
     expect(await button.isDisabled()).toBe(true);
     expect(await storedPreference(page, 'account_destroy_key')).toBe(true);
     await page.goBack();
@@ -92,7 +93,7 @@ describe('the phone change', () => {
   it('checks both numbers, counts 60 s after a sent code, and moves the account to the new number', async () => {
     const opened = await onAccountPage();
     const { page } = opened;
-    await tap(page, '手机号码');
+    await card(page, '手机号码');
     await waitForStack(page, [HOME, ACCOUNT, PHONE]);
     await field(page, '旧的手机号（必填）').fill('13800000000');
     for (const wrong of ['1390000000', '23900000001']) {
@@ -170,7 +171,7 @@ describe('the password pages', () => {
   it('checks a mismatch first, then 6 to 18 characters, blanks failing on the change page only', async () => {
     const opened = await onAccountPage();
     const { page } = opened;
-    await tap(page, '修改密码');
+    await card(page, '修改密码');
     await waitForStack(page, [HOME, ACCOUNT, PASSWORD]);
     const change: [string, string] = ['新密码', '确认密码'];
     await submit(page, change, '确认修改', '12345', '123456');

@@ -10,9 +10,8 @@ import {
   routeNames,
   signInAndReload,
   waitForStack,
-  type AppWindow,
 } from './app_session';
-import { openPage, useTestBed } from './harness';
+import { framesDrawn, openPage, useTestBed } from './harness';
 
 const ROUTE_TABLE = JSON.parse(
   readFileSync(new URL('./fixtures/route_table.json', import.meta.url), 'utf8'),
@@ -54,7 +53,7 @@ describe('start-up', () => {
   it('registers every route in order, the earlier of two definitions counting', async () => {
     const { page, context } = await openApp(bed.browser, bed.stack);
     const table = await page.evaluate(() => {
-      const { router } = (window as unknown as AppWindow).appTest.Application;
+      const { router } = window.appTest.Application;
       return {
         patterns: [...router.patterns],
         chat: router.match('/me/visit_setting/chat')?.definition.pattern,
@@ -75,13 +74,9 @@ describe('start-up', () => {
       });
       void Promise.reject(new Error('boom from a promise'));
     });
-    await page.waitForFunction(
-      () => (window as unknown as AppWindow).appTest.CrashReporter.records.length >= 2,
-    );
+    await page.waitForFunction(() => window.appTest.CrashReporter.records.length >= 2);
     const records = await page.evaluate(() =>
-      (window as unknown as AppWindow).appTest.CrashReporter.records.map(
-        (r: { kind: string; message: string }) => [r.kind, r.message],
-      ),
+      window.appTest.CrashReporter.records.map((r: { kind: string; message: string }) => [r.kind, r.message]),
     );
     expect(records).toEqual(
       expect.arrayContaining([
@@ -104,7 +99,7 @@ describe('navigation', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/logistic');
 
     await page.evaluate(() => {
-      const { Application } = (window as unknown as AppWindow).appTest;
+      const { Application } = window.appTest;
       Application.backRouteWithParams(Application.appContext, { picked: 3 });
     });
     expect(await resultOf(page, '/logistic')).toEqual({ value: { picked: 3 } });
@@ -133,14 +128,16 @@ describe('navigation', () => {
   });
 
   it('shows "跳转错误" for a route the frame itself cannot resolve', async () => {
-    const { page, context } = await openApp(bed.browser, bed.stack);
+    const opened = await openApp(bed.browser, bed.stack);
+    await signInAndReload(opened, bed.stack);
+    const { page } = opened;
     await page.evaluate(() => {
       location.hash = '#/no/such/page';
     });
-    await waitForStack(page, ['/account/login', '/no/such/page']);
+    await waitForStack(page, ['/home?index=0', '/no/such/page']);
     const top = page.locator('.app-page[data-visible="true"]').last();
     expect(await top.locator('h1').textContent()).toBe('跳转错误');
-    await context.close();
+    await opened.context.close();
   });
 
   it('opens the first tab for "/home" whatever its index', async () => {
@@ -162,12 +159,10 @@ describe('navigation', () => {
     await waitForStack(page, ['/home?index=0', '/record']);
     // Any request the server refuses with 401: here the signed-in doctor's profile.
     await bed.stack.control('fail', { path: 'doctor/My/detail', status: 401, times: 1 });
-    await page.evaluate(() =>
-      (window as unknown as AppWindow).appTest.request.get('doctor/My/detail').catch(() => undefined),
-    );
+    await page.evaluate(() => window.appTest.request.get('doctor/My/detail').catch(() => undefined));
     await waitForStack(page, ['/account/login']);
     await page.goBack();
-    await page.waitForTimeout(400);
+    await framesDrawn(page);
     expect(await routeNames(page)).toEqual(['/account/login']);
     await opened.context.close();
   });

@@ -8,15 +8,12 @@ export const HOME = '/home?index=0';
 export const OTP_TAB = '/phoneLoginPage?tabIndex=0&bindPhone=false';
 export const PASSWORD_TAB = '/phoneLoginPage?tabIndex=1&bindPhone=false';
 export const BIND = '/phoneLoginPage?tabIndex=0&bindPhone=true';
-// The hooks are typed in the app's own project; here they are reached untyped, as the probe is.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AppWindow = Window & { appTest: any };
 
 /** The route names of the stack, first page first; [] before the app frame exists. */
 export function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     try {
-      return [...(window as unknown as AppWindow).appTest.root.navigator.routeNames];
+      return [...window.appTest.root.navigator.routeNames];
     } catch {
       return [];
     }
@@ -28,7 +25,7 @@ export async function waitForStack(page: Page, names: string[], timeout = 10_000
   await page.waitForFunction(
     (expected) => {
       try {
-        const { navigator } = (window as unknown as AppWindow).appTest.root;
+        const { navigator } = window.appTest.root;
         return (
           JSON.stringify(navigator.routeNames) === JSON.stringify(expected) &&
           navigator.entries.every((e: { phase: string }) => e.phase === 'shown')
@@ -63,7 +60,7 @@ export async function signInAndReload(opened: OpenPage, stack: Stack, userId = 1
   const { token } = await stack.control<{ token: string }>('token', { userId });
   await opened.page.evaluate(
     async ([t, id]) => {
-      const { appTest } = window as unknown as AppWindow;
+      const { appTest } = window;
       await appTest.Auth.instance.setToken(t);
       await appTest.Global.setUserId(id);
     },
@@ -82,12 +79,11 @@ export async function navigate(
 ) {
   await page.evaluate(
     ([p, o]) => {
-      const { appTest } = window as unknown as AppWindow;
-      const w = window as unknown as { results: Record<string, unknown> };
-      w.results ??= {};
+      const { appTest } = window;
+      const results = (window.results ??= {});
       appTest.Application.navigateTo(appTest.Application.appContext, p, o).then(
-        (value: unknown) => (w.results[p] = { value: value ?? null }),
-        (error: Error) => (w.results[p] = { error: error.message }),
+        (value: unknown) => (results[p] = { value: value ?? null }),
+        (error: Error) => (results[p] = { error: error.message }),
       );
     },
     [path, options] as const,
@@ -96,9 +92,7 @@ export async function navigate(
 
 /** What the page opened for `path` was closed with, once it was: {value} or {error}. */
 export function resultOf(page: Page, path: string): Promise<unknown> {
-  return page
-    .waitForFunction((p) => (window as unknown as { results?: Record<string, unknown> }).results?.[p], path)
-    .then((handle) => handle.jsonValue());
+  return page.waitForFunction((p) => window.results?.[p], path).then((handle) => handle.jsonValue());
 }
 
 /** A REST request as the stand-in recorded it. */
@@ -130,7 +124,7 @@ export function topPage(page: Page) {
 /** A stored preference of the app, read through its store ("" for the token when none). */
 export function storedPreference(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
-    const { Global } = (window as unknown as AppWindow).appTest;
+    const { Global } = window.appTest;
     return Global.prefs.containsKey(k)
       ? (Global.prefs.getString(k) ?? Global.prefs.getBool(k) ?? Global.prefs.getInt(k) ?? null)
       : undefined;
@@ -139,7 +133,7 @@ export function storedPreference(page: Page, key: string): Promise<unknown> {
 
 /** The token the app holds in memory ("" when signed out). */
 export function heldToken(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as AppWindow).appTest.Auth.instance.token as string);
+  return page.evaluate(() => window.appTest.Auth.instance.token as string);
 }
 
 /** Signed in on the main tab page, with its reminder to allow notices put off ("稍后"). */
@@ -149,4 +143,15 @@ export async function openSignedIn(browser: Browser, stack: Stack): Promise<Open
   await opened.page.getByText('稍后', { exact: true }).click();
   await opened.page.getByText('开启消息通知').waitFor({ state: 'hidden' });
   return opened;
+}
+
+/** From the login page: agrees to the terms, opens the password tab and signs in as typed. */
+export async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '账号密码登录' }).click();
+  await waitForStack(page, [LOGIN, PASSWORD_TAB]);
+  const form = topPage(page).locator('.account-login-form');
+  await form.getByLabel('手机号', { exact: true }).pressSequentially(phone);
+  await form.getByLabel('密码', { exact: true }).pressSequentially(password);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
 }

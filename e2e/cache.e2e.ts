@@ -9,10 +9,7 @@ describe('CacheUtil in the browser', () => {
     const { page, context } = await openScenario(bed.browser, bed.stack, 'cache_util');
     const step = async (button: string, count: number) => {
       await page.getByText(button, { exact: true }).click();
-      await page.waitForFunction(
-        (n) => (window as unknown as { scenarioLog: unknown[] }).scenarioLog.length >= n,
-        count,
-      );
+      await page.waitForFunction((n) => window.scenarioLog.length >= n, count);
     };
     await step('measure', 1);
     await step('fill', 2);

@@ -7,22 +7,16 @@ import { openScenario, scenarioLog, type OpenPage, useTestBed } from './harness'
 const bed = useTestBed();
 
 type Entry = [string, ...unknown[]];
-/** The scenario page's window, as its scenario sets it up. */
-type ScenarioWindow = Window & { scenarioLog: unknown[]; privacyHit?: unknown; pressBack(): boolean };
 
 const open = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
-const pressBack = (page: Page) => page.evaluate(() => (window as unknown as ScenarioWindow).pressBack());
+const pressBack = (page: Page) => page.evaluate(() => window.pressBack());
 /** A tap on the barrier at the right edge, away from every dialog, sheet, menu and button. */
 const tapOutside = (page: Page) => page.mouse.click(370, 100);
-const clearLog = (page: Page) =>
-  page.evaluate(() => ((window as unknown as ScenarioWindow).scenarioLog.length = 0));
+const clearLog = (page: Page) => page.evaluate(() => (window.scenarioLog.length = 0));
 
 /** The first report named `name`, once it has come. */
 async function reported(page: Page, name: string): Promise<Entry> {
-  await page.waitForFunction(
-    (n) => (window as unknown as ScenarioWindow).scenarioLog.some((e) => (e as Entry)[0] === n),
-    name,
-  );
+  await page.waitForFunction((n) => window.scenarioLog.some((e) => (e as Entry)[0] === n), name);
   return ((await scenarioLog(page)) as Entry[]).find((e) => e[0] === name) as Entry;
 }
 
@@ -177,7 +171,7 @@ describe('the privacy consent dialog', () => {
     expect(await reported(page, entry[0])).toEqual(entry);
     await gone(page, '.user-privacy-dialog');
     // Neither the script, nor the event attribute, nor the link of the terms ran.
-    expect(await page.evaluate(() => (window as unknown as ScenarioWindow).privacyHit)).toBeUndefined();
+    expect(await page.evaluate(() => window.privacyHit)).toBeUndefined();
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

@@ -2,7 +2,7 @@
 // option picker, driven in Chromium.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openScenario, scenarioLog, toastText, useTestBed } from './harness';
+import { openScenario, paletteRgb, scenarioLog, toastText, useTestBed } from './harness';
 
 const bed = useTestBed();
 
@@ -138,10 +138,10 @@ describe('the dropdown sheet', () => {
     expect(await eleven.innerText()).toBe('请选择');
     expect(
       await eleven.locator('[data-role="outline-dropdown-text"]').evaluate((e) => getComputedStyle(e).color),
-    ).toBe('rgb(158, 171, 184)');
+    ).toBe(paletteRgb('light'));
     await ten.click();
     const chosen = page.getByRole('option', { name: '选项10-3' });
-    expect(await chosen.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(102, 187, 248)');
+    expect(await chosen.evaluate((e) => getComputedStyle(e).color)).toBe(paletteRgb('blue'));
     await chosen.click();
     await page.locator('[data-role="dropdown-sheet"]').waitFor({ state: 'detached' });
     await page.getByTestId('horizontal').click();

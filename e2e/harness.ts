@@ -4,7 +4,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandIn } from '../stand-in/server';
 import { launchChromium } from '../scripts/ensure_chromium.mjs';
+import { securityHeaders } from '../scripts/security_headers';
 import { demoEnvText, serveApp } from '../scripts/serve_app.mjs';
+import { Palette } from '../src/app_common/theme/color_constant';
 import { E2E_BUILDS } from './global_setup';
 
 export interface Stack {
@@ -19,12 +21,20 @@ export interface StackOptions {
   readonly platform?: keyof typeof E2E_BUILDS;
   /** The ".env" the app server hands out; by default the demo's, pointing at this stand-in. */
   readonly envText?: (standInUrl: string) => string | null;
+  /** Origins beyond the ".env" servers that the app's policy lets it connect to. */
+  readonly connectSources?: readonly string[];
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const standIn = await startStandIn({ port: 0, log: () => undefined });
   const envText = (options.envText ?? demoEnvText)(standIn.url);
-  const app = await serveApp({ root: resolve(E2E_BUILDS[options.platform ?? 'android']), port: 0, envText });
+  // The app is served as a deployment serves it, under the security headers.
+  const app = await serveApp({
+    root: resolve(E2E_BUILDS[options.platform ?? 'android']),
+    port: 0,
+    envText,
+    headers: securityHeaders(envText, options.connectSources),
+  });
   return {
     standInUrl: standIn.url,
     appUrl: app.url,
@@ -106,7 +116,7 @@ export async function openPage(browser: Browser, url: string): Promise<OpenPage>
 export async function openProbe(browser: Browser, stack: Stack): Promise<OpenPage> {
   const opened = await openPage(browser, `${stack.appUrl}e2e/probe/probe.html`);
   await opened.page.waitForFunction(() => 'probeReady' in window);
-  await opened.page.evaluate(() => (window as unknown as { probeReady: Promise<void> }).probeReady);
+  await opened.page.evaluate(() => window.probeReady);
   return opened;
 }
 
@@ -117,13 +127,23 @@ export async function openScenario(browser: Browser, stack: Stack, name: string)
     `${stack.appUrl}e2e/probe/scenarios.html#${encodeURIComponent(name)}`,
   );
   await opened.page.waitForFunction(() => 'scenarioReady' in window);
-  await opened.page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
+  await opened.page.evaluate(() => window.scenarioReady);
   return opened;
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: what its last action made the app show
+ * (a toast, a dialog, a page) is on screen by then, so its absence can be checked at once.
+ */
+export function framesDrawn(page: Page, count = 2): Promise<void> {
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
 }
 
 /** What the scenario's views have reported so far, oldest first. */
 export function scenarioLog(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as { scenarioLog: unknown[] }).scenarioLog);
+  return page.evaluate(() => window.scenarioLog);
 }
 
 /** Waits until the toast on screen reads `text` (an earlier one may still be showing). */
@@ -142,10 +162,13 @@ export async function toastText(page: Page): Promise<string | null> {
   return (await toast.first().innerText()).trim();
 }
 
-/** The probe page's window: the app's modules, loosely typed for the tests' page scripts. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ProbeWindow = Window & { probe: any; probeReady: Promise<void> };
-
 /** The computed text colour of `locator`'s element. */
 export const colorOf = (locator: Locator): Promise<string> =>
   locator.evaluate((e) => getComputedStyle(e).color);
+
+/** A colour of the app's palette as the browser's computed styles write it: "rgb(r, g, b)". */
+export function paletteRgb(name: keyof typeof Palette): string {
+  const hex = Palette[name].slice(1);
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  framesDrawn,
   launchBrowser,
   openPage,
   openProbe,
   startStack,
   toastText,
   useTestBed,
-  type ProbeWindow,
   type Stack,
 } from './harness';
 
@@ -22,7 +22,7 @@ function call(
 ): Promise<Outcome> {
   return page.evaluate(
     async ([method, path, options]) => {
-      const { probe } = window as unknown as ProbeWindow;
+      const { probe } = window;
       try {
         const reply = await probe.request[method](path, options);
         return { data: reply.data };
@@ -36,13 +36,13 @@ function call(
 }
 
 async function clearToast(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as ProbeWindow).probe.ToastUtil.cancel());
+  await page.evaluate(() => window.probe.ToastUtil.cancel());
   await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
 }
 
 async function signIn(stack: Stack, page: Page): Promise<string> {
   const { token } = await stack.control<{ token: string }>('token', { userId: 1 });
-  await page.evaluate((t) => (window as unknown as ProbeWindow).probe.Auth.instance.setToken(t), token);
+  await page.evaluate((t) => window.probe.Auth.instance.setToken(t), token);
   return token;
 }
 
@@ -64,7 +64,7 @@ describe('the shared HTTP client (android build)', () => {
   });
   beforeEach(async () => {
     await bed.stack.control('reset', {});
-    await page.evaluate(() => (window as unknown as ProbeWindow).probe.Auth.instance.removeToken());
+    await page.evaluate(() => window.probe.Auth.instance.removeToken());
     await clearToast(page);
   });
 
@@ -119,7 +119,7 @@ describe('the shared HTTP client (android build)', () => {
     expect(out.status).toBe(status);
     if (toast) expect(await toastText(page)).toBe(toast);
     else {
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
       expect(await page.locator('.adm-toast-main').count()).toBe(0);
     }
   });
@@ -143,7 +143,7 @@ describe('the shared HTTP client (android build)', () => {
 
   it('signs out once on 401, even when two requests fail together', async () => {
     await page.evaluate(() => {
-      const w = window as unknown as ProbeWindow;
+      const w = window;
       w.probe.recordingNavigator.pushes.length = 0;
       w.probe.Global.setUser({ id: '1', mobile: '13800000000' });
       w.probe.Global.putUpdateDiseaseValue();
@@ -151,13 +151,10 @@ describe('the shared HTTP client (android build)', () => {
     });
     const [a, b] = await Promise.all([call(page, 'get', 'secure/echo'), call(page, 'get', 'secure/echo')]);
     expect([a.status, b.status]).toEqual([401, 401]);
-    const signOuts = () =>
-      page.evaluate(() => (window as unknown as ProbeWindow).probe.recordingNavigator.pushes.length);
-    await page.waitForFunction(
-      () => (window as unknown as ProbeWindow).probe.recordingNavigator.pushes.length === 1,
-    );
+    const signOuts = () => page.evaluate(() => window.probe.recordingNavigator.pushes.length);
+    await page.waitForFunction(() => window.probe.recordingNavigator.pushes.length === 1);
     const after = await page.evaluate(() => {
-      const { probe } = window as unknown as ProbeWindow;
+      const { probe } = window;
       return {
         token: probe.Auth.instance.token,
         user: probe.Global.user ?? null,
@@ -166,14 +163,15 @@ describe('the shared HTTP client (android build)', () => {
       };
     });
     expect(after).toEqual({ token: '', user: null, disease: false, phone: '13800000000' });
-    await page.waitForTimeout(200);
+    // Both 401s were handled before their calls failed: once no sign-out runs, none is to come.
+    await page.waitForFunction(() => !window.probe.Application.isSigningOut);
     expect(await signOuts()).toBe(1);
   });
 
   it('uploads the present files as parts named by their index, into the folder', async () => {
     await signIn(bed.stack, page);
     const map = await page.evaluate(async () => {
-      const { probe } = window as unknown as ProbeWindow;
+      const { probe } = window;
       const data = new Blob([new Uint8Array([0, 1, 2, 255])]);
       return probe.uploadFiles([null, { path: '/cache/pics/舌象.jpg', data }], 'chat/image');
     });
@@ -187,14 +185,18 @@ describe('the shared HTTP client (android build)', () => {
 
   it('answers an empty map when the upload fails', async () => {
     await bed.stack.control('fail', { path: 'file', status: 500, body: {} });
-    const map = await page.evaluate(() =>
-      (window as unknown as ProbeWindow).probe.uploadFiles([new File(['x'], 'a.txt')], 'avatar'),
-    );
+    const map = await page.evaluate(() => window.probe.uploadFiles([new File(['x'], 'a.txt')], 'avatar'));
     expect(map).toEqual({});
   });
 
-  it('never writes a secret to the console', async () => {
+  it('never writes a secret to the console, and shows the codes of replies and of the disease list', async () => {
     const token = await signIn(bed.stack, page);
+    await call(page, 'get', 'Common/GetDiseases');
+    await bed.stack.control('fail', {
+      path: 'secure/echo',
+      status: 400,
+      body: { code: 40071, message: '验证码错误' },
+    });
     await call(page, 'post', 'secure/echo', {
       query: { code: '864213' },
       body: {
@@ -206,6 +208,8 @@ describe('the shared HTTP client (android build)', () => {
     });
     const text = consoleLines.join('\n');
     expect(text).toContain('secure/echo');
+    expect(text).toContain('{"code":40071,"message":"验证码错误"}');
+    expect(text).toContain('{"code":"I10","name":"原发性高血压"}');
     for (const secret of [token, 'Pw-secret-77', '864213', 'apple-id-tok'])
       expect(text).not.toContain(secret);
   });

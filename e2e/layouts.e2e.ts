@@ -1,7 +1,7 @@
 // The page frames drawn in Chromium: titles, app-bar buttons, and the tab changes they report.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, openScenario, scenarioLog, useTestBed } from './harness';
+import { openPage, openScenario, paletteRgb, scenarioLog, useTestBed } from './harness';
 
 const bed = useTestBed();
 
@@ -108,7 +108,7 @@ describe('TabLayoutPage', () => {
       `${bed.stack.appUrl}e2e/probe/scenarios.html?initial=2#tab_layout_page`,
     );
     await page.waitForFunction(() => 'scenarioReady' in window);
-    await page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
+    await page.evaluate(() => window.scenarioReady);
     expect(await page.getByRole('tab', { name: '已完成' }).getAttribute('aria-selected')).toBe('true');
     expect((await box(page, '[data-tab-page="2"]')).x).toBe(0);
     await page.getByRole('tab', { name: '全部' }).click();
@@ -141,7 +141,7 @@ describe('SearchLayoutPage', () => {
   it('draws a blue bar with the field and no back arrow; submitting hands over the text, also ""', async () => {
     const { page, context } = await openScenario(bed.browser, bed.stack, 'search_layout_page');
     const header = page.locator('header.app-bar');
-    expect(await header.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(102, 187, 248)');
+    expect(await header.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(paletteRgb('blue'));
     expect(await page.getByLabel('返回').count()).toBe(0);
     const field = page.getByPlaceholder('输入随访患者名/交谈者');
     expect(await field.inputValue()).toBe('张');
@@ -161,7 +161,7 @@ describe('the small builders', () => {
     const { page, context } = await openScenario(bed.browser, bed.stack, 'layout_elements');
     const color = (text: string) =>
       page.getByText(text, { exact: true }).evaluate((e) => getComputedStyle(e).backgroundColor);
-    expect(await color('提交')).toBe('rgb(102, 187, 248)');
+    expect(await color('提交')).toBe(paletteRgb('blue'));
     expect(await color('不可提交')).toBe('rgb(207, 229, 245)');
     await page.getByText('提交', { exact: true }).click();
     await page.getByText('不可提交').click({ force: true });
@@ -169,7 +169,7 @@ describe('the small builders', () => {
     await page.getByText('不可取消').click({ force: true });
     expect(await scenarioLog(page)).toEqual([['primary'], ['secondary']]);
     expect(await page.getByText('不可取消').evaluate((e) => getComputedStyle(e).color)).toBe(
-      'rgb(102, 187, 248)',
+      paletteRgb('blue'),
     );
 
     const cut = (testId: string) =>

@@ -16,7 +16,7 @@ async function openList(
   const page = await context.newPage();
   await page.goto(`${bed.stack.appUrl}e2e/probe/scenarios.html?mode=${mode}#paged_list`);
   await page.waitForFunction(() => 'scenarioReady' in window);
-  await page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
+  await page.evaluate(() => window.scenarioReady);
   await page.locator('.paged-list').waitFor();
   if (clock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   return { page, close: () => context.close() };

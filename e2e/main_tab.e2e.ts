@@ -2,7 +2,7 @@
 // chat socket's refusal and reconnection, and the back key.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, signInAndReload, type AppWindow } from './app_session';
+import { openApp, signInAndReload } from './app_session';
 import { toastText, type OpenPage, until, useTestBed } from './harness';
 
 interface Recorded {
@@ -29,15 +29,15 @@ async function expectChainRan(page: Page): Promise<void> {
   expect(device).toMatchObject({ method: 'POST', body: { userDevice: 1 } });
   // The splash's user fetch and the chain's profile load.
   expect(await requests('doctor/My/detail')).toHaveLength(2);
-  await page.waitForFunction(() =>
-    (window as unknown as AppWindow).appTest.Global.prefs.containsKey('update_disease'),
-  );
+  await page.waitForFunction(() => window.appTest.Global.prefs.containsKey('update_disease'));
 }
 
-async function signedIn({ notices = false } = {}): Promise<OpenPage> {
+async function signedIn({ notices = false, clock = false } = {}): Promise<OpenPage> {
   const opened = await openApp(bed.browser, bed.stack);
   // With notices allowed the chain offers no notification settings over the page.
   if (notices) await opened.context.grantPermissions(['notifications']);
+  // With `clock` the signed-in app's timers run on Playwright's clock, which the test can move on.
+  if (clock) await opened.context.clock.install();
   await signInAndReload(opened, bed.stack);
   return opened;
 }
@@ -72,8 +72,10 @@ describe('the start-up chain', () => {
       offer: { isUpgrade: true, version: '9.9.9', forceUpgrade: false, url: 'http://127.0.0.1:9/app.apk' },
     });
     const accepted = await signedIn();
-    await accepted.page.getByText('立即更新').click();
-    await accepted.page.waitForTimeout(1500);
+    // The download opens once the answer has been handled; a chain started by it would have sent
+    // its requests just before, and they are given a moment to arrive.
+    await Promise.all([accepted.context.waitForEvent('page'), accepted.page.getByText('立即更新').click()]);
+    await accepted.page.waitForTimeout(300);
     expect(await openSockets()).toBe(0);
     for (const path of ['AliPush/Device', 'Common/GetDiseases']) {
       expect(await requests(path)).toEqual([]);
@@ -87,12 +89,13 @@ describe('the start-up chain', () => {
 describe('the chat socket', () => {
   it('stops after the refusal "userId is required" with its toast', async () => {
     await bed.stack.control('chat/refuse', { times: 1, reason: 'userId is required' });
-    const opened = await signedIn();
+    const opened = await signedIn({ clock: true });
     await opened.page.waitForFunction(() => document.body.textContent?.includes('网络连接异常，请重试'));
     const attempts = () =>
       opened.consoleLines.filter((l) => l.startsWith('WebSocketManager connect succeed')).length;
     expect(attempts()).toBe(1);
-    await opened.page.waitForTimeout(10_000);
+    // Past the time of several reconnection attempts (3 s apart).
+    await opened.page.clock.runFor(10_000);
     expect(attempts()).toBe(1);
     expect(await openSockets()).toBe(0);
     await opened.context.close();

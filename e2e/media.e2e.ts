@@ -2,17 +2,11 @@
 // Chromium with a touch screen; pictures are served by a route of the test's own.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { scenarioLog, useTestBed } from './harness';
-import {
-  MEDIA_ORIGIN,
-  makePicture,
-  serveMedia,
-  svgPicture,
-  type MediaWindow,
-  type ServedFile,
-} from './fixtures/media';
+import { framesDrawn, scenarioLog, useTestBed } from './harness';
+import { MEDIA_ORIGIN, makePicture, serveMedia, svgPicture, type ServedFile } from './fixtures/media';
 
-const bed = useTestBed();
+// Saving a picture in the browser fetches it from its file host.
+const bed = useTestBed({ connectSources: [MEDIA_ORIGIN] });
 let bigJpeg: Buffer;
 let smallPng: Buffer;
 
@@ -54,7 +48,7 @@ async function open(name: string): Promise<Opened> {
   page.on('request', (request) => requests.push(request.url()));
   await page.goto(`${bed.stack.appUrl}e2e/probe/scenarios.html#${name}`);
   await page.waitForFunction(() => 'scenarioReady' in window);
-  await page.evaluate(() => (window as unknown as MediaWindow).scenarioReady);
+  await page.evaluate(() => window.scenarioReady);
   return { page, context, asked, requests };
 }
 
@@ -222,8 +216,7 @@ describe('saving a picture', () => {
       await page.locator('.image-viewer-save').click();
     };
     const closeViewer = () => page.locator('.image-viewer-close').click();
-    const saved = () =>
-      page.evaluate(() => (window as unknown as MediaWindow).media.gallery.saved.map((s) => s.source));
+    const saved = () => page.evaluate(() => window.media.gallery.saved.map((s) => s.source));
 
     // Granted, and the gallery takes the download of the address.
     await saveFrom('tools');
@@ -232,15 +225,15 @@ describe('saving a picture', () => {
 
     // The gallery fails, or answers no.
     for (const outcome of ['fail', 'refuse'] as const) {
-      await page.evaluate((o) => ((window as unknown as MediaWindow).media.gallery.outcome = o), outcome);
+      await page.evaluate((o) => (window.media.gallery.outcome = o), outcome);
       await page.locator('.image-viewer-save').click();
       expect(await nextToast(page), outcome).toBe('保存失败');
     }
-    await page.evaluate(() => ((window as unknown as MediaWindow).media.gallery.outcome = 'ok'));
+    await page.evaluate(() => (window.media.gallery.outcome = 'ok'));
     await closeViewer();
 
     // Refused: "否" ends it; "是" opens the settings and saves nothing.
-    await page.evaluate(() => (window as unknown as MediaWindow).media.setPermission('storage', 'denied'));
+    await page.evaluate(() => window.media.setPermission('storage', 'denied'));
     await saveFrom('tools');
     const confirm = page.locator('.confirm-dialog');
     await expect
@@ -248,17 +241,21 @@ describe('saving a picture', () => {
       .toBe('您需要开启摄存储权限，是否去开启？');
     await confirm.locator('.confirm-dialog-false').click();
     await confirm.waitFor({ state: 'detached' });
-    expect(await nextToast(page, 500)).toBeNull();
+    await framesDrawn(page);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
     await page.locator('.image-viewer-save').click();
     await confirm.locator('.confirm-dialog-true').click();
     await confirm.waitFor({ state: 'detached' });
-    expect(await nextToast(page, 500)).toBeNull();
-    expect((await log(page)).filter(([name]) => name === 'openSettings')).toEqual([['openSettings']]);
+    await expect
+      .poll(async () => (await log(page)).filter(([name]) => name === 'openSettings'))
+      .toEqual([['openSettings']]);
+    await framesDrawn(page);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
     expect(await saved()).toHaveLength(3);
     await closeViewer();
 
     // An address that is neither of this device nor http(s) is never handed to the gallery.
-    await page.evaluate(() => (window as unknown as MediaWindow).media.setPermission('storage', 'granted'));
+    await page.evaluate(() => window.media.setPermission('storage', 'granted'));
     await saveFrom('file-scheme');
     expect(await nextToast(page)).toBe('保存失败');
     expect(await saved()).toHaveLength(3);
@@ -268,7 +265,7 @@ describe('saving a picture', () => {
 
   it('downloads the picture in the browser form', async () => {
     const { page, context } = await open('media_tiles');
-    await page.evaluate(() => (window as unknown as MediaWindow).media.useGallery('web'));
+    await page.evaluate(() => window.media.useGallery('web'));
     await tile(page, 'tools').click();
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -329,9 +326,9 @@ describe('avatar card', () => {
     expect(await sources(page, '[data-case="stored"] .avatar-card-picture')).toEqual([picked]);
     const facts = await page.evaluate(
       async ([p, c]) => ({
-        picked: await (window as unknown as MediaWindow).media.pictureSize(p),
-        copy: await (window as unknown as MediaWindow).media.pictureSize(c),
-        copyFile: (window as unknown as MediaWindow).media.fileInfo(c),
+        picked: await window.media.pictureSize(p),
+        copy: await window.media.pictureSize(c),
+        copyFile: window.media.fileInfo(c),
       }),
       [picked, copy],
     );
@@ -353,9 +350,7 @@ describe('avatar card', () => {
     expect(await sheet.count()).toBe(1);
 
     // A refused album permission: the explanation, then the settings; no chooser, the sheet stays.
-    await page.evaluate(() =>
-      (window as unknown as MediaWindow).media.setPermission('storage', 'permanentlyDenied'),
-    );
+    await page.evaluate(() => window.media.setPermission('storage', 'permanentlyDenied'));
     let chooserOpened = false;
     page.on('filechooser', () => (chooserOpened = true));
     await page.getByText('从相册中选择').click();
@@ -369,18 +364,17 @@ describe('avatar card', () => {
     expect((await log(page)).filter(([name]) => name === 'onPicked')).toEqual([]);
 
     // A photo taken: a PNG keeps its size in the copy.
-    await page.evaluate(() => (window as unknown as MediaWindow).media.setPermission('storage', 'granted'));
+    await page.evaluate(() => window.media.setPermission('storage', 'granted'));
     await page.locator('[data-case="no-avatar"]').getByText('选择头像').click();
     const [camera] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('拍摄').click()]);
     await camera.setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: smallPng });
     await sheet.waitFor({ state: 'detached' });
     const [[, , picked, copy]] = (await log(page)).filter(([name]) => name === 'onPicked') as string[][];
-    expect(await page.evaluate((c) => (window as unknown as MediaWindow).media.pictureSize(c), copy)).toEqual(
-      { width: 800, height: 600 },
-    );
-    expect(await page.evaluate((c) => (window as unknown as MediaWindow).media.fileInfo(c)?.name, copy)).toBe(
-      'shot_compressed.png',
-    );
+    expect(await page.evaluate((c) => window.media.pictureSize(c), copy)).toEqual({
+      width: 800,
+      height: 600,
+    });
+    expect(await page.evaluate((c) => window.media.fileInfo(c)?.name, copy)).toBe('shot_compressed.png');
     expect(await sources(page, '[data-case="no-avatar"] .avatar-card-picture')).toEqual([picked]);
     await context.close();
   });
@@ -399,7 +393,7 @@ describe('picture grid', () => {
   it('adds and deletes pictures, hides the add tile at the maximum, keeps its own list and uploads the copies', async () => {
     const { page, context } = await open('media_uploader');
     const { token } = await bed.stack.control<{ token: string }>('token', { userId: 1 });
-    await page.evaluate((t) => (window as unknown as MediaWindow).media.setToken(t), token);
+    await page.evaluate((t) => window.media.setToken(t), token);
     const grid = page.locator('[data-case="editable"]');
     const tiles = grid.locator('.image-uploader-tile');
     const addTile = grid.locator('.upload-image-button');
@@ -452,15 +446,11 @@ describe('picture grid', () => {
     await tiles.nth(1).locator('.image-widget').click();
     await page.locator('.image-viewer-save').click();
     expect(await nextToast(page)).toBe('保存成功');
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as MediaWindow).media.gallery.saved.map((s) => s.source.kind),
-      ),
-    ).toEqual(['file']);
+    expect(await page.evaluate(() => window.media.gallery.saved.map((s) => s.source.kind))).toEqual(['file']);
     await page.locator('.image-viewer-close').click();
 
     // Deleting asks first.
-    const held = () => page.evaluate(() => (window as unknown as MediaWindow).media.heldFiles());
+    const held = () => page.evaluate(() => window.media.heldFiles());
     expect(await held()).toBe(4);
     await tiles.nth(1).locator('.delete-upload-image').click();
     await expect.poll(() => page.locator('.confirm-dialog-title').innerText()).toBe('确定要删除？');

@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { scenarioLog, useTestBed } from './harness';
-import { makeWebmClip, serveMedia, svgPicture, type MediaWindow } from './fixtures/media';
+import { makeWebmClip, serveMedia, svgPicture } from './fixtures/media';
 
 const CLIP_SECONDS = 4;
 
@@ -41,7 +41,7 @@ async function open(): Promise<Opened> {
   await page.clock.install();
   await page.goto(`${bed.stack.appUrl}e2e/probe/scenarios.html#media_video`);
   await page.waitForFunction(() => 'scenarioReady' in window);
-  await page.evaluate(() => (window as unknown as MediaWindow).scenarioReady);
+  await page.evaluate(() => window.scenarioReady);
   return { page, context, requests };
 }
 

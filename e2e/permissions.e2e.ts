@@ -6,29 +6,20 @@ import { openScenario, scenarioLog, useTestBed } from './harness';
 const bed = useTestBed({ platform: 'ios' });
 
 type Entry = [string, ...unknown[]];
-/** The scenario page's window, as its scenario sets it up. */
-type ScenarioWindow = Window & {
-  scenarioLog: unknown[];
-  fakePermissions: { before: string; after: string };
-  pressBack(): boolean;
-  useBrowserPermissions(): void;
-};
 type State = 'granted' | 'denied' | 'permanentlyDenied' | 'limited';
 
 const run = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
 
 async function answer(page: Page): Promise<Entry[]> {
-  await page.waitForFunction(() =>
-    (window as unknown as ScenarioWindow).scenarioLog.some((e) => (e as Entry)[0] === 'answer'),
-  );
+  await page.waitForFunction(() => window.scenarioLog.some((e) => (e as Entry)[0] === 'answer'));
   return (await scenarioLog(page)) as Entry[];
 }
 
 async function withFake(page: Page, before: State, after: State): Promise<void> {
-  await page.evaluate(
-    ([b, a]) => ((window as unknown as ScenarioWindow).fakePermissions = { before: b, after: a }),
-    [before, after] as const,
-  );
+  await page.evaluate(([b, a]) => (window.fakePermissions = { before: b, after: a }), [
+    before,
+    after,
+  ] as const);
 }
 
 const explanation = (page: Page) => page.locator('.permission-des');
@@ -94,7 +85,7 @@ describe('the explain-then-ask flows', () => {
       const layer = await explanation(page).boundingBox();
       expect(layer).toEqual({ x: 0, y: 0, width: 375, height: 667 });
       if (step === 'next') await page.getByText('下一步', { exact: true }).click();
-      else await page.evaluate(() => (window as unknown as ScenarioWindow).pressBack());
+      else await page.evaluate(() => window.pressBack());
       await explanation(page).waitFor({ state: 'detached' });
     }
     expect(await answer(page)).toEqual(log);
@@ -109,7 +100,7 @@ describe('the explain-then-ask flows', () => {
     expect(await page.locator('.permission-des-body').innerText()).toBe(
       '请在设备的“设置 > Qelvo医生”选项中，允许Qelvo医生访问你的摄像头和麦克风',
     );
-    await page.evaluate(() => (window as unknown as ScenarioWindow).pressBack());
+    await page.evaluate(() => window.pressBack());
     expect(await answer(page)).toContainEqual(['answer', 'camera', false]);
     await context.close();
   });
@@ -134,7 +125,7 @@ describe('the browser permissions', () => {
   ])('%s', async (_case, grants, flow, granted) => {
     const { page, context } = await openScenario(bed.browser, bed.stack, 'permissions');
     await context.grantPermissions(grants);
-    await page.evaluate(() => (window as unknown as ScenarioWindow).useBrowserPermissions());
+    await page.evaluate(() => window.useBrowserPermissions());
     await run(page, flow);
     expect(await answer(page)).toEqual([['answer', flow, granted]]);
     expect(await explanation(page).count()).toBe(0);

@@ -2,8 +2,8 @@
 // on opening, as the phone's push service would hand them over.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, openApp, routeNames, signInAndReload, waitForStack, type AppWindow } from './app_session';
-import { type OpenPage, until, useTestBed } from './harness';
+import { HOME, openApp, routeNames, signInAndReload, waitForStack } from './app_session';
+import { framesDrawn, type OpenPage, until, useTestBed } from './harness';
 
 const bed = useTestBed({ resetEach: true });
 
@@ -31,46 +31,33 @@ async function signedIn(): Promise<OpenPage> {
 /** Records the push events the bus carries from now on, as [name, system message type]. */
 async function recordEvents(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const { appTest } = window as unknown as AppWindow;
-    const w = window as unknown as { pushEvents: unknown[] };
-    w.pushEvents = [];
+    const { appTest } = window;
+    const seen: unknown[] = (window.pushEvents = []);
     const { NewChatMessageEvent, SystemMessageEvent } = appTest.pushEvents;
-    appTest.Global.eventBus.on(NewChatMessageEvent, () => w.pushEvents.push(['chat']));
-    appTest.Global.eventBus.on(SystemMessageEvent, (e: { type: number }) =>
-      w.pushEvents.push(['system', e.type]),
-    );
+    appTest.Global.eventBus.on(NewChatMessageEvent, () => seen.push(['chat']));
+    appTest.Global.eventBus.on(SystemMessageEvent, (e: { type: number }) => seen.push(['system', e.type]));
   });
 }
 
 function events(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as { pushEvents: unknown[] }).pushEvents);
+  return page.evaluate(() => window.pushEvents ?? []);
 }
 
 function deliver(page: Page, summary: string | null, extras: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([s, e]) =>
-      (window as unknown as AppWindow).appTest.push.deliver({ title: '提醒', summary: s, extras: e }),
-    [summary, extras] as const,
-  );
+  return page.evaluate(([s, e]) => window.appTest.push.deliver({ title: '提醒', summary: s, extras: e }), [
+    summary,
+    extras,
+  ] as const);
 }
 
 function open(page: Page, extras: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    (e) => (window as unknown as AppWindow).appTest.push.open({ summary: '提醒', extras: e }),
-    extras,
-  );
-}
-
-/** The stack stays as it is for a while. */
-async function stays(page: Page, names: string[]): Promise<void> {
-  await page.waitForTimeout(800);
-  expect(await routeNames(page)).toEqual(names);
+  return page.evaluate((e) => window.appTest.push.open({ summary: '提醒', extras: e }), extras);
 }
 
 describe('the push service', () => {
   it('is registered with the one channel at the start', async () => {
     const opened = await signedIn();
-    const calls = await opened.page.evaluate(() => (window as unknown as AppWindow).appTest.push.calls);
+    const calls = await opened.page.evaluate(() => window.appTest.push.calls);
     expect(calls).toEqual([
       { name: 'register' },
       {
@@ -92,9 +79,9 @@ describe('a notice arriving', () => {
     await deliver(page, '系统通知', systemNotice('o-1', 4, '1'));
     await deliver(page, '物流', { pushNoticeType: 2, pushContent: '{}' });
     await deliver(page, '坏通知', { pushNoticeType: 'x', pushContent: '{}' });
-    await page.waitForTimeout(200);
+    // The last notice has been handled once its line is written; the bus has carried the others.
+    await until(async () => opened.consoleLines.some((l) => l.includes('notice dropped')));
     expect(await events(page)).toEqual([['chat'], ['system', 0], ['system', 4]]);
-    expect(opened.consoleLines.some((l) => l.includes('notice dropped'))).toBe(true);
     expect(await routeNames(page)).toEqual([HOME]);
     await opened.context.close();
   });
@@ -104,7 +91,8 @@ describe('a notice arriving', () => {
     const { page } = opened;
     await recordEvents(page);
     await deliver(page, ' ', systemNotice('o-7', 7));
-    await page.waitForTimeout(500);
+    await expect.poll(() => events(page)).toEqual([['system', 7]]);
+    await framesDrawn(page);
     // The main tab page may be asking for notifications meanwhile; no dialog has a blank title.
     const titles = await page.locator('.confirm-dialog-title').allTextContents();
     expect(titles.filter((t) => t.trim() === '')).toEqual([]);
@@ -129,8 +117,8 @@ describe('a notice opened', () => {
     const opened = await signedIn();
     const { page } = opened;
     await recordEvents(page);
+    // Notices open in turn: a page opened for the call signal would lie below the chat.
     await open(page, chatNotice('o-1', 7));
-    await stays(page, [HOME]);
     await open(page, chatNotice('o&2', 1));
     await waitForStack(page, [HOME, '/chat?id=o%262&roomNum=']);
     expect(await events(page)).toEqual([]);
@@ -150,7 +138,12 @@ describe('a notice opened', () => {
     const { page } = opened;
     await open(page, chatNotice('o-1', 1));
     await open(page, systemNotice('o-1', 7));
-    await stays(page, ['/account/login']);
+    await until(
+      async () =>
+        opened.consoleLines.filter((l) => l.includes('no doctor signed in: the notice opens nothing'))
+          .length === 2,
+    );
+    expect(await routeNames(page)).toEqual(['/account/login']);
     await opened.context.close();
   });
 });
@@ -158,7 +151,7 @@ describe('a notice opened', () => {
 describe('posting the device id', () => {
   /** The answer of the device call, made from the page. */
   function post(page: Page): Promise<boolean> {
-    return page.evaluate(() => (window as unknown as AppWindow).appTest.AliPushApi.postDeviceId());
+    return page.evaluate(() => window.appTest.AliPushApi.postDeviceId());
   }
 
   const posts = () => bed.stack.control<unknown[]>(`requests?path=${encodeURIComponent('AliPush/Device')}`);
@@ -168,7 +161,7 @@ describe('posting the device id', () => {
     const { page } = opened;
     // The start-up chain posts the device's own id first.
     await until(async () => (await posts()).length === 1, 8000, 100);
-    await page.evaluate(() => (window as unknown as AppWindow).appTest.push.setDeviceId('dev-e2e'));
+    await page.evaluate(() => window.appTest.push.setDeviceId('dev-e2e'));
     const before = (await posts()).length;
     expect(await post(page)).toBe(true);
     const sent = (await posts()).slice(before);
@@ -178,7 +171,7 @@ describe('posting the device id', () => {
     expect(await post(page)).toBe(false);
 
     const tried = (await posts()).length;
-    await page.evaluate(() => (window as unknown as AppWindow).appTest.push.setDeviceId('  '));
+    await page.evaluate(() => window.appTest.push.setDeviceId('  '));
     expect(await post(page)).toBe(false);
     expect(await posts()).toHaveLength(tried);
     await opened.context.close();

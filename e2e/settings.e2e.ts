@@ -3,15 +3,7 @@
 // push channel.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  HOME,
-  navigate,
-  requestsTo,
-  topPage,
-  waitForStack,
-  type AppWindow,
-  openSignedIn,
-} from './app_session';
+import { HOME, navigate, requestsTo, routeNames, topPage, waitForStack, openSignedIn } from './app_session';
 import { until, useTestBed, type OpenPage, toastIs } from './harness';
 
 const bed = useTestBed({ resetEach: true });
@@ -60,7 +52,7 @@ describe('the settings page', () => {
     await fillCache(page, 1536 * 1024);
     await openSettings(page);
     await expect.poll(() => topPage(page).locator('.cache-size').textContent()).toBe('1.50M');
-    await page.waitForTimeout(300);
+    await until(async () => (await settingsGets()) >= 2, 5000, 50);
     expect([await settingsGets(), cacheMeasures(opened)]).toEqual([2, 2]);
     await opened.context.close();
   });
@@ -125,8 +117,8 @@ describe('the settings page', () => {
     await openSettings(page);
     await topPage(page).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '否', exact: true }).click();
-    await page.waitForTimeout(300);
-    await waitForStack(page, [HOME, SETTINGS]);
+    await page.locator('.confirm-dialog').waitFor({ state: 'detached' });
+    expect(await routeNames(page)).toEqual([HOME, SETTINGS]);
 
     await topPage(page).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '是', exact: true }).click();
@@ -170,11 +162,10 @@ describe('the demo push channel', () => {
     const opened = await signedIn();
     const { page } = opened;
     await page.evaluate(() => {
-      const { appTest } = window as unknown as AppWindow;
-      const w = window as unknown as { seen: unknown[] };
-      w.seen = [];
+      const { appTest } = window;
+      const seen: unknown[] = (window.seen = []);
       appTest.Global.eventBus.on(appTest.pushEvents.SystemMessageEvent, (e: { type: number }) =>
-        w.seen.push(e.type),
+        seen.push(e.type),
       );
       new BroadcastChannel('demo-push').postMessage({
         action: 'deliver',
@@ -183,8 +174,8 @@ describe('the demo push channel', () => {
         extras: { pushNoticeType: 1, pushContent: JSON.stringify({ orderId: '1' }), systemMessageType: 4 },
       });
     });
-    await page.waitForFunction(() => (window as unknown as { seen: unknown[] }).seen.length === 1);
-    expect(await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toEqual([4]);
+    await page.waitForFunction(() => window.seen?.length === 1);
+    expect(await page.evaluate(() => window.seen)).toEqual([4]);
     await opened.context.close();
   });
 });

@@ -74,7 +74,7 @@ describe('SwiperView', () => {
     const page = await context.newPage();
     await page.goto(`${bed.stack.appUrl}e2e/probe/scenarios.html#swiper`);
     await page.waitForFunction(() => 'scenarioReady' in window);
-    await page.evaluate(() => (window as unknown as { scenarioReady: Promise<void> }).scenarioReady);
+    await page.evaluate(() => window.scenarioReady);
     await page.locator('.swiper-card[data-current]').waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     return { page, close: () => context.close() };

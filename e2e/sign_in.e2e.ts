@@ -9,7 +9,6 @@ import {
   routeNames,
   storedPreference,
   waitForStack,
-  type AppWindow,
 } from './app_session';
 import { openPage, useTestBed, type OpenPage } from './harness';
 
@@ -95,16 +94,17 @@ describe('the privacy consent', () => {
 
 /** Records when the splash is first drawn and when the stack first holds something else. */
 function watchSplash(): void {
-  const w = window as unknown as AppWindow & { splashAt?: number; leftAt?: number };
   new MutationObserver(() => {
-    if (w.splashAt === undefined && document.querySelector('.splash-page')) w.splashAt = performance.now();
-    let names: string[] = [];
+    if (window.splashAt === undefined && document.querySelector('.splash-page'))
+      window.splashAt = performance.now();
+    let names: readonly string[] = [];
     try {
-      names = w.appTest.root.navigator.routeNames;
+      names = window.appTest.root.navigator.routeNames;
     } catch {
       return;
     }
-    if (w.splashAt !== undefined && w.leftAt === undefined && names[0] !== '/') w.leftAt = performance.now();
+    if (window.splashAt !== undefined && window.leftAt === undefined && names[0] !== '/')
+      window.leftAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -118,7 +118,7 @@ describe('the destination', () => {
     if (userId !== null) {
       const { token } = await bed.stack.control<{ token: string }>('token', { userId });
       tokens.push(token);
-      await page.evaluate((t) => (window as unknown as AppWindow).appTest.Auth.instance.setToken(t), token);
+      await page.evaluate((t) => window.appTest.Auth.instance.setToken(t), token);
     }
     if (profileStatus !== null) {
       await bed.stack.control('fail', { path: 'doctor/My/detail', status: profileStatus, times: 5 });
@@ -127,8 +127,7 @@ describe('the destination', () => {
     await page.reload();
     await waitForStack(page, [destination]);
     const { splashAt, leftAt } = await page.evaluate(() => {
-      const w = window as unknown as { splashAt: number; leftAt: number };
-      return { splashAt: w.splashAt, leftAt: w.leftAt };
+      return { splashAt: window.splashAt ?? NaN, leftAt: window.leftAt ?? NaN };
     });
     expect(leftAt - splashAt).toBeGreaterThanOrEqual(500);
     expect(await page.locator('.splash-page').count()).toBe(0);

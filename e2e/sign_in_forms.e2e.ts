@@ -13,9 +13,8 @@ import {
   storedPreference,
   topPage,
   waitForStack,
-  type AppWindow,
 } from './app_session';
-import { colorOf, toastText, until, useTestBed } from './harness';
+import { colorOf, framesDrawn, paletteRgb, toastText, until, useTestBed } from './harness';
 import { DEMO_PHONE, DEMO_PASSWORD, SecretWatch } from './secret_watch';
 
 const bed = useTestBed({ resetEach: true });
@@ -24,8 +23,8 @@ const watch = new SecretWatch([DEMO_PASSWORD]);
 const app = () => watch.openApp(bed);
 
 const hasText = (locator: Locator, text: string) => until(async () => (await locator.textContent()) === text);
-const BLUE = 'rgb(102, 187, 248)';
-const LIGHT = 'rgb(158, 171, 184)';
+const BLUE = paletteRgb('blue');
+const LIGHT = paletteRgb('light');
 
 describe('the agreement gate', () => {
   it.each(['手机号登录', '账号密码登录', '微信登录'])(
@@ -38,10 +37,10 @@ describe('the agreement gate', () => {
         await page.getByRole('button', { name }).click();
         expect(await bubble.textContent()).toBe('请先勾选同意');
       }
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
       expect(await routeNames(page)).toEqual([LOGIN]);
       const asked = await page.evaluate(() =>
-        (window as unknown as AppWindow).appTest.fakeWeChat.calls
+        window.appTest.fakeWeChat.calls
           .map((call: { name: string }) => call.name)
           .filter((name: string) => name !== 'register'),
       );
@@ -64,11 +63,11 @@ describe('the agreement gate', () => {
 
     await tap('手机号登录');
     await tap('手机号登录');
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await routeNames(page)).toEqual([LOGIN]);
 
     // Both tabs open with the stored phone number.
-    await page.evaluate((p) => (window as unknown as AppWindow).appTest.Global.setUserPhone(p), DEMO_PHONE);
+    await page.evaluate((p) => window.appTest.Global.setUserPhone(p), DEMO_PHONE);
     await check.click();
     expect(await bubble.count()).toBe(0);
     await tap('手机号登录');
@@ -95,7 +94,7 @@ describe('the agreement gate', () => {
     await check.click();
     expect(await bubble.textContent()).toBe('请先勾选同意');
     await tap('账号密码登录');
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await routeNames(page)).toEqual([LOGIN]);
     await context.close();
   });
@@ -132,11 +131,10 @@ describe('the phone sign-in forms', () => {
     const otp = topPage(page).locator('.otp-login-form');
     const send = otp.locator('.sms-code-send');
 
-    // Without a phone the control is grey and does nothing.
+    // Without a phone the control is grey and does nothing: the one request counted at the end
+    // is the one sent with the phone.
     expect(await colorOf(send)).toBe(LIGHT);
     await send.click({ force: true });
-    await page.waitForTimeout(300);
-    expect(await requestsTo(bed.stack, 'sms/otp')).toEqual([]);
 
     await otp.getByLabel('手机号', { exact: true }).pressSequentially(DEMO_PHONE);
     expect(await colorOf(send)).toBe(BLUE);
@@ -158,7 +156,7 @@ describe('the phone sign-in forms', () => {
     await hasText(send, '获取验证码');
     expect(seen[0]).toBe('重新获取(60s)');
     expect(seen.at(-1)).toBe('重新获取(1s)');
-    expect(await requestsTo(bed.stack, 'sms/otp')).toHaveLength(1);
+    expect((await requestsTo(bed.stack, 'sms/otp')).map((r) => r.query.phone)).toEqual([DEMO_PHONE]);
     await context.close();
   });
 
@@ -175,7 +173,8 @@ describe('the phone sign-in forms', () => {
     await otp.getByLabel('手机号', { exact: true }).pressSequentially(DEMO_PHONE);
     await otp.locator('.sms-code-send').click();
     expect(await toastText(page)).toBe('发送失败');
-    await page.waitForTimeout(1200);
+    // A count-down would show its first second along with the toast.
+    await framesDrawn(page);
     expect(await otp.locator('.sms-code-send').textContent()).toBe('获取验证码');
     await context.close();
   });

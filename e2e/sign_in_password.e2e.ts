@@ -12,9 +12,8 @@ import {
   storedPreference,
   topPage,
   waitForStack,
-  type AppWindow,
 } from './app_session';
-import { colorOf, toastText, until, useTestBed } from './harness';
+import { colorOf, paletteRgb, toastText, until, useTestBed } from './harness';
 import { DEMO_PHONE, DEMO_PASSWORD, SecretWatch } from './secret_watch';
 
 const bed = useTestBed({ resetEach: true });
@@ -22,7 +21,7 @@ const watch = new SecretWatch([DEMO_PASSWORD]);
 
 const app = () => watch.openApp(bed);
 
-const LIGHT = 'rgb(158, 171, 184)';
+const LIGHT = paletteRgb('light');
 
 describe('password sign-in', () => {
   it('sends one request for a double tap and ends on the main tab page alone', async () => {
@@ -66,7 +65,9 @@ describe('password sign-in', () => {
     await form.getByLabel('密码', { exact: true }).pressSequentially(DEMO_PASSWORD);
     await form.getByRole('button', { name: '登录', exact: true }).click();
     await until(async () => (await requestsTo(bed.stack, 'login/phone')).length === 1);
-    await page.waitForTimeout(500);
+    // The button is back once the reply has been handled.
+    const submit = form.getByRole('button', { name: '登录', exact: true });
+    await expect.poll(() => submit.isEnabled()).toBe(true);
     expect(await watch.storedToken(page)).toBe('');
     expect(await routeNames(page)).toEqual([LOGIN, PASSWORD_TAB]);
     await context.close();
@@ -114,7 +115,7 @@ describe('phone binding', () => {
     const { page, context } = await app();
     const { token } = await bed.stack.control<{ token: string }>('token', { userId: 2 });
     watch.secrets.add(token);
-    await page.evaluate((t) => (window as unknown as AppWindow).appTest.Auth.instance.setToken(t), token);
+    await page.evaluate((t) => window.appTest.Auth.instance.setToken(t), token);
     await page.reload();
     await waitForStack(page, [BIND]);
     await topPage(page).locator('.app-bar-leading button').first().click();
@@ -126,7 +127,7 @@ describe('phone binding', () => {
 describe('password reset', () => {
   it('checks the two passwords, resets, and shows the password tab above the reset page', async () => {
     const { page, context } = await app();
-    await page.evaluate(() => (window as unknown as AppWindow).appTest.Auth.instance.setToken('stale'));
+    await page.evaluate(() => window.appTest.Auth.instance.setToken('stale'));
     await navigate(page, PASSWORD_TAB);
     await waitForStack(page, [LOGIN, PASSWORD_TAB]);
     await topPage(page).getByRole('button', { name: '忘记密码' }).click();

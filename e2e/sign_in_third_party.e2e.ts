@@ -2,17 +2,8 @@
 // and Apple ports answering for the phone's services.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BIND,
-  LOGIN,
-  openApp,
-  requestsTo,
-  routeNames,
-  storedPreference,
-  waitForStack,
-  type AppWindow,
-} from './app_session';
-import { startStack, toastText, useTestBed, type OpenPage, type Stack } from './harness';
+import { BIND, LOGIN, openApp, requestsTo, routeNames, storedPreference, waitForStack } from './app_session';
+import { framesDrawn, startStack, toastText, until, useTestBed, type OpenPage, type Stack } from './harness';
 import { SecretWatch } from './secret_watch';
 
 const WECHAT_LOGIN = 'WeChatAuth/WechatLogin';
@@ -45,37 +36,39 @@ async function agreedLogin(stack: Stack): Promise<OpenPage> {
 
 /** What the app asked of WeChat, registration left out. */
 function weChatAsks(page: Page): Promise<{ name: string; detail: { scope: string; state: string } }[]> {
-  return page.evaluate(() =>
-    (window as unknown as AppWindow).appTest.fakeWeChat.calls.filter(
-      (call: { name: string }) => call.name !== 'register',
-    ),
+  const asks = page.evaluate(() =>
+    window.appTest.fakeWeChat.calls.filter((call) => call.name !== 'register'),
   );
+  return asks as Promise<{ name: string; detail: { scope: string; state: string } }[]>;
 }
 
 function respond(page: Page, response: { errCode: number; code?: string; state?: string }): Promise<void> {
-  return page.evaluate((r) => (window as unknown as AppWindow).appTest.fakeWeChat.respond(r), response);
+  return page.evaluate((r) => window.appTest.fakeWeChat.respond(r), response);
 }
 
 describe('WeChat sign-in', () => {
   it('drops a success of another request, handles a repeated response once and follows the binding', async () => {
-    const { page, context } = await agreedLogin(bed.stack);
+    const { page, context, consoleLines } = await agreedLogin(bed.stack);
     expect(await page.getByRole('button', { name: 'Apple登录' }).count()).toBe(0);
     await page.getByRole('button', { name: '微信登录' }).click();
-    await page.waitForFunction(() => (window as unknown as AppWindow).appTest.fakeWeChat.lastAuthState);
+    await page.waitForFunction(() => window.appTest.fakeWeChat.lastAuthState);
     const [asked] = await weChatAsks(page);
     expect(asked).toMatchObject({ name: 'sendAuth', detail: { scope: 'snsapi_userinfo' } });
     expect(await storedPreference(page, 'current_user_from')).toBe(1);
 
     await respond(page, { errCode: 0, code: 'wx-foreign-code', state: 'not-this-request' });
-    await page.waitForTimeout(400);
+    await until(async () =>
+      consoleLines.some((l) => l.includes('WeChatKit dropped a response of another request')),
+    );
     expect(await requestsTo(bed.stack, WECHAT_LOGIN)).toEqual([]);
 
     // The response carries the state of the request the app made.
     await respond(page, { errCode: 0, code: 'wx-no-mobile' });
     await respond(page, { errCode: 0, code: 'wx-no-mobile' });
     expect(await toastText(page)).toBe('微信登录授权成功');
+    // The binding page stands on the reply to the first request; a second one, sent along with it,
+    // would have reached the stand-in by then.
     await waitForStack(page, [LOGIN, BIND]);
-    await page.waitForTimeout(300);
     expect(await requestsTo(bed.stack, WECHAT_LOGIN)).toHaveLength(1);
     expect(await watch.storedToken(page)).not.toBe('');
     await context.close();
@@ -84,7 +77,7 @@ describe('WeChat sign-in', () => {
   it('toasts "微信登录授权失败" for a refused authorisation', async () => {
     const { page, context } = await agreedLogin(bed.stack);
     await page.getByRole('button', { name: '微信登录' }).click();
-    await page.waitForFunction(() => (window as unknown as AppWindow).appTest.fakeWeChat.lastAuthState);
+    await page.waitForFunction(() => window.appTest.fakeWeChat.lastAuthState);
     await respond(page, { errCode: -2 });
     expect(await toastText(page)).toBe('微信登录授权失败');
     expect(await requestsTo(bed.stack, WECHAT_LOGIN)).toEqual([]);
@@ -95,12 +88,14 @@ describe('WeChat sign-in', () => {
   it('does nothing on Android without WeChat', async () => {
     const { page, context } = await agreedLogin(bed.stack);
     await page.evaluate(() => {
-      (window as unknown as AppWindow).appTest.fakeWeChat.installed = false;
+      window.appTest.fakeWeChat.installed = false;
     });
     await page.getByRole('button', { name: '微信登录' }).click();
-    expect(await toastText(page)).toBeNull();
+    // The sign-in method is stored first; the answer to the tap comes right after it.
+    await expect.poll(() => storedPreference(page, 'current_user_from')).toBe(1);
+    await framesDrawn(page);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
     expect(await weChatAsks(page)).toEqual([]);
-    expect(await storedPreference(page, 'current_user_from')).toBe(1);
     expect(await routeNames(page)).toEqual([LOGIN]);
     await context.close();
   });
@@ -108,10 +103,10 @@ describe('WeChat sign-in', () => {
   it('asks for the phone-number authorisation on iOS without WeChat', async () => {
     const { page, context } = await agreedLogin(ios);
     await page.evaluate(() => {
-      (window as unknown as AppWindow).appTest.fakeWeChat.installed = false;
+      window.appTest.fakeWeChat.installed = false;
     });
     await page.getByRole('button', { name: '微信登录' }).click();
-    await page.waitForFunction(() => (window as unknown as AppWindow).appTest.fakeWeChat.lastAuthState);
+    await page.waitForFunction(() => window.appTest.fakeWeChat.lastAuthState);
     const [asked] = await weChatAsks(page);
     expect(asked).toMatchObject({ name: 'authByPhoneLogin', detail: { scope: 'snsapi_userinfo' } });
     await context.close();
@@ -122,7 +117,7 @@ describe('Apple sign-in', () => {
   it('toasts "Apple登录授权失败" and stays when the doctor cancels', async () => {
     const { page, context } = await agreedLogin(ios);
     await page.evaluate(() => {
-      (window as unknown as AppWindow).appTest.fakeApple.outcome = { kind: 'canceled' };
+      window.appTest.fakeApple.outcome = { kind: 'canceled' };
     });
     await page.getByRole('button', { name: 'Apple登录' }).click();
     expect(await toastText(page)).toBe('Apple登录授权失败');
@@ -140,9 +135,7 @@ describe('Apple sign-in', () => {
     const [posted] = await requestsTo(ios, APPLE_LOGIN);
     const body = posted.body as { code: string; token: string; nonce: string };
     watch.secrets.add(body.code).add(body.token);
-    const nonce = await page.evaluate(
-      () => (window as unknown as AppWindow).appTest.fakeApple.requests[0].nonce,
-    );
+    const nonce = await page.evaluate(() => window.appTest.fakeApple.requests[0].nonce);
     expect(body.nonce).toBe(nonce);
     expect(await storedPreference(page, 'current_user_from')).toBe(2);
     expect(await watch.storedToken(page)).not.toBe('');

@@ -1,11 +1,11 @@
 // The progress stepper's colours and the count-down's ticks, in Chromium with a fake clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openScenario, scenarioLog, useTestBed } from './harness';
+import { openScenario, paletteRgb, scenarioLog, useTestBed } from './harness';
 
 const bed = useTestBed();
 
-const BLUE = 'rgb(102, 187, 248)';
+const BLUE = paletteRgb('blue');
 const WHITE = 'rgb(255, 255, 255)';
 const PALE = 'rgb(247, 249, 250)';
 const GREY = 'rgb(218, 218, 232)';

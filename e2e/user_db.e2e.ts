@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openProbe, useTestBed, type ProbeWindow } from './harness';
+import { openProbe, useTestBed } from './harness';
 
 const USER_ID = 'e2e_doctor-1';
 
 /** Searches the signed-in user's disease table in the page; answers the codes found. */
 function search(page: Page, keyword: string): Promise<string[]> {
   return page.evaluate(async (keyword) => {
-    const { probe } = window as unknown as ProbeWindow;
+    const { probe } = window;
     const found = await probe.UserSqlHelper.instance.getDiseasesByKeyword({ keyword });
     return (found as { code: string }[]).map((d) => d.code).sort();
   }, keyword);
@@ -16,7 +16,7 @@ function search(page: Page, keyword: string): Promise<string[]> {
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => 'probeReady' in window);
-  await page.evaluate(() => (window as unknown as ProbeWindow).probeReady);
+  await page.evaluate(() => window.probeReady);
 }
 
 describe('the per-user database in Chromium', () => {
@@ -30,7 +30,7 @@ describe('the per-user database in Chromium', () => {
 
   it('keeps the saved diseases across a reload and binds the search keyword', async () => {
     const saved = await page.evaluate(async (userId) => {
-      const { probe } = window as unknown as ProbeWindow;
+      const { probe } = window;
       await probe.Global.setUserId(userId);
       await probe.UserSQL.instance.createDb();
       return probe.UserSqlHelper.instance.saveDiseaseRecord([
@@ -42,9 +42,7 @@ describe('the per-user database in Chromium', () => {
     expect(await search(page, '')).toEqual(['J00', 'J45']);
 
     await reload(page);
-    const path = await page.evaluate(() =>
-      (window as unknown as ProbeWindow).probe.UserSQL.instance.getDbPath(),
-    );
+    const path = await page.evaluate(() => window.probe.UserSQL.instance.getDbPath());
     expect(path).toBe(`/user_${USER_ID}.db`);
     expect(await search(page, '感冒')).toEqual(['J00']);
     expect(await search(page, '')).toEqual(['J00', 'J45']);
@@ -54,7 +52,7 @@ describe('the per-user database in Chromium', () => {
 
   it('opens nothing once the user has signed out', async () => {
     const outcome = await page.evaluate(async () => {
-      const { probe } = window as unknown as ProbeWindow;
+      const { probe } = window;
       await probe.UserSQL.instance.close();
       await probe.Global.clearUser();
       const created = await probe.UserSQL.instance.createDb();

@@ -12,4 +12,7 @@ export function serveApp(options: {
   root: string;
   port?: number;
   envText: string | null;
+  extraFiles?: Record<string, string>;
+  /** Sent with every response. */
+  headers?: Record<string, string>;
 }): Promise<AppServer>;

@@ -89,14 +89,16 @@ function fileFor(root, pathname) {
 /**
  * Serves the built app at `root` on 127.0.0.1 (`port` 0 picks a free one). "/.env" answers
  * `envText`, or 404 when it is null, whatever the build holds. `extraFiles` maps request paths to
- * files outside the build (the demo's own pages), served from the app's origin.
- * @param {{ root: string, port?: number, envText: string | null, extraFiles?: Record<string, string> }} options
+ * files outside the build (the demo's own pages), served from the app's origin. Every response
+ * carries `headers` (the security headers).
+ * @param {{ root: string, port?: number, envText: string | null, extraFiles?: Record<string, string>, headers?: Record<string, string> }} options
  * @returns {Promise<{ port: number, url: string, close(): Promise<void> }>}
  */
-export async function serveApp({ root, port = 0, envText, extraFiles = {} }) {
+export async function serveApp({ root, port = 0, envText, extraFiles = {}, headers = {} }) {
   const base = resolve(root);
   const extras = new Map(Object.entries(extraFiles).map(([path, file]) => [path, resolve(file)]));
   const server = createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { allow: 'GET, HEAD' });

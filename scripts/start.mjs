@@ -1,10 +1,12 @@
 // `npm start`: builds the app when its sources are newer than the build, starts the stand-in servers,
-// serves the built app with a ".env" pointing at them, and stops both on Ctrl-C.
+// serves the built app with a ".env" pointing at them and the security headers, and stops both on
+// Ctrl-C.
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { securityHeaders } from './security_headers.ts';
 import { demoEnvText, serveApp } from './serve_app.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -12,8 +14,9 @@ const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const DIST = join(ROOT, 'dist-demo');
 const BUILD_INPUTS = ['src', 'demo', 'public', 'index.html', 'vite.config.ts', 'build_settings.ts'];
 const READY_LINE = /stand-in listening on (http:\/\/\S+)/;
-/** The demo's page that hands the app a push notice (it must share the app's origin). */
+/** The demo's page that hands the app a push notice (it must share the app's origin), and its script. */
 const DEMO_PUSH_PAGE = 'demo/push.html';
+const DEMO_PUSH_SCRIPT = 'demo/push.js';
 
 /** The newest modification time under `path` (0 when it does not exist). */
 function newestMtime(path) {
@@ -121,11 +124,15 @@ async function main() {
     void stop(code === 0 ? 0 : 1);
   });
 
+  const envText = demoEnvText(standInUrl);
   app = await serveApp({
     root: DIST,
     port: appPort,
-    envText: demoEnvText(standInUrl),
-    extraFiles: { [`/${DEMO_PUSH_PAGE}`]: join(ROOT, DEMO_PUSH_PAGE) },
+    envText,
+    extraFiles: Object.fromEntries(
+      [DEMO_PUSH_PAGE, DEMO_PUSH_SCRIPT].map((file) => [`/${file}`, join(ROOT, file)]),
+    ),
+    headers: securityHeaders(envText),
   });
   const [standInAnswers, appAnswers] = await Promise.all([
     fetch(`${standInUrl}/__control/state`).then((r) => r.ok),

@@ -23,6 +23,7 @@ import { toolkitToastPresenter } from '../app_common/widgets/toast_overlay';
 import { ToastUtil } from '../app_common/util/toast_util';
 import { recordPlatformCall } from '../platform/platform_calls';
 import { providers } from './provides/providers';
+import { AppRoutes } from './routes/app_routes';
 
 /** The widest the app frame grows: on a wide screen it is a centred phone-width column. */
 export const FRAME_MAX_WIDTH = 480;
@@ -61,6 +62,7 @@ function createAppRoot(initialStatus: ConnectivityStatus): AppRoot {
       recordPlatformCall('App.exitApp');
       void closeAppWindow();
     },
+    typedRoutes: AppRoutes.typedRoutes(),
   });
   return root;
 }

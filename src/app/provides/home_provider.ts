@@ -19,7 +19,7 @@ export class HomeProvider extends BaseProvider {
     });
   }
 
-  /** Loads the home data again. */
+  /** Reloads the home data. There is nothing to load yet: no home data is fetched so far. */
   async reload(): Promise<void> {}
 
   override dispose(): void {

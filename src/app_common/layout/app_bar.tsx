@@ -76,8 +76,22 @@ export function AppBarView({
 }
 
 /**
+ * The page's title as its one heading (an h1 with `id`, for the page's main region to name itself
+ * by); a blank title is no heading.
+ */
+export function PageTitle({ id, title }: { id?: string; title: string }) {
+  if (title.trim() === '') return <span className="app-bar-title-text">{title}</span>;
+  return (
+    <h1 id={id} className="app-bar-title-text">
+      {title}
+    </h1>
+  );
+}
+
+/**
  * The shared app bar, 50h high. Without `showBack` there is no leading view; with it, `leading`
- * or else the default back arrow, which calls `onBackClick` or closes the page of `context`.
+ * or else the default back arrow, which calls `onBackClick` or closes the page of `context`. The
+ * title is the page's heading, `titleId` its id.
  */
 export function buildAppBar(
   context: AppContext,
@@ -85,7 +99,11 @@ export function buildAppBar(
   actions: readonly ReactNode[] | null | undefined,
   showBack: boolean,
   leading: ReactNode | null | undefined,
-  { elevation = 0, onBackClick }: { elevation?: number; onBackClick?: () => void } = {},
+  {
+    elevation = 0,
+    onBackClick,
+    titleId,
+  }: { elevation?: number; onBackClick?: () => void; titleId?: string } = {},
 ): ReactNode {
   const leadingView = !showBack
     ? null
@@ -96,7 +114,7 @@ export function buildAppBar(
       elevation={elevation}
       leading={leadingView}
       actions={actions ?? undefined}
-      title={<span className="app-bar-title-text">{title}</span>}
+      title={<PageTitle id={titleId} title={title} />}
       titleStyle={{ color: Palette.darker, fontSize: 18, fontWeight: boldFont, paddingLeft: w(16) }}
     />
   );

@@ -9,6 +9,7 @@ import { NavigatorView, useBackGuard } from '../router/navigator_view';
 import { RouteRegistry } from '../misc/route_registry';
 import { LayoutPage } from './common/layout_page';
 import { TAB_ANIMATION_MS } from './tab/tab_controller';
+import { TabBarView } from './tab/tab_bar_view';
 import { TabLayoutPage } from './tab/tab_layout_page';
 
 /** Opens `page` over a home page in a real navigator; the app context points at it. */
@@ -137,6 +138,50 @@ describe('TabLayoutPage tab changes', () => {
       act(() => vi.advanceTimersByTime(TAB_ANIMATION_MS * 3));
       expect(tabChanged.mock.calls).toEqual([[1], [2]]);
       expect(screen.getByText('已完成').closest('button')?.getAttribute('aria-selected')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe.each(Object.entries(frames))('%s landmarks', (_, frame) => {
+  it('is a main region named by its title, the one h1', async () => {
+    await open(() => frame());
+    const title = frame === frames.LayoutPage ? '编辑' : '订单';
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(screen.getByRole('main', { name: title }).textContent).toContain('body');
+  });
+});
+
+describe('TabBarView', () => {
+  it('keeps every tab mounted, the ones off screen inert and hidden', () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <TabLayoutPage
+          tabs={tabs}
+          title="订单"
+          body={
+            <TabBarView>
+              <input aria-label="第一页" />
+              <input aria-label="第二页" />
+            </TabBarView>
+          }
+        />,
+      );
+      const pageOf = (label: string) =>
+        screen.getByLabelText(label).closest('[data-tab-page]') as HTMLElement;
+      expect([pageOf('第一页').hasAttribute('inert'), pageOf('第二页').hasAttribute('inert')]).toEqual([
+        false,
+        true,
+      ]);
+      expect(pageOf('第二页').getAttribute('aria-hidden')).toBe('true');
+      fireEvent.click(screen.getByText('待接诊'));
+      act(() => vi.advanceTimersByTime(TAB_ANIMATION_MS));
+      expect([pageOf('第一页').hasAttribute('inert'), pageOf('第二页').hasAttribute('inert')]).toEqual([
+        true,
+        false,
+      ]);
     } finally {
       vi.useRealTimers();
     }

@@ -32,6 +32,7 @@ class ApplicationState {
   private info: AppInfo | undefined;
   private registry: RouteRegistry | undefined;
   private signingOut: Promise<void> | undefined;
+  private readonly signOutSteps = new Set<() => Promise<void>>();
 
   /** Set by the app frame when it first renders; reading it before then fails. */
   get appContext(): AppContext {
@@ -129,8 +130,9 @@ class ApplicationState {
 
   /**
    * Signs out: removes the token, the disease-refresh date and the held user with its stored id
-   * (the phone number stays for the next sign-in), then replaces the whole stack with the login
-   * page. Does nothing without a context. Calls made while one sign-out runs join it.
+   * (the phone number stays for the next sign-in), starts the steps handed to `onSignOut`, then
+   * replaces the whole stack with the login page. Does nothing without a context. Calls made while
+   * one sign-out runs join it.
    */
   logout(context: AppContext | undefined | null): Promise<void> {
     if (!context) return Promise.resolve();
@@ -142,6 +144,15 @@ class ApplicationState {
 
   get isSigningOut(): boolean {
     return this.signingOut !== undefined;
+  }
+
+  /**
+   * Work that every sign-out also starts, handed in by the part that owns it (the user database
+   * closes itself this way); answers its removal. Sign-out does not wait for it.
+   */
+  onSignOut(step: () => Promise<void>): () => void {
+    this.signOutSteps.add(step);
+    return () => void this.signOutSteps.delete(step);
   }
 
   /** Free text for a query parameter: its UTF-8 bytes as decimal numbers joined by ",". */
@@ -178,6 +189,9 @@ class ApplicationState {
     await Auth.instance.removeToken();
     await Global.removeUpdateDiseaseValue();
     await Global.clearUser();
+    for (const step of this.signOutSteps) {
+      step().catch((error: unknown) => Log.error('sign-out step failed', String(error)));
+    }
     // The registry's default transition: the login page comes up from the bottom. Its result
     // comes only when the page closes, so nothing waits for it.
     context.navigator.push(LOGIN_PATH, { clearStack: true }).catch((error: unknown) => {

@@ -10,8 +10,9 @@ class AuthState {
     return this.token !== '';
   }
 
+  /** Stores the token; when the device refuses it, the call fails and the token held stays as it was. */
   setToken(token: string): Promise<void> {
-    return Global.prefs.setString(PrefKeys.token, token);
+    return Global.prefs.setStringDurably(PrefKeys.token, token);
   }
 
   removeToken(): Promise<void> {

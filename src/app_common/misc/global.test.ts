@@ -42,6 +42,16 @@ describe('the dated reminders', () => {
     expect(Global.isUpdateDisease(now)).toBe(due);
   });
 
+  it.each([['"yesterday"'], ['"2026-13-45T99:00:00.000"'], ['42']])(
+    'an unreadable stamp %s is due, and the next stamp is read again',
+    async (stored) => {
+      await open({ [PrefKeys.updateDisease]: stored });
+      expect(Global.isUpdateDisease(now)).toBe(true);
+      Global.putUpdateDiseaseValue(now);
+      expect(Global.isUpdateDisease(now)).toBe(false);
+    },
+  );
+
   it('an empty stamp is due and a written stamp survives a restart', async () => {
     await open({ [PrefKeys.systemNoticeSetting]: '""' });
     expect(Global.isShowSystemNoticeSettingDialog(now)).toBe(true);

@@ -107,12 +107,21 @@ class GlobalState {
     unawaited(this.prefs.setString(PrefKeys.systemNoticeSetting, formatLocalIso(now)));
   }
 
-  /** A dated reminder is due when never stamped, blank, or stamped more than 7 whole days ago. */
+  /**
+   * A dated reminder is due when never stamped, blank, or stamped more than 7 whole days ago. A
+   * stamp that does not read as a date-time counts as never stamped, so the reminder's work runs
+   * and writes a good one.
+   */
   private isDue(key: string, now: Date): boolean {
     if (!this.prefs.containsKey(key)) return true;
     const text = this.prefs.getString(key) ?? '';
     if (text.trim() === '') return true;
-    const stamped = parseIsoDateTime(text);
+    let stamped: Date;
+    try {
+      stamped = parseIsoDateTime(text);
+    } catch {
+      return true;
+    }
     const days = Math.trunc((now.getTime() - stamped.getTime()) / DAY_MS);
     return days > 7;
   }

@@ -60,6 +60,23 @@ export class PreferenceStore {
     return this.write(key, value);
   }
 
+  /**
+   * Stores a text that must not live in memory alone: when the device refuses the write, memory
+   * takes back what it held before and the call fails.
+   */
+  async setStringDurably(key: string, value: string): Promise<void> {
+    const before = this.values.get(key);
+    try {
+      await this.write(key, value);
+    } catch (e) {
+      if (this.values.get(key) === value) {
+        if (before === undefined) this.values.delete(key);
+        else this.values.set(key, before);
+      }
+      throw e;
+    }
+  }
+
   setBool(key: string, value: boolean): Promise<void> {
     return this.write(key, value);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TagVm } from './tag_vm';
+import { Palette } from '../theme/color_constant';
 
 describe('TagVm', () => {
   it.each([
@@ -10,9 +11,9 @@ describe('TagVm', () => {
     ['orange', '#FFA981'],
     ['peach_red', '#FF8C98'],
     ['dark_blue', '#305177'],
-    ['Yellow', '#66BBF8'],
-    ['', '#66BBF8'],
-    ['red', '#66BBF8'],
+    ['Yellow', Palette.blue],
+    ['', Palette.blue],
+    ['red', Palette.blue],
   ])('colours "%s" as %s', (color, css) => {
     expect(new TagVm({ color, text: 't' }).tagColor).toBe(css);
   });

@@ -1,5 +1,5 @@
 // The plain page frame: a white top bar with the back arrow and the centred title over the body.
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../misc/application';
 import { Palette } from '../theme/color_constant';
 import { TextStyles } from '../theme/style';
@@ -55,6 +55,7 @@ export interface PlaceholderPageProps {
 }
 
 export function PlaceholderPage({ title, back = true, children }: PlaceholderPageProps) {
+  const titleId = useId();
   return (
     <div data-page-title={title} style={rootStyle}>
       <header style={barStyle}>
@@ -68,9 +69,13 @@ export function PlaceholderPage({ title, back = true, children }: PlaceholderPag
             <Glyph icon={BACK_GLYPH} size={22} />
           </button>
         )}
-        <h1 style={titleStyle}>{title}</h1>
+        <h1 id={titleId} style={titleStyle}>
+          {title}
+        </h1>
       </header>
-      <main style={bodyStyle}>{children}</main>
+      <main aria-labelledby={titleId} style={bodyStyle}>
+        {children}
+      </main>
     </div>
   );
 }

@@ -4,15 +4,15 @@ import { memoryBackend } from '../../platform/key_value_backend';
 import { Application, type AppContext } from '../misc/application';
 import { Global } from '../misc/global';
 import { ProviderRegistry } from '../providers/provider_registry';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, type TypedRoutes } from './app_navigator';
 import { RouteObserver } from '../misc/route_observer';
 import { RouteNotFoundError, RouteRegistry } from '../misc/route_registry';
 
 const page = (name: string) => () => createElement('div', { name });
 
-function setUp() {
+function setUp(typedRoutes?: TypedRoutes) {
   const registry = new RouteRegistry();
-  for (const path of ['/a', '/b', '/c', '/chat', '/home', '/scanPage', '/account/login']) {
+  for (const path of ['/a', '/b', '/c', '/chat', '/home', '/scanPage', '/account/login', '/phoneLoginPage']) {
     registry.define(path, { handler: page(path) });
   }
   const observer = new RouteObserver();
@@ -25,6 +25,7 @@ function setUp() {
     home: createElement('div'),
     unknownPage: () => createElement('div', { unknown: true }),
     exitApp: () => exits.push(1),
+    typedRoutes,
   });
   const context: AppContext = { connectivity: 0, providers: new ProviderRegistry([]), navigator };
   holder.context = context;
@@ -129,6 +130,21 @@ describe('the page stack', () => {
     expect(navigator.routeNames).toEqual(['/home']);
   });
 
+  it.each([
+    ['key', 1],
+    ['browser', 0],
+  ] as const)(
+    'on the first page without a guard, a back press from the %s leaves the app %i times',
+    async (source, left) => {
+      const { navigator, context, exits } = setUp();
+      void Application.navigateTo(context, '/a');
+      await navigator.handleBack(source);
+      expect([navigator.routeNames, exits.length]).toEqual([['/'], 0]);
+      await navigator.handleBack(source);
+      expect([navigator.routeNames, exits.length]).toEqual([['/'], left]);
+    },
+  );
+
   it('keeps pages mounted and draws what lies beneath a sliding page', () => {
     const { navigator, context } = setUp();
     void Application.navigateTo(context, '/a');
@@ -144,6 +160,65 @@ describe('the page stack', () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/a', '/home']);
     navigator.settleEntering(navigator.topKey);
     expect(navigator.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});
+
+describe('typed addresses', () => {
+  let signedIn = true;
+  const typed: TypedRoutes = {
+    signedIn: () => signedIn,
+    signedOutPaths: ['/account/login', '/phoneLoginPage'],
+    signedOutLanding: '/account/login',
+    singlePaths: ['/home', '/account/login'],
+  };
+
+  it.each<[string, boolean, string[], string, string[], boolean]>([
+    [
+      'a sign-in page while signed out',
+      false,
+      ['/account/login'],
+      '/phoneLoginPage?tabIndex=1',
+      ['/account/login', '/phoneLoginPage?tabIndex=1'],
+      true,
+    ],
+    ['any other page while signed out', false, ['/account/login'], '/a', ['/account/login'], false],
+    [
+      'the login page from above it while signed out',
+      false,
+      ['/account/login', '/phoneLoginPage'],
+      '/home',
+      ['/account/login'],
+      false,
+    ],
+    ['a page while signed in', true, ['/home'], '/a?x=1', ['/home', '/a?x=1'], true],
+    ["the top page's own route", true, ['/home', '/a'], '/a', ['/home', '/a'], false],
+    ['an unknown route while signed in', true, ['/home'], '/nowhere', ['/home', '/nowhere'], true],
+  ])('%s', (_case, isSignedIn, before, path, after, stacked) => {
+    signedIn = isSignedIn;
+    const { navigator, context } = setUp(typed);
+    void Application.navigateTo(context, before[0], { clearStack: true });
+    for (const name of before.slice(1)) void Application.navigateTo(context, name);
+    expect(navigator.openTyped(path)).toBe(stacked);
+    expect(navigator.routeNames).toEqual(after);
+  });
+
+  it('brings back the main tab page instead of a second one, closing the pages above it', async () => {
+    signedIn = true;
+    const { navigator, context, observer } = setUp(typed);
+    void Application.navigateTo(context, '/home?index=0', { clearStack: true });
+    const home = navigator.topKey;
+    const heard: unknown[] = [];
+    navigator.addReopenListener(home, (params) => heard.push(params));
+    const events: string[] = [];
+    observer.subscribe(home, { didPopNext: () => events.push('uncovered') });
+    const a = Application.navigateTo(context, '/a');
+    void Application.navigateTo(context, '/b');
+
+    expect(navigator.openTyped('/home?index=2')).toBe(false);
+    expect([navigator.routeNames, navigator.topKey]).toEqual([['/home?index=0'], home]);
+    expect([heard, events, await a]).toEqual([[{ index: ['2'] }], ['uncovered'], undefined]);
+    expect(navigator.openTyped('/home')).toBe(false);
+    expect(heard).toHaveLength(2);
   });
 });
 

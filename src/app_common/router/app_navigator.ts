@@ -5,10 +5,9 @@ import type { AppContext } from '../misc/application';
 import { BaseProvider } from '../providers/base_provider';
 import { Log } from '../util/log';
 import { ModalBack } from './modal_back';
-import type { AppNavigatorApi, NavigateOptions } from '../misc/navigation';
+import type { AppNavigatorApi, NavigateOptions, TransitionType } from '../misc/navigation';
 import type { RouteObserver } from '../misc/route_observer';
-import type { TransitionType } from '../misc/navigation';
-import { RouteNotFoundError, type RouteRegistry } from '../misc/route_registry';
+import { RouteNotFoundError, type RouteParams, type RouteRegistry } from '../misc/route_registry';
 
 export const TRANSITION_MS = 250;
 
@@ -27,10 +26,30 @@ export interface StackEntry {
   readonly phase: EntryPhase;
   /** Drawn now: the top page, what lies right beneath a sliding page, and the closing pages. */
   readonly visible: boolean;
+  /** The top page of the stack: the only one a screen reader or the keyboard reaches. */
+  readonly top: boolean;
 }
 
 /** Decides what the back key does on a page; answers true when it took care of it. */
 export type BackGuard = () => boolean | Promise<boolean>;
+
+/** Where a back press came from: the device's back key, or the browser's back. */
+export type BackSource = 'key' | 'browser';
+
+/** Hears a page's route opened again while the page stands, with the new route's parameters. */
+export type ReopenListener = (params: RouteParams) => void;
+
+/** What an address typed into the browser may open; the app names its routes at start. */
+export interface TypedRoutes {
+  /** Whether someone is signed in now. */
+  readonly signedIn: () => boolean;
+  /** The paths (before any query) a typed address opens while signed out. */
+  readonly signedOutPaths: readonly string[];
+  /** Where any other typed address leads while signed out. */
+  readonly signedOutLanding: string;
+  /** Paths whose page stands at most once: typed again, the page on the stack comes back instead. */
+  readonly singlePaths: readonly string[];
+}
 
 interface LiveEntry {
   key: string;
@@ -49,8 +68,16 @@ export interface AppNavigatorOptions {
   home: ReactElement;
   /** Builds the page of a route name the registry cannot resolve when the frame itself generates it. */
   unknownPage: () => ReactElement;
-  /** Leaving the app when the back key reaches the first page and no guard keeps it. */
+  /** Leaving the app when a back press reaches the first page and no guard keeps it. */
   exitApp?: () => void;
+  /** What typed addresses may open; without it each opens its own page. */
+  typedRoutes?: TypedRoutes;
+}
+
+/** A route name without its query. */
+function pathOf(name: string): string {
+  const at = name.indexOf('?');
+  return at === -1 ? name : name.slice(0, at);
 }
 
 export class AppNavigator extends BaseProvider implements AppNavigatorApi {
@@ -60,6 +87,7 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
   /** Pages a clearStack or replace removed, drawn beneath the new page until its slide ends. */
   private underlay: { forKey: string; entries: LiveEntry[] }[] = [];
   private readonly guards = new Map<string, BackGuard[]>();
+  private readonly reopenListeners = new Map<string, ReopenListener[]>();
   private counter = 0;
   private snapshot: readonly StackEntry[] = [];
 
@@ -119,6 +147,25 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
     void this.install(path, this.options.unknownPage(), 'slideFromRight', {});
   }
 
+  /**
+   * An address typed into the browser. Signed out, only the sign-in pages open and any other
+   * address leads to the sign-in landing. A page that stands at most once and is on the stack
+   * already comes back (the pages above it close) and hears the new parameters; the top page's
+   * own route changes nothing. Answers whether a new page went on top.
+   */
+  openTyped(path: string): boolean {
+    const policy = this.options.typedRoutes;
+    const target =
+      policy && !policy.signedIn() && !policy.signedOutPaths.includes(pathOf(path))
+        ? policy.signedOutLanding
+        : path;
+    if (policy?.singlePaths.includes(pathOf(target)) && this.reopen(target)) return false;
+    if (target === this.routeNames[this.routeNames.length - 1]) return false;
+    const before = this.live.length;
+    this.pushNamed(target);
+    return this.live.length > before;
+  }
+
   pop(value?: unknown): boolean {
     if (!this.canPop()) return false;
     const top = this.live.pop() as LiveEntry;
@@ -131,9 +178,10 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
 
   /**
    * The back key or the browser's back: an open dialog takes it first; otherwise the top page's
-   * guard decides, else the top page closes.
+   * guard decides, else the top page closes. On the first page without a guard the device's back
+   * key leaves the app, as it does in any other app; the browser's back stays in the app.
    */
-  async handleBack(): Promise<void> {
+  async handleBack(source: BackSource = 'browser'): Promise<void> {
     if (ModalBack.handleBack()) return;
     const key = this.topKey;
     const guards = this.guards.get(key);
@@ -145,21 +193,17 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
       if (!this.pop()) this.options.exitApp?.();
       return;
     }
-    this.pop();
+    if (!this.pop() && source === 'key') this.options.exitApp?.();
   }
 
   /** Installs a back guard for the page `routeKey`; answers its removal. */
   addBackGuard(routeKey: string, guard: BackGuard): () => void {
-    const list = this.guards.get(routeKey) ?? [];
-    list.push(guard);
-    this.guards.set(routeKey, list);
-    return () => {
-      const current = this.guards.get(routeKey);
-      if (!current) return;
-      const at = current.indexOf(guard);
-      if (at !== -1) current.splice(at, 1);
-      if (current.length === 0) this.guards.delete(routeKey);
-    };
+    return addTo(this.guards, routeKey, guard);
+  }
+
+  /** Lets the page `routeKey` hear its route opened again; answers the removal. */
+  addReopenListener(routeKey: string, listener: ReopenListener): () => void {
+    return addTo(this.reopenListeners, routeKey, listener);
   }
 
   /** The entering page has finished its slide. */
@@ -197,7 +241,7 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
       this.live.push(entry);
       // Removed pages go at once, without a slide of their own: the new page covers them.
       for (const gone of removed) {
-        this.guards.delete(gone.key);
+        this.forget(gone.key);
         gone.settle(undefined);
       }
       if (removed.length > 0 && entry.phase === 'entering')
@@ -228,9 +272,32 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
     };
   }
 
+  /**
+   * Brings back the last page of `path`'s route on the stack: the pages above it close, and it
+   * hears the parameters of `path`. Answers false when no such page stands.
+   */
+  private reopen(path: string): boolean {
+    const at = this.live.map((e) => pathOf(e.name)).lastIndexOf(pathOf(path));
+    if (at === -1) return false;
+    const entry = this.live[at];
+    const closing = this.live.splice(at + 1).reverse();
+    this.retire(closing);
+    if (closing.length > 0) this.options.observer?.uncovered(entry.key);
+    for (const gone of closing) gone.settle(undefined);
+    const params = this.options.registry().match(path)?.params ?? {};
+    for (const listener of [...(this.reopenListeners.get(entry.key) ?? [])]) listener(params);
+    this.refresh();
+    return true;
+  }
+
+  private forget(key: string): void {
+    this.guards.delete(key);
+    this.reopenListeners.delete(key);
+  }
+
   private retire(entries: LiveEntry[]): void {
     for (const entry of entries) {
-      this.guards.delete(entry.key);
+      this.forget(entry.key);
       if (entry.transition === 'none') continue;
       entry.phase = 'leaving';
       this.leaving.push(entry);
@@ -251,6 +318,7 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
         transition: e.transition,
         phase: e.phase,
         visible: visible(e),
+        top: e === top,
       });
     this.snapshot = [
       ...underlay.map(view(() => true)),
@@ -259,4 +327,18 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
     ];
     this.notifyListeners();
   }
+}
+
+/** Adds `item` to the list under `key`; answers its removal, which drops an emptied list. */
+function addTo<T>(lists: Map<string, T[]>, key: string, item: T): () => void {
+  const list = lists.get(key) ?? [];
+  list.push(item);
+  lists.set(key, list);
+  return () => {
+    const current = lists.get(key);
+    if (!current) return;
+    const at = current.indexOf(item);
+    if (at !== -1) current.splice(at, 1);
+    if (current.length === 0) lists.delete(key);
+  };
 }

@@ -56,6 +56,25 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home 1')).toBeTruthy();
   });
 
+  it('puts every page but the top one out of reach, also the one drawn under a slide', () => {
+    const navigator = setUp();
+    act(() => void navigator.push('/next', { transition: 'slideFromRight' }));
+    const home = screen.getByText('home 0').closest('.app-page') as HTMLElement;
+    const next = screen.getByText('next 0').closest('.app-page') as HTMLElement;
+    // Sliding in: the home page is still drawn, yet only the new page is reachable.
+    expect(home.dataset.visible).toBe('true');
+    expect([home.hasAttribute('inert'), home.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect([next.hasAttribute('inert'), next.getAttribute('aria-hidden')]).toEqual([false, 'false']);
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(home.hasAttribute('inert')).toBe(true);
+
+    // Sliding out: the closing page is out of reach at once, the home page back in reach.
+    act(() => void navigator.pop());
+    expect(next.dataset.phase).toBe('leaving');
+    expect(next.hasAttribute('inert')).toBe(true);
+    expect(home.hasAttribute('inert')).toBe(false);
+  });
+
   it('lets a page keep itself on the back key', async () => {
     const navigator = setUp();
     act(() => void navigator.push('/guarded'));

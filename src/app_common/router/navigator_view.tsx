@@ -4,7 +4,13 @@ import { Application } from '../misc/application';
 import type { RouteAware } from '../misc/route_observer';
 import { useProvider } from '../providers/use_provider';
 import { CrashBoundary } from './crash_boundary';
-import { TRANSITION_MS, type AppNavigator, type BackGuard, type StackEntry } from './app_navigator';
+import {
+  TRANSITION_MS,
+  type AppNavigator,
+  type BackGuard,
+  type ReopenListener,
+  type StackEntry,
+} from './app_navigator';
 import './navigator_view.css';
 
 interface PageScope {
@@ -47,6 +53,19 @@ export function useRouteAware(aware: RouteAware): void {
   }, [scope]);
 }
 
+/** Hears this page's route opened again while the page stands (it comes back instead of a second copy). */
+export function useReopened(listener: ReopenListener): void {
+  const scope = useContext(PageScopeContext);
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    if (!scope) return undefined;
+    return scope.navigator.addReopenListener(scope.routeKey, (params) => latest.current(params));
+  }, [scope]);
+}
+
 const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navigator: AppNavigator }) {
   const { key, phase } = entry;
   useEffect(() => {
@@ -66,8 +85,9 @@ const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navig
       data-phase={phase}
       data-transition={entry.transition}
       data-visible={String(entry.visible)}
-      aria-hidden={!entry.visible || phase === 'leaving'}
-      inert={!entry.visible || phase === 'leaving'}
+      // Every page but the top one, even one still drawn under a slide, is out of reach.
+      aria-hidden={!entry.top}
+      inert={!entry.top}
     >
       <PageScopeContext.Provider value={scope}>
         <CrashBoundary>

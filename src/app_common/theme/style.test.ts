@@ -10,7 +10,7 @@ describe('two-state text styles', () => {
   it.each([
     { op: TextStyles.darkerLight16, size: 16, yes: Palette.darker, no: Palette.light },
     { op: TextStyles.darkerLight14, size: 14, yes: Palette.darker, no: Palette.light },
-    { op: TextStyles.blueDeactivated16, size: 14, yes: '#66BBF8', no: '#CDD6E0' },
+    { op: TextStyles.blueDeactivated16, size: 14, yes: Palette.blue, no: Palette.deactivatedText },
     { op: TextStyles.blueLight14, size: 14, yes: Palette.blue, no: Palette.light },
     { op: TextStyles.blueDarker16, size: 16, yes: Palette.blue, no: Palette.darker },
     { op: TextStyles.blueDark12, size: 12, yes: Palette.blue, no: Palette.dark },
@@ -46,12 +46,12 @@ describe('text styles', () => {
       textDecoration: 'none',
     });
     expect(TextStyles.blueBold16).toEqual({
-      color: '#66BBF8',
+      color: Palette.blue,
       fontSize: 16,
       fontWeight: 600,
       textDecoration: 'none',
     });
-    expect(TextStyles.light12).toEqual({ color: '#9EABB8', fontSize: 12 });
+    expect(TextStyles.light12).toEqual({ color: Palette.light, fontSize: 12 });
   });
 
   it('keep their font size on a frame twice the design size, while radii grow', () => {

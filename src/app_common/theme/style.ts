@@ -22,7 +22,7 @@ const darkBase: CSSProperties = { color: Palette.dark };
 const blueBase: CSSProperties = { color: Palette.blue, ...noUnderline };
 const lightBase: CSSProperties = { color: Palette.light };
 const lighterBase: CSSProperties = { color: Palette.lighter };
-const deactivatedBase: CSSProperties = { color: Palette.deactivated };
+const deactivatedBase: CSSProperties = { color: Palette.deactivatedText };
 
 /** A new style whose colour follows the flag: the first colour for true. */
 function colorByFlag(fontSize: number, whenTrue: string, whenFalse: string, flag: boolean): TextStyle {
@@ -84,7 +84,8 @@ export const TextStyles = {
   darkerLight16: (flag: boolean): TextStyle => colorByFlag(16, Palette.darker, Palette.light, flag),
   darkerLight14: (flag: boolean): TextStyle => colorByFlag(14, Palette.darker, Palette.light, flag),
   /** Note: 14 pixels, whatever the name says; screens rely on that size. */
-  blueDeactivated16: (flag: boolean): TextStyle => colorByFlag(14, Palette.blue, Palette.deactivated, flag),
+  blueDeactivated16: (flag: boolean): TextStyle =>
+    colorByFlag(14, Palette.blue, Palette.deactivatedText, flag),
   blueLight14: (flag: boolean): TextStyle => colorByFlag(14, Palette.blue, Palette.light, flag),
   blueDarker16: (flag: boolean): TextStyle => colorByFlag(16, Palette.blue, Palette.darker, flag),
   blueDark12: (flag: boolean): TextStyle => colorByFlag(12, Palette.blue, Palette.dark, flag),

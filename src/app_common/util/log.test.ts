@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Log, MASK, redact, redactText } from './log';
+import { Log, MASK, redact, redactText, sent } from './log';
 
 describe('redaction', () => {
   it.each([
     [
-      'query parameters',
+      'query parameters, codes included',
       'url http://h/api/x?phone=138&code=123456&token=abc',
       'url http://h/api/x?phone=138&code=***&token=***',
     ],
@@ -14,10 +14,15 @@ describe('redaction', () => {
       '{"password":"p1","mobile":"138","oldPassword":"x"}',
       '{"password":"***","mobile":"138","oldPassword":"***"}',
     ],
-    ['numeric codes in JSON', '{"code": 123456}', '{"code": "***"}'],
     ['nothing secret', 'url http://h/api/x?page=1', 'url http://h/api/x?page=1'],
   ])('masks %s in text', (_name, text, expected) => {
     expect(redactText(text)).toBe(expected);
+    expect(redactText(text, { asSent: true })).toBe(expected);
+  });
+
+  it('masks a JSON "code" only in what the app sends', () => {
+    expect(redactText('{"code": 123456}', { asSent: true })).toBe('{"code": "***"}');
+    expect(redactText('{"code": 40071}')).toBe('{"code": 40071}');
   });
 
   it('masks secret members of objects at any depth, any case', () => {
@@ -47,5 +52,17 @@ describe('Log', () => {
     Log.verbose = false;
     Log.debug('quiet');
     expect(debug).toHaveBeenCalledTimes(1);
+  });
+
+  it("hides the SMS and WeChat codes the app sends, and shows a reply's and a dictionary's codes", () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    Log.debug('data', sent({ mobile: '138', code: '864213' }), sent('{"code":"wx-auth-1"}'));
+    Log.debug('onError', { code: 40071, message: '验证码错误' });
+    Log.debug('data', { result: [{ code: 'I10', name: '原发性高血压' }] });
+    expect(debug.mock.calls.map((call) => call[0])).toEqual([
+      'data {"mobile":"138","code":"***"} {"code":"***"}',
+      'onError {"code":40071,"message":"验证码错误"}',
+      'data {"result":[{"code":"I10","name":"原发性高血压"}]}',
+    ]);
   });
 });

@@ -1,43 +1,61 @@
 // The one place every diagnostic line passes through: secrets are masked before anything is written.
 import { buildSettings } from '../../platform/build_info';
 
-const SECRET_KEYS = new Set(
-  [
-    'token',
-    'password',
-    'oldPassword',
-    'newPassword',
-    'confirmPassword',
-    'code',
-    'identityToken',
-    'authorization',
-  ].map((k) => k.toLowerCase()),
-);
+const lowerCase = (keys: readonly string[]) => new Set(keys.map((k) => k.toLowerCase()));
+
+/** Members that are secret wherever they appear. */
+const SECRET_KEYS = lowerCase([
+  'token',
+  'password',
+  'oldPassword',
+  'newPassword',
+  'confirmPassword',
+  'identityToken',
+  'authorization',
+]);
+
+/**
+ * Members that are secret in what the app sends: there a "code" is an SMS code or a WeChat or
+ * Apple authorisation code. In replies a "code" is the envelope's error code or a dictionary's
+ * code (a disease, an option), which a diagnostic line should show.
+ */
+const SENT_SECRET_KEYS = new Set([...SECRET_KEYS, 'code']);
 
 export const MASK = '***';
 
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+/** A value the app sends (a request's query or body), written with its codes masked too. */
+class Sent {
+  constructor(readonly value: unknown) {}
 }
 
-/** A copy of the value with every secret member masked, at any depth. */
-export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return redactText(value);
+/** Marks a part of a log line as something the app sends: `Log.debug('data', sent(body))`. */
+export function sent(value: unknown): Sent {
+  return new Sent(value);
+}
+
+/** A copy of the value with every secret member masked, at any depth; `asSent` for what the app sends. */
+export function redact(value: unknown, { asSent = false } = {}): unknown {
+  return mask(value, asSent ? SENT_SECRET_KEYS : SECRET_KEYS, new WeakSet());
+}
+
+function mask(value: unknown, keys: ReadonlySet<string>, seen: WeakSet<object>): unknown {
+  const secret = (key: string) => keys.has(key.toLowerCase());
+  if (typeof value === 'string') return maskText(value, keys);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => redact(v, seen));
+  if (Array.isArray(value)) return value.map((v) => mask(v, keys, seen));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const fields: Record<string, unknown> = {};
     value.forEach((v, k) => {
-      fields[k] = typeof v === 'string' ? (isSecretKey(k) ? MASK : v) : `[file ${v.name}]`;
+      fields[k] = typeof v === 'string' ? (secret(k) ? MASK : v) : `[file ${v.name}]`;
     });
     return fields;
   }
   if (typeof Blob !== 'undefined' && value instanceof Blob) return `[blob ${value.size} bytes]`;
-  if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`;
+  if (value instanceof Error) return `${value.name}: ${maskText(value.message, keys)}`;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : redact(v, seen);
+  for (const [k, v] of Object.entries(value)) out[k] = secret(k) ? MASK : mask(v, keys, seen);
   return out;
 }
 
@@ -45,15 +63,23 @@ const QUERY_SECRET = /([?&;])([^=&#\s]+)=([^&#\s]*)/g;
 const BEARER = /(bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 const JSON_SECRET = /("([^"]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
 
-/** Masks secrets inside a text: query parameters, bearer credentials and JSON members. */
-export function redactText(text: string): string {
+/**
+ * Masks secrets inside a text: bearer credentials, JSON members and the query parameters of
+ * addresses (a query is always something the app sends, so its codes are masked too);
+ * `asSent` masks the codes of JSON members as well.
+ */
+export function redactText(text: string, { asSent = false } = {}): string {
+  return maskText(text, asSent ? SENT_SECRET_KEYS : SECRET_KEYS);
+}
+
+function maskText(text: string, keys: ReadonlySet<string>): string {
   return text
     .replace(QUERY_SECRET, (whole, sep: string, key: string) =>
-      isSecretKey(safeDecode(key)) ? `${sep}${key}=${MASK}` : whole,
+      SENT_SECRET_KEYS.has(safeDecode(key).toLowerCase()) ? `${sep}${key}=${MASK}` : whole,
     )
     .replace(BEARER, `$1${MASK}`)
     .replace(JSON_SECRET, (whole, head: string, key: string) =>
-      isSecretKey(key) ? `${head}"${MASK}"` : whole,
+      keys.has(key.toLowerCase()) ? `${head}"${MASK}"` : whole,
     );
 }
 
@@ -65,11 +91,13 @@ function safeDecode(text: string): string {
   }
 }
 
-function show(value: unknown): string {
-  if (typeof value === 'string') return redactText(value);
+function show(part: unknown): string {
+  const asSent = part instanceof Sent;
+  const value = part instanceof Sent ? part.value : part;
+  if (typeof value === 'string') return redactText(value, { asSent });
   if (value === undefined) return 'undefined';
   try {
-    return JSON.stringify(redact(value));
+    return JSON.stringify(redact(value, { asSent }));
   } catch {
     return String(value);
   }

@@ -1,5 +1,8 @@
-// One overlay over every screen shows either a short toast or the loading indicator.
+// One overlay over every screen shows either a short toast or the loading indicator. The toolkit
+// draws it inside a container hidden from screen readers, so each text also goes to the app's
+// live region, where it is read once.
 import { isBlank } from '../extensions/string_extension';
+import { announce } from './live_region';
 
 export const LOADING_TEXT = '加载中...';
 
@@ -21,14 +24,18 @@ export const ToastUtil = {
     presenter = overlay;
   },
 
-  /** Shows the text in the middle of the screen; blank texts show nothing. */
+  /** Shows the text in the middle of the screen and announces it; blank texts show nothing. */
   show(text?: string | null, durationMs = 1000): void {
-    if (isBlank(text)) return;
-    presenter?.text(text as string, durationMs);
+    if (isBlank(text) || !presenter) return;
+    presenter.text(text as string, durationMs);
+    announce(text as string);
   },
 
+  /** Shows the loading spinner with its status text, which is announced too. */
   showLoading(status: string = LOADING_TEXT): void {
-    presenter?.loading(status);
+    if (!presenter) return;
+    presenter.loading(status);
+    announce(status);
   },
 
   cancel(): void {

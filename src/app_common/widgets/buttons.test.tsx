@@ -27,7 +27,7 @@ describe('PrimaryButton', () => {
 describe('SecondaryButton label colour', () => {
   it.each([
     ['disabled, no colour', undefined, undefined, 'rgb(218, 226, 232)'],
-    ['enabled, no colour', () => {}, undefined, 'rgb(102, 187, 248)'],
+    ['enabled, no colour', () => {}, undefined, 'rgb(26, 120, 177)'],
     ['disabled, a colour', undefined, '#FA836E', 'rgb(250, 131, 110)'],
     ['enabled, a colour', () => {}, '#FA836E', 'rgb(250, 131, 110)'],
   ])('%s', (_, onPressed, textColor, expected) => {

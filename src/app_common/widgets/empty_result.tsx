@@ -27,7 +27,7 @@ export function EmptyResult({ icon, text }: EmptyResultProps) {
         style={{
           marginTop: h(10),
           width: w(200),
-          color: Palette.deactivated,
+          color: Palette.deactivatedText,
           fontSize: 14,
           textAlign: 'center',
           overflowWrap: 'anywhere',

@@ -1,3 +1,4 @@
+import { applyTheme } from '../theme/color_constant';
 import { unstableSetRender } from './toolkit';
 import { createRoot, type Root } from 'react-dom/client';
 
@@ -5,10 +6,14 @@ type Container = (Element | DocumentFragment) & { _reactRoot?: Root };
 
 let installed = false;
 
-/** antd-mobile's imperative Toast and Dialog need a React 19 renderer; install it once. */
+/**
+ * antd-mobile's imperative Toast and Dialog need a React 19 renderer, and the kit and the style
+ * sheets the theme's colours; install both once.
+ */
 export function installToolkitRenderer(): void {
   if (installed) return;
   installed = true;
+  applyTheme();
   unstableSetRender((node, container) => {
     const c = container as Container;
     c._reactRoot ??= createRoot(c);

@@ -13,7 +13,7 @@ import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
 import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
 import { showAppUpgradeDialog } from '../../../app_common/modules/system_set/widgets/app_upgrade_dialog';
 import { useAppProvider } from '../../../app_common/providers/use_app_provider';
-import { useBackGuard } from '../../../app_common/router/navigator_view';
+import { useBackGuard, useReopened } from '../../../app_common/router/navigator_view';
 import { AppKit } from '../../../app_common/util/app_kit';
 import { Config } from '../../../app_common/util/config';
 import { Log } from '../../../app_common/util/log';
@@ -27,6 +27,7 @@ import { PersonalInfoProvider } from '../../provides/personal_info_provider';
 import { HomePage } from '../home/home_page';
 import { MePage } from '../me/me_page';
 import { MyPatientPage } from '../my_patient/my_patient_page';
+import { chatSocketAddress } from './chat_socket_address';
 
 export const SOCKET_REFUSED_REASON = 'userId is required';
 export const SOCKET_REFUSED_TOAST = '网络连接异常，请重试';
@@ -69,7 +70,7 @@ async function offerNoticeSettings(context: AppContext): Promise<void> {
 export function runStartupChain(context: AppContext, chatKit: { current: ChatMessageKit | undefined }): void {
   const socket = WebSocketManager.instance;
   socket.initWebSocket(
-    `${Config.socketBaseURL}?userId=${Global.userId}`,
+    chatSocketAddress(Config.socketBaseURL, Global.userId),
     (message) => {
       if (message !== SOCKET_REFUSED_REASON) return;
       ToastUtil.show(SOCKET_REFUSED_TOAST);
@@ -116,6 +117,13 @@ async function checkUpgradeThenStart(
   });
 }
 
+/**
+ * The main tab pages standing now. Sign-out replaces one with the login page; a cleared stack can
+ * put a new one over an old one for the length of its slide. The room and the socket go only with
+ * the last of them.
+ */
+let standingPages = 0;
+
 export function IndexPage(props: { index: number }) {
   void props.index; // always opens on the first tab
   const [current, setCurrent] = useState(0);
@@ -126,6 +134,7 @@ export function IndexPage(props: { index: number }) {
   useEffect(() => {
     const context = Application.appContext;
     let alive = true;
+    standingPages += 1;
     UserSQL.instance.createDb().catch((error: unknown) => Log.debug('createDb failed', String(error)));
     // The first frame has been drawn when effects run.
     void checkUpgradeThenStart(
@@ -135,12 +144,17 @@ export function IndexPage(props: { index: number }) {
     );
     return () => {
       alive = false;
-      chat.release();
+      standingPages -= 1;
+      const last = standingPages === 0;
+      if (last) chat.release();
       chatKit.current?.removeMessageListener();
       chatKit.current = undefined;
-      WebSocketManager.instance.closeSocket({ allowReconnect: false });
+      if (last) WebSocketManager.instance.closeSocket({ allowReconnect: false });
     };
   }, [chat]);
+
+  // "/home" typed again while this page stands brings it back on its first tab.
+  useReopened(() => setCurrent(0));
 
   useBackGuard(async () => {
     if (live.isInCall) return true;

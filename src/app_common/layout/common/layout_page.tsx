@@ -1,5 +1,6 @@
-// The ordinary page frame: the shared app bar with the title and the back arrow over the body.
-import type { CSSProperties, ReactNode } from 'react';
+// The ordinary page frame: the shared app bar with the title and the back arrow over the body, the
+// page's main region, named by the title (the page's h1).
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Application, type AppContext } from '../../misc/application';
 import { Palette } from '../../theme/color_constant';
 import { buildAppBar } from '../app_bar';
@@ -44,6 +45,7 @@ export function LayoutPage({
 }: LayoutPageProps) {
   const context = rootContext ?? Application.appContext;
   const keyboard = useKeyboardInset(resizeToAvoidBottomInset);
+  const titleId = useId();
   const onBackClick = onBack ?? (onLeaveConfirm ? () => void leaveAfterConfirm(onLeaveConfirm) : undefined);
   return (
     <div className="layout-frame" data-page-title={title} style={{ paddingBottom: keyboard }}>
@@ -51,8 +53,13 @@ export function LayoutPage({
       {buildAppBar(context, title, appBarActions, true, appBarLeading?.(), {
         elevation: appBarElevation,
         onBackClick,
+        titleId,
       })}
-      <main className="layout-body" style={{ background: backgroundColor, margin: margin ?? 0 }}>
+      <main
+        className="layout-body"
+        aria-labelledby={title.trim() === '' ? undefined : titleId}
+        style={{ background: backgroundColor, margin: margin ?? 0 }}
+      >
         {builder(context)}
       </main>
     </div>

@@ -1,11 +1,11 @@
 // The tall tab frame of the article lists: a 90-high title area over a 30-high row of tabs.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Application } from '../../misc/application';
 import { useProvider } from '../../providers/use_provider';
 import { Palette } from '../../theme/color_constant';
 import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
-import { AppBarView, BackArrow } from '../app_bar';
+import { AppBarView, BackArrow, PageTitle } from '../app_bar';
 import { TabControllerContext } from './tab_controller';
 import { TabRow } from './tab_row';
 import { useOwnTabController } from './use_tab_controller';
@@ -33,6 +33,7 @@ export function ArticleTabLayout({
   fullWidth = false,
 }: ArticleTabLayoutProps) {
   const controller = useProvider(useOwnTabController(tabs.length, 0));
+  const titleId = useId();
   const row = (
     <TabRow
       labels={tabs}
@@ -52,7 +53,7 @@ export function ArticleTabLayout({
         <AppBarView
           height={TITLE_HEIGHT}
           centerTitle={back}
-          title={<span className="app-bar-title-text">{title}</span>}
+          title={<PageTitle id={titleId} title={title} />}
           titleStyle={{ ...TextStyles.darkerBold18, paddingLeft: back ? 0 : 16 }}
           leading={
             back ? (
@@ -71,7 +72,9 @@ export function ArticleTabLayout({
             </div>
           }
         />
-        <main className="layout-body layout-body-tabs">{tabView}</main>
+        <main className="layout-body layout-body-tabs" aria-labelledby={titleId}>
+          {tabView}
+        </main>
       </div>
     </TabControllerContext.Provider>
   );

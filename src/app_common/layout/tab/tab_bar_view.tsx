@@ -119,7 +119,14 @@ export function TabBarView({ children, controller: given }: TabBarViewProps) {
         }}
       >
         {pages.map((page, i) => (
-          <div key={i} className="tab-bar-view-page" aria-hidden={i !== index} data-tab-page={i}>
+          // The pages off screen stay mounted but out of reach of the keyboard and screen readers.
+          <div
+            key={i}
+            className="tab-bar-view-page"
+            aria-hidden={i !== index}
+            inert={i !== index}
+            data-tab-page={i}
+          >
             {page}
           </div>
         ))}

@@ -1,13 +1,13 @@
 // A page frame whose app bar carries a row of tabs under the title; the body (usually a
 // `TabBarView`) shares the frame's tab controller.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Application } from '../../misc/application';
 import { useProvider } from '../../providers/use_provider';
 import type { TabOption } from '../../model/tab_option';
 import { Palette } from '../../theme/color_constant';
 import { w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
-import { AppBarView, BackArrow } from '../app_bar';
+import { AppBarView, BackArrow, PageTitle } from '../app_bar';
 import { LeaveGuard, leaveAfterConfirm, type LeaveConfirm } from '../leave_guard';
 import { TabControllerContext } from './tab_controller';
 import { TabRow } from './tab_row';
@@ -44,6 +44,7 @@ export function TabLayoutPage({
   tabChanged,
 }: TabLayoutPageProps) {
   const controller = useProvider(useOwnTabController(tabs.length, initialIndex));
+  const titleId = useId();
   const latestTabChanged = useRef(tabChanged);
   // The tab a tap has already reported; its coming to rest is not reported again.
   const tapped = useRef<number | null>(null);
@@ -80,7 +81,7 @@ export function TabLayoutPage({
         {onLeaveConfirm && <LeaveGuard confirm={onLeaveConfirm} />}
         <AppBarView
           height={TOOLBAR_HEIGHT}
-          title={<span className="app-bar-title-text">{title}</span>}
+          title={<PageTitle id={titleId} title={title} />}
           titleStyle={TextStyles.darkerBold18}
           leading={
             <BackArrow
@@ -105,7 +106,9 @@ export function TabLayoutPage({
             />
           }
         />
-        <main className="layout-body layout-body-tabs">{body}</main>
+        <main className="layout-body layout-body-tabs" aria-labelledby={titleId}>
+          {body}
+        </main>
       </div>
     </TabControllerContext.Provider>
   );

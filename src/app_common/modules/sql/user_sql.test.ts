@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeAppContext } from '../../../test/fake_app_context';
+import { Application } from '../../misc/application';
 import { Global } from '../../misc/global';
 import { memoryBackend } from '../../../platform/key_value_backend';
 import { memoryFiles, type MemoryFiles } from './memory_files';
@@ -149,6 +151,17 @@ describe('UserSQL connection', () => {
     // A later operation opens the file again and sees what was written before.
     expect(await sql.withDb((db) => db.query('SELECT code FROM disease'))).toEqual([{ code: 'A01' }]);
     expect(files.opened).toHaveLength(2);
+  });
+
+  it("closes the app's connection when the doctor signs out", async () => {
+    await Global.init(memoryBackend(), memoryBackend());
+    await Global.setUserId('doc-8');
+    const db = await UserSQL.instance.openDb();
+    const closed = vi.spyOn(db, 'close');
+    await Application.logout(fakeAppContext());
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    await Global.setUserId('doc-9');
+    expect(await UserSQL.instance.openDb()).not.toBe(db);
   });
 
   it('runs overlapping operations one after another, and closes only after them', async () => {

@@ -1,6 +1,7 @@
 // The signed-in doctor's own database file: its name, its schema and its one open connection.
 // The connection stays open for the user's session; operations take turns on it, so one of them
 // never ends or interleaves with another's statements.
+import { Application } from '../../misc/application';
 import { Global } from '../../misc/global';
 import { Log } from '../../util/log';
 import { openSqlDatabase, sqlDatabasePath, type SqlDatabase, type SqlOpener } from './sql_database';
@@ -48,9 +49,13 @@ export class UserSQL {
 
   private static shared: UserSQL | undefined;
 
-  /** The one instance the app uses. */
+  /** The one instance the app uses; every sign-out closes its connection. */
   static get instance(): UserSQL {
-    UserSQL.shared ??= new UserSQL();
+    if (!UserSQL.shared) {
+      const shared = new UserSQL();
+      Application.onSignOut(() => shared.close());
+      UserSQL.shared = shared;
+    }
     return UserSQL.shared;
   }
 

@@ -16,7 +16,10 @@ export class SystemMessageProvider extends BaseProvider {
     this.noticeSubscription = Global.eventBus.on(SystemMessageEvent, () => void this.reload());
   }
 
-  /** Loads the notice list again from its first page. */
+  /**
+   * Reloads the notice list from its first page. There is nothing to load yet: no notices are
+   * fetched so far.
+   */
   async reload(): Promise<void> {}
 
   override dispose(): void {

@@ -38,7 +38,6 @@ function Row({ label, onTap, children }: { label: string; onTap: () => void; chi
     <div
       role="button"
       tabIndex={0}
-      aria-label={label}
       className="settings-row app-ink"
       onClick={onTap}
       onKeyDown={(event) => {

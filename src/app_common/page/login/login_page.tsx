@@ -1,6 +1,6 @@
 // The login page: the greeting, the two phone sign-ins, the WeChat and Apple row, all behind the
 // agreement to the user agreement and the privacy policy.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { LoginPaths } from './login_paths';
 import { Application } from '../../misc/application';
 import { ContactUsWidget } from '../../modules/system_set/widgets/contact_us_widget';
@@ -21,6 +21,7 @@ export const LOGIN_GREETING = '欢迎使用Qelvo医生';
 
 export function LoginPage() {
   const [agreed, setAgreed] = useState<Agreed>(null);
+  const greetingId = useId();
 
   // Whichever screen installed WeChat's handler, nobody receives WeChat's answers once this page goes.
   useEffect(() => () => WeChatKit.instance.cancelWeChatResponseEventHandler(), []);
@@ -44,8 +45,10 @@ export function LoginPage() {
 
   const logo = getImage(Config.userType !== 0 ? 'app_logo_doctor' : 'app_logo_patient');
   return (
-    <div
+    // The whole page is its main region, named by the greeting, its heading.
+    <main
       className="login-page"
+      aria-labelledby={greetingId}
       data-page-title={LOGIN_PAGE_TITLE}
       style={{
         position: 'relative',
@@ -68,9 +71,13 @@ export function LoginPage() {
       >
         <img className="login-logo" src={logo} alt="" width={w(80)} height={w(80)} />
         <div style={{ height: h(20) }} />
-        <div className="login-greeting" style={TextStyles.darker18}>
+        <h1
+          id={greetingId}
+          className="login-greeting"
+          style={{ ...TextStyles.darker18, margin: 0, fontWeight: 'normal' }}
+        >
           {LOGIN_GREETING}
-        </div>
+        </h1>
       </div>
       <div style={{ flex: '1 1 0', minHeight: 'min-content' }}>
         <FooterButtonContainer
@@ -93,6 +100,6 @@ export function LoginPage() {
       <div style={{ position: 'absolute', top: h(30), right: w(16) }}>
         <ContactUsWidget />
       </div>
-    </div>
+    </main>
   );
 }

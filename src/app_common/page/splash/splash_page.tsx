@@ -1,7 +1,7 @@
 // The first screen of every launch: it opens the preference store, asks for the privacy consent
 // unless it is stored, starts the platform services, reloads the signed-in user and replaces the
 // stack with where the doctor belongs.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { LoginPaths } from '../login/login_paths';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { isBlank } from '../../extensions/string_extension';
@@ -110,9 +110,12 @@ export function SplashPage() {
   };
 
   const title = Config.userType !== 0 ? 'Qelvo医生·医生版' : 'Qelvo医生·患者版';
+  const titleId = useId();
   return (
-    <div
+    // The splash is the page's main region, named by the app's title, its heading.
+    <main
       className="splash-page"
+      aria-labelledby={titleId}
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Palette.page }}
     >
       <img
@@ -154,8 +157,10 @@ export function SplashPage() {
       >
         <img src={getImage('app_logo_small')} alt="" width={w(32)} height={w(32)} />
         <div style={{ width: w(10) }} />
-        <span style={TextStyles.darker22}>{title}</span>
+        <h1 id={titleId} style={{ ...TextStyles.darker22, margin: 0, fontWeight: 'normal' }}>
+          {title}
+        </h1>
       </div>
-    </div>
+    </main>
   );
 }

@@ -11,7 +11,7 @@ import { Application } from '../../misc/application';
 import { Auth } from '../../misc/auth';
 import { Config } from '../config';
 import { ConnectivityService } from '../connectivity_service';
-import { Log } from '../log';
+import { Log, sent } from '../log';
 import { ToastUtil } from '../toast_util';
 import { HttpError, type HttpErrorKind } from './http_error';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timed_adapter';
@@ -134,7 +134,14 @@ export function serverErrorText(body: unknown): string | undefined {
 }
 
 function onRequest(config: Config_): Config_ {
-  Log.debug('url', fullUrl(config), 'params', config.params ?? {}, 'data', bodyForLog(config.data) ?? null);
+  Log.debug(
+    'url',
+    fullUrl(config),
+    'params',
+    sent(config.params ?? {}),
+    'data',
+    sent(bodyForLog(config.data) ?? null),
+  );
   const token = Auth.instance.token;
   config.sentToken = token;
   if (Auth.instance.isAuthorized) config.headers.set('authorization', `Bearer ${token}`);

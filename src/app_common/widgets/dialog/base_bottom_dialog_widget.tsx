@@ -6,6 +6,7 @@ import { globalThemeData, Palette } from '../../theme/color_constant';
 import { h, screenSize, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
+import { useDialogTitleId } from './dialog_host';
 import './base_bottom_dialog_widget.css';
 
 /** The share of the screen's height a sheet frame may take at most. */
@@ -13,6 +14,7 @@ export const BOTTOM_DIALOG_MAX_HEIGHT_FACTOR = 0.8;
 
 /** A grab handle above the sheet's title. */
 export function BottomDialogTitleWidget({ title }: { title: string }) {
+  const titleId = useDialogTitleId();
   return (
     <div
       className="bottom-dialog-title"
@@ -20,10 +22,12 @@ export function BottomDialogTitleWidget({ title }: { title: string }) {
     >
       <div
         className="bottom-dialog-handle"
-        style={{ width: w(40), height: h(4), background: '#EDF3F6', borderRadius: borderRadius3 }}
+        style={{ width: w(40), height: h(4), background: Palette.inputOutline, borderRadius: borderRadius3 }}
       />
       <div style={{ height: h(8) }} />
-      <div style={TextStyles.darkerBold18}>{title}</div>
+      <div id={titleId} style={TextStyles.darkerBold18}>
+        {title}
+      </div>
     </div>
   );
 }
@@ -64,7 +68,7 @@ function SearchField({ hint, onSearch }: { hint: string; onSearch?: (text: strin
           paddingRight: 12,
         }}
       >
-        <Glyph icon={59439} size={w(16)} color="#9EABB8" />
+        <Glyph icon={59439} size={w(16)} color={Palette.light} />
         <input
           className="bottom-dialog-search-input"
           type="text"

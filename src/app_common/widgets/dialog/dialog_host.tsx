@@ -1,9 +1,12 @@
 // Puts one dialog, sheet or menu over the app and delivers the value it is closed with. Every layer
 // opened here takes part in the app's back key (ModalBack): the top layer closes or ignores it.
+// Each layer is a modal dialog to assistive technology, named by its title (`useDialogTitleId`).
 import {
   createContext,
   useContext,
   useEffect,
+  useId,
+  useMemo,
   useRef,
   type CSSProperties,
   type ReactElement,
@@ -24,6 +27,8 @@ export type DialogBackGuard = () => boolean;
 interface DialogScope {
   readonly handle: DialogHandle<unknown>;
   addBackGuard(guard: DialogBackGuard): () => void;
+  /** The id the layer's title carries; the layer is named by it. */
+  readonly titleId?: string;
 }
 
 const DialogScopeContext = createContext<DialogScope | null>(null);
@@ -33,6 +38,11 @@ export function useDialog<T = unknown>(): DialogHandle<T> {
   const scope = useContext(DialogScopeContext);
   if (!scope) throw new Error('useDialog outside a dialog');
   return scope.handle as DialogHandle<T>;
+}
+
+/** The id for the title of the layer the view is shown in, which names the dialog. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogScopeContext)?.titleId;
 }
 
 /** Lets the shown view decide about the back key while its layer is on top (true keeps it open). */
@@ -86,6 +96,8 @@ interface HostProps {
 }
 
 function Host({ frame: Frame, scope, onBarrierTap, content, visible, afterClose }: HostProps) {
+  const titleId = useId();
+  const named = useMemo(() => ({ ...scope, titleId }), [scope, titleId]);
   return (
     <Frame
       visible={visible ?? false}
@@ -93,7 +105,10 @@ function Host({ frame: Frame, scope, onBarrierTap, content, visible, afterClose 
       onDismiss={() => scope.handle.close()}
       afterClose={() => afterClose?.()}
     >
-      <DialogScopeContext.Provider value={scope}>{content}</DialogScopeContext.Provider>
+      {/* A box of no layout of its own: the frame lays the content out as before. */}
+      <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ display: 'contents' }}>
+        <DialogScopeContext.Provider value={named}>{content}</DialogScopeContext.Provider>
+      </div>
     </Frame>
   );
 }

@@ -9,7 +9,13 @@ import { boldFont } from '../../theme/size_constant';
 import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
 import { DialogPrimaryButton } from './dialog_buttons';
-import { CenterFrame, makeBottomFrame, presentDialog, type DialogHandle } from './dialog_host';
+import {
+  CenterFrame,
+  makeBottomFrame,
+  presentDialog,
+  useDialogTitleId,
+  type DialogHandle,
+} from './dialog_host';
 
 export { useDialog, type DialogHandle } from './dialog_host';
 
@@ -72,6 +78,7 @@ function ConfirmCard({
   trueFunction,
 }: ConfirmCardProps) {
   const hasContent = content !== undefined && content !== null;
+  const titleId = useDialogTitleId();
   return (
     <div
       className="confirm-dialog"
@@ -95,8 +102,9 @@ function ConfirmCard({
         </>
       )}
       <div
+        id={titleId}
         className="confirm-dialog-title"
-        style={{ fontSize: 16, fontWeight: boldFont, color: '#2F3B46', textAlign: 'center' }}
+        style={{ fontSize: 16, fontWeight: boldFont, color: Palette.darker, textAlign: 'center' }}
       >
         {title}
       </div>

@@ -2,7 +2,7 @@
 import { borderRadius10 } from '../../theme/border';
 import { h, sp, w } from '../../theme/screen_util';
 import type { DialogContext } from './dialogs';
-import { makePlainFrame, presentDialog, useDialog } from './dialog_host';
+import { makePlainFrame, presentDialog, useDialog, useDialogTitleId } from './dialog_host';
 
 export const PERMISSION_DES_NEXT = '下一步';
 
@@ -10,6 +10,7 @@ const PermissionFrame = makePlainFrame('transparent', 'permission-des-layer');
 
 function PermissionDesWidget({ title, text }: { title: string; text: string }) {
   const dialog = useDialog<boolean>();
+  const titleId = useDialogTitleId();
   return (
     <div
       className="permission-des"
@@ -29,7 +30,7 @@ function PermissionDesWidget({ title, text }: { title: string; text: string }) {
           color: '#FFFFFF',
         }}
       >
-        <div className="permission-des-title" style={{ fontSize: sp(20) }}>
+        <div id={titleId} className="permission-des-title" style={{ fontSize: sp(20) }}>
           {title}
         </div>
         <div style={{ height: h(10) }} />

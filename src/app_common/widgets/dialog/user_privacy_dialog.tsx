@@ -10,7 +10,7 @@ import { TextStyles } from '../../theme/style';
 import { Log } from '../../util/log';
 import { SafeHtml } from '../../util/safe_html';
 import { DialogPrimaryButton, DialogSecondaryButton } from './dialog_buttons';
-import { useDialog, useDialogBackGuard } from './dialog_host';
+import { useDialog, useDialogBackGuard, useDialogTitleId } from './dialog_host';
 
 export const USER_PRIVACY_TITLE = 'Qelvo医生用户隐私协议';
 export const USER_PRIVACY_REFUSE = '拒绝';
@@ -32,6 +32,7 @@ function storeConsent(value: boolean): void {
 
 export function UserPrivacyDialog({ content, onAgree, onRefuse }: UserPrivacyDialogProps) {
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   // Nothing else of the app is reachable while the terms stand: the back key does nothing.
   useDialogBackGuard(() => true);
 
@@ -57,9 +58,13 @@ export function UserPrivacyDialog({ content, onAgree, onRefuse }: UserPrivacyDia
       }}
     >
       <div style={{ height: h(12), flexShrink: 0 }} />
-      <div className="user-privacy-title" style={{ ...TextStyles.darkerBold16, textAlign: 'center' }}>
+      <h2
+        id={titleId}
+        className="user-privacy-title"
+        style={{ ...TextStyles.darkerBold16, margin: 0, textAlign: 'center' }}
+      >
         {USER_PRIVACY_TITLE}
-      </div>
+      </h2>
       <div style={{ height: h(12), flexShrink: 0 }} />
       {!isBlank(content) && (
         <div

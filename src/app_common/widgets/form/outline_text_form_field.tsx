@@ -170,7 +170,7 @@ export function OutlineTextFormField({
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: 12,
-              color: '#76828E',
+              color: Palette.light,
             }}
           >
             {suffix}

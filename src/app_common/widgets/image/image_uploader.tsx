@@ -6,6 +6,7 @@ import { isNullOrEmpty } from '../../extensions/string_extension';
 import { Application } from '../../misc/application';
 import { PhotoCameraKit } from './photo_camera_kit';
 import { borderRadius8 } from '../../theme/border';
+import { Palette } from '../../theme/color_constant';
 import { w } from '../../theme/screen_util';
 import { Glyph } from '../../util/glyph';
 import { DashedRect } from '../dashed_rect';
@@ -73,7 +74,7 @@ export function DeleteUploadImageWidget({ onDelete }: DeleteUploadImageWidgetPro
       }}
       style={{ display: 'inline-flex', borderRadius: '50%' }}
     >
-      <Glyph icon={59423} size={w(20)} color="#FF8C98" />
+      <Glyph icon={59423} size={w(20)} color={Palette.pink} />
     </span>
   );
 }
@@ -101,9 +102,9 @@ export function UploadImageButtonWidget({ width, height, onPicked }: UploadImage
         onClick={add}
         style={{ position: 'relative', width, height }}
       >
-        <DashedRect color="#DADAE8" strokeWidth={w(1)} gap={w(3)} />
+        <DashedRect color={Palette.outline} strokeWidth={w(1)} gap={w(3)} />
         <div style={centredOverlay}>
-          <Glyph icon={59422} size={24} color="#66BBF8" />
+          <Glyph icon={59422} size={24} color={Palette.blue} />
         </div>
       </div>
     </div>

@@ -1,4 +1,5 @@
 // The small menu that drops from the top right of a screen, pointing up at the button that opened it.
+import { Palette } from '../../theme/color_constant';
 import { h, sp, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
@@ -12,8 +13,8 @@ export { MenuItem } from './menu_item';
 /** Each row's height in pixels; the rows do not scroll. */
 export const MENU_ROW_HEIGHT = 44;
 
-const _bgColor = '#FFFFFF';
-const LINE_COLOR = '#F7F9FA';
+const _bgColor = Palette.white;
+const LINE_COLOR = Palette.page;
 
 // A nearly transparent barrier: the screen stays as it is, a tap on it closes the menu.
 const MenuFrame = makePlainFrame('rgba(255, 255, 255, 0.004)', 'pop-menus-layer');
@@ -40,7 +41,7 @@ function MenuCell({ item, onTap }: { item: MenuItem; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <Glyph icon={IconUtil.getIconByName(item.icon)} size={20} color="#9EABB8" />
+      <Glyph icon={IconUtil.getIconByName(item.icon)} size={20} color={Palette.light} />
       <div style={{ width: w(14), flexShrink: 0 }} />
       <span style={{ ...TextStyles.darker14, whiteSpace: 'nowrap', overflow: 'hidden' }}>{item.name}</span>
     </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentStepOf, HorizontalStep, stepLook } from './horizontal_step';
+import { Palette } from '../../theme/color_constant';
 
 describe('HorizontalStep', () => {
   it('reads a null index and writes its keys in order', () => {
@@ -17,7 +18,7 @@ describe('HorizontalStep', () => {
 });
 
 describe('stepper looks', () => {
-  const B = '#66BBF8';
+  const B = Palette.blue;
   const W = '#FFFFFF';
   const P = '#F7F9FA';
   const O = '#DADAE8';

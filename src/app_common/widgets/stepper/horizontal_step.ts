@@ -1,6 +1,7 @@
 // One step of an order's progress line, as the server sends it.
 import type { BaseModel } from '../../model/base_model';
 import { readBoolean, readOptionalInt, readString, type JsonObject } from '../../model/json_value';
+import { Palette } from '../../theme/color_constant';
 
 export class HorizontalStep implements BaseModel {
   /** The step's number as sent; not used for drawing. */
@@ -39,10 +40,10 @@ export interface StepLook {
   readonly lineAfter?: string;
 }
 
-const BLUE = '#66BBF8';
-const PALE = '#F7F9FA';
-const OUTLINE = '#DADAE8';
-const WHITE = '#FFFFFF';
+const BLUE = Palette.blue;
+const PALE = Palette.page;
+const OUTLINE = Palette.outline;
+const WHITE = Palette.white;
 
 /** The look of step i of n with c the current step. */
 export function stepLook(i: number, n: number, c: number, active: boolean): StepLook {

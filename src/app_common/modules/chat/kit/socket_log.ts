@@ -1,6 +1,6 @@
 // Diagnostics of the chat socket. Verbose builds write the full lines through `Log`; production builds
 // write them too, but a frame is summed up by its action, type, uuid and ids (never its content) and
-// an address loses its query (which holds the user id).
+// an address shows its origin only (never its path or query, which name the user).
 import { Log, redactText } from '../../../util/log';
 import { isObject } from '../../../model/json_value';
 
@@ -36,20 +36,16 @@ export function frameSummary(text: string): string {
   return JSON.stringify(out);
 }
 
-/** An address without its query, fragment or user information. */
-export function addressWithoutQuery(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
-  } catch {
-    return url.replace(/[?#].*$/s, '');
-  }
+/** Every address in a text, as its scheme, its user information (dropped) and its host and port. */
+const ADDRESS = /\b([a-z][a-z0-9+.-]*:\/\/)(?:[^\s/?#@'"]*@)?([^\s/?#'"]*)[^\s'"]*/gi;
+
+/** Each address in `text` cut down to its origin: scheme, host and port. */
+export function originsOnly(text: string): string {
+  return text.replace(ADDRESS, '$1$2');
 }
 
-const ADDRESS_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#]*)[?#]\S*/gi;
-
 function production(line: string): void {
-  console.debug(redactText(line.replace(ADDRESS_QUERY, '$1')));
+  console.debug(redactText(originsOnly(line)));
 }
 
 export const SocketLog = {
@@ -65,9 +61,9 @@ export const SocketLog = {
     else production(prefix + frameSummary(text));
   },
 
-  /** `prefix` followed by the address: whole when verbose, else without its query. */
+  /** `prefix` followed by the address: whole when verbose, else its origin. */
   address(prefix: string, url: string): void {
     if (Log.verbose) Log.debug(prefix + url);
-    else production(prefix + addressWithoutQuery(url));
+    else production(prefix + url);
   },
 };

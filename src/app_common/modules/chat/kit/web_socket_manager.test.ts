@@ -45,6 +45,7 @@ class FakeSocket implements SocketLike {
 
 let sockets: FakeSocket[];
 let network: Emitter<ConnectivityStatus>;
+let resumed: Emitter<void>;
 let manager: WebSocketManager;
 let debug: MockInstance<typeof console.debug>;
 
@@ -55,6 +56,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   sockets = [];
   network = new Emitter();
+  resumed = new Emitter();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   manager = WebSocketManager.resetForTests({
     createSocket: (url) => {
@@ -63,6 +65,7 @@ beforeEach(() => {
       return socket;
     },
     connectivity: () => network,
+    foreground: () => resumed,
   });
 });
 
@@ -201,7 +204,10 @@ describe('reconnection', () => {
     expect(second.sent).toEqual(['hello']);
   });
 
-  it('starts again from 0 when the network comes back after the attempts ran out', () => {
+  it.each([
+    ['the network comes back', () => network.emit(ConnectivityStatus.Mobile)],
+    ['the app returns to the foreground', () => resumed.emit()],
+  ])('starts again from 0 when %s after the attempts ran out', (_name, comeBack) => {
     const onOpen = vi.fn(() => manager.initHeartBeat());
     manager.initWebSocket(URL, undefined, onOpen);
     last().end();
@@ -211,7 +217,7 @@ describe('reconnection', () => {
     vi.advanceTimersByTime(10_000);
     expect(sockets).toHaveLength(61);
 
-    network.emit(ConnectivityStatus.Mobile);
+    comeBack();
     vi.advanceTimersByTime(3000);
     expect(sockets).toHaveLength(62);
     expect(onOpen).toHaveBeenCalledTimes(62);
@@ -223,12 +229,13 @@ describe('reconnection', () => {
     expect(failAttempts(100)).toBe(60);
   });
 
-  it('does not come back with the network after a close without reconnection', () => {
+  it('comes back neither with the network nor in the foreground after a close without reconnection', () => {
     manager.initWebSocket(URL);
     last().end();
     failAttempts(100);
     manager.closeSocket({ allowReconnect: false });
     network.emit(ConnectivityStatus.WiFi);
+    resumed.emit();
     vi.advanceTimersByTime(10_000);
     expect(sockets).toHaveLength(61);
   });
@@ -370,17 +377,18 @@ describe('debug lines', () => {
     ]);
   });
 
-  it('hold no content and no address query in production builds', () => {
+  it('hold no content and of an address only its origin in production builds', () => {
     Log.verbose = false;
     expect(exchange()).toEqual([
-      'WebSocketManager connect succeed : ws://chat.test/chat',
+      'WebSocketManager connect succeed : ws://chat.test',
       'WebSocketManager.webSocketManagerOnMessage {"type":0,"id":"m1","fromUserId":"7","orderId":"o1","uuid":"u1"}',
       'WebSocketManager.sendMessage message: {"action":"send_to_room","type":0,"toUserId":"8","uuid":"u2"}',
     ]);
     last().receive('not json 头痛');
-    last().fail('failed to reach ws://chat.test/chat?userId=42');
+    last().fail("failed to reach 'wss://doctor:pw@chat.test:8443/chat/42?userId=42#x'");
     const all = lines().join('\n');
-    expect(all).not.toMatch(/头痛|多喝水|王医生|userId=/);
+    expect(all).toContain("failed to reach 'wss://chat.test:8443'");
+    expect(all).not.toMatch(/头痛|多喝水|王医生|userId=|test\/|8443\/|42|doctor:pw/);
     expect(all).toContain('[11 chars]');
   });
 });

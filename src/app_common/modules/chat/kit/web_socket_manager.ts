@@ -1,5 +1,6 @@
 // The app's one chat socket: opens it, hands text frames to the top listener, keeps the heartbeat
 // going and reconnects after the connection ends. It never looks inside the frames.
+import { onAppForeground } from '../../../../platform/app_foreground';
 import type { Unsubscribe } from '../../../misc/emitter';
 import { appConnectivityService } from '../../../util/connectivity_context';
 import { ConnectivityStatus } from '../../../util/connectivity_service';
@@ -26,11 +27,17 @@ export interface ConnectivitySource {
   listen(listener: (status: ConnectivityStatus) => void): Unsubscribe;
 }
 
+export interface ForegroundSource {
+  listen(listener: () => void): Unsubscribe;
+}
+
 export interface WebSocketManagerOptions {
   /** Starts connecting to the address; the browser's `WebSocket` by default. */
   createSocket?: (url: string) => SocketLike;
   /** The network state changes; the app's one connectivity service by default. */
   connectivity?: () => ConnectivitySource;
+  /** Tells when the app returns to the foreground; the platform's report by default. */
+  foreground?: () => ForegroundSource;
 }
 
 export type MessageListener = (text: string) => void;
@@ -65,6 +72,7 @@ function errorText(error: unknown): string {
 const defaultOptions: Required<WebSocketManagerOptions> = {
   createSocket: (url) => new WebSocket(url),
   connectivity: appConnectivityService,
+  foreground: () => ({ listen: onAppForeground }),
 };
 
 export class WebSocketManager {
@@ -85,6 +93,7 @@ export class WebSocketManager {
 
   private readonly createSocket: (url: string) => SocketLike;
   private readonly connectivity: () => ConnectivitySource;
+  private readonly foreground: () => ForegroundSource;
 
   private connection: Connection | null = null;
   private _socketStatus: SocketStatus | undefined;
@@ -98,12 +107,16 @@ export class WebSocketManager {
   private connectivityWatch: Unsubscribe | null = null;
   private reconnectTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectCount = 0;
-  /** Set once the attempts ran out: the next connection back to WiFi or Mobile starts them again. */
-  private recoveryWatch: Unsubscribe | null = null;
+  /**
+   * Set once the attempts ran out: the next connection back to WiFi or Mobile, or the app's next
+   * return to the foreground, starts them again.
+   */
+  private recoveryWatch: Unsubscribe[] | null = null;
 
   constructor(options: WebSocketManagerOptions = {}) {
     this.createSocket = options.createSocket ?? defaultOptions.createSocket;
     this.connectivity = options.connectivity ?? defaultOptions.connectivity;
+    this.foreground = options.foreground ?? defaultOptions.foreground;
   }
 
   /** Called on every opening, the first one included; `null` clears it. */
@@ -299,17 +312,22 @@ export class WebSocketManager {
 
   private startRecoveryWatch(): void {
     if (this.recoveryWatch) return;
-    this.recoveryWatch = this.connectivity().listen((status) => {
-      if (status !== ConnectivityStatus.Mobile && status !== ConnectivityStatus.WiFi) return;
+    const recover = () => {
       this.stopRecoveryWatch();
       if (this._allowReconnect !== true) return;
       this.reconnectCount = 0;
       this.reconnect();
-    });
+    };
+    this.recoveryWatch = [
+      this.connectivity().listen((status) => {
+        if (status === ConnectivityStatus.Mobile || status === ConnectivityStatus.WiFi) recover();
+      }),
+      this.foreground().listen(recover),
+    ];
   }
 
   private stopRecoveryWatch(): void {
-    this.recoveryWatch?.();
+    for (const stop of this.recoveryWatch ?? []) stop();
     this.recoveryWatch = null;
   }
 

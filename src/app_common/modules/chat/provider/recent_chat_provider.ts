@@ -25,7 +25,10 @@ export class RecentChatProvider extends BaseProvider {
     ];
   }
 
-  /** Loads the recent list again from its first page. */
+  /**
+   * Reloads the recent conversations from their first page. There is nothing to load yet: no
+   * conversations are fetched so far.
+   */
   async reload(): Promise<void> {}
 
   override dispose(): void {

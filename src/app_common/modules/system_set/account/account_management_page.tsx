@@ -24,13 +24,13 @@ function Arrow() {
   return <Glyph icon={ARROW_GLYPH} size={w(20)} color={Palette.deactivated} />;
 }
 
-function TapCard({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+/** A tappable card, named by everything it shows. */
+function TapCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
     <EmptyCard margin={Insets.symmetric({ vertical: h(4), horizontal: w(8) })}>
       <div
         role="button"
         tabIndex={0}
-        aria-label={label}
         className="account-card app-ink"
         onClick={onTap}
         onKeyDown={(event) => {
@@ -91,7 +91,7 @@ export function AccountManagementPage({ provider }: { provider: AccountProvider 
       builder={(context) => (
         <>
           <div style={{ flex: '1 1 auto', overflow: 'auto', paddingTop: h(4) }}>
-            <TapCard label="手机号码" onTap={() => run(open(context, PHONE_CHANGE_PATH))}>
+            <TapCard onTap={() => run(open(context, PHONE_CHANGE_PATH))}>
               <div style={row}>
                 <span style={TextStyles.darker16}>手机号码</span>
                 <span style={{ display: 'flex', alignItems: 'center' }}>
@@ -103,7 +103,7 @@ export function AccountManagementPage({ provider }: { provider: AccountProvider 
                 {provider.userMobile}
               </div>
             </TapCard>
-            <TapCard label="微信" onTap={() => run(onWeChatTap(provider, bound, context))}>
+            <TapCard onTap={() => run(onWeChatTap(provider, bound, context))}>
               <div style={row}>
                 <span className="account-wechat" style={TextStyles.darker16}>
                   {`${bound ? '已' : '未'}绑定微信`}
@@ -114,7 +114,7 @@ export function AccountManagementPage({ provider }: { provider: AccountProvider 
                 </span>
               </div>
             </TapCard>
-            <TapCard label="修改密码" onTap={() => run(open(context, PASSWORD_CHANGE_PATH))}>
+            <TapCard onTap={() => run(open(context, PASSWORD_CHANGE_PATH))}>
               <div style={row}>
                 <span style={TextStyles.darker16}>修改密码</span>
                 <Arrow />

@@ -5,6 +5,7 @@ vi.mock('../../../../app/page/login/phone_login_page', () => ({ PhoneLoginPage: 
 vi.mock('../../../../app/page/login/reset_password_page', () => ({ ResetPasswordPage: () => null }));
 
 import { memoryBackend } from '../../../../platform/key_value_backend';
+import type { AppContext } from '../../../misc/application';
 import { Auth } from '../../../misc/auth';
 import type { Subscription } from '../../../misc/event_bus';
 import { LoginEvent } from '../../../misc/events';
@@ -172,5 +173,33 @@ describe('resetPasswordSuccessHandler', () => {
     const { context, opened } = recordingContext();
     await resetPasswordSuccessHandler(context, '重置密码失败');
     expect([toasts, Auth.instance.token, opened()]).toEqual([['重置密码失败'], 'old', []]);
+  });
+});
+
+describe('a token the device refuses to store', () => {
+  it.each<[string, (context: AppContext) => Promise<void>]>([
+    ['a sign-in', (context) => loginSuccessHandler(context, signedIn('new'))],
+    [
+      'a phone binding that joins another account',
+      (context) =>
+        bindPhoneSuccessHandler(context, new BindPhoneRespEntry(new Token(true, 'new', 7200), true)),
+    ],
+  ])('fails %s with "登录失败", opening nothing and keeping the session as it was', async (_case, finish) => {
+    const full = Object.assign(memoryBackend({ [PrefKeys.token]: '"old"' }), {
+      set: () => Promise.reject(new DOMException('the quota has been exceeded', 'QuotaExceededError')),
+    });
+    await Global.init(memoryBackend(), full);
+    const { context, opened } = recordingContext();
+    await finish(context);
+    await settle();
+    expect([
+      Auth.instance.token,
+      full.data.get(PrefKeys.token),
+      Global.userId,
+      events,
+      toasts,
+      opened(),
+    ]).toEqual(['old', '"old"', '1', 0, ['登录失败'], []]);
+    expect(get).not.toHaveBeenCalled();
   });
 });

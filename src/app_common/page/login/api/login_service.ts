@@ -16,11 +16,20 @@ import { RESET_PASSWORD_FAILED, RESET_PASSWORD_SUCCEEDED, bindMobile, fetchUser 
 
 export const LOGIN_FAILED_TOAST = '登录失败';
 
-/** The token write goes on in the background; the store shows the new value at once. */
-function storeToken(token: string): void {
-  Auth.instance
-    .setToken(token)
-    .catch((error: unknown) => Log.debug('storing the token failed', String(error)));
+/**
+ * Stores a new session's token. A token the device cannot keep (storage full or refused) would
+ * make a session that ends at the next launch, so the sign-in fails instead: "登录失败", answering
+ * false.
+ */
+export async function storeToken(token: string): Promise<boolean> {
+  try {
+    await Auth.instance.setToken(token);
+    return true;
+  } catch (error) {
+    Log.debug('storing the token failed', String(error));
+    ToastUtil.show(LOGIN_FAILED_TOAST);
+    return false;
+  }
 }
 
 /** Navigation answers only when the page closes; the handlers finish once it is issued. */
@@ -41,8 +50,9 @@ async function enterHome(context: AppContext): Promise<void> {
 }
 
 /**
- * Finishes a sign-in. A reply with a message changes nothing; a reply without a token toasts
- * "登录失败" and changes nothing. Otherwise: stores the token, forgets the previous doctor (keeping
+ * Finishes a sign-in. A reply with a message changes nothing; a reply without a token, or one whose
+ * token the device refuses to store, toasts "登录失败" and changes nothing. Otherwise: stores the
+ * token, forgets the previous doctor (keeping
  * the id the reply names), fires `LoginEvent`, then opens phone binding when the server asks for
  * it, else loads the user and opens the main tab page with the stack cleared.
  */
@@ -53,7 +63,7 @@ export async function loginSuccessHandler(context: AppContext, vm: LoginVm): Pro
     ToastUtil.show(LOGIN_FAILED_TOAST);
     return;
   }
-  storeToken(token);
+  if (!(await storeToken(token))) return;
   // A later failed user fetch must not leave the previous doctor's identity in place.
   await Global.clearUser();
   if (vm.userId) await Global.setUserId(vm.userId);
@@ -67,13 +77,14 @@ export async function loginSuccessHandler(context: AppContext, vm: LoginVm): Pro
 
 /**
  * Finishes a phone binding. A false result changes nothing. A true one keeps the stored token
- * unless the reply carries a new one, then loads the user and opens the main tab page.
+ * unless the reply carries a new one, then loads the user and opens the main tab page. A new
+ * token the device refuses to store fails it with "登录失败", opening nothing.
  */
 export async function bindPhoneSuccessHandler(context: AppContext, entry: BindPhoneRespEntry): Promise<void> {
   if (!entry.result) return;
   const token = entry.token?.token;
   if (token !== undefined && !isBlank(token) && token !== Auth.instance.token) {
-    storeToken(token);
+    if (!(await storeToken(token))) return;
     // The binding may have joined another account: its user replaces the held one.
     await Global.clearUser();
   }

@@ -108,6 +108,17 @@ describe('Apple sign-in', () => {
     expect(lines.join('\n')).not.toContain((post.mock.calls[0][1]?.body as { token: string }).token);
   });
 
+  it('ends in "登录失败" without opening anything when the device refuses the token', async () => {
+    await Global.init(
+      memoryBackend(),
+      Object.assign(memoryBackend(), { set: () => Promise.reject(new Error('QuotaExceededError')) }),
+    );
+    post.mockResolvedValue(signedIn);
+    const { context, opened } = recordingContext();
+    await startAppleLogin(context);
+    expect([Auth.instance.token, toasts, opened()]).toEqual(['', ['Apple登录授权成功', '登录失败'], []]);
+  });
+
   it.each([
     ['a cancelled sheet', { kind: 'canceled' } as const],
     ['a platform error', { kind: 'error', message: 'AKAuthenticationError 1000' } as const],

@@ -5,11 +5,10 @@ import { AppleKit, type AppleIdCredential } from '../../../util/apple_kit';
 import { Log } from '../../../util/log';
 import { ToastUtil } from '../../../util/toast_util';
 import { WeChatKit, type WeChatResponse } from '../../../util/wechat_kit';
-import { Auth } from '../../../misc/auth';
 import type { LoginVm } from '../model/login_vm';
 import { UserFrom, setCurrentUserFrom } from '../model/user_from';
 import { appleLogin, loginByWeChat } from './login_api';
-import { loginSuccessHandler } from './login_service';
+import { loginSuccessHandler, storeToken } from './login_service';
 
 export const WECHAT_LOGIN_SUCCEEDED = '微信登录授权成功';
 export const WECHAT_LOGIN_FAILED = '微信登录授权失败';
@@ -49,8 +48,9 @@ export async function startWeChatLogin(context: AppContext): Promise<void> {
 
 /**
  * Signs in with an Apple ID credential. When the reply's token reports success: toasts
- * "Apple登录授权成功", stores the token and answers the reply; otherwise toasts
- * "Apple登录授权失败" and answers nothing. A failed request reaches the caller.
+ * "Apple登录授权成功", stores the token and answers the reply (nothing, after "登录失败", when the
+ * device refuses the token); otherwise toasts "Apple登录授权失败" and answers nothing. A failed
+ * request reaches the caller.
  */
 export async function loginByApple(
   nonce: string,
@@ -62,7 +62,7 @@ export async function loginByApple(
     return undefined;
   }
   ToastUtil.show(APPLE_LOGIN_SUCCEEDED);
-  if (!isBlank(vm.token.token)) await Auth.instance.setToken(vm.token.token);
+  if (!isBlank(vm.token.token) && !(await storeToken(vm.token.token))) return undefined;
   return vm;
 }
 

@@ -1,0 +1,167 @@
+// What the pages under test keep on their window for the tests' page scripts: the end-to-end
+// build's hooks (`appTest`), the probe page's modules (`probe`), the scenario page's log and
+// controls, and the few values the tests' own page scripts leave there. The pages are built in
+// the app's own project; these are the parts the tests reach, as the tests use them.
+import type { MediaPageHooks } from './fixtures/media';
+
+/** A class of events on the app's bus. */
+interface EventClass<T> {
+  new (...args: never[]): T;
+}
+
+interface EventBusHook {
+  on<T>(type: EventClass<T>, handle: (event: T) => void): { cancel(): void };
+}
+
+interface PreferencesHook {
+  containsKey(key: string): boolean;
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+}
+
+interface GlobalHook {
+  readonly prefs: PreferencesHook;
+  readonly eventBus: EventBusHook;
+  readonly user: { readonly id?: string; readonly mobile?: string } | undefined;
+  setUser(user: { id?: string; mobile?: string }): void;
+  setUserId(id: string): Promise<void>;
+  setUserPhone(phone: string): void;
+  getUserPhone(): string;
+  clearUser(): Promise<void>;
+  putUpdateDiseaseValue(): void;
+}
+
+interface AuthHook {
+  readonly instance: {
+    readonly token: string;
+    setToken(token: string): Promise<void>;
+    removeToken(): Promise<void>;
+  };
+}
+
+/** The shared HTTP client: `get`, `post`, `put`, `patch` and `delete`. */
+type RequestHook = Readonly<
+  Record<string, (path: string, options?: Readonly<Record<string, unknown>>) => Promise<{ data: unknown }>>
+>;
+
+/** The opaque handle the app's navigation calls take. */
+type AppContextHook = { readonly __appContext: never };
+
+interface ApplicationHook {
+  readonly appContext: AppContextHook;
+  readonly isSigningOut: boolean;
+  readonly router: {
+    readonly patterns: readonly string[];
+    match(path: string): {
+      readonly definition: { readonly pattern: string };
+      readonly params: Readonly<Record<string, string[]>>;
+    } | null;
+  };
+  navigateTo(
+    context: AppContextHook,
+    path: string,
+    options?: { clearStack?: boolean; replace?: boolean },
+  ): Promise<unknown>;
+  backRouteWithParams(context: AppContextHook, value: unknown): boolean;
+  logout(context: AppContextHook): Promise<void>;
+}
+
+/** The hooks of the end-to-end build (e2e/probe/app_hooks.ts). */
+interface AppTestHooks {
+  readonly Application: ApplicationHook;
+  readonly Auth: AuthHook;
+  readonly Global: GlobalHook;
+  readonly CrashReporter: {
+    readonly records: readonly { readonly kind: string; readonly message: string; readonly at: number }[];
+  };
+  /** WeChat of this build: tests answer its requests. */
+  readonly fakeWeChat: {
+    installed: boolean;
+    autoRespond: { errCode: number; code?: string | null } | null;
+    readonly calls: readonly { readonly name: string; readonly detail: unknown }[];
+    readonly lastAuthState: string | undefined;
+    respond(response: { errCode: number; code?: string | null; state?: string | null }): void;
+  };
+  /** Sign in with Apple of this build. */
+  readonly fakeApple: {
+    outcome: { kind: string; [detail: string]: unknown };
+    readonly requests: readonly { readonly nonce: string; readonly state: string }[];
+  };
+  readonly WebSocketManager: { readonly instance: unknown };
+  readonly request: RequestHook;
+  /** The push service of this build: tests hand it notices and open them. */
+  readonly push: {
+    readonly calls: readonly { readonly name: string; readonly detail?: unknown }[];
+    deliver(notice: {
+      title?: string | null;
+      summary?: string | null;
+      extras?: Record<string, unknown> | null;
+    }): void;
+    open(notice: { summary?: string | null; extras?: string | Record<string, unknown> | null }): void;
+    setDeviceId(id: string | null | undefined): void;
+  };
+  readonly AliPushApi: { postDeviceId(): Promise<boolean> };
+  readonly pushEvents: {
+    readonly NewChatMessageEvent: EventClass<object>;
+    readonly SystemMessageEvent: EventClass<{ readonly type: number }>;
+  };
+  readonly root: {
+    readonly navigator: {
+      readonly routeNames: readonly string[];
+      readonly entries: readonly { readonly name: string; readonly phase: string }[];
+      subscribe(listener: () => void): () => void;
+    };
+  };
+}
+
+/** The modules of the probe page (e2e/probe/probe.ts). */
+interface ProbeModules {
+  readonly Application: ApplicationHook;
+  readonly Auth: AuthHook;
+  readonly Global: GlobalHook;
+  readonly request: RequestHook;
+  uploadFiles(files: readonly unknown[], folderPath: string): Promise<Record<string, unknown>>;
+  readonly ToastUtil: { cancel(): void };
+  /** The navigator the probe's context holds: it records the paths pushed and opens nothing. */
+  readonly recordingNavigator: { readonly pushes: string[] };
+  readonly UserSQL: {
+    readonly instance: { createDb(): Promise<unknown>; getDbPath(): Promise<string>; close(): Promise<void> };
+  };
+  readonly UserSqlHelper: {
+    readonly instance: {
+      saveDiseaseRecord(diseases: readonly unknown[]): Promise<boolean>;
+      getDiseasesByKeyword(query?: { keyword?: string }): Promise<{ code: string; name: string }[]>;
+    };
+  };
+  readonly DiseaseItem: new (code: string, name: string) => unknown;
+}
+
+declare global {
+  interface Window {
+    appTest: AppTestHooks;
+    /** Every route a test saw standing. */
+    routesSeen: string[];
+    probe: ProbeModules;
+    probeReady: Promise<void>;
+    /** What a scenario's views reported, as [name, ...detail]. */
+    scenarioLog: unknown[];
+    scenarioReady: Promise<void>;
+    media: MediaPageHooks;
+    /** The back key, as the dialogs hear it. */
+    pressBack(): boolean;
+    /** Set only if server HTML ran a script. */
+    privacyHit?: unknown;
+    fakePermissions: { before: string; after: string };
+    useBrowserPermissions(): void;
+
+    // Left by the tests' own page scripts.
+    /** What each page opened through `navigate` was closed with. */
+    results?: Record<string, unknown>;
+    /** The bus events a test records. */
+    pushEvents?: unknown[];
+    seen?: unknown[];
+    splashAt?: number;
+    leftAt?: number;
+  }
+}
