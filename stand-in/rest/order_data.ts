@@ -136,8 +136,6 @@ function steps(status: number): JsonObject[] {
   return STEP_TITLES.map((title, i) => ({ index: i + 1, title, active: i < reached }));
 }
 
-export const statusText = (status: number): string => STATUS_TEXT[status];
-
 /** One row of the list. */
 export function orderRow(order: Order): JsonObject {
   const baseInfo: JsonObject = {

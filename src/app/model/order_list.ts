@@ -18,9 +18,6 @@ import { PagedList } from '../../app_common/model/paged_list';
 import { PagedRequest } from '../../app_common/model/paged_request';
 import { HorizontalStep } from '../../app_common/widgets/stepper/horizontal_step';
 
-/** The list tab keys, in the order of the order page's tabs. */
-export const ORDER_TAB_KEYS = ['all', 'waitingvisit', 'visiting', 'waitingsuggest', 'finished'] as const;
-
 /** The query of one page of orders. */
 export class OrderListRequest extends PagedRequest {
   /** Free text searched in the patients' and the cases' names. */
