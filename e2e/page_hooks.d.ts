@@ -106,6 +106,7 @@ interface AppTestHooks {
     readonly NewChatMessageEvent: EventClass<object>;
     readonly SystemMessageEvent: EventClass<{ readonly type: number }>;
   };
+  readonly orderEvents: { readonly OrderStatusChangedEvent: EventClass<object> };
   readonly root: {
     readonly navigator: {
       readonly routeNames: readonly string[];
@@ -135,6 +136,35 @@ interface ProbeModules {
     };
   };
   readonly DiseaseItem: new (code: string, name: string) => unknown;
+  readonly orders: OrderCallsHook;
+}
+
+/** The order calls and the records their arguments are made of. */
+interface OrderCallsHook {
+  fetchOrderList(
+    request: unknown,
+  ): Promise<{ readonly items?: readonly unknown[]; readonly hasMore?: boolean }>;
+  fetchOrderDetail(orderId: string): Promise<{ readonly medicalRecordId: string }>;
+  cancelOrder(
+    orderId: string,
+    comment: string,
+  ): Promise<{
+    readonly result: boolean;
+    readonly doctorId: string;
+    readonly message: string;
+    readonly code: number;
+  }>;
+  fetchVisitingTime(orderId: string): Promise<{ readonly status: number }>;
+  setVisitingTime(orderId: string, times: readonly unknown[]): Promise<boolean>;
+  updateRemarks(orderId: string, remarks: Record<string, string>): Promise<boolean>;
+  updateRemindRefill(orderId: string, questions: Record<string, string>): Promise<boolean>;
+  readonly OrderListRequest: new (fields?: {
+    tabKey?: string;
+    keyword?: string;
+    visitIcon?: string;
+  }) => unknown;
+  readonly ChooseTimeItem: new (id: string, start: unknown, durationMinutes: number) => unknown;
+  readonly DateTimeValue: { local(date: Date): unknown };
 }
 
 declare global {

@@ -1,6 +1,7 @@
 // Handles the end-to-end build gives its tests; no other build contains this module. It runs
 // after the demo's platform services are installed and before the app starts.
 import { appRootOf } from '../../src/app/my_app';
+import { OrderStatusChangedEvent } from '../../src/app/page/order/events';
 import { Application } from '../../src/app_common/misc/application';
 import { Auth } from '../../src/app_common/misc/auth';
 import { NewChatMessageEvent, SystemMessageEvent } from '../../src/app_common/misc/events';
@@ -27,6 +28,7 @@ const hooks = {
   push: demoPush,
   AliPushApi,
   pushEvents: { NewChatMessageEvent, SystemMessageEvent },
+  orderEvents: { OrderStatusChangedEvent },
   get root() {
     return appRootOf(Application.appContext);
   },
