@@ -10,6 +10,9 @@ export const NO_MORE_ORDERS = '没有更多订单~';
 export class OrderProvider extends ChangeNotifier {
   /** The rows so far; "hasMore" absent until the first answer. */
   readonly list = new OrderListVm();
+  /** Counts the requests sent; only the answer to the latest one is taken. */
+  private sent = 0;
+  private refreshes = 0;
 
   constructor(
     /** The tab key it was made for ("all" for the search). */
@@ -32,18 +35,25 @@ export class OrderProvider extends ChangeNotifier {
   /** From page 1; the rows are replaced. */
   async refresh(): Promise<void> {
     this.request.page = 1;
-    await this.fetch();
+    this.refreshes++;
+    try {
+      await this.fetch();
+    } finally {
+      this.refreshes--;
+    }
   }
 
   /**
    * The next page, appended; with no more pages it says so and asks nothing. A page that fails
-   * is asked again by the next load.
+   * is asked again by the next load. While a refresh is on its way, which brings the first page
+   * anyway, nothing is asked.
    */
   async loadMore(): Promise<void> {
     if (!this.hasMore) {
       ToastUtil.show(NO_MORE_ORDERS);
       return;
     }
+    if (this.refreshes > 0) return;
     const page = this.request.page + 1;
     this.request.page = page;
     try {
@@ -66,10 +76,16 @@ export class OrderProvider extends ChangeNotifier {
     await this.refresh();
   }
 
-  /** A failure (already toasted by the HTTP client) leaves the rows and "hasMore" as they were. */
+  /**
+   * A failure (already toasted by the HTTP client) leaves the rows and "hasMore" as they were. An
+   * answer that comes after a later request was sent (a refresh on return while a filter's request
+   * is on its way) is dropped: the rows always follow the query last sent.
+   */
   private async fetch(): Promise<void> {
     const page = this.request.page;
+    const ticket = ++this.sent;
     const answer = await fetchOrderList(this.request);
+    if (ticket !== this.sent) return;
     this.list.hasMore = answer.hasMore;
     const rows = answer.items ?? [];
     this.list.items = page > 1 ? [...(this.list.items ?? []), ...rows] : rows;

@@ -101,6 +101,25 @@ describe('one list', () => {
     expect(ids(provider)).toEqual(['a', 'b']);
   });
 
+  it('takes only the answer to the query last sent, and asks no next page while a refresh is on its way', async () => {
+    const provider = new OrderProvider('all', new OrderListRequest());
+    reply(answer(['a'], true));
+    await provider.refresh();
+    let answerCall: (value: OrderListVm) => void = () => undefined;
+    fetchList.mockImplementationOnce((request) => {
+      queries.push(request.toJson());
+      return new Promise((resolve) => (answerCall = resolve));
+    });
+    const filtered = provider.filter('call');
+    await provider.loadMore();
+    reply(answer(['all-1'], true));
+    await provider.filter(undefined);
+    answerCall(answer(['call-1'], false));
+    await filtered;
+    expect([ids(provider), provider.hasMore]).toEqual([['all-1'], true]);
+    expect(sent().map((q) => q.visitIcon ?? null)).toEqual([null, 'call', null]);
+  });
+
   it('searches with the keyword, and without one for an empty text', async () => {
     const provider = new OrderProvider('all', new OrderListRequest());
     await provider.search('张三');

@@ -7,8 +7,6 @@ import { Pages } from '../../../../app_common/misc/pages';
 import type { DateTimeValue } from '../../../../app_common/model/date_time_value';
 import { Gender } from '../../../../app_common/model/enum/gender';
 import type { OrderButtonVm } from '../../../../app_common/model/order/order_detail';
-import { ChatPaths } from '../../../../app_common/modules/chat/router/chat_paths';
-import { LogisticPaths } from '../../../../app_common/modules/logistics/logistic_paths';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { orderStatusColor } from '../../../../app_common/theme/order_status_color';
 import { h, r, w } from '../../../../app_common/theme/screen_util';
@@ -24,7 +22,7 @@ import { buildTd, buildTh } from '../../../../app_common/widgets/table';
 import { VisitIcon } from '../../../../app_common/widgets/visit_icon';
 import '../../../../app_common/widgets/touch_feedback.css';
 import type { ListBaseInfo, OrderItemVm, OtherInfo } from '../../../model/order_list';
-import { OrderPaths } from '../order_paths';
+import { orderButtonPath } from './order_actions';
 
 const APPLICANT_GLYPH = 59418;
 /** Where the tables and the cancellation heading start: under the patient's name. */
@@ -34,25 +32,6 @@ const SECONDS = 'yyyy-MM-dd HH:mm:ss';
 
 const dateText = (date: DateTimeValue | undefined, format = MINUTES) =>
   formatDateTime(date?.wallClock, { format });
-
-/** The page a row's button opens, or undefined for a key the list does not act on. */
-export function orderButtonPath(key: string, orderId: string, prescribes: boolean): string | undefined {
-  switch (key) {
-    case 'modify_visit_time':
-    case 'provide_visit_time':
-      return Pages.provideTimeUrl(orderId);
-    case 'fill_medical_record':
-      return Pages.visitRecordUrl(orderId, prescribes);
-    case 'chat_with_patient':
-      return ChatPaths.chatPageUrl(orderId);
-    case 'cancel_order':
-      return OrderPaths.orderCancelUrl(orderId);
-    case 'drug_logistics':
-      return LogisticPaths.logisticUrl(orderId);
-    default:
-      return undefined;
-  }
-}
 
 function open(path: string): void {
   Application.navigateTo(Application.appContext, path).catch((error: unknown) =>
@@ -67,6 +46,14 @@ function onButton(item: OrderItemVm, key: string): void {
 }
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** The gap between a table's columns; the table starts that much further left to stay aligned. */
+const COLUMN_GAP = 10;
+const tableStyle = (indent: number): CSSProperties => ({
+  borderCollapse: 'separate',
+  borderSpacing: `${w(COLUMN_GAP)}px 0`,
+  marginLeft: w(indent - COLUMN_GAP),
+});
 
 function Row({ label, children, top = false }: { label: string; children: ReactNode; top?: boolean }) {
   return (
@@ -129,10 +116,7 @@ function Header({ item, info }: { item: OrderItemVm; info: ListBaseInfo }) {
           {info.statusStr}
         </span>
       </div>
-      <table
-        className="order-row-table"
-        style={{ borderCollapse: 'collapse', marginLeft: w(INDENT), marginTop: h(6) }}
-      >
+      <table className="order-row-table" style={{ ...tableStyle(INDENT), marginTop: h(6) }}>
         <tbody>
           <tr>
             {buildTh('申请者')}
@@ -173,7 +157,7 @@ function Lower({ other }: { other: OtherInfo }) {
           <div style={{ fontSize: 14, fontWeight: boldFont, color: Palette.darker }}>
             {other.canceldDescription}
           </div>
-          <table style={{ borderCollapse: 'collapse' }}>
+          <table style={tableStyle(0)}>
             <tbody>
               <Row label="取消原因">{buildTd(other.canceldOrderComment)}</Row>
               {other.canceldOn && <Row label="取消时间">{buildTd(dateText(other.canceldOn, SECONDS))}</Row>}
