@@ -87,7 +87,6 @@ function Header({ item, info }: { item: OrderItemVm; info: ListBaseInfo }) {
       className="order-row-header app-ink"
       role="link"
       tabIndex={0}
-      aria-label={`${info.patientName}的订单详情`}
       onClick={go}
       onKeyDown={(event) => {
         if (event.key === 'Enter') go();
