@@ -1,5 +1,5 @@
 // Draws the page stack: every page stays mounted, the lower ones hidden, the top one sliding in.
-import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useMemo } from 'react';
 import { Application } from '../misc/application';
 import type { RouteAware } from '../misc/route_observer';
 import { useProvider } from '../providers/use_provider';
@@ -12,6 +12,7 @@ import {
   type StackEntry,
 } from './app_navigator';
 import './navigator_view.css';
+import { useLatest } from '../util/use_latest';
 
 interface PageScope {
   readonly routeKey: string;
@@ -27,43 +28,34 @@ const PageScopeContext = createContext<PageScope | null>(null);
  */
 export function useBackGuard(guard: BackGuard): void {
   const scope = useContext(PageScopeContext);
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
+  const latest = useLatest(guard);
   useEffect(() => {
     if (!scope) return undefined;
     return scope.navigator.addBackGuard(scope.routeKey, () => latest.current());
-  }, [scope]);
+  }, [scope, latest]);
 }
 
 /** Tells `aware` when another page covers this page and when this page shows again. */
 export function useRouteAware(aware: RouteAware): void {
   const scope = useContext(PageScopeContext);
-  const latest = useRef(aware);
-  useEffect(() => {
-    latest.current = aware;
-  });
+  const latest = useLatest(aware);
   useEffect(() => {
     if (!scope) return undefined;
     return Application.routeObserver.subscribe(scope.routeKey, {
       didPushNext: () => latest.current.didPushNext?.(),
       didPopNext: () => latest.current.didPopNext?.(),
     });
-  }, [scope]);
+  }, [scope, latest]);
 }
 
 /** Hears this page's route opened again while the page stands (it comes back instead of a second copy). */
 export function useReopened(listener: ReopenListener): void {
   const scope = useContext(PageScopeContext);
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
+  const latest = useLatest(listener);
   useEffect(() => {
     if (!scope) return undefined;
     return scope.navigator.addReopenListener(scope.routeKey, (params) => latest.current(params));
-  }, [scope]);
+  }, [scope, latest]);
 }
 
 const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navigator: AppNavigator }) {
