@@ -112,7 +112,12 @@ describe('a cancellation that fails', () => {
     [
       'offline, by the central toast',
       'VO000001',
-      (page) => page.context().setOffline(true),
+      async (page) => {
+        // The toast's code loads with the first toast; it has come before the network goes.
+        await submit(page).click();
+        await toastIs(page, '请选择或输入原因');
+        await page.context().setOffline(true);
+      },
       '当前网络不可用，请检查你的网络设置',
     ],
     [
