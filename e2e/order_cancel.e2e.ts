@@ -2,10 +2,11 @@
 // per tap, what the doctor is told when the server refuses, and the order page reloading after.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, navigate, openSignedIn, requestsTo, topPage, waitForStack } from './app_session';
-import { toastIs, until, useTestBed, type OpenPage } from './harness';
+import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
+import { toastIs, until, useTestBed } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
 const ORDERS = '/bookingOrderPage';
 const cancelPath = (orderId: string) => `/order/cancel?orderId=${orderId}`;
 
@@ -22,25 +23,26 @@ const otherField = (page: Page) => topPage(page).getByPlaceholder('点击输入'
 function countStatusEvents(page: Page): Promise<void> {
   return page.evaluate(() => {
     const { appTest } = window;
+    window.seenSubscription?.cancel();
     window.seen = [];
-    appTest.Global.eventBus.on(appTest.orderEvents.OrderStatusChangedEvent, () =>
+    window.seenSubscription = appTest.Global.eventBus.on(appTest.orderEvents.OrderStatusChangedEvent, () =>
       window.seen?.push('status'),
     );
   });
 }
 const statusEvents = (page: Page) => page.evaluate(() => window.seen?.length ?? 0);
 
-/** Signed in, with the cancel page of `orderId` opened from the main tab page. */
-async function openCancel(orderId: string): Promise<OpenPage> {
-  const opened = await openSignedIn(bed.browser, bed.stack);
-  await navigate(opened.page, cancelPath(orderId));
-  await waitForStack(opened.page, [HOME, cancelPath(orderId)]);
-  return opened;
+/** The cancel page of `orderId`, opened from the main tab page. */
+async function openCancel(orderId: string): Promise<{ page: Page }> {
+  const { page } = app.opened;
+  await navigate(page, cancelPath(orderId));
+  await waitForStack(page, [HOME, cancelPath(orderId)]);
+  return { page };
 }
 
 describe('choosing the reason', () => {
   it('asks for a reason when none is chosen or "其他" holds "null", and sends nothing', async () => {
-    const { page, context } = await openCancel('VO000001');
+    const { page } = await openCancel('VO000001');
     expect(await topPage(page).getByRole('heading', { level: 1 }).textContent()).toBe('取消原因');
     await submit(page).click();
     await toastIs(page, '请选择或输入原因');
@@ -49,11 +51,10 @@ describe('choosing the reason', () => {
     await submit(page).click();
     await toastIs(page, '请选择或输入原因');
     expect(await deletes()).toEqual([]);
-    await context.close();
   });
 
   it('keeps the other text while another reason is chosen, takes at most 500 characters, and sends the chosen one', async () => {
-    const { page, context } = await openCancel('VO000001');
+    const { page } = await openCancel('VO000001');
     await reason(page, '其他').click();
     await otherField(page).fill('患者要求改期'.repeat(100));
     expect((await otherField(page).inputValue()).length).toBe(500);
@@ -67,17 +68,15 @@ describe('choosing the reason', () => {
     await submit(page).click();
     await waitForStack(page, [HOME]);
     expect(await deletes()).toEqual([{ orderId: 'VO000001', comment: '需要进一步了解患者详情' }]);
-    await context.close();
   });
 
   it('sends one request for a double tap', async () => {
-    const { page, context } = await openCancel('VO000001');
+    const { page } = await openCancel('VO000001');
     await reason(page, '不是我的患者，未面诊').click();
     await bed.stack.control('delay', { method: 'DELETE', path: 'doctor/VisitOrder', ms: 600 });
     await submit(page).dblclick();
     await waitForStack(page, [HOME]);
     expect(await deletes()).toHaveLength(1);
-    await context.close();
   });
 });
 
@@ -127,7 +126,7 @@ describe('a cancellation that fails', () => {
       '网络好像出了点问题',
     ],
   ])('%s stays on the page with its toast', async (_case, orderId, arrange, toast) => {
-    const { page, context } = await openCancel(orderId);
+    const { page } = await openCancel(orderId);
     await arrange?.(page);
     await reason(page, '用药情况不明、用药副作用不明确').click();
     await submit(page).click();
@@ -137,14 +136,13 @@ describe('a cancellation that fails', () => {
     await expect.poll(() => page.locator('.adm-toast-main').allInnerTexts()).toEqual([toast]);
     expect(await reason(page, '用药情况不明、用药副作用不明确').getAttribute('aria-checked')).toBe('true');
     await waitForStack(page, [HOME, cancelPath(orderId)]);
-    await context.close();
   });
 });
 
 describe('after a cancellation', () => {
   it('fires the status event once, and the tab on show reloads from page 1 without its filter', async () => {
     await bed.stack.control('orders/seed', { count: 60 });
-    const { page, context } = await openSignedIn(bed.browser, bed.stack);
+    const { page } = app.opened;
     await navigate(page, ORDERS);
     await waitForStack(page, [HOME, ORDERS]);
     const all = topPage(page).locator('.order-list[data-tab="all"]');
@@ -175,11 +173,10 @@ describe('after a cancellation', () => {
       .poll(() => all.locator('.order-row[data-order-id="VO000001"] .order-row-cancel').count())
       .toBe(1);
     expect(await statusEvents(page)).toBe(1);
-    await context.close();
   });
 
   it('reloads nothing once the order page has closed', async () => {
-    const { page, context } = await openSignedIn(bed.browser, bed.stack);
+    const { page } = app.opened;
     await navigate(page, ORDERS);
     await waitForStack(page, [HOME, ORDERS]);
     await until(async () => (await listQueries()).length === 1);
@@ -203,6 +200,5 @@ describe('after a cancellation', () => {
     );
     expect(await listQueries()).toHaveLength(1);
     expect(await deletes()).toEqual([{ orderId: 'VO000003', comment: '  ' }]);
-    await context.close();
   });
 });

@@ -4,10 +4,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
-import { HOME, navigate, openSignedIn, requestsTo, routeNames, topPage, waitForStack } from './app_session';
-import { toastIs, until, useTestBed, type OpenPage } from './harness';
+import { HOME, navigate, requestsTo, routeNames, topPage, useSignedInApp, waitForStack } from './app_session';
+import { toastIs, until, useTestBed } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
 const ORDERS = '/bookingOrderPage';
 
 /** A row as the server writes one, of a clinic visit. */
@@ -48,13 +49,14 @@ async function answered(page: Page, tab: string, act: () => Promise<unknown>): P
   await expect.poll(() => version(page, tab), { timeout: 5000 }).toBeGreaterThan(before);
 }
 
-async function openOrders(): Promise<OpenPage> {
-  const opened = await openSignedIn(bed.browser, bed.stack);
-  await answered(opened.page, 'all', async () => {
-    await navigate(opened.page, ORDERS);
-    await waitForStack(opened.page, [HOME, ORDERS]);
+/** The order page, freshly opened over the main tab page, once its first answer shows. */
+async function openOrders(): Promise<{ page: Page }> {
+  const { page } = app.opened;
+  await answered(page, 'all', async () => {
+    await navigate(page, ORDERS);
+    await waitForStack(page, [HOME, ORDERS]);
   });
-  return opened;
+  return { page };
 }
 
 const tab = (page: Page, label: string) => topPage(page).getByRole('tab', { name: label, exact: true });
@@ -110,7 +112,7 @@ async function scrollToEnd(page: Page, tabKey: string): Promise<void> {
 
 describe('the order page', () => {
   it('opens on all orders and asks each tab with its own key, without the filter of another', async () => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     const [first] = await listQueries();
     expect(first).toEqual({ tabKey: 'all', page: '1', pageSize: '10' });
     expect(Object.keys(first)).toEqual(['tabKey', 'page', 'pageSize']);
@@ -122,11 +124,10 @@ describe('the order page', () => {
       { tabKey: 'all', page: '1', pageSize: '10', visitIcon: 'call' },
       { tabKey: 'visiting', page: '1', pageSize: '10' },
     ]);
-    await context.close();
   });
 
   it('clears the filter when the selected type is tapped again and replaces it with another', async () => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     const call = visitType(page, 'all', '电话问诊');
     await answered(page, 'all', () => call.click());
     expect(await call.getAttribute('aria-pressed')).toBe('true');
@@ -135,12 +136,11 @@ describe('the order page', () => {
     expect((await listQueries()).slice(1).map((q) => q.visitIcon ?? null)).toEqual(['call', 'clinic', null]);
     expect(await call.getAttribute('aria-pressed')).toBe('false');
     expect(await rowCount(page, 'all')).toBe(10);
-    await context.close();
   });
 
   it('pulls up for page 2 of the chosen type and appends it', async () => {
     await bed.stack.control('orders/seed', { count: 60 });
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     await answered(page, 'all', () => visitType(page, 'all', '电话问诊').click());
     expect(await rowCount(page, 'all')).toBe(10);
     await answered(page, 'all', () => scrollToEnd(page, 'all'));
@@ -156,7 +156,6 @@ describe('the order page', () => {
     await scrollToEnd(page, 'all');
     await toastIs(page, '没有更多订单~');
     expect((await listQueries()).length).toBe(asked);
-    await context.close();
   });
 
   it.each<[string, (() => Promise<unknown>) | null]>([
@@ -172,7 +171,7 @@ describe('the order page', () => {
         }),
     ],
   ])('with "hasMore" %s says there are no more orders and asks nothing', async (_case, arrange) => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     await arrange?.();
     await answered(page, 'all', () => visitType(page, 'all', '门诊').click());
     const asked = (await listQueries()).length;
@@ -181,11 +180,10 @@ describe('the order page', () => {
     await page.mouse.wheel(0, 300);
     await toastIs(page, '没有更多订单~');
     expect((await listQueries()).length).toBe(asked);
-    await context.close();
   });
 
   it('asks a page that failed again as the same page', async () => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     await bed.stack.control('fail', { method: 'GET', path: 'doctor/VisitOrder', status: 500 });
     await scrollToEnd(page, 'all');
     await toastIs(page, '网络好像出了点问题');
@@ -197,11 +195,10 @@ describe('the order page', () => {
     });
     expect((await listQueries()).map((q) => q.page)).toEqual(['1', '2', '2']);
     expect(await rowCount(page, 'all')).toBe(14);
-    await context.close();
   });
 
   it('refreshes every built tab with its own query on return, so each keeps its own rows', async () => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     await answered(page, 'visiting', () => tab(page, '就诊中').click());
     await (await shownRow(page, 'visiting', 'VO000006')).locator('.order-row-header').click();
     await waitForStack(page, [HOME, ORDERS, '/order/detail?orderId=VO000006&fromKey=']);
@@ -214,13 +211,12 @@ describe('the order page', () => {
     await tab(page, '全部').click();
     await expect.poll(() => row(page, 'all', 'VO000001').count()).toBe(1);
     expect(await rowCount(page, 'all')).toBe(10);
-    await context.close();
   });
 });
 
 describe('the rows', () => {
   it('show the cancellation to the second after a 12-high gap, and the times and fee as they are set', async () => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     await answered(page, 'finished', () => tab(page, '已完成').click());
     const canceled = await shownRow(page, 'finished', 'VO000011');
     await expect.poll(() => canceled.locator('.order-row-cancel').innerText()).toMatch(/订单已取消/);
@@ -244,11 +240,10 @@ describe('the rows', () => {
     const pending = row(page, 'all', 'VO000001').getByText('待提供就诊时间');
     expect(await pending.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(187, 79, 94)');
     expect(await (await shownRow(page, 'all', 'VO000002')).getByText('待患者选择就诊时间').count()).toBe(1);
-    await context.close();
   });
 
   it('show a key they do not act on as a toast, opening nothing', async () => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     await answered(page, 'waitingsuggest', () => tab(page, '待建议').click());
     await (
       await shownRow(page, 'waitingsuggest', 'VO000008')
@@ -257,7 +252,6 @@ describe('the rows', () => {
       .click();
     await toastIs(page, 'view_suggestion');
     expect(await routeNames(page)).toEqual([HOME, ORDERS]);
-    await context.close();
   });
 
   it.each<[string, string, string, string]>([
@@ -268,18 +262,17 @@ describe('the rows', () => {
     ['全部', 'VO000001', '取消订单', '/order/cancel?orderId=VO000001'],
     ['已完成', 'VO000009', '查看物流', '/logistic?id=VO000009'],
   ])('on %s, %s "%s" opens %s', async (label, orderId, button, path) => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     const tabKey = label === '全部' ? 'all' : 'finished';
     if (tabKey !== 'all') await answered(page, tabKey, () => tab(page, label).click());
     await (await shownRow(page, tabKey, orderId)).getByRole('button', { name: button, exact: true }).click();
     await waitForStack(page, [HOME, ORDERS, path]);
-    await context.close();
   });
 });
 
 describe('the order search', () => {
   it('opens with all orders, then asks the submitted name and, for an empty text, no keyword', async () => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     const before = (await listQueries()).length;
     await openSearch(page);
     const field = topPage(page).getByPlaceholder('输入患者名/病例名');
@@ -299,13 +292,12 @@ describe('the order search', () => {
     ]);
     await topPage(page).getByRole('button', { name: '取消', exact: true }).click();
     await waitForStack(page, [HOME, ORDERS]);
-    await context.close();
   });
 });
 
 describe('accessibility', () => {
   it('finds no violation on the order page, the search and the cancel page, all named', async () => {
-    const { page, context } = await openOrders();
+    const { page } = await openOrders();
     const names = (locator: Locator) =>
       locator.evaluateAll((all) => all.map((e) => e.getAttribute('aria-label') ?? e.textContent));
     expect(await names(list(page, 'all').locator('.visit-type'))).toEqual([
@@ -339,6 +331,5 @@ describe('accessibility', () => {
     ]);
     await topPage(page).getByRole('radio', { name: '其他' }).click();
     await expectNoAxeViolations(page, 'the cancel page');
-    await context.close();
   });
 });

@@ -109,6 +109,8 @@ interface AppTestHooks {
   readonly orderEvents: { readonly OrderStatusChangedEvent: EventClass<object> };
   readonly root: {
     readonly navigator: {
+      canPop(): boolean;
+      pop(value?: unknown): boolean;
       readonly routeNames: readonly string[];
       readonly entries: readonly { readonly name: string; readonly phase: string }[];
       subscribe(listener: () => void): () => void;
@@ -191,6 +193,8 @@ declare global {
     /** The bus events a test records. */
     pushEvents?: unknown[];
     seen?: unknown[];
+    /** The subscription that fills `seen`, when a test keeps one. */
+    seenSubscription?: { cancel(): void };
     splashAt?: number;
     leftAt?: number;
   }
