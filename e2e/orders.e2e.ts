@@ -232,9 +232,15 @@ describe('the rows', () => {
     // A quick prescription has a visiting time, yet shows none, and a fee of "null" shows no fee.
     const prescribes = await shownRow(page, 'visiting', 'VO000005');
     expect(await prescribes.innerText()).not.toMatch(/就诊时间|诊金/);
-    expect(await (await shownRow(page, 'visiting', 'VO000007')).innerText()).toMatch(
-      /就诊时间\s*2026-03-01 11:00 开始\s*2026-03-01 11:30 结束/,
+    const timed = await shownRow(page, 'visiting', 'VO000007');
+    expect(await timed.innerText()).toMatch(/就诊时间\s*2026-03-01 11:00 开始\s*2026-03-01 11:30 结束/);
+    // The label stands level with the first of the two lines.
+    const tops = await Promise.all(
+      [timed.getByText('就诊时间', { exact: true }), timed.getByText('2026-03-01 11:00 开始')].map((l) =>
+        l.evaluate((e) => e.getBoundingClientRect().top),
+      ),
     );
+    expect(Math.abs(tops[0] - tops[1])).toBeLessThan(4);
 
     await tab(page, '全部').click();
     const pending = row(page, 'all', 'VO000001').getByText('待提供就诊时间');

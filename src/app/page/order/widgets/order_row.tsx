@@ -1,6 +1,6 @@
 // One order of a list: the header with the patient, the status and the times; the cancellation
 // or the progress steps; the server's buttons, each opening its page.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { cloneElement, memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { isNullOrEmpty } from '../../../../app_common/extensions/string_extension';
 import { Application } from '../../../../app_common/misc/application';
 import { Pages } from '../../../../app_common/misc/pages';
@@ -55,10 +55,12 @@ const tableStyle = (indent: number): CSSProperties => ({
   marginLeft: w(indent - COLUMN_GAP),
 });
 
+/** A table row; with `top` its label stands level with the first of several value lines. */
 function Row({ label, children, top = false }: { label: string; children: ReactNode; top?: boolean }) {
+  const th = buildTh(label) as ReactElement<{ style?: CSSProperties }>;
   return (
-    <tr style={top ? { verticalAlign: 'top' } : undefined}>
-      {buildTh(label)}
+    <tr>
+      {top ? cloneElement(th, { style: { ...th.props.style, verticalAlign: 'top' } }) : th}
       {children}
     </tr>
   );
