@@ -9,6 +9,8 @@ import { Global } from '../../src/app_common/misc/global';
 import { WebSocketManager } from '../../src/app_common/modules/chat/kit/web_socket_manager';
 import { request } from '../../src/app_common/util/http/request';
 import { AliPushApi } from '../../src/app_common/util/push/ali_push_api';
+import { LocalMediaStore } from '../../src/app_common/widgets/image/local_media';
+import { PersonalInfoProvider } from '../../src/app/provides/personal_info_provider';
 import { CrashReporter } from '../../src/platform/crash_reporter';
 import { demoPush } from '../../demo/platform/demo_platform';
 import { fakeApple } from '../../demo/platform/fake_apple_port';
@@ -29,6 +31,12 @@ const hooks = {
   AliPushApi,
   pushEvents: { NewChatMessageEvent, SystemMessageEvent },
   orderEvents: { OrderStatusChangedEvent },
+  /** The files picked on this device. */
+  LocalMediaStore,
+  /** The doctor's profile holder, as the app's registry holds it. */
+  get personalInfo() {
+    return Application.appContext.providers.read(PersonalInfoProvider);
+  },
   get root() {
     return appRootOf(Application.appContext);
   },

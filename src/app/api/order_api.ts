@@ -28,9 +28,9 @@ export async function fetchOrderDetail(orderId: string): Promise<OrderDetailVm> 
   return OrderDetailVm.fromJson(asJsonObject(data, 'the order detail'));
 }
 
-function failedCancel(message: string, toasted: boolean): CancelOrderVm {
+function failedCancel(message: string, toastShown: boolean): CancelOrderVm {
   const vm = CancelOrderVm.fromJson(message === '' ? {} : { message });
-  vm.toasted = toasted;
+  vm.toastShown = toastShown;
   return vm;
 }
 
@@ -52,12 +52,12 @@ export async function cancelOrder(orderId: string, comment: string): Promise<Can
         const vm = CancelOrderVm.fromJson(body);
         // A failed request never counts as a cancellation, whatever its body says.
         if (status === 404) vm.result = false;
-        vm.toasted = error.toasted;
+        vm.toastShown = error.toastShown;
         return vm;
       }
-      return failedCancel(typeof body === 'string' ? body : '', error.toasted);
+      return failedCancel(typeof body === 'string' ? body : '', error.toastShown);
     }
-    return failedCancel(CANCEL_NETWORK_FAILURE, error.toasted);
+    return failedCancel(CANCEL_NETWORK_FAILURE, error.toastShown);
   }
 }
 

@@ -10,7 +10,7 @@ export class CancelOrderVm extends BaseVm {
    * Whether the HTTP client has already shown this failure by its central toast (offline, a 400, 409
    * or 500); the page adds no toast of its own then. Not part of the server's answer.
    */
-  toasted = false;
+  toastShown = false;
 
   /** A missing "result" reads as false and a missing "doctorId" as "", so an error body is a failure. */
   static fromJson(json: JsonObject): CancelOrderVm {

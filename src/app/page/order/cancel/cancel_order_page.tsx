@@ -54,7 +54,7 @@ export function CancelOrderPage({ orderId }: CancelOrderPageProps) {
     inFlight.current = false;
     setSending(false);
     // The client has shown its own toast for an offline, refused or faulty request.
-    if (!answer.toasted) ToastUtil.show(answer.message === '' ? '取消失败' : answer.message);
+    if (!answer.toastShown) ToastUtil.show(answer.message === '' ? '取消失败' : answer.message);
   };
 
   const action = (
