@@ -2,12 +2,11 @@
 // explanations. It comes inside the order detail and alone from the visiting-time call.
 import type { BaseModel } from '../../app_common/model/base_model';
 import { ChooseTimeItem, Descriptions } from '../../app_common/model/choose_time';
-import type { DateTimeValue } from '../../app_common/model/date_time_value';
+import { readOptionalDateTime, type DateTimeValue } from '../../app_common/model/date_time_value';
 import { OrderStatus, orderStatusFromJson } from '../../app_common/model/enum/order_status';
 import {
   readInt,
   readObjectList,
-  readOptionalDateTime,
   readOptionalInt,
   readOptionalObjectList,
   readString,

@@ -1,12 +1,11 @@
 // The order list as it travels: the query of one page, the page, and its rows.
 import type { BaseModel } from '../../app_common/model/base_model';
-import type { DateTimeValue } from '../../app_common/model/date_time_value';
+import { readOptionalDateTime, type DateTimeValue } from '../../app_common/model/date_time_value';
 import { Gender, genderFromJson } from '../../app_common/model/enum/gender';
 import { OrderStatus, orderStatusFromJson } from '../../app_common/model/enum/order_status';
 import {
   asJsonObject,
   readInt,
-  readOptionalDateTime,
   readOptionalObject,
   readOptionalObjectList,
   readOptionalString,

@@ -2,6 +2,7 @@
 // from text with a zone designator) or as a local wall-clock time (read without one, or picked on
 // this device). Screens show the fields it holds; it is written back in the form it was read.
 import { formatLocalIso, parseIsoDateTimeZoned } from '../misc/local_date_time';
+import { readOptionalString, type JsonObject } from './json_value';
 
 export class DateTimeValue {
   private constructor(
@@ -50,4 +51,13 @@ export class DateTimeValue {
   toIso(): string {
     return this.isUtc ? this.instant.toISOString() : formatLocalIso(this.instant);
   }
+}
+
+/** An ISO-8601 date text under `key`; text that does not read as a date fails like a wrong type. */
+export function readOptionalDateTime(json: JsonObject, key: string): DateTimeValue | undefined {
+  const text = readOptionalString(json, key);
+  if (text === undefined) return undefined;
+  const found = DateTimeValue.tryParse(text);
+  if (!found) throw new TypeError(`"${key}" must be an ISO-8601 date`);
+  return found;
 }

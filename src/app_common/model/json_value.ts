@@ -1,6 +1,5 @@
 // JSON shapes and the checked readers the models' `fromJson` use: a missing required key or a value of
 // the wrong type fails the whole read with a TypeError.
-import { DateTimeValue } from './date_time_value';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -58,12 +57,6 @@ function list(value: JsonValue, key: string): JsonValue[] {
   return value;
 }
 
-function dateTime(value: JsonValue, key: string): DateTimeValue {
-  const found = DateTimeValue.tryParse(text(value, key));
-  if (!found) throw new TypeError(`"${key}" must be an ISO-8601 date`);
-  return found;
-}
-
 /** Checks that a value is a JSON object (not null, not a list). */
 export function asJsonObject(value: unknown, what = 'value'): JsonObject {
   if (!isObject(value)) throw new TypeError(`${what} must be an object`);
@@ -82,9 +75,6 @@ export const readOptionalInt = (json: JsonObject, key: string): number | undefin
 export const readObject = (json: JsonObject, key: string): JsonObject => required(json, key, object);
 export const readOptionalObject = (json: JsonObject, key: string): JsonObject | undefined =>
   optional(json, key, object);
-/** An ISO-8601 date text; text that does not read as a date fails like a wrong type. */
-export const readOptionalDateTime = (json: JsonObject, key: string): DateTimeValue | undefined =>
-  optional(json, key, dateTime);
 
 /** A list of texts; undefined when the key is missing or null. */
 export function readOptionalStringList(json: JsonObject, key: string): string[] | undefined {

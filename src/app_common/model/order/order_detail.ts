@@ -1,14 +1,13 @@
 // An order as the chat sees it: its summary, what the doctor may do in the chat, and its action
 // buttons (which the order list rows carry too).
 import type { BaseModel } from '../base_model';
-import { DateTimeValue } from '../date_time_value';
+import { readOptionalDateTime, type DateTimeValue } from '../date_time_value';
 import { OrderStatus, orderStatusFromJson } from '../enum/order_status';
 import {
   readBoolean,
   readInt,
   readObject,
   readObjectList,
-  readOptionalDateTime,
   readOptionalInt,
   readOptionalString,
   readOptionalStringList,
