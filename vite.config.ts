@@ -53,6 +53,38 @@ function contentPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The web layers of the Capacitor plugins that every launch calls before the login page (the
+ * network state at start-up, the preference store on the splash). Each plugin loads its layer on
+ * first use; preloading them from the page saves those round trips on the way to the first screen.
+ */
+const STARTUP_WEB_LAYERS = ['@capacitor/network', '@capacitor/preferences'];
+
+function preloadStartupWebLayers(): Plugin {
+  return {
+    name: 'preload-startup-web-layers',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, path }) {
+        // The app's own page only; the test pages of the end-to-end build start differently.
+        if (!bundle || path !== '/index.html') return undefined;
+        return STARTUP_WEB_LAYERS.map((name) => {
+          const chunk = Object.values(bundle).find(
+            (item) => item.type === 'chunk' && item.facadeModuleId?.endsWith(`/${name}/dist/esm/web.js`),
+          );
+          if (!chunk) throw new Error(`No chunk holds the web layer of ${name}`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode, packageVersion);
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
@@ -63,7 +95,7 @@ export default defineConfig(({ mode }) => {
     input.scenarios = resolve(import.meta.dirname, 'e2e/probe/scenarios.html');
   }
   return {
-    plugins: [react(), extraEntries(mode), contentPolicyMeta()],
+    plugins: [react(), extraEntries(mode), contentPolicyMeta(), preloadStartupWebLayers()],
     base: './',
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

@@ -1,14 +1,27 @@
-// One cold start of a page in a fresh browser context: when the watched elements were first
-// painted, and the scripts and stylesheets the page had received by the time the last one was.
+// One cold start of a page in a fresh browser context, on this machine or on a slower device
+// profile: when the watched elements were first painted, when the first contentful paint came, and
+// the scripts and stylesheets the page had received by the time the last watched element painted.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 /** The marks a page records, in ms since its navigation started. */
 export type Marks = Record<string, number>;
 
+/** A slower device and link, applied through the DevTools protocol before the page loads. */
+export interface DeviceProfile {
+  /** How many times slower the CPU runs (Emulation.setCPUThrottlingRate). */
+  readonly cpuSlowdown: number;
+  /** Added to every request's round trip, ms. */
+  readonly latencyMs: number;
+  readonly downloadBitsPerSecond: number;
+  readonly uploadBitsPerSecond: number;
+}
+
 export interface ColdStart {
   /** For each watched name: the first frame painted after its element entered the DOM. */
   readonly painted: Marks;
+  /** The page's first contentful paint (Paint Timing), ms since its navigation started. */
+  readonly contentfulPaint: number;
   /** The JS and CSS responses received before the last watched element was painted. */
   readonly assets: readonly { url: string; bytes: number; gzipBytes: number }[];
 }
@@ -55,6 +68,7 @@ export async function coldStart(
   browser: Browser,
   url: string,
   watched: Record<string, string>,
+  profile?: DeviceProfile,
 ): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   try {
@@ -64,6 +78,17 @@ export async function coldStart(
     });
     await context.addInitScript({ content: watchPaintsScript(watched) });
     const page = await context.newPage();
+    if (profile) {
+      const devtools = await context.newCDPSession(page);
+      await devtools.send('Network.enable');
+      await devtools.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.latencyMs,
+        downloadThroughput: profile.downloadBitsPerSecond / 8,
+        uploadThroughput: profile.uploadBitsPerSecond / 8,
+      });
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    }
     const bodies: Promise<{ url: string; body: Buffer } | null>[] = [];
     page.on('response', (response) => {
       const type = response.headers()['content-type'] ?? '';
@@ -89,6 +114,17 @@ export async function coldStart(
         });
       });
     const marks = await page.evaluate(() => (window as MarkWindow).__benchMarks as PageMarks);
+    // The entry is reported once the frame has been presented, which may come after the marks.
+    const contentfulPaint = await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        undefined,
+        {
+          polling: 50,
+          timeout: 20_000,
+        },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>);
     const loaded = new Set(marks.loaded);
     const assets = (await Promise.all(bodies))
       .filter((found): found is { url: string; body: Buffer } => found !== null && loaded.has(found.url))
@@ -97,7 +133,7 @@ export async function coldStart(
         bytes: body.length,
         gzipBytes: gzipSync(body, { level: 9 }).length,
       }));
-    return { painted: marks.painted, assets };
+    return { painted: marks.painted, contentfulPaint, assets };
   } finally {
     await context.close();
   }

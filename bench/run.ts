@@ -8,11 +8,21 @@ import type { Browser } from 'playwright-core';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { launchChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp, type AppServer } from '../scripts/serve_app.mjs';
-import { coldStart, type ColdStart } from './cold_start';
+import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 
 const COLD_RUNS = 7;
-const DB_REPETITIONS = 5;
+const MOBILE_RUNS = 5;
+// Single database repetitions move by a third on a busy machine; the median of nine moves far less.
+const DB_REPETITIONS = 9;
+
+/** A mid-range phone on a slow mobile link: 4x slower CPU, 1.6 Mbps down, 750 kbps up, 150 ms. */
+const MOBILE: DeviceProfile = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBitsPerSecond: 1_600_000,
+  uploadBitsPerSecond: 750_000,
+};
 
 function build(label: string, args: string[], env: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
@@ -46,28 +56,40 @@ function assetTotals(start: ColdStart): { count: number; bytes: number; gzipByte
   };
 }
 
-async function measureColdStarts(browser: Browser, appUrl: string, emptyUrl: string) {
-  const app = { splash: '.splash-page', login: '.login-page' };
+/**
+ * Cold starts of the app and of the empty page, `runs` of each after one discarded start of each,
+ * alternating which goes first; `watched` names the app's elements to time.
+ */
+async function measureColdStarts(
+  browser: Browser,
+  appUrl: string,
+  emptyUrl: string,
+  { runs, watched, profile }: { runs: number; watched: Record<string, string>; profile?: DeviceProfile },
+) {
   const empty = { root: '.empty-page' };
   // One start of each first, so the browser's own first-context costs fall on neither side.
-  await coldStart(browser, appUrl, app);
-  await coldStart(browser, emptyUrl, empty);
+  await coldStart(browser, appUrl, watched, profile);
+  await coldStart(browser, emptyUrl, empty, profile);
   const appRuns: ColdStart[] = [];
   const emptyRuns: ColdStart[] = [];
-  for (let run = 0; run < COLD_RUNS; run++) {
+  for (let run = 0; run < runs; run++) {
     // Alternating the order keeps a slow moment of the machine from landing on one side only.
     if (run % 2 === 0) {
-      appRuns.push(await coldStart(browser, appUrl, app));
-      emptyRuns.push(await coldStart(browser, emptyUrl, empty));
+      appRuns.push(await coldStart(browser, appUrl, watched, profile));
+      emptyRuns.push(await coldStart(browser, emptyUrl, empty, profile));
     } else {
-      emptyRuns.push(await coldStart(browser, emptyUrl, empty));
-      appRuns.push(await coldStart(browser, appUrl, app));
+      emptyRuns.push(await coldStart(browser, emptyUrl, empty, profile));
+      appRuns.push(await coldStart(browser, appUrl, watched, profile));
     }
   }
+  const painted = Object.fromEntries(
+    Object.keys(watched).map((name) => [name, median(appRuns.map((r) => r.painted[name]))]),
+  );
   return {
-    splash: median(appRuns.map((r) => r.painted.splash)),
-    login: median(appRuns.map((r) => r.painted.login)),
+    painted,
     empty: median(emptyRuns.map((r) => r.painted.root)),
+    appContentful: median(appRuns.map((r) => r.contentfulPaint)),
+    emptyContentful: median(emptyRuns.map((r) => r.contentfulPaint)),
     appAssets: assetTotals(appRuns[0]),
     emptyAssets: assetTotals(emptyRuns[0]),
   };
@@ -126,19 +148,29 @@ async function main(): Promise<void> {
     ]);
 
     standIn = await startStandIn({ port: 0, log: () => undefined });
-    const app = await serveApp({ root: appDir, port: 0, envText: demoEnvText(standIn.url) });
+    const app = await serveApp({ root: appDir, port: 0, envText: demoEnvText(standIn.url), gzip: true });
     servers.push(app);
-    const pages = await serveApp({ root: pagesDir, port: 0, envText: null });
+    const pages = await serveApp({ root: pagesDir, port: 0, envText: null, gzip: true });
     servers.push(pages);
     browser = await launchChromium();
 
+    const emptyUrl = `${pages.url}empty.html`;
     console.log(`measuring ${COLD_RUNS} cold starts of each page ...`);
-    const cold = await measureColdStarts(browser, app.url, `${pages.url}empty.html`);
+    const cold = await measureColdStarts(browser, app.url, emptyUrl, {
+      runs: COLD_RUNS,
+      watched: { static: '.static-splash', splash: '.splash-page', login: '.login-page' },
+    });
+    console.log(`measuring ${MOBILE_RUNS} cold starts of each page on the mobile profile ...`);
+    const mobile = await measureColdStarts(browser, app.url, emptyUrl, {
+      runs: MOBILE_RUNS,
+      watched: { splash: '.splash-page' },
+      profile: MOBILE,
+    });
     console.log(`measuring ${DB_REPETITIONS} database repetitions on each side ...`);
     const db = await measureDatabase(browser, `${pages.url}db.html`);
 
     const dbLabels = {
-      insert: 'DB: save 10,000 messages, one transaction',
+      insert: 'DB: save 10,000 messages, one batch',
       page: 'DB: newest-10 page of a room',
       search: 'DB: keyword search in a room',
     };
@@ -146,16 +178,22 @@ async function main(): Promise<void> {
     printTable([
       ['Figure', 'Ours', 'Reference', 'Ratio'],
       [
-        `Cold start to splash painted (median of ${COLD_RUNS})`,
-        ms(cold.splash),
+        `Cold start to static splash painted (median of ${COLD_RUNS})`,
+        ms(cold.painted.static),
         ms(cold.empty),
-        ratio(cold.splash, cold.empty),
+        ratio(cold.painted.static, cold.empty),
+      ],
+      [
+        `Cold start to splash page painted (median of ${COLD_RUNS})`,
+        ms(cold.painted.splash),
+        ms(cold.empty),
+        ratio(cold.painted.splash, cold.empty),
       ],
       [
         `Cold start to login painted (median of ${COLD_RUNS})`,
-        ms(cold.login),
+        ms(cold.painted.login),
         ms(cold.empty),
-        ratio(cold.login, cold.empty),
+        ratio(cold.painted.login, cold.empty),
       ],
       [
         `JS+CSS before first screen, gzip -9 (${cold.appAssets.count} vs ${cold.emptyAssets.count} files)`,
@@ -169,6 +207,18 @@ async function main(): Promise<void> {
         bytes(cold.emptyAssets.bytes),
         ratio(cold.appAssets.bytes, cold.emptyAssets.bytes),
       ],
+      [
+        `Mobile: first contentful paint (median of ${MOBILE_RUNS})`,
+        ms(mobile.appContentful),
+        ms(mobile.emptyContentful),
+        ratio(mobile.appContentful, mobile.emptyContentful),
+      ],
+      [
+        `Mobile: splash page painted (median of ${MOBILE_RUNS})`,
+        ms(mobile.painted.splash),
+        ms(mobile.empty),
+        ratio(mobile.painted.splash, mobile.empty),
+      ],
       ...db.map((row) => [
         `${dbLabels[row.figure]} (median of ${DB_REPETITIONS})`,
         ms(row.ours),
@@ -179,6 +229,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log('Reference: the cold starts and bytes against an empty React page built the same way;');
     console.log('the database against the same statements on a plain sqlite-wasm worker (OPFS pool).');
+    console.log('Mobile: 4x CPU slowdown, 1.6 Mbps down, 750 kbps up, 150 ms latency; files served gzipped.');
     console.log(
       'Queries: mean of 5 rounds over the 20 rooms per repetition. Ratio above 1: ours is slower/larger.',
     );

@@ -1,6 +1,7 @@
 // The app root in Chromium: the start-up order, the holders of the first frame, the route table
 // and the stack navigation a doctor sees.
 import { readFileSync } from 'node:fs';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   agreeToPrivacy,
@@ -86,6 +87,38 @@ describe('start-up', () => {
     );
     await navigate(page, '/record');
     await waitForStack(page, ['/account/login', '/record']);
+    await context.close();
+  });
+});
+
+describe('the splash before the app', () => {
+  const imageLoaded = (page: Page, selector: string) =>
+    page.waitForFunction(
+      (s) => (document.querySelector(s) as HTMLImageElement | null)?.complete === true,
+      selector,
+    );
+
+  it('is drawn by the page itself, then replaced by the splash page, pixel for pixel, once', async () => {
+    const context = await bed.browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    // The app's code held back, so what shows is the page's own splash.
+    const heldCode: Route[] = [];
+    await page.route(/\/assets\/main-[^/]*\.js$/, (route) => void heldCode.push(route));
+    // The privacy text never answers, so the splash page stands without the consent dialog.
+    await page.route(/\/Content\/privacy_policy/, () => undefined);
+    await page.goto(bed.stack.appUrl, { waitUntil: 'commit' });
+    await imageLoaded(page, '.static-splash-artwork');
+    expect(await page.locator('.static-splash').innerText()).toBe('Qelvo医生·医生版');
+    const drawnByThePage = await page.screenshot();
+
+    await expect.poll(() => heldCode.length).toBe(1);
+    await heldCode[0].continue();
+    await page.locator('.splash-page').waitFor();
+    await imageLoaded(page, '.splash-artwork');
+    // Gone from the page, so nothing reads the splash out twice.
+    expect(await page.locator('.static-splash').count()).toBe(0);
+    expect(await page.getByText('Qelvo医生·医生版').count()).toBe(1);
+    expect((await page.screenshot()).equals(drawnByThePage)).toBe(true);
     await context.close();
   });
 });

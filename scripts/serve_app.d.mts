@@ -15,4 +15,6 @@ export function serveApp(options: {
   extraFiles?: Record<string, string>;
   /** Sent with every response. */
   headers?: Record<string, string>;
+  /** Text files gzip-compressed for a client that accepts it. */
+  gzip?: boolean;
 }): Promise<AppServer>;

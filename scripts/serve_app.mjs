@@ -1,8 +1,9 @@
 // A small static server for the built app, handing out the deployment's ".env" from memory.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -86,17 +87,23 @@ function fileFor(root, pathname) {
   return file.startsWith(root + sep) ? file : null;
 }
 
+/** The text types a web server sends compressed. */
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg)/;
+
 /**
  * Serves the built app at `root` on 127.0.0.1 (`port` 0 picks a free one). "/.env" answers
  * `envText`, or 404 when it is null, whatever the build holds. `extraFiles` maps request paths to
  * files outside the build (the demo's own pages), served from the app's origin. Every response
- * carries `headers` (the security headers).
- * @param {{ root: string, port?: number, envText: string | null, extraFiles?: Record<string, string>, headers?: Record<string, string> }} options
+ * carries `headers` (the security headers). With `gzip`, text files go out gzip-compressed to a
+ * client that accepts it, as a deployment's web server sends them.
+ * @param {{ root: string, port?: number, envText: string | null, extraFiles?: Record<string, string>, headers?: Record<string, string>, gzip?: boolean }} options
  * @returns {Promise<{ port: number, url: string, close(): Promise<void> }>}
  */
-export async function serveApp({ root, port = 0, envText, extraFiles = {}, headers = {} }) {
+export async function serveApp({ root, port = 0, envText, extraFiles = {}, headers = {}, gzip = false }) {
   const base = resolve(root);
   const extras = new Map(Object.entries(extraFiles).map(([path, file]) => [path, resolve(file)]));
+  /** @type {Map<string, Promise<Buffer>>} compressed once per file, as a deployment would */
+  const compressed = new Map();
   const server = createServer(async (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
@@ -117,8 +124,26 @@ export async function serveApp({ root, port = 0, envText, extraFiles = {}, heade
         sendText(res, 404, 'not found');
         return;
       }
+      const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      if (gzip && COMPRESSIBLE.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        let body = compressed.get(file);
+        if (!body) {
+          body = readFile(file).then((bytes) => gzipSync(bytes, { level: 9 }));
+          compressed.set(file, body);
+        }
+        const bytes = await body;
+        res.writeHead(200, {
+          'content-type': type,
+          'content-encoding': 'gzip',
+          'content-length': String(bytes.length),
+          'cache-control': 'no-cache',
+          vary: 'accept-encoding',
+        });
+        res.end(req.method === 'HEAD' ? undefined : bytes);
+        return;
+      }
       res.writeHead(200, {
-        'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': type,
         'content-length': String(info.size),
         'cache-control': 'no-cache',
       });

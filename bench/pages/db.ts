@@ -97,7 +97,7 @@ function oursSide(): Side {
       await open().execute(CREATE_SQL);
     },
     async insertAll() {
-      await open().transaction(ROWS.map((params) => ({ sql: INSERT_SQL, params })));
+      await open().executeBatch(INSERT_SQL, ROWS);
     },
     query: (sql, params) => open().query(sql, params),
     async close() {

@@ -12,6 +12,7 @@ import {
   type StackEntry,
 } from './app_navigator';
 import './navigator_view.css';
+import { useLatest } from '../util/use_latest';
 
 interface PageScope {
   readonly routeKey: string;
@@ -27,14 +28,11 @@ const PageScopeContext = createContext<PageScope | null>(null);
  */
 export function useBackGuard(guard: BackGuard): void {
   const scope = useContext(PageScopeContext);
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
+  const latest = useLatest(guard);
   useEffect(() => {
     if (!scope) return undefined;
     return scope.navigator.addBackGuard(scope.routeKey, () => latest.current());
-  }, [scope]);
+  }, [scope, latest]);
 }
 
 /** Tells `aware` when another page covers this page and when this page shows again. */
@@ -56,14 +54,11 @@ export function useRouteAware(aware: RouteAware): void {
 /** Hears this page's route opened again while the page stands (it comes back instead of a second copy). */
 export function useReopened(listener: ReopenListener): void {
   const scope = useContext(PageScopeContext);
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
+  const latest = useLatest(listener);
   useEffect(() => {
     if (!scope) return undefined;
     return scope.navigator.addReopenListener(scope.routeKey, (params) => latest.current(params));
-  }, [scope]);
+  }, [scope, latest]);
 }
 
 const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navigator: AppNavigator }) {

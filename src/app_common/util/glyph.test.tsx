@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { Glyph } from './glyph';
+import { render, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Glyph, loadIconSet } from './glyph';
 import { IconUtil } from './icon';
 
 /** The code points the app's screens name directly. */
@@ -30,7 +30,31 @@ const TABLE_NAMES = [
   ...IconUtil.visitIcons.map((type) => `appointmen_type_${type}_active`),
 ];
 
+// First, while the rest of the icon set has not loaded: nothing else in this file has drawn a glyph.
+describe('Glyph before the icon set has loaded', () => {
+  it("draws the first screen's glyphs at once and keeps the place of the others until they come", async () => {
+    const { container } = render(
+      <>
+        <Glyph icon={59447} size={20} />
+        <Glyph icon={59437} size={20} className="back" />
+      </>,
+    );
+    const [first, waiting] = [...container.querySelectorAll('svg')];
+    expect(first.getAttribute('data-code-point')).toBe('59447');
+    expect(waiting.getAttribute('data-code-point')).toBeNull();
+    expect([
+      waiting.getAttribute('class'),
+      waiting.style.fontSize,
+      waiting.getAttribute('aria-hidden'),
+    ]).toEqual(['back', '20px', 'true']);
+    await waitFor(() => expect(container.querySelector('svg.back[data-code-point="59437"]')).not.toBeNull());
+    expect(container.querySelectorAll('svg')).toHaveLength(2);
+  });
+});
+
 describe('Glyph', () => {
+  beforeAll(() => loadIconSet());
+
   it('draws a picture for every code point the screens name', () => {
     const missing = NAMED_CODE_POINTS.filter((codePoint) => {
       const { container, unmount } = render(<Glyph icon={codePoint} />);

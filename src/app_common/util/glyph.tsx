@@ -1,68 +1,17 @@
 // Draws the icon font's glyphs with the app's icon set, so every code point the screens name has a picture.
-import { createElement, type CSSProperties, type FC, type ReactNode, type SVGProps } from 'react';
+// Only the pictures the first screen shows are here; the rest of the set loads with its first use.
 import {
-  AaOutline,
-  AddCircleOutline,
-  AddOutline,
-  AudioFill,
-  AudioMutedOutline,
-  AudioOutline,
-  BellOutline,
-  BillOutline,
-  CalendarOutline,
-  CameraOutline,
-  CheckCircleFill,
-  CheckOutline,
-  CheckShieldFill,
-  ClockCircleOutline,
-  CloseCircleFill,
-  CloseOutline,
-  CollectMoneyOutline,
-  ContentOutline,
-  DeleteOutline,
-  DownlandOutline,
-  DownOutline,
-  EditSOutline,
-  ExclamationCircleFill,
-  ExclamationCircleOutline,
-  EyeFill,
-  FileOutline,
-  FillinOutline,
-  FolderOutline,
-  InformationCircleOutline,
-  LeftOutline,
-  LikeOutline,
-  LocationFill,
-  LocationOutline,
-  MessageFill,
-  MessageOutline,
-  MinusOutline,
-  MoreOutline,
-  MovieOutline,
-  PayCircleOutline,
-  PhonebookOutline,
-  PhoneFill,
-  PictureOutline,
-  PlayOutline,
-  RightOutline,
-  SearchOutline,
-  ShopbagOutline,
-  SmileFill,
-  SoundMuteOutline,
-  SoundOutline,
-  StarFill,
-  TeamFill,
-  TeamOutline,
-  TextDeletionOutline,
-  TruckOutline,
-  UnorderedListOutline,
-  UserCircleOutline,
-  UserOutline,
-  VideoOutline,
-} from 'antd-mobile-icons';
+  createElement,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type SVGProps,
+} from 'react';
+import { CheckCircleFill, MessageFill } from 'antd-mobile-icons';
+import type { IconComponent } from './glyph_set';
 import type { IconData } from './icon';
-
-type IconComponent = FC<SVGProps<SVGSVGElement>>;
+import { Log } from './log';
 
 /** A 48 x 48 drawing in the icon set's manner: 1em square, in the current colour. */
 function drawn(name: string, body: () => ReactNode): IconComponent {
@@ -123,99 +72,23 @@ const voiceWave = (arcs: 1 | 2 | 3) =>
     </>
   ));
 
-const GLYPHS: ReadonlyMap<number, IconComponent> = new Map<number, IconComponent>([
-  [59392, StarFill],
-  [59393, LikeOutline],
-  [59394, EyeFill],
-  [59395, PhoneFill],
-  [59403, BellOutline],
-  [59407, AudioFill],
-  [59412, ClockCircleOutline],
+/** Drawn at once: our own drawings and the icon set's pictures that the first screen shows. */
+const FIRST_GLYPHS: ReadonlyMap<number, IconComponent> = new Map<number, IconComponent>([
   [59413, EmptySquare],
-  [59414, RightOutline],
-  [59415, CalendarOutline],
   [59416, CheckCircleFill],
   [59417, EmptyCircle],
-  [59418, RightOutline],
-  [59422, AddOutline],
-  [59423, CloseCircleFill],
-  [59424, AddOutline],
-  [59425, DeleteOutline],
-  [59426, EditSOutline],
-  [59427, CloseOutline],
-  [59429, FileOutline],
-  [59435, PhonebookOutline],
-  [59437, LeftOutline],
-  [59439, SearchOutline],
-  [59444, DownOutline],
   [59447, MessageFill],
   [59449, CheckCircleFill],
-  [59450, ExclamationCircleFill],
-  [59451, DownlandOutline],
   [59454, PauseFill],
-  [59456, PlayOutline],
-  [59457, PlayOutline],
-  [59459, SoundOutline],
   [59460, PauseFill],
-  [59461, PlayOutline],
-  [59462, CheckOutline],
-  [59463, PhoneFill],
-  [59464, BillOutline],
-  [59465, VideoOutline],
   [59466, MessageFill],
-  [59467, LocationFill],
-  [59468, UserOutline],
-  [59469, ContentOutline],
   [59471, HomeFill],
   [59472, HomeOutline],
-  [59473, UserCircleOutline],
-  [59474, LocationOutline],
-  [59476, ContentOutline],
   [59477, BoltOff],
   [59478, Bolt],
-  [59481, MessageOutline],
-  [59482, CameraOutline],
-  [59484, CloseCircleFill],
-  [59485, FillinOutline],
-  [59487, ContentOutline],
-  [59488, TeamOutline],
-  [59492, FolderOutline],
-  [59493, FileOutline],
-  [59495, MovieOutline],
-  [59496, AudioOutline],
-  [59498, TextDeletionOutline],
-  [59500, TeamFill],
   [59503, voiceWave(3)],
-  [59505, InformationCircleOutline],
   [59506, voiceWave(2)],
   [59507, voiceWave(1)],
-  [59513, MessageOutline],
-  [59522, ShopbagOutline],
-  [59525, CheckShieldFill],
-  [59526, PayCircleOutline],
-  [59527, MinusOutline],
-  [59528, CollectMoneyOutline],
-  [59531, CalendarOutline],
-  [59535, ClockCircleOutline],
-  [59540, TeamOutline],
-  [59555, SearchOutline],
-  [59556, MoreOutline],
-  [59557, TruckOutline],
-  [59558, SoundOutline],
-  [59559, AudioMutedOutline],
-  [59560, AudioOutline],
-  [59561, MoreOutline],
-  [59600, SmileFill],
-  [59601, AddCircleOutline],
-  [59602, AaOutline],
-  [59603, AudioFill],
-  [59604, PictureOutline],
-  [59605, CameraOutline],
-  [59606, PhoneFill],
-  [59607, VideoOutline],
-  [59608, UnorderedListOutline],
-  [59609, ExclamationCircleOutline],
-  [59734, SoundMuteOutline],
   [59912, Apple],
 ]);
 
@@ -230,16 +103,65 @@ export interface GlyphProps {
   onClick?: () => void;
 }
 
-/** One glyph of the icon font; a code point without a picture draws nothing. */
+let iconSet: ReadonlyMap<number, IconComponent> | null = null;
+let iconSetLoad: Promise<void> | undefined;
+const waitingForIconSet = new Set<() => void>();
+
+/** Loads the rest of the icon set (once); the glyphs waiting for it draw when it has come. */
+export function loadIconSet(): Promise<void> {
+  iconSetLoad ??= import('./glyph_set').then(
+    (module) => {
+      iconSet = module.ICON_SET_GLYPHS;
+      for (const redraw of waitingForIconSet) redraw();
+    },
+    (error: unknown) => {
+      // The next glyph that needs it tries again.
+      iconSetLoad = undefined;
+      throw error;
+    },
+  );
+  return iconSetLoad;
+}
+
+function watchIconSet(redraw: () => void): () => void {
+  waitingForIconSet.add(redraw);
+  return () => waitingForIconSet.delete(redraw);
+}
+
+const currentIconSet = () => iconSet;
+
+/**
+ * One glyph of the icon font; a code point without a picture draws nothing. A picture of the icon
+ * set that has not loaded yet keeps its place with an empty box of the glyph's size meanwhile.
+ */
 export function Glyph({ icon, size = 24, color, style, className, onClick }: GlyphProps) {
+  const loaded = useSyncExternalStore(watchIconSet, currentIconSet);
   const codePoint = typeof icon === 'number' ? icon : icon?.codePoint;
-  const Icon = codePoint === undefined ? undefined : GLYPHS.get(codePoint);
+  const Icon = codePoint === undefined ? undefined : (FIRST_GLYPHS.get(codePoint) ?? loaded?.get(codePoint));
+  const waiting = codePoint !== undefined && !Icon && loaded === null;
+  useEffect(() => {
+    if (waiting)
+      loadIconSet().catch((error: unknown) => Log.error('the icon set cannot load', String(error)));
+  }, [waiting]);
+  const boxStyle: CSSProperties = { fontSize: size, color, ...style };
+  if (waiting) {
+    return (
+      <svg
+        width="1em"
+        height="1em"
+        aria-hidden="true"
+        className={className}
+        onClick={onClick}
+        style={{ verticalAlign: '-0.125em', ...boxStyle }}
+      />
+    );
+  }
   if (!Icon) return null;
   // The pictures are fixed module constants, so looking one up here creates no new component.
   return createElement(Icon, {
     'data-code-point': codePoint,
     className,
     onClick,
-    style: { fontSize: size, color, ...style },
+    style: boxStyle,
   } as SVGProps<SVGSVGElement>);
 }

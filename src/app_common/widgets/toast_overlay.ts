@@ -1,16 +1,41 @@
-import { Toast } from './toolkit';
+import { Log } from '../util/log';
 import type { ToastPresenter } from '../util/toast_util';
+
+type ToastKit = (typeof import('antd-mobile/es/components/toast'))['default'];
+
+let toastKit: Promise<ToastKit> | undefined;
+
+/**
+ * Runs `use` with the toolkit's toast, whose code loads with the first request. Requests made
+ * meanwhile wait for it in the order they were made, so a clear still follows its toast.
+ */
+function withToast(use: (toast: ToastKit) => void): void {
+  toastKit ??= import('antd-mobile/es/components/toast').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // The next request tries again.
+      toastKit = undefined;
+      throw error;
+    },
+  );
+  toastKit.then(use).catch((error: unknown) => Log.error('the toast cannot be shown', String(error)));
+}
 
 /** The toolkit's toast: centred, no mask, one at a time (a new one replaces the last). */
 export const toolkitToastPresenter: ToastPresenter = {
   text(text, durationMs) {
-    Toast.show({ content: text, duration: durationMs, position: 'center', maskClickable: true });
+    withToast((toast) =>
+      toast.show({ content: text, duration: durationMs, position: 'center', maskClickable: true }),
+    );
   },
   loading(status) {
-    Toast.clear();
-    Toast.show({ icon: 'loading', content: status, duration: 0, position: 'center', maskClickable: true });
+    withToast((toast) => {
+      toast.clear();
+      toast.show({ icon: 'loading', content: status, duration: 0, position: 'center', maskClickable: true });
+    });
   },
   clear() {
-    Toast.clear();
+    // Before the first toast nothing is on screen to close.
+    if (toastKit) withToast((toast) => toast.clear());
   },
 };

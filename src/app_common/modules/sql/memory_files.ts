@@ -1,6 +1,7 @@
 // Named in-memory database "files" for tests: a file keeps its rows after its handles are closed,
 // and a closed handle refuses further statements, as a real file and connection would.
-import { openMemoryDatabase, type SqlDatabase, type SqlOpener } from './sql_database';
+import { openMemoryDatabase } from './sql_database';
+import type { SqlDatabase, SqlOpener } from './sql_types';
 
 export interface MemoryFiles {
   readonly open: SqlOpener;
@@ -36,6 +37,7 @@ export function memoryFiles(): MemoryFiles {
       execute: async (sql, params) => (guard(), db.execute(sql, params)),
       query: async (sql, params) => (guard(), db.query(sql, params)),
       transaction: async (statements) => (guard(), db.transaction(statements)),
+      executeBatch: async (sql, rows) => (guard(), db.executeBatch(sql, rows)),
       getVersion: async () => (guard(), db.getVersion()),
       setVersion: async (version) => (guard(), db.setVersion(version)),
       close: async () => {

@@ -1,6 +1,7 @@
 // SQLite in the native shells through the Capacitor plugin; loaded only there.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { withVersioning, type SqlDatabase, type SqlValue } from './sql_database';
+import type { SqlDatabase, SqlValue } from './sql_types';
+import { withVersioning } from './sql_versioning';
 
 let sqlite: SQLiteConnection | undefined;
 
@@ -53,6 +54,16 @@ export async function openNativeDatabase(fileName: string): Promise<SqlDatabase>
         await connection.rollbackTransaction().catch(() => undefined);
         throw error;
       }
+    },
+    async executeBatch(sql, rows) {
+      // Nothing to send; the plugin would refuse an empty set.
+      if (rows.length === 0) return { changes: 0 };
+      // One call over the bridge, in one transaction of the plugin's own. Each row is an entry of
+      // its own with its values bound: the plugin's form with all rows under one entry writes the
+      // values into the SQL text instead.
+      const set = rows.map((row) => ({ statement: sql, values: values(row) }));
+      const reply = await settled(connection.executeSet(set, true));
+      return { changes: reply.changes?.changes ?? 0 };
     },
     async close() {
       await settled(sqlite?.closeConnection(name, false) ?? Promise.resolve());

@@ -3,58 +3,8 @@
 // shells, an in-memory database under Node.
 import { Capacitor } from '@capacitor/core';
 import { Log } from '../../util/log';
-
-/** A value bound to a "?" placeholder. Values never become part of the SQL text. */
-export type SqlValue = string | number | null | Uint8Array;
-
-export interface SqlStatement {
-  readonly sql: string;
-  readonly params?: readonly SqlValue[];
-}
-
-export interface SqlChanges {
-  /** Rows inserted, updated or deleted by the statement. */
-  readonly changes: number;
-}
-
-export interface SqlDatabase {
-  /** Runs one statement that returns no rows. */
-  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlChanges>;
-  /** Runs one statement and answers its rows as objects keyed by column name. */
-  query<T = Record<string, unknown>>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
-  /** Runs the statements in one transaction: all of them are written, or none. */
-  transaction(statements: readonly SqlStatement[]): Promise<SqlChanges[]>;
-  /** The schema version kept in the file (PRAGMA user_version); 0 for a new file. */
-  getVersion(): Promise<number>;
-  setVersion(version: number): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** Opens (creating when missing) the database file of that name. */
-export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
-
-/** The part each engine provides; the versioning is the same for all of them. */
-export type SqlEngineConnection = Omit<SqlDatabase, 'getVersion' | 'setVersion'>;
-
-export function withVersioning(connection: SqlEngineConnection): SqlDatabase {
-  return {
-    execute: (sql, params) => connection.execute(sql, params),
-    query: (sql, params) => connection.query(sql, params),
-    transaction: (statements) => connection.transaction(statements),
-    close: () => connection.close(),
-    async getVersion() {
-      const rows = await connection.query<{ user_version: number }>('PRAGMA user_version');
-      return Number(rows[0]?.user_version ?? 0);
-    },
-    async setVersion(version) {
-      // A pragma takes no bound parameter; only a checked integer reaches the text.
-      if (!Number.isInteger(version) || version < 0 || version > 0x7fffffff) {
-        throw new RangeError(`Not a schema version: ${version}`);
-      }
-      await connection.execute(`PRAGMA user_version = ${version}`);
-    },
-  };
-}
+import type { SqlDatabase, SqlOpener } from './sql_types';
+import { withVersioning } from './sql_versioning';
 
 /**
  * The directory of the application's databases: the root of the worker's storage pool on the web;

@@ -1,6 +1,6 @@
 // The messages between the page and the SQLite worker. Every request carries an id that its
 // response repeats; a failed request answers SQLite's message.
-import type { SqlStatement, SqlValue } from './sql_database';
+import type { SqlRow, SqlStatement, SqlValue } from './sql_types';
 
 export type SqliteRequest =
   | { readonly id: number; readonly op: 'open'; readonly fileName: string }
@@ -16,6 +16,13 @@ export type SqliteRequest =
       readonly op: 'transaction';
       readonly db: number;
       readonly statements: readonly SqlStatement[];
+    }
+  | {
+      readonly id: number;
+      readonly op: 'batch';
+      readonly db: number;
+      readonly sql: string;
+      readonly rows: readonly SqlRow[];
     }
   | { readonly id: number; readonly op: 'close'; readonly db: number };
 

@@ -75,6 +75,8 @@ async function handle(request: SqliteRequest): Promise<unknown> {
       return connection(request.db).query(request.sql, request.params);
     case 'transaction':
       return connection(request.db).transaction(request.statements);
+    case 'batch':
+      return connection(request.db).executeBatch(request.sql, request.rows);
     case 'close': {
       connections.get(request.db)?.close();
       connections.delete(request.db);

@@ -4,7 +4,7 @@ import { Application } from '../../misc/application';
 import { Global } from '../../misc/global';
 import { memoryBackend } from '../../../platform/key_value_backend';
 import { memoryFiles, type MemoryFiles } from './memory_files';
-import type { SqlDatabase } from './sql_database';
+import type { SqlDatabase } from './sql_types';
 import { UserDatabaseError, UserSQL } from './user_sql';
 
 function setUp(initialId = '42'): { sql: UserSQL; files: MemoryFiles; signIn(id: string): void } {

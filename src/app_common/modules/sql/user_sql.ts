@@ -4,7 +4,8 @@
 import { Application } from '../../misc/application';
 import { Global } from '../../misc/global';
 import { Log } from '../../util/log';
-import { openSqlDatabase, sqlDatabasePath, type SqlDatabase, type SqlOpener } from './sql_database';
+import { openSqlDatabase, sqlDatabasePath } from './sql_database';
+import type { SqlDatabase, SqlOpener } from './sql_types';
 
 /** The only ids that may become part of a file name. */
 export const USER_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;

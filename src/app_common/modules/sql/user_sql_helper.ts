@@ -3,7 +3,7 @@
 // bound parameter; table names come only from the fixed set.
 import { asJsonObject } from '../../model/json_value';
 import { DiseaseItem } from '../record/model/disease_item';
-import type { SqlDatabase, SqlStatement, SqlValue } from './sql_database';
+import type { SqlDatabase, SqlRow, SqlValue } from './sql_types';
 import { UserSQL } from './user_sql';
 
 export interface TableCountOptions {
@@ -31,12 +31,13 @@ export class UserSqlHelper {
   /** Inserts or replaces the diseases in one transaction; false, without opening, for none. */
   async saveDiseaseRecord(diseases: readonly DiseaseItem[]): Promise<boolean> {
     if (diseases.length === 0) return false;
-    const statements = diseases.map((disease) => ({
-      sql: `INSERT OR REPLACE INTO ${UserSQL.diseaseTableName} (code, name) VALUES (?, ?)`,
-      params: [disease.code, disease.name],
-    }));
-    const results = await this._write(statements);
-    return results.length > 0;
+    const rows = diseases.map((disease) => [disease.code, disease.name]);
+    await this._writeRows(
+      `INSERT OR REPLACE INTO ${UserSQL.diseaseTableName} (code, name) VALUES (?, ?)`,
+      rows,
+    );
+    // Committed: every row of the non-empty list has its result.
+    return true;
   }
 
   /** The diseases whose code or name contains the keyword; all of them for an empty keyword. */
@@ -71,8 +72,8 @@ export class UserSqlHelper {
     return this._run((db) => db.query(sql, params));
   }
 
-  /** Writes the statements in one transaction and answers one result per statement. */
-  private _write(statements: readonly SqlStatement[]) {
-    return this._run((db) => db.transaction(statements));
+  /** Runs the one statement for every row in one transaction: all the rows are written, or none. */
+  private _writeRows(sql: string, rows: readonly SqlRow[]) {
+    return this._run((db) => db.executeBatch(sql, rows));
   }
 }

@@ -1,6 +1,6 @@
 // SQLite's wasm build driven in the current thread: the engine of the web worker and of Node.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlChanges, SqlEngineConnection, SqlStatement, SqlValue } from './sql_database';
+import type { SqlChanges, SqlEngineConnection, SqlRow, SqlStatement, SqlValue } from './sql_types';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
@@ -34,11 +34,44 @@ export class WasmConnection {
   }
 
   transaction(statements: readonly SqlStatement[]): SqlChanges[] {
+    return this.inTransaction(() => statements.map((s) => this.execute(s.sql, s.params)));
+  }
+
+  /** The statement prepared once and run for every row, all in one transaction. */
+  executeBatch(sql: string, rows: readonly SqlRow[]): SqlChanges {
+    if (rows.length === 0) return { changes: 0 };
+    const before = Number(this.db.changes(true));
+    this.inTransaction(() => {
+      const statement = this.db.prepare(sql);
+      const placeholders = statement.parameterCount;
+      try {
+        rows.forEach((row, index) => {
+          // A short row would otherwise run with the previous row's values in its empty places.
+          if (row.length !== placeholders) {
+            throw new RangeError(
+              `Row ${index} of the batch holds ${row.length} values for ${placeholders} placeholders`,
+            );
+          }
+          if (row.length > 0) statement.bind(row as SqlValue[]);
+          statement.stepReset();
+        });
+      } finally {
+        statement.finalize();
+      }
+    });
+    return { changes: Number(this.db.changes(true)) - before };
+  }
+
+  close(): void {
+    if (this.db.isOpen()) this.db.close();
+  }
+
+  private inTransaction<T>(work: () => T): T {
     this.db.exec('BEGIN');
     try {
-      const results = statements.map((s) => this.execute(s.sql, s.params));
+      const result = work();
       this.db.exec('COMMIT');
-      return results;
+      return result;
     } catch (error) {
       try {
         this.db.exec('ROLLBACK');
@@ -47,10 +80,6 @@ export class WasmConnection {
       }
       throw error;
     }
-  }
-
-  close(): void {
-    if (this.db.isOpen()) this.db.close();
   }
 }
 
@@ -62,6 +91,7 @@ export async function openWasmMemoryConnection(): Promise<SqlEngineConnection> {
     execute: async (sql, params) => connection.execute(sql, params),
     query: async <T>(sql: string, params?: readonly SqlValue[]) => connection.query<T>(sql, params),
     transaction: async (statements) => connection.transaction(statements),
+    executeBatch: async (sql, rows) => connection.executeBatch(sql, rows),
     close: async () => connection.close(),
   };
 }

@@ -1,7 +1,8 @@
 // The page's side of the SQLite worker: one worker for all files, requests matched to their
 // responses by id.
 import { Log } from '../../util/log';
-import { withVersioning, type SqlDatabase, type SqlValue } from './sql_database';
+import type { SqlDatabase, SqlValue } from './sql_types';
+import { withVersioning } from './sql_versioning';
 import type { OpenResult, SqliteRequestBody, SqliteResponse } from './sqlite_protocol';
 
 type Pending = { resolve(result: unknown): void; reject(error: Error): void };
@@ -75,6 +76,8 @@ export async function openWorkerDatabase(fileName: string): Promise<SqlDatabase>
         db,
         statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })),
       }),
+    // One message for the whole batch: the statement once, the rows as they are.
+    executeBatch: (sql, rows) => worker.request({ op: 'batch', db, sql, rows }),
     async close() {
       if (closed) return;
       closed = true;

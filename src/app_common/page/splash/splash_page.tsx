@@ -20,11 +20,9 @@ import { AppKit } from '../../util/app_kit';
 import { Config } from '../../util/config';
 import { getImage } from '../../util/image';
 import { Log } from '../../util/log';
-import { AliPushKit } from '../../util/push/ali_push_kit';
 import { WeChatKit } from '../../util/wechat_kit';
 import { PrimaryButton } from '../../widgets/buttons';
 import { showCenterDialog } from '../../widgets/dialog/dialogs';
-import { UserPrivacyDialog } from '../../widgets/dialog/user_privacy_dialog';
 import { fetchUser } from '../login/api/login_api';
 
 export const SPLASH_WAIT_MS = 500;
@@ -36,7 +34,10 @@ function initThirdPartSDK(): void {
   WeChatKit.instance
     .registerWeChatApi(Config.wxAppId, Config.wxUniversalLink)
     .catch((error: unknown) => Log.error('WeChat registration failed', String(error)));
-  AliPushKit.instance.initAliPush();
+  // The push service's code loads here, after the consent: the splash does not wait for it.
+  import('../../util/push/ali_push_kit')
+    .then(({ AliPushKit }) => AliPushKit.instance.initAliPush())
+    .catch((error: unknown) => Log.error('the push service cannot start', String(error)));
 }
 
 /** Where the doctor belongs once the store is open and the user is loaded. */
@@ -47,8 +48,15 @@ export function splashDestination(): string {
   return LOGIN_PATH;
 }
 
+/** The consent dialog's code (with the HTML sanitiser it needs) loads only when it is to be shown. */
+const loadConsentDialog = () => import('../../widgets/dialog/user_privacy_dialog');
+
 /** Shows the privacy terms; answers whether the doctor agreed (the dialog stores the answer). */
-function askConsent(context: AppContext, content: string): Promise<boolean> {
+function askConsent(
+  context: AppContext,
+  content: string,
+  { UserPrivacyDialog }: Awaited<ReturnType<typeof loadConsentDialog>>,
+): Promise<boolean> {
   return new Promise((resolve) => {
     showCenterDialog(
       context,
@@ -62,11 +70,15 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The launch decision after the store is open. `alive` turns false once the splash has left the stack. */
 async function decide(context: AppContext, alive: () => boolean): Promise<void> {
   if (!Auth.instance.getUserPrivacy()) {
+    // The dialog loads while the text is fetched; a failed load fails the await below.
+    const dialog = loadConsentDialog();
+    dialog.catch(() => undefined);
     const text = await context.providers
       .read(SystemSettingProvider)
       .getServiceContentByKey(PRIVACY_POLICY_KEY);
+    const loaded = await dialog;
     if (!alive()) return;
-    if (!(await askConsent(context, text))) {
+    if (!(await askConsent(context, text, loaded))) {
       AppKit.exitApp(context.navigator);
       return;
     }

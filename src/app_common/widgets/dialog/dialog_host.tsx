@@ -3,6 +3,8 @@
 // Each layer is a modal dialog to assistive technology, named by its title (`useDialogTitleId`).
 import {
   createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useId,
@@ -13,7 +15,13 @@ import {
   type ReactNode,
 } from 'react';
 import { ModalBack } from '../../router/modal_back';
-import { CenterPopup, Popup, renderImperatively, type ImperativeHandler } from '../toolkit';
+import { renderImperatively, type ImperativeHandler } from '../toolkit';
+import { useLatest } from '../../util/use_latest';
+
+// The kit's popups load with the first dialog or sheet.
+const overlays = () => import('../toolkit_overlays');
+const CenterPopup = lazy(() => overlays().then((kit) => ({ default: kit.CenterPopup })));
+const Popup = lazy(() => overlays().then((kit) => ({ default: kit.Popup })));
 
 /** An open layer: closes it with a value; a second close does nothing. */
 export interface DialogHandle<T = unknown> {
@@ -48,14 +56,11 @@ export function useDialogTitleId(): string | undefined {
 /** Lets the shown view decide about the back key while its layer is on top (true keeps it open). */
 export function useDialogBackGuard(guard: DialogBackGuard): void {
   const scope = useContext(DialogScopeContext);
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
+  const latest = useLatest(guard);
   useEffect(() => {
     if (!scope) return undefined;
     return scope.addBackGuard(() => latest.current());
-  }, [scope]);
+  }, [scope, latest]);
 }
 
 /** How a layer is drawn: `visible` goes false when it closes, and `afterClose` must follow. */
@@ -175,26 +180,50 @@ export function presentDialog<T = unknown>(
   return { handle, result };
 }
 
+/**
+ * Calls `afterClose` once `visible` turns false after having been true, as a frame must; a layer
+ * closed before it ever showed is taken down by the renderer itself.
+ */
+function useAfterHide(visible: boolean, afterClose: () => void): void {
+  const after = useRef(afterClose);
+  const shown = useRef(false);
+  useEffect(() => {
+    after.current = afterClose;
+  });
+  useEffect(() => {
+    if (visible) shown.current = true;
+    else if (shown.current) after.current();
+  }, [visible]);
+}
+
+/** Stands in for a popup whose code is still loading: nothing shows, and a close is passed on. */
+function PendingPopup({ visible, afterClose }: Pick<FrameProps, 'visible' | 'afterClose'>) {
+  useAfterHide(visible, afterClose);
+  return null;
+}
+
 /** The centred dialog over the kit's dimmed barrier. The content draws its own card. */
 export function CenterFrame({ visible, onBarrierTap, afterClose, children }: FrameProps) {
   return (
-    <CenterPopup
-      visible={visible}
-      closeOnMaskClick={false}
-      onMaskClick={onBarrierTap}
-      afterClose={afterClose}
-      className="app-center-dialog"
-      bodyStyle={{ background: 'transparent', borderRadius: 0 }}
-      style={
-        {
-          '--min-width': '0px',
-          '--max-width': '100vw',
-          '--background-color': 'transparent',
-        } as CSSProperties
-      }
-    >
-      {children}
-    </CenterPopup>
+    <Suspense fallback={<PendingPopup visible={visible} afterClose={afterClose} />}>
+      <CenterPopup
+        visible={visible}
+        closeOnMaskClick={false}
+        onMaskClick={onBarrierTap}
+        afterClose={afterClose}
+        className="app-center-dialog"
+        bodyStyle={{ background: 'transparent', borderRadius: 0 }}
+        style={
+          {
+            '--min-width': '0px',
+            '--max-width': '100vw',
+            '--background-color': 'transparent',
+          } as CSSProperties
+        }
+      >
+        {children}
+      </CenterPopup>
+    </Suspense>
   );
 }
 
@@ -202,25 +231,27 @@ export function CenterFrame({ visible, onBarrierTap, afterClose, children }: Fra
 export function makeBottomFrame(topRadius: number): DialogFrame {
   return function BottomFrame({ visible, onBarrierTap, onDismiss, afterClose, children }: FrameProps) {
     return (
-      <Popup
-        visible={visible}
-        position="bottom"
-        closeOnMaskClick={false}
-        closeOnSwipe
-        onMaskClick={onBarrierTap}
-        onClose={onDismiss}
-        afterClose={afterClose}
-        className="app-bottom-sheet"
-        bodyStyle={{
-          background: '#FFFFFF',
-          borderTopLeftRadius: topRadius,
-          borderTopRightRadius: topRadius,
-          maxHeight: '100vh',
-          overflow: 'hidden',
-        }}
-      >
-        {children}
-      </Popup>
+      <Suspense fallback={<PendingPopup visible={visible} afterClose={afterClose} />}>
+        <Popup
+          visible={visible}
+          position="bottom"
+          closeOnMaskClick={false}
+          closeOnSwipe
+          onMaskClick={onBarrierTap}
+          onClose={onDismiss}
+          afterClose={afterClose}
+          className="app-bottom-sheet"
+          bodyStyle={{
+            background: '#FFFFFF',
+            borderTopLeftRadius: topRadius,
+            borderTopRightRadius: topRadius,
+            maxHeight: '100vh',
+            overflow: 'hidden',
+          }}
+        >
+          {children}
+        </Popup>
+      </Suspense>
     );
   };
 }
@@ -232,15 +263,7 @@ export function makeBottomFrame(topRadius: number): DialogFrame {
 export function makePlainFrame(barrierColor: string, className: string): DialogFrame {
   const layer: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1000, background: barrierColor };
   return function PlainFrame({ visible, onBarrierTap, afterClose, children }: FrameProps) {
-    const after = useRef(afterClose);
-    const shown = useRef(false);
-    useEffect(() => {
-      after.current = afterClose;
-    });
-    useEffect(() => {
-      if (visible) shown.current = true;
-      else if (shown.current) after.current();
-    }, [visible]);
+    useAfterHide(visible, afterClose);
     return (
       <div
         className={className}

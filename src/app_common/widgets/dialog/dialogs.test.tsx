@@ -84,7 +84,10 @@ describe('showConfirm', () => {
       showConfirm(null, 't', { showFalseButton: false, showTitleIcon: true, trueLabel: '是' }),
     );
     expect(screen.queryByText('否')).toBeNull();
-    expect(document.querySelector('.confirm-dialog-icon [data-code-point="59450"]')).not.toBeNull();
+    // The glyph comes with the icon set, which loads with its first use.
+    await waitFor(() =>
+      expect(document.querySelector('.confirm-dialog-icon [data-code-point="59450"]')).not.toBeNull(),
+    );
     expect(screen.getByText('是').closest('button')?.style.width).toBe('238px');
     act(() => ModalBack.handleBack());
     expect(await promise).toBe(false);

@@ -1,0 +1,287 @@
+// The client behind `request`: axios with fixed headers and the bearer token, the result envelope
+// unwrapped, failures reported once for the whole app, and sign-out on 401. It loads with the first
+// request, so none of it weighs on the first screen.
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { Application } from '../../misc/application';
+import { Auth } from '../../misc/auth';
+import { Config } from '../config';
+import { ConnectivityService } from '../connectivity_service';
+import { Log, sent } from '../log';
+import { isObject } from '../../model/json_value';
+import { ToastUtil } from '../toast_util';
+import { HttpError, type HttpErrorKind } from './http_error';
+import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timed_adapter';
+
+export const SERVER_FAULT_TOAST = '网络好像出了点问题';
+
+export type QueryValue =
+  string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>;
+export type Query = Readonly<Record<string, QueryValue>>;
+
+export interface RequestOptions {
+  readonly query?: Query;
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly signal?: AbortSignal;
+}
+
+/** What a call answers: the unwrapped payload in `data`; status and headers only when not unwrapped. */
+export interface HttpReply<T = unknown> {
+  readonly data: T;
+  readonly status?: number;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+type Config_ = InternalAxiosRequestConfig & { sentToken?: string };
+
+const UNWRAPPED = Symbol('unwrapped');
+type Unwrapped = { data: unknown; [UNWRAPPED]: true };
+
+/** Joins the base address and a relative path with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
+  if (!path) return base;
+  if (!base) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** name=value per entry; a list repeats the name for each element; undefined entries are left out. */
+export function encodeQuery(query: Query | undefined): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values)
+      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(v === null ? '' : String(v))}`);
+  }
+  return parts.join('&');
+}
+
+function fullUrl(config: InternalAxiosRequestConfig): string {
+  const url = joinUrl(config.baseURL ?? '', config.url ?? '');
+  const query = encodeQuery(config.params as Query | undefined);
+  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+}
+
+function plainHeaders(headers: RawAxiosResponseHeaders | object | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  const withJson = headers as { toJSON?: () => Record<string, unknown> } | undefined;
+  const source =
+    typeof withJson?.toJSON === 'function' ? withJson.toJSON() : ((headers ?? {}) as Record<string, unknown>);
+  for (const [k, v] of Object.entries(source))
+    if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
+  return out;
+}
+
+/** JSON when the server marks it as JSON, text otherwise. */
+function decodeBody(data: unknown, headers: Record<string, string>): unknown {
+  if (typeof data !== 'string') return data;
+  if (!/[/+]json\b/i.test(headers['content-type'] ?? '')) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function bodyForLog(body: unknown): unknown {
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const fields: Record<string, string> = {};
+    body.forEach((v, k) => {
+      if (typeof v === 'string') fields[k] = v;
+    });
+    return fields;
+  }
+  return body;
+}
+
+function errorKind(e: AxiosError): HttpErrorKind {
+  if (e.code === CONNECT_TIMEOUT_CODE) return 'connectTimeout';
+  if (e.code === RECEIVE_TIMEOUT_CODE) return 'receiveTimeout';
+  if (e.response) return 'badResponse';
+  if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
+  return 'other';
+}
+
+function toHttpError(e: unknown): HttpError {
+  if (e instanceof HttpError) return e;
+  if (!axios.isAxiosError(e)) {
+    return new HttpError('other', e instanceof Error ? e.message : String(e), '', undefined, { cause: e });
+  }
+  const config = e.config;
+  const url = config ? fullUrl(config) : '';
+  const response = e.response
+    ? {
+        status: e.response.status,
+        data: decodeBody(e.response.data, plainHeaders(e.response.headers)),
+        headers: plainHeaders(e.response.headers),
+      }
+    : undefined;
+  return new HttpError(errorKind(e), e.message, url, response, { cause: e });
+}
+
+/** The toast of a 400/409 body: "errors" when present and not null, else "message"; texts only. */
+export function serverErrorText(body: unknown): string | undefined {
+  if (!isObject(body)) return undefined;
+  const chosen = body.errors !== undefined && body.errors !== null ? body.errors : body.message;
+  return typeof chosen === 'string' ? chosen : undefined;
+}
+
+function onRequest(config: Config_): Config_ {
+  Log.debug(
+    'url',
+    fullUrl(config),
+    'params',
+    sent(config.params ?? {}),
+    'data',
+    sent(bodyForLog(config.data) ?? null),
+  );
+  const token = Auth.instance.token;
+  config.sentToken = token;
+  if (Auth.instance.isAuthorized) config.headers.set('authorization', `Bearer ${token}`);
+  else config.headers.delete('authorization');
+  return config;
+}
+
+function onReply(reply: AxiosResponse): AxiosResponse | Unwrapped {
+  const headers = plainHeaders(reply.headers);
+  reply.data = decodeBody(reply.data, headers);
+  Log.debug('url', fullUrl(reply.config), 'data', reply.data);
+  const data: unknown = reply.data;
+  if (data === null || data === undefined || typeof data === 'string') return reply;
+  if (isObject(data) && data.result !== undefined && data.result !== null) {
+    return { data: data.result, [UNWRAPPED]: true };
+  }
+  return reply;
+}
+
+function onFailure(e: unknown): never {
+  const error = toHttpError(e);
+  Log.debug('onError', error.toString());
+  if (error.response) Log.debug('onError *****************************', error.response.data);
+  const status = error.status;
+  let toasted = ConnectivityService.isConnectOffline(Application.appContextOrNull);
+  if (status === 500) {
+    ToastUtil.show(SERVER_FAULT_TOAST);
+    toasted = true;
+  }
+  if (status === 400 || status === 409) {
+    const text = serverErrorText(error.response?.data);
+    ToastUtil.show(text);
+    if (text !== undefined && text.trim() !== '') toasted = true;
+  }
+  if (status === 401) signOutAfter(e);
+  error.toasted = toasted;
+  throw error;
+}
+
+/**
+ * A 401 signs out once: not again while a sign-out runs, and not for a request that carried a
+ * token which is already gone (an older reply of the same session).
+ */
+function signOutAfter(e: unknown): void {
+  const sent = axios.isAxiosError(e) ? (e.config as Config_ | undefined)?.sentToken : undefined;
+  if (Application.isSigningOut) return;
+  if (sent !== undefined && sent !== Auth.instance.token) return;
+  void Application.logout(Application.appContextOrNull).catch((err: unknown) =>
+    Log.debug('logout failed', err),
+  );
+}
+
+// The general request logger: addresses, methods and headers of requests, replies and errors.
+function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const headers = plainHeaders(config.headers);
+  delete headers.authorization;
+  Log.debug(
+    '*** Request ***',
+    'uri:',
+    fullUrl(config),
+    'method:',
+    config.method?.toUpperCase(),
+    'headers:',
+    headers,
+  );
+  return config;
+}
+
+function logReply(reply: AxiosResponse | Unwrapped): AxiosResponse {
+  // A reply that the app's handling has unwrapped is finished and not logged again.
+  if (!(UNWRAPPED in reply)) {
+    Log.debug(
+      '*** Response ***',
+      'uri:',
+      fullUrl(reply.config),
+      'headers:',
+      plainHeaders(reply.headers),
+      'body:',
+      reply.data,
+    );
+  }
+  return reply as AxiosResponse;
+}
+
+function logError(e: unknown): never {
+  Log.debug('*** Error ***', e instanceof Error ? e.toString() : e);
+  throw e;
+}
+
+function createClient(): AxiosInstance {
+  const client = axios.create({
+    baseURL: Config.baseURL,
+    adapter: timedAdapter(),
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
+    headers: {
+      'x-app': Config.appId,
+      'x-locale': 'zh_CN',
+      'x-version': '1.0.0',
+      'x-platform': Config.platform,
+    },
+  });
+  // Request interceptors run last-added first, reply interceptors first-added first: either way the
+  // app's own handling runs before the logger.
+  client.interceptors.request.use(logRequest);
+  client.interceptors.request.use(onRequest as (c: InternalAxiosRequestConfig) => InternalAxiosRequestConfig);
+  client.interceptors.response.use(onReply as (r: AxiosResponse) => AxiosResponse, onFailure);
+  client.interceptors.response.use(logReply, logError);
+  return client;
+}
+
+let client: AxiosInstance | undefined;
+
+function shared(): AxiosInstance {
+  client ??= createClient();
+  return client;
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export async function send<T>(
+  method: Method,
+  path: string,
+  options: RequestOptions = {},
+): Promise<HttpReply<T>> {
+  const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
+  const reply = (await shared().request({
+    method,
+    url: path,
+    params: options.query,
+    data: options.body,
+    signal: options.signal,
+    headers: {
+      // Multipart bodies bring their own content type with the boundary.
+      ...(isForm || options.body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...options.headers,
+    },
+  })) as AxiosResponse | Unwrapped;
+  if (UNWRAPPED in reply) return { data: reply.data as T };
+  return { data: reply.data as T, status: reply.status, headers: plainHeaders(reply.headers) };
+}
