@@ -2,7 +2,6 @@
 // chat's vocabulary.
 import { DateTimeValue } from '../../../model/date_time_value';
 import {
-  isObject,
   readOptionalDateTime,
   readOptionalObject,
   readOptionalString,
@@ -18,11 +17,15 @@ export enum MessageContentType {
   Voice = 2,
   Video = 3,
   CallRecord = 4,
+  /** @public */
   Article = 5,
   System = 6,
   CallSystem = 7,
+  /** @public */
   VisitNotify = 8,
+  /** @public */
   ChatList = 9,
+  /** @public */
   ConfirmTime = 10,
   RecommendConsultant = 11,
 }
@@ -192,13 +195,6 @@ export class ChatMessage {
       messageStatus: this.messageStatus,
     };
   }
-}
-
-/** A decoded frame's text key, or undefined when it is missing or not a text. */
-export function frameText(frame: unknown, key: string): string | undefined {
-  if (!isObject(frame)) return undefined;
-  const value = frame[key];
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** A content's time for the message list and the database. */
