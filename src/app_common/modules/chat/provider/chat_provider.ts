@@ -224,11 +224,13 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
       await this.fetchOlder(roomNum);
       return;
     }
+    // Anchored on each page's newest message: echoes arriving meanwhile are newer than what was missed.
+    let anchor = newestTimed(this._messages);
     this.hasNewMore = true;
-    while (this.hasNewMore && this.roomNum === roomNum) {
-      const before = this._messages.length;
-      const ok = await this.fetchLatest(roomNum);
-      if (!ok || this._messages.length === before) break;
+    while (anchor && this.hasNewMore && this.roomNum === roomNum) {
+      const page = await this.fetchPage(1, roomNum, anchor, false);
+      if (page === null || page.length === 0) break;
+      anchor = newestTimed(page) ?? anchor;
     }
   }
 
@@ -248,19 +250,25 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   /** The page before the oldest timed message (or `timeSpan`); answers whether a page came. */
-  fetchOlder(
+  async fetchOlder(
     roomNum?: string,
     {
       needCurrentTimeSpanMessage = false,
       timeSpan,
     }: { needCurrentTimeSpanMessage?: boolean; timeSpan?: DateTimeValue } = {},
   ): Promise<boolean> {
-    return this.fetchPage(0, roomNum, timeSpan ?? oldestTimed(this._messages), needCurrentTimeSpanMessage);
+    const page = await this.fetchPage(
+      0,
+      roomNum,
+      timeSpan ?? oldestTimed(this._messages),
+      needCurrentTimeSpanMessage,
+    );
+    return page !== null;
   }
 
   /** The page after the newest timed message (or `timeSpan`). */
-  fetchLatest(roomNum?: string, { timeSpan }: { timeSpan?: DateTimeValue } = {}): Promise<boolean> {
-    return this.fetchPage(1, roomNum, timeSpan ?? newestTimed(this._messages), false);
+  async fetchLatest(roomNum?: string, { timeSpan }: { timeSpan?: DateTimeValue } = {}): Promise<boolean> {
+    return (await this.fetchPage(1, roomNum, timeSpan ?? newestTimed(this._messages), false)) !== null;
   }
 
   private async fetchPage(
@@ -268,11 +276,11 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     givenRoom: string | undefined,
     timeSpan: DateTimeValue | undefined,
     needCurrentTimeSpanMessage: boolean,
-  ): Promise<boolean> {
+  ): Promise<MessageItem[] | null> {
     const roomNum = givenRoom && givenRoom !== '' ? givenRoom : this.roomNum;
-    if (roomNum.trim() === '') return false;
+    if (roomNum.trim() === '') return null;
     const older = fetchType === 0;
-    if ((older ? this.hasOldMore : this.hasNewMore) === false) return false;
+    if ((older ? this.hasOldMore : this.hasNewMore) === false) return null;
     let page: MessageItem[];
     let hasMore: boolean;
     try {
@@ -285,7 +293,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     } catch (error) {
       if (!isHttpError(error)) {
         Log.debug('ChatProvider.fetchPage failed', String(error));
-        return false;
+        return null;
       }
       const stored = await this.services
         .db()
@@ -305,7 +313,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
       this._saveMessagesToDatabase(this._messages);
       this.notifyListeners();
     });
-    return true;
+    return page;
   }
 
   /** The history call; a failure is passed on. */
