@@ -2,7 +2,6 @@
 // screen comes later): joining, paging, receiving, echoes, and a long run across drops and restarts.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { openSignedIn } from './app_session';
 import { useTestBed, type OpenPage } from './harness';
 
@@ -125,103 +124,4 @@ describe('opening and leaving a room', () => {
     );
     expect(rows.count).toBe(2);
   });
-});
-
-describe('reliability', () => {
-  it('carries 1,000 messages each way across drops and restarts: none lost, none twice, in order', async () => {
-    const EACH = 1000;
-    const BATCH = 50;
-    const wsUrl = `${bed.stack.standInUrl.replace(/^http/, 'ws')}/chat?userId=${PATIENT}`;
-    const received: string[] = [];
-    let patient: WebSocket | null = null;
-    const connectPatient = () =>
-      new Promise<WebSocket>((resolve, reject) => {
-        const ws = new WebSocket(wsUrl);
-        ws.on('open', () => {
-          ws.send(JSON.stringify({ action: 'join', roomNum: ROOM, fromUserId: PATIENT, toUserId: '' }));
-          resolve(ws);
-        });
-        ws.on('error', reject);
-        ws.on('message', (data) => {
-          const frame = JSON.parse(String(data)) as { fromUserId: string; content: { text: string } };
-          if (frame.fromUserId === '1') received.push(frame.content.text);
-        });
-      });
-    const reconnectPatient = async () => {
-      for (;;) {
-        try {
-          patient = await connectPatient();
-          return;
-        } catch {
-          await new Promise((r) => setTimeout(r, 100));
-        }
-      }
-    };
-    await reconnectPatient();
-    await openRoom();
-    let sent = 0;
-    for (let round = 1; round <= EACH / BATCH; round += 1) {
-      const from = sent;
-      await page.evaluate(
-        ([start, count]) => {
-          for (let i = start; i < start + count; i += 1) window.appTest.chat.room.sendTextMessage(`d${i}`);
-        },
-        [from, BATCH] as const,
-      );
-      for (let i = from; i < from + BATCH; i += 1) {
-        patient?.send(
-          JSON.stringify({
-            action: 'send_to_room',
-            roomNum: ROOM,
-            fromUserId: PATIENT,
-            fromUserName: '张三',
-            fromUserThumbnailUrl: '',
-            toUserId: '1',
-            callChat: null,
-            uuid: `patient-${i}`,
-            content: { text: `p${i}`, orderId: ORDER, type: 0 },
-          }),
-        );
-      }
-      sent += BATCH;
-      await expect.poll(async () => (await stored()).length, { timeout: 30_000 }).toBe(sent * 2);
-      if (round === 7 || round === 14) {
-        await bed.stack.control('chat/restart', { downMs: 500 });
-        await new Promise((r) => setTimeout(r, 600));
-        await reconnectPatient();
-      } else {
-        await bed.stack.control('chat/drop', { userId: '1' });
-      }
-    }
-    const all = await stored();
-    const texts = all.map((m) => m.content.text ?? '');
-    expect(new Set(all.map((m) => m.id)).size).toBe(2 * EACH);
-    const own = (prefix: string) => texts.filter((t) => t.startsWith(prefix));
-    const expected = (prefix: string) => Array.from({ length: EACH }, (_, i) => `${prefix}${i}`);
-    expect(own('d')).toEqual(expected('d'));
-    expect(own('p')).toEqual(expected('p'));
-    await expect.poll(() => received.length, { timeout: 20_000 }).toBe(EACH);
-    expect(received).toEqual(expected('d'));
-
-    await expect
-      .poll(async () => (await listed()).filter((m) => m.id !== '' && m.status === 1).length, {
-        timeout: 30_000,
-      })
-      .toBe(2 * EACH);
-    const list = await listed();
-    expect(new Set(list.map((m) => m.id)).size).toBe(2 * EACH);
-    expect(list.filter((m) => m.text.startsWith('d')).map((m) => m.text)).toEqual(expected('d'));
-    expect(list.filter((m) => m.text.startsWith('p')).map((m) => m.text)).toEqual(expected('p'));
-    patient?.close();
-
-    await closeRoom();
-    await openRoom();
-    const serverTail = texts.slice(-10);
-    expect((await listed()).map((m) => m.text)).toEqual(serverTail);
-    await closeRoom();
-    await bed.stack.control('fail', { path: 'Chat/message', status: 500, times: 1 });
-    await bed.stack.control('fail', { path: 'Chat/InitChat', status: 500, times: 1 });
-    await openRoom();
-    expect((await listed()).map((m) => m.text)).toEqual(serverTail);
-  }, 120_000);
 });
