@@ -17,6 +17,7 @@ const LAYERS = [
     `${common}/theme`,
     `${common}/extensions`,
     `${common}/assets`,
+    './src/media_client',
   ],
   [`${common}/router`, `${common}/providers`],
   [`${common}/widgets`, `${common}/layout`],

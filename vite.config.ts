@@ -93,6 +93,7 @@ export default defineConfig(({ mode }) => {
   if (mode === 'e2e') {
     input.probe = resolve(import.meta.dirname, 'e2e/probe/probe.html');
     input.scenarios = resolve(import.meta.dirname, 'e2e/probe/scenarios.html');
+    input.mediaProbe = resolve(import.meta.dirname, 'e2e/probe/media_probe.html');
   }
   return {
     plugins: [react(), extraEntries(mode), contentPolicyMeta(), preloadStartupWebLayers()],

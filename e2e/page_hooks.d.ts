@@ -67,6 +67,15 @@ interface ApplicationHook {
   logout(context: AppContextHook): Promise<void>;
 }
 
+/** The doctor's profile holder: its edit form and the calls the profile page makes. */
+interface PersonalInfoHook {
+  readonly formData: Readonly<Record<string, unknown>>;
+  readonly changed: boolean;
+  init(): Promise<void>;
+  setPreviewAvatar(pair: readonly [string | null, string | null]): void;
+  save(context: AppContextHook, options?: { back?: boolean }): Promise<void>;
+}
+
 /** The hooks of the end-to-end build (e2e/probe/app_hooks.ts). */
 interface AppTestHooks {
   readonly Application: ApplicationHook;
@@ -108,6 +117,9 @@ interface AppTestHooks {
   };
   readonly orderEvents: { readonly OrderStatusChangedEvent: EventClass<object> };
   readonly chat: ChatHooks;
+  /** The files picked on this device, by the address views show them from. */
+  readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
+  readonly personalInfo: PersonalInfoHook;
   readonly root: {
     readonly navigator: {
       readonly routeNames: readonly string[];
@@ -168,8 +180,46 @@ interface OrderCallsHook {
   readonly DateTimeValue: { local(date: Date): unknown };
 }
 
+type MediaOutcome = { ok: true; value?: unknown } | { ok: false; error: unknown };
+
+/** A track as the media probe describes it. */
+interface MediaTrackInfo {
+  readonly id: string;
+  readonly kind: string;
+  readonly readyState: string;
+  readonly enabled: boolean;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly facingMode: unknown;
+}
+
+/** The media probe page (e2e/probe/media_probe.ts): sessions, the capture and the shown streams. */
+interface MediaProbe {
+  readonly ready: Promise<void>;
+  /** [session index, event name, payload summary], oldest first. */
+  readonly events: [number, string, Record<string, unknown>][];
+  readonly constraints: readonly unknown[];
+  readonly StreamMode: { readonly frontCamera: number; readonly screen: number; readonly audio: number };
+  open(url: string): MediaOutcome;
+  connect(index: number, userName: string): Promise<MediaOutcome>;
+  preview(index: number, mode: number): Promise<MediaOutcome>;
+  publish(index: number, video: boolean): Promise<MediaOutcome>;
+  publishAudio(index: number, enabled: boolean): Promise<MediaOutcome>;
+  subscribe(index: number, id: string, speakerphone: boolean): Promise<MediaOutcome>;
+  switchCamera(index: number): Promise<MediaOutcome>;
+  disconnect(index: number): Promise<MediaOutcome>;
+  captured(): MediaTrackInfo[];
+  create(mode: number): Promise<MediaOutcome>;
+  dispose(): Promise<MediaOutcome>;
+  shown(streamId: string): { width: number; height: number; frames: number } | null;
+  trackState(id: string): string | null;
+  readonly localFrames: number;
+  routes(): Record<string, boolean>;
+}
+
 declare global {
   interface Window {
+    mediaProbe: MediaProbe;
     appTest: AppTestHooks;
     /** Every route a test saw standing. */
     routesSeen: string[];

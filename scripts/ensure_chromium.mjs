@@ -28,6 +28,11 @@ const FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A camera and a microphone of the browser's own (a moving test picture and a beep), granted
+  // without a prompt, and WebRTC media over the loopback interface to the stand-in media server.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--allow-loopback-in-peer-connection',
 ];
 
 /** Launches the Chromium that `findChromium` finds, headless. */

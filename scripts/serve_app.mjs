@@ -54,6 +54,7 @@ export function demoEnvText(standInUrl) {
     'IOS_APP_ID=',
     'BUGLY_ANDROID_APP_ID=',
     'BUGLY_IOS_APP_ID=',
+    `MEDIA_SERVER_URLS=${socketOrigin}/media`,
     '',
   ].join('\n');
 }

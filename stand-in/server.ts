@@ -1,9 +1,10 @@
 // The stand-in's one HTTP server: the hospital REST server under /api/, uploaded files, the control
-// interface for tests, and (joining later) the chat socket and the media server.
+// interface for tests, the chat socket and the media server.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chatModule } from './chat/chat_server';
 import { controlModule } from './control';
+import { mediaModule } from './media/media_server';
 import {
   BodyTooLargeError,
   HttpError,
@@ -24,6 +25,7 @@ import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
 import { ordersModule } from './rest/orders';
 import { probeModule } from './rest/probes';
+import { profileModule } from './rest/profile';
 import { Router } from './router';
 import { StandInState } from './state';
 import { FaultRules } from './fault_rules';
@@ -41,15 +43,17 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-/** The REST and socket parts; the chat socket and the media server, with their control calls, join this list. */
+/** The REST and socket parts, with their control calls. */
 const MODULES: readonly ModuleFactory[] = [
   probeModule,
   fileModule,
   chatModule,
+  mediaModule,
   appModule,
   authModule,
   accountModule,
   ordersModule,
+  profileModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;

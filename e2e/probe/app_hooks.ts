@@ -12,6 +12,8 @@ import { ChatProvider } from '../../src/app_common/modules/chat/provider/chat_pr
 import { UserSqlHelper } from '../../src/app_common/modules/sql/user_sql_helper';
 import { request } from '../../src/app_common/util/http/request';
 import { AliPushApi } from '../../src/app_common/util/push/ali_push_api';
+import { LocalMediaStore } from '../../src/app_common/widgets/image/local_media';
+import { PersonalInfoProvider } from '../../src/app/provides/personal_info_provider';
 import { CrashReporter } from '../../src/platform/crash_reporter';
 import { demoPush } from '../../demo/platform/demo_platform';
 import { fakeApple } from '../../demo/platform/fake_apple_port';
@@ -47,6 +49,12 @@ const hooks = {
       };
     },
     db: () => UserSqlHelper.instance,
+  },
+  /** The files picked on this device. */
+  LocalMediaStore,
+  /** The doctor's profile holder, as the app's registry holds it. */
+  get personalInfo() {
+    return Application.appContext.providers.read(PersonalInfoProvider);
   },
   get root() {
     return appRootOf(Application.appContext);

@@ -1,6 +1,7 @@
 // The one call through which a native shell (or the demo) hands its platform services to the app,
 // before the splash page runs. A service left out keeps its web form.
 import { setApplePort, type ApplePort } from './apple_port';
+import { setAudioRoutePort, type AudioRoutePort } from './audio_route_port';
 import { setCameraPort, type CameraPort } from './camera_port';
 import { setFileSystemPort, type FileSystemPort } from './file_system_port';
 import { setGalleryPort, type GalleryPort } from './gallery_port';
@@ -18,6 +19,7 @@ export interface PlatformServices {
   readonly permissions?: PermissionPort;
   readonly fileSystem?: FileSystemPort;
   readonly outside?: OutsideOpener;
+  readonly audioRoute?: AudioRoutePort;
 }
 
 export function installPlatform(services: PlatformServices): void {
@@ -29,4 +31,5 @@ export function installPlatform(services: PlatformServices): void {
   if (services.permissions) setPermissionPort(services.permissions);
   if (services.fileSystem) setFileSystemPort(services.fileSystem);
   if (services.outside) setOutsideOpener(services.outside);
+  if (services.audioRoute) setAudioRoutePort(services.audioRoute);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applePort, AppleSignInError } from './apple_port';
+import { WebAudioRoutePort } from './audio_route_port';
 import { wechatPort } from './wechat_port';
 
 // What a browser (a phone without the vendors' SDKs) answers, so the app takes its "no WeChat" and
@@ -19,5 +20,14 @@ describe('the web forms', () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AppleSignInError);
     expect((failure as AppleSignInError).kind).toBe('notSupported');
+  });
+
+  it('records where each received track would sound, the last flag kept', () => {
+    const port = new WebAudioRoutePort();
+    const track = (id: string) => ({ id }) as MediaStreamTrack;
+    port.setSpeakerphone(track('a1'), true);
+    port.setSpeakerphone(track('a2'), true);
+    port.setSpeakerphone(track('a1'), false);
+    expect(Object.fromEntries(port.routes)).toEqual({ a1: false, a2: true });
   });
 });

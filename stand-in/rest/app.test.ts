@@ -54,9 +54,14 @@ describe('start-up endpoints', () => {
   it('answers the doctor profile of the signed-in doctor', async () => {
     const { status, json } = await api('doctor/My/detail');
     expect(status).toBe(200);
-    expect(json.result).toMatchObject({ id: '1', name: '王医生', mobile: '13800000000', approvalStatus: 3 });
+    expect(json.result).toMatchObject({
+      id: '1',
+      name: '王医生',
+      mobile: '13800000000',
+      doctorApprovalStatus: 3,
+    });
     const other = await api('doctor/My/detail', { bearer: await signIn(NO_MOBILE_DOCTOR_ID) });
-    expect(other.json.result).toMatchObject({ id: '2', mobile: null, approvalStatus: 0 });
+    expect(other.json.result).toMatchObject({ id: '2', mobile: null, doctorApprovalStatus: 0 });
   });
 
   it('answers the disease dictionary as {code, name} texts', async () => {

@@ -1,8 +1,7 @@
-// What the main tab page asks for at start-up: the upgrade offer, the push device, the doctor's
-// profile, the disease dictionary and the server-held texts.
+// What the main tab page asks for at start-up: the upgrade offer, the push device, the disease
+// dictionary and the server-held texts (the profile has a module of its own).
 import { HttpError, jsonReply, resultReply, type Reply } from '../http';
-import type { Call, StandInContext, StandInModule } from '../module';
-import { DEMO_DOCTOR_ID, type Doctor } from '../state';
+import type { Call, StandInModule } from '../module';
 import { objectBody, type JsonObject } from './common';
 
 const NO_OFFER: JsonObject = { isUpgrade: false, version: '1.0.0', forceUpgrade: false };
@@ -70,25 +69,6 @@ const CONTENTS: Readonly<Record<string, Content>> = {
   },
 };
 
-function profile(doctor: Doctor): JsonObject {
-  const approved = doctor.id === DEMO_DOCTOR_ID;
-  return {
-    id: String(doctor.id),
-    name: doctor.name,
-    mobile: doctor.mobile,
-    pictureUrl: doctor.avatar || null,
-    isBoundWeChat: doctor.wechatCode !== null,
-    gender: 0,
-    thumbnailUrl: doctor.avatar || null,
-    approvalStatus: approved ? 3 : 0,
-    hospitalName: 'Qelvo互联网医院',
-    departmentName: approved ? '心血管内科' : null,
-    title: approved ? '主任医师' : null,
-    introduction: approved ? '从事心血管内科临床工作二十余年，擅长高血压、冠心病的诊治。' : '',
-    tags: approved ? ['高血压', '冠心病'] : [],
-  };
-}
-
 function contentReply(call: Call): Reply {
   let key: string;
   try {
@@ -105,7 +85,7 @@ function contentReply(call: Call): Reply {
   });
 }
 
-export function appModule({ state }: StandInContext): StandInModule {
+export function appModule(): StandInModule {
   let offer: JsonObject = NO_OFFER;
   const devicePosts: PushDevicePost[] = [];
 
@@ -126,16 +106,6 @@ export function appModule({ state }: StandInContext): StandInModule {
           if (userDevice !== 1 && userDevice !== 2) throw new HttpError(400, '设备类型不正确');
           devicePosts.push({ userId: call.userId as number, deviceId, userDevice, at: Date.now() });
           return resultReply('succeed');
-        },
-      },
-      {
-        method: 'GET',
-        path: 'doctor/My/detail',
-        secure: true,
-        handle: (call) => {
-          const doctor = state.doctor(call.userId as number);
-          if (!doctor) throw new HttpError(404, '用户不存在');
-          return resultReply(profile(doctor));
         },
       },
       { method: 'GET', path: 'Common/GetDiseases', secure: true, handle: () => resultReply(SAMPLE_DISEASES) },

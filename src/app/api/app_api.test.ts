@@ -4,7 +4,6 @@ vi.mock('../../app_common/util/http/request', () => ({ request: { get: vi.fn() }
 
 import { request } from '../../app_common/util/http/request';
 import { fetchDiseaseList } from './common_api';
-import { fetchDoctorDetail } from './me_api';
 
 const get = vi.mocked(request.get);
 
@@ -30,20 +29,5 @@ describe('fetchDiseaseList', () => {
   ])('fails on %s', async (_case, data) => {
     get.mockResolvedValue({ data });
     await expect(fetchDiseaseList()).rejects.toThrow(TypeError);
-  });
-});
-
-describe('fetchDoctorDetail', () => {
-  it.each<[unknown, boolean]>([
-    [{ id: '1', name: '王医生' }, true],
-    ['text', false],
-    [[], false],
-    [null, false],
-  ])('with the reply %j reads: %s', async (data, reads) => {
-    get.mockResolvedValue({ data });
-    const result = fetchDoctorDetail();
-    if (reads) expect(await result).toEqual(data);
-    else await expect(result).rejects.toThrow(TypeError);
-    expect(get).toHaveBeenCalledWith('doctor/My/detail');
   });
 });

@@ -1,32 +1,137 @@
-// The signed-in doctor's profile for the whole app, and the profile page's edit form.
-import { DoctorApprovalStatus } from '../../app_common/model/enum/doctor_approval_status';
-import { Gender } from '../../app_common/model/enum/gender';
+// The signed-in doctor's profile for the whole app: the profile as the server last sent it, the
+// profile page's edit form, the options of its pickers and an avatar picked but not yet uploaded.
+import { Application, type AppContext } from '../../app_common/misc/application';
+import type { OptionItemVm } from '../../app_common/model/data_source_vm';
 import type { JsonObject, JsonValue } from '../../app_common/model/json_value';
 import { ChangeNotifier } from '../../app_common/providers/base_provider';
-import { fetchDoctorDetail } from '../api/me_api';
+import { isBlank } from '../../app_common/extensions/string_extension';
+import type { HttpError } from '../../app_common/util/http/http_error';
+import { uploadFiles } from '../../app_common/util/http/upload';
+import { Log } from '../../app_common/util/log';
+import { ToastUtil } from '../../app_common/util/toast_util';
+import { showConfirm } from '../../app_common/widgets/dialog/dialogs';
+import { LocalMediaStore } from '../../app_common/widgets/image/local_media';
+import { fetchPersonalInfo, fetchPersonalInfoDataSource, updatePersonalInfo } from '../api/me_api';
+import { PersonalInfoVm } from '../model/personal_info';
+
+export const AVATAR_FOLDER = 'avatar';
+export const SAVED_TOAST = '保存成功';
+export const SAVE_FAILED_TOAST = '保存失败';
+export const LEAVE_TITLE = '资料发生变动\r\n是否保留本次编辑？';
+export const KEEP_LABEL = '保留';
+export const DROP_LABEL = '不保留';
+
+/** (the picked picture's address, its compressed copy's address); either may be null or "". */
+export type PreviewAvatarPair = readonly [picture: string | null, thumbnail: string | null];
 
 export class PersonalInfoProvider extends ChangeNotifier {
-  name = '';
-  mobile = '';
-  gender = Gender.Male;
-  images: string[] = [];
-  tags: string[] = [];
-  approvalStatus = DoctorApprovalStatus.UnValidated;
-  weChatBound = false;
-  /** The profile as the server last sent it. */
-  profileJson: JsonObject = {};
-  /** The profile page's edits, by key. */
-  formMap: Record<string, JsonValue> = {};
-  /** The options of each picker, by option group key. */
-  optionMap: Record<string, JsonObject[]> = {};
-  /** Whether the profile page changed anything since the last load. */
-  isChanged = false;
+  /** The options of the profile's pickers, by option group key ("department", "doctorTitle"). */
+  readonly dataSource = new Map<string, OptionItemVm[]>();
+  /** The edit form: the profile's JSON with the doctor's edits merged in; the body of the update. */
+  formData: JsonObject = {};
+  /** Whether anything was edited since the last load or save. */
+  changed = false;
+  /** The profile as the server last sent it; views show it, edits go to `formData` only. */
+  personalInfo = new PersonalInfoVm();
+  /** The avatar picked on this device, uploaded by the next save. */
+  previewAvatar: string | null = null;
+  /** That picture's compressed copy. */
+  previewThumbnail: string | null = null;
 
-  /** Loads the profile; a failed request fails the call. */
+  private saving: Promise<void> | null = null;
+
+  /** Loads the profile, then the picker options; a failed request fails the call. */
   async init(): Promise<void> {
-    this.isChanged = false;
-    const profile = await fetchDoctorDetail();
-    this.profileJson = profile as JsonObject;
+    this.changed = false;
+    const info = await fetchPersonalInfo();
+    this.personalInfo = info;
+    this.formData = info.toJson();
+    const source = await fetchPersonalInfoDataSource();
+    for (const group of source.items) this.dataSource.set(group.key, group.datasource);
     this.notifyListeners();
+  }
+
+  /** Merges the entries into the form. */
+  setPersonalInfo(entries: Readonly<Record<string, JsonValue>>): void {
+    for (const [key, value] of Object.entries(entries)) this.formData[key] = value;
+    this.changed = true;
+    this.notifyListeners();
+  }
+
+  /** Keeps a picked avatar for the next save. */
+  setPreviewAvatar([picture, thumbnail]: PreviewAvatarPair): void {
+    this.previewAvatar = picture;
+    this.previewThumbnail = thumbnail;
+    this.changed = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Uploads a picked avatar, sends the form and, when the server took it, reloads the profile,
+   * says so and (with `back`) closes the page. A failed upload stops the save before anything is
+   * sent, with the edits kept. A call made while a save runs joins that save.
+   */
+  save(context: AppContext, { back = true }: { back?: boolean } = {}): Promise<void> {
+    this.saving ??= this.runSave(context, back).finally(() => {
+      this.saving = null;
+    });
+    return this.saving;
+  }
+
+  private async runSave(context: AppContext, back: boolean): Promise<void> {
+    if (!isBlank(this.previewAvatar)) {
+      const urls = await this.uploadAvatar();
+      if (!urls) return;
+      this.setPersonalInfo({ pictureUrl: urls.picture });
+      this.setPersonalInfo({ thumbnailUrl: urls.thumbnail });
+    }
+    const accepted = await updatePersonalInfo(this.formData);
+    this.changed = false;
+    if (accepted) {
+      // The form now carries the uploaded addresses; the files need not go up again.
+      this.previewAvatar = null;
+      this.previewThumbnail = null;
+      this.init().catch((error: unknown) => Log.debug('PersonalInfoProvider.init', String(error)));
+      ToastUtil.show(SAVED_TOAST);
+      if (back) Application.backRoute(context);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * The addresses of the uploaded picture and of its compressed copy (the picture's own when there
+   * is no copy); null when either is missing, after telling the user.
+   */
+  private async uploadAvatar(): Promise<{ picture: string; thumbnail: string } | null> {
+    const picture = LocalMediaStore.uploadFile(this.previewAvatar);
+    const copy = LocalMediaStore.uploadFile(this.previewThumbnail);
+    let failure: HttpError | undefined;
+    let result: Record<string, unknown> = {};
+    try {
+      if (picture) result = await uploadFiles([picture, copy], AVATAR_FOLDER, (error) => (failure = error));
+    } catch (error) {
+      Log.debug('PersonalInfoProvider avatar upload', String(error));
+    }
+    const pictureUrl = result.file0;
+    const thumbnailUrl = copy ? result.file1 : pictureUrl;
+    if (typeof pictureUrl !== 'string' || isBlank(pictureUrl)) return this.uploadFailed(failure);
+    if (typeof thumbnailUrl !== 'string' || isBlank(thumbnailUrl)) return this.uploadFailed(failure);
+    return { picture: pictureUrl, thumbnail: thumbnailUrl };
+  }
+
+  private uploadFailed(failure: HttpError | undefined): null {
+    if (!failure?.toastShown) ToastUtil.show(SAVE_FAILED_TOAST);
+    return null;
+  }
+
+  /**
+   * Whether the profile page may close. With edits it asks whether to keep them; "保留" saves
+   * without closing the page, and the answer is true once that save has ended.
+   */
+  async leaveConfirm(context: AppContext): Promise<boolean> {
+    if (!this.changed) return true;
+    const keep = await showConfirm(context, LEAVE_TITLE, { trueLabel: KEEP_LABEL, falseLabel: DROP_LABEL });
+    if (keep) await this.save(context, { back: false });
+    return true;
   }
 }

@@ -112,3 +112,8 @@ export function enumFromIndex<T>(value: unknown, values: readonly T[], name: str
   }
   return values[value];
 }
+
+/** Reads a list whose every element is a text. */
+export function readStringList(json: JsonObject, key: string): string[] {
+  return required(json, key, list).map((e) => text(e, `an element of "${key}"`));
+}

@@ -79,6 +79,20 @@ describe('Config', () => {
     },
   );
 
+  it.each([
+    ['absent', 'A=1', []],
+    ['empty', 'MEDIA_SERVER_URLS=', []],
+    ['one', 'MEDIA_SERVER_URLS=wss://m.example.com/media', ['wss://m.example.com/media']],
+    [
+      'several, blanks and empty entries dropped',
+      'MEDIA_SERVER_URLS="wss://a.example.com, ,wss://b.example.com:8443/x,"',
+      ['wss://a.example.com', 'wss://b.example.com:8443/x'],
+    ],
+  ])('MEDIA_SERVER_URLS %s lists the media servers', (_name, text, servers) => {
+    load(text);
+    expect(Config.mediaServerUrls).toEqual(servers);
+  });
+
   it('answers OTP_RETRY_SECONDS with its default and the platform words', () => {
     load('A=1');
     expect(Config.otpRetrySeconds).toBe(60);

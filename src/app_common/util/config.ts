@@ -52,6 +52,15 @@ export const Config = {
   get socketBaseURL(): string {
     return text('RELEASE_SOCKET_BASE_URL');
   },
+  /**
+   * The base addresses of the media servers the app may join sessions on ("wss://…"), from the
+   * comma-separated MEDIA_SERVER_URLS; none when it is absent or empty.
+   */
+  get mediaServerUrls(): string[] {
+    return text('MEDIA_SERVER_URLS')
+      .split(/[\s,]+/)
+      .filter((entry) => entry !== '');
+  },
   get appId(): string {
     if (currentPlatform() === 'ios') return '';
     return text('APP_ID');

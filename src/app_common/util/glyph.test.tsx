@@ -26,6 +26,9 @@ const TABLE_NAMES = [
   'chat_icon_voice_fill',
   'icon_chat_record',
   'icon_notice_outline',
+  ...['bill', 'pharmacy_advise', 'collection', 'record', 'medicine', 'setting', 'about'].map(
+    (key) => `me_icon_${key}`,
+  ),
   ...['photo', 'camera', 'call', 'video'].map((key) => `chat_icon_${key}_fill`),
   ...IconUtil.visitIcons.map((type) => `appointmen_type_${type}_active`),
 ];

@@ -26,8 +26,11 @@ describe('IconUtil', () => {
     expect(IconUtil.getIconByName(name)).toEqual({ codePoint, fontFamily: 'iconfont' });
   });
 
-  it('holds the names the chat relies on and every visit type', () => {
+  it('holds the names the chat and the Me tab rely on and every visit type', () => {
     const names = [
+      ...['bill', 'pharmacy_advise', 'collection', 'record', 'medicine', 'setting', 'about'].map(
+        (key) => `me_icon_${key}`,
+      ),
       'chat_icon_emoji_fill',
       'chat_icon_morefunction_fill',
       'chat_icon_keyboard_fill',

@@ -40,6 +40,13 @@ const ICONS: ReadonlyMap<string, number> = new Map([
   ['chat_icon_video_fill', 59607],
   ['icon_chat_record', 59608],
   ['icon_notice_outline', 59609],
+  ['me_icon_bill', 59610],
+  ['me_icon_pharmacy_advise', 59611],
+  ['me_icon_collection', 59612],
+  ['me_icon_record', 59613],
+  ['me_icon_medicine', 59614],
+  ['me_icon_setting', 59615],
+  ['me_icon_about', 59616],
 ]);
 
 export const IconUtil = {

@@ -13,7 +13,15 @@ export function getIconFromAppCommon(
   name: string,
   { height = 64, width = 64 }: { height?: number; width?: number } = {},
 ): ReactElement {
-  return <img src={getImage(name)} alt="" draggable={false} style={{ width, height, objectFit: 'cover' }} />;
+  return (
+    <img
+      src={getImage(name)}
+      alt=""
+      data-asset={name}
+      draggable={false}
+      style={{ width, height, objectFit: 'cover' }}
+    />
+  );
 }
 
 export interface LoadImageOptions {
@@ -58,6 +66,7 @@ function NetworkImage({ src, defaultAsset, height, width }: NetworkImageProps) {
           <img
             src={getImage(defaultAsset)}
             alt=""
+            data-asset={defaultAsset}
             draggable={false}
             style={{
               width: Math.min(width, PLACEHOLDER_MAX),

@@ -14,6 +14,11 @@ describe('redaction', () => {
       '{"password":"p1","mobile":"138","oldPassword":"x"}',
       '{"password":"***","mobile":"138","oldPassword":"***"}',
     ],
+    [
+      "a session address's token and TURN account",
+      'wss://m/?sessionId=s1&token=t&turnUsername=u&turnCredential=c&coturnIp=10.0.0.1',
+      'wss://m/?sessionId=s1&token=***&turnUsername=***&turnCredential=***&coturnIp=10.0.0.1',
+    ],
     ['nothing secret', 'url http://h/api/x?page=1', 'url http://h/api/x?page=1'],
   ])('masks %s in text', (_name, text, expected) => {
     expect(redactText(text)).toBe(expected);

@@ -12,6 +12,10 @@ const SECRET_KEYS = lowerCase([
   'confirmPassword',
   'identityToken',
   'authorization',
+  // The media server's TURN account, in session addresses, join replies and ICE servers.
+  'turnUsername',
+  'turnCredential',
+  'credential',
 ]);
 
 /**

@@ -45,7 +45,7 @@ export function CustomListTile({
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap?.();
       }}
-      style={{ width: screenSize().width, boxSizing: 'border-box', paddingTop: h(12) }}
+      style={{ width: screenSize().width, maxWidth: '100%', boxSizing: 'border-box', paddingTop: h(12) }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {hasLeading && <Glyph icon={leadingIcon} size={w(24)} color={Palette.deactivated} />}

@@ -8,6 +8,7 @@ import {
 import { ChangePayCard } from './bill/pay_card/change_pay_card';
 import { SettlementRecords } from './bill/settlement_records/settlement_records';
 import { lazyPage } from '../../../app_common/router/lazy_page';
+import { MePaths } from './me_paths';
 
 const AboutHospitalPage = lazyPage(
   () => import('../../../app_common/modules/about_hostipal/about_hospital_page'),
@@ -65,43 +66,52 @@ const VideoProcessPage = lazyPage(
 const VisitSettingPage = lazyPage(() => import('./visit_setting/visit_setting_page'), 'VisitSettingPage');
 
 export class MeRouter implements IRouterProvider {
+  // The addresses of the pages that take parameters; the pages themselves build them from MePaths.
+  static readonly billOrderListPageUrl = MePaths.billOrderListPageUrl;
+  static readonly pagAccountPageUrl = MePaths.pagAccountPageUrl;
+  static readonly billDetailPageUrl = MePaths.billDetailPageUrl;
+  static readonly questionnaireDetailPageUrl = MePaths.questionnaireDetailPageUrl;
+  static readonly commonVisitSettingUrl = MePaths.commonVisitSettingUrl;
+  static readonly subsidieListPageUrl = MePaths.subsidieListPageUrl;
+
   initRouter(router: RouteRegistry): void {
-    router.define('/me', { handler: () => <MePage /> });
-    router.define('/chatPage', { handler: () => <ChatProcessPage /> });
-    router.define('/hostipal', { handler: () => <AboutHospitalPage /> });
-    router.define('/clinic', { handler: () => <ClinicProcessPage /> });
-    router.define('/prescribes', { handler: () => <PrescribesProcessPage /> });
-    router.define('/callPage', { handler: () => <CallProcessPage /> });
-    router.define('/videocall', { handler: () => <VideoProcessPage /> });
-    router.define('/pharmacyAdvisePage', { handler: () => <PharmacyAdvisePage /> });
-    router.define('/me/visit_setting', { handler: () => <VisitSettingPage /> });
+    const p = MePaths;
+    router.define(p.me, { handler: () => <MePage /> });
+    router.define(p.chatProcessPage, { handler: () => <ChatProcessPage /> });
+    router.define(p.aboutHospitalPage, { handler: () => <AboutHospitalPage /> });
+    router.define(p.clinicProcessPage, { handler: () => <ClinicProcessPage /> });
+    router.define(p.prescribesProcessPage, { handler: () => <PrescribesProcessPage /> });
+    router.define(p.callProcessPage, { handler: () => <CallProcessPage /> });
+    router.define(p.videoProcessPage, { handler: () => <VideoProcessPage /> });
+    router.define(p.pharmacyAdvisePage, { handler: () => <PharmacyAdvisePage /> });
+    router.define(p.visitSettingPage, { handler: () => <VisitSettingPage /> });
     // Before the parameter pattern, so "chat" opens the chat fee page.
-    router.define('/me/visit_setting/chat', {
+    router.define(p.chatFeeSettingPage, {
       handler: (_, params) => <ChatFeeSettingPage id={paramText(params, 'id')} />,
     });
-    router.define('/me/visit_setting/:type', {
+    router.define(p.feeSettingPage, {
       handler: (_, params) => (
         <FeeSettingPage type={paramText(params, 'type')} id={paramText(params, 'id')} />
       ),
     });
-    router.define('/me/questionnaireTemplatePage', { handler: () => <QuestionnaireTemplatePage /> });
-    router.define('/me/questionnaireDetailPage', {
+    router.define(p.questionnaireTemplatePage, { handler: () => <QuestionnaireTemplatePage /> });
+    router.define(p.questionnaireDetailPage, {
       handler: (_, params) => <QuestionnaireDetailPage templateIndex={paramText(params, 'templateIndex')} />,
     });
-    router.define('/changePayCard', { handler: () => <ChangePayCard /> });
-    router.define('/me/billPage', { handler: () => <BillPage /> });
-    router.define('/me/billDetailPage', {
+    router.define(p.changePayCard, { handler: () => <ChangePayCard /> });
+    router.define(p.billPage, { handler: () => <BillPage /> });
+    router.define(p.billDetailPage, {
       handler: (_, params) => (
         <BillDetailPage year={paramInt(params, 'year')} month={paramInt(params, 'month')} />
       ),
     });
-    router.define('/me/settlementRecords', { handler: () => <SettlementRecords /> });
-    router.define('/me/taxRulePage', { handler: () => <TaxRulePage /> });
-    router.define('/me/pagAccountPage', {
+    router.define(p.settlementRecords, { handler: () => <SettlementRecords /> });
+    router.define(p.taxRulePage, { handler: () => <TaxRulePage /> });
+    router.define(p.pagAccountPage, {
       handler: (_, params) => <PagAccountPage id={paramText(params, 'id')} />,
     });
-    router.define('/me/unBilledPage', { handler: () => <UnBilledPage /> });
-    router.define('/me/billOrderListPage', {
+    router.define(p.unBilledPage, { handler: () => <UnBilledPage /> });
+    router.define(p.billOrderListPage, {
       handler: (_, params) => (
         <BillOrderListPage
           year={paramInt(params, 'year')}
@@ -110,11 +120,11 @@ export class MeRouter implements IRouterProvider {
         />
       ),
     });
-    router.define('/me/subsidieListPage', {
+    router.define(p.subsidieListPage, {
       handler: (_, params) => (
         <SubsidieListPage year={paramInt(params, 'year')} month={paramInt(params, 'month')} />
       ),
     });
-    router.define('/personalInfoPage', { handler: () => <PersonalInfoPage /> });
+    router.define(p.personalInfoPage, { handler: () => <PersonalInfoPage /> });
   }
 }

@@ -11,6 +11,8 @@ export interface HttpErrorReply {
 export class HttpError extends Error {
   /** Whether the client has shown this failure by one of its central toasts. */
   toasted = false;
+  /** Whether the client has already told the user of this failure with a toast. */
+  toastShown = false;
 
   constructor(
     readonly kind: HttpErrorKind,

@@ -14,6 +14,7 @@ import { Config } from '../config';
 import { ConnectivityService } from '../connectivity_service';
 import { Log, sent } from '../log';
 import { isObject } from '../../model/json_value';
+import { isBlank } from '../../extensions/string_extension';
 import { ToastUtil } from '../toast_util';
 import { HttpError, type HttpErrorKind } from './http_error';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timed_adapter';
@@ -167,18 +168,19 @@ function onFailure(e: unknown): never {
   Log.debug('onError', error.toString());
   if (error.response) Log.debug('onError *****************************', error.response.data);
   const status = error.status;
-  let toasted = ConnectivityService.isConnectOffline(Application.appContextOrNull);
+  let told = ConnectivityService.isConnectOffline(Application.appContextOrNull);
   if (status === 500) {
     ToastUtil.show(SERVER_FAULT_TOAST);
-    toasted = true;
+    told = true;
   }
   if (status === 400 || status === 409) {
     const text = serverErrorText(error.response?.data);
     ToastUtil.show(text);
-    if (text !== undefined && text.trim() !== '') toasted = true;
+    told ||= !isBlank(text);
   }
+  error.toastShown = told;
+  error.toasted = told;
   if (status === 401) signOutAfter(e);
-  error.toasted = toasted;
   throw error;
 }
 

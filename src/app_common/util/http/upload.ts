@@ -1,6 +1,6 @@
 // Files go up in one multipart POST of "file"; the server answers each part's stored address.
 import { Log } from '../log';
-import { isHttpError } from './http_error';
+import { isHttpError, type HttpError } from './http_error';
 import { request } from './request';
 
 /** A file picked or made on this device: where it came from and its bytes. */
@@ -20,11 +20,13 @@ function partOf(file: UploadFile): { name: string; data: Blob } {
 /**
  * Sends the present files as parts "file<index>" (absent entries keep their index free) into
  * `folderPath` and answers the server's map from part name to address; an empty map when the
- * request failed (the client has already told the user). A file that cannot be read fails the call.
+ * request failed (the client has already told the user where it could; `onFailure` hears the
+ * failure). A file that cannot be read fails the call.
  */
 export async function uploadFiles(
   files: ReadonlyArray<UploadFile | null | undefined>,
   folderPath: string,
+  onFailure?: (error: HttpError) => void,
 ): Promise<Record<string, unknown>> {
   const body = new FormData();
   for (const [index, file] of files.entries()) {
@@ -40,6 +42,7 @@ export async function uploadFiles(
   } catch (e) {
     if (!isHttpError(e)) throw e;
     Log.debug('uploadFiles error');
+    onFailure?.(e);
     return {};
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {

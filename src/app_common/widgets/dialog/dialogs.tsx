@@ -104,7 +104,13 @@ function ConfirmCard({
       <div
         id={titleId}
         className="confirm-dialog-title"
-        style={{ fontSize: 16, fontWeight: boldFont, color: Palette.darker, textAlign: 'center' }}
+        style={{
+          fontSize: 16,
+          fontWeight: boldFont,
+          color: Palette.darker,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
       >
         {title}
       </div>

@@ -1,0 +1,147 @@
+// The profile calls through the app's real client against a small local server, so the result
+// envelope is unwrapped as in the app.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../app_common/misc/global';
+import { Config } from '../../app_common/util/config';
+import { memoryBackend } from '../../platform/key_value_backend';
+import { PersonalInfoVm } from '../model/personal_info';
+import { fetchPersonalInfo, fetchPersonalInfoDataSource, updatePersonalInfo } from './me_api';
+
+interface Seen {
+  method: string;
+  url: string;
+  body: unknown;
+}
+
+let server: Server;
+let answer: { status: number; body: unknown } = { status: 200, body: null };
+const seen: Seen[] = [];
+
+async function bodyOf(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  return text === '' ? null : JSON.parse(text);
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    void bodyOf(req).then((body) => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', body });
+      res.writeHead(answer.status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(answer.body));
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  // USER_TYPE 0 is the patient's edition: the profile paths keep "doctor" all the same.
+  await Global.init(memoryBackend(), memoryBackend());
+  Config.load(`RELEASE_BASE_URL=http://127.0.0.1:${port}/api/\nUSER_TYPE=0\n`, {});
+});
+
+afterAll(() => new Promise((done) => server.close(done)));
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+const serve = (body: unknown, status = 200) => {
+  answer = { status, body };
+};
+
+const PROFILE = {
+  id: '1',
+  name: '王医生',
+  mobile: '13800000000',
+  gender: 0,
+  idCards: [],
+  physicianQualificationCertificates: [],
+  physicianPracticingCertificates: [],
+  professionalQualificationCertificates: [],
+  tags: [],
+  doctorApprovalStatus: 3,
+  isBoundWeChat: false,
+};
+
+describe('fetchPersonalInfo', () => {
+  it('reads the profile from GET doctor/My/detail', async () => {
+    serve({ result: PROFILE });
+    const vm = await fetchPersonalInfo();
+    expect(vm).toBeInstanceOf(PersonalInfoVm);
+    expect(vm.name).toBe('王医生');
+    expect(seen).toEqual([{ method: 'GET', url: '/api/doctor/My/detail', body: null }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', { result: 'text' }],
+    ['a list', { result: [] }],
+    ['nothing', { result: null }],
+    ['a profile without its name', { result: { ...PROFILE, name: null } }],
+  ])('fails on %s', async (_case, body) => {
+    serve(body);
+    await expect(fetchPersonalInfo()).rejects.toThrow(TypeError);
+  });
+
+  it('fails with the client’s error on a server fault', async () => {
+    serve({ message: 'boom' }, 500);
+    await expect(fetchPersonalInfo()).rejects.toMatchObject({ name: 'HttpError', status: 500 });
+  });
+});
+
+describe('updatePersonalInfo', () => {
+  it.each<[unknown, boolean]>([
+    [{ result: { result: true } }, true],
+    [{ result: true }, false],
+    [{ result: { result: false } }, false],
+    [{ result: { result: 'true' } }, false],
+    [{ result: 'succeed' }, false],
+    [null, false],
+  ])('answers %j with %s', async (body, accepted) => {
+    serve(body);
+    expect(await updatePersonalInfo({ name: '王医生', 'doctorApprovalStatus ': 3 })).toBe(accepted);
+  });
+
+  it('sends the form as the body of PUT doctor/My/detail', async () => {
+    serve({ result: { result: true } });
+    await updatePersonalInfo({ name: '王大夫', tags: ['高血压'], 'rejectedComment ': null });
+    expect(seen).toEqual([
+      {
+        method: 'PUT',
+        url: '/api/doctor/My/detail',
+        body: { name: '王大夫', tags: ['高血压'], 'rejectedComment ': null },
+      },
+    ]);
+  });
+});
+
+describe('fetchPersonalInfoDataSource', () => {
+  it('reads the option groups from GET doctor/My/Options', async () => {
+    serve({
+      result: {
+        items: [
+          {
+            label: '科室',
+            key: 'department',
+            multiple: false,
+            type: 0,
+            datasource: [{ value: 'd1', label: '内科' }],
+          },
+          { label: '职称', key: 'doctorTitle', multiple: false, type: 0 },
+        ],
+      },
+    });
+    const source = await fetchPersonalInfoDataSource();
+    expect(source.items.map((group) => [group.key, group.datasource.map((o) => o.label)])).toEqual([
+      ['department', ['内科']],
+      ['doctorTitle', []],
+    ]);
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/doctor/My/Options' });
+  });
+
+  it('fails on a catalogue without items', async () => {
+    serve({ result: { groups: [] } });
+    await expect(fetchPersonalInfoDataSource()).rejects.toThrow(TypeError);
+  });
+});
