@@ -21,10 +21,6 @@ interface Frame {
 
 const doctorFrames = async () =>
   (await bed.stack.control<Frame[]>('chat/frames?userId=1')).filter((f) => !f.heartbeat).map((f) => f.frame);
-const stored = () =>
-  bed.stack.control<{ id: string; uuid: string; fromUserId: string; content: { text?: string } }[]>(
-    `chat/messages?roomNum=${ROOM}`,
-  );
 
 async function openRoom(orderId: string = ORDER): Promise<void> {
   await page.evaluate(async (id) => {
