@@ -71,27 +71,31 @@ async function openSearch(page: Page): Promise<void> {
   await expect.poll(() => version(page, 'all')).toBeGreaterThan(0);
 }
 
-/** The row, scrolled into view (the list draws only the rows near the view). */
+/**
+ * The row, scrolled into the middle of the view. The list draws only the rows near the view, so it
+ * is scrolled down half a view a frame until the row is drawn, and then to the row until it stays.
+ */
 async function shownRow(page: Page, tabKey: string, orderId: string): Promise<Locator> {
   const target = row(page, tabKey, orderId);
-  const scroller = list(page, tabKey).locator('.paged-list');
-  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
-    await scroller.evaluate(
-      (s) =>
-        new Promise((resolve) => {
-          s.scrollTop += s.clientHeight / 2;
-          // The list follows the scroll in the frame after it.
-          requestAnimationFrame(() => requestAnimationFrame(resolve));
-        }),
-    );
-  }
-  await target.evaluate(
-    (e) =>
-      new Promise((resolve) => {
-        e.scrollIntoView({ block: 'center' });
-        requestAnimationFrame(() => requestAnimationFrame(resolve));
-      }),
-  );
+  const found = await list(page, tabKey)
+    .locator('.paged-list')
+    .evaluate(async (scroller, id) => {
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (let step = 0; step < 80; step++) {
+        const shown = scroller.querySelector(`.order-row[data-order-id="${id}"]`);
+        if (shown) {
+          shown.scrollIntoView({ block: 'center' });
+          await frame();
+          if (scroller.querySelector(`.order-row[data-order-id="${id}"]`)) return true;
+        } else {
+          scroller.scrollTop += scroller.clientHeight / 2;
+          await frame();
+        }
+      }
+      return false;
+    }, orderId);
+  if (!found) throw new Error(`the row of ${orderId} never showed`);
   return target;
 }
 
@@ -147,6 +151,11 @@ describe('the order page', () => {
       visitIcon: 'call',
     });
     expect(await rowCount(page, 'all')).toBe(16);
+    // That was the last page: at the end again there are no more, and nothing is asked.
+    const asked = (await listQueries()).length;
+    await scrollToEnd(page, 'all');
+    await toastIs(page, '没有更多订单~');
+    expect((await listQueries()).length).toBe(asked);
     await context.close();
   });
 

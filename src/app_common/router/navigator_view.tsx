@@ -1,5 +1,5 @@
 // Draws the page stack: every page stays mounted, the lower ones hidden, the top one sliding in.
-import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useMemo } from 'react';
 import { Application } from '../misc/application';
 import type { RouteAware } from '../misc/route_observer';
 import { useProvider } from '../providers/use_provider';
@@ -38,17 +38,14 @@ export function useBackGuard(guard: BackGuard): void {
 /** Tells `aware` when another page covers this page and when this page shows again. */
 export function useRouteAware(aware: RouteAware): void {
   const scope = useContext(PageScopeContext);
-  const latest = useRef(aware);
-  useEffect(() => {
-    latest.current = aware;
-  });
+  const latest = useLatest(aware);
   useEffect(() => {
     if (!scope) return undefined;
     return Application.routeObserver.subscribe(scope.routeKey, {
       didPushNext: () => latest.current.didPushNext?.(),
       didPopNext: () => latest.current.didPopNext?.(),
     });
-  }, [scope]);
+  }, [scope, latest]);
 }
 
 /** Hears this page's route opened again while the page stands (it comes back instead of a second copy). */

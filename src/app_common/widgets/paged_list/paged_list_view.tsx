@@ -365,8 +365,9 @@ const PULL_SLOP = 8;
 
 /**
  * While `armed`, calls `reached` a load's wait after the user arrives at the end of the scroller
- * (by scrolling, or by a wheel turn or an upward drag where it cannot scroll further); one call
- * at a time, and a scroll must leave the end before it counts again.
+ * (the end row comes within a load's distance of the view, or a wheel turn or an upward drag
+ * where it cannot scroll further); one call at a time. The end row is watched by an intersection
+ * observer, so scrolling reads no layout of its own.
  */
 function useEndPull(
   scrollRef: { readonly current: HTMLDivElement | null },
@@ -379,9 +380,9 @@ function useEndPull(
   });
   useEffect(() => {
     const scroller = scrollRef.current;
-    if (!scroller || !armed) return undefined;
+    const end = scroller?.querySelector('.paged-list-footer');
+    if (!scroller || !end || !armed) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let wasNearEnd = nearEnd(scroller);
     let touchY: number | null = null;
     const pull = () => {
       if (timer !== undefined) return;
@@ -390,12 +391,21 @@ function useEndPull(
         latest.current();
       }, LOAD_MORE_DELAY_MS);
     };
+    // The first report tells where the end row is now; only an arrival counts.
+    let seen: boolean | undefined;
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              const near = entries[entries.length - 1]?.isIntersecting ?? false;
+              if (near && seen === false) pull();
+              seen = near;
+            },
+            { root: scroller, rootMargin: `0px 0px ${LOAD_THRESHOLD}px 0px` },
+          );
+    observer?.observe(end);
     const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    const onScroll = () => {
-      const near = nearEnd(scroller);
-      if (near && !wasNearEnd) pull();
-      wasNearEnd = near;
-    };
     const onWheel = (event: WheelEvent) => {
       if (event.deltaY > 0 && atBottom()) pull();
     };
@@ -408,13 +418,12 @@ function useEndPull(
       touchY = null;
       pull();
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('wheel', onWheel, { passive: true });
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
       clearTimeout(timer);
-      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
       scroller.removeEventListener('wheel', onWheel);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);

@@ -32,14 +32,18 @@ export function CancelOrderPage({ orderId }: CancelOrderPageProps) {
   const [selected, setSelected] = useState('');
   // The other text is kept without redrawing, so the field keeps what was typed.
   const other = useRef('');
+  // One tap, one request: "提交" is off while a cancellation is on its way.
   const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
 
   const submit = async () => {
+    if (inFlight.current) return;
     const reason = selected === OTHER ? other.current : selected;
     if (isNullOrEmpty(reason)) {
       ToastUtil.show('请选择或输入原因');
       return;
     }
+    inFlight.current = true;
     setSending(true);
     const answer = await cancelOrder(orderId, reason);
     if (answer.result) {
@@ -47,6 +51,7 @@ export function CancelOrderPage({ orderId }: CancelOrderPageProps) {
       Application.backRoute(Application.appContext);
       return;
     }
+    inFlight.current = false;
     setSending(false);
     // The client has shown its own toast for an offline, refused or faulty request.
     if (!answer.toasted) ToastUtil.show(answer.message === '' ? '取消失败' : answer.message);

@@ -180,6 +180,12 @@ describe('the tabs', () => {
     expect(queries).toHaveLength(1);
   });
 
+  it('hears no status change before the page first loads a tab', async () => {
+    Global.eventBus.fire(new OrderStatusChangedEvent());
+    await delivered();
+    expect(queries).toEqual([]);
+  });
+
   it('notifies after a tab loaded, and keeps the index without notifying when it failed', async () => {
     const notified = vi.fn();
     tabs.addListener(notified);

@@ -1,5 +1,6 @@
-// The order page's tabs: one list per tab, each with its own query, made at their first read. The
-// tab on show reloads whenever an order changes its state, until the page closes.
+// The order page's tabs: one list per tab, each with its own query, made at their first read. From
+// the first tab the page loads until the page closes, the tab on show reloads whenever an order
+// changes its state.
 import type { Subscription } from '../../../../app_common/misc/event_bus';
 import { Global } from '../../../../app_common/misc/global';
 import { TabOption } from '../../../../app_common/model/tab_option';
@@ -22,9 +23,14 @@ export class OrderTabProvider extends ChangeNotifier {
   currentIndex = 0;
   private made: Map<string, OrderProvider> | undefined;
   private subscription: Subscription | undefined;
+  private disposed = false;
 
-  constructor() {
-    super();
+  /**
+   * Starts hearing the status changes: from the page's first load of a tab on, so a holder the
+   * view made and then discarded before it showed never holds a subscription.
+   */
+  private listen(): void {
+    if (this.subscription || this.disposed) return;
     this.subscription = Global.eventBus.on(OrderStatusChangedEvent, () => {
       this.initData(this.currentIndex).catch((error: unknown) =>
         Log.debug('OrderTabProvider', String(error)),
@@ -45,6 +51,7 @@ export class OrderTabProvider extends ChangeNotifier {
 
   /** Shows tab `index` and reloads it from page 1 with its visit-type filter cleared. */
   async initData(index: number): Promise<void> {
+    this.listen();
     this.currentIndex = index;
     const provider = [...this.providers.values()][index];
     if (!provider) return;
@@ -54,6 +61,7 @@ export class OrderTabProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.disposed = true;
     this.subscription?.cancel();
     this.subscription = undefined;
     super.dispose();
