@@ -163,6 +163,10 @@ describe('a month and the unbilled lines', () => {
       '￥0.0',
     ]);
     expect(await detail.getByRole('tab', { selected: true }).innerText()).toContain('3月');
+    // Each line draws its visit icon, active.
+    expect(
+      await detail.locator('.billing-line .visit-icon[data-visit-icon="chat"][data-active="true"]').count(),
+    ).toBe(4);
     await expectNoAxeViolations(page, 'the month details');
 
     const asked = (await requestsTo(bed.stack, 'doctor/Billing/MonthIncome')).length;

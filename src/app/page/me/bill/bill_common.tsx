@@ -7,6 +7,7 @@ import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { Glyph } from '../../../../app_common/util/glyph';
 import { Log } from '../../../../app_common/util/log';
+import { VisitIcon } from '../../../../app_common/widgets/visit_icon';
 import { BillingType, type BillingDatas } from '../../../model/unbilled';
 import { MePaths } from '../me_paths';
 
@@ -68,24 +69,14 @@ export function billingLineUrl(line: BillingDatas, year: number, month: number):
     : MePaths.billOrderListPageUrl(year, month, line.billingType);
 }
 
-export function BillingLineRow({
-  line,
-  year,
-  month,
-  icon,
-}: {
-  line: BillingDatas;
-  year: number;
-  month: number;
-  icon?: ReactNode;
-}) {
+export function BillingLineRow({ line, year, month }: { line: BillingDatas; year: number; month: number }) {
   return (
     <Tappable
       className="billing-line"
       onTap={() => openPage(billingLineUrl(line, year, month))}
       style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(12)}px`, gap: w(8) }}
     >
-      {icon}
+      <VisitIcon visitIcon={line.icon} active />
       <span style={{ ...TextStyles.darker16, flex: 1 }}>{line.displayName}</span>
       <span className="billing-line-amount" style={TextStyles.darker16}>
         ￥{line.billedAmountText}
