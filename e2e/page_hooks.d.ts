@@ -116,6 +116,7 @@ interface AppTestHooks {
     readonly SystemMessageEvent: EventClass<{ readonly type: number }>;
   };
   readonly orderEvents: { readonly OrderStatusChangedEvent: EventClass<object> };
+  readonly chat: ChatHooks;
   /** The files picked on this device, by the address views show them from. */
   readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
   readonly personalInfo: PersonalInfoHook;
@@ -232,6 +233,8 @@ declare global {
     media: MediaPageHooks;
     /** The back key, as the dialogs hear it. */
     pressBack(): boolean;
+    /** The chat page's listener a test registered. */
+    closeKit?: () => void;
     /** Set only if server HTML ran a script. */
     privacyHit?: unknown;
     fakePermissions: { before: string; after: string };
@@ -248,4 +251,38 @@ declare global {
     splashAt?: number;
     leftAt?: number;
   }
+}
+
+/** One chat message as the room holds it. */
+interface ChatMessageHook {
+  readonly id: string;
+  readonly uuid?: string;
+  readonly fromUserId?: string;
+  readonly messageStatus: number;
+  readonly content?: Readonly<Record<string, unknown>>;
+}
+
+/** The app-wide chat room and a chat page's listener for it. */
+interface ChatHooks {
+  readonly room: {
+    readonly messages: readonly ChatMessageHook[];
+    readonly roomNum: string;
+    readonly title: string;
+    getInitChatData(orderId: string, options?: { notify?: boolean }): Promise<void>;
+    joinChatRoom(roomNum: string): void;
+    fetchMessageRecord(): Promise<void>;
+    fetchOlder(roomNum?: string): Promise<boolean>;
+    sendTextMessage(text: string): void;
+    deleteMessages(ids: readonly string[]): Promise<void>;
+    release(): void;
+  };
+  /** Registers a chat page's kit; answers its removal. */
+  openPageKit(): () => void;
+  db(): {
+    getChatMessagesByRoomNum(
+      roomNum: string,
+      fetchType: number,
+    ): Promise<{ items: ChatMessageHook[]; count: number }>;
+    getMessageItemByUUID(uuid: string): Promise<ChatMessageHook[]>;
+  };
 }
