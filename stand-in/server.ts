@@ -25,6 +25,7 @@ import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
 import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
+import { visitSettingModule } from './rest/visit_setting';
 import { Router } from './router';
 import { StandInState } from './state';
 import { FaultRules } from './fault_rules';
@@ -52,6 +53,7 @@ const MODULES: readonly ModuleFactory[] = [
   authModule,
   accountModule,
   profileModule,
+  visitSettingModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;
