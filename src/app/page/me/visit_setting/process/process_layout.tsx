@@ -22,7 +22,8 @@ export function ProcessLayout({ title, steps, allowed }: ProcessPageProps) {
       title={title}
       builder={(context) => (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 10 }}>
+          {/* Focusable, so the texts scroll by keyboard too. */}
+          <div tabIndex={0} style={{ flex: 1, overflowY: 'auto', paddingBottom: 10 }}>
             <EmptyCard margin={CARD_MARGIN}>
               <ConsultItem title="咨询流程" steps={steps} isConsult />
             </EmptyCard>
