@@ -10,11 +10,16 @@ import { launchChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp, type AppServer } from '../scripts/serve_app.mjs';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
+import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP, standInCalls } from './orders';
 
 const COLD_RUNS = 7;
 const MOBILE_RUNS = 5;
 // Single database repetitions move by a third on a busy machine; the median of nine moves far less.
 const DB_REPETITIONS = 9;
+const TAB_SWITCH_RUNS = 7;
+/** The budgets the order figures are read against: every row mounted, a 60 Hz frame, a good INP. */
+const FRAME_BUDGET_MS = 1000 / 60;
+const INTERACTION_BUDGET_MS = 200;
 
 /** A mid-range phone on a slow mobile link: 4x slower CPU, 1.6 Mbps down, 750 kbps up, 150 ms. */
 const MOBILE: DeviceProfile = {
@@ -150,7 +155,8 @@ async function main(): Promise<void> {
     standIn = await startStandIn({ port: 0, log: () => undefined });
     const app = await serveApp({ root: appDir, port: 0, envText: demoEnvText(standIn.url), gzip: true });
     servers.push(app);
-    const pages = await serveApp({ root: pagesDir, port: 0, envText: null, gzip: true });
+    // The order list page reads the demo's ".env" as the app does; the other pages read none.
+    const pages = await serveApp({ root: pagesDir, port: 0, envText: demoEnvText(standIn.url), gzip: true });
     servers.push(pages);
     browser = await launchChromium();
 
@@ -168,6 +174,11 @@ async function main(): Promise<void> {
     });
     console.log(`measuring ${DB_REPETITIONS} database repetitions on each side ...`);
     const db = await measureDatabase(browser, `${pages.url}db.html`);
+    const orderCalls = await standInCalls(standIn.url);
+    console.log(`measuring ${TAB_SWITCH_RUNS} taps on an order tab ...`);
+    const taps = await measureTabSwitch(browser, app.url, orderCalls.token, TAB_SWITCH_RUNS);
+    console.log(`scrolling a tab of ${LIST_SIZE.toLocaleString('en-US')} orders from end to end ...`);
+    const orderList = await measureOrderList(browser, pages.url, orderCalls);
 
     const dbLabels = {
       insert: 'DB: save 10,000 messages, one batch',
@@ -225,6 +236,24 @@ async function main(): Promise<void> {
         ms(row.raw),
         ratio(row.ours, row.raw),
       ]),
+      [
+        `Orders: rows mounted, scrolling ${LIST_SIZE.toLocaleString('en-US')} (most in a frame)`,
+        String(orderList.maxRowsMounted),
+        LIST_SIZE.toLocaleString('en-US'),
+        ratio(orderList.maxRowsMounted, LIST_SIZE),
+      ],
+      [
+        `Orders: main-thread time a frame, scrolling, p95 (${orderList.frames} frames)`,
+        ms(orderList.p95FrameMs),
+        ms(FRAME_BUDGET_MS),
+        ratio(orderList.p95FrameMs, FRAME_BUDGET_MS),
+      ],
+      [
+        `Orders: tap on a tab to its rows painted (median of ${TAB_SWITCH_RUNS})`,
+        ms(median(taps)),
+        ms(INTERACTION_BUDGET_MS),
+        ratio(median(taps), INTERACTION_BUDGET_MS),
+      ],
     ]);
     console.log('');
     console.log('Reference: the cold starts and bytes against an empty React page built the same way;');
@@ -232,6 +261,9 @@ async function main(): Promise<void> {
     console.log('Mobile: 4x CPU slowdown, 1.6 Mbps down, 750 kbps up, 150 ms latency; files served gzipped.');
     console.log(
       'Queries: mean of 5 rounds over the 20 rooms per repetition. Ratio above 1: ours is slower/larger.',
+    );
+    console.log(
+      `Orders: against every row mounted, a 60 Hz frame and a good interaction (200 ms); scrolled ${SCROLL_STEP} px a frame.`,
     );
   } finally {
     await browser?.close().catch(() => undefined);

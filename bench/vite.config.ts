@@ -1,4 +1,5 @@
-// Builds the benchmark's own pages (the empty reference page and the database page) the way the
+// Builds the benchmark's own pages (the empty reference page, the database page and the order list
+// page) the way the
 // app is built: the same React plugin, the same base and worker format, production mode.
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -22,7 +23,11 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.BENCH_OUT_DIR ?? resolve(tmpdir(), 'bench-pages'),
     emptyOutDir: true,
     rollupOptions: {
-      input: { empty: resolve(pages, 'empty.html'), db: resolve(pages, 'db.html') },
+      input: {
+        empty: resolve(pages, 'empty.html'),
+        db: resolve(pages, 'db.html'),
+        orders: resolve(pages, 'orders.html'),
+      },
     },
   },
 }));

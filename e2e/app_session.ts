@@ -1,6 +1,7 @@
 // Opening the built app in Chromium and reaching into it through the end-to-end build's hooks.
 import type { Browser, Page } from 'playwright-core';
-import { openPage, type OpenPage, type Stack } from './harness';
+import { beforeAll, beforeEach } from 'vitest';
+import { openPage, type OpenPage, type Stack, type TestBed } from './harness';
 
 /** The routes the tests land on. */
 export const LOGIN = '/account/login';
@@ -154,4 +155,30 @@ export async function signInWithPassword(page: Page, phone: string, password: st
   await form.getByLabel('手机号', { exact: true }).pressSequentially(phone);
   await form.getByLabel('密码', { exact: true }).pressSequentially(password);
   await form.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/**
+ * One signed-in app for all the tests of a file. Before each test the stand-ins go back to their
+ * sample data, the app takes a fresh token of the demo doctor, the network is back, and every page
+ * above the main tab page is closed.
+ */
+export function useSignedInApp(bed: TestBed): { readonly opened: OpenPage } {
+  const held = {} as { opened: OpenPage };
+  beforeAll(async () => {
+    held.opened = await openSignedIn(bed.browser, bed.stack);
+  });
+  beforeEach(async () => {
+    const { page } = held.opened;
+    await page.context().setOffline(false);
+    await bed.stack.control('reset');
+    const { token } = await bed.stack.control<{ token: string }>('token', { userId: 1 });
+    await page.evaluate(async (t) => {
+      const { appTest } = window;
+      await appTest.Auth.instance.setToken(t);
+      const { navigator } = appTest.root;
+      while (navigator.canPop()) navigator.pop();
+    }, token);
+    await waitForStack(page, [HOME]);
+  });
+  return held;
 }

@@ -115,11 +115,15 @@ interface AppTestHooks {
     readonly NewChatMessageEvent: EventClass<object>;
     readonly SystemMessageEvent: EventClass<{ readonly type: number }>;
   };
+  readonly orderEvents: { readonly OrderStatusChangedEvent: EventClass<object> };
+  readonly chat: ChatHooks;
   /** The files picked on this device, by the address views show them from. */
   readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
   readonly personalInfo: PersonalInfoHook;
   readonly root: {
     readonly navigator: {
+      canPop(): boolean;
+      pop(value?: unknown): boolean;
       readonly routeNames: readonly string[];
       readonly entries: readonly { readonly name: string; readonly phase: string }[];
       subscribe(listener: () => void): () => void;
@@ -147,6 +151,35 @@ interface ProbeModules {
     };
   };
   readonly DiseaseItem: new (code: string, name: string) => unknown;
+  readonly orders: OrderCallsHook;
+}
+
+/** The order calls and the records their arguments are made of. */
+interface OrderCallsHook {
+  fetchOrderList(
+    request: unknown,
+  ): Promise<{ readonly items?: readonly unknown[]; readonly hasMore?: boolean }>;
+  fetchOrderDetail(orderId: string): Promise<{ readonly medicalRecordId: string }>;
+  cancelOrder(
+    orderId: string,
+    comment: string,
+  ): Promise<{
+    readonly result: boolean;
+    readonly doctorId: string;
+    readonly message: string;
+    readonly code: number;
+  }>;
+  fetchVisitingTime(orderId: string): Promise<{ readonly status: number }>;
+  setVisitingTime(orderId: string, times: readonly unknown[]): Promise<boolean>;
+  updateRemarks(orderId: string, remarks: Record<string, string>): Promise<boolean>;
+  updateRemindRefill(orderId: string, questions: Record<string, string>): Promise<boolean>;
+  readonly OrderListRequest: new (fields?: {
+    tabKey?: string;
+    keyword?: string;
+    visitIcon?: string;
+  }) => unknown;
+  readonly ChooseTimeItem: new (id: string, start: unknown, durationMinutes: number) => unknown;
+  readonly DateTimeValue: { local(date: Date): unknown };
 }
 
 type MediaOutcome = { ok: true; value?: unknown } | { ok: false; error: unknown };
@@ -200,6 +233,8 @@ declare global {
     media: MediaPageHooks;
     /** The back key, as the dialogs hear it. */
     pressBack(): boolean;
+    /** The chat page's listener a test registered. */
+    closeKit?: () => void;
     /** Set only if server HTML ran a script. */
     privacyHit?: unknown;
     fakePermissions: { before: string; after: string };
@@ -211,7 +246,43 @@ declare global {
     /** The bus events a test records. */
     pushEvents?: unknown[];
     seen?: unknown[];
+    /** The subscription that fills `seen`, when a test keeps one. */
+    seenSubscription?: { cancel(): void };
     splashAt?: number;
     leftAt?: number;
   }
+}
+
+/** One chat message as the room holds it. */
+interface ChatMessageHook {
+  readonly id: string;
+  readonly uuid?: string;
+  readonly fromUserId?: string;
+  readonly messageStatus: number;
+  readonly content?: Readonly<Record<string, unknown>>;
+}
+
+/** The app-wide chat room and a chat page's listener for it. */
+interface ChatHooks {
+  readonly room: {
+    readonly messages: readonly ChatMessageHook[];
+    readonly roomNum: string;
+    readonly title: string;
+    getInitChatData(orderId: string, options?: { notify?: boolean }): Promise<void>;
+    joinChatRoom(roomNum: string): void;
+    fetchMessageRecord(): Promise<void>;
+    fetchOlder(roomNum?: string): Promise<boolean>;
+    sendTextMessage(text: string): void;
+    deleteMessages(ids: readonly string[]): Promise<void>;
+    release(): void;
+  };
+  /** Registers a chat page's kit; answers its removal. */
+  openPageKit(): () => void;
+  db(): {
+    getChatMessagesByRoomNum(
+      roomNum: string,
+      fetchType: number,
+    ): Promise<{ items: ChatMessageHook[]; count: number }>;
+    getMessageItemByUUID(uuid: string): Promise<ChatMessageHook[]>;
+  };
 }

@@ -23,6 +23,7 @@ import { accountModule } from './rest/account';
 import { appModule } from './rest/app';
 import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
+import { ordersModule } from './rest/orders';
 import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
 import { visitSettingModule } from './rest/visit_setting';
@@ -52,6 +53,7 @@ const MODULES: readonly ModuleFactory[] = [
   appModule,
   authModule,
   accountModule,
+  ordersModule,
   profileModule,
   visitSettingModule,
 ];

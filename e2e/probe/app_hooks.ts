@@ -1,11 +1,15 @@
 // Handles the end-to-end build gives its tests; no other build contains this module. It runs
 // after the demo's platform services are installed and before the app starts.
 import { appRootOf } from '../../src/app/my_app';
+import { OrderStatusChangedEvent } from '../../src/app/page/order/events';
 import { Application } from '../../src/app_common/misc/application';
 import { Auth } from '../../src/app_common/misc/auth';
 import { NewChatMessageEvent, SystemMessageEvent } from '../../src/app_common/misc/events';
 import { Global } from '../../src/app_common/misc/global';
+import { ChatMessageKit } from '../../src/app_common/modules/chat/kit/chat_message_kit';
 import { WebSocketManager } from '../../src/app_common/modules/chat/kit/web_socket_manager';
+import { ChatProvider } from '../../src/app_common/modules/chat/provider/chat_provider';
+import { UserSqlHelper } from '../../src/app_common/modules/sql/user_sql_helper';
 import { request } from '../../src/app_common/util/http/request';
 import { AliPushApi } from '../../src/app_common/util/push/ali_push_api';
 import { LocalMediaStore } from '../../src/app_common/widgets/image/local_media';
@@ -29,6 +33,23 @@ const hooks = {
   push: demoPush,
   AliPushApi,
   pushEvents: { NewChatMessageEvent, SystemMessageEvent },
+  orderEvents: { OrderStatusChangedEvent },
+  /** The app-wide chat room, and a chat page's listener for it (the chat screen comes later). */
+  chat: {
+    get room() {
+      return Application.appContext.providers.read(ChatProvider);
+    },
+    openPageKit() {
+      const kit = new ChatMessageKit(Application.appContext.providers.read(ChatProvider));
+      kit.onMessageArriveListener(false);
+      kit.onReconnectSucceedListener();
+      return () => {
+        kit.removeMessageListener();
+        WebSocketManager.instance.onReconnectSucceed = null;
+      };
+    },
+    db: () => UserSqlHelper.instance,
+  },
   /** The files picked on this device. */
   LocalMediaStore,
   /** The doctor's profile holder, as the app's registry holds it. */

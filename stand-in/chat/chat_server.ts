@@ -1,11 +1,21 @@
-// The chat server's stand-in: the socket at "/chat" (join, leave, heartbeat, echo of sent messages)
+// The chat server's stand-in: the socket at "/chat" (join, leave, heartbeat, messages stored once
+// per uuid, echoed to the sender and pushed to the room), the chat REST calls over the same store,
 // and its control calls under "/__control/chat/".
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { HttpError, isJsonObject, jsonObjectBody, jsonReply, type JsonObject } from '../http';
-import type { Call, StandInContext, StandInModule } from '../module';
+import {
+  HttpError,
+  errorReply,
+  isJsonObject,
+  jsonObjectBody,
+  jsonReply,
+  resultReply,
+  type JsonObject,
+} from '../http';
+import type { Call, Route, StandInContext, StandInModule } from '../module';
+import { ChatStore, DOCTOR_USER_ID, patientIdOf, type StoredMessage } from './chat_store';
 
 /** One frame received from a user, oldest first per user. */
 export interface FrameRecord {
@@ -103,20 +113,35 @@ export function chatModule({ log }: StandInContext): StandInModule {
     if (members?.size === 0) rooms.delete(roomNum);
   }
 
-  /** What the server pushes back to the sender of a message. */
-  function echoOf(frame: JsonObject): JsonObject {
-    const content = isJsonObject(frame.content) ? frame.content : null;
-    return {
-      id: randomUUID(),
-      createdOnStr: new Date().toISOString(),
-      fromUserId: textOf(frame.fromUserId),
-      fromUserName: textOf(frame.fromUserName),
-      fromUserThumbnailPictureUrl: textOf(frame.fromUserThumbnailUrl),
-      orderId: textOf(content?.orderId),
-      readByUserIds: '',
-      content: frame.content ?? null,
-      uuid: textOf(frame.uuid),
-    };
+  const store = new ChatStore();
+  /** "hold": messages are neither stored nor echoed. */
+  let echoMode: 'normal' | 'hold' = 'normal';
+  /** Until this moment no connection is accepted (a restart). */
+  let downUntil = 0;
+
+  /** The frame of a stored message, as the server pushes it. */
+  function frameOf(m: StoredMessage): JsonObject {
+    const { roomNum: _roomNum, ...frame } = m;
+    return frame as unknown as JsonObject;
+  }
+
+  /** Stores a message sent to a room; a new one goes to the room's other members. */
+  function deliver(
+    roomNum: string,
+    sender: { id: string; name: string; picture: string },
+    content: JsonObject,
+    uuid: string,
+    from: Client | null,
+  ): StoredMessage {
+    const { message, fresh } = store.add(roomNum, sender, content, uuid);
+    const text = JSON.stringify(frameOf(message));
+    if (from && isOpen(from)) from.ws.send(text);
+    if (fresh) {
+      for (const member of rooms.get(roomNum) ?? []) {
+        if (member !== from && isOpen(member)) member.ws.send(text);
+      }
+    }
+    return message;
   }
 
   function receive(client: Client, data: RawData): void {
@@ -133,9 +158,17 @@ export function chatModule({ log }: StandInContext): StandInModule {
       case 'leave':
         if (roomNum) leave(client, roomNum);
         break;
-      case 'send_to_room':
-        if (isOpen(client)) client.ws.send(JSON.stringify(echoOf(frame)));
+      case 'send_to_room': {
+        if (echoMode === 'hold' || !roomNum || !isJsonObject(frame.content)) break;
+        // The sender is the connection's user, whatever the frame says.
+        const sender = {
+          id: client.userId,
+          name: textOf(frame.fromUserName),
+          picture: textOf(frame.fromUserThumbnailUrl),
+        };
+        deliver(roomNum, sender, frame.content, textOf(frame.uuid), client);
         break;
+      }
       default:
         // "call_chat" and anything else: recorded only.
         break;
@@ -144,6 +177,10 @@ export function chatModule({ log }: StandInContext): StandInModule {
 
   function accept(ws: WebSocket, req: IncomingMessage): void {
     ws.on('error', () => undefined);
+    if (Date.now() < downUntil) {
+      ws.terminate();
+      return;
+    }
     if (refusals.length > 0) {
       const reason = refusals.shift();
       if (reason) ws.close(POLICY_VIOLATION, reason);
@@ -172,7 +209,122 @@ export function chatModule({ log }: StandInContext): StandInModule {
         },
       },
     ],
+    api: chatApiRoutes(store),
     control: [
+      {
+        // {"orderId", "content"}: the patient of the order sends a text (or a content object).
+        method: 'POST',
+        path: 'chat/patient-send',
+        handle: (call) => {
+          const body = objectBody(call);
+          const order = store.order(textOf(body.orderId));
+          if (!order) return errorReply(404, '订单不存在');
+          const content = isJsonObject(body.content)
+            ? { ...body.content, orderId: order.orderId }
+            : { text: textOf(body.content), orderId: order.orderId, type: 0 };
+          const sender = { id: patientIdOf(order), name: order.patientName, picture: '' };
+          return jsonReply(frameOf(deliver(order.roomNum, sender, content, randomUUID(), null)));
+        },
+      },
+      {
+        // {"orderId", "callSystemMessageType", "text"?, "url"?, "callChatType"?}: a call notice to the doctor.
+        method: 'POST',
+        path: 'chat/call-notice',
+        handle: (call) => {
+          const body = objectBody(call);
+          const order = store.order(textOf(body.orderId));
+          if (!order) return errorReply(404, '订单不存在');
+          const content: JsonObject = { type: 7, callSystemMessageType: body.callSystemMessageType ?? null };
+          if (body.text !== undefined) content.text = body.text;
+          if (body.url !== undefined) content.url = body.url;
+          if (body.callChatType !== undefined) content.callChatType = body.callChatType;
+          const frame = {
+            id: randomUUID(),
+            createdOnStr: new Date().toISOString(),
+            fromUserId: patientIdOf(order),
+            fromUserName: order.patientName,
+            fromUserThumbnailPictureUrl: '',
+            orderId: order.orderId,
+            readByUserIds: '',
+            content,
+            uuid: '',
+          };
+          let delivered = 0;
+          for (const client of socketsOf(DOCTOR_USER_ID)) {
+            if (!isOpen(client)) continue;
+            client.ws.send(JSON.stringify(frame));
+            delivered += 1;
+          }
+          return jsonReply({ delivered });
+        },
+      },
+      {
+        // {"mode": "normal" | "hold"}
+        method: 'POST',
+        path: 'chat/echo',
+        handle: (call) => {
+          const mode = objectBody(call).mode;
+          if (mode !== 'normal' && mode !== 'hold')
+            throw new HttpError(400, '"mode" must be "normal" or "hold"');
+          echoMode = mode;
+          return jsonReply({ ok: true });
+        },
+      },
+      {
+        // {"downMs"}: every socket is cut and none accepted for that long; the rooms' messages stay.
+        method: 'POST',
+        path: 'chat/restart',
+        handle: (call) => {
+          const downMs = objectBody(call).downMs ?? 0;
+          if (typeof downMs !== 'number' || !Number.isInteger(downMs) || downMs < 0 || downMs > 600_000) {
+            throw new HttpError(400, '"downMs" must be an integer from 0 to 600000');
+          }
+          downUntil = Date.now() + downMs;
+          for (const client of [...clients]) {
+            client.ws.terminate();
+            forget(client);
+          }
+          rooms.clear();
+          return jsonReply({ ok: true });
+        },
+      },
+      {
+        method: 'GET',
+        path: 'chat/messages',
+        handle: (call) => {
+          const roomNum = call.query.roomNum;
+          return jsonReply(
+            store.messages(textOf(Array.isArray(roomNum) ? roomNum[0] : roomNum)).map(frameOf),
+          );
+        },
+      },
+      {
+        // {"orderId", "count"}: that many stored texts, the patient's and the doctor's in turn.
+        method: 'POST',
+        path: 'chat/seed',
+        handle: (call) => {
+          const body = objectBody(call);
+          const order = store.order(textOf(body.orderId));
+          if (!order) return errorReply(404, '订单不存在');
+          const count = body.count;
+          if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000) {
+            throw new HttpError(400, '"count" must be an integer from 1 to 10000');
+          }
+          for (let i = 1; i <= count; i += 1) {
+            const sender =
+              i % 2 === 1
+                ? { id: patientIdOf(order), name: order.patientName, picture: '' }
+                : { id: DOCTOR_USER_ID, name: '王医生', picture: '' };
+            store.add(
+              order.roomNum,
+              sender,
+              { text: `seed ${i}`, orderId: order.orderId, type: 0 },
+              randomUUID(),
+            );
+          }
+          return jsonReply({ total: store.messages(order.roomNum).length });
+        },
+      },
       {
         method: 'POST',
         path: 'chat/push',
@@ -249,6 +401,9 @@ export function chatModule({ log }: StandInContext): StandInModule {
       },
     ],
     reset() {
+      store.reset();
+      echoMode = 'normal';
+      downUntil = 0;
       refusals.length = 0;
       frames.clear();
       rooms.clear();
@@ -261,4 +416,149 @@ export function chatModule({ log }: StandInContext): StandInModule {
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+function idList(call: Call): string[] {
+  const body = call.body;
+  if (!Array.isArray(body) || !body.every((id) => typeof id === 'string')) {
+    throw new HttpError(400, '请求体必须是消息 id 的数组');
+  }
+  return body;
+}
+
+function queryValue(call: Call, name: string): string {
+  const value = call.query[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The chat calls of the hospital's REST server, over the chat server's store. */
+function chatApiRoutes(store: ChatStore): Route[] {
+  const ok = () => resultReply({ result: true });
+  return [
+    {
+      method: 'GET',
+      path: 'Chat/InitChat',
+      secure: true,
+      handle: (call) => {
+        const order = store.order(queryValue(call, 'orderId'));
+        return order ? resultReply(store.initChat(order)) : errorReply(404, '订单不存在');
+      },
+    },
+    {
+      method: 'GET',
+      path: 'Chat/message',
+      secure: true,
+      handle: (call) => {
+        const timeSpan = queryValue(call, 'timeSpan');
+        if (timeSpan !== '' && Number.isNaN(Date.parse(timeSpan)))
+          throw new HttpError(400, 'timeSpan 格式不正确');
+        const page = store.page(
+          queryValue(call, 'roomNum'),
+          timeSpan,
+          Number(queryValue(call, 'fetchType')),
+          queryValue(call, 'keyword'),
+          queryValue(call, 'needCurrentTimeSpanMessage') === 'true',
+        );
+        return resultReply({
+          hasMore: page.hasMore,
+          messages: page.messages.map(({ roomNum: _roomNum, ...m }) => m),
+        });
+      },
+    },
+    {
+      method: 'GET',
+      path: 'Chat/ChatList',
+      secure: true,
+      handle: (call) => {
+        const page = Math.max(1, Number(queryValue(call, 'page')) || 1);
+        const pageSize = Math.max(1, Math.min(100, Number(queryValue(call, 'pageSize')) || 10));
+        const talked = store.ordersWithMessages();
+        const items = talked.slice((page - 1) * pageSize, page * pageSize).map((o) => ({
+          orderId: o.orderId,
+          doctorId: DOCTOR_USER_ID,
+          doctorVisitId: `DV${o.orderId}`,
+          visitIcon: o.visitIcon,
+          doctorName: '王医生',
+          doctorPictureUrl: '',
+          doctorThumbnailUrl: '',
+          patientName: o.patientName,
+          customerId: patientIdOf(o),
+          customerName: o.talkerName,
+          customerPictureUrl: null,
+          customerThumbnailUrl: null,
+          talkerName: o.talkerName,
+          createdOn: o.applyOn,
+          refundStatus: 0,
+          status: o.status,
+          statusStr: '',
+          roomNum: o.roomNum,
+          messageCount: store.messages(o.roomNum).length,
+        }));
+        return resultReply({
+          recentOrders: {
+            hasMore: page * pageSize < talked.length,
+            meta: { totalCount: talked.length },
+            items,
+          },
+          totalMessageCount: items.reduce((n, i) => n + i.messageCount, 0),
+        });
+      },
+    },
+    {
+      method: 'GET',
+      path: 'Chat/fileResources',
+      secure: true,
+      handle: (call) => {
+        const page = Math.max(1, Number(queryValue(call, 'page')) || 1);
+        const pageSize = Math.max(1, Math.min(100, Number(queryValue(call, 'pageSize')) || 10));
+        const files = store
+          .messages(queryValue(call, 'roomNum'))
+          .filter((m) => m.content.type === 1 || m.content.type === 3)
+          .reverse();
+        return resultReply({
+          hasMore: page * pageSize < files.length,
+          meta: { totalCount: files.length },
+          items: files.slice((page - 1) * pageSize, page * pageSize).map((m) => ({
+            messageId: m.id,
+            messageCreatedOn: m.createdOnStr,
+            url: textOf(m.content.url),
+            thumbnailUrl: textOf(m.content.thumbnailUrl),
+            type: m.content.type as number,
+          })),
+        });
+      },
+    },
+    {
+      method: 'PUT',
+      path: 'Chat/Read',
+      secure: true,
+      handle: (call) => {
+        store.markRead(idList(call), String(call.userId));
+        return ok();
+      },
+    },
+    { method: 'PUT', path: 'Chat/ChatListRead', secure: true, handle: ok },
+    { method: 'PUT', path: 'Chat/ChatRoomRead', secure: true, handle: ok },
+    {
+      method: 'DELETE',
+      path: 'Chat',
+      secure: true,
+      handle: (call) => {
+        store.remove(idList(call));
+        return ok();
+      },
+    },
+    {
+      method: 'PUT',
+      path: 'Chat/ReduceRemainingCount',
+      secure: true,
+      handle: (call) => {
+        const orderId = queryValue(call, 'orderId');
+        if (!store.order(orderId)) return errorReply(404, '订单不存在');
+        const left = Math.max(0, (store.remaining.get(orderId) ?? 20) - 1);
+        store.remaining.set(orderId, left);
+        return resultReply({ remainingCount: left });
+      },
+    },
+  ];
 }

@@ -3,10 +3,12 @@ import { Application } from '../../app_common/misc/application';
 import { NewChatMessageEvent, SystemMessageEvent } from '../../app_common/misc/events';
 import { ChatMessageDeletedEvent } from '../../app_common/modules/chat/model/chat_events';
 import { MedicineUsageCreatedEvent } from '../../app_common/modules/medicine/model/medicine_events';
+import { MedicineUsageCardVm } from '../../app_common/modules/medicine/model/medicine_usage_card_vm';
 import { Global } from '../../app_common/misc/global';
 import { ChatProvider } from '../../app_common/modules/chat/provider/chat_provider';
 import { RecentChatProvider } from '../../app_common/modules/chat/provider/recent_chat_provider';
-import { LiveChattingScreen, LiveProvider } from '../../app_common/modules/live/live_provider';
+import { LiveChattingScreen } from '../../app_common/modules/chat/model/message_item';
+import { LiveProvider } from '../../app_common/modules/live/live_provider';
 import { SystemMessageProvider } from '../../app_common/modules/system_message/system_message_provider';
 import { SystemMessageType } from '../../app_common/model/enum/system_message_type';
 import {
@@ -106,18 +108,20 @@ describe('holder subscriptions', () => {
     registry = installContext();
     const visit = registry.read(VisitRecordProvider);
     expect(visit.visitRecordEdit.status).toBe(-1);
-    Global.eventBus.fire(new MedicineUsageCreatedEvent({ id: 'u1' }));
+    const usage = new MedicineUsageCardVm();
+    usage.medicineUsageId = 'u1';
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
     await delivered();
-    expect(visit.visitRecordEdit.medicineUsages).toEqual([{ id: 'u1' }]);
+    expect(visit.visitRecordEdit.medicineUsages).toEqual([usage]);
   });
 
-  it('drops deleted messages from the open room and empties the room on release', async () => {
+  it('hands deleted message ids to the open room and empties the room on release', async () => {
     registry = installContext();
     const chat = registry.read(ChatProvider);
-    chat.messages = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
-    Global.eventBus.fire(new ChatMessageDeletedEvent([{ id: 'b' }, { id: 'x' }]));
+    const deleteMessages = vi.spyOn(chat, 'deleteMessages').mockResolvedValue();
+    Global.eventBus.fire(new ChatMessageDeletedEvent(['b', 'x']));
     await delivered();
-    expect(chat.messages).toEqual([{ id: 'a' }, { id: 'c' }]);
+    expect(deleteMessages.mock.calls).toEqual([[['b', 'x']]]);
     chat.release();
     expect(chat.messages).toEqual([]);
   });

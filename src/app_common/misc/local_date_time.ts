@@ -14,6 +14,11 @@ const ISO =
 
 /** Parses an ISO-8601 date-time; without a zone it is local time. Fails with a RangeError. */
 export function parseIsoDateTime(text: string): Date {
+  return parseIsoDateTimeZoned(text).date;
+}
+
+/** Like `parseIsoDateTime`, telling also whether the text carried a zone designator. */
+export function parseIsoDateTimeZoned(text: string): { date: Date; zoned: boolean } {
   const m = ISO.exec(text.trim());
   if (!m) throw new RangeError(`Invalid date format: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -36,5 +41,5 @@ export function parseIsoDateTime(text: string): Date {
   if (Number.isNaN(date.getTime()) || month > 11 || Number(d) < 1 || Number(d) > 31 || Number(h) > 24) {
     throw new RangeError(`Invalid date format: ${text}`);
   }
-  return date;
+  return { date, zoned: zone !== undefined };
 }

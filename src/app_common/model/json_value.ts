@@ -72,8 +72,14 @@ export const readOptionalBoolean = (json: JsonObject, key: string): boolean | un
 export const readInt = (json: JsonObject, key: string): number => required(json, key, int);
 export const readOptionalInt = (json: JsonObject, key: string): number | undefined =>
   optional(json, key, int);
+export const readObject = (json: JsonObject, key: string): JsonObject => required(json, key, object);
 export const readOptionalObject = (json: JsonObject, key: string): JsonObject | undefined =>
   optional(json, key, object);
+
+/** A list of texts; undefined when the key is missing or null. */
+export function readOptionalStringList(json: JsonObject, key: string): string[] | undefined {
+  return optional(json, key, list)?.map((e, i) => text(e, `${key}[${i}]`));
+}
 
 /** Reads a list of objects, mapping each element in order. */
 export function readObjectList<T>(json: JsonObject, key: string, map: (element: JsonObject) => T): T[] {

@@ -1,5 +1,7 @@
 // Draws the page stack: every page stays mounted, the lower ones hidden, the top one sliding in.
 import { createContext, memo, Suspense, useContext, useEffect, useMemo } from 'react';
+import { Application } from '../misc/application';
+import type { RouteAware } from '../misc/route_observer';
 import { useProvider } from '../providers/use_provider';
 import { CrashBoundary } from './crash_boundary';
 import {
@@ -30,6 +32,19 @@ export function useBackGuard(guard: BackGuard): void {
   useEffect(() => {
     if (!scope) return undefined;
     return scope.navigator.addBackGuard(scope.routeKey, () => latest.current());
+  }, [scope, latest]);
+}
+
+/** Tells `aware` when another page covers this page and when this page shows again. */
+export function useRouteAware(aware: RouteAware): void {
+  const scope = useContext(PageScopeContext);
+  const latest = useLatest(aware);
+  useEffect(() => {
+    if (!scope) return undefined;
+    return Application.routeObserver.subscribe(scope.routeKey, {
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    });
   }, [scope, latest]);
 }
 

@@ -7,7 +7,8 @@ import { ChatMessageKit } from '../../../app_common/modules/chat/kit/chat_messag
 import { WebSocketManager } from '../../../app_common/modules/chat/kit/web_socket_manager';
 import { ChatProvider } from '../../../app_common/modules/chat/provider/chat_provider';
 import { KnowledgePage } from '../../../app_common/modules/article/knowledge_page';
-import { LiveChattingScreen, LiveProvider } from '../../../app_common/modules/live/live_provider';
+import { LiveChattingScreen } from '../../../app_common/modules/chat/model/message_item';
+import { LiveProvider } from '../../../app_common/modules/live/live_provider';
 import { UserSQL } from '../../../app_common/modules/sql/user_sql';
 import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
 import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';

@@ -6,6 +6,7 @@ import {
   type RouteRegistry,
 } from '../../../app_common/misc/route_registry';
 import { lazyPage } from '../../../app_common/router/lazy_page';
+import { OrderPaths } from './order_paths';
 
 const PatientContentPage = lazyPage(() => import('../my_patient/patient_content_page'), 'PatientContentPage');
 const BookingOrderPage = lazyPage(() => import('./booking_order_page'), 'BookingOrderPage');
@@ -24,9 +25,13 @@ const VisitRecordCheckPage = lazyPage(
 const VisitRecordPage = lazyPage(() => import('./visit_record/visit_record_page'), 'VisitRecordPage');
 
 export class OrderRouter implements IRouterProvider {
+  /** The cancel page of an order; the id is percent-encoded. */
+  static readonly orderCancelUrl = OrderPaths.orderCancelUrl;
+
   initRouter(router: RouteRegistry): void {
-    router.define('/order', { handler: () => <BookingOrderPage /> });
-    router.define('/order/search', { handler: () => <SearchPage /> });
+    // The order page makes its own tab holder, so each opening starts afresh.
+    router.define(OrderPaths.orderPage, { handler: () => <BookingOrderPage /> });
+    router.define(OrderPaths.searchPage, { handler: () => <SearchPage /> });
     router.define('/patient/detail', {
       handler: (_, params) => <PatientContentPage patientId={paramText(params, 'patientId')} />,
     });
@@ -48,7 +53,7 @@ export class OrderRouter implements IRouterProvider {
         />
       ),
     });
-    router.define('/order/cancel', {
+    router.define(OrderPaths.cancelPage, {
       handler: (_, params) => <CancelOrderPage orderId={paramText(params, 'orderId')} />,
     });
     router.define('/order/visitRecordCheckPage', {

@@ -36,7 +36,10 @@ export interface OutlineTextFormFieldProps {
   keyboardType?: KeyboardType;
   /** Upper limit of characters, with a typed / limit counter under the field. */
   maxLength?: number;
-  /** 1: one line that scrolls sideways; more: that many lines; absent: no line limit. */
+  /**
+   * 1: one line that scrolls sideways; more: that many lines (of free height: growing up to that
+   * many, then scrolling); absent: no line limit.
+   */
   maxLines?: number;
   placeholder?: string;
   /** A unit shown at the right end inside the field. */
@@ -74,13 +77,15 @@ export function OutlineTextFormField({
     setText(value ?? '');
   }
 
-  const growing = maxLines === undefined && !height && !fill;
+  // Of free height, a multi-line field grows with its text, up to `maxLines` lines when given.
+  const growing = maxLines !== 1 && !height && !fill;
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area || !growing) return;
     area.style.height = 'auto';
-    area.style.height = `${area.scrollHeight}px`;
-  }, [text, growing]);
+    const cap = maxLines === undefined ? Infinity : maxLines * LINE_HEIGHT + 2 * w(10);
+    area.style.height = `${Math.min(area.scrollHeight, cap)}px`;
+  }, [text, growing, maxLines]);
 
   const onEdit = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const next = applyFormatters(event.target.value, text, formatters);
@@ -129,7 +134,7 @@ export function OutlineTextFormField({
       <textarea
         ref={areaRef}
         {...common}
-        rows={maxLines ?? 1}
+        rows={growing ? 1 : (maxLines ?? 1)}
         onKeyDown={onKeyDown}
         style={{ ...inputStyle, overflowY: 'auto' }}
       />

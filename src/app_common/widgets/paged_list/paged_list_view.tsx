@@ -44,6 +44,11 @@ export interface PagedListViewProps<T> {
   readonly onRefresh: () => Promise<unknown>;
   /** A stable key per item, so rows keep their own state across refreshes; by default the index. */
   readonly itemKey?: (item: T, index: number) => Key;
+  /**
+   * Told, after the same wait as a load, when the user scrolls to the end or pulls up there while
+   * the owner has no more pages (the owner may say so).
+   */
+  readonly onEndReached?: () => void;
 }
 
 /** The open ring of the indicators. */
@@ -124,7 +129,7 @@ interface Band {
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { items, itemBuilder, emptyIcon, emptyText, hasMore, itemKey } = props;
+  const { items, itemBuilder, emptyIcon, emptyText, hasMore, itemKey, onEndReached } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(FALLBACK_ROW_HEIGHT));
@@ -233,6 +238,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       observerRef.current = null;
     };
   }, [follow]);
+
+  useEndPull(scrollRef, !hasMore && count > 0 && onEndReached !== undefined, () => {
+    if (alive.current && !latest.current.hasMore) latest.current.onEndReached?.();
+  });
 
   const loadMore = useCallback(async () => {
     await delay(LOAD_MORE_DELAY_MS);
@@ -349,6 +358,77 @@ function Footer({ more, failed, retry, retryRef }: FooterProps) {
       {failed ? null : <ListSpinner />}
     </div>
   );
+}
+
+/** How far a touch must move up at the end before it counts as a pull. */
+const PULL_SLOP = 8;
+
+/**
+ * While `armed`, calls `reached` a load's wait after the user arrives at the end of the scroller
+ * (the end row comes within a load's distance of the view, or a wheel turn or an upward drag
+ * where it cannot scroll further); one call at a time. The end row is watched by an intersection
+ * observer, so scrolling reads no layout of its own.
+ */
+function useEndPull(
+  scrollRef: { readonly current: HTMLDivElement | null },
+  armed: boolean,
+  reached: () => void,
+): void {
+  const latest = useRef(reached);
+  useLayoutEffect(() => {
+    latest.current = reached;
+  });
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const end = scroller?.querySelector('.paged-list-footer');
+    if (!scroller || !end || !armed) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let touchY: number | null = null;
+    const pull = () => {
+      if (timer !== undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        latest.current();
+      }, LOAD_MORE_DELAY_MS);
+    };
+    // The first report tells where the end row is now; only an arrival counts.
+    let seen: boolean | undefined;
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              const near = entries[entries.length - 1]?.isIntersecting ?? false;
+              if (near && seen === false) pull();
+              seen = near;
+            },
+            { root: scroller, rootMargin: `0px 0px ${LOAD_THRESHOLD}px 0px` },
+          );
+    observer?.observe(end);
+    const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY > 0 && atBottom()) pull();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      touchY = event.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (touchY === null || y === undefined || touchY - y < PULL_SLOP || !atBottom()) return;
+      touchY = null;
+      pull();
+    };
+    scroller.addEventListener('wheel', onWheel, { passive: true });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      observer?.disconnect();
+      scroller.removeEventListener('wheel', onWheel);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [scrollRef, armed]);
 }
 
 function nearEnd(scroller: HTMLElement): boolean {

@@ -49,6 +49,44 @@ export function SearchAppBarWidget({
     textEditingController.clear();
     setHasText(false);
   };
+  // The field lies over the bar, inside its header, so it stands in the bar's landmark.
+  const field = (
+    <div
+      style={{
+        position: 'absolute',
+        zIndex: 2,
+        left: 24,
+        right: 70,
+        top: 'calc(env(safe-area-inset-top) + 5px)',
+        height: height - 10,
+        borderRadius: 10,
+        background: Palette.page,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 8px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Glyph icon={icon} size={18} color={Palette.darker} />
+      <EditableText
+        controller={textEditingController}
+        focusNode={focusNode}
+        hint={hint}
+        hintStyle={TextStyles.light14}
+        formatters={formatters}
+        enterKeyHint="search"
+        onChanged={(text) => setHasText(text !== '')}
+        onSubmitted={onEditingComplete}
+        style={{ fontSize: 14, color: Palette.darker, lineHeight: 'normal' }}
+      />
+      {hasText && (
+        <ClearButton onClick={clear}>
+          <Glyph icon={CLEAR_GLYPH} size={15} color={Palette.deactivated} />
+        </ClearButton>
+      )}
+    </div>
+  );
   return (
     <div className="search-app-bar" style={{ position: 'relative', flex: '0 0 auto' }}>
       <AppBarView
@@ -59,42 +97,8 @@ export function SearchAppBarWidget({
             <BackArrow context={Application.appContext} color={Palette.darker} width={w(44)} height={h(44)} />
           ) : null
         }
+        bottom={field}
       />
-      <div
-        style={{
-          position: 'absolute',
-          zIndex: 2,
-          left: 24,
-          right: 70,
-          top: 'calc(env(safe-area-inset-top) + 5px)',
-          height: height - 10,
-          borderRadius: 10,
-          background: Palette.page,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          padding: '0 8px',
-          boxSizing: 'border-box',
-        }}
-      >
-        <Glyph icon={icon} size={18} color={Palette.darker} />
-        <EditableText
-          controller={textEditingController}
-          focusNode={focusNode}
-          hint={hint}
-          hintStyle={TextStyles.light14}
-          formatters={formatters}
-          enterKeyHint="search"
-          onChanged={(text) => setHasText(text !== '')}
-          onSubmitted={onEditingComplete}
-          style={{ fontSize: 14, color: Palette.darker, lineHeight: 'normal' }}
-        />
-        {hasText && (
-          <ClearButton onClick={clear}>
-            <Glyph icon={CLEAR_GLYPH} size={15} color={Palette.deactivated} />
-          </ClearButton>
-        )}
-      </div>
     </div>
   );
 }

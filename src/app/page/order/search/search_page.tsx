@@ -1,6 +1,47 @@
-// The order search.
-import { PlaceholderPage } from '../../../../app_common/page/placeholder_page';
+// The order search: every order of every state at first, then those whose patient or case name
+// holds the submitted text.
+import { useEffect, useState } from 'react';
+import { buildSearchAppBar } from '../../../../app_common/layout/elements';
+import { Application } from '../../../../app_common/misc/application';
+import { Palette } from '../../../../app_common/theme/color_constant';
+import { w } from '../../../../app_common/theme/screen_util';
+import { TextStyles } from '../../../../app_common/theme/style';
+import { Log } from '../../../../app_common/util/log';
+import { OrderListRequest } from '../../../model/order_list';
+import { OrderProvider } from '../provider/order_provider';
+import { OrderList } from '../widgets/order_list';
+import '../../../../app_common/layout/layout.css';
+
+const logged = (task: Promise<unknown>) => {
+  task.catch((error: unknown) => Log.debug('SearchPage', String(error)));
+};
 
 export function SearchPage() {
-  return <PlaceholderPage title="搜索订单" />;
+  const [provider] = useState(() => new OrderProvider('all', new OrderListRequest({ tabKey: 'all' })));
+  useEffect(() => logged(provider.refresh()), [provider]);
+  const cancel = (
+    <button
+      key="cancel"
+      type="button"
+      className="order-search-cancel"
+      onClick={() => Application.backRoute(Application.appContext)}
+      style={{
+        ...TextStyles.dark16,
+        border: 'none',
+        background: 'transparent',
+        padding: `0 ${w(16)}px`,
+        cursor: 'pointer',
+      }}
+    >
+      取消
+    </button>
+  );
+  return (
+    <div className="layout-frame order-search-page">
+      {buildSearchAppBar([cancel], (text) => logged(provider.search(text)), '输入患者名/病例名')}
+      <main className="layout-body" style={{ background: Palette.page }}>
+        <OrderList provider={provider} />
+      </main>
+    </div>
+  );
 }

@@ -1,7 +1,6 @@
 // Events of the chat feature, on the app-wide bus.
-import type { MessageItem } from './message_item';
 
-/** Messages the doctor deleted; the open room and the per-user database drop them. */
+/** Messages the doctor deleted, by their server ids; the open room asks the server to delete them. */
 export class ChatMessageDeletedEvent {
-  constructor(readonly messages: readonly MessageItem[]) {}
+  constructor(readonly ids: readonly string[]) {}
 }

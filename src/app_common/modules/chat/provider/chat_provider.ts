@@ -1,53 +1,774 @@
-// The open chat room: its messages and the call actions of the chat page.
-import { Application } from '../../../misc/application';
-import { ChatMessageDeletedEvent } from '../model/chat_events';
+// The one open chat room: the order's chat context, the message list with its paging, the input
+// bar's panel and recording flags, and the resend timers of unconfirmed own messages. Frames, pages
+// and echoes are applied one after another in the order they arrived; a message is listed and
+// stored only in its own order's room.
+import { Application, type AppContext } from '../../../misc/application';
+import { ChatMessageFromSelfEvent } from '../../../misc/events';
 import type { Subscription } from '../../../misc/event_bus';
 import { Global } from '../../../misc/global';
+import { Pages } from '../../../misc/pages';
+import type { DateTimeValue } from '../../../model/date_time_value';
+import { isObject, type JsonObject } from '../../../model/json_value';
+import { InitChatData } from '../../../model/order/init_chat_data';
+import { OrderInfo, type OrderButtonVm } from '../../../model/order/order_detail';
+import type { User } from '../../../model/user';
 import { BaseProvider } from '../../../providers/base_provider';
+import { Config } from '../../../util/config';
+import { ConnectivityStatus, OFFLINE_TOAST } from '../../../util/connectivity_service';
+import { isHttpError } from '../../../util/http/http_error';
+import { Log } from '../../../util/log';
+import { ToastUtil } from '../../../util/toast_util';
+import { LocalMediaStore } from '../../../widgets/image/local_media';
+import * as chatApi from '../api/chat_api';
 import type { ChatMessageKitHost } from '../kit/chat_message_kit';
+import { SendMessageKit, type PickedAsset, type SendMessageKitServices } from '../kit/send_message_kit';
+import { ChatMessageDeletedEvent } from '../model/chat_events';
+import {
+  ChatInputBarType,
+  ChatType,
+  LiveChattingScreen,
+  MessageContentType,
+  MessageIndexEvent,
+  MessageItem,
+  MessageStatus,
+} from '../model/message_item';
+import type { CallChatType } from '../model/socket_message';
 import { LiveProvider } from '../../live/live_provider';
-import type { MessageItem } from '../model/message_item';
+import { UserSqlHelper } from '../../sql/user_sql_helper';
+
+export const DELETED_TOAST = '已删除';
+export const DELETE_FAILED_TOAST = '删除失败';
+export const VOICE_TOO_SHORT_TOAST = '说话时间太短';
+
+export const RESEND_PERIOD_MS = 1000;
+export const RESEND_FAIL_TICK = 300;
+const MIN_VOICE_SECONDS = 1;
+
+/** The voice recorder as the room uses it; the recorder kit comes with the chat screen. */
+export interface ChatVoiceRecorder {
+  /** `onStop` hears each finished recording: the clip (a local media id) and its length in seconds. */
+  setListeners(
+    onStart: () => void,
+    onStop: (localPath: string, seconds: number | null | undefined) => void,
+  ): void;
+  release(): void;
+}
+
+/** What the room asks of the chat server and the database; replaced in tests. */
+export interface ChatRoomServices {
+  readonly api: Pick<
+    typeof chatApi,
+    | 'fetchInitChatData'
+    | 'fetchChatMessages'
+    | 'markMessageAsRead'
+    | 'markChatListReadAsRead'
+    | 'markChatRoomReadAsRead'
+    | 'deleteChatMessages'
+    | 'reduceChatMessageCount'
+  >;
+  readonly db: () => UserSqlHelper;
+  readonly kit?: Partial<SendMessageKitServices>;
+}
+
+const defaultServices: ChatRoomServices = { api: chatApi, db: () => UserSqlHelper.instance };
+
+/** A pending own message: when it was sent, for its resend count. */
+interface PendingSend {
+  readonly sentAt: number;
+}
 
 export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
-  /** The app-wide call state; the app context must be set before the first read of this holder. */
-  readonly liveProvider: LiveProvider;
-  /** The room that is open; "" while none is. */
-  roomNum = '';
-  /** The open room's messages, oldest first. */
-  messages: MessageItem[] = [];
+  orderId = '';
+  chatType = ChatType.Consultation;
+  initChatData = new InitChatData();
+  private _orderInfo: OrderInfo | undefined;
+  title = '';
+  quickEentries: OrderButtonVm[] = [];
+  private _remainingCount = 0;
+  private _messages: MessageItem[] = [];
+  hasOldMore: boolean | undefined;
+  hasNewMore: boolean | undefined;
+  chatInputBarType = ChatInputBarType.normal;
+  recording = false;
+  private _sendVoiceMessage = false;
+  /** Unconfirmed own messages by uuid, in the order they were sent. */
+  readonly resendTimers = new Map<string, PendingSend>();
+  private resendTicker: ReturnType<typeof setInterval> | null = null;
+  private offlineToastShown = false;
+  /** This device's own voice clips by uuid; a clip goes once its echo arrived. */
+  private readonly ownVoiceClips = new Map<string, string>();
+  private recorder: ChatVoiceRecorder | null = null;
+  /** The chain that applies frames, pages and echoes one after another. */
+  private queue: Promise<void> = Promise.resolve();
+  /** Settles when the order context being loaded is in. */
+  private contextLoading: Promise<void> = Promise.resolve();
+  private readonly _liveProvider: LiveProvider;
+  _sendMessageKit: SendMessageKit | undefined;
   private readonly deletedSubscription: Subscription;
+  private readonly services: ChatRoomServices;
 
-  constructor() {
+  constructor(services: Partial<ChatRoomServices> = {}) {
     super();
-    this.liveProvider = Application.appContext.providers.read(LiveProvider);
-    this.deletedSubscription = Global.eventBus.on(ChatMessageDeletedEvent, (event) =>
-      this.removeMessages(event.messages),
+    this.services = { ...defaultServices, ...services };
+    this._liveProvider = Application.appContext.providers.read(LiveProvider);
+    this.deletedSubscription = Global.eventBus.on(ChatMessageDeletedEvent, (event) => {
+      void this.deleteMessages(event.ids);
+    });
+  }
+
+  // ---- derived values ----
+
+  get messages(): readonly MessageItem[] {
+    return this._messages;
+  }
+
+  get orderInfo(): OrderInfo {
+    return this._orderInfo ?? OrderInfo.empty();
+  }
+
+  get roomNum(): string {
+    return this._orderInfo?.roomNum ?? '';
+  }
+
+  get mySelf(): User {
+    const info = this._orderInfo;
+    const doctor = Config.userType !== 0;
+    return {
+      id: Global.userId,
+      pictureUrl: (doctor ? info?.doctorThumbnailUrl : info?.customerThumbnailUrl) ?? '',
+      name: (doctor ? info?.doctorName : info?.patientName) ?? '',
+    };
+  }
+
+  get otherPeople(): User {
+    return otherPartyOf(this._orderInfo);
+  }
+
+  get remainingCount(): number {
+    return this._orderInfo?.chat ? this._remainingCount : 0;
+  }
+
+  get chatMoreFunctionIcons(): string[] {
+    return this.initChatData.consultation?.chatFunction.chatMoreFunctionIcons ?? [];
+  }
+
+  get liveProvider(): LiveProvider {
+    return this._liveProvider;
+  }
+
+  get sendVoiceMessage(): boolean {
+    return this._sendVoiceMessage;
+  }
+
+  set sendVoiceMessage(value: boolean) {
+    this._sendVoiceMessage = value;
+    this.notifyListeners();
+  }
+
+  // ---- opening and leaving ----
+
+  /** Loads the order's chat context: from the server, or the stored copy when the network fails. */
+  getInitChatData(orderId: string, { notify = true }: { notify?: boolean } = {}): Promise<void> {
+    const loading = this.loadContext(orderId, notify);
+    this.contextLoading = loading.catch(() => undefined);
+    return loading;
+  }
+
+  private async loadContext(orderId: string, notify: boolean): Promise<void> {
+    this.orderId = orderId;
+    this.chatType = ChatType.Consultation;
+    const data = await this.contextOf(orderId);
+    if (this.orderId !== orderId) return;
+    this.initChatData = data;
+    this._orderInfo = data.consultation?.orderInfo;
+    const info = this.orderInfo;
+    this.title = Config.userType !== 0 ? `${info.patientName}患者` : `${info.doctorName}医生`;
+    if (this._liveProvider.screen === LiveChattingScreen.None) {
+      this._liveProvider.initLiveProvider(orderId, this.roomNum, this.mySelf, this.otherPeople);
+    }
+    this._remainingCount = data.consultation?.remainingCount ?? 0;
+    this.quickEentries = data.consultation?.quickEentries ?? [];
+    this._sendMessageKit = new SendMessageKit(
+      orderId,
+      this.roomNum,
+      this.mySelf,
+      this.otherPeople.id ?? '',
+      (uuid, item, isLocal, failed) => this._sendMessageCallback(uuid, item, isLocal, failed),
+      this.services.kit,
+    );
+    if (notify) this.notifyListeners();
+  }
+
+  private async contextOf(orderId: string): Promise<InitChatData> {
+    try {
+      return await this.services.api.fetchInitChatData(orderId);
+    } catch (error) {
+      if (!isHttpError(error)) throw error;
+      return this.services.db().getInitChatDataByOrderId(orderId);
+    }
+  }
+
+  joinChatRoom(roomNum: string): void {
+    if (roomNum.trim() === '') return;
+    this._sendMessageKit?.joinRoom(roomNum, this.mySelf);
+  }
+
+  /** After a reconnection: joins again, then fetches everything newer than the newest timed message. */
+  async rejoin(): Promise<void> {
+    await this.contextLoading;
+    const roomNum = this.roomNum;
+    if (roomNum === '') return;
+    this.joinChatRoom(roomNum);
+    if (newestTimed(this._messages) === undefined) {
+      this.hasOldMore = true;
+      await this.fetchOlder(roomNum);
+      return;
+    }
+    // Anchored on each page's newest message: echoes arriving meanwhile are newer than what was missed.
+    let anchor = newestTimed(this._messages);
+    this.hasNewMore = true;
+    while (anchor && this.hasNewMore && this.roomNum === roomNum) {
+      const page = await this.fetchPage(1, roomNum, anchor, false);
+      if (page === null || page.length === 0) break;
+      anchor = newestTimed(page) ?? anchor;
+    }
+  }
+
+  /** The first page and the room's failed messages after it. */
+  async fetchMessageRecord(): Promise<void> {
+    const roomNum = this.roomNum;
+    if (roomNum.trim() === '') return;
+    this.hasOldMore = true;
+    this.hasNewMore = true;
+    await this.fetchOlder(roomNum);
+    const failed = await this.services.db().getSendFailedMessages(roomNum);
+    await this.enqueue(() => {
+      if (this.roomNum !== roomNum) return;
+      this.mergeAfter(failed);
+      this.notifyListeners();
+    });
+  }
+
+  /** The page before the oldest timed message (or `timeSpan`); answers whether a page came. */
+  async fetchOlder(
+    roomNum?: string,
+    {
+      needCurrentTimeSpanMessage = false,
+      timeSpan,
+    }: { needCurrentTimeSpanMessage?: boolean; timeSpan?: DateTimeValue } = {},
+  ): Promise<boolean> {
+    const page = await this.fetchPage(
+      0,
+      roomNum,
+      timeSpan ?? oldestTimed(this._messages),
+      needCurrentTimeSpanMessage,
+    );
+    return page !== null;
+  }
+
+  /** The page after the newest timed message (or `timeSpan`). */
+  async fetchLatest(roomNum?: string, { timeSpan }: { timeSpan?: DateTimeValue } = {}): Promise<boolean> {
+    return (await this.fetchPage(1, roomNum, timeSpan ?? newestTimed(this._messages), false)) !== null;
+  }
+
+  private async fetchPage(
+    fetchType: 0 | 1,
+    givenRoom: string | undefined,
+    timeSpan: DateTimeValue | undefined,
+    needCurrentTimeSpanMessage: boolean,
+  ): Promise<MessageItem[] | null> {
+    const roomNum = givenRoom && givenRoom !== '' ? givenRoom : this.roomNum;
+    if (roomNum.trim() === '') return null;
+    const older = fetchType === 0;
+    if ((older ? this.hasOldMore : this.hasNewMore) === false) return null;
+    let page: MessageItem[];
+    let hasMore: boolean;
+    try {
+      const answer = await this.fetchData(roomNum, timeSpan, fetchType, { needCurrentTimeSpanMessage });
+      const more = answer.hasMore;
+      if (typeof more !== 'boolean') throw new TypeError('the page: "hasMore" must be a boolean');
+      const list = answer.messages;
+      page = Array.isArray(list) ? list.map((m) => MessageItem.fromJson(asObject(m))) : [];
+      hasMore = more;
+    } catch (error) {
+      if (!isHttpError(error)) {
+        Log.debug('ChatProvider.fetchPage failed', String(error));
+        return null;
+      }
+      const stored = await this.services
+        .db()
+        .getChatMessagesByRoomNum(roomNum, fetchType, timeSpan, { needCurrentTimeSpanMessage });
+      page = stored.items;
+      hasMore = stored.items.length < stored.count;
+    }
+    await this.enqueue(() => {
+      if (this.roomNum !== roomNum) return;
+      if (older) {
+        this.hasOldMore = hasMore;
+        this.mergeBefore(page);
+      } else {
+        this.hasNewMore = hasMore;
+        this.mergeAfter(page);
+      }
+      this._saveMessagesToDatabase(this._messages);
+      this.notifyListeners();
+    });
+    return page;
+  }
+
+  /** The history call; a failure is passed on. */
+  fetchData(
+    roomNum: string,
+    timeSpan: DateTimeValue | undefined,
+    fetchType: number,
+    { needCurrentTimeSpanMessage = false }: { needCurrentTimeSpanMessage?: boolean } = {},
+  ): Promise<JsonObject> {
+    return this.services.api.fetchChatMessages(roomNum, timeSpan, fetchType, { needCurrentTimeSpanMessage });
+  }
+
+  /** Reloads the list around a time and asks the list to bring its middle into view. */
+  async locateMessage(time: DateTimeValue): Promise<void> {
+    this.clearMessages();
+    await this.fetchOlder(this.roomNum, { timeSpan: time, needCurrentTimeSpanMessage: true });
+    await this.fetchLatest(this.roomNum, { timeSpan: time });
+    Global.eventBus.fire(new MessageIndexEvent(Math.floor(this._messages.length / 2)));
+  }
+
+  clearMessages(): void {
+    this._messages = [];
+    this.hasOldMore = true;
+    this.hasNewMore = true;
+  }
+
+  markConversationAsRead(): void {
+    const report = (error: unknown) => Log.debug('ChatProvider.markConversationAsRead failed', String(error));
+    this.services.api.markChatListReadAsRead(this.orderId).catch(report);
+    this.services.api.markChatRoomReadAsRead(this.roomNum).catch(report);
+  }
+
+  /** Leaves the room: unconfirmed messages become failed (to be resent), the list and timers go. */
+  release(): void {
+    this.recorder?.release();
+    this.recorder = null;
+    const unconfirmed = this._messages.filter(
+      (m) => m.messageStatus === MessageStatus.InSendIng && m.uuid && this.resendTimers.has(m.uuid),
+    );
+    for (const m of unconfirmed) m.messageStatus = MessageStatus.SendFailed;
+    if (unconfirmed.length > 0) this._saveMessagesToDatabase(unconfirmed);
+    this._messages = [];
+    this.stopResendTimers();
+    const roomNum = this.roomNum;
+    if (roomNum.trim() !== '') this._sendMessageKit?.joinRoom(roomNum, this.mySelf, { join: false });
+  }
+
+  // ---- messages ----
+
+  /** A pushed message of the room: a new one is appended, an echo replaces its own message. */
+  addMessage(frame: Record<string, unknown>): Promise<void> {
+    return this.enqueue(async () => {
+      await this.contextLoading;
+      let item: MessageItem;
+      try {
+        item = MessageItem.fromJson(asObject(frame));
+      } catch {
+        return;
+      }
+      if (!this.isOfThisRoom(item)) return;
+      const roomNum = this.roomNum;
+      item.messageStatus = MessageStatus.SendSucceed;
+      const echo = await this.isOwnEcho(item);
+      if (this.roomNum !== roomNum) return;
+      if (echo) {
+        this.updateStatus(item.uuid ?? '', MessageStatus.SendSucceed, item);
+        this.releaseOwnVoiceClip(item.uuid ?? '');
+      } else {
+        this.mergeAfter([item]);
+        this._saveMessagesToDatabase([item]);
+      }
+      this.notifyListeners();
+    });
+  }
+
+  /** Marks a voice message read on the server when it is the other party's and still unread. */
+  async markChatMessageAsRead(alreadyRead: boolean, own: boolean, index: number): Promise<void> {
+    if (alreadyRead || own) return;
+    const message = this._messages[index];
+    if (!message) return;
+    if (!(await this.services.api.markMessageAsRead([message.id]))) return;
+    const me = Global.userId;
+    const readers = message.readByUserIds;
+    message.readByUserIds = readers === undefined || readers.trim() === '' ? me : `${readers},${me}`;
+    this.notifyListeners();
+  }
+
+  /** Deletes on the server; the list and the stored rows change only when it agrees. */
+  async deleteMessages(ids: readonly string[]): Promise<void> {
+    let deleted = false;
+    try {
+      deleted = await this.services.api.deleteChatMessages(ids);
+    } catch (error) {
+      Log.debug('ChatProvider.deleteMessages failed', String(error));
+    }
+    ToastUtil.show(deleted ? DELETED_TOAST : DELETE_FAILED_TOAST);
+    if (!deleted) return;
+    await this.services.db().deleteMessageById(ids);
+    const gone = new Set(ids);
+    this._messages = this._messages.filter((m) => !gone.has(m.id));
+    this.notifyListeners();
+  }
+
+  /** The patient edition counts down the messages left in a chat consultation. */
+  async reduceRemainingCount(): Promise<void> {
+    if (this._remainingCount === 0) return;
+    this._remainingCount = await this.services.api.reduceChatMessageCount(this.orderId);
+    if (this._remainingCount === 0) await this.getInitChatData(this.orderId);
+    this.notifyListeners();
+  }
+
+  // ---- screen state ----
+
+  setChatInputBarType(type: ChatInputBarType): void {
+    this.chatInputBarType = type;
+    this.notifyListeners();
+  }
+
+  setRecording(recording: boolean): void {
+    this.recording = recording;
+    this.notifyListeners();
+  }
+
+  onAvatarClick(context: AppContext): void {
+    const info = this.orderInfo;
+    const url =
+      Config.userType !== 0
+        ? Pages.patientDetailUrl(info.medicalRecordId ?? '')
+        : Pages.doctorDetailUrl(info.doctorId ?? '');
+    void Application.navigateTo(context, url);
+  }
+
+  // ---- calls ----
+
+  requestLiveChatting(type: CallChatType): Promise<void> {
+    return this._liveProvider.requestLiveChatting(type);
+  }
+
+  joinCall(): Promise<void> {
+    return this._liveProvider.joinCall();
+  }
+
+  async enterChatRoom(): Promise<void> {
+    if (this._liveProvider.mediaSession === null) await this._liveProvider.enterChatRoom();
+  }
+
+  receiveLiveChatting(fromUserId: string, type: CallChatType): void {
+    this._liveProvider.receiveLiveChatting(fromUserId, type);
+  }
+
+  initChatRoom(frame: Record<string, unknown>): void {
+    this._liveProvider.initChatRoom(frame, this.orderInfo.durationSeconds);
+  }
+
+  setChatTime(): void {
+    this._liveProvider.setChatTime(this.orderInfo.durationSeconds);
+  }
+
+  async endLiveChatting(): Promise<void> {
+    await this._liveProvider.endLiveChatting();
+    await this.getInitChatData(this.orderId);
+  }
+
+  async stopLiveChat(): Promise<void> {
+    await this._liveProvider.stopLiveChat();
+    if (this.orderId !== '') await this.getInitChatData(this.orderId);
+  }
+
+  /** An invitation of another order than the open one: the call takes that order's context. */
+  async prepareCallOf(orderId: string): Promise<void> {
+    if (orderId === this.orderId) return;
+    const data = await this.contextOf(orderId);
+    const info = data.consultation?.orderInfo;
+    const doctor = Config.userType !== 0;
+    const mySelf: User = {
+      id: Global.userId,
+      pictureUrl: (doctor ? info?.doctorThumbnailUrl : info?.customerThumbnailUrl) ?? '',
+      name: (doctor ? info?.doctorName : info?.patientName) ?? '',
+    };
+    this._liveProvider.initLiveProvider(orderId, info?.roomNum ?? '', mySelf, otherPartyOf(info));
+  }
+
+  // ---- sending ----
+
+  sendTextMessage(text: string | null | undefined): void {
+    if (!text) return;
+    this._sendMessageKit?.sendTextMessage(text);
+  }
+
+  async sendImageMessage(assets: readonly PickedAsset[] | null | undefined): Promise<void> {
+    for (const asset of assets ?? []) await this._sendMessageKit?.sendAssetEntity(asset);
+  }
+
+  async sendCameraMessage(asset: PickedAsset | null | undefined): Promise<void> {
+    if (asset) await this._sendMessageKit?.sendAssetEntity(asset);
+  }
+
+  /** "重发": writes a failed message again; its echo confirms it. */
+  async reSendMessage(item: MessageItem): Promise<void> {
+    const kit = this._sendMessageKit;
+    if (!kit) return;
+    if (item.type === MessageContentType.PlainText) {
+      kit.reSendMessage(item.content ?? {}, item.uuid ?? '');
+      return;
+    }
+    const withUrls = await kit.reSendFileMessage(item);
+    if (withUrls) this.replaceKeepingStatus(withUrls);
+  }
+
+  /** Wires the voice recorder to the room: each finished clip marked for sending goes out. */
+  initChatKit(recorder: ChatVoiceRecorder): void {
+    this.recorder?.release();
+    this.recorder = recorder;
+    recorder.setListeners(
+      () => Log.debug('ChatProvider.initChatKit start record'),
+      (localPath, seconds) => {
+        Log.debug('ChatProvider.initChatKit stop record');
+        void this.onRecorded(localPath, seconds ?? 0);
+      },
     );
   }
 
-  /** Leaves the room: its messages go. */
-  release(): void {
-    this.messages = [];
-    this.roomNum = '';
-    this.notifyListeners();
+  private async onRecorded(localPath: string, seconds: number): Promise<void> {
+    const kit = this._sendMessageKit;
+    if (!this._sendVoiceMessage || !kit) {
+      LocalMediaStore.release(localPath);
+      return;
+    }
+    if (seconds < MIN_VOICE_SECONDS) {
+      ToastUtil.show(VOICE_TOO_SHORT_TOAST);
+      LocalMediaStore.release(localPath);
+      return;
+    }
+    const whole = Math.sign(seconds) * Math.round(Math.abs(seconds));
+    const uuid = crypto.randomUUID();
+    this.ownVoiceClips.set(uuid, localPath);
+    const file = LocalMediaStore.uploadFile(localPath);
+    const upload = file ? kit.uploadAudioFile(file) : Promise.resolve('');
+    const local = kit.sendVoiceMessage('', localPath, whole, uuid, true);
+    const url = await upload;
+    if (url === '') {
+      this._sendMessageCallback(uuid, local, false, true);
+      return;
+    }
+    kit.sendVoiceMessage(url, localPath, whole, uuid, false);
   }
 
-  /** A call record or call notice pushed on the socket. */
-  onCallFrame(frame: Record<string, unknown>): void {
-    void frame;
+  /** Every message the send kit builds comes here. */
+  _sendMessageCallback(uuid: string, item: MessageItem, isLocal: boolean, failed = false): void {
+    item.messageStatus = failed ? MessageStatus.SendFailed : MessageStatus.InSendIng;
+    const index = this._messages.findIndex((m) => m.uuid === uuid);
+    if (index >= 0) this._messages = this._messages.with(index, item);
+    else this._messages = [...this._messages, item];
+    this.notifyListeners();
+    Global.eventBus.fire(new ChatMessageFromSelfEvent());
+    if (isLocal) return;
+    if (Config.userType === 0 && this.orderInfo.chat) void this.reduceRemainingCount();
+    this._saveMessagesToDatabase([item]);
+    if (failed) return;
+    this.startResendTimer(uuid);
+  }
+
+  // ---- resending ----
+
+  private startResendTimer(uuid: string): void {
+    this.resendTimers.delete(uuid);
+    this.resendTimers.set(uuid, { sentAt: Date.now() });
+    this.resendTicker ??= setInterval(() => this.resendTick(), RESEND_PERIOD_MS);
+  }
+
+  /** One tick for every pending message, in the order they were sent. */
+  private resendTick(): void {
+    const now = Date.now();
+    const offline = Application.appContextOrNull?.connectivity === ConnectivityStatus.Offline;
+    if (!offline) this.offlineToastShown = false;
+    for (const [uuid, pending] of [...this.resendTimers]) {
+      const tick = Math.floor((now - pending.sentAt) / RESEND_PERIOD_MS);
+      if (tick < 1) continue;
+      if (tick >= RESEND_FAIL_TICK) {
+        this.updateStatus(uuid, MessageStatus.SendFailed);
+        this.notifyListeners();
+        continue;
+      }
+      if (offline) {
+        if (!this.offlineToastShown) ToastUtil.show(OFFLINE_TOAST);
+        this.offlineToastShown = true;
+        continue;
+      }
+      const message = this._messages.find((m) => m.uuid === uuid);
+      if (!message) continue;
+      if (message.type === MessageContentType.PlainText) {
+        this._sendMessageKit?.reSendMessage(message.content ?? {}, uuid);
+      } else {
+        void this._sendMessageKit?.reSendFileMessage(message).then((withUrls) => {
+          if (withUrls) this.replaceKeepingStatus(withUrls);
+        });
+      }
+    }
+    if (this.resendTimers.size === 0) this.stopResendTimers();
+  }
+
+  private stopResendTimers(): void {
+    if (this.resendTicker !== null) clearInterval(this.resendTicker);
+    this.resendTicker = null;
+    this.resendTimers.clear();
+  }
+
+  /** The status update of an echo or of the last resend tick. */
+  private updateStatus(uuid: string, status: MessageStatus, replacement?: MessageItem): void {
+    if (uuid.trim() === '') return;
+    const index = this._messages.findIndex((m) => m.uuid === uuid);
+    if (index < 0) return;
+    if (replacement) this._messages = this._messages.with(index, replacement);
+    const item = this._messages[index];
+    item.messageStatus = status;
+    this._saveMessagesToDatabase([item]);
+    this.resendTimers.delete(uuid);
+    if (this.resendTimers.size === 0) this.stopResendTimers();
+  }
+
+  /** Keeps the addresses a file resend got, so that the next try does not upload them again. */
+  private replaceKeepingStatus(item: MessageItem): void {
+    const index = this._messages.findIndex((m) => m.uuid === item.uuid);
+    if (index < 0 || this._messages[index].id !== '') return;
+    item.messageStatus = this._messages[index].messageStatus;
+    this._messages = this._messages.with(index, item);
+  }
+
+  // ---- the list ----
+
+  private enqueue(task: () => void | Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run.catch((error: unknown) => Log.debug('ChatProvider queue', String(error)));
+    return run;
+  }
+
+  private isOfThisRoom(item: MessageItem): boolean {
+    if (this.orderId === '' || this.roomNum === '') return false;
+    const contentOrder = item.content?.orderId;
+    const orderId = item.orderId ?? (typeof contentOrder === 'string' ? contentOrder : undefined);
+    return orderId === this.orderId;
+  }
+
+  /** An echo: sent by the signed-in user with the uuid of one of the own messages not yet confirmed. */
+  private async isOwnEcho(item: MessageItem): Promise<boolean> {
+    const uuid = item.uuid ?? '';
+    if (uuid.trim() === '' || item.fromUserId !== Global.userId || Global.userId === '') return false;
+    if (this._messages.some((m) => m.uuid === uuid && m.fromUserId === Global.userId)) return true;
+    const stored = await this.services.db().getMessageItemByUUID(uuid);
+    return stored.some((m) => m.fromUserId === Global.userId);
+  }
+
+  private releaseOwnVoiceClip(uuid: string): void {
+    const clip = this.ownVoiceClips.get(uuid);
+    if (clip === undefined) return;
+    this.ownVoiceClips.delete(uuid);
+    LocalMediaStore.release(clip);
+  }
+
+  /** Where an arriving message already is: the same server id, or an own message of the same uuid. */
+  private heldIndex(item: MessageItem): number {
+    if (item.id !== '') {
+      const byId = this._messages.findIndex((m) => m.id === item.id);
+      if (byId >= 0) return byId;
+    }
+    const uuid = item.uuid ?? '';
+    if (uuid === '' || item.fromUserId !== Global.userId) return -1;
+    return this._messages.findIndex((m) => m.uuid === uuid && m.fromUserId === Global.userId);
+  }
+
+  /** Takes each held message's place; the rest go in front, in their own order. */
+  private mergeBefore(page: readonly MessageItem[]): void {
+    const fresh = this.replaceHeld(page);
+    this._messages = [...fresh, ...this._messages];
+  }
+
+  private mergeAfter(page: readonly MessageItem[]): void {
+    const fresh = this.replaceHeld(page);
+    this._messages = [...this._messages, ...fresh];
+  }
+
+  private replaceHeld(page: readonly MessageItem[]): MessageItem[] {
+    const fresh: MessageItem[] = [];
+    let list = this._messages;
+    for (const item of page) {
+      this._messages = list;
+      const index = this.heldIndex(item);
+      if (index < 0) {
+        if (!fresh.some((m) => m.id !== '' && m.id === item.id)) fresh.push(item);
+        continue;
+      }
+      const held = list[index];
+      if (held.id === '' && item.id !== '') {
+        // The server's copy of an own message: it is confirmed.
+        item.messageStatus = MessageStatus.SendSucceed;
+        this.resendTimers.delete(item.uuid ?? '');
+      } else if (item.id === '') {
+        item.messageStatus = held.messageStatus;
+      }
+      list = list.with(index, item);
+    }
+    this._messages = list;
+    if (this.resendTimers.size === 0) this.stopResendTimers();
+    return fresh;
+  }
+
+  _saveMessagesToDatabase(items: readonly MessageItem[]): void {
+    const roomNum = this.roomNum;
+    try {
+      this.services
+        .db()
+        .saveChatMessage(roomNum, [...items], this.initChatData)
+        .catch((error: unknown) => Log.debug('ChatProvider._saveMessagesToDatabase', String(error)));
+    } catch (error) {
+      Log.debug('ChatProvider._saveMessagesToDatabase ', String(error));
+    }
   }
 
   override dispose(): void {
+    this.stopResendTimers();
     this.deletedSubscription.cancel();
     super.dispose();
   }
+}
 
-  private removeMessages(deleted: readonly MessageItem[]): void {
-    const ids = new Set(deleted.map((m) => m.id).filter((id): id is string => typeof id === 'string'));
-    if (ids.size === 0) return;
-    const kept = this.messages.filter((m) => typeof m.id !== 'string' || !ids.has(m.id));
-    if (kept.length === this.messages.length) return;
-    this.messages = kept;
-    this.notifyListeners();
+function asObject(value: unknown): JsonObject {
+  if (!isObject(value)) throw new TypeError('a message must be an object');
+  return value;
+}
+
+function otherPartyOf(info: OrderInfo | undefined): User {
+  if (Config.userType !== 0) {
+    return {
+      id: info?.customerId ?? '',
+      pictureUrl: info?.customerThumbnailUrl ?? '',
+      name: info?.patientName ?? '',
+    };
   }
+  return {
+    id: info?.doctorId ?? '',
+    pictureUrl: info?.doctorThumbnailUrl ?? '',
+    name: info?.doctorName ?? '',
+  };
+}
+
+function oldestTimed(list: readonly MessageItem[]): DateTimeValue | undefined {
+  let oldest: DateTimeValue | undefined;
+  for (const m of list)
+    if (m.createdOn && (!oldest || m.createdOn.millis < oldest.millis)) oldest = m.createdOn;
+  return oldest;
+}
+
+function newestTimed(list: readonly MessageItem[]): DateTimeValue | undefined {
+  let newest: DateTimeValue | undefined;
+  for (const m of list)
+    if (m.createdOn && (!newest || m.createdOn.millis > newest.millis)) newest = m.createdOn;
+  return newest;
 }

@@ -1,6 +1,7 @@
 // The chat room and its record pages.
 import { paramText, type IRouterProvider, type RouteRegistry } from '../../../misc/route_registry';
 import { lazyPage } from '../../../router/lazy_page';
+import { ChatPaths } from './chat_paths';
 
 const ChatFileRecordPage = lazyPage(() => import('../page/chat_file_record_page'), 'ChatFileRecordPage');
 const ChatPage = lazyPage(() => import('../page/chat_page'), 'ChatPage');
@@ -9,13 +10,8 @@ const ChatRecordPage = lazyPage(() => import('../page/chat_record_page'), 'ChatR
 const QuickReplyPage = lazyPage(() => import('../page/quick_reply_page'), 'QuickReplyPage');
 
 export class ChatRouter implements IRouterProvider {
-  /**
-   * The chat page of an order. Both values are percent-encoded, so an id holding "&" or "?"
-   * cannot change the other parameter.
-   */
-  static chatPageUrl(orderId: string, roomNum = ''): string {
-    return `/chat?id=${encodeURIComponent(orderId)}&roomNum=${encodeURIComponent(roomNum)}`;
-  }
+  /** The chat page of an order, both values percent-encoded. */
+  static readonly chatPageUrl = ChatPaths.chatPageUrl;
 
   initRouter(router: RouteRegistry): void {
     // The room number comes from the order's chat context, so the page takes the order id only.

@@ -1,0 +1,176 @@
+// The chat server's rooms: one per order, with its messages in the order the server took them.
+// A message is stored once per uuid; the same uuid sent again is the same message.
+import { randomUUID } from 'node:crypto';
+import type { JsonObject } from '../http';
+import { DEMO_DOCTOR_ID } from '../state';
+import { sampleOrders, type Order } from '../rest/order_data';
+
+export interface StoredMessage {
+  id: string;
+  createdOnStr: string;
+  fromUserId: string;
+  fromUserName: string;
+  fromUserThumbnailPictureUrl: string;
+  orderId: string;
+  readByUserIds: string;
+  content: JsonObject;
+  uuid: string;
+  roomNum: string;
+}
+
+export const DOCTOR_USER_ID = String(DEMO_DOCTOR_ID);
+export const DOCTOR_NAME = '王医生';
+
+/** The patient side's user id of an order. */
+export const patientIdOf = (order: Order): string => `P${order.orderId}`;
+
+export class ChatStore {
+  private rooms = new Map<string, StoredMessage[]>();
+  private byUuid = new Map<string, StoredMessage>();
+  private lastTime = 0;
+  readonly remaining = new Map<string, number>();
+  private orders: Order[] = sampleOrders(DEMO_DOCTOR_ID);
+
+  reset(): void {
+    this.rooms.clear();
+    this.byUuid.clear();
+    this.remaining.clear();
+    this.orders = sampleOrders(DEMO_DOCTOR_ID);
+  }
+
+  order(orderId: string): Order | undefined {
+    return this.orders.find((o) => o.orderId === orderId);
+  }
+
+  /** The orders whose rooms hold messages, newest booking first. */
+  ordersWithMessages(): Order[] {
+    return this.orders.filter((o) => this.messages(o.roomNum).length > 0);
+  }
+
+  orderOfRoom(roomNum: string): Order | undefined {
+    return this.orders.find((o) => o.roomNum === roomNum);
+  }
+
+  /** Every moment handed out is later than the one before. */
+  private nextTime(): string {
+    this.lastTime = Math.max(Date.now(), this.lastTime + 1);
+    return new Date(this.lastTime).toISOString();
+  }
+
+  messages(roomNum: string): StoredMessage[] {
+    return this.rooms.get(roomNum) ?? [];
+  }
+
+  /** Stores a message (answering the stored one when its uuid is known) and whether it was new. */
+  add(
+    roomNum: string,
+    sender: { id: string; name: string; picture: string },
+    content: JsonObject,
+    uuid: string,
+  ): { message: StoredMessage; fresh: boolean } {
+    const key = `${roomNum}\u0000${uuid}`;
+    const known = uuid === '' ? undefined : this.byUuid.get(key);
+    if (known) return { message: known, fresh: false };
+    const orderId =
+      typeof content.orderId === 'string' ? content.orderId : (this.orderOfRoom(roomNum)?.orderId ?? '');
+    const message: StoredMessage = {
+      id: randomUUID(),
+      createdOnStr: this.nextTime(),
+      fromUserId: sender.id,
+      fromUserName: sender.name,
+      fromUserThumbnailPictureUrl: sender.picture,
+      orderId,
+      readByUserIds: '',
+      content,
+      uuid,
+      roomNum,
+    };
+    const list = this.rooms.get(roomNum);
+    if (list) list.push(message);
+    else this.rooms.set(roomNum, [message]);
+    if (uuid !== '') this.byUuid.set(key, message);
+    return { message, fresh: true };
+  }
+
+  remove(ids: readonly string[]): number {
+    const gone = new Set(ids);
+    let removed = 0;
+    for (const [roomNum, list] of this.rooms) {
+      const kept = list.filter((m) => !gone.has(m.id));
+      removed += list.length - kept.length;
+      this.rooms.set(roomNum, kept);
+    }
+    for (const [key, m] of this.byUuid) if (gone.has(m.id)) this.byUuid.delete(key);
+    return removed;
+  }
+
+  markRead(ids: readonly string[], userId: string): void {
+    const wanted = new Set(ids);
+    for (const list of this.rooms.values()) {
+      for (const m of list) {
+        if (!wanted.has(m.id)) continue;
+        const readers = m.readByUserIds === '' ? [] : m.readByUserIds.split(',');
+        if (!readers.includes(userId)) m.readByUserIds = [...readers, userId].join(',');
+      }
+    }
+  }
+
+  /** A page of a room: 10 messages before (0) or after (1) a time, oldest first. */
+  page(
+    roomNum: string,
+    timeSpan: string,
+    fetchType: number,
+    keyword: string,
+    needCurrent: boolean,
+  ): { hasMore: boolean; messages: StoredMessage[] } {
+    let list = this.messages(roomNum);
+    if (keyword !== '') {
+      list = list.filter((m) => m.content.type === 0 && String(m.content.text ?? '').includes(keyword));
+    }
+    const at = timeSpan === '' ? null : Date.parse(timeSpan);
+    const time = (m: StoredMessage) => Date.parse(m.createdOnStr);
+    if (fetchType === 1) {
+      const after = at === null ? list : list.filter((m) => time(m) > at);
+      return { hasMore: after.length > 10, messages: after.slice(0, 10) };
+    }
+    const before = at === null ? list : list.filter((m) => (needCurrent ? time(m) <= at : time(m) < at));
+    return { hasMore: before.length > 10, messages: before.slice(-10) };
+  }
+
+  /** The order's chat context as the chat server gives it. */
+  initChat(order: Order): JsonObject {
+    return {
+      consultation: {
+        chatFunction: {
+          canOperate: true,
+          reason: null,
+          doctorName: DOCTOR_NAME,
+          customerName: order.talkerName,
+          chatMoreFunctionIcons: ['picture', 'camera', 'voice_call', 'video_call'],
+        },
+        orderInfo: {
+          orderId: order.orderId,
+          orderNo: `NO${order.orderId}`,
+          status: order.status,
+          statusStr: '',
+          createdOn: order.applyOn,
+          doctorId: DOCTOR_USER_ID,
+          customerId: patientIdOf(order),
+          doctorName: DOCTOR_NAME,
+          customerThumbnailUrl: null,
+          doctorThumbnailUrl: '',
+          visitTitle: '图文问诊',
+          visitIcon: order.visitIcon,
+          patientName: order.patientName,
+          roomNum: order.roomNum,
+          visitingStartOn: null,
+          durationSeconds: 1800,
+          medicalRecordId: order.medicalRecordId,
+        },
+        remainingCount: this.remaining.get(order.orderId) ?? 20,
+        quickEentries: [],
+      },
+      customerService: null,
+    };
+  }
+}
