@@ -26,6 +26,7 @@ import { fileModule } from './rest/files';
 import { ordersModule } from './rest/orders';
 import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
+import { visitSettingModule } from './rest/visit_setting';
 import { Router } from './router';
 import { StandInState } from './state';
 import { FaultRules } from './fault_rules';
@@ -54,6 +55,7 @@ const MODULES: readonly ModuleFactory[] = [
   accountModule,
   ordersModule,
   profileModule,
+  visitSettingModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;
