@@ -27,6 +27,7 @@ import { ordersModule } from './rest/orders';
 import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
 import { billingModule } from './rest/billing';
+import { visitSettingModule } from './rest/visit_setting';
 import { Router } from './router';
 import { StandInState } from './state';
 import { FaultRules } from './fault_rules';
@@ -56,6 +57,7 @@ const MODULES: readonly ModuleFactory[] = [
   ordersModule,
   profileModule,
   billingModule,
+  visitSettingModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;

@@ -19,7 +19,7 @@ import { Config } from '../app_common/util/config';
 import { Log } from '../app_common/util/log';
 import { appConnectivityService, ConnectivityContext } from '../app_common/util/connectivity_context';
 import type { ConnectivityStatus } from '../app_common/util/connectivity_service';
-import { toolkitToastPresenter } from '../app_common/widgets/toast_overlay';
+import { preloadToastKit, toolkitToastPresenter } from '../app_common/widgets/toast_overlay';
 import { ToastUtil } from '../app_common/util/toast_util';
 import { recordPlatformCall } from '../platform/platform_calls';
 import { providers } from './provides/providers';
@@ -124,6 +124,15 @@ export function MyApp({ initialStatus }: { initialStatus: ConnectivityStatus }) 
     return created;
   });
   const [status, setStatus] = useState(initialStatus);
+  useEffect(() => {
+    // When the app is idle after its first screen; a browser without idle callbacks waits a moment.
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(preloadToastKit, { timeout: 3000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(preloadToastKit, 1000);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(
     () =>
       appConnectivityService().listen((next) => {

@@ -1,9 +1,11 @@
-// The doctor's profile on the server: read it, update it, and the option catalogue of its pickers.
+// The doctor's profile on the server: read it, update it, and the option catalogue of its pickers;
+// the consultation types and their switches.
 // The "doctor" prefix of these paths is fixed: it does not follow the edition setting.
 import { DataSourceVm } from '../../app_common/model/data_source_vm';
 import { asJsonObject, isObject, type JsonValue } from '../../app_common/model/json_value';
 import { request } from '../../app_common/util/http/request';
 import { PersonalInfoVm } from '../model/personal_info';
+import { VisitSettingVm } from '../model/visit_setting';
 
 const DETAIL_PATH = 'doctor/My/detail';
 
@@ -26,4 +28,20 @@ export async function updatePersonalInfo(form: Readonly<Record<string, JsonValue
 export async function fetchPersonalInfoDataSource(): Promise<DataSourceVm> {
   const { data } = await request.get('doctor/My/Options');
   return DataSourceVm.fromJson(asJsonObject(data, 'the profile options'));
+}
+
+const VISIT_SETTING_PATH = 'doctor/VisitSetting';
+
+/** The doctor's consultation types in the server's order; no answer gives none. */
+export async function fetchVisitSetting(): Promise<VisitSettingVm[]> {
+  const { data } = await request.get(VISIT_SETTING_PATH);
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new TypeError('the consultation types must be a list');
+  return data.map((e) => VisitSettingVm.fromJson(asJsonObject(e, 'a consultation type')));
+}
+
+/** Switches one consultation type; true only when the server answered "succeed". */
+export async function updateVisitSetting(doctorAndVisitId: string, enable: boolean): Promise<boolean> {
+  const { data } = await request.put(VISIT_SETTING_PATH, { body: { doctorAndVisitId, enable } });
+  return data === 'succeed';
 }

@@ -10,6 +10,7 @@ import { RecordRouter } from '../../app_common/modules/record/record_router';
 import { ScanRouter } from '../../app_common/modules/scan/scan_router';
 import { SystemMessageRouter } from '../../app_common/modules/system_message/system_message_router';
 import { RouteRegistry, type IRouterProvider } from '../../app_common/misc/route_registry';
+import { Config } from '../../app_common/util/config';
 import { HomeRouter } from './home/home_router';
 import { LazyIndexPage } from './index/lazy_index_page';
 import { LoginRouter } from '../../app_common/page/login/login_router';
@@ -214,7 +215,8 @@ describe('pages', () => {
     ['/me/visit_setting/call', '电话咨询诊金设置'],
     ['/me/visit_setting/constructor', '诊金设置'],
   ])('titles %s as %s', async (path, title) => {
+    Config.load('SERVICE_PHONE=400-000-0000\n', {});
     renderPage(build(new MeRouter(), path));
-    expect((await screen.findByRole('heading')).textContent).toBe(title);
+    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe(title);
   });
 });

@@ -10,6 +10,12 @@ let toastKit: Promise<ToastKit> | undefined;
  * meanwhile wait for it in the order they were made, so a clear still follows its toast.
  */
 function withToast(use: (toast: ToastKit) => void): void {
+  loadToastKit()
+    .then(use)
+    .catch((error: unknown) => Log.error('the toast cannot be shown', String(error)));
+}
+
+function loadToastKit(): Promise<ToastKit> {
   toastKit ??= import('antd-mobile/es/components/toast').then(
     (module) => module.default,
     (error: unknown) => {
@@ -18,7 +24,15 @@ function withToast(use: (toast: ToastKit) => void): void {
       throw error;
     },
   );
-  toastKit.then(use).catch((error: unknown) => Log.error('the toast cannot be shown', String(error)));
+  return toastKit;
+}
+
+/**
+ * Loads the toast's code ahead of its first use, once the first screen is up: the offline notice
+ * is often the first toast, and by then the network that would bring the code is gone.
+ */
+export function preloadToastKit(): void {
+  loadToastKit().catch((error: unknown) => Log.debug('the toast could not be loaded ahead', String(error)));
 }
 
 /** The toolkit's toast: centred, no mask, one at a time (a new one replaces the last). */

@@ -3,6 +3,7 @@ import { Fragment, Suspense, type ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Application } from '../../../app_common/misc/application';
 import { RouteRegistry } from '../../../app_common/misc/route_registry';
+import { Config } from '../../../app_common/util/config';
 import { ProviderRegistry } from '../../../app_common/providers/provider_registry';
 import { ProvidersContext } from '../../../app_common/providers/use_app_provider';
 import { fakeAppContext } from '../../../test/fake_app_context';
@@ -45,6 +46,8 @@ describe('MeRouter routes', () => {
   // The pages' code loads once for all, so each case below renders at once.
   beforeAll(async () => {
     Application.appContext = context;
+    // The fee pages show the service phone of the environment file.
+    Config.load('SERVICE_PHONE=400-000-0000\n', {});
     const { container, unmount } = renderPages(routeTable.map(([, path]) => path));
     // Loading every page's code takes a while when the whole suite runs at once.
     // Every page is one main region; a page whose title comes with its first answer has no heading yet.

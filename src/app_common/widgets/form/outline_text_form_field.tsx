@@ -47,6 +47,8 @@ export interface OutlineTextFormFieldProps {
   textInputAction?: TextInputAction;
   /** Takes the full height of its box instead (for a box of fixed height around it). */
   fill?: boolean;
+  /** The input's id, for a label beside it. */
+  id?: string;
 }
 
 const LINE_HEIGHT = 20;
@@ -63,6 +65,7 @@ export function OutlineTextFormField({
   suffix,
   textInputAction,
   fill = false,
+  id,
 }: OutlineTextFormFieldProps) {
   const [text, setText] = useState(value ?? '');
   const [builtWith, setBuiltWith] = useState(value);
@@ -113,6 +116,7 @@ export function OutlineTextFormField({
     boxSizing: 'border-box',
   };
   const common = {
+    id,
     value: text,
     placeholder,
     maxLength,

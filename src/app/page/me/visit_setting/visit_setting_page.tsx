@@ -1,6 +1,170 @@
-// The visit settings of each consultation type.
-import { PlaceholderPage } from '../../../../app_common/page/placeholder_page';
+// The doctor's consultation types: each one's switch, its process page and its fee page. The
+// switches always show the last load; a successful switch change loads the list again.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
+import { Application } from '../../../../app_common/misc/application';
+import { Palette } from '../../../../app_common/theme/color_constant';
+import { h, w } from '../../../../app_common/theme/screen_util';
+import { TextStyles } from '../../../../app_common/theme/style';
+import { Glyph } from '../../../../app_common/util/glyph';
+import { Log } from '../../../../app_common/util/log';
+import { ToastUtil } from '../../../../app_common/util/toast_util';
+import { EmptyCard } from '../../../../app_common/widgets/empty_card';
+import { Switch } from '../../../../app_common/widgets/toolkit';
+import { VisitIcon } from '../../../../app_common/widgets/visit_icon';
+import '../../../../app_common/widgets/touch_feedback.css';
+import { fetchVisitSetting, updateVisitSetting } from '../../../api/me_api';
+import { fetchVisitSettingItems } from '../../../api/visit_setting_api';
+import type { VisitSettingVm } from '../../../model/visit_setting';
+import { MePaths } from '../me_paths';
+
+const ARROW_GLYPH = 59414;
+const ICON_SIZE = 28;
+
+/** The process page of each consultation type. */
+export const PROCESS_PAGES: ReadonlyMap<string, string> = new Map([
+  ['chat', MePaths.chatProcessPage],
+  ['call', MePaths.callProcessPage],
+  ['videocall', MePaths.videoProcessPage],
+  ['prescribes', MePaths.prescribesProcessPage],
+  ['clinic', MePaths.clinicProcessPage],
+]);
+
+function open<T>(path: string): Promise<T | undefined> {
+  return Application.navigateTo<T>(Application.appContext, path);
+}
+
+function _onViewFlow(item: VisitSettingVm): void {
+  const path = PROCESS_PAGES.get(item.visitIcon);
+  if (path === undefined) {
+    ToastUtil.show(item.visitIcon);
+    return;
+  }
+  open(path).catch((error: unknown) => Log.debug('VisitSettingPage _onViewFlow', String(error)));
+}
+
+function _onChangeFee(item: VisitSettingVm): void {
+  open(MePaths.commonVisitSettingUrl(item.visitIcon, item.doctorAndVisitId)).catch((error: unknown) =>
+    Log.debug('VisitSettingPage _onChangeFee', String(error)),
+  );
+}
+
+function LinkRow({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="app-dim-press"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: h(44),
+        padding: `0 ${w(15)}px 0 ${w(15 + ICON_SIZE + 10)}px`,
+        border: 'none',
+        borderTop: `1px solid ${Palette.page}`,
+        background: 'none',
+        ...TextStyles.dark14,
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ flex: 1 }}>{text}</span>
+      <Glyph icon={ARROW_GLYPH} size={w(14)} color={Palette.deactivated} />
+    </button>
+  );
+}
+
+interface CardProps {
+  readonly item: VisitSettingVm;
+  readonly onSwitch: (item: VisitSettingVm, value: boolean) => void;
+}
+
+function VisitSettingCard({ item, onSwitch }: CardProps): ReactNode {
+  return (
+    <EmptyCard margin={{ left: 10, right: 10, top: 8 }}>
+      <section aria-label={item.visitTitle} data-visit-icon={item.visitIcon}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(15)}px`, gap: w(10) }}>
+          <VisitIcon visitIcon={item.visitIcon} active size={ICON_SIZE} />
+          <span style={{ ...TextStyles.darkerBold16, flex: 1 }}>{item.visitTitle}</span>
+          <span data-role="switch-state" style={TextStyles.blueDark14(item.enable)}>
+            {item.enable ? '开启' : '关闭'}
+          </span>
+          <Switch
+            checked={item.enable}
+            onChange={(value) => onSwitch(item, value)}
+            aria-label={item.visitTitle}
+            style={{ '--checked-color': Palette.blue }}
+          />
+        </div>
+        <LinkRow text="查看咨询流程" onTap={() => _onViewFlow(item)} />
+        <LinkRow text="修改诊金" onTap={() => _onChangeFee(item)} />
+      </section>
+    </EmptyCard>
+  );
+}
 
 export function VisitSettingPage() {
-  return <PlaceholderPage title="出诊设置" />;
+  const [list, setList] = useState<readonly VisitSettingVm[]>([]);
+  // The types whose switch handler is running: a tap meanwhile is ignored.
+  const busy = useRef(new Set<string>());
+
+  const _initData = useCallback(
+    () =>
+      fetchVisitSetting().then(setList, (error: unknown) =>
+        Log.debug('VisitSettingPage _initData', String(error)),
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    void _initData();
+  }, [_initData]);
+
+  const _updateVisitSetting = useCallback(
+    async (item: VisitSettingVm, value: boolean) => {
+      if (await updateVisitSetting(item.doctorAndVisitId, value)) await _initData();
+    },
+    [_initData],
+  );
+
+  const _handleVisitSettingCheckBoxCallback = useCallback(
+    async (item: VisitSettingVm, value: boolean) => {
+      const id = item.doctorAndVisitId;
+      if (busy.current.has(id)) return;
+      busy.current.add(id);
+      try {
+        if (value) {
+          const rows = await fetchVisitSettingItems(id);
+          if (rows.length === 0) {
+            // A type without fees goes on only once its fee page closes with a result.
+            const result = await open(MePaths.commonVisitSettingUrl(item.visitIcon, id));
+            if (result === undefined || result === null) return;
+          }
+        }
+        await _updateVisitSetting(item, value);
+      } catch (error) {
+        Log.debug('VisitSettingPage _handleVisitSettingCheckBoxCallback', String(error));
+      } finally {
+        busy.current.delete(id);
+      }
+    },
+    [_updateVisitSetting],
+  );
+
+  return (
+    <LayoutPage
+      title="出诊设置"
+      builder={() => (
+        <div style={{ overflowY: 'auto', height: '100%', paddingBottom: 8 }}>
+          {list.map((item) => (
+            <VisitSettingCard
+              key={item.doctorAndVisitId}
+              item={item}
+              onSwitch={(i, v) => void _handleVisitSettingCheckBoxCallback(i, v)}
+            />
+          ))}
+        </div>
+      )}
+    />
+  );
 }

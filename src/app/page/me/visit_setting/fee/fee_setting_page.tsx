@@ -1,5 +1,14 @@
-// The fees of one consultation type, titled with the type's name.
-import { PlaceholderPage } from '../../../../../app_common/page/placeholder_page';
+// The fees of phone, video and clinic consultations (minutes rows) and of quick prescribing (one
+// fee per consultation), with the type's rules.
+import { useEffect, useMemo, useState } from 'react';
+import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
+import { Application } from '../../../../../app_common/misc/application';
+import { useProvider } from '../../../../../app_common/providers/use_provider';
+import { Log } from '../../../../../app_common/util/log';
+import { CommonFeeRulesWidget } from '../../widgets/fee_rules';
+import { VisitSettingRules } from '../../widgets/visit_setting_rules';
+import { VisitSettingProvider } from '../visit_setting_provider';
+import { SaveAction } from './save_action';
 
 /** The name of each consultation type, by its key. */
 const FEE_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
@@ -10,15 +19,66 @@ const FEE_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
   ['clinic', '诊所面诊'],
 ]);
 
+const QUICK_PRESCRIBING = '快速开药';
+const MINUTES_DESCRIPTION =
+  '填写的时间必须大于或等于五分钟，诊金设置至少在1个以上。建议您诊金设置在100/15分钟左右（仅供参考）';
+
 export interface FeeSettingPageProps {
   readonly type: string;
   readonly id: string;
 }
 
+/** The type's name; "" for a key outside the table. */
+export const feeSettingTitle = (type: string): string => FEE_TYPE_NAMES.get(type) ?? '';
+
 export function FeeSettingPage({ type, id }: FeeSettingPageProps) {
+  const title = feeSettingTitle(type);
+  const prescribes = type.toLowerCase() === 'prescribes';
+  const quick = title === QUICK_PRESCRIBING;
+  const [holder] = useState(() => new VisitSettingProvider(id));
+  useProvider(holder);
+  useEffect(() => {
+    holder.init(prescribes).catch((error: unknown) => Log.debug('FeeSettingPage init', String(error)));
+    return () => holder.dispose();
+  }, [holder, prescribes]);
+
+  const [rows, count] = holder.items;
+  const context = Application.appContext;
+  // Rebuilt only when the rows are replaced or their number changes: an edit keeps the inputs.
+  const card = useMemo(
+    () => (
+      <CommonFeeRulesWidget
+        title={quick ? `设置${title}诊金（元/次）` : `设置${title}诊金（元/分钟）`}
+        description={quick ? null : MINUTES_DESCRIPTION}
+        rows={rows}
+        onAdd={() => holder.add()}
+        onDelete={(index) => void holder.delete(context, index)}
+        onUpdate={(row, index) => holder.update(index, row)}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the number of rows is the signal
+    [rows, count, holder, quick, title, context],
+  );
+
   return (
-    <PlaceholderPage title={`${FEE_TYPE_NAMES.get(type) ?? ''}诊金设置`}>
-      <div data-type={type} data-id={id} />
-    </PlaceholderPage>
+    <LayoutPage
+      title={`${title}诊金设置`}
+      appBarActions={[
+        <SaveAction
+          key="save"
+          onSave={() =>
+            (quick ? holder.saveByMedicine(context) : holder.save(context)).catch((error: unknown) =>
+              Log.debug('FeeSettingPage save', String(error)),
+            )
+          }
+        />,
+      ]}
+      builder={() => (
+        <div style={{ overflowY: 'auto', height: '100%' }}>
+          {card}
+          <VisitSettingRules visitIcon={type} />
+        </div>
+      )}
+    />
   );
 }

@@ -1,6 +1,6 @@
 // How a phone consultation runs.
-import { PlaceholderPage } from '../../../../../app_common/page/placeholder_page';
+import { PHONE_STEPS, ProcessLayout } from './process_layout';
 
 export function CallProcessPage() {
-  return <PlaceholderPage title="电话咨询" />;
+  return <ProcessLayout title="电话咨询" steps={PHONE_STEPS} allowed={[0, 1]} />;
 }

@@ -1,6 +1,6 @@
-// How a video consultation runs.
-import { PlaceholderPage } from '../../../../../app_common/page/placeholder_page';
+// How a video consultation runs: the steps of a phone consultation, with video allowed.
+import { PHONE_STEPS, ProcessLayout } from './process_layout';
 
 export function VideoProcessPage() {
-  return <PlaceholderPage title="视频咨询" />;
+  return <ProcessLayout title="视频咨询" steps={PHONE_STEPS} allowed={[0, 1, 2]} />;
 }
