@@ -10,7 +10,7 @@ import { RouteRegistry } from './app_common/misc/route_registry';
 import { Config, fetchEnvFile } from './app_common/util/config';
 import { ConnectivityService } from './app_common/util/connectivity_service';
 import { Log } from './app_common/util/log';
-import { AliPushKit } from './app_common/util/push/ali_push_kit';
+import { setPushNoticeRouting } from './app_common/util/push/push_notice_routing';
 import { readAppInfo } from './platform/app_info';
 import { buildSettings } from './platform/build_info';
 import { runGuarded } from './platform/crash_reporter';
@@ -51,7 +51,7 @@ export async function startApp(root: Root, envUrl = './.env'): Promise<void> {
       const registry = new RouteRegistry();
       AppRoutes.register(registry);
       Application.router = registry;
-      AliPushKit.instance.setRouting(pushNoticeRouting);
+      setPushNoticeRouting(pushNoticeRouting);
       root.render(app);
     });
   };

@@ -1,7 +1,7 @@
 // How opened push notices reach the doctor's screens: handed to the push kit at start.
 import { ChatRouter } from '../app_common/modules/chat/router/chat_router';
 import { systemMessageHandler } from '../app_common/modules/system_message/system_message_handler';
-import type { PushNoticeRouting } from '../app_common/util/push/ali_push_kit';
+import type { PushNoticeRouting } from '../app_common/util/push/push_notice_routing';
 import { showConfirm } from '../app_common/widgets/dialog/dialogs';
 
 export const pushNoticeRouting: PushNoticeRouting = {

@@ -18,6 +18,7 @@ import { Log } from '../log';
 import { ToastUtil } from '../toast_util';
 import { AliPushExtras, PushExtrasError } from './ali_push_extras';
 import { PushNoticeType } from './push_notice_type';
+import { pushNoticeRouting, setPushNoticeRouting, type PushNoticeRouting } from './push_notice_routing';
 
 export const CHAT_MESSAGE_CHANNEL: PushChannel = {
   id: 'chat_message_notice',
@@ -40,19 +41,6 @@ export const INQUIRY_START_CONFIRM = '确认';
 export const CALL_SIGNAL_CONTENT_TYPE = 7;
 
 const TAG = 'AliPushKit.onNotificationListener';
-
-/**
- * What opening a notice needs of the features above this kit. The app hands it over once at
- * start; until then an opened notice opens nothing.
- */
-export interface PushNoticeRouting {
-  /** The address of an order's chat page. */
-  chatPageUrl(orderId: string): string;
-  /** Opens the screen a system notice concerns; `content` is the notice's content object as JSON. */
-  openSystemMessage(context: AppContext, type: SystemMessageType, content: string): void;
-  /** Shows `text` with one button labelled `label`; answers whether it was tapped. */
-  confirm(context: AppContext | null, text: string, label: string): Promise<boolean>;
-}
 
 function decodeObject(text: string, what: string): JsonObject {
   let value: unknown;
@@ -79,7 +67,6 @@ function orderIdOf(content: JsonObject): string | null {
 export class AliPushKit {
   private static one: AliPushKit | undefined;
   private initialised = false;
-  private routing: PushNoticeRouting | undefined;
 
   static get instance(): AliPushKit {
     AliPushKit.one ??= new AliPushKit();
@@ -90,7 +77,7 @@ export class AliPushKit {
 
   /** Hands over how opened notices reach the chat and the system-notice screens. */
   setRouting(routing: PushNoticeRouting): void {
-    this.routing = routing;
+    setPushNoticeRouting(routing);
   }
 
   /** Registers with the push service and starts listening; later calls do nothing. */
@@ -218,8 +205,9 @@ export class AliPushKit {
   }
 
   private requireRouting(): PushNoticeRouting | undefined {
-    if (!this.routing) Log.debug('AliPushKit', 'no notice routing installed: the notice opens nothing');
-    return this.routing;
+    const routing = pushNoticeRouting();
+    if (!routing) Log.debug('AliPushKit', 'no notice routing installed: the notice opens nothing');
+    return routing;
   }
 
   /** Where a notice may open a screen: only with a doctor signed in and the app frame up. */
