@@ -2,6 +2,7 @@
 // bar's panel and recording flags, and the resend timers of unconfirmed own messages. Frames, pages
 // and echoes are applied one after another in the order they arrived; a message is listed and
 // stored only in its own order's room.
+import { AudioPlayerKit } from '../kit/audio_player_kit';
 import { Application, type AppContext } from '../../../misc/application';
 import { ChatMessageFromSelfEvent } from '../../../misc/events';
 import type { Subscription } from '../../../misc/event_bus';
@@ -735,6 +736,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   override dispose(): void {
     this.stopResendTimers();
     this.deletedSubscription.cancel();
+    AudioPlayerKit.instance().dispose();
     super.dispose();
   }
 }

@@ -9,4 +9,19 @@ export const ChatPaths = {
   chatPageUrl(orderId: string, roomNum = ''): string {
     return `${ChatPaths.chatPage}?id=${encodeURIComponent(orderId)}&roomNum=${encodeURIComponent(roomNum)}`;
   },
+
+  /** The history search of a room; the room number percent-encoded. */
+  chatRecordPageUrl(roomNum: string): string {
+    return `/chatRecordPage?roomNum=${encodeURIComponent(roomNum)}`;
+  },
+
+  /** The pictures and videos of a room; the room number percent-encoded. */
+  chatFileRecordPageUrl(roomNum: string): string {
+    return `/chatFileRecordPage?roomNum=${encodeURIComponent(roomNum)}`;
+  },
+
+  /** The history of a room by date; the room number percent-encoded. */
+  chatRecordDatePageUrl(roomNum: string): string {
+    return `/chatRecordDatePage?roomNum=${encodeURIComponent(roomNum)}`;
+  },
 } as const;

@@ -12,6 +12,12 @@ const QuickReplyPage = lazyPage(() => import('../page/quick_reply_page'), 'Quick
 export class ChatRouter implements IRouterProvider {
   /** The chat page of an order, both values percent-encoded. */
   static readonly chatPageUrl = ChatPaths.chatPageUrl;
+  /** @public */
+  static readonly chatRecordPageUrl = ChatPaths.chatRecordPageUrl;
+  /** @public */
+  static readonly chatFileRecordPageUrl = ChatPaths.chatFileRecordPageUrl;
+  /** @public */
+  static readonly chatRecordDatePageUrl = ChatPaths.chatRecordDatePageUrl;
 
   initRouter(router: RouteRegistry): void {
     // The room number comes from the order's chat context, so the page takes the order id only.
@@ -23,6 +29,8 @@ export class ChatRouter implements IRouterProvider {
     router.define('/chatFileRecordPage', {
       handler: (_, params) => <ChatFileRecordPage roomNum={paramText(params, 'roomNum')} />,
     });
-    router.define('/chatRecordDatePage', { handler: () => <ChatRecordDatePage /> });
+    router.define('/chatRecordDatePage', {
+      handler: (_, params) => <ChatRecordDatePage roomNum={paramText(params, 'roomNum')} />,
+    });
   }
 }
