@@ -97,7 +97,10 @@ interface AppTestHooks {
     outcome: { kind: string; [detail: string]: unknown };
     readonly requests: readonly { readonly nonce: string; readonly state: string }[];
   };
-  readonly WebSocketManager: { readonly instance: unknown };
+  readonly WebSocketManager: {
+    /** The app's chat socket; tests shorten its wait before each reconnection attempt. */
+    readonly instance: { reconnectDelayMs: number };
+  };
   readonly request: RequestHook;
   /** The push service of this build: tests hand it notices and open them. */
   readonly push: {
