@@ -50,6 +50,8 @@ type AppContextHook = { readonly __appContext: never };
 
 interface ApplicationHook {
   readonly appContext: AppContextHook;
+  /** The app's network state: 0 WiFi, 1 mobile, 2 offline. */
+  readonly appContextOrNull: { readonly connectivity: number } | null;
   readonly isSigningOut: boolean;
   readonly router: {
     readonly patterns: readonly string[];
@@ -268,17 +270,38 @@ interface ChatMessageHook {
   readonly content?: Readonly<Record<string, unknown>>;
 }
 
+/** The call holder as the chat room forwards to it. */
+interface LiveHook {
+  readonly orderId: string;
+  readonly screen: number;
+  readonly chatting: boolean;
+  receiveLiveChatting(fromUserId: string, type: number): void;
+  stopLiveChat(): Promise<void>;
+}
+
+/** A picked picture or video, as the room sends it. */
+interface PickedAssetHook {
+  readonly type: string;
+  file(): Promise<{ readonly path: string } | null>;
+}
+
 /** The app-wide chat room and a chat page's listener for it. */
 interface ChatHooks {
   readonly room: {
     readonly messages: readonly ChatMessageHook[];
+    readonly orderId: string;
     readonly roomNum: string;
     readonly title: string;
+    readonly hasOldMore: boolean | undefined;
+    readonly liveProvider: LiveHook;
     getInitChatData(orderId: string, options?: { notify?: boolean }): Promise<void>;
     joinChatRoom(roomNum: string): void;
     fetchMessageRecord(): Promise<void>;
     fetchOlder(roomNum?: string): Promise<boolean>;
+    fetchData(roomNum: string, timeSpan: undefined, fetchType: number): Promise<unknown>;
+    receiveLiveChatting(fromUserId: string, type: number): void;
     sendTextMessage(text: string): void;
+    sendImageMessage(assets: readonly PickedAssetHook[]): Promise<void>;
     deleteMessages(ids: readonly string[]): Promise<void>;
     release(): void;
   };
@@ -290,5 +313,6 @@ interface ChatHooks {
       fetchType: number,
     ): Promise<{ items: ChatMessageHook[]; count: number }>;
     getMessageItemByUUID(uuid: string): Promise<ChatMessageHook[]>;
+    getSendFailedMessages(roomNum: string): Promise<ChatMessageHook[]>;
   };
 }
