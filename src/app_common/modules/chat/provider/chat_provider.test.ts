@@ -15,6 +15,8 @@ import { memoryFiles } from '../../sql/memory_files';
 import { UserSQL } from '../../sql/user_sql';
 import { UserSqlHelper } from '../../sql/user_sql_helper';
 import { MessageItem, MessageStatus } from '../model/message_item';
+import { LocalMediaStore } from '../../../widgets/image/local_media';
+import type { SendMessageKitServices } from '../kit/send_message_kit';
 import { ChatProvider, type ChatRoomServices } from './chat_provider';
 
 const ME = '1';
@@ -70,7 +72,7 @@ interface Bed {
 let bed: Bed;
 let uuids = 0;
 
-async function setUp(): Promise<Bed> {
+async function setUp(kitServices: Partial<SendMessageKitServices> = {}): Promise<Bed> {
   const sql = new UserSQL({ open: memoryFiles().open, userId: () => ME });
   await sql.createDb();
   const db = new UserSqlHelper(sql);
@@ -97,6 +99,8 @@ async function setUp(): Promise<Bed> {
       write: (text) => frames.push(JSON.parse(text) as JsonObject),
       uuid: () => `00000000-0000-4000-8000-${String(++uuids).padStart(12, '0')}`,
       upload: async () => ({}),
+      compress: async () => null,
+      ...kitServices,
     },
   });
   return { room, db, frames, api, live: registry.read(LiveProvider), connectivity };
@@ -274,6 +278,25 @@ describe('sending and resending', () => {
       expect((await bed.db.getSendFailedMessages('r1')).map((m) => m.content?.text)).toEqual(['走了']),
     );
     expect(bed.room.messages).toEqual([]);
+  });
+
+  it('stores a picture whose upload answers after the room was left with its own room, failed', async () => {
+    let answer: (value: Record<string, unknown>) => void = () => undefined;
+    bed.room.dispose();
+    bed = await setUp({ upload: () => new Promise((resolve) => (answer = resolve)) });
+    await open();
+    const picked = LocalMediaStore.add(new Blob(['p']), 'p.png');
+    await bed.room.sendImageMessage([{ type: 'image', file: async () => picked }]);
+    bed.room.release();
+    bed.api.fetchInitChatData.mockResolvedValueOnce(InitChatData.fromJson(context('r2')));
+    await open();
+    answer({ file0: 'https/f0', file1: 'https/f1' });
+    await vi.waitFor(async () =>
+      expect((await bed.db.getSendFailedMessages('r1')).map((m) => m.content?.url)).toEqual(['https/f0']),
+    );
+    expect(bed.room.messages).toEqual([]);
+    expect(await bed.db.getSendFailedMessages('r2')).toEqual([]);
+    LocalMediaStore.release(picked.path);
   });
 
   it('stores a burst of messages in a few transactions, each message in its own row', async () => {

@@ -118,6 +118,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   /** Settles when the order context being loaded is in. */
   private contextLoading: Promise<void> = Promise.resolve();
   private contextPending = false;
+  /** Set by `release` until the next order context is loaded. */
+  private released = false;
   private readonly _liveProvider: LiveProvider;
   _sendMessageKit: SendMessageKit | undefined;
   private readonly deletedSubscription: Subscription;
@@ -214,14 +216,20 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     }
     this._remainingCount = data.consultation?.remainingCount ?? 0;
     this.quickEentries = data.consultation?.quickEentries ?? [];
-    this._sendMessageKit = new SendMessageKit(
+    const roomNum = this.roomNum;
+    const kit: SendMessageKit = new SendMessageKit(
       orderId,
-      this.roomNum,
+      roomNum,
       this.mySelf,
       this.otherPeople.id ?? '',
-      (uuid, item, isLocal, failed) => this._sendMessageCallback(uuid, item, isLocal, failed),
+      (uuid, item, isLocal, failed) => {
+        if (this.isCurrent(kit)) this._sendMessageCallback(uuid, item, isLocal, failed);
+        else if (!isLocal) this.leftBehind(roomNum, data, item);
+      },
       this.services.kit,
     );
+    this._sendMessageKit = kit;
+    this.released = false;
     if (notify) this.notifyListeners();
   }
 
@@ -408,6 +416,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   /** Leaves the room: unconfirmed messages become failed (to be resent), the list and timers go. */
   release(): void {
+    this.released = true;
     this.recorder?.release();
     this.recorder = null;
     const unconfirmed = this._messages.filter(
@@ -600,6 +609,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   private async onRecorded(localPath: string, seconds: number): Promise<void> {
     const kit = this._sendMessageKit;
+    const initChatData = this.initChatData;
     if (!this._sendVoiceMessage || !kit) {
       LocalMediaStore.release(localPath);
       return;
@@ -617,7 +627,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const local = kit.sendVoiceMessage('', localPath, whole, uuid, true);
     const url = await upload;
     if (url === '') {
-      this._sendMessageCallback(uuid, local, false, true);
+      if (this.isCurrent(kit)) this._sendMessageCallback(uuid, local, false, true);
+      else this.leftBehind(kit.roomNum, initChatData, local);
       return;
     }
     kit.sendVoiceMessage(url, localPath, whole, uuid, false);
@@ -636,6 +647,20 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this._saveMessagesToDatabase([item]);
     if (failed) return;
     this.startResendTimer(uuid);
+  }
+
+  /** Whether the kit still sends for the open room (not for one left or replaced since). */
+  private isCurrent(kit: SendMessageKit): boolean {
+    return kit === this._sendMessageKit && !this.released;
+  }
+
+  /**
+   * A message whose upload answered after its room was left: it is stored with its own room, failed,
+   * to be resent from there (its echo, if one comes, replaces the row).
+   */
+  private leftBehind(roomNum: string, initChatData: InitChatData, item: MessageItem): void {
+    item.messageStatus = MessageStatus.SendFailed;
+    this.saves.add(roomNum, [item], initChatData);
   }
 
   // ---- resending ----
