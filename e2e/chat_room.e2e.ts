@@ -300,7 +300,9 @@ describe('receiving', () => {
       for (const name of ['getInitChatData', 'fetchData', 'joinChatRoom', 'receiveLiveChatting']) {
         const original = room[name].bind(room);
         room[name] = (...args: unknown[]) => {
-          steps.push(`${name} ${args.filter((a) => typeof a === 'string' || typeof a === 'number').join(' ')}`);
+          steps.push(
+            `${name} ${args.filter((a) => typeof a === 'string' || typeof a === 'number').join(' ')}`,
+          );
           return original(...args);
         };
       }
