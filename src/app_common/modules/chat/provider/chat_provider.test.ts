@@ -188,6 +188,23 @@ describe('receiving', () => {
     expect(bed.room.messages.map((m) => m.id)).toEqual(['a', 'b']);
   });
 
+  it('puts a page asked for before the room was left into no list', async () => {
+    bed.api.fetchChatMessages.mockResolvedValueOnce(page([incoming('first', 5)], true));
+    await open();
+    let answer: (value: JsonObject) => void = () => undefined;
+    bed.api.fetchChatMessages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const late = bed.room.fetchOlder();
+    bed.room.release();
+    await open();
+    answer(page([incoming('old', 1)]));
+    await late;
+    await bed.room.addMessage(incoming('new', 2));
+    expect(bed.room.messages.map((m) => m.id)).toEqual(['new']);
+    bed.room.release();
+    await bed.room.addMessage(incoming('gone', 3));
+    expect(bed.room.messages).toEqual([]);
+  });
+
   it('takes an echo in place before its row is written; a stranger with the same uuid is a new message', async () => {
     await open();
     bed.room.sendTextMessage('您好');

@@ -120,6 +120,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   private contextPending = false;
   /** Set by `release` until the next order context is loaded. */
   private released = false;
+  /** Changes whenever the list starts again (a new context, a release, a cleared list). */
+  private visit = 0;
   private readonly _liveProvider: LiveProvider;
   _sendMessageKit: SendMessageKit | undefined;
   private readonly deletedSubscription: Subscription;
@@ -203,6 +205,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   private async loadContext(orderId: string, notify: boolean): Promise<void> {
+    this.visit += 1;
     this.orderId = orderId;
     this.chatType = ChatType.Consultation;
     const data = await this.contextOf(orderId);
@@ -256,24 +259,26 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   async rejoin(): Promise<void> {
     if (this.contextPending) await this.contextLoading;
     const roomNum = this.roomNum;
-    if (roomNum.trim() === '') return;
+    if (roomNum.trim() === '' || this.released) return;
     this.joinChatRoom(roomNum);
     if (!this.isOffline()) for (const uuid of this.resendTimers.keys()) this.resendOne(uuid);
-    await this.enqueue(() => this.catchUp(roomNum));
+    const visit = this.visit;
+    await this.enqueue(() => this.catchUp(roomNum, visit));
   }
 
-  private async catchUp(roomNum: string): Promise<void> {
-    if (!(await this.services.socketOpen()) || this.roomNum !== roomNum) return;
+  private async catchUp(roomNum: string, visit: number): Promise<void> {
+    if (!(await this.services.socketOpen()) || this.visit !== visit) return;
     let anchor = newestTimed(this._messages);
     if (anchor === undefined) {
       this.hasOldMore = true;
-      this.applyPage(0, roomNum, await this.loadPage(0, roomNum, undefined, false), { pageOnly: true });
+      const loaded = await this.loadPage(0, roomNum, undefined, false);
+      this.applyPage(0, visit, loaded, { pageOnly: true });
       return;
     }
     this.hasNewMore = true;
-    while (this.hasNewMore && this.roomNum === roomNum) {
+    while (this.hasNewMore && this.visit === visit) {
       const loaded = await this.loadPage(1, roomNum, anchor, false);
-      this.applyPage(1, roomNum, loaded, { pageOnly: true });
+      this.applyPage(1, visit, loaded, { pageOnly: true });
       if (loaded === null || loaded.page.length === 0) break;
       anchor = newestTimed(loaded.page) ?? anchor;
     }
@@ -285,11 +290,12 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     if (roomNum.trim() === '') return;
     this.hasOldMore = true;
     this.hasNewMore = true;
+    const visit = this.visit;
     await this.fetchOlder(roomNum);
     await this.saves.idle();
     const failed = await this.services.db().getSendFailedMessages(roomNum);
     await this.enqueue(() => {
-      if (this.roomNum !== roomNum) return;
+      if (this.visit !== visit) return;
       this.mergeAfter(failed);
       this.notifyListeners();
     });
@@ -326,9 +332,10 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const roomNum = givenRoom && givenRoom !== '' ? givenRoom : this.roomNum;
     if (roomNum.trim() === '') return null;
     if ((fetchType === 0 ? this.hasOldMore : this.hasNewMore) === false) return null;
+    const visit = this.visit;
     const loaded = await this.loadPage(fetchType, roomNum, timeSpan, needCurrentTimeSpanMessage);
     if (loaded === null) return null;
-    await this.enqueue(() => this.applyPage(fetchType, roomNum, loaded));
+    await this.enqueue(() => this.applyPage(fetchType, visit, loaded));
     return loaded.page;
   }
 
@@ -368,11 +375,12 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
    */
   private applyPage(
     fetchType: 0 | 1,
-    roomNum: string,
+    visit: number,
     loaded: LoadedPage | null,
     { pageOnly = false }: { pageOnly?: boolean } = {},
   ): void {
-    if (loaded === null || this.roomNum !== roomNum) return;
+    // A page asked for before the list was emptied or the room changed belongs to no list now.
+    if (loaded === null || this.visit !== visit) return;
     if (fetchType === 0) {
       this.hasOldMore = loaded.hasMore;
       this.mergeBefore(loaded.page);
@@ -403,6 +411,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   clearMessages(): void {
+    this.visit += 1;
     this._messages = [];
     this.hasOldMore = true;
     this.hasNewMore = true;
@@ -417,6 +426,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   /** Leaves the room: unconfirmed messages become failed (to be resent), the list and timers go. */
   release(): void {
     this.released = true;
+    this.visit += 1;
     this.recorder?.release();
     this.recorder = null;
     const unconfirmed = this._messages.filter(
@@ -443,10 +453,10 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
         return;
       }
       if (!this.isOfThisRoom(item)) return;
-      const roomNum = this.roomNum;
+      const visit = this.visit;
       item.messageStatus = MessageStatus.SendSucceed;
       const echo = await this.isOwnEcho(item);
-      if (this.roomNum !== roomNum) return;
+      if (this.visit !== visit) return;
       if (echo) {
         this.updateStatus(item.uuid ?? '', MessageStatus.SendSucceed, item);
         this.releaseOwnVoiceClip(item.uuid ?? '');
@@ -747,7 +757,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   private isOfThisRoom(item: MessageItem): boolean {
-    if (this.orderId === '' || this.roomNum === '') return false;
+    if (this.released || this.orderId === '' || this.roomNum === '') return false;
     const contentOrder = item.content?.orderId;
     const orderId = item.orderId ?? (typeof contentOrder === 'string' ? contentOrder : undefined);
     return orderId === this.orderId;
