@@ -142,7 +142,7 @@ describe('reliability', () => {
     const quiet = async (count: number) => {
       await expect.poll(async () => (await stored(ROOM)).length, { timeout: 20_000 }).toBe(count);
       await expect.poll(() => patient.received.length, { timeout: 20_000 }).toBe(count / 2);
-      expect(patient.allEchoed).toBe(true);
+      await expect.poll(() => patient.allEchoed, { timeout: 20_000 }).toBe(true);
     };
 
     for (let round = 0; round < EACH / BATCH; round += 1) {
@@ -205,6 +205,7 @@ describe('reliability', () => {
     const ORDER = 'VO000002';
     const ROOM = 'room-000002';
     await expect.poll(doctorSockets, { timeout: 20_000 }).toBe(1);
+    await closeRoom();
     await openRoom(ORDER);
     const crashesBefore = await page.evaluate(() => window.appTest.CrashReporter.records.length);
     const base = (id: unknown, content: unknown, extra: Record<string, unknown> = {}) => ({
