@@ -6,7 +6,7 @@
 // the current year up to now, two pages of prescriptions and of medicine lines each, and none for
 // other months; POST "medicine/records" {"raw", "recordType"?} answers a raw payload (JSON text).
 import { HttpError, jsonReply, resultReply, type Reply } from '../http';
-import type { Call, StandInContext, StandInModule } from '../module';
+import type { StandInContext, StandInModule } from '../module';
 import { objectBody, queryText, type JsonObject } from './common';
 
 const CATEGORIES = [
@@ -20,16 +20,7 @@ const TAGS = [
   { color: 'mint_green', text: '甲类', key: 'otc' },
 ];
 
-const FREQUENCIES = [
-  '每日',
-  '必要时（早中晚）',
-  '必要时',
-  '隔日',
-  '每周',
-  '每月',
-  '每两日',
-  '每三日',
-];
+const FREQUENCIES = ['每日', '必要时（早中晚）', '必要时', '隔日', '每周', '每月', '每两日', '每三日'];
 
 const UNITS = [
   { value: 'unit-pill', label: '片' },
@@ -174,7 +165,8 @@ function records(dateTime: string, recordType: number, page: number, pageSize: n
   if (recordType === 1) {
     return { byMedicine: { medicines: { hasMore, items: rows.map(line), meta: { totalCount: total } } } };
   }
-  const day = (n: number) => `${year}-${String(monthIndex).padStart(2, '0')}-${String((n % 27) + 1).padStart(2, '0')}`;
+  const day = (n: number) =>
+    `${year}-${String(monthIndex).padStart(2, '0')}-${String((n % 27) + 1).padStart(2, '0')}`;
   return {
     byTreatmentOrder: {
       count: total,
@@ -307,7 +299,11 @@ export function medicineModule(ctx: StandInContext): StandInModule {
           const recordType = Number(queryText(call, 'recordType'));
           const raw = rawRecords.get(recordType);
           if (raw !== undefined) {
-            return { status: 200, bytes: `{"result":${raw}}`, contentType: 'application/json; charset=utf-8' };
+            return {
+              status: 200,
+              bytes: `{"result":${raw}}`,
+              contentType: 'application/json; charset=utf-8',
+            };
           }
           const page = Math.max(1, Number(queryText(call, 'page')) || 1);
           const pageSize = Math.max(1, Number(queryText(call, 'pageSize')) || 10);

@@ -77,7 +77,10 @@ export function MedicineListPage({ canOperate }: MedicineListPageProps) {
             <div style={{ height: h(56), flexShrink: 0 }} />
             <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
               <Categories provider={provider} />
-              <div className="medicine-list" style={{ flex: 5, minWidth: 0, display: 'flex', background: Palette.white }}>
+              <div
+                className="medicine-list"
+                style={{ flex: 5, minWidth: 0, display: 'flex', background: Palette.white }}
+              >
                 <PagedListView
                   items={provider.items}
                   itemKey={(item, index) => `${item.id}:${index}`}

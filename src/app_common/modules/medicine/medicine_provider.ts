@@ -86,8 +86,7 @@ export class MedicineProvider extends BaseProvider {
     next.hasMore = reply.hasMore;
     next.meta = this.list.meta;
     if (asked.page > 1) {
-      next.items =
-        this.list.items === undefined ? undefined : [...this.list.items, ...(reply.items ?? [])];
+      next.items = this.list.items === undefined ? undefined : [...this.list.items, ...(reply.items ?? [])];
     } else {
       next.items = reply.items;
     }

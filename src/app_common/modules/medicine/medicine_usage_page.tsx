@@ -52,7 +52,15 @@ function countText(value: JsonValue | undefined): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
-function Section({ title, required, children }: { title: string; required: boolean; children: React.ReactNode }) {
+function Section({
+  title,
+  required,
+  children,
+}: {
+  title: string;
+  required: boolean;
+  children: React.ReactNode;
+}) {
   return (
     <section style={{ marginTop: h(12) }}>
       <div style={{ padding: `0 ${w(4)}px ${h(8)}px` }}>
@@ -107,7 +115,8 @@ export function MedicineUsagePage({ medicineId, usageId }: MedicineUsagePageProp
   const frequencies = provider.frequencies;
   const suffix = provider.unitText;
   const counts = provider.whenNecessaryWithFrequency ? SINGLE : PER_TIME;
-  const set = (key: string, value: JsonValue, notify = true) => provider.setMedicineDetailVm(key, value, notify);
+  const set = (key: string, value: JsonValue, notify = true) =>
+    provider.setMedicineDetailVm(key, value, notify);
 
   const action = (
     <button
@@ -138,7 +147,12 @@ export function MedicineUsagePage({ medicineId, usageId }: MedicineUsagePageProp
         builder={() => (
           <div
             className="medicine-usage-body"
-            style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(12)}px ${h(24)}px`, boxSizing: 'border-box' }}
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              padding: `0 ${w(12)}px ${h(24)}px`,
+              boxSizing: 'border-box',
+            }}
           >
             <Section title="药品" required>
               <EmptyCard margin={Insets.zero}>
@@ -162,12 +176,17 @@ export function MedicineUsagePage({ medicineId, usageId }: MedicineUsagePageProp
                     title="请选择时间间隔"
                     options={frequencies.options ?? []}
                     value={frequencies.selected}
-                    onChanged={(value) => set('medicineUsageFrequency', /^-?\d+$/.test(value) ? Number(value) : null)}
+                    onChanged={(value) =>
+                      set('medicineUsageFrequency', /^-?\d+$/.test(value) ? Number(value) : null)
+                    }
                   />
                 </div>
               </Card>
               <Card>
-                <div className="medicine-usage-counts" style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+                <div
+                  className="medicine-usage-counts"
+                  style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}
+                >
                   {counts.map((count) => (
                     <HorizontalInputWidget
                       key={count.value}

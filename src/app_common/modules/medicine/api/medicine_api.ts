@@ -11,7 +11,9 @@ import { MedicineUsageEditVm } from '../model/medicine_usage_edit';
 
 /** GET "Medicine" with the request as query. */
 export async function fetchMedicineList(query: MedcineRequest): Promise<MedicineListVm> {
-  const { data } = await request.get('Medicine', { query: query.toJson() as Record<string, string | number> });
+  const { data } = await request.get('Medicine', {
+    query: query.toJson() as Record<string, string | number>,
+  });
   return new MedicineListVm().fromJson(asJsonObject(data, 'the medicine list'));
 }
 
@@ -48,7 +50,10 @@ export async function updateMedicineUsage(form: JsonObject): Promise<MedicineUsa
  * GET "Medicine/LastUsage": the usages proposed from the patient's last prescription. `from` is 1
  * for the visit record, 0 for a questionnaire's medication question.
  */
-export async function fetchLastUsageSuggestion(from: number, orderId: string): Promise<MedicineUsageCardVm[]> {
+export async function fetchLastUsageSuggestion(
+  from: number,
+  orderId: string,
+): Promise<MedicineUsageCardVm[]> {
   const { data } = await request.get('Medicine/LastUsage', {
     query: { medicalRecordId: '', orderId, from },
   });

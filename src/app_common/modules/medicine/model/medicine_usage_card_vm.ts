@@ -103,7 +103,5 @@ export function questionnaireFromJson(text: string): MedicineUsageCardVm[] {
 /** A decoded JSON list of usages in card form. */
 export function usagesFromJson(value: unknown): MedicineUsageCardVm[] {
   if (!Array.isArray(value)) throw new TypeError('the usages must be a list');
-  return value.map((element) =>
-    MedicineUsageCardVm.fromJson(asJsonObject(element, 'a usage')),
-  );
+  return value.map((element) => MedicineUsageCardVm.fromJson(asJsonObject(element, 'a usage')));
 }

@@ -4,12 +4,7 @@ import {
   medicineUsageFrequencyFromJson,
   type MedicineUsageFrequency,
 } from '../../../model/enum/medicine_usage_frequency';
-import {
-  readOptionalInt,
-  readOptionalString,
-  readString,
-  type JsonObject,
-} from '../../../model/json_value';
+import { readOptionalInt, readOptionalString, readString, type JsonObject } from '../../../model/json_value';
 
 function readOptionalNumber(json: JsonObject, key: string): number | undefined {
   const value = json[key];
@@ -45,8 +40,7 @@ export class MedicineUsageEditVm {
     usage.medicineUnitId = readString(json, 'medicineUnitId');
     // The key is required; null stands for no frequency chosen yet.
     const frequency = json.medicineUsageFrequency;
-    usage.medicineUsageFrequency =
-      frequency === null ? undefined : medicineUsageFrequencyFromJson(frequency);
+    usage.medicineUsageFrequency = frequency === null ? undefined : medicineUsageFrequencyFromJson(frequency);
     usage.morningUseCount = readOptionalInt(json, 'morningUseCount');
     usage.noonUseCount = readOptionalInt(json, 'noonUseCount');
     usage.eveningUseCount = readOptionalInt(json, 'eveningUseCount');

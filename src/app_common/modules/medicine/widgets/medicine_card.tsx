@@ -18,7 +18,12 @@ export interface MedicineCardProps {
 export function MedicineCard({ medicine, onTap, onAdd }: MedicineCardProps) {
   const body = (
     <>
-      <MedicinePictureWidget pictureUrl={medicine.pictureUrl} tag={medicine.tag} width={w(72)} height={w(72)} />
+      <MedicinePictureWidget
+        pictureUrl={medicine.pictureUrl}
+        tag={medicine.tag}
+        width={w(72)}
+        height={w(72)}
+      />
       <span
         style={{
           flex: 1,
