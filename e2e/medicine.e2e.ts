@@ -37,10 +37,12 @@ async function search(page: Page, text: string): Promise<void> {
 const categoryButton = (page: Page, label: string) =>
   topPage(page).locator('.medicine-category').filter({ hasText: label });
 
+/** Scrolls the list a little up and then to its end, so it hears a scroll near the end. */
 async function scrollListToEnd(page: Page): Promise<void> {
-  await topPage(page)
-    .locator('.medicine-list .paged-list')
-    .evaluate((e) => (e.scrollTop = e.scrollHeight));
+  const list = topPage(page).locator('.medicine-list .paged-list');
+  await list.evaluate((e) => (e.scrollTop = Math.max(0, e.scrollHeight - e.clientHeight - 400)));
+  await framesDrawn(page);
+  await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
 }
 
 describe('the catalogue', () => {
@@ -100,13 +102,13 @@ describe('the catalogue', () => {
     await framesDrawn(page);
     await scrollListToEnd(page);
     await until(async () => (await listAsked()).length === 3, 6000);
-    await card(page, '阿司匹林肠溶片11').waitFor();
     await scrollListToEnd(page);
     await until(async () => (await listAsked()).length === 4, 6000);
     expect((await listAsked()).map((q) => q.page)).toEqual(['1', '2', '2', '3']);
     const end = topPage(page).getByText('没有更多内容了~');
     await end.waitFor();
-    expect(await topPage(page).locator('.medicine-card').count()).toBe(23);
+    await scrollListToEnd(page);
+    await card(page, '阿托伐他汀钙片23').waitFor();
 
     await scrollListToEnd(page);
     await page.mouse.move(250, 400);

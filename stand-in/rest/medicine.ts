@@ -1,13 +1,19 @@
 // The medicine catalogue, the usages and the month's prescription records, over a small sample.
 // Categories "cat-heart" (23 medicines, three pages), "cat-lung" (4) and "cat-empty" (none); some
 // medicines have a price and a tag, "med-1" a description holding hostile markup, "med-2" one
-// picture and "med-3" none. A saved usage is kept and answered in card form; tests read them with
+// picture and "med-3" none; the pictures are served under "/medicine-pictures/". A saved usage is kept and answered in card form; tests read them with
 // GET "medicine/usages" and seed one with POST "medicine/usage". The records hold the months of
 // the current year up to now, two pages of prescriptions and of medicine lines each, and none for
 // other months; POST "medicine/records" {"raw", "recordType"?} answers a raw payload (JSON text).
 import { HttpError, jsonReply, resultReply, type Reply } from '../http';
 import type { StandInContext, StandInModule } from '../module';
 import { objectBody, queryText, type JsonObject } from './common';
+
+/** The pictures of the sample medicines: one small pale-blue square. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO49egFVsQwtCQABSapAQEf0EEAAAAASUVORK5CYII=',
+  'base64',
+);
 
 const CATEGORIES = [
   { key: 'cat-heart', label: '心血管' },
@@ -47,7 +53,7 @@ interface Medicine {
 const NAMES = ['阿司匹林肠溶片', '硝苯地平缓释片', '阿托伐他汀钙片', '美托洛尔片', '氯吡格雷片'];
 
 function sampleMedicines(origin: string): Medicine[] {
-  const picture = (n: number) => `${origin}/files/medicine-${n}.png`;
+  const picture = (n: number) => `${origin}/medicine-pictures/${n}.png`;
   const heart: Medicine[] = Array.from({ length: 23 }, (_, i) => {
     const n = i + 1;
     return {
@@ -309,6 +315,13 @@ export function medicineModule(ctx: StandInContext): StandInModule {
           const pageSize = Math.max(1, Number(queryText(call, 'pageSize')) || 10);
           return resultReply(records(queryText(call, 'dateTime'), recordType, page, pageSize));
         },
+      },
+    ],
+    plain: [
+      {
+        method: 'GET',
+        path: /^\/medicine-pictures\/\d+\.png$/,
+        handle: () => ({ status: 200, bytes: PICTURE, contentType: 'image/png' }),
       },
     ],
     control: [

@@ -61,6 +61,7 @@ function Banner({ pictures }: { pictures: readonly string[] }) {
             defaultAsset={DEFAULT_IMAGE_ASSET}
             constraints={{ maxWidth: width, maxHeight: height }}
             padding={Insets.zero}
+            label={`查看图片${index + 1}`}
           />
         )}
       />

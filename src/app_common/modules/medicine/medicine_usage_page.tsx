@@ -205,6 +205,7 @@ export function MedicineUsagePage({ medicineId, usageId }: MedicineUsagePageProp
             <Section title="申请开药天数" required>
               <Card>
                 <NumberInputWidget
+                  label="申请开药天数"
                   value={typeof form.days === 'number' ? form.days : 0}
                   onChanged={(days) => set('days', days, false)}
                 />
