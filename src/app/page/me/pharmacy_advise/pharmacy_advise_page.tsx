@@ -89,7 +89,7 @@ function _buildMedicalList(line: Item, index: number) {
 function _buildMedicalRecord(item: PatientsItem) {
   return (
     <EmptyCard>
-      <div className="pharmacy-prescription" style={{ padding: `${h(10)}px ${w(12)}px` }}>
+      <article tabIndex={0} className="pharmacy-prescription" style={{ padding: `${h(10)}px ${w(12)}px` }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
           <span className="pharmacy-patient" style={{ ...TextStyles.darkerBold14 }}>
             病历：{item.patientName}
@@ -104,7 +104,7 @@ function _buildMedicalRecord(item: PatientsItem) {
           合计
           <span style={{ ...TextStyles.orange14, marginLeft: w(4) }}>￥{amountText(item.totalPrice)}</span>
         </div>
-      </div>
+      </article>
     </EmptyCard>
   );
 }
@@ -174,7 +174,8 @@ function Prescription() {
 function _buildItem(line: Item) {
   return (
     <EmptyCard>
-      <div
+      <article
+        tabIndex={0}
         className="pharmacy-medicine"
         style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px ${w(12)}px` }}
       >
@@ -188,7 +189,7 @@ function _buildItem(line: Item) {
             {line.totalPrice === undefined ? '' : `￥${amountText(line.totalPrice)}`}
           </span>
         </span>
-      </div>
+      </article>
     </EmptyCard>
   );
 }
