@@ -61,7 +61,7 @@ describe('the catalogue', () => {
     const second = card(page, '硝苯地平缓释片2');
     expect(await second.locator('.medicine-price').count()).toBe(0);
     expect(await card(page, '阿托伐他汀钙片3').locator('.medicine-tag').count()).toBe(0);
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'the medicine list');
 
     await search(page, '');
     await until(async () => (await listAsked()).length === 2);
@@ -167,7 +167,7 @@ describe("a medicine's detail", () => {
     await description.getByText('点我').click();
     await framesDrawn(page);
     expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'the medicine detail');
 
     // "添加" puts the editor in the detail's place; back returns to the list.
     await top.getByRole('button', { name: '添加' }).click();
@@ -252,7 +252,7 @@ describe('the usage editor', () => {
     expect(await dropdownText(page, '间隔')).toContain('请选择');
     expect(await top.locator('[data-role="number-input"] input').inputValue()).toBe('1');
     expect(await top.locator('.medicine-usage-save').innerText()).toBe('添加');
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'the usage editor');
 
     await top.locator('.medicine-usage-save').click();
     await toastIs(page, '请检查输入数据');

@@ -78,7 +78,7 @@ describe('the prescription records', () => {
     const second = prescriptions.locator('.pharmacy-prescription').nth(1);
     expect(await second.locator('.pharmacy-line').count()).toBe(0);
     expect(await second.locator('.pharmacy-total').innerText()).toBe('合计￥31.0');
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'the records by prescription');
 
     await topPage(page).getByRole('tab', { name: '按药品查看' }).click();
     const medicines = tab(page, 1);
@@ -90,7 +90,7 @@ describe('the prescription records', () => {
     expect(await lines.nth(1).locator('.pharmacy-quantity').innerText()).toBe('');
     expect(await lines.nth(1).locator('.pharmacy-line-amount').innerText()).toBe('');
     expect(await prescriptions.locator('.pharmacy-count').innerText()).toBe('13');
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'the records by medicine');
   });
 
   it('shows a picked month, drops the replies of a month picked before it, and ignores a cancel', async () => {
