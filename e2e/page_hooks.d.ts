@@ -259,6 +259,7 @@ declare global {
 /** One chat message as the room holds it. */
 interface ChatMessageHook {
   readonly id: string;
+  readByUserIds?: string;
   readonly uuid?: string;
   readonly fromUserId?: string;
   readonly messageStatus: number;
@@ -271,6 +272,8 @@ interface ChatHooks {
     readonly messages: readonly ChatMessageHook[];
     readonly roomNum: string;
     readonly title: string;
+    readonly orderId: string;
+    readonly hasOldMore: boolean | undefined;
     getInitChatData(orderId: string, options?: { notify?: boolean }): Promise<void>;
     joinChatRoom(roomNum: string): void;
     fetchMessageRecord(): Promise<void>;
@@ -288,4 +291,6 @@ interface ChatHooks {
     ): Promise<{ items: ChatMessageHook[]; count: number }>;
     getMessageItemByUUID(uuid: string): Promise<ChatMessageHook[]>;
   };
+  /** Locates a time (ISO text) in the open room. */
+  locate(iso: string): Promise<void>;
 }

@@ -146,7 +146,7 @@ export class ChatStore {
           reason: null,
           doctorName: DOCTOR_NAME,
           customerName: order.talkerName,
-          chatMoreFunctionIcons: ['picture', 'camera', 'voice_call', 'video_call'],
+          chatMoreFunctionIcons: ['photo', 'camera', 'call', 'video'],
         },
         orderInfo: {
           orderId: order.orderId,
