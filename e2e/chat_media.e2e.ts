@@ -219,6 +219,7 @@ describe('on the fake clock', () => {
       const sheet = cpage.locator('.chat-resend-sheet');
       await sheet.waitFor();
       expect(await sheet.locator('button').allInnerTexts()).toEqual(['重发', '取消']);
+      await expectNoAxeViolations(cpage, 'the resend sheet');
       const uuid = await row.getAttribute('data-uuid');
       const frames = async () =>
         (await bed.stack.control<Frame[]>('chat/frames?userId=1'))
@@ -234,6 +235,56 @@ describe('on the fake clock', () => {
     }
   });
 
+  it('sends a clip held for 70 s at 60 s, while the overlay stays until the finger lifts', async () => {
+    await cpage.evaluate(() => {
+      const { navigator } = window.appTest.root;
+      while (navigator.canPop()) navigator.pop();
+    });
+    await waitForStack(cpage, [HOME]);
+    await navigate(cpage, '/chat?id=VO000001');
+    await waitForStack(cpage, [HOME, '/chat?id=VO000001']);
+    await cchat().waitFor();
+    if ((await cchat().locator('.chat-record-button').count()) === 0) {
+      await cchat().getByRole('button', { name: '切换到语音' }).click();
+      const next = cpage.locator('.permission-des-next');
+      await Promise.race([
+        next.waitFor({ timeout: 3000 }).then(() => next.click()),
+        cchat().locator('.chat-record-button').waitFor(),
+      ]);
+    }
+    const button = cchat().locator('.chat-record-button');
+    await button.waitFor();
+    const voices = async () =>
+      (await bed.stack.control<Frame[]>('chat/frames?userId=1'))
+        .map((f) => f.frame)
+        .filter(
+          (f) =>
+            f?.action === 'send_to_room' &&
+            (f.content as { type?: number }).type === 2 &&
+            f.roomNum === 'room-000001',
+        );
+    const before = (await voices()).length;
+    const box = (await button.boundingBox())!;
+    await cpage.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await cpage.mouse.down();
+    await cpage.clock.runFor(600);
+    await cchat().locator('.chat-record-dialog').waitFor();
+    // The recorder reports its start on its own time; then the kit counts its ticks.
+    await cpage.waitForTimeout(300);
+    await cpage.clock.runFor(60_000);
+    await expect.poll(async () => (await voices()).length, { timeout: 10_000 }).toBe(before + 1);
+    expect((await voices()).at(-1)?.content).toMatchObject({ durationSeconds: 60 });
+    await cpage.clock.runFor(10_000);
+    expect(await cchat().locator('.chat-record-dialog').count()).toBe(1);
+    await cpage.mouse.up();
+    await cchat().locator('.chat-record-dialog').waitFor({ state: 'detached' });
+    expect((await voices()).length).toBe(before + 1);
+    await cpage.evaluate(() => {
+      const { navigator } = window.appTest.root;
+      while (navigator.canPop()) navigator.pop();
+    });
+  });
+
   it('films a video by a long press on the camera that stops at 15 s', async () => {
     await navigate(cpage, '/chat?id=VO000002');
     await cchat().waitFor();
@@ -244,6 +295,7 @@ describe('on the fake clock', () => {
     await Promise.race([next.waitFor({ timeout: 3000 }).then(() => next.click()), shutter.waitFor()]);
     await shutter.waitFor();
     await cpage.locator('.camera-screen[data-ready="true"]').waitFor();
+    await expectNoAxeViolations(cpage, 'the camera screen');
     await expect.poll(() => cpage.locator('.camera-tips').innerText()).toBe('轻触拍照，长按摄像');
     const box = (await shutter.boundingBox())!;
     await cpage.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

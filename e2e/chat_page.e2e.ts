@@ -151,14 +151,12 @@ describe('sending', () => {
     const row = chat().locator('.chat-message', { hasText: '你好，请问哪里不舒服' });
     await row.locator('.chat-status-sending').waitFor();
     expect(await input().inputValue()).toBe('');
-    await expect
-      .poll(doctorFrames)
-      .toContainEqual(
-        expect.objectContaining({
-          action: 'send_to_room',
-          content: expect.objectContaining({ text: '你好，请问哪里不舒服' }),
-        }),
-      );
+    await expect.poll(doctorFrames).toContainEqual(
+      expect.objectContaining({
+        action: 'send_to_room',
+        content: expect.objectContaining({ text: '你好，请问哪里不舒服' }),
+      }),
+    );
     await bed.stack.control('chat/echo', { mode: 'normal' });
     await row.locator('.chat-status-sending').waitFor({ state: 'detached', timeout: 5000 });
     expect(await row.getAttribute('data-message-id')).not.toBe('');
@@ -320,8 +318,17 @@ describe('pictures', () => {
 describe('stacked chats and locating', () => {
   it("after chat B over chat A closes, a text typed in A reaches A's room only", async () => {
     await openChat('VO000010');
-    await navigate(page, '/chat?id=VO000011');
-    await waitForStack(page, [HOME, '/chat?id=VO000010', '/chat?id=VO000011']);
+    // A chat push notice tapped while chat A is open opens chat B over it.
+    await page.evaluate(() =>
+      window.appTest.push.open({
+        summary: '提醒',
+        extras: {
+          pushNoticeType: 0,
+          pushContent: JSON.stringify({ orderId: 'VO000011', content: { type: 1 } }),
+        },
+      }),
+    );
+    await waitForStack(page, [HOME, '/chat?id=VO000010', '/chat?id=VO000011&roomNum=']);
     await expect.poll(() => page.evaluate(() => window.appTest.chat.room.orderId)).toBe('VO000011');
     await page.evaluate(() => window.appTest.root.navigator.pop());
     await waitForStack(page, [HOME, '/chat?id=VO000010']);

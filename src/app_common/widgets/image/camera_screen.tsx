@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { TextStyles } from '../../theme/style';
 import { Log } from '../../util/log';
-import { makePlainFrame, presentDialog, useDialog } from '../dialog/dialog_host';
+import { makePlainFrame, presentDialog, useDialog, useDialogTitleId } from '../dialog/dialog_host';
 
 /** The camera screen's texts. */
 export const CameraPickerText = {
@@ -48,6 +48,7 @@ interface ScreenProps {
 
 function CameraScreen({ recordingAllowed, onUnavailable }: ScreenProps) {
   const dialog = useDialog<File | null>();
+  const titleId = useDialogTitleId();
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<MediaStream | null>(null);
   const recorderRef = useRef<MediaRecorder | null>(null);
@@ -174,11 +175,15 @@ function CameraScreen({ recordingAllowed, onUnavailable }: ScreenProps) {
     <div
       className="camera-screen"
       data-ready={ready}
-      role="region"
-      aria-label="相机"
+      aria-labelledby={titleId}
       style={{ position: 'fixed', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ padding: 12 }}>{button(CLOSE_LABEL, 'camera-close', () => dialog.close(null))}</div>
+      <div style={{ padding: 12, display: 'flex', alignItems: 'center', gap: 12 }}>
+        {button(CLOSE_LABEL, 'camera-close', () => dialog.close(null))}
+        <h2 id={titleId} style={{ ...TextStyles.white16, margin: 0 }}>
+          相机
+        </h2>
+      </div>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {shot ? (
           shot.file.type.startsWith('video/') ? (

@@ -9,6 +9,7 @@ import { TextStyles } from '../../theme/style';
 import { Log } from '../../util/log';
 import { PermissionChecker } from '../dialog/permission_checker';
 import { showBottomDialog, useDialog } from '../dialog/dialogs';
+import { useDialogTitleId } from '../dialog/dialog_host';
 import { LocalMediaStore, type LocalMedia } from './local_media';
 import '../touch_feedback.css';
 
@@ -158,8 +159,18 @@ interface SheetProps {
   readonly callback: (pair: PickedImagePair) => void;
 }
 
+const HIDDEN_TITLE = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function ImagePickerSheet({ context, callback }: SheetProps) {
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   const choose = async (source: PickSource) => {
     const pair = await pick(context, source);
     // A refusal or a cancel leaves the sheet open.
@@ -186,6 +197,9 @@ function ImagePickerSheet({ context, callback }: SheetProps) {
   );
   return (
     <div className="image-picker-sheet" style={{ height: h(160), display: 'flex', flexDirection: 'column' }}>
+      <h2 id={titleId} style={HIDDEN_TITLE}>
+        选择图片
+      </h2>
       {row(TAKE_PHOTO_LABEL, 'image-picker-camera', () => void choose('camera'))}
       {row(PICK_ALBUM_LABEL, 'image-picker-album', () => void choose('album'))}
       <div style={{ height: h(10), flexShrink: 0, background: Palette.page }} />

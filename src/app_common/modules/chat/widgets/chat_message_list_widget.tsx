@@ -17,7 +17,8 @@ import { chatDate, displayChatTime } from '../../../util/date';
 import { Log } from '../../../util/log';
 import { ToastUtil } from '../../../util/toast_util';
 import { useDialog, showBottomDialog } from '../../../widgets/dialog/dialogs';
-import { NoMoreResult } from '../../../widgets/no_more_result';
+import { useDialogTitleId } from '../../../widgets/dialog/dialog_host';
+import { NO_MORE_TEXT } from '../../../widgets/no_more_result';
 import {
   MessageContentType,
   MessageIndexEvent,
@@ -59,8 +60,18 @@ export function dividerBefore(messages: readonly MessageItem[], i: number): stri
   return chatDate(messages[i - 1].createdOn?.wallClock, messages[i].createdOn?.wallClock);
 }
 
+const HIDDEN_TITLE = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function ResendSheet({ room, message }: { room: ChatProvider; message: MessageItem }) {
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   const row = (label: string, className: string, onClick: () => void) => (
     <button
       type="button"
@@ -73,6 +84,9 @@ function ResendSheet({ room, message }: { room: ChatProvider; message: MessageIt
   );
   return (
     <div className="chat-resend-sheet" style={{ height: h(110), display: 'flex', flexDirection: 'column' }}>
+      <h2 id={titleId} style={HIDDEN_TITLE}>
+        发送失败的消息
+      </h2>
       {row(RESEND_LABEL, 'chat-resend', () => {
         room.reSendMessage(message).catch((error: unknown) => Log.debug('reSendMessage', String(error)));
         dialog.close();
@@ -239,7 +253,10 @@ export function ChatMessageListWidget({ room, controller }: ListProps) {
   if (count === 0) {
     return (
       <div className="chat-message-list chat-message-list-empty" style={{ flex: 1, overflow: 'auto' }}>
-        <NoMoreResult />
+        {/* The end-of-list text, in the grey that reads on the chat's ground. */}
+        <div className="no-more-result" style={{ ...TextStyles.dark12, margin: 12, textAlign: 'center' }}>
+          {NO_MORE_TEXT}
+        </div>
       </div>
     );
   }
