@@ -3,6 +3,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -43,7 +44,8 @@ export const RESEND_LABEL = '重发';
 export const CANCEL_LABEL = '取消';
 /** How far the list must be pulled down past its top to load older messages. */
 const PULL_THRESHOLD = 60;
-const ESTIMATED_ROW = 72;
+const ESTIMATED_ROW = 60;
+const estimateSize = () => ESTIMATED_ROW;
 
 export function ChatTimeWidget({ text }: { text: string }) {
   return (
@@ -164,12 +166,19 @@ export function ChatMessageListWidget({ room, controller }: ListProps) {
   const messages = room.messages;
   const count = messages.length;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+  // Stable between scroll frames: a new key function would make the list measure every row again.
+  const getItemKey = useCallback(
+    (i: number) => (i === 0 ? 'header' : `msg_${messages[i - 1]?.uuid || messages[i - 1]?.id || i}`),
+    [messages],
+  );
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualizer afresh each render
   const virtualizer = useVirtualizer({
     count: count === 0 ? 0 : count + 1,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_ROW,
+    getScrollElement,
+    estimateSize,
     overscan: 6,
-    getItemKey: (i) => (i === 0 ? 'header' : `msg_${messages[i - 1]?.uuid || messages[i - 1]?.id || i}`),
+    getItemKey,
   });
   const virtualRef = useRef(virtualizer);
   virtualRef.current = virtualizer;
