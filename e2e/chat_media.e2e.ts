@@ -53,6 +53,11 @@ async function voiceMode(): Promise<void> {
   await chat().locator('.chat-record-button').waitFor();
 }
 
+/** Waits until the recorder has reported its start. */
+async function recordingRuns(): Promise<void> {
+  await page.waitForFunction(() => window.appTest.chat.recordKit.recording, undefined, { timeout: 10_000 });
+}
+
 /** Holds the hold-to-talk control for `holdMs` once recording runs, moving the finger up by `up`. */
 async function hold(holdMs: number, up = 0): Promise<void> {
   const box = (await chat().locator('.chat-record-button').boundingBox())!;
@@ -61,6 +66,7 @@ async function hold(holdMs: number, up = 0): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await chat().locator('.chat-record-dialog').waitFor();
+  await recordingRuns();
   await page.waitForTimeout(holdMs);
   if (up > 0) await page.mouse.move(x, y - up, { steps: 4 });
   await page.mouse.up();
@@ -84,11 +90,12 @@ describe('hold to talk', () => {
   it('refuses a short press, uploads and sends a clip, sends at 100 up and cancels at 101', async () => {
     await openChat('VO000012');
     await voiceMode();
-    // Released before the press counts: the overlay never shows, nothing is recorded.
+    // Released 0.3 s after the recording started (0.8 s after the press): too short, nothing sent.
     const box = (await chat().locator('.chat-record-button').boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 10);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await recordingRuns();
+    await page.waitForTimeout(300);
     await page.mouse.up();
     await toastIs(page, '说话时间太短');
     expect(await sentVoices()).toEqual([]);
@@ -110,6 +117,7 @@ describe('hold to talk', () => {
     await page.mouse.move(box2.x + box2.width / 2, box2.y + box2.height / 2);
     await page.mouse.down();
     await chat().locator('.chat-record-dialog').waitFor();
+    await recordingRuns();
     await page.waitForTimeout(1500);
     await page.mouse.move(box2.x + box2.width / 2, box2.y + box2.height / 2 - 101, { steps: 4 });
     await expect.poll(() => chat().locator('.chat-record-text').innerText()).toBe('取消发送');

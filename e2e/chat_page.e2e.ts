@@ -129,6 +129,28 @@ describe('opening the chat', () => {
     expect((await doctorFrames()).slice(count).filter((f) => f?.action === 'join')).toEqual([]);
   });
 
+  it('does nothing on back under a full-screen call; without one back closes the chat', async () => {
+    await openChat('VO000005');
+    const setScreen = (screen: number) =>
+      page.evaluate((value) => {
+        (window.appTest.chat.room as unknown as { liveProvider: { screen: number } }).liveProvider.screen =
+          value;
+      }, screen);
+    await setScreen(1);
+    try {
+      await page.goBack();
+      await framesDrawn(page, 10);
+      expect(await page.evaluate(() => [...window.appTest.root.navigator.routeNames])).toEqual([
+        HOME,
+        '/chat?id=VO000005',
+      ]);
+    } finally {
+      await setScreen(0);
+    }
+    await page.goBack();
+    await waitForStack(page, [HOME]);
+  });
+
   it('shows the offline tip and its strip while offline', async () => {
     await openChat('VO000005');
     await page.context().setOffline(true);

@@ -291,6 +291,8 @@ interface ChatHooks {
     ): Promise<{ items: ChatMessageHook[]; count: number }>;
     getMessageItemByUUID(uuid: string): Promise<ChatMessageHook[]>;
   };
+  /** The chat's voice recorder: whether a recording runs. */
+  readonly recordKit: { readonly recording: boolean };
   /** Locates a time (ISO text) in the open room. */
   locate(iso: string): Promise<void>;
 }

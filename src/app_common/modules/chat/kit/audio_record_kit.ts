@@ -39,6 +39,11 @@ export class AudioRecordKit implements ChatVoiceRecorder {
   /** @internal A kit of its own (tests); the app uses `instance()`. */
   constructor(private readonly create: () => RecorderPort = createRecorder) {}
 
+  /** Whether a recording runs now: started by the recorder and not yet stopped. */
+  get recording(): boolean {
+    return this.limitTimer !== null;
+  }
+
   get playingPath(): string {
     return this.currentPath;
   }
