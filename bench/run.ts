@@ -9,6 +9,7 @@ import { startStandIn, type StandIn } from '../stand-in/server';
 import { launchChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp, type AppServer } from '../scripts/serve_app.mjs';
 import { measureBillLists } from './bill_lists';
+import { CHAT_SCROLL_STEP, measureChat } from './chat';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP, standInCalls } from './orders';
@@ -182,6 +183,8 @@ async function main(): Promise<void> {
     const taps = await measureTabSwitch(browser, app.url, orderCalls.token, TAB_SWITCH_RUNS);
     console.log(`scrolling a tab of ${LIST_SIZE.toLocaleString('en-US')} orders from end to end ...`);
     const orderList = await measureOrderList(browser, pages.url, orderCalls);
+    console.log('scrolling a chat of 10,000 messages and opening chat pages ...');
+    const chat = await measureChat(browser, app.url, standIn.url);
 
     const dbLabels = {
       insert: 'DB: save 10,000 messages, one batch',
@@ -257,6 +260,24 @@ async function main(): Promise<void> {
         ms(INTERACTION_BUDGET_MS),
         ratio(median(taps), INTERACTION_BUDGET_MS),
       ],
+      [
+        `Chat: rows mounted, scrolling ${chat.messages.toLocaleString('en-US')} (most in a frame)`,
+        String(chat.maxRowsMounted),
+        '100',
+        ratio(chat.maxRowsMounted, 100),
+      ],
+      [
+        `Chat: main-thread work a frame, trace, p95 (${chat.frames} frames)`,
+        ms(chat.p95FrameMs),
+        ms(16),
+        ratio(chat.p95FrameMs, 16),
+      ],
+      [
+        'Chat: opening 10,000 stored messages vs 10, to first rows (median of 5)',
+        ms(chat.openBigMs),
+        ms(chat.openSmallMs),
+        ratio(chat.openBigMs, chat.openSmallMs),
+      ],
     ]);
     console.log('');
     printTable([
@@ -272,6 +293,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `Orders: against every row mounted, a 60 Hz frame and a good interaction (200 ms); scrolled ${SCROLL_STEP} px a frame.`,
+    );
+    console.log(
+      `Chat: against the budgets of 100 rows and 16 ms; scrolled ${CHAT_SCROLL_STEP} px a frame, newest to oldest.`,
     );
   } finally {
     await browser?.close().catch(() => undefined);

@@ -334,7 +334,7 @@ describe('avatar card', () => {
     );
     expect(facts.picked).toEqual({ width: 2400, height: 1600 });
     expect(facts.copy).toEqual({ width: 1920, height: 1280 });
-    expect(facts.copyFile).toMatchObject({ name: 'photo_compressed.jpg', type: 'image/jpeg' });
+    expect(facts.copyFile).toMatchObject({ name: 'photo_out.jpg', type: 'image/jpeg' });
     await context.close();
   });
 
@@ -342,11 +342,12 @@ describe('avatar card', () => {
     const { page, context } = await open('media_avatar');
     const sheet = page.locator('.image-picker-sheet');
     await page.locator('[data-case="no-avatar"]').getByText('选择头像').click();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('拍摄').click()]);
-    expect(await chooser.element().getAttribute('capture')).toBe('environment');
-    expect(await chooser.element().getAttribute('accept')).toBe('image/*');
-    await chooser.setFiles([]);
-    await page.waitForTimeout(300);
+    // The camera screen takes photos only from the sheet; leaving it takes none.
+    await page.getByText('拍摄').click();
+    await page.locator('.camera-screen[data-ready="true"]').waitFor();
+    expect(await page.locator('.camera-tips').innerText()).toBe('轻触拍照');
+    await page.getByRole('button', { name: '关闭相机' }).click();
+    await page.locator('.camera-screen').waitFor({ state: 'detached' });
     expect(await sheet.count()).toBe(1);
 
     // A refused album permission: the explanation, then the settings; no chooser, the sheet stays.
@@ -363,18 +364,19 @@ describe('avatar card', () => {
     await sheet.waitFor({ state: 'detached' });
     expect((await log(page)).filter(([name]) => name === 'onPicked')).toEqual([]);
 
-    // A photo taken: a PNG keeps its size in the copy.
+    // A photo taken: a tap on the shutter, then "发送"; the copy of a small JPEG keeps its size.
     await page.evaluate(() => window.media.setPermission('storage', 'granted'));
     await page.locator('[data-case="no-avatar"]').getByText('选择头像').click();
-    const [camera] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('拍摄').click()]);
-    await camera.setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: smallPng });
+    await page.getByText('拍摄').click();
+    await page.locator('.camera-screen[data-ready="true"]').waitFor();
+    await page.locator('.camera-shutter').click();
+    await page.locator('.camera-confirm').click();
     await sheet.waitFor({ state: 'detached' });
     const [[, , picked, copy]] = (await log(page)).filter(([name]) => name === 'onPicked') as string[][];
-    expect(await page.evaluate((c) => window.media.pictureSize(c), copy)).toEqual({
-      width: 800,
-      height: 600,
-    });
-    expect(await page.evaluate((c) => window.media.fileInfo(c)?.name, copy)).toBe('shot_compressed.png');
+    expect(await page.evaluate((c) => window.media.pictureSize(c), copy)).toEqual(
+      await page.evaluate((p) => window.media.pictureSize(p), picked),
+    );
+    expect(await page.evaluate((c) => window.media.fileInfo(c)?.name, copy)).toMatch(/^IMG_\d+_out\.jpg$/);
     expect(await sources(page, '[data-case="no-avatar"] .avatar-card-picture')).toEqual([picked]);
     await context.close();
   });
@@ -437,8 +439,8 @@ describe('picture grid', () => {
         Array<{ body: { files: Array<{ name: string; filename: string; size: number }> } }>
       >('requests?path=file');
     expect(request.body.files.map((f) => [f.name, f.filename])).toEqual([
-      ['file1', 'a_compressed.png'],
-      ['file2', 'b_compressed.jpg'],
+      ['file1', 'a_out.png'],
+      ['file2', 'b_out.jpg'],
     ]);
     expect(request.body.files[1].size).toBeLessThan(bigJpeg.length);
 

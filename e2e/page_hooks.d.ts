@@ -264,6 +264,7 @@ declare global {
 /** One chat message as the room holds it. */
 interface ChatMessageHook {
   readonly id: string;
+  readByUserIds?: string;
   readonly uuid?: string;
   readonly fromUserId?: string;
   readonly messageStatus: number;
@@ -315,4 +316,8 @@ interface ChatHooks {
     getMessageItemByUUID(uuid: string): Promise<ChatMessageHook[]>;
     getSendFailedMessages(roomNum: string): Promise<ChatMessageHook[]>;
   };
+  /** The chat's voice recorder: whether a recording runs. */
+  readonly recordKit: { readonly recording: boolean };
+  /** Locates a time (ISO text) in the open room. */
+  locate(iso: string): Promise<void>;
 }

@@ -33,6 +33,8 @@ const FLAGS = [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
   '--allow-loopback-in-peer-connection',
+  // Voice clips play without a tap of their own first.
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 /** Launches the Chromium that `findChromium` finds, headless. */

@@ -6,6 +6,8 @@ import { Application } from '../../src/app_common/misc/application';
 import { Auth } from '../../src/app_common/misc/auth';
 import { NewChatMessageEvent, SystemMessageEvent } from '../../src/app_common/misc/events';
 import { Global } from '../../src/app_common/misc/global';
+import { DateTimeValue } from '../../src/app_common/model/date_time_value';
+import { AudioRecordKit } from '../../src/app_common/modules/chat/kit/audio_record_kit';
 import { ChatMessageKit } from '../../src/app_common/modules/chat/kit/chat_message_kit';
 import { WebSocketManager } from '../../src/app_common/modules/chat/kit/web_socket_manager';
 import { ChatProvider } from '../../src/app_common/modules/chat/provider/chat_provider';
@@ -49,6 +51,16 @@ const hooks = {
       };
     },
     db: () => UserSqlHelper.instance,
+    /** The chat's voice recorder. */
+    get recordKit() {
+      return AudioRecordKit.instance();
+    },
+    /** Locates a time in the open room, as the history by date does. */
+    locate(iso: string) {
+      const time = DateTimeValue.tryParse(iso);
+      if (!time) throw new Error(`not a time: ${iso}`);
+      return Application.appContext.providers.read(ChatProvider).locateMessage(time);
+    },
   },
   /** The files picked on this device. */
   LocalMediaStore,

@@ -326,6 +326,22 @@ export function chatModule({ log }: StandInContext): StandInModule {
         },
       },
       {
+        // {"orderId", "rows"}: the history pages of the order's room hold that many messages (10 again with 10).
+        method: 'POST',
+        path: 'chat/page-rows',
+        handle: (call) => {
+          const body = objectBody(call);
+          const order = store.order(textOf(body.orderId));
+          if (!order) return errorReply(404, '订单不存在');
+          const rows = body.rows;
+          if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1 || rows > 10_000) {
+            throw new HttpError(400, '"rows" must be an integer from 1 to 10000');
+          }
+          store.pageRows.set(order.roomNum, rows);
+          return jsonReply({ ok: true });
+        },
+      },
+      {
         method: 'POST',
         path: 'chat/push',
         handle: (call) => {

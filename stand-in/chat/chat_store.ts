@@ -35,6 +35,7 @@ export class ChatStore {
     this.rooms.clear();
     this.byUuid.clear();
     this.remaining.clear();
+    this.pageRows.clear();
     this.orders = sampleOrders(DEMO_DOCTOR_ID);
   }
 
@@ -115,7 +116,10 @@ export class ChatStore {
     }
   }
 
-  /** A page of a room: 10 messages before (0) or after (1) a time, oldest first. */
+  /** Rooms whose history pages hold more than 10 messages (a test's long room loaded at once). */
+  readonly pageRows = new Map<string, number>();
+
+  /** A page of a room: 10 messages (or the room's page rows) before (0) or after (1) a time, oldest first. */
   page(
     roomNum: string,
     timeSpan: string,
@@ -129,12 +133,13 @@ export class ChatStore {
     }
     const at = timeSpan === '' ? null : Date.parse(timeSpan);
     const time = (m: StoredMessage) => Date.parse(m.createdOnStr);
+    const size = this.pageRows.get(roomNum) ?? 10;
     if (fetchType === 1) {
       const after = at === null ? list : list.filter((m) => time(m) > at);
-      return { hasMore: after.length > 10, messages: after.slice(0, 10) };
+      return { hasMore: after.length > size, messages: after.slice(0, size) };
     }
     const before = at === null ? list : list.filter((m) => (needCurrent ? time(m) <= at : time(m) < at));
-    return { hasMore: before.length > 10, messages: before.slice(-10) };
+    return { hasMore: before.length > size, messages: before.slice(-size) };
   }
 
   /** The order's chat context as the chat server gives it. */
@@ -146,7 +151,7 @@ export class ChatStore {
           reason: null,
           doctorName: DOCTOR_NAME,
           customerName: order.talkerName,
-          chatMoreFunctionIcons: ['picture', 'camera', 'voice_call', 'video_call'],
+          chatMoreFunctionIcons: ['photo', 'camera', 'call', 'video'],
         },
         orderInfo: {
           orderId: order.orderId,

@@ -1,6 +1,7 @@
 // Getting pictures from the phone: the sheet that offers the camera or the album and hands back the
 // picked file with its compressed copy, and the compression itself.
 import { cameraPort } from '../../../platform/camera_port';
+import { cameraScreenAvailable, openCameraScreen } from './camera_screen';
 import type { AppContext } from '../../misc/application';
 import { Palette } from '../../theme/color_constant';
 import { h } from '../../theme/screen_util';
@@ -8,6 +9,7 @@ import { TextStyles } from '../../theme/style';
 import { Log } from '../../util/log';
 import { PermissionChecker } from '../dialog/permission_checker';
 import { showBottomDialog, useDialog } from '../dialog/dialogs';
+import { useDialogTitleId } from '../dialog/dialog_host';
 import { LocalMediaStore, type LocalMedia } from './local_media';
 import '../touch_feedback.css';
 
@@ -31,10 +33,27 @@ export function compressScale(width: number, height: number): number {
   return Math.min(1, Math.max(COMPRESS_MIN_WIDTH / width, COMPRESS_MIN_HEIGHT / height));
 }
 
-function compressedName(name: string, type: string): string {
-  const dot = name.lastIndexOf('.');
-  const base = dot > 0 ? name.slice(0, dot) : name;
-  return `${base}_compressed${type === 'image/png' ? '.png' : '.jpg'}`;
+/**
+ * The compressed copy's name and format: "_out" goes in before the last ".jp" (a JPEG) or, when
+ * the name holds none, before the last ".png" (a PNG); null for a name with neither.
+ */
+export function compressedName(
+  path: string,
+): { readonly path: string; readonly type: 'image/jpeg' | 'image/png' } | null {
+  const jp = path.lastIndexOf('.jp');
+  if (jp >= 0) return { path: `${path.slice(0, jp)}_out${path.slice(jp)}`, type: 'image/jpeg' };
+  const png = path.lastIndexOf('.png');
+  if (png >= 0) return { path: `${path.slice(0, png)}_out${path.slice(png)}`, type: 'image/png' };
+  return null;
+}
+
+/** The copy's name and format: by the file's name, else by its kind (a picture named without either). */
+function outputOf(media: LocalMedia): { readonly path: string; readonly type: string } | null {
+  const byName = compressedName(media.name);
+  if (byName) return byName;
+  const type = media.file.type;
+  if (!COMPRESSIBLE.has(type)) return null;
+  return { path: `${media.name}_out${type === 'image/png' ? '.png' : '.jpg'}`, type };
 }
 
 function encode(canvas: HTMLCanvasElement, type: string): Promise<Blob | null> {
@@ -47,8 +66,9 @@ function pickName(file: File): string {
 }
 
 async function compressAndGetFile(media: LocalMedia): Promise<LocalMedia | null> {
-  const type = media.file.type;
-  if (!COMPRESSIBLE.has(type)) return null;
+  const output = outputOf(media);
+  if (!output) return null;
+  const type = output.type;
   let bitmap: ImageBitmap;
   try {
     // Upright by the picture's orientation data; the copy carries no metadata.
@@ -69,7 +89,49 @@ async function compressAndGetFile(media: LocalMedia): Promise<LocalMedia | null>
   context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   const blob = await encode(canvas, type);
-  return blob ? LocalMediaStore.add(blob, compressedName(media.name, type)) : null;
+  return blob ? LocalMediaStore.add(blob, output.path) : null;
+}
+
+/** A picture or video picked or taken on this device; its file is held once asked for. */
+export interface PickedMedia {
+  readonly type: 'image' | 'video';
+  file(): Promise<LocalMedia | null>;
+}
+
+/** At most this many items are picked from the album at once. */
+export const ALBUM_MAX_ASSETS = 9;
+
+function pickedOf(file: File): PickedMedia {
+  let held: LocalMedia | null = null;
+  return {
+    type: file.type.startsWith('video/') ? 'video' : 'image',
+    file: () => {
+      held ??= LocalMediaStore.add(file, pickName(file));
+      return Promise.resolve(held);
+    },
+  };
+}
+
+async function pickAlbum(
+  context: AppContext | null | undefined,
+  { maxAssets = ALBUM_MAX_ASSETS }: { maxAssets?: number } = {},
+): Promise<PickedMedia[] | null> {
+  if (!(await PermissionChecker.requestPhotoAlbumPermission(context))) return null;
+  const files = await cameraPort().pickManyFromAlbum(maxAssets);
+  if (!files || files.length === 0) return null;
+  return files.slice(0, maxAssets).map(pickedOf);
+}
+
+async function camera(
+  context: AppContext | null | undefined,
+  recordingAllowed: boolean,
+): Promise<PickedMedia | null> {
+  if (!(await PermissionChecker.requestCameraPermission(context))) return null;
+  const fallback = () => (recordingAllowed ? cameraPort().captureMedia() : cameraPort().takePhoto());
+  const file = cameraScreenAvailable()
+    ? await openCameraScreen(recordingAllowed, fallback)
+    : await fallback();
+  return file ? pickedOf(file) : null;
 }
 
 type PickSource = 'camera' | 'album';
@@ -83,9 +145,11 @@ async function pick(
       ? await PermissionChecker.requestCameraPermission(context)
       : await PermissionChecker.requestPhotoAlbumPermission(context);
   if (!granted) return null;
-  const file = source === 'camera' ? await cameraPort().takePhoto() : await cameraPort().pickFromAlbum();
-  if (!file) return null;
-  const media = LocalMediaStore.add(file, pickName(file));
+  const item =
+    source === 'camera' ? await camera(context, false) : (await pickAlbum(context, { maxAssets: 1 }))?.[0];
+  if (!item) return null;
+  const media = await item.file();
+  if (!media) return null;
   const copy = await compressAndGetFile(media);
   return [media.path, copy?.path ?? ''];
 }
@@ -95,8 +159,18 @@ interface SheetProps {
   readonly callback: (pair: PickedImagePair) => void;
 }
 
+const HIDDEN_TITLE = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function ImagePickerSheet({ context, callback }: SheetProps) {
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   const choose = async (source: PickSource) => {
     const pair = await pick(context, source);
     // A refusal or a cancel leaves the sheet open.
@@ -123,6 +197,9 @@ function ImagePickerSheet({ context, callback }: SheetProps) {
   );
   return (
     <div className="image-picker-sheet" style={{ height: h(160), display: 'flex', flexDirection: 'column' }}>
+      <h2 id={titleId} style={HIDDEN_TITLE}>
+        选择图片
+      </h2>
       {row(TAKE_PHOTO_LABEL, 'image-picker-camera', () => void choose('camera'))}
       {row(PICK_ALBUM_LABEL, 'image-picker-album', () => void choose('album'))}
       <div style={{ height: h(10), flexShrink: 0, background: Palette.page }} />
@@ -141,6 +218,12 @@ export const PhotoCameraKit = {
   showImagePicker(context: AppContext | null | undefined, callback: (pair: PickedImagePair) => void): void {
     showBottomDialog(context, <ImagePickerSheet context={context} callback={callback} />);
   },
+
+  /** Up to `maxAssets` (9) pictures and videos of the album; null when refused or nothing was chosen. */
+  pickAlbum,
+
+  /** One photo, or with `recordingAllowed` a photo or a video of at most 15 s; null when none was taken. */
+  camera,
 
   /** The compressed copy of a picture of this device (JPEG or PNG), or null when none was made. */
   compressAndGetFile,

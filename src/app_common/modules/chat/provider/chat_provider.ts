@@ -402,12 +402,20 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     return this.services.api.fetchChatMessages(roomNum, timeSpan, fetchType, { needCurrentTimeSpanMessage });
   }
 
-  /** Reloads the list around a time and asks the list to bring its middle into view. */
+  /** Reloads the list around a time and brings the first message at or after it to the top. */
   async locateMessage(time: DateTimeValue): Promise<void> {
     this.clearMessages();
     await this.fetchOlder(this.roomNum, { timeSpan: time, needCurrentTimeSpanMessage: true });
     await this.fetchLatest(this.roomNum, { timeSpan: time });
-    Global.eventBus.fire(new MessageIndexEvent(Math.floor(this._messages.length / 2)));
+    Global.eventBus.fire(new MessageIndexEvent(this.locatedIndex(time)));
+  }
+
+  /** The list item of the first message at or after `time` (item 0 is the header): the last when none is. */
+  locatedIndex(time: DateTimeValue): number {
+    const at = this._messages.findIndex(
+      (m) => m.createdOn !== undefined && m.createdOn.millis >= time.millis,
+    );
+    return (at < 0 ? Math.max(0, this._messages.length - 1) : at) + 1;
   }
 
   clearMessages(): void {

@@ -1,0 +1,440 @@
+// The chat's input bar: the quick entries, the voice/keyboard switch, the text field or the
+// hold-to-talk control, the emoji and more switches, and the panel under them.
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Application, type AppContext } from '../../../misc/application';
+import { buttonEventHandler } from '../../../model/button_keys';
+import type { OrderButtonVm } from '../../../model/order/order_detail';
+import type { OrderStatus } from '../../../model/enum/order_status';
+import { useProvider } from '../../../providers/use_provider';
+import { Palette } from '../../../theme/color_constant';
+import { TextStyles } from '../../../theme/style';
+import { ConnectivityService } from '../../../util/connectivity_service';
+import { Glyph } from '../../../util/glyph';
+import { IconUtil } from '../../../util/icon';
+import { Log } from '../../../util/log';
+import { ToastUtil } from '../../../util/toast_util';
+import { PermissionChecker } from '../../../widgets/dialog/permission_checker';
+import { PhotoCameraKit } from '../../../widgets/image/photo_camera_kit';
+import { AudioRecordKit } from '../kit/audio_record_kit';
+import { ChatInputBarType } from '../model/message_item';
+import { CallChatType } from '../model/socket_message';
+import type { ChatProvider } from '../provider/chat_provider';
+import { ChatEmotionWidget } from './chat_emotion_widget';
+import { ChatRecordWidget, sendsAt } from './chat_record_widget';
+import type { ChatScrollController } from './chat_scroll_controller';
+import { addEmotion, deleteEmotion, type EditValue } from './emoticons';
+
+export const INPUT_MAX_LENGTH = 500;
+export const PANEL_HEIGHT = 204;
+export const NOT_OPEN_TOAST = '未开通： ';
+const SWITCH_SCROLL_MS = 300;
+
+/** The more panel's functions, in order: key, label, icon name. */
+export const allFunctions: readonly { key: string; label: string; icon: string }[] = [
+  { key: 'photo', label: '相册', icon: 'chat_icon_photo_fill' },
+  { key: 'camera', label: '拍摄', icon: 'chat_icon_camera_fill' },
+  { key: 'call', label: '语音通话', icon: 'chat_icon_call_fill' },
+  { key: 'video', label: '视频通话', icon: 'chat_icon_video_fill' },
+];
+
+/** Whether releasing the finger sends the clip. */
+function setSendVoice(room: ChatProvider, send: boolean): void {
+  room.sendVoiceMessage = send;
+}
+
+/** The text the send key hands on: "null" alone counts as empty. */
+export function textToSend(text: string): string {
+  return text === 'null' ? '' : text;
+}
+
+/** The text the field keeps from an input: the first 500 characters. */
+export function limitInput(text: string): string {
+  return [...text].length > INPUT_MAX_LENGTH ? [...text].slice(0, INPUT_MAX_LENGTH).join('') : text;
+}
+
+interface ButtonProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap?: () => void;
+}
+
+export function ChatFooterButton({ icon, label, selected, onTap }: ButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`chat-footer-button chat-switch-${icon}`}
+      aria-label={label}
+      aria-pressed={selected}
+      aria-disabled={onTap === undefined}
+      onClick={onTap}
+      style={{
+        width: 40,
+        height: 40,
+        flexShrink: 0,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Glyph icon={IconUtil.getIconByName(icon)} size={28} color={selected ? Palette.blue : Palette.dark} />
+    </button>
+  );
+}
+
+interface InputProps {
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly onSubmit: () => void;
+  readonly onFocus: () => void;
+  readonly onCursor: () => void;
+}
+
+export function ChatInputWidget({ inputRef, value, onChange, onSubmit, onFocus, onCursor }: InputProps) {
+  return (
+    <input
+      ref={inputRef}
+      className="chat-input"
+      aria-label="输入消息"
+      type="text"
+      enterKeyHint="send"
+      value={value}
+      onChange={(event) => onChange(limitInput(event.target.value))}
+      onFocus={onFocus}
+      onSelect={onCursor}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+          event.preventDefault();
+          onSubmit();
+        }
+      }}
+      style={{
+        width: '100%',
+        height: 40,
+        boxSizing: 'border-box',
+        border: `1px solid ${Palette.outline}`,
+        borderRadius: 8,
+        padding: '0 10px',
+        outline: 'none',
+        ...TextStyles.darker16,
+      }}
+    />
+  );
+}
+
+export function ChatMoreWidget({
+  height,
+  enabledKeys,
+  onAction,
+}: {
+  height: number;
+  enabledKeys: readonly string[];
+  onAction: (key: string, enabled: boolean) => void;
+}) {
+  if (enabledKeys.length === 0) return <div className="chat-more-panel chat-more-empty" style={{ height }} />;
+  return (
+    <div
+      className="chat-more-panel"
+      style={{
+        height,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        alignContent: 'start',
+        margin: '18px 8px 0',
+      }}
+    >
+      {allFunctions.map((entry) => {
+        const enabled = enabledKeys.includes(entry.key);
+        return (
+          <button
+            key={entry.key}
+            type="button"
+            className={`chat-more-${entry.key}`}
+            aria-disabled={!enabled}
+            onClick={() => onAction(entry.key, enabled)}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 6,
+            }}
+          >
+            <span style={{ width: 40, height: 40, display: 'flex' }}>
+              <Glyph
+                icon={IconUtil.getIconByName(entry.icon)}
+                size={40}
+                color={enabled ? '#9EABB8' : '#BABACC'}
+              />
+            </span>
+            <span style={enabled ? TextStyles.dark12 : TextStyles.deactivated12}>{entry.label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A tap on a more function. */
+export async function onActionClick(
+  room: ChatProvider,
+  context: AppContext,
+  key: string,
+  enabled: boolean,
+): Promise<void> {
+  if (!enabled) {
+    ToastUtil.show(`${NOT_OPEN_TOAST}${key}`);
+    return;
+  }
+  if ((key === 'call' || key === 'video') && ConnectivityService.isConnectOffline(context)) return;
+  switch (key) {
+    case 'photo':
+      await room.sendImageMessage(await PhotoCameraKit.pickAlbum(context));
+      return;
+    case 'camera':
+      await room.sendCameraMessage(await PhotoCameraKit.camera(context, true));
+      return;
+    case 'call':
+      await room.requestLiveChatting(CallChatType.VoiceCall);
+      return;
+    case 'video':
+      await room.requestLiveChatting(CallChatType.VideoCall);
+      return;
+    default:
+      ToastUtil.show(key);
+  }
+}
+
+export function ChatQuickEntryWidget({
+  orderId,
+  entries,
+  status,
+  prescribes,
+}: {
+  orderId: string;
+  entries: readonly OrderButtonVm[];
+  status: OrderStatus;
+  prescribes: boolean;
+}) {
+  return (
+    <div className="chat-quick-entries" style={{ display: 'flex', overflowX: 'auto', padding: 8 }}>
+      {entries.map((entry) => (
+        <button
+          key={entry.key}
+          type="button"
+          className="chat-quick-entry"
+          onClick={() => buttonEventHandler(Application.appContext, orderId, entry.key, status, prescribes)}
+          style={{
+            margin: '0 6px',
+            flexShrink: 0,
+            background: '#FFFFFF',
+            border: '1px solid #DADAE8',
+            borderRadius: 8,
+            padding: '4px 10px',
+            ...TextStyles.light14,
+          }}
+        >
+          {entry.displayedName}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+interface FooterProps {
+  readonly room: ChatProvider;
+  readonly controller: ChatScrollController;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  /** The chat screen's order: nothing is sent while the room is bound to another. */
+  readonly orderId: string;
+}
+
+export function ChatFooterWidget({ room, controller, inputRef, orderId }: FooterProps) {
+  useProvider(room);
+  const [text, setText] = useState('');
+  /** Whether the field has had a cursor since its text was last set from outside. */
+  const hasCursor = useRef(false);
+  const type = room.chatInputBarType;
+  const chatFunction = room.initChatData.consultation?.chatFunction;
+  const canOperate = chatFunction?.canOperate ?? false;
+  const reason = chatFunction?.reason ?? '';
+  const kit = AudioRecordKit.instance();
+  const context = Application.appContext;
+
+  useEffect(() => {
+    if (type !== ChatInputBarType.record) kit.stopRecord().catch(() => undefined);
+  }, [type, kit]);
+
+  const setFromOutside = (next: string) => {
+    hasCursor.current = false;
+    setText(next);
+  };
+  const submit = (value: string) => {
+    // Until the room is this screen's again (a chat above it has just closed) the text stays.
+    if (room.orderId !== orderId || room._sendMessageKit?.orderId !== orderId) return;
+    room.sendTextMessage(textToSend(value));
+    setFromOutside('');
+  };
+  const scrollLater = () => controller.scrollToLatestAfter(SWITCH_SCROLL_MS);
+
+  const tapSwitch = async (switchType: ChatInputBarType) => {
+    if (type === switchType) {
+      room.setChatInputBarType(ChatInputBarType.normal);
+      scrollLater();
+      return;
+    }
+    inputRef.current?.blur();
+    if (
+      switchType === ChatInputBarType.record &&
+      !(await PermissionChecker.requestMicrophonePermission(context))
+    )
+      return;
+    room.setChatInputBarType(switchType);
+    scrollLater();
+  };
+  const onSwitch = (switchType: ChatInputBarType) => {
+    tapSwitch(switchType).catch((error: unknown) => Log.debug('switch', String(error)));
+  };
+
+  let centre;
+  if (!canOperate) {
+    centre = (
+      <div
+        className="chat-reason"
+        style={{
+          height: 40,
+          boxSizing: 'border-box',
+          background: '#FFFFFF',
+          border: '1px solid #DAE2E8',
+          borderRadius: 8,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...TextStyles.darker16,
+        }}
+      >
+        {reason}
+      </div>
+    );
+  } else if (type === ChatInputBarType.record) {
+    centre = (
+      <ChatRecordWidget
+        recording={room.recording}
+        onRecord={(pressed) => {
+          if (pressed) {
+            setSendVoice(room, true);
+            room.setRecording(true);
+            kit.startRecord().catch((error: unknown) => Log.debug('startRecord', String(error)));
+          } else {
+            room.setRecording(false);
+            kit.stopRecord().catch((error: unknown) => Log.debug('stopRecord', String(error)));
+          }
+        }}
+        onMove={(dy) => {
+          const send = sendsAt(dy);
+          if (send !== room.sendVoiceMessage) setSendVoice(room, send);
+        }}
+      />
+    );
+  } else {
+    centre = (
+      <ChatInputWidget
+        inputRef={inputRef}
+        value={text}
+        onChange={(next) => {
+          hasCursor.current = true;
+          setText(next);
+        }}
+        onSubmit={() => submit(text)}
+        onFocus={() => {
+          hasCursor.current = true;
+          if (room.chatInputBarType !== ChatInputBarType.normal)
+            room.setChatInputBarType(ChatInputBarType.normal);
+          controller.scrollToLatestAfter(0);
+        }}
+        onCursor={() => (hasCursor.current = true)}
+      />
+    );
+  }
+
+  const editValue = (): EditValue => {
+    const input = inputRef.current;
+    if (!hasCursor.current || !input) return { text, start: -1, end: -1 };
+    return { text, start: input.selectionStart ?? -1, end: input.selectionEnd ?? -1 };
+  };
+
+  let panel = null;
+  if (type === ChatInputBarType.emoji) {
+    panel = (
+      <ChatEmotionWidget
+        height={PANEL_HEIGHT}
+        onAdd={(token) => {
+          const next = addEmotion(editValue(), token);
+          setText(next.text);
+          const input = inputRef.current;
+          if (input && hasCursor.current)
+            requestAnimationFrame(() => input.setSelectionRange(next.start, next.end));
+        }}
+        onDelete={() => setFromOutside(deleteEmotion(text))}
+        onSend={() => submit(text)}
+      />
+    );
+  } else if (type === ChatInputBarType.more) {
+    panel = (
+      <ChatMoreWidget
+        height={PANEL_HEIGHT}
+        enabledKeys={room.chatMoreFunctionIcons}
+        onAction={(key, enabled) =>
+          void onActionClick(room, context, key, enabled).catch((error: unknown) =>
+            Log.debug('more', String(error)),
+          )
+        }
+      />
+    );
+  }
+
+  const entries = room.quickEentries;
+  const info = room.orderInfo;
+  const record = type === ChatInputBarType.record;
+  return (
+    <div className="chat-footer" style={{ background: '#FFFFFF', padding: '2px 8px 10px', flexShrink: 0 }}>
+      {entries.length === 0 ? (
+        <div style={{ height: 8 }} />
+      ) : (
+        <ChatQuickEntryWidget
+          orderId={room.orderId}
+          entries={entries}
+          status={info.status}
+          prescribes={info.prescribes}
+        />
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        <ChatFooterButton
+          icon={record ? 'chat_icon_keyboard_fill' : 'chat_icon_voice_fill'}
+          label={record ? '切换到键盘' : '切换到语音'}
+          selected={record}
+          onTap={canOperate ? () => onSwitch(ChatInputBarType.record) : undefined}
+        />
+        <div style={{ flex: 1, margin: '0 8px', maxHeight: 40 }}>{centre}</div>
+        <ChatFooterButton
+          icon="chat_icon_emoji_fill"
+          label="表情"
+          selected={type === ChatInputBarType.emoji}
+          onTap={canOperate ? () => onSwitch(ChatInputBarType.emoji) : undefined}
+        />
+        <ChatFooterButton
+          icon="chat_icon_morefunction_fill"
+          label="更多功能"
+          selected={type === ChatInputBarType.more}
+          onTap={canOperate ? () => onSwitch(ChatInputBarType.more) : undefined}
+        />
+      </div>
+      {panel && <div style={{ marginTop: 8, height: PANEL_HEIGHT, overflow: 'hidden' }}>{panel}</div>}
+    </div>
+  );
+}
