@@ -318,7 +318,11 @@ describe('PersonalInfoProvider.leaveConfirm', () => {
     });
     expect(update).not.toHaveBeenCalled();
     expect(provider.formData).toEqual(provider.personalInfo.toJson());
-    expect([provider.changed, provider.previewAvatar, provider.previewThumbnail]).toEqual([false, null, null]);
+    expect([provider.changed, provider.previewAvatar, provider.previewThumbnail]).toEqual([
+      false,
+      null,
+      null,
+    ]);
     await provider.save(context, { back: false });
     expect(upload).not.toHaveBeenCalled();
     expect(update.mock.calls[0][0]).toMatchObject({ name: '王医生' });

@@ -1,8 +1,8 @@
 // The card at the top of the profile form: the current avatar and "选择头像", which picks a new
-// picture from the camera or the album. The card previews the pick and hands the files to its
-// owner; it never talks to the server.
+// picture from the camera or the album. The card shows the avatar it is given until a picture is
+// picked, then previews the pick and hands the files to its owner; it never talks to the server.
 import { useEffect, useRef, useState } from 'react';
-import { isNullOrEmpty } from '../extensions/string_extension';
+import { isBlank, isNullOrEmpty } from '../extensions/string_extension';
 import { Application } from '../misc/application';
 import { PhotoCameraKit, type PickedImagePair } from './image/photo_camera_kit';
 import { w, h, sp } from '../theme/screen_util';
@@ -10,8 +10,8 @@ import { Palette } from '../theme/color_constant';
 import { TextStyles } from '../theme/style';
 import { Glyph } from '../util/glyph';
 import { ThumbnailModel } from '../util/image';
+import { loadImage } from '../util/image_view';
 import { EmptyCard } from './empty_card';
-import { ImageWidget } from './image/image_widget';
 import { LocalMediaStore } from './image/local_media';
 import { Insets } from './insets';
 import './touch_feedback.css';
@@ -26,8 +26,6 @@ export interface AvatarCardProps {
 }
 
 export function AvatarCard({ url, onPicked }: AvatarCardProps) {
-  // Taken once: a later `url` shows only in a new card.
-  const [avatarUrl] = useState(url);
   const [pickedPath, setPickedPath] = useState<string | null>(null);
   const held = useRef<string[]>([]);
 
@@ -75,18 +73,21 @@ export function AvatarCard({ url, onPicked }: AvatarCardProps) {
           }}
         >
           <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
-            <ImageWidget
-              url={avatarUrl}
-              thumbnailUrl={
-                isNullOrEmpty(pickedPath)
-                  ? `${avatarUrl}?thumbnail=${ThumbnailModel.lg}`
-                  : (pickedPath as string)
-              }
-              showLocate={false}
-              showDownload={false}
-              defaultAsset="app_logo_gray"
-              constraints={{ maxWidth: size, maxHeight: size }}
-            />
+            {isNullOrEmpty(pickedPath) ? (
+              loadImage(isBlank(url) ? '' : url, {
+                width: size - 2 * w(2),
+                height: size - 2 * w(2),
+                thumbnail: ThumbnailModel.lg,
+              })
+            ) : (
+              <img
+                className="avatar-card-picked"
+                src={pickedPath as string}
+                alt=""
+                draggable={false}
+                style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            )}
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
