@@ -26,6 +26,7 @@ import { fileModule } from './rest/files';
 import { ordersModule } from './rest/orders';
 import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
+import { questionnaireModule } from './rest/questionnaire';
 import { billingModule } from './rest/billing';
 import { visitSettingModule } from './rest/visit_setting';
 import { Router } from './router';
@@ -56,6 +57,7 @@ const MODULES: readonly ModuleFactory[] = [
   accountModule,
   ordersModule,
   profileModule,
+  questionnaireModule,
   billingModule,
   visitSettingModule,
 ];

@@ -151,7 +151,12 @@ export function PersonalInfoPage() {
       onLeaveConfirm={() => provider.leaveConfirm(Application.appContext)}
       builder={() => (
         <UnfocusWrapper>
-          <div className="personal-info-body" style={{ height: '100%', overflowY: 'auto' }}>
+          {/* Focusable, so the keyboard scrolls it even while its controls take no focus. */}
+          <div
+            className="personal-info-body"
+            tabIndex={0}
+            style={{ height: '100%', overflowY: 'auto', outline: 'none' }}
+          >
             <StatusBox status={status} comment={info.rejectedComment} />
             <div className="personal-info-form" inert={waiting} data-inert={waiting ? 'true' : 'false'}>
               <AvatarCard

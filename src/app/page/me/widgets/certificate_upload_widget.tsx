@@ -85,6 +85,7 @@ export function CertificateUploadWidget({
                 url={local ?? image.pictureUrl}
                 defaultAsset="app_logo_gray"
                 constraints={{ maxWidth: tile, maxHeight: tile }}
+                label={`查看${title}`}
               />
               {approved && !local && <CertifiedMark />}
               {editable && (
