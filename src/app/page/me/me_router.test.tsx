@@ -9,9 +9,10 @@ import { ProvidersContext } from '../../../app_common/providers/use_app_provider
 import { fakeAppContext } from '../../../test/fake_app_context';
 import routeTable from '../../../test/fixtures/me_routes.json';
 import { PersonalInfoProvider } from '../../provides/personal_info_provider';
+import { QuestionnaireTemplateProvider } from './questionnaire_template/questionnaire_template_provider';
 import { MeRouter } from './me_router';
 
-const providers = new ProviderRegistry([PersonalInfoProvider]);
+const providers = new ProviderRegistry([PersonalInfoProvider, QuestionnaireTemplateProvider]);
 const context = fakeAppContext({ providers });
 
 const registry = new RouteRegistry();
