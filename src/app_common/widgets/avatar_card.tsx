@@ -1,8 +1,9 @@
 // The card at the top of the profile form: the current avatar and "选择头像", which picks a new
-// picture from the camera or the album. The card shows the avatar it is given until a picture is
-// picked, then previews the pick and hands the files to its owner; it never talks to the server.
+// picture from the camera or the album. A tap on the picture shows it full screen; a tap anywhere
+// else on the card picks. The card shows the avatar it is given until a picture is picked, then
+// previews the pick and hands the files to its owner; it never talks to the server.
 import { useEffect, useRef, useState } from 'react';
-import { isBlank, isNullOrEmpty } from '../extensions/string_extension';
+import { isNullOrEmpty } from '../extensions/string_extension';
 import { Application } from '../misc/application';
 import { PhotoCameraKit, type PickedImagePair } from './image/photo_camera_kit';
 import { w, h, sp } from '../theme/screen_util';
@@ -10,8 +11,8 @@ import { Palette } from '../theme/color_constant';
 import { TextStyles } from '../theme/style';
 import { Glyph } from '../util/glyph';
 import { ThumbnailModel } from '../util/image';
-import { loadImage } from '../util/image_view';
 import { EmptyCard } from './empty_card';
+import { ImageWidget } from './image/image_widget';
 import { LocalMediaStore } from './image/local_media';
 import { Insets } from './insets';
 import './touch_feedback.css';
@@ -26,6 +27,7 @@ export interface AvatarCardProps {
 }
 
 export function AvatarCard({ url, onPicked }: AvatarCardProps) {
+  const avatarUrl = url;
   const [pickedPath, setPickedPath] = useState<string | null>(null);
   const held = useRef<string[]>([]);
 
@@ -49,8 +51,6 @@ export function AvatarCard({ url, onPicked }: AvatarCardProps) {
   return (
     <EmptyCard margin={Insets.all(w(8))}>
       <div
-        role="button"
-        tabIndex={0}
         className="avatar-card app-ink"
         onClick={pickAvatar}
         style={{
@@ -73,24 +73,31 @@ export function AvatarCard({ url, onPicked }: AvatarCardProps) {
           }}
         >
           <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
-            {isNullOrEmpty(pickedPath) ? (
-              loadImage(isBlank(url) ? '' : url, {
-                width: size - 2 * w(2),
-                height: size - 2 * w(2),
-                thumbnail: ThumbnailModel.lg,
-              })
-            ) : (
-              <img
-                className="avatar-card-picked"
-                src={pickedPath as string}
-                alt=""
-                draggable={false}
-                style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            )}
+            <ImageWidget
+              url={avatarUrl}
+              thumbnailUrl={
+                isNullOrEmpty(pickedPath)
+                  ? `${avatarUrl}?thumbnail=${ThumbnailModel.lg}`
+                  : (pickedPath as string)
+              }
+              showLocate={false}
+              showDownload={false}
+              defaultAsset="app_logo_gray"
+              constraints={{ maxWidth: size, maxHeight: size }}
+              label="查看头像"
+            />
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        {/* The card's own button for the keyboard and screen readers; the picture is one of its own. */}
+        <div
+          role="button"
+          tabIndex={0}
+          className="avatar-card-choose"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') pickAvatar();
+          }}
+          style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}
+        >
           <span style={TextStyles.dark14}>{CHOOSE_AVATAR_LABEL}</span>
           <Glyph icon={59414} size={sp(24)} color={Palette.deactivated} />
         </div>

@@ -29,7 +29,7 @@ const multiple = () =>
     ],
     answer: { contents: { t1: [] } },
   });
-const free = (limitCount: number | null, answer?: JsonObject) =>
+const free = (limitCount: number | null, answer: JsonObject | null = null) =>
   q({
     questionId: 'f',
     title: '病史',
