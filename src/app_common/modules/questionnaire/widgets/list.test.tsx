@@ -98,6 +98,7 @@ describe('QuestionnaireListWidget', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '其他' }), { target: { value: '乏力' } });
     fireEvent.click(screen.getByRole('checkbox', { name: '咳嗽' }));
     fireEvent.change(screen.getByRole('textbox', { name: '请描述' }), { target: { value: '高血压' } });
+    expect((screen.getByRole('textbox', { name: '请描述' }) as HTMLTextAreaElement).value).toBe('高血压');
     const reported = onChanged.mock.calls.map(([[id, answer]]) => [id, Object.fromEntries(answer.contents)]);
     expect(reported).toEqual([
       ['s', { b: [] }],

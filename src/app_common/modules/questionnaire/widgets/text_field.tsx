@@ -23,10 +23,21 @@ export function QuestionTextField({
   onChanged,
 }: QuestionTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  // The typed text stays until the view is drawn with another stored text.
+  const [text, setText] = useState(value);
+  const [drawnWith, setDrawnWith] = useState(value);
+  if (value !== drawnWith) {
+    setDrawnWith(value);
+    setText(value);
+  }
+  const edit = (typed: string) => {
+    setText(typed);
+    onChanged?.(typed);
+  };
   const decoration = questionnaireInputDecoration(hint);
   const common = {
     className: 'question-text-field',
-    value,
+    value: text,
     placeholder: decoration.hint,
     disabled: !enabled,
     maxLength,
@@ -42,12 +53,12 @@ export function QuestionTextField({
     },
   };
   return lines > 1 ? (
-    <textarea {...common} rows={lines} onChange={(event) => onChanged?.(event.target.value)} />
+    <textarea {...common} rows={lines} onChange={(event) => edit(event.target.value)} />
   ) : (
     <input
       {...common}
       style={{ ...common.style, height: 40 }}
-      onChange={(event) => onChanged?.(event.target.value)}
+      onChange={(event) => edit(event.target.value)}
     />
   );
 }
