@@ -11,8 +11,13 @@ import routeTable from '../../../test/fixtures/me_routes.json';
 import { PersonalInfoProvider } from '../../provides/personal_info_provider';
 import { QuestionnaireTemplateProvider } from './questionnaire_template/questionnaire_template_provider';
 import { MeRouter } from './me_router';
+import { PharmacyAdviseProvider } from './pharmacy_advise/pharmacy_advise_provider';
 
-const providers = new ProviderRegistry([PersonalInfoProvider, QuestionnaireTemplateProvider]);
+const providers = new ProviderRegistry([
+  PersonalInfoProvider,
+  QuestionnaireTemplateProvider,
+  PharmacyAdviseProvider,
+]);
 const context = fakeAppContext({ providers });
 
 const registry = new RouteRegistry();

@@ -42,7 +42,7 @@ export interface ImageWidgetProps {
   /** Space inside the tile around the picture. */
   readonly padding?: Insets;
   readonly constraints?: BoxConstraints;
-  /** The tile's name for screen readers (it opens the viewer). */
+  /** The tile's name for screen readers. */
   readonly label?: string;
 }
 
