@@ -214,9 +214,13 @@ describe('pages', () => {
   it.each([
     ['/me/visit_setting/call', '电话咨询诊金设置'],
     ['/me/visit_setting/constructor', '诊金设置'],
-  ])('titles %s as %s', async (path, title) => {
-    Config.load('SERVICE_PHONE=400-000-0000\n', {});
-    renderPage(build(new MeRouter(), path));
-    expect((await screen.findByRole('heading', { level: 1 }, { timeout: 15_000 })).textContent).toBe(title);
-  }, 20_000);
+  ])(
+    'titles %s as %s',
+    async (path, title) => {
+      Config.load('SERVICE_PHONE=400-000-0000\n', {});
+      renderPage(build(new MeRouter(), path));
+      expect((await screen.findByRole('heading', { level: 1 }, { timeout: 15_000 })).textContent).toBe(title);
+    },
+    20_000,
+  );
 });
