@@ -73,6 +73,7 @@ interface ApplicationHook {
 interface PersonalInfoHook {
   readonly formData: Readonly<Record<string, unknown>>;
   readonly changed: boolean;
+  readonly dataSource: Map<string, unknown>;
   init(): Promise<void>;
   setPreviewAvatar(pair: readonly [string | null, string | null]): void;
   save(context: AppContextHook, options?: { back?: boolean }): Promise<void>;

@@ -27,6 +27,7 @@ import { medicineModule } from './rest/medicine';
 import { ordersModule } from './rest/orders';
 import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
+import { questionnaireModule } from './rest/questionnaire';
 import { billingModule } from './rest/billing';
 import { visitSettingModule } from './rest/visit_setting';
 import { Router } from './router';
@@ -57,6 +58,7 @@ const MODULES: readonly ModuleFactory[] = [
   accountModule,
   ordersModule,
   profileModule,
+  questionnaireModule,
   billingModule,
   visitSettingModule,
   medicineModule,

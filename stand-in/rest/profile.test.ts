@@ -109,11 +109,29 @@ describe('the profile', () => {
     expect((await profile()).doctorApprovalStatus).toBe(3);
   });
 
+  it('takes any profile key under "profile", and a catalogue under "options", until the reset', async () => {
+    const idCards = [{ pictureUrl: 'https://f/1.png', imagePositionType: 3, positionTypeStr: 'Front' }];
+    await control('profile', {
+      profile: { doctorApprovalStatus: 1, idCards, tags: ['a'], name: '李医生' },
+      options: [{ label: '职称', key: 'doctorTitle', multiple: false, type: 0, datasource: [] }],
+    });
+    expect(await profile()).toMatchObject({ doctorApprovalStatus: 1, idCards, tags: ['a'], name: '李医生' });
+    const options = async () =>
+      ((await api('doctor/My/Options')).json.result as { items: Array<{ key: string }> }).items.map(
+        (group) => group.key,
+      );
+    expect(await options()).toEqual(['doctorTitle']);
+    expect((await control('profile', { options: [1] })).status).toBe(400);
+    await control('reset', {});
+    token = (await control<{ token: string }>('token', { userId: 1 })).json.token;
+    expect(await options()).toEqual(['department', 'doctorTitle', 'practiceCategory']);
+  });
+
   it('answers the department and title options', async () => {
     const { items } = (await api('doctor/My/Options')).json.result as {
       items: Array<{ key: string; datasource: Array<{ value: string; label: string }> }>;
     };
-    expect(items.map((group) => group.key)).toEqual(['department', 'doctorTitle']);
+    expect(items.map((group) => group.key)).toEqual(['department', 'doctorTitle', 'practiceCategory']);
     expect(items[0].datasource).toContainEqual({ value: 'dept-cardiology', label: '心血管内科' });
     expect(items[1].datasource).toContainEqual({ value: 'title-chief', label: '主任医师' });
   });

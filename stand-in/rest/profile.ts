@@ -78,12 +78,21 @@ export const DOCTOR_TITLES: ReadonlyArray<{ value: string; label: string }> = [
   { value: 'title-resident', label: '住院医师' },
 ];
 
-const OPTIONS = {
-  items: [
-    { label: '科室', key: 'department', multiple: false, type: 0, datasource: DEPARTMENTS },
-    { label: '职称', key: 'doctorTitle', multiple: false, type: 0, datasource: DOCTOR_TITLES },
-  ],
-};
+/** The catalogue's groups: the two the profile uses and one it stores without using. */
+const OPTION_GROUPS: readonly JsonObject[] = [
+  { label: '科室', key: 'department', multiple: false, type: 0, datasource: DEPARTMENTS },
+  { label: '职称', key: 'doctorTitle', multiple: false, type: 0, datasource: DOCTOR_TITLES },
+  {
+    label: '执业类别',
+    key: 'practiceCategory',
+    multiple: false,
+    type: 0,
+    datasource: [
+      { value: 'clinical', label: '临床' },
+      { value: 'chinese', label: '中医' },
+    ],
+  },
+];
 
 /** The demo doctor's avatar: our own drawing, served by the stand-in itself. */
 export const SAMPLE_AVATAR_PATH = '/samples/doctor_avatar.svg';
@@ -198,6 +207,7 @@ function newName(body: JsonObject): string | undefined {
 
 export function profileModule({ state, origin }: StandInContext): StandInModule {
   const records = new Map<number, ProfileRecord>();
+  let optionGroups: readonly JsonObject[] = OPTION_GROUPS;
   const recordOf = (id: number): ProfileRecord => {
     let record = records.get(id);
     if (!record) {
@@ -266,20 +276,35 @@ export function profileModule({ state, origin }: StandInContext): StandInModule 
           return resultReply({ result: true });
         },
       },
-      { method: 'GET', path: 'doctor/My/Options', secure: true, handle: () => resultReply(OPTIONS) },
+      {
+        method: 'GET',
+        path: 'doctor/My/Options',
+        secure: true,
+        handle: () => resultReply({ items: optionGroups }),
+      },
     ],
     control: [
       {
-        // {"userId"?: 1, "doctorApprovalStatus"?, "rejectedComment"?, "name"?, any other profile key}
+        // {"userId"?: 1, "profile"?: {any profile key}, "options"?: [groups]}; the profile keys may
+        // also stand beside "userId" themselves. "options" replaces the pickers' catalogue.
         method: 'POST',
         path: 'profile',
         handle: (call) => {
           const body = objectBody(call);
           const userId = body.userId ?? DEMO_DOCTOR_ID;
           if (typeof userId !== 'number' || !state.doctor(userId)) throw new HttpError(400, 'no such user');
-          const name = newName(body);
+          if ('options' in body) {
+            const groups = body.options;
+            if (!Array.isArray(groups) || !groups.every(isJsonObject)) {
+              throw new HttpError(400, '"options" must be a list of option groups');
+            }
+            optionGroups = groups;
+          }
+          const keys = 'profile' in body ? body.profile : body;
+          if (!isJsonObject(keys)) throw new HttpError(400, '"profile" must be an object');
+          const name = newName(keys);
           const record = { ...recordOf(userId) };
-          applyFields(record, body, { review: true });
+          applyFields(record, keys, { review: true });
           records.set(userId, record);
           if (name !== undefined) state.updateDoctor(userId, { name });
           return jsonReply({ ok: true });
@@ -300,6 +325,7 @@ export function profileModule({ state, origin }: StandInContext): StandInModule 
     ],
     reset() {
       records.clear();
+      optionGroups = OPTION_GROUPS;
     },
   };
 }

@@ -1,10 +1,11 @@
 // The doctor's profile on the server: read it, update it, and the option catalogue of its pickers;
-// the consultation types and their switches.
+// the consultation types and their switches; the questionnaire templates.
 // The "doctor" prefix of these paths is fixed: it does not follow the edition setting.
 import { DataSourceVm } from '../../app_common/model/data_source_vm';
 import { asJsonObject, isObject, type JsonValue } from '../../app_common/model/json_value';
 import { request } from '../../app_common/util/http/request';
 import { PersonalInfoVm } from '../model/personal_info';
+import { questionnaireFromJson, type QuestionnaireTemplate } from '../model/questionnaire_template';
 import { VisitSettingVm } from '../model/visit_setting';
 
 const DETAIL_PATH = 'doctor/My/detail';
@@ -44,4 +45,10 @@ export async function fetchVisitSetting(): Promise<VisitSettingVm[]> {
 export async function updateVisitSetting(doctorAndVisitId: string, enable: boolean): Promise<boolean> {
   const { data } = await request.put(VISIT_SETTING_PATH, { body: { doctorAndVisitId, enable } });
   return data === 'succeed';
+}
+
+/** The doctor's questionnaire templates in the server's order; fails on a reply that does not read. */
+export async function fetchQuestionnaireTemplate(): Promise<QuestionnaireTemplate[]> {
+  const { data } = await request.get('doctor/Questionnaire');
+  return questionnaireFromJson(JSON.stringify(data ?? null));
 }

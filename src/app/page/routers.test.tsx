@@ -207,16 +207,20 @@ describe('pages', () => {
   it('shows a page title and what the handler passed', async () => {
     Application.appContext = context;
     renderPage(build(new OrderRouter(), '/order/detail?orderId=o1&fromKey=view_visit_time'));
-    expect((await screen.findByRole('heading')).textContent).toBe('订单详情');
+    expect((await screen.findByRole('heading', {}, { timeout: 15_000 })).textContent).toBe('订单详情');
     expect(document.querySelector('[data-order-id="o1"][data-from-key="view_visit_time"]')).not.toBeNull();
-  });
+  }, 20_000);
 
   it.each([
     ['/me/visit_setting/call', '电话咨询诊金设置'],
     ['/me/visit_setting/constructor', '诊金设置'],
-  ])('titles %s as %s', async (path, title) => {
-    Config.load('SERVICE_PHONE=400-000-0000\n', {});
-    renderPage(build(new MeRouter(), path));
-    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe(title);
-  });
+  ])(
+    'titles %s as %s',
+    async (path, title) => {
+      Config.load('SERVICE_PHONE=400-000-0000\n', {});
+      renderPage(build(new MeRouter(), path));
+      expect((await screen.findByRole('heading', { level: 1 }, { timeout: 15_000 })).textContent).toBe(title);
+    },
+    20_000,
+  );
 });

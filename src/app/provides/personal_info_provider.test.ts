@@ -169,7 +169,8 @@ describe('PersonalInfoProvider.save', () => {
     const { context, pop } = recordingAppContext();
     await provider.save(context, { back: false });
     expect(pop).not.toHaveBeenCalled();
-    expect([provider.changed, toasts]).toEqual([false, saved ? ['保存成功'] : []]);
+    // A refused update keeps the edits marked and says so.
+    expect([provider.changed, toasts]).toEqual(saved ? [false, ['保存成功']] : [true, ['保存失败']]);
     expect(notified).toHaveBeenCalled();
   });
 
@@ -304,9 +305,10 @@ describe('PersonalInfoProvider.leaveConfirm', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
-  it('asks on two lines, and "不保留" closes with the edits kept and nothing sent', async () => {
+  it('asks on two lines, and "不保留" puts the form back to the loaded profile and drops the avatar', async () => {
     const provider = await loaded();
     provider.setPersonalInfo({ name: '王大夫' });
+    provider.setPreviewAvatar(['blob:a', 'blob:b']);
     confirm.mockResolvedValue(false);
     const { context } = recordingAppContext();
     expect(await provider.leaveConfirm(context)).toBe(true);
@@ -315,7 +317,15 @@ describe('PersonalInfoProvider.leaveConfirm', () => {
       falseLabel: '不保留',
     });
     expect(update).not.toHaveBeenCalled();
-    expect([provider.changed, provider.formData.name]).toEqual([true, '王大夫']);
+    expect(provider.formData).toEqual(provider.personalInfo.toJson());
+    expect([provider.changed, provider.previewAvatar, provider.previewThumbnail]).toEqual([
+      false,
+      null,
+      null,
+    ]);
+    await provider.save(context, { back: false });
+    expect(upload).not.toHaveBeenCalled();
+    expect(update.mock.calls[0][0]).toMatchObject({ name: '王医生' });
   });
 
   it('"保留" saves without closing the page, and answers once the server has', async () => {
@@ -343,12 +353,13 @@ describe('PersonalInfoProvider.leaveConfirm', () => {
     await expect(provider.leaveConfirm(recordingAppContext().context)).rejects.toThrow('offline');
   });
 
-  it('answers at once after an update the server refused', async () => {
+  it('still asks after an update the server refused', async () => {
     const provider = await loaded();
     provider.setPersonalInfo({ name: '王大夫' });
     update.mockResolvedValue(false);
     await provider.save(recordingAppContext().context);
+    confirm.mockResolvedValue(false);
     expect(await provider.leaveConfirm(recordingAppContext().context)).toBe(true);
-    expect(confirm).not.toHaveBeenCalled();
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 });

@@ -86,14 +86,17 @@ export class PersonalInfoProvider extends ChangeNotifier {
       this.setPersonalInfo({ thumbnailUrl: urls.thumbnail });
     }
     const accepted = await updatePersonalInfo(this.formData);
-    this.changed = false;
     if (accepted) {
+      this.changed = false;
       // The form now carries the uploaded addresses; the files need not go up again.
       this.previewAvatar = null;
       this.previewThumbnail = null;
       this.init().catch((error: unknown) => Log.debug('PersonalInfoProvider.init', String(error)));
       ToastUtil.show(SAVED_TOAST);
       if (back) Application.backRoute(context);
+    } else {
+      // Nothing was stored: the edits stay marked, so leaving still asks.
+      ToastUtil.show(SAVE_FAILED_TOAST);
     }
     this.notifyListeners();
   }
@@ -126,12 +129,22 @@ export class PersonalInfoProvider extends ChangeNotifier {
 
   /**
    * Whether the profile page may close. With edits it asks whether to keep them; "保留" saves
-   * without closing the page, and the answer is true once that save has ended.
+   * without closing the page, and the answer is true once that save has ended. "不保留" puts the
+   * form back to the loaded profile and drops a picked avatar, so no later save sends them.
    */
   async leaveConfirm(context: AppContext): Promise<boolean> {
     if (!this.changed) return true;
     const keep = await showConfirm(context, LEAVE_TITLE, { trueLabel: KEEP_LABEL, falseLabel: DROP_LABEL });
     if (keep) await this.save(context, { back: false });
+    else this.discardEdits();
     return true;
+  }
+
+  private discardEdits(): void {
+    this.formData = this.personalInfo.toJson();
+    this.previewAvatar = null;
+    this.previewThumbnail = null;
+    this.changed = false;
+    this.notifyListeners();
   }
 }

@@ -11,8 +11,13 @@ describe('redaction', () => {
     ['a bearer header', 'authorization: Bearer eyJ.abc-def', 'authorization: Bearer ***'],
     [
       'JSON members',
-      '{"password":"p1","mobile":"138","oldPassword":"x"}',
-      '{"password":"***","mobile":"138","oldPassword":"***"}',
+      '{"password":"p1","phone":"138","oldPassword":"x"}',
+      '{"password":"***","phone":"138","oldPassword":"***"}',
+    ],
+    [
+      "the profile's number and pictures, and secrets inside other lists",
+      '{"mobile":"13800000000","idCards":[{"pictureUrl":"u","positionTypeStr":"[x]"}],"physicianQualificationCertificates":[],"physicianPracticingCertificates":[{"pictureUrl":"p"}],"professionalQualificationCertificates":[{"pictureUrl":"q"}],"list":[{"token":"t"}],"tags":["a"]}',
+      '{"mobile":"***","idCards":"***","physicianQualificationCertificates":"***","physicianPracticingCertificates":"***","professionalQualificationCertificates":"***","list":[{"token":"***"}],"tags":["a"]}',
     ],
     [
       "a session address's token and TURN account",
@@ -70,7 +75,7 @@ describe('Log', () => {
     Log.debug('onError', { code: 40071, message: '验证码错误' });
     Log.debug('data', { result: [{ code: 'I10', name: '原发性高血压' }] });
     expect(debug.mock.calls.map((call) => call[0])).toEqual([
-      'data {"mobile":"138","code":"***"} {"code":"***"}',
+      'data {"mobile":"***","code":"***"} {"code":"***"}',
       'onError {"code":40071,"message":"验证码错误"}',
       'data {"result":[{"code":"I10","name":"原发性高血压"}]}',
     ]);

@@ -20,6 +20,12 @@ const SECRET_KEYS = lowerCase([
   'cardNumber',
   'cardHolder',
   'receiptBankCardInfo',
+  // The doctor's phone number and the identity-card and certificate pictures of the profile.
+  'mobile',
+  'idCards',
+  'physicianQualificationCertificates',
+  'physicianPracticingCertificates',
+  'professionalQualificationCertificates',
 ]);
 
 /**
@@ -69,7 +75,9 @@ function mask(value: unknown, keys: ReadonlySet<string>, seen: WeakSet<object>):
 
 const QUERY_SECRET = /([?&;])([^=&#\s]+)=([^&#\s]*)/g;
 const BEARER = /(bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
-const JSON_SECRET = /("([^"]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
+// A member's value: a text, a number, or a list without nested lists (a list of pictures).
+const JSON_SECRET =
+  /("([^"]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?|\[(?:[^[\]"]|"(?:[^"\\]|\\.)*")*\])/g;
 
 /**
  * Masks secrets inside a text: bearer credentials, JSON members and the query parameters of
@@ -86,9 +94,11 @@ function maskText(text: string, keys: ReadonlySet<string>): string {
       SENT_SECRET_KEYS.has(safeDecode(key).toLowerCase()) ? `${sep}${key}=${MASK}` : whole,
     )
     .replace(BEARER, `$1${MASK}`)
-    .replace(JSON_SECRET, (whole, head: string, key: string) =>
-      keys.has(key.toLowerCase()) ? `${head}"${MASK}"` : whole,
-    );
+    .replace(JSON_SECRET, (whole, head: string, key: string, value: string) => {
+      if (keys.has(key.toLowerCase())) return `${head}"${MASK}"`;
+      // The members inside a list are looked at one by one.
+      return value.startsWith('[') ? `${head}${maskText(value, keys)}` : whole;
+    });
 }
 
 function safeDecode(text: string): string {

@@ -1,6 +1,7 @@
 // The card at the top of the profile form: the current avatar and "选择头像", which picks a new
-// picture from the camera or the album. The card previews the pick and hands the files to its
-// owner; it never talks to the server.
+// picture from the camera or the album. A tap on the picture shows it full screen; a tap anywhere
+// else on the card picks. The card shows the avatar it is given until a picture is picked, then
+// previews the pick and hands the files to its owner; it never talks to the server.
 import { useEffect, useRef, useState } from 'react';
 import { isNullOrEmpty } from '../extensions/string_extension';
 import { Application } from '../misc/application';
@@ -26,8 +27,7 @@ export interface AvatarCardProps {
 }
 
 export function AvatarCard({ url, onPicked }: AvatarCardProps) {
-  // Taken once: a later `url` shows only in a new card.
-  const [avatarUrl] = useState(url);
+  const avatarUrl = url;
   const [pickedPath, setPickedPath] = useState<string | null>(null);
   const held = useRef<string[]>([]);
 
@@ -51,8 +51,6 @@ export function AvatarCard({ url, onPicked }: AvatarCardProps) {
   return (
     <EmptyCard margin={Insets.all(w(8))}>
       <div
-        role="button"
-        tabIndex={0}
         className="avatar-card app-ink"
         onClick={pickAvatar}
         style={{
@@ -86,10 +84,20 @@ export function AvatarCard({ url, onPicked }: AvatarCardProps) {
               showDownload={false}
               defaultAsset="app_logo_gray"
               constraints={{ maxWidth: size, maxHeight: size }}
+              label="查看头像"
             />
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        {/* The card's own button for the keyboard and screen readers; the picture is one of its own. */}
+        <div
+          role="button"
+          tabIndex={0}
+          className="avatar-card-choose"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') pickAvatar();
+          }}
+          style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}
+        >
           <span style={TextStyles.dark14}>{CHOOSE_AVATAR_LABEL}</span>
           <Glyph icon={59414} size={sp(24)} color={Palette.deactivated} />
         </div>

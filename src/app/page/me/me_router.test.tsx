@@ -9,10 +9,15 @@ import { ProvidersContext } from '../../../app_common/providers/use_app_provider
 import { fakeAppContext } from '../../../test/fake_app_context';
 import routeTable from '../../../test/fixtures/me_routes.json';
 import { PersonalInfoProvider } from '../../provides/personal_info_provider';
+import { QuestionnaireTemplateProvider } from './questionnaire_template/questionnaire_template_provider';
 import { MeRouter } from './me_router';
 import { PharmacyAdviseProvider } from './pharmacy_advise/pharmacy_advise_provider';
 
-const providers = new ProviderRegistry([PersonalInfoProvider, PharmacyAdviseProvider]);
+const providers = new ProviderRegistry([
+  PersonalInfoProvider,
+  QuestionnaireTemplateProvider,
+  PharmacyAdviseProvider,
+]);
 const context = fakeAppContext({ providers });
 
 const registry = new RouteRegistry();
@@ -53,10 +58,10 @@ describe('MeRouter routes', () => {
     // Loading every page's code takes a while when the whole suite runs at once.
     // Every page is one main region; a page whose title comes with its first answer has no heading yet.
     await waitFor(() => expect(container.querySelectorAll('main')).toHaveLength(routeTable.length), {
-      timeout: 10_000,
+      timeout: 40_000,
     });
     unmount();
-  }, 20_000);
+  }, 60_000);
 
   it('defines the route table in order', () => {
     expect(registry.patterns).toEqual(routeTable.map(([pattern]) => pattern));

@@ -1,4 +1,5 @@
-// The two-way gender choice "男" / "女"; none is selected until a tap when no gender is given.
+// The two-way gender choice "男" / "女"; none is selected until a tap when no gender is given. A
+// rebuild with another gender shows it.
 import { useState } from 'react';
 import { Gender } from '../../model/enum/gender';
 import { w } from '../../theme/screen_util';
@@ -17,6 +18,12 @@ const CHOICES: readonly [Gender, string][] = [
 
 export function GenderPickerWidget({ gender, onChanged }: GenderPickerWidgetProps) {
   const [chosen, setChosen] = useState(gender ?? null);
+  const [builtWith, setBuiltWith] = useState(gender);
+  // A rebuild with a different gender shows that one.
+  if (gender !== builtWith) {
+    setBuiltWith(gender);
+    setChosen(gender ?? null);
+  }
   return (
     <div data-role="gender-picker" style={{ display: 'flex', alignItems: 'center' }}>
       {CHOICES.map(([choice, word], index) => (

@@ -58,7 +58,7 @@ export function OptionPicker({
     options.length === 0 ? (
       <EmptyResult icon={59555} text={NO_SEARCH_RESULT} />
     ) : (
-      <div ref={listRef} data-role="option-list">
+      <div ref={listRef} data-role="option-list" role="listbox" aria-label={title}>
         {options.map((option, index) => {
           const selected = option.value === selection;
           return (

@@ -72,7 +72,14 @@ export function DeleteUploadImageWidget({ onDelete }: DeleteUploadImageWidgetPro
         event.stopPropagation();
         if (await showConfirm(Application.appContextOrNull, DELETE_IMAGE_TITLE)) onDelete();
       }}
-      style={{ display: 'inline-flex', borderRadius: '50%' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 24,
+        minHeight: 24,
+        borderRadius: '50%',
+      }}
     >
       <Glyph icon={59423} size={w(20)} color={Palette.pink} />
     </span>

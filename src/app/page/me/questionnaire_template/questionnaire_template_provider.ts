@@ -1,10 +1,47 @@
-// The doctor's questionnaire templates, kept for the whole app.
-import type { JsonObject } from '../../../../app_common/model/json_value';
+// The doctor's questionnaire templates, kept for the whole app: the template page loads them and
+// its detail page reads them here.
 import { BaseProvider } from '../../../../app_common/providers/base_provider';
+import { fetchQuestionnaireTemplate } from '../../../api/me_api';
+import type { QuestionnaireTemplate } from '../../../model/questionnaire_template';
+
+/** Where the list stands: never asked, a reload running, or the last reload ended. */
+export type TemplateLoad = 'idle' | 'loading' | 'done';
 
 export class QuestionnaireTemplateProvider extends BaseProvider {
   /** The templates in the server's order; none until the template page loads them. */
-  templates: JsonObject[] = [];
+  templates: QuestionnaireTemplate[] = [];
   /** The ids of the templates the doctor picked. */
   selectedTemplateIds: string[] = [];
+  load: TemplateLoad = 'idle';
+  // Counts the reloads, so that only the latest one's answer is taken.
+  private reloads = 0;
+
+  /**
+   * Empties the list and asks the server again; the answer replaces the list when it arrives,
+   * unless a later reload has started meanwhile. A failed reload leaves the list empty and fails.
+   */
+  async getQuestionnaireTemplate(): Promise<void> {
+    const reload = ++this.reloads;
+    this.templates = [];
+    this.load = 'loading';
+    try {
+      const answer = await fetchQuestionnaireTemplate();
+      if (reload !== this.reloads) return;
+      this.templates = answer;
+      this.load = 'done';
+      this.notifyListeners();
+    } catch (error) {
+      if (reload === this.reloads) {
+        this.load = 'done';
+        // The detail page stops waiting; the list stays empty.
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  override dispose(): void {
+    this.templates = [];
+    super.dispose();
+  }
 }

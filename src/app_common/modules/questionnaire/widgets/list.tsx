@@ -1,0 +1,55 @@
+// A questionnaire: one view per question, by its type, top to bottom. Read-only when not editable:
+// no answer changes and a deletable question's "删除" does nothing without a delete handler.
+import type { Answer } from '../model/answer';
+import { QuestionType, type Questions } from '../model/question';
+import { DropdownWidget } from './dropdown';
+import { MultipleChoiceWidget } from './multiple_choice';
+import { QuestionsAndAnswersWidget } from './question_answer';
+import { SingleChoiceWidget } from './single_choice';
+
+export interface QuestionnaireListWidgetProps {
+  readonly questions: readonly Questions[];
+  readonly editable: boolean;
+  readonly onChanged?: (change: readonly [questionId: string, answer: Answer]) => void;
+  readonly onDeleted?: (question: Questions) => void;
+}
+
+const VIEWS = {
+  [QuestionType.SingleChoice]: SingleChoiceWidget,
+  [QuestionType.MultipleChoice]: MultipleChoiceWidget,
+  [QuestionType.QuestionsAndAnswers]: QuestionsAndAnswersWidget,
+  [QuestionType.Dropdown]: DropdownWidget,
+} as const;
+
+export function QuestionnaireListWidget({
+  questions,
+  editable,
+  onChanged,
+  onDeleted,
+}: QuestionnaireListWidgetProps) {
+  return (
+    <div className="questionnaire-list">
+      {questions.map((question, index) => {
+        const View = VIEWS[question.questionType as keyof typeof VIEWS] as
+          (typeof VIEWS)[keyof typeof VIEWS] | undefined;
+        if (!View) {
+          return (
+            <div key={`${index}:${question.questionId}`} className="questionnaire-unsupported">
+              {`不支持 ${QuestionType[question.questionType]}`}
+            </div>
+          );
+        }
+        return (
+          <View
+            key={`${index}:${question.questionId}`}
+            index={index}
+            question={question}
+            needRefill={question.needRefill}
+            onChanged={editable ? (answer) => onChanged?.([question.questionId, answer]) : undefined}
+            onDeleted={question.deletable ? () => onDeleted?.(question) : undefined}
+          />
+        );
+      })}
+    </div>
+  );
+}

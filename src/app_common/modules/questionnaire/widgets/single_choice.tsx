@@ -1,0 +1,84 @@
+// A single-choice question: one radio row per option; an input option is a text field.
+import { useState } from 'react';
+import { h, w } from '../../../theme/screen_util';
+import { TextStyles } from '../../../theme/style';
+import { RadioWidget } from '../../../widgets/form/radio_widget';
+import { Answer } from '../model/answer';
+import { Questions } from '../model/question';
+import { OptionType } from '../model/question_option';
+import { QuestionnaireItemLayout } from './layout';
+import { storedText, type QuestionViewProps } from './question_view';
+import { QuestionTextField } from './text_field';
+
+export function SingleChoiceWidget({ index, question, onChanged, onDeleted, needRefill }: QuestionViewProps) {
+  const [shown, setShown] = useState<Questions>(question);
+  const [given, setGiven] = useState(question);
+  // A new question with another answer object replaces the one shown.
+  if (given !== question) {
+    setGiven(question);
+    if (question.answer !== given.answer) setShown(question);
+  }
+  const editable = onChanged !== undefined;
+  const keys = [...(shown.answer?.contents?.keys() ?? [])];
+  const groupValue = keys.join('');
+
+  const choose = (id: string) => {
+    if (!editable) return;
+    const answer = new Answer(new Map([[id, []]]));
+    const next = Object.assign(new Questions(), shown, { answer });
+    setShown(next);
+    onChanged(answer);
+  };
+
+  return (
+    <QuestionnaireItemLayout
+      index={index}
+      title={shown.title}
+      onDeleted={onDeleted}
+      needRefill={needRefill}
+      child={
+        <div role="radiogroup" aria-label={shown.title}>
+          {shown.options.map((option) => {
+            const on = groupValue === option.id || keys.includes(option.id);
+            return (
+              <div
+                key={option.id}
+                style={{ display: 'flex', alignItems: 'center', minHeight: h(32), gap: w(8) }}
+              >
+                <span
+                  role="radio"
+                  aria-checked={on}
+                  aria-disabled={!editable}
+                  aria-label={
+                    option.optionType === OptionType.Input
+                      ? (option.placeHolder ?? '') || '其他'
+                      : (option.content ?? '')
+                  }
+                  tabIndex={editable ? 0 : -1}
+                  className="single-choice-radio"
+                  onClick={() => choose(option.id)}
+                  style={{ display: 'inline-flex', cursor: editable ? 'pointer' : 'default' }}
+                >
+                  <RadioWidget selected={on} useCircle />
+                </span>
+                {option.optionType === OptionType.Input ? (
+                  <div style={{ flex: 1 }}>
+                    <QuestionTextField
+                      value={storedText(shown, option.id)}
+                      hint={option.placeHolder ?? ''}
+                      enabled={editable}
+                      label={option.placeHolder ?? shown.title}
+                      onChanged={(text) => onChanged?.(new Answer(new Map([[option.id, [text]]])))}
+                    />
+                  </div>
+                ) : (
+                  <span style={TextStyles.dark14}>{option.content ?? ''}</span>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      }
+    />
+  );
+}
