@@ -49,7 +49,13 @@ const option = (id: string, content: string | null, optionType = 0, placeHolder:
 
 /** Five questions, the first three answered. */
 function questionList(order: DetailSource): JsonObject[] {
-  const questions: Array<{ questionId: string; title: string; questionType: number; options: JsonObject[]; answer?: JsonObject }> = [
+  const questions: Array<{
+    questionId: string;
+    title: string;
+    questionType: number;
+    options: JsonObject[];
+    answer?: JsonObject;
+  }> = [
     {
       questionId: 'q1',
       title: '本次就诊的主要症状',

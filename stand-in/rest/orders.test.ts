@@ -209,7 +209,12 @@ describe('changing orders', () => {
     const block = ((await api('doctor/VisitOrder/VisitingTime?orderId=VO000001')).body as { result: JsonRow })
       .result;
     expect([block.visitingStartOn, block.status]).toEqual(['2026-03-05T23:50:00.000', 1]);
-    expect((block.steps as Array<{ active: boolean }>).map((s) => s.active)).toEqual([true, true, false, false]);
+    expect((block.steps as Array<{ active: boolean }>).map((s) => s.active)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     await control('orders/detail', {
       orderId: 'VO000001',
       patch: { medicalRecordId: 'X', visitRecord: null, visitingTime: { durationMinutes: 60 } },
@@ -221,9 +226,9 @@ describe('changing orders', () => {
       .result;
     expect(again.durationMinutes).toBe(60);
     await control('orders/detail', { orderId: 'VO000001', patch: { visitingTime: null } });
-    expect('visitingTime' in ((await api('doctor/VisitOrder/VO000001')).body as { result: JsonRow }).result).toBe(
-      false,
-    );
+    expect(
+      'visitingTime' in ((await api('doctor/VisitOrder/VO000001')).body as { result: JsonRow }).result,
+    ).toBe(false);
   });
 
   it('adds generated orders for long lists, and forgets them on reset', async () => {

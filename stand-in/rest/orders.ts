@@ -263,7 +263,10 @@ export function ordersModule(_ctx: StandInContext): StandInModule {
           const index = body.index;
           const chosen = typeof index === 'number' ? order.times[index] : undefined;
           if (!chosen?.startOn) throw new HttpError(400, '"index" must name an offered time');
-          order.visitingOn = { startOn: chosen.startOn, endOn: endOf(chosen.startOn, chosen.durationMinutes) };
+          order.visitingOn = {
+            startOn: chosen.startOn,
+            endOn: endOf(chosen.startOn, chosen.durationMinutes),
+          };
           if (order.status === ORDER_STATUS.Pending) order.status = ORDER_STATUS.WaitingVisit;
           return jsonReply({ ok: true });
         },

@@ -264,7 +264,7 @@ describe('remarks and refill', () => {
     expect(showConfirm).toHaveBeenCalledWith(context, '您修改了问卷备注，是否保存？');
   });
 
-  it('shows the warning on the selection while there is one, else by each question\'s flag', () => {
+  it("shows the warning on the selection while there is one, else by each question's flag", () => {
     expect([holder.showWarning(0), holder.showWarning(1)]).toEqual([true, false]);
     holder.addSelectId('q2');
     expect([holder.showWarning(0), holder.showWarning(1)]).toEqual([false, true]);
