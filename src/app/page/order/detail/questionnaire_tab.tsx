@@ -73,7 +73,7 @@ export function QuestionnaireTab() {
   const editing = holder.isEditingRemarks;
   return (
     <div className="order-detail-tab questionnaire-tab" onClick={unfocus}>
-      <div className="order-detail-tab-body">
+      <div className="order-detail-tab-body" tabIndex={0} role="region" aria-label="问卷">
         <EmptyCard margin={{ left: w(12), top: h(12), right: w(12), bottom: h(12) }}>
           <div
             style={{
@@ -83,9 +83,9 @@ export function QuestionnaireTab() {
               padding: `${h(12)}px ${w(12)}px`,
             }}
           >
-            <h3 className="questionnaire-count" style={{ ...TextStyles.darkerBold16, margin: 0 }}>
+            <h2 className="questionnaire-count" style={{ ...TextStyles.darkerBold16, margin: 0 }}>
               问卷({questionnaire.finishedCount}/{questionnaire.questions.length})
-            </h3>
+            </h2>
             {holder.questionEditable && (
               <button
                 type="button"

@@ -23,7 +23,7 @@ export const COURSE_NOTE = '以下部分为病程记录，患者不可见';
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="visit-record-section" style={{ marginTop: h(12) }}>
-      <h3 style={{ ...TextStyles.darkerBold16, margin: 0 }}>{title}</h3>
+      <h2 style={{ ...TextStyles.darkerBold16, margin: 0 }}>{title}</h2>
       <div style={{ marginTop: h(8) }}>{children}</div>
     </section>
   );
@@ -41,7 +41,7 @@ function Card({ children, className }: { children: ReactNode; className: string 
 
 function Record({ record }: { record: VisitRecord }) {
   return (
-    <div className="order-detail-tab-body">
+    <div className="order-detail-tab-body" tabIndex={0} role="region" aria-label="病历记录">
       <Card className="visit-record-summary">
         {record.diagnostics.length > 0 && (
           <Section title="主要诊断">

@@ -133,7 +133,7 @@ function Times({ block }: { block: ChooseTimeVm }) {
   if (!block.times) return <EmptyResult icon={NO_TIMES_GLYPH} text={NO_TIMES} />;
   return (
     <>
-      <h3 style={{ ...TextStyles.darkerBold16, margin: 0 }}>就诊时间</h3>
+      <h2 style={{ ...TextStyles.darkerBold16, margin: 0 }}>就诊时间</h2>
       {shownTimes(block).map((time, i) => (
         <TimeRow key={`${time.id}:${i}`} time={time} />
       ))}
@@ -148,7 +148,7 @@ export function VisitTimeTab({ orderId }: { orderId: string }) {
   const footer = holder.orderEditable && last !== 2;
   return (
     <div className="order-detail-tab visit-time-tab">
-      <div className="order-detail-tab-body">
+      <div className="order-detail-tab-body" tabIndex={0} role="region" aria-label="就诊时间">
         <Card className="visit-steps">
           <HorizontalStepper steps={block.steps} showDivider={false} />
           <div style={{ height: h(12) }} />
@@ -162,7 +162,7 @@ export function VisitTimeTab({ orderId }: { orderId: string }) {
         <Card className="visit-descriptions">
           {(block.descriptions ?? []).map((description, i) => (
             <div key={`${description.title}:${i}`} style={{ marginTop: i === 0 ? 0 : h(12) }}>
-              <h3 style={{ ...TextStyles.darkerBold16, margin: 0 }}>{description.title}</h3>
+              <h2 style={{ ...TextStyles.darkerBold16, margin: 0 }}>{description.title}</h2>
               <SafeHtml
                 html={description.content}
                 className="visit-description"
