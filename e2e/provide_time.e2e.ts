@@ -20,7 +20,7 @@ const timeGets = async () =>
   (await requestsTo(bed.stack, 'doctor/VisitOrder/VisitingTime')).filter((r) => r.method === 'GET');
 
 const save = (page: Page) => topPage(page).getByRole('button', { name: '保存' });
-const startField = (page: Page, n: number) => topPage(page).getByRole('button', { name: `时间${n}开始时间` });
+const startField = (page: Page, n: number) => topPage(page).getByRole('button', { name: `时间${n}开始` });
 const picker = (page: Page) => page.locator('.adm-picker');
 
 /** The provide-time screen of `orderId`, once its slots are drawn. */
@@ -189,7 +189,7 @@ describe('offering times', () => {
     expect(hour.count).toBe(24 - now.getHours());
   });
 
-  it('stays with "保存失败" when the server answers false', async () => {
+  it('stays with "保存失败" when the server answers false, the slots following the server', async () => {
     const page = await openProvide('VO000001');
     await pickTime(page, 1, 9, 5);
     await bed.stack.control('fail', {
@@ -201,7 +201,9 @@ describe('offering times', () => {
     await save(page).click();
     await toastIs(page, '保存失败');
     await waitForStack(page, [HOME, providePath('VO000001')]);
-    expect(await save(page).isEnabled()).toBe(true);
+    // The block is fetched again after the save: the slots are what the server holds.
+    await until(async () => (await startField(page, 1).textContent()) === '点击选择开始时间');
+    expect(await save(page).isDisabled()).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 // The three slots of the times offered: each with its number and length, its start field (which
 // opens the date-and-time picker) and, once set, its end.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import { DateTimeValue } from '../../../../app_common/model/date_time_value';
 import type { ChooseTimeItem } from '../../../../app_common/model/choose_time';
@@ -77,7 +77,7 @@ function Slot({
           <button
             type="button"
             className="time-slot-start"
-            aria-label={`${label}开始时间`}
+            aria-label={`${label}开始 ${start ? formatDateTime(start, { format: DATE_TIME }) : START_HINT}`}
             onClick={onPick}
             style={{
               ...(start ? TextStyles.darker14 : TextStyles.light14),
@@ -127,9 +127,30 @@ function Slot({
   );
 }
 
+/** The layer the picker's sheet is drawn into: a dialog of its own, outside the page. */
+function usePickerLayer(open: boolean): HTMLElement | null {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    const element = document.createElement('div');
+    element.setAttribute('role', 'dialog');
+    element.setAttribute('aria-modal', 'true');
+    element.setAttribute('aria-label', '选择开始时间');
+    element.className = 'time-picker-layer';
+    document.body.appendChild(element);
+    setLayer(element);
+    return () => {
+      element.remove();
+      setLayer(null);
+    };
+  }, [open]);
+  return layer;
+}
+
 export function TimePickerWidget() {
   const holder = useOrderDetail();
   const [picking, setPicking] = useState<Picking | null>(null);
+  const layer = usePickerLayer(picking !== null);
   const duration = holder.chooseTimeVm.durationMinutes ?? 0;
 
   const pick = (index: number, slot: ChooseTimeItem) => {
@@ -154,9 +175,10 @@ export function TimePickerWidget() {
           onClear={() => holder.setTime(index, undefined)}
         />
       ))}
-      {picking && (
+      {picking && layer && (
         <DatePicker
           visible
+          getContainer={layer}
           precision="minute"
           min={picking.min}
           max={picking.max}
