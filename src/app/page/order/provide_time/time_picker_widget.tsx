@@ -22,6 +22,7 @@ export const PICK_RANGE_MS = 365 * 24 * 60 * 60 * 1000;
 const DATE_TIME = 'yyyy-MM-dd HH:mm';
 
 interface Picking {
+  readonly layer: HTMLElement;
   readonly index: number;
   readonly min: Date;
   readonly max: Date;
@@ -128,34 +129,27 @@ function Slot({
 }
 
 /** The layer the picker's sheet is drawn into: a dialog of its own, outside the page. */
-function usePickerLayer(open: boolean): HTMLElement | null {
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!open) return undefined;
-    const element = document.createElement('div');
-    element.setAttribute('role', 'dialog');
-    element.setAttribute('aria-modal', 'true');
-    element.setAttribute('aria-label', '选择开始时间');
-    element.className = 'time-picker-layer';
-    document.body.appendChild(element);
-    setLayer(element);
-    return () => {
-      element.remove();
-      setLayer(null);
-    };
-  }, [open]);
-  return layer;
+function pickerLayer(): HTMLElement {
+  const element = document.createElement('div');
+  element.setAttribute('role', 'dialog');
+  element.setAttribute('aria-modal', 'true');
+  element.setAttribute('aria-label', '选择开始时间');
+  element.className = 'time-picker-layer';
+  document.body.appendChild(element);
+  return element;
 }
 
 export function TimePickerWidget() {
   const holder = useOrderDetail();
   const [picking, setPicking] = useState<Picking | null>(null);
-  const layer = usePickerLayer(picking !== null);
+  // The picker's layer goes with the screen too.
+  useEffect(() => () => picking?.layer.remove(), [picking]);
   const duration = holder.chooseTimeVm.durationMinutes ?? 0;
 
   const pick = (index: number, slot: ChooseTimeItem) => {
     const now = new Date();
     setPicking({
+      layer: pickerLayer(),
       index,
       min: now,
       max: new Date(now.getTime() + PICK_RANGE_MS),
@@ -175,10 +169,10 @@ export function TimePickerWidget() {
           onClear={() => holder.setTime(index, undefined)}
         />
       ))}
-      {picking && layer && (
+      {picking && (
         <DatePicker
           visible
-          getContainer={layer}
+          getContainer={picking.layer}
           precision="minute"
           min={picking.min}
           max={picking.max}
