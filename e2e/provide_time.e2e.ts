@@ -58,15 +58,19 @@ const pickedColumns = (page: Page) =>
       })),
     );
 
-/** Chooses the item reading `text` in column `n` (the kit's wheel moves to a tapped item). */
+/**
+ * Chooses the item reading `text` in column `n`: the kit's wheel moves to a tapped item, though it
+ * may miss a tap while it still settles, so the tap is repeated until the item is the chosen one.
+ */
 async function choose(page: Page, n: number, text: string): Promise<void> {
   const column = picker(page).locator('.adm-picker-view-column').nth(n);
-  await column
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) })
-    .dispatchEvent('click');
-  await until(
-    async () => (await column.locator('.adm-picker-view-column-item-active').textContent()) === text,
-  );
+  const item = column.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) });
+  await until(async () => {
+    if ((await column.locator('.adm-picker-view-column-item-active').textContent()) === text) return true;
+    await item.dispatchEvent('click');
+    await page.waitForTimeout(100);
+    return false;
+  });
 }
 
 /**
