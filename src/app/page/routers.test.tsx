@@ -206,9 +206,9 @@ describe('pages', () => {
 
   it('shows a page title and what the handler passed', async () => {
     Application.appContext = context;
-    renderPage(build(new OrderRouter(), '/order/detail?orderId=o1&fromKey=view_visit_time'));
-    expect((await screen.findByRole('heading')).textContent).toBe('订单详情');
-    expect(document.querySelector('[data-order-id="o1"][data-from-key="view_visit_time"]')).not.toBeNull();
+    renderPage(build(new OrderRouter(), '/order/visit_record?orderId=o1&prescribes=true'));
+    expect((await screen.findByRole('heading')).textContent).toBe('病历记录');
+    expect(document.querySelector('[data-order-id="o1"][data-prescribes="true"]')).not.toBeNull();
   });
 
   it.each([
