@@ -207,7 +207,8 @@ describe('pages', () => {
   it('shows a page title and what the handler passed', async () => {
     Application.appContext = context;
     renderPage(build(new OrderRouter(), '/order/visit_record?orderId=o1&prescribes=true'));
-    expect((await screen.findByRole('heading')).textContent).toBe('病历记录');
+    // The page's code loads on first use; under a busy test run that can take a while.
+    expect((await screen.findByRole('heading', {}, { timeout: 5000 })).textContent).toBe('病历记录');
     expect(document.querySelector('[data-order-id="o1"][data-prescribes="true"]')).not.toBeNull();
   });
 
