@@ -230,4 +230,14 @@ describe('an order whose patient has chosen', () => {
     await page.goBack();
     await waitForStack(page, [HOME]);
   });
+
+  it('takes its notice away when the screen is closed under it', async () => {
+    await bed.stack.control('orders/choose-time', { orderId: 'VO000002', index: 0 });
+    const { page } = app.opened;
+    await navigate(page, providePath('VO000002'));
+    await page.locator('.confirm-dialog').waitFor();
+    await page.evaluate(() => window.appTest.root.navigator.pop());
+    await waitForStack(page, [HOME]);
+    await until(async () => (await page.locator('.confirm-dialog').count()) === 0);
+  });
 });

@@ -11,7 +11,7 @@ import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { Log } from '../../../../app_common/util/log';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
-import { showConfirm } from '../../../../app_common/widgets/dialog/dialogs';
+import { showConfirm, type DialogHandle } from '../../../../app_common/widgets/dialog/dialogs';
 import { OrderDetailProvider, SAVE_FAILED } from '../detail/order_detail_provider';
 import { OrderDetailScope } from '../detail/order_detail_scope';
 import { OrderStatusChangedEvent } from '../events';
@@ -37,6 +37,8 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
 
   useEffect(() => {
     let gone = false;
+    // The notice belongs to this screen: it goes when the screen goes.
+    let notice: DialogHandle<boolean> | undefined;
     const start = async () => {
       await holder.init();
       if (gone || !holder.chooseTimeVm.visitingStartOn) return;
@@ -44,6 +46,7 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
         showFalseButton: false,
         trueLabel: '确定',
         outsideDismiss: false,
+        onShown: (dialog) => (notice = dialog),
       });
       if (gone) return;
       await Application.navigateTo(Application.appContext, Pages.orderDetailUrl(orderId, 'view_visit_time'), {
@@ -53,6 +56,7 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
     start().catch(failed);
     return () => {
       gone = true;
+      notice?.close(false);
       holder.dispose();
     };
   }, [holder, orderId]);
