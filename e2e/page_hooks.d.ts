@@ -121,7 +121,11 @@ interface AppTestHooks {
     readonly NewChatMessageEvent: EventClass<object>;
     readonly SystemMessageEvent: EventClass<{ readonly type: number }>;
   };
-  readonly orderEvents: { readonly OrderStatusChangedEvent: EventClass<object> };
+  readonly orderEvents: {
+    readonly OrderStatusChangedEvent: EventClass<object>;
+    readonly OrderDetailChangedEvent: EventClass<object>;
+    readonly VisitTimeChangedEvent: EventClass<object>;
+  };
   readonly chat: ChatHooks;
   /** The files picked on this device, by the address views show them from. */
   readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
@@ -246,6 +250,8 @@ declare global {
     closeKit?: () => void;
     /** Set only if server HTML ran a script. */
     privacyHit?: unknown;
+    /** Set only if an order's visiting-time description ran a script. */
+    descriptionHit?: unknown;
     fakePermissions: { before: string; after: string };
     useBrowserPermissions(): void;
 

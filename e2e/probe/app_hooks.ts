@@ -1,7 +1,8 @@
 // Handles the end-to-end build gives its tests; no other build contains this module. It runs
 // after the demo's platform services are installed and before the app starts.
 import { appRootOf } from '../../src/app/my_app';
-import { OrderStatusChangedEvent } from '../../src/app/page/order/events';
+import { OrderDetailChangedEvent, OrderStatusChangedEvent } from '../../src/app/page/order/events';
+import { VisitTimeChangedEvent } from '../../src/app_common/model/order/events';
 import { Application } from '../../src/app_common/misc/application';
 import { Auth } from '../../src/app_common/misc/auth';
 import { NewChatMessageEvent, SystemMessageEvent } from '../../src/app_common/misc/events';
@@ -35,7 +36,7 @@ const hooks = {
   push: demoPush,
   AliPushApi,
   pushEvents: { NewChatMessageEvent, SystemMessageEvent },
-  orderEvents: { OrderStatusChangedEvent },
+  orderEvents: { OrderStatusChangedEvent, OrderDetailChangedEvent, VisitTimeChangedEvent },
   /** The app-wide chat room, and a chat page's listener for it (the chat screen comes later). */
   chat: {
     get room() {

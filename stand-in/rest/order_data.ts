@@ -2,6 +2,14 @@
 // shows (its label, tab, buttons and steps), and the JSON shapes of a row, a detail and a
 // visiting-time block as the hospital server sends them.
 import type { JsonObject } from '../http';
+import {
+  VISIT_DESCRIPTIONS,
+  detailQuestionnaire,
+  detailTabs,
+  detailVisitRecord,
+  patchedBlock,
+  patchedDetail,
+} from './order_detail_data';
 
 /** The states by index, as the app's records carry them. */
 export const ORDER_STATUS = {
@@ -84,6 +92,8 @@ export interface Order {
   cancel?: { comment: string; on: string };
   remarks: Record<string, string>;
   refill: string[];
+  /** Laid over the detail by tests ("visitingTime" over the block). */
+  detailPatch?: JsonObject;
 }
 
 const button = (displayedName: string, isHighlight = false) => ({ displayedName, isHighlight });
@@ -167,9 +177,9 @@ export function orderRow(order: Order): JsonObject {
   return row;
 }
 
-/** The visiting-time block of an order. */
+/** The visiting-time block of an order, with the order's patch over it. */
 export function visitingTimeBlock(order: Order): JsonObject {
-  return {
+  return patchedBlock(order, {
     visitingStartOn: order.visitingOn?.startOn ?? null,
     steps: steps(order.status),
     visitTitle: VISIT_TITLE[order.visitIcon],
@@ -177,52 +187,14 @@ export function visitingTimeBlock(order: Order): JsonObject {
     statusStr: STATUS_TEXT[order.status],
     durationMinutes: 30,
     times: order.times.map((time) => ({ ...time })),
-    descriptions: [{ title: '就诊说明', content: '<p>请在约定时间前保持电话畅通，医生将准时联系您。</p>' }],
-  };
+    descriptions: VISIT_DESCRIPTIONS.map((d) => ({ ...d })),
+  });
 }
 
-const QUESTIONS = [
-  { questionId: 'q1', title: '本次就诊的主要症状', questionType: 2, options: [{ id: 'q1a', optionType: 0 }] },
-  {
-    questionId: 'q2',
-    title: '是否有药物过敏史',
-    questionType: 0,
-    options: [
-      { id: 'q2a', content: '无', optionType: 0 },
-      { id: 'q2b', content: '有', optionType: 1, placeHolder: '请填写过敏药物' },
-    ],
-  },
-];
-
-function questionnaire(order: Order): JsonObject {
-  const answers: Record<string, Record<string, string[]>> = {
-    q1: { q1a: [`${order.patientName}近三天头痛、乏力`] },
-    q2: { q2a: [] },
-  };
-  return {
-    finishedCount: QUESTIONS.length,
-    questions: QUESTIONS.map((question) => ({
-      ...question,
-      options: question.options.map((option) => ({ content: null, placeHolder: null, ...option })),
-      answer: { contents: answers[question.questionId] },
-      remark: order.remarks[question.questionId] ?? null,
-      deletable: false,
-      meta: null,
-      needRefill: order.refill.includes(question.questionId),
-    })),
-  };
-}
-
-const WRITTEN_RECORD: readonly number[] = [ORDER_STATUS.InDelivery, ORDER_STATUS.Finished];
-
-/** The whole of one order, as its detail screen reads it. */
+/** The whole of one order, as its detail screen reads it, with the order's patch over it. */
 export function orderDetail(order: Order): JsonObject {
   const detail: JsonObject = {
-    tabFunctions: [
-      { key: 'visit_time', text: '就诊时间' },
-      { key: 'patient_questionnaire', text: '问诊单' },
-      { key: 'visit_record', text: '病历' },
-    ],
+    tabFunctions: detailTabs(order),
     baseInfo: {
       orderId: order.orderId,
       visitIcon: order.visitIcon,
@@ -232,21 +204,13 @@ export function orderDetail(order: Order): JsonObject {
       patientAge: order.patientAge,
       talkerName: order.talkerName,
     },
-    questionnaire: questionnaire(order),
+    questionnaire: detailQuestionnaire(order),
     visitingTime: visitingTimeBlock(order),
     medicalRecordId: order.medicalRecordId,
   };
-  if (WRITTEN_RECORD.includes(order.status)) {
-    detail.visitRecord = {
-      visitRecordId: `VR-${order.orderId}`,
-      diagnostics: [{ code: 'J06.9', name: '急性上呼吸道感染' }],
-      diagnosticDescription: '上呼吸道感染，伴轻度发热',
-      medicineUsages: [],
-      advise: '多饮水，注意休息',
-      questions: [{ questionTitle: '发热几天', answer: '3天', highlight: true }],
-    };
-  }
-  return detail;
+  const record = detailVisitRecord(order);
+  if (record) detail.visitRecord = record;
+  return patchedDetail(order, detail);
 }
 
 interface SampleSpec {

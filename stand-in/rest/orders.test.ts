@@ -179,6 +179,9 @@ describe('changing orders', () => {
     expect(questions.map((q) => [q.remark, q.needRefill])).toEqual([
       ['请补充病史', false],
       [null, true],
+      [null, false],
+      [null, false],
+      [null, false],
     ]);
   });
 
@@ -190,6 +193,42 @@ describe('changing orders', () => {
     expect(Object.keys(row.buttons as object)).toEqual(['view_suggestion', 'drug_logistics']);
     expect((await control('orders/status', { orderId: 'VO000001', status: 10 })).status).toBe(400);
     expect((await control('orders/status', { orderId: 'nope', status: 1 })).status).toBe(404);
+  });
+
+  it('lets the patient choose an offered time, and lays a test patch over a detail and its block', async () => {
+    const times = {
+      orderId: 'VO000001',
+      visitingTimes: [
+        { id: '', startOn: '2026-03-05T09:30:00.000', durationMinutes: 30, active: false },
+        { id: '', startOn: '2026-03-05T23:50:00.000', durationMinutes: 30, active: false },
+      ],
+    };
+    await api('doctor/VisitOrder/VisitingTime', { method: 'PUT', body: times });
+    expect((await control('orders/choose-time', { orderId: 'VO000001', index: 1 })).status).toBe(200);
+    expect((await control('orders/choose-time', { orderId: 'VO000001', index: 2 })).status).toBe(400);
+    const block = ((await api('doctor/VisitOrder/VisitingTime?orderId=VO000001')).body as { result: JsonRow })
+      .result;
+    expect([block.visitingStartOn, block.status]).toEqual(['2026-03-05T23:50:00.000', 1]);
+    expect((block.steps as Array<{ active: boolean }>).map((s) => s.active)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    await control('orders/detail', {
+      orderId: 'VO000001',
+      patch: { medicalRecordId: 'X', visitRecord: null, visitingTime: { durationMinutes: 60 } },
+    });
+    const detail = ((await api('doctor/VisitOrder/VO000001')).body as { result: JsonRow }).result;
+    expect(detail.medicalRecordId).toBe('X');
+    expect((detail.visitingTime as JsonRow).durationMinutes).toBe(60);
+    const again = ((await api('doctor/VisitOrder/VisitingTime?orderId=VO000001')).body as { result: JsonRow })
+      .result;
+    expect(again.durationMinutes).toBe(60);
+    await control('orders/detail', { orderId: 'VO000001', patch: { visitingTime: null } });
+    expect(
+      'visitingTime' in ((await api('doctor/VisitOrder/VO000001')).body as { result: JsonRow }).result,
+    ).toBe(false);
   });
 
   it('adds generated orders for long lists, and forgets them on reset', async () => {

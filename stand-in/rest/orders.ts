@@ -36,6 +36,16 @@ function localNow(): string {
   );
 }
 
+/** The end of a visit that starts at the local time `startOn`, in the same form. */
+function endOf(startOn: string, minutes: number): string {
+  const at = new Date(startOn.replace(/Z$/, ''));
+  at.setMinutes(at.getMinutes() + minutes);
+  return (
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
+    `T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  );
+}
+
 /** A 404 whose body is a text, as the hospital server answers for an unknown order. */
 const notFound = (): Reply => ({ status: 404, bytes: NOT_FOUND });
 
@@ -221,6 +231,43 @@ export function ordersModule(_ctx: StandInContext): StandInModule {
             throw new HttpError(400, '"status" must be an order state from 0 to 9');
           }
           moveTo(order, status);
+          return jsonReply({ ok: true });
+        },
+      },
+      {
+        // {"orderId", "patch"}: laid over the order's detail key by key until the next reset
+        // ("visitingTime" over its block, which the visiting-time GET answers too; null removes).
+        method: 'POST',
+        path: 'orders/detail',
+        handle: (call) => {
+          const body = objectBody(call);
+          const order = orders.find((o) => o.orderId === body.orderId);
+          if (!order) return errorReply(404, NOT_FOUND);
+          const patch = body.patch;
+          if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+            throw new HttpError(400, '"patch" must be an object');
+          }
+          order.detailPatch = patch as JsonObject;
+          return jsonReply({ ok: true });
+        },
+      },
+      {
+        // {"orderId", "index"}: the patient chooses the offered time at that position; the order
+        // waits for its visit from then on.
+        method: 'POST',
+        path: 'orders/choose-time',
+        handle: (call) => {
+          const body = objectBody(call);
+          const order = orders.find((o) => o.orderId === body.orderId);
+          if (!order) return errorReply(404, NOT_FOUND);
+          const index = body.index;
+          const chosen = typeof index === 'number' ? order.times[index] : undefined;
+          if (!chosen?.startOn) throw new HttpError(400, '"index" must name an offered time');
+          order.visitingOn = {
+            startOn: chosen.startOn,
+            endOn: endOf(chosen.startOn, chosen.durationMinutes),
+          };
+          if (order.status === ORDER_STATUS.Pending) order.status = ORDER_STATUS.WaitingVisit;
           return jsonReply({ ok: true });
         },
       },

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { configure, render, screen } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Application } from '../../app_common/misc/application';
 import { HospitalRouter } from '../../app_common/modules/about_hostipal/hospital_router';
 import { ChatRouter } from '../../app_common/modules/chat/router/chat_router';
@@ -201,14 +201,17 @@ describe('ChatRouter.chatPageUrl', () => {
 });
 
 describe('pages', () => {
-  // Feature pages load their code on first use, as in the navigator.
+  // Feature pages load their code on first use, as in the navigator; under a busy run that takes
+  // longer than the finders' usual second.
+  beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
+  afterAll(() => configure({ asyncUtilTimeout: 1000 }));
   const renderPage = (page: ReactElement) => render(<Suspense fallback={null}>{page}</Suspense>);
 
   it('shows a page title and what the handler passed', async () => {
     Application.appContext = context;
-    renderPage(build(new OrderRouter(), '/order/detail?orderId=o1&fromKey=view_visit_time'));
-    expect((await screen.findByRole('heading', {}, { timeout: 15_000 })).textContent).toBe('订单详情');
-    expect(document.querySelector('[data-order-id="o1"][data-from-key="view_visit_time"]')).not.toBeNull();
+    renderPage(build(new OrderRouter(), '/order/visit_record?orderId=o1&prescribes=true'));
+    expect((await screen.findByRole('heading', {}, { timeout: 15_000 })).textContent).toBe('病历记录');
+    expect(document.querySelector('[data-order-id="o1"][data-prescribes="true"]')).not.toBeNull();
   }, 20_000);
 
   it.each([

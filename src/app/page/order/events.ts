@@ -4,10 +4,10 @@ import type { ChooseTimeVm } from '../../model/choose_time';
 /** An order changed its state: cancelled, or given visiting times. */
 export class OrderStatusChangedEvent {}
 
-/** @public An order's visiting times were saved; carries the block fetched again after the save. */
+/** An order's visiting times were saved; carries the block fetched again after the save. */
 export class OrderDetailChangedEvent {
   constructor(readonly visitingTime: ChooseTimeVm) {}
 }
 
-/** @public A visit record was saved. */
+/** A visit record was saved. */
 export class VisitRecordChangedEvent {}

@@ -56,6 +56,8 @@ export interface ConfirmOptions {
    * closes it, and answers what it is closed with.
    */
   readonly trueFunction?: (dialog: DialogHandle<boolean>) => void;
+  /** Hears the dialog's handle once it is shown, so its owner can close it when the owner goes. */
+  readonly onShown?: (dialog: DialogHandle<boolean>) => void;
 }
 
 export const CONFIRM_FALSE_LABEL = '否';
@@ -166,10 +168,11 @@ export async function showConfirm(
   options: ConfirmOptions = {},
 ): Promise<boolean> {
   const outsideDismiss = options.outsideDismiss ?? true;
-  const { result } = presentDialog<boolean>(
+  const { result, handle } = presentDialog<boolean>(
     (dialog) => <ConfirmCard {...options} title={title} dialog={dialog} />,
     { frame: CenterFrame, barrierDismissible: outsideDismiss, backDismissible: outsideDismiss },
   );
+  options.onShown?.(handle);
   return (await result) ?? false;
 }
 

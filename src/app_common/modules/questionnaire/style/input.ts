@@ -1,27 +1,31 @@
-// The look every questionnaire text field shares: white, rounded, outlined grey, blue while focused.
+// The look of every questionnaire text field: white, 10 of inner space, radius 8, a thin outline
+// that turns blue while the field has the focus.
 import type { CSSProperties } from 'react';
+import { borderRadius8 } from '../../../theme/border';
 import { Palette } from '../../../theme/color_constant';
 import { TextStyles } from '../../../theme/style';
+import './input.css';
 
-export interface QuestionnaireInputDecoration {
-  readonly hint: string;
-  /** The field's own style; `focused` gives the outline of a focused field. */
-  style(focused: boolean): CSSProperties;
-  readonly hintStyle: CSSProperties;
+export interface InputDecoration {
+  readonly className: string;
+  readonly placeholder: string;
+  readonly style: CSSProperties;
 }
 
-export function questionnaireInputDecoration(hint: string): QuestionnaireInputDecoration {
+export function questionnaireInputDecoration(hint: string): InputDecoration {
   return {
-    hint,
-    style: (focused) => ({
-      background: Palette.white,
-      padding: 10,
-      borderRadius: 8,
-      border: `1px solid ${focused ? '#66BBF8' : '#CDD6E0'}`,
-      outline: 'none',
+    className: 'questionnaire-input',
+    placeholder: hint,
+    style: {
+      ...TextStyles.darker14,
       boxSizing: 'border-box',
       width: '100%',
-    }),
-    hintStyle: TextStyles.light14,
+      padding: 10,
+      background: Palette.white,
+      border: `1px solid ${Palette.deactivated}`,
+      borderRadius: borderRadius8,
+      outline: 'none',
+      fontFamily: 'inherit',
+    },
   };
 }

@@ -1,7 +1,7 @@
-// The frame of one question: the refill mark, an optional selection radio, the numbered title and
-// an optional "删除", over the question's body.
+// The frame of one question: a card whose title row holds the refill mark, the selection radio,
+// the numbered title and the delete action, with the question's body under it.
 import type { ReactNode } from 'react';
-import { Application } from '../../../misc/application';
+import { Palette } from '../../../theme/color_constant';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { Config } from '../../../util/config';
@@ -11,17 +11,20 @@ import { EmptyCard } from '../../../widgets/empty_card';
 import { RadioWidget } from '../../../widgets/form/radio_widget';
 import { Insets } from '../../../widgets/insets';
 
-export const REFILL_GLYPH = 59450;
-export const REFILL_TITLE = '为详细了解患者情况，请您重填此题';
+const WARNING_GLYPH = 59450;
+const REFILL_ASK = '为详细了解患者情况，请您重填此题';
 
-/** The title with its number: position + 1, "、", the title. */
-export const indexedTitle = (index: number, title: string) => `${index + 1}、${title}`;
+/** The number counted from 1, "、" and the title. */
+export function indexedTitle(index: number, title: string): string {
+  return `${index + 1}、${title}`;
+}
 
 export interface QuestionnaireItemLayoutProps {
   readonly index: number;
   readonly title: string;
   readonly child: ReactNode;
   readonly onDeleted?: () => void;
+  /** Handed to `onSelected` on a tap of the title row in selection mode. */
   readonly value?: string;
   readonly selected?: boolean;
   readonly needRefill?: boolean;
@@ -29,32 +32,27 @@ export interface QuestionnaireItemLayoutProps {
   readonly onSelected?: (value: string) => void;
 }
 
-/** The pink warning mark of a question the patient is to fill in again. */
-export function RefillMark() {
-  const patient = Config.userType === 0;
-  const glyph = <Glyph icon={REFILL_GLYPH} size={18} color="#FF8C98" />;
-  if (!patient)
+function RefillMark() {
+  // In the patient's edition the mark explains itself; in the doctor's it only shows.
+  if (Config.userType === 0) {
     return (
-      <span className="refill-mark" aria-label="需重填">
-        {glyph}
-      </span>
+      <button
+        type="button"
+        className="questionnaire-refill-mark"
+        aria-label="需重填"
+        onClick={(event) => {
+          event.stopPropagation();
+          void showConfirm(null, REFILL_ASK, { trueLabel: '知道了', showFalseButton: false });
+        }}
+        style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+      >
+        <Glyph icon={WARNING_GLYPH} size={18} color={Palette.pink} />
+      </button>
     );
+  }
   return (
-    <span
-      className="refill-mark"
-      role="button"
-      tabIndex={0}
-      aria-label="需重填"
-      onClick={(event) => {
-        event.stopPropagation();
-        void showConfirm(Application.appContextOrNull, REFILL_TITLE, {
-          trueLabel: '知道了',
-          showFalseButton: false,
-        });
-      }}
-      style={{ cursor: 'pointer' }}
-    >
-      {glyph}
+    <span className="questionnaire-refill-mark" role="img" aria-label="需重填" style={{ display: 'flex' }}>
+      <Glyph icon={WARNING_GLYPH} size={18} color={Palette.pink} />
     </span>
   );
 }
@@ -70,12 +68,27 @@ export function QuestionnaireItemLayout({
   selectable = false,
   onSelected,
 }: QuestionnaireItemLayoutProps) {
+  const heading = indexedTitle(index, title);
+  const select = () => onSelected?.(value);
   return (
-    <EmptyCard margin={Insets.symmetric({ horizontal: w(8), vertical: h(4) })}>
-      <div className="questionnaire-item" data-index={index} style={{ padding: `${h(12)}px ${w(12)}px` }}>
+    <EmptyCard margin={Insets.zero}>
+      <div className="questionnaire-item" style={{ padding: `${h(12)}px ${w(12)}px` }}>
         <div
-          className="questionnaire-item-title-row"
-          onClick={selectable ? () => onSelected?.(value) : undefined}
+          className="questionnaire-item-title"
+          role={selectable ? 'checkbox' : undefined}
+          aria-checked={selectable ? selected : undefined}
+          tabIndex={selectable ? 0 : undefined}
+          onClick={selectable ? select : undefined}
+          onKeyDown={
+            selectable
+              ? (event) => {
+                  if (event.key === 'Enter' || event.key === ' ') {
+                    event.preventDefault();
+                    select();
+                  }
+                }
+              : undefined
+          }
           style={{
             display: 'flex',
             alignItems: 'flex-start',
@@ -85,31 +98,24 @@ export function QuestionnaireItemLayout({
         >
           {needRefill && <RefillMark />}
           {selectable && <RadioWidget selected={selected} useCircle />}
-          <div
-            className="questionnaire-item-title"
-            style={{ ...TextStyles.darkerBold16, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-          >
-            {indexedTitle(index, title)}
-          </div>
+          <span style={{ ...TextStyles.darkerBold16, flex: '1 1 auto', overflowWrap: 'anywhere' }}>
+            {heading}
+          </span>
           {onDeleted && (
             <button
               type="button"
               className="questionnaire-item-delete"
-              onClick={onDeleted}
-              style={{
-                ...TextStyles.pink14,
-                background: 'none',
-                border: 'none',
-                padding: 0,
-                minHeight: 24,
-                cursor: 'pointer',
+              onClick={(event) => {
+                event.stopPropagation();
+                onDeleted();
               }}
+              style={{ ...TextStyles.pink14, border: 'none', background: 'transparent', padding: 0 }}
             >
               删除
             </button>
           )}
         </div>
-        <div style={{ marginTop: h(8) }}>{child}</div>
+        <div style={{ marginTop: h(10) }}>{child}</div>
       </div>
     </EmptyCard>
   );

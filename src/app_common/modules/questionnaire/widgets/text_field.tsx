@@ -1,6 +1,5 @@
 // The one-line and multi-line text fields of the question views, in the questionnaire look.
 import { useState } from 'react';
-import { TextStyles } from '../../../theme/style';
 import { questionnaireInputDecoration } from '../style/input';
 
 export interface QuestionTextFieldProps {
@@ -22,7 +21,6 @@ export function QuestionTextField({
   maxLength,
   onChanged,
 }: QuestionTextFieldProps) {
-  const [focused, setFocused] = useState(false);
   // The typed text stays until the view is drawn with another stored text.
   const [text, setText] = useState(value);
   const [drawnWith, setDrawnWith] = useState(value);
@@ -36,21 +34,14 @@ export function QuestionTextField({
   };
   const decoration = questionnaireInputDecoration(hint);
   const common = {
-    className: 'question-text-field',
+    className: `${decoration.className} question-text-field`,
     value: text,
-    placeholder: decoration.hint,
+    placeholder: decoration.placeholder,
     disabled: !enabled,
     maxLength,
     'aria-label': label,
     enterKeyHint: 'done' as const,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
-    style: {
-      ...decoration.style(focused),
-      ...TextStyles.darker14,
-      fontFamily: 'inherit',
-      resize: 'none' as const,
-    },
+    style: { ...decoration.style, resize: 'none' as const },
   };
   return lines > 1 ? (
     <textarea {...common} rows={lines} onChange={(event) => edit(event.target.value)} />

@@ -1,0 +1,243 @@
+// Offering visiting times in Chromium against the stand-in: picking starts in the date-and-time
+// picker, what is sent and in which order, the refusals, one save per tap, the events after a save,
+// and the hand-over to the detail once the patient has chosen.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
+import { expectNoAxeViolations } from './axe';
+import { toastIs, until, useTestBed } from './harness';
+
+const bed = useTestBed();
+const app = useSignedInApp(bed);
+
+const providePath = (orderId: string, notify = '1') =>
+  `/order/provide_time?orderId=${orderId}${notify === '' ? '' : `&notify=${notify}`}`;
+const timePuts = async () =>
+  (await requestsTo(bed.stack, 'doctor/VisitOrder/VisitingTime'))
+    .filter((r) => r.method === 'PUT')
+    .map((r) => r.body);
+const timeGets = async () =>
+  (await requestsTo(bed.stack, 'doctor/VisitOrder/VisitingTime')).filter((r) => r.method === 'GET');
+
+const save = (page: Page) => topPage(page).getByRole('button', { name: '保存' });
+const startField = (page: Page, n: number) => topPage(page).getByRole('button', { name: `时间${n}开始` });
+const picker = (page: Page) => page.locator('.adm-picker');
+
+/** The provide-time screen of `orderId`, once its slots are drawn. */
+async function openProvide(orderId: string, notify = '1'): Promise<Page> {
+  const { page } = app.opened;
+  await navigate(page, providePath(orderId, notify));
+  await waitForStack(page, [HOME, providePath(orderId, notify)]);
+  await startField(page, 3).waitFor();
+  return page;
+}
+
+/** Records the order events the app fires from now on, by name. */
+function recordOrderEvents(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const { appTest } = window;
+    window.seenSubscription?.cancel();
+    const seen: string[] = (window.seen = []);
+    const events = appTest.orderEvents;
+    const subscriptions = (
+      ['OrderDetailChangedEvent', 'VisitTimeChangedEvent', 'OrderStatusChangedEvent'] as const
+    ).map((name) => appTest.Global.eventBus.on(events[name], () => seen.push(name)));
+    window.seenSubscription = { cancel: () => subscriptions.forEach((s) => s.cancel()) };
+  });
+}
+const seenEvents = (page: Page) => page.evaluate(() => window.seen ?? []);
+
+/** The item each of the picker's columns shows as chosen, and how many it offers. */
+const pickedColumns = (page: Page) =>
+  picker(page)
+    .locator('.adm-picker-view-column')
+    .evaluateAll((columns) =>
+      columns.map((column) => ({
+        shown: column.querySelector('.adm-picker-view-column-item-active')?.textContent ?? '',
+        count: column.querySelectorAll('.adm-picker-view-column-item').length,
+      })),
+    );
+
+/**
+ * Chooses the item reading `text` in column `n`: the kit's wheel moves to a tapped item, though it
+ * may miss a tap while it still settles, so the tap is repeated until the item is the chosen one.
+ */
+async function choose(page: Page, n: number, text: string): Promise<void> {
+  const column = picker(page).locator('.adm-picker-view-column').nth(n);
+  const item = column.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) });
+  await until(async () => {
+    if ((await column.locator('.adm-picker-view-column-item-active').textContent()) === text) return true;
+    await item.dispatchEvent('click');
+    await page.waitForTimeout(100);
+    return false;
+  });
+}
+
+/**
+ * Picks `hour`:`minute` on 1 January of next year in slot `n`'s picker, a day whose every hour
+ * lies in the offered range.
+ */
+async function pickTime(page: Page, n: number, hour: number, minute: number): Promise<void> {
+  await startField(page, n).click();
+  await picker(page).waitFor();
+  await choose(page, 0, String(new Date().getFullYear() + 1));
+  await choose(page, 1, '1');
+  await choose(page, 2, '1');
+  await choose(page, 3, String(hour).padStart(2, '0'));
+  await choose(page, 4, String(minute).padStart(2, '0'));
+  await picker(page).getByText('确定').click();
+  await until(
+    async () =>
+      !(await picker(page)
+        .isVisible()
+        .catch(() => false)),
+  );
+}
+
+describe('offering times', () => {
+  it('sends the earlier start first, each as a time of this device, and goes back with the events in order', async () => {
+    const page = await openProvide('VO000001');
+    expect(await topPage(page).locator('.provide-time-banner').textContent()).toBe(
+      '请提供就诊时间供患者选择（建议3个）',
+    );
+    expect(await save(page).isDisabled()).toBe(true);
+    await pickTime(page, 3, 9, 0);
+    await pickTime(page, 2, 10, 0);
+    expect(await topPage(page).locator('.time-slot-end').count()).toBe(2);
+    await expectNoAxeViolations(page, 'the provide-time screen');
+    await recordOrderEvents(page);
+    await save(page).click();
+    await waitForStack(page, [HOME]);
+    const [body] = (await timePuts()) as Array<{
+      orderId: string;
+      visitingTimes: Array<Record<string, unknown>>;
+    }>;
+    expect(body.orderId).toBe('VO000001');
+    expect(body.visitingTimes.map((t) => String(t.startOn).slice(11))).toEqual([
+      '09:00:00.000',
+      '10:00:00.000',
+    ]);
+    for (const time of body.visitingTimes) {
+      expect(time).toEqual({
+        id: '',
+        startOn: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:00:00\.000$/),
+        durationMinutes: 30,
+        active: false,
+      });
+    }
+    await until(async () => (await seenEvents(page)).length === 3);
+    expect(await seenEvents(page)).toEqual([
+      'OrderDetailChangedEvent',
+      'VisitTimeChangedEvent',
+      'OrderStatusChangedEvent',
+    ]);
+  });
+
+  it('refuses two equal starts and sends nothing', async () => {
+    const page = await openProvide('VO000001');
+    await pickTime(page, 1, 11, 30);
+    await pickTime(page, 2, 11, 30);
+    await save(page).click();
+    await toastIs(page, '请勿设置相同时间');
+    expect(await timePuts()).toEqual([]);
+    await waitForStack(page, [HOME, providePath('VO000001')]);
+  });
+
+  it('sends one time for the third slot alone, one PUT for a double tap, and only the status event without notify', async () => {
+    const page = await openProvide('VO000001', '');
+    await pickTime(page, 3, 8, 15);
+    await recordOrderEvents(page);
+    await bed.stack.control('delay', { method: 'PUT', path: 'doctor/VisitOrder/VisitingTime', ms: 600 });
+    await save(page).dblclick();
+    await waitForStack(page, [HOME]);
+    const puts = (await timePuts()) as Array<{ visitingTimes: unknown[] }>;
+    expect(puts.map((p) => p.visitingTimes.length)).toEqual([1]);
+    expect(await timeGets()).toEqual([]);
+    await until(async () => (await seenEvents(page)).length === 1);
+    expect(await seenEvents(page)).toEqual(['OrderStatusChangedEvent']);
+  });
+
+  it('keeps a set slot when the picker is cancelled, and the clear icon empties it', async () => {
+    const page = await openProvide('VO000001');
+    await pickTime(page, 1, 14, 45);
+    const text = await startField(page, 1).textContent();
+    await startField(page, 1).click();
+    await picker(page).waitFor();
+    await expectNoAxeViolations(page, 'the provide-time picker');
+    await picker(page).getByText('取消').click();
+    await until(
+      async () =>
+        !(await picker(page)
+          .isVisible()
+          .catch(() => false)),
+    );
+    expect(await startField(page, 1).textContent()).toBe(text);
+    expect(await save(page).isEnabled()).toBe(true);
+    await topPage(page).getByRole('button', { name: '清除时间1' }).click();
+    expect(await startField(page, 1).textContent()).toBe('点击选择开始时间');
+    expect(await save(page).isDisabled()).toBe(true);
+  });
+
+  it('offers nothing before now or beyond 365 days', async () => {
+    const page = await openProvide('VO000001');
+    await startField(page, 1).click();
+    await picker(page).waitFor();
+    const now = new Date();
+    const [year, , , hour, minute] = await pickedColumns(page);
+    // The wheel opens at now; the years run from this one to the one 365 days ahead.
+    expect(year.shown).toContain(String(now.getFullYear()));
+    expect(year.count).toBe(new Date(now.getTime() + 365 * 86_400_000).getFullYear() - now.getFullYear() + 1);
+    expect(Number.parseInt(hour.shown, 10)).toBe(now.getHours());
+    expect(Math.abs(Number.parseInt(minute.shown, 10) - now.getMinutes())).toBeLessThanOrEqual(1);
+    // On the first day the hours before now are not offered.
+    expect(hour.count).toBe(24 - now.getHours());
+  });
+
+  it('stays with "保存失败" when the server answers false, the slots following the server', async () => {
+    const page = await openProvide('VO000001');
+    await pickTime(page, 1, 9, 5);
+    await bed.stack.control('fail', {
+      method: 'PUT',
+      path: 'doctor/VisitOrder/VisitingTime',
+      status: 200,
+      body: { result: 'fail' },
+    });
+    await save(page).click();
+    await toastIs(page, '保存失败');
+    await waitForStack(page, [HOME, providePath('VO000001')]);
+    // The block is fetched again after the save: the slots are what the server holds.
+    await until(async () => (await startField(page, 1).textContent()) === '点击选择开始时间');
+    expect(await save(page).isDisabled()).toBe(true);
+  });
+});
+
+describe('an order whose patient has chosen', () => {
+  it('hands over to the detail on its visiting-time tab, and going back does not return here', async () => {
+    await bed.stack.control('orders/choose-time', { orderId: 'VO000002', index: 1 });
+    const { page } = app.opened;
+    await navigate(page, providePath('VO000002'));
+    await page.locator('.confirm-dialog').waitFor();
+    expect(await page.locator('.confirm-dialog-title').textContent()).toBe(
+      '该订单已提供就诊时间，请勿重复设置',
+    );
+    await page.mouse.click(5, 5);
+    expect(await page.locator('.confirm-dialog').count()).toBe(1);
+    await page.locator('.confirm-dialog-true').click();
+    const detail = '/order/detail?orderId=VO000002&fromKey=view_visit_time';
+    await waitForStack(page, [HOME, detail]);
+    await topPage(page).getByRole('tab', { selected: true, name: '就诊时间' }).waitFor();
+    expect(await topPage(page).locator('.visit-time-span').allTextContents()).toEqual(['14:00 至 14:30']);
+    await page.goBack();
+    await waitForStack(page, [HOME]);
+  });
+
+  it('takes its notice away when the screen is closed under it', async () => {
+    await bed.stack.control('orders/choose-time', { orderId: 'VO000002', index: 0 });
+    const { page } = app.opened;
+    await navigate(page, providePath('VO000002'));
+    await page.locator('.confirm-dialog').waitFor();
+    await page.evaluate(() => window.appTest.root.navigator.pop());
+    await waitForStack(page, [HOME]);
+    await until(async () => (await page.locator('.confirm-dialog').count()) === 0);
+  });
+});
