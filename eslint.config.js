@@ -18,6 +18,7 @@ const LAYERS = [
     `${common}/extensions`,
     `${common}/assets`,
     './src/media_client',
+    './src/upgrade_channel',
   ],
   [`${common}/router`, `${common}/providers`],
   [`${common}/widgets`, `${common}/layout`],

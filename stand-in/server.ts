@@ -28,6 +28,9 @@ import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
 import { billingModule } from './rest/billing';
 import { visitSettingModule } from './rest/visit_setting';
+import { contentModule } from './rest/content';
+import { feedbackModule } from './rest/feedback';
+import { recordingsModule } from './rest/recordings';
 import { Router } from './router';
 import { StandInState } from './state';
 import { FaultRules } from './fault_rules';
@@ -58,6 +61,9 @@ const MODULES: readonly ModuleFactory[] = [
   profileModule,
   billingModule,
   visitSettingModule,
+  contentModule,
+  feedbackModule,
+  recordingsModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;
