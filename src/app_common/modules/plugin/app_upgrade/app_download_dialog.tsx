@@ -32,22 +32,28 @@ export function AppDownloadDialogWidget({ url, version }: AppDownloadDialogWidge
   const titleId = useDialogTitleId();
   const [progress, setProgress] = useState(0);
   const held = useRef(0);
+  // Stops listening to the component's events; the dialog listens only while it is open.
+  const stop = useRef<(() => void) | undefined>(undefined);
   useDialogBackGuard(() => true);
 
   useEffect(() => {
-    let stop: (() => void) | undefined;
+    const end = (outcome: DownloadOutcome) => {
+      stop.current?.();
+      stop.current = undefined;
+      dialog.close(outcome);
+    };
     const fail = (error: unknown) => {
       Log.debug(`_AppDownloadDialogWidgetState._downloadApk error ${errorMessage(error)}`);
       held.current = 0;
       setProgress(0);
-      dialog.close('failed');
+      end('failed');
     };
     const downloadApk = (address: string) => {
       if (held.current > 0) {
         Log.debug(`当前下载进度：${held.current * 100}%,不能重复下载。`);
         return;
       }
-      stop = AppUpgradeChannel.onListenStreamData((event) => {
+      stop.current = AppUpgradeChannel.onListenStreamData((event) => {
         const value = progressOf(event);
         if (value === null) return;
         held.current = value;
@@ -59,14 +65,18 @@ export function AppDownloadDialogWidget({ url, version }: AppDownloadDialogWidge
     const frame = requestAnimationFrame(() => downloadApk(url));
     return () => {
       cancelAnimationFrame(frame);
-      stop?.();
+      stop.current?.();
+      stop.current = undefined;
       held.current = 0;
     };
   }, [dialog, url, version]);
 
   // Closed once the full circle has been drawn.
   useEffect(() => {
-    if (progress >= 1) dialog.close('done');
+    if (progress < 1) return;
+    stop.current?.();
+    stop.current = undefined;
+    dialog.close('done');
   }, [dialog, progress]);
 
   const percent = Math.trunc(progress * 100);
