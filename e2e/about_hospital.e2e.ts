@@ -39,7 +39,7 @@ describe('the about page', () => {
     const opened = await aboutPage();
     const { page } = opened;
     expect(await topPage(page).locator('.about-version').innerText()).toMatch(/^版本信息：v\d/);
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'the about page');
 
     await row(page, '使用教程').click();
     await expect.poll(() => serviceText(page).innerText()).toBe('第一步');
@@ -48,7 +48,7 @@ describe('the about page', () => {
     expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
     const [asked] = await requestsTo(bed.stack, 'Content/use_tutorial');
     expect(asked.method).toBe('GET');
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'a service page');
     await back(page, [HOME, ABOUT]);
 
     // The next page starts empty while its own text is on the way.

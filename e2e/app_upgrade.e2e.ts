@@ -79,7 +79,7 @@ describe('the offer at start-up', () => {
     await upgradeDialog(page).waitFor();
     expect(await upgradeDialog(page).locator('.app-upgrade-title').innerText()).toBe('新版本 V2.0.0');
     expect(await upgradeDialog(page).locator('.app-upgrade-note').innerText()).toBe('修复了已知问题');
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'the upgrade dialog');
     await expectChainHeld(page, android.stack);
     await page.getByRole('button', { name: '以后再说' }).click();
     await upgradeDialog(page).waitFor({ state: 'detached' });
@@ -134,7 +134,7 @@ describe('the installer download', () => {
       { method: 'downloadApkInstall', args: { downloadUrl: HTTPS_URL, versionName: '2.0.0' } },
     ]);
     expect(await percent(page)).toBe('0%');
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'the download dialog');
 
     for (const [event, shown] of [
       [{ progress: 0.25 }, '25%'],

@@ -98,7 +98,7 @@ describe('deleting in edit mode', () => {
     await topPage(page).getByRole('button', { name: '管理' }).click();
     await topPage(page).getByRole('checkbox', { name: '选择李四的记录' }).click();
     await topPage(page).getByRole('checkbox', { name: '选择张三的记录' }).click();
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, 'the recordings page in edit mode');
     await topPage(page).getByRole('button', { name: '删除' }).click();
     await page.getByText('确定要删除选中的记录？').waitFor();
     await page.getByRole('button', { name: '是' }).click();

@@ -72,7 +72,7 @@ export function DeleteUploadImageWidget({ onDelete }: DeleteUploadImageWidgetPro
         event.stopPropagation();
         if (await showConfirm(Application.appContextOrNull, DELETE_IMAGE_TITLE)) onDelete();
       }}
-      style={{ display: 'inline-flex', borderRadius: '50%' }}
+      style={{ display: 'inline-flex', borderRadius: '50%', padding: 2, margin: -2 }}
     >
       <Glyph icon={59423} size={w(20)} color={Palette.pink} />
     </span>

@@ -199,6 +199,7 @@ export function ImageWidget({
     <div
       className="image-widget app-ink"
       role="button"
+      aria-label="查看图片"
       tabIndex={0}
       onClick={open}
       style={{
