@@ -1,8 +1,9 @@
 // The doctor's recorded consultations: "AudioAndVideo" pages the audio (callChatType=0) and video
 // (callChatType=1) records; DELETE with a JSON array of resourceIds removes them from both lists
 // and answers {"result": {"result": true}}. The audio files are short tones made here (WAV), the
-// video files the stand-in's own clip. `POST /__control/recordings/seed` {"count", "callChatType"}
-// replaces one list with that many generated records.
+// video files the stand-in's own clip. `POST /__control/recordings/seed` {"count", "callChatType",
+// "pageRows"?} replaces one list with that many generated records (`pageRows` puts that many on
+// every page of that list, whatever page size is asked).
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { HttpError, errorReply, jsonReply, resultReply } from '../http';
@@ -142,6 +143,8 @@ function generated(origin: string, count: number, callChatType: number): Record[
 
 export function recordingsModule({ origin }: StandInContext): StandInModule {
   let lists: [Record[], Record[]] | null = null;
+  /** Rows a page of each list holds regardless of the page size asked; none: the size asked. */
+  const pageRows: [number | null, number | null] = [null, null];
   const current = (): [Record[], Record[]] => (lists ??= sampleLists(origin()));
   let clip: Buffer | null = null;
 
@@ -155,7 +158,8 @@ export function recordingsModule({ origin }: StandInContext): StandInModule {
           const type = Number(queryText(call, 'callChatType'));
           if (type !== 0 && type !== 1) throw new HttpError(400, 'callChatType must be 0 or 1');
           const page = Math.max(1, Number(queryText(call, 'page')) || 1);
-          const pageSize = Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
+          const pageSize =
+            pageRows[type] ?? Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
           const list = current()[type];
           const items = list.slice((page - 1) * pageSize, page * pageSize);
           return resultReply({
@@ -191,14 +195,18 @@ export function recordingsModule({ origin }: StandInContext): StandInModule {
         path: 'recordings/seed',
         handle: (call) => {
           const body = objectBody(call);
-          const { count, callChatType } = body;
+          const { count, callChatType, pageRows: rows } = body;
           if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
             throw new HttpError(400, '"count" must be a whole number up to 100000');
           }
           if (callChatType !== 0 && callChatType !== 1)
             throw new HttpError(400, '"callChatType" must be 0 or 1');
+          if (rows !== undefined && (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1)) {
+            throw new HttpError(400, '"pageRows" must be a whole number of 1 or more');
+          }
           const next = current();
           next[callChatType] = generated(origin(), count, callChatType);
+          pageRows[callChatType] = rows ?? null;
           return jsonReply({ ok: true });
         },
       },
@@ -222,6 +230,8 @@ export function recordingsModule({ origin }: StandInContext): StandInModule {
     ],
     reset() {
       lists = null;
+      pageRows[0] = null;
+      pageRows[1] = null;
     },
   };
 }
