@@ -178,7 +178,7 @@ async function main(): Promise<void> {
     const db = await measureDatabase(browser, `${pages.url}db.html`);
     console.log('scrolling the long billing lists ...');
     const lists = await measureBillLists(browser, app.url, standIn.url);
-    console.log('scrolling the recordings page\'s audio list ...');
+    console.log("scrolling the recordings page's audio list ...");
     lists.push(await measureRecordings(browser, app.url, standIn.url));
     const orderCalls = await standInCalls(standIn.url);
     console.log(`measuring ${TAB_SWITCH_RUNS} taps on an order tab ...`);
