@@ -74,6 +74,8 @@ describe('the feedback form', () => {
       expect((upload.body as UploadBody).files?.map((p) => p.name)).toEqual(['file0']);
     }
     expect(sent.map((u) => (u.body as UploadBody).files?.[0].filename)).toEqual(['a.png', 'b.png', 'c.png']);
+    // One after another: the third went out only once the held second had its answer.
+    expect(sent[2].at - sent[1].at).toBeGreaterThanOrEqual(700);
     const [post, ...more] = await submits();
     expect(more).toEqual([]);
     const { feedback } = await bed.stack.control<{ feedback: { question: string; pictureUrls: string[] }[] }>(
