@@ -203,11 +203,13 @@ describe('ChatRouter.chatPageUrl', () => {
 describe('pages', () => {
   // Feature pages load their code on first use, as in the navigator.
   const renderPage = (page: ReactElement) => render(<Suspense fallback={null}>{page}</Suspense>);
+  // Loading a page's code takes longer than the default second while the whole suite runs.
+  const LOADED = { timeout: 5000 };
 
   it('shows a page title and what the handler passed', async () => {
     Application.appContext = context;
     renderPage(build(new OrderRouter(), '/order/detail?orderId=o1&fromKey=view_visit_time'));
-    expect((await screen.findByRole('heading')).textContent).toBe('订单详情');
+    expect((await screen.findByRole('heading', {}, LOADED)).textContent).toBe('订单详情');
     expect(document.querySelector('[data-order-id="o1"][data-from-key="view_visit_time"]')).not.toBeNull();
   });
 
@@ -217,6 +219,6 @@ describe('pages', () => {
   ])('titles %s as %s', async (path, title) => {
     Config.load('SERVICE_PHONE=400-000-0000\n', {});
     renderPage(build(new MeRouter(), path));
-    expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe(title);
+    expect((await screen.findByRole('heading', { level: 1 }, LOADED)).textContent).toBe(title);
   });
 });
