@@ -11,9 +11,10 @@ import { fakeAppContext } from '../../../test/fake_app_context';
 import routeTable from '../../../test/fixtures/me_routes.json';
 import { PersonalInfoProvider } from '../../provides/personal_info_provider';
 import { MeRouter } from './me_router';
+import { PharmacyAdviseProvider } from './pharmacy_advise/pharmacy_advise_provider';
 
 // The about page reads the settings holder.
-const providers = new ProviderRegistry([PersonalInfoProvider, SystemSettingProvider]);
+const providers = new ProviderRegistry([PersonalInfoProvider, PharmacyAdviseProvider, SystemSettingProvider]);
 const context = fakeAppContext({ providers });
 
 const registry = new RouteRegistry();
