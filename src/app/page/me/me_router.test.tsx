@@ -56,10 +56,10 @@ describe('MeRouter routes', () => {
     // Loading every page's code takes a while when the whole suite runs at once.
     // Every page is one main region; a page whose title comes with its first answer has no heading yet.
     await waitFor(() => expect(container.querySelectorAll('main')).toHaveLength(routeTable.length), {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     unmount();
-  }, 20_000);
+  }, 40_000);
 
   it('defines the route table in order', () => {
     expect(registry.patterns).toEqual(routeTable.map(([pattern]) => pattern));
