@@ -111,8 +111,8 @@ describe('the feedback form', () => {
     await typeText(page, '无法上传');
     await addPicture(page, 'a.png');
     await addPicture(page, 'b.png');
+    let seen = 0;
     if (failure === 'upload') {
-      let seen = 0;
       await page.route('**/api/file?*', async (route) => {
         seen += 1;
         if (seen === 2) await route.fulfill({ status: 500, json: { message: 'disk full' } });
@@ -126,6 +126,9 @@ describe('the feedback form', () => {
       });
     }
     await topPage(page).getByRole('button', { name: '提交' }).click();
+    // The submission has got as far as its failure before the overlay is looked at.
+    if (failure === 'upload') await expect.poll(() => seen, { timeout: 8000 }).toBe(2);
+    else await expect.poll(async () => (await submits()).length, { timeout: 8000 }).toBe(1);
     await page
       .locator('.adm-toast-main')
       .filter({ hasText: '提交中' })
