@@ -19,6 +19,7 @@ const LAYERS = [
     `${common}/assets`,
     `${common}/api`,
     './src/media_client',
+    './src/upgrade_channel',
   ],
   [`${common}/router`, `${common}/providers`],
   [`${common}/widgets`, `${common}/layout`],

@@ -14,7 +14,7 @@ const ROWS = 1000;
 /** Pixels scrolled per frame: the 1,000 rows go by in a few seconds. */
 const STEP = 240;
 
-async function control(standInUrl: string, path: string, body: unknown): Promise<unknown> {
+export async function control(standInUrl: string, path: string, body: unknown): Promise<unknown> {
   const reply = await fetch(`${standInUrl}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -24,7 +24,7 @@ async function control(standInUrl: string, path: string, body: unknown): Promise
   return reply.json();
 }
 
-async function measureList(
+export async function measureList(
   browser: Browser,
   appUrl: string,
   token: string,

@@ -10,6 +10,7 @@ import { launchChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp, type AppServer } from '../scripts/serve_app.mjs';
 import { measureBillLists } from './bill_lists';
 import { CHAT_SCROLL_STEP, measureChat } from './chat';
+import { measureRecordings } from './recordings';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP, standInCalls } from './orders';
@@ -178,6 +179,8 @@ async function main(): Promise<void> {
     const db = await measureDatabase(browser, `${pages.url}db.html`);
     console.log('scrolling the long billing lists ...');
     const lists = await measureBillLists(browser, app.url, standIn.url);
+    console.log("scrolling the recordings page's audio list ...");
+    lists.push(await measureRecordings(browser, app.url, standIn.url));
     const orderCalls = await standInCalls(standIn.url);
     console.log(`measuring ${TAB_SWITCH_RUNS} taps on an order tab ...`);
     const taps = await measureTabSwitch(browser, app.url, orderCalls.token, TAB_SWITCH_RUNS);

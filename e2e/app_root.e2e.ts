@@ -126,9 +126,10 @@ describe('the splash before the app', () => {
 describe('navigation', () => {
   it('pushes, replaces and clears the stack, each push answering its pop value', async () => {
     const { page, context, consoleLines } = await openApp(bed.browser, bed.stack);
-    await navigate(page, '/record');
+    // Pages that ask the server nothing as they open: signed out, an answer of 401 would sign out.
+    await navigate(page, '/feedbackPage');
     await navigate(page, '/logistic');
-    await waitForStack(page, ['/account/login', '/record', '/logistic']);
+    await waitForStack(page, ['/account/login', '/feedbackPage', '/logistic']);
     expect(await page.evaluate(() => location.hash)).toBe('#/logistic');
 
     await page.evaluate(() => {
@@ -139,7 +140,7 @@ describe('navigation', () => {
 
     await navigate(page, '/complaintPage', { replace: true });
     await waitForStack(page, ['/account/login', '/complaintPage']);
-    expect(await resultOf(page, '/record')).toEqual({ value: null });
+    expect(await resultOf(page, '/feedbackPage')).toEqual({ value: null });
 
     // The browser's back closes the top page.
     await page.goBack();

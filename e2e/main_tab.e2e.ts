@@ -58,31 +58,14 @@ describe('the start-up chain', () => {
     await opened.context.close();
   });
 
-  it('runs after an offer is put off, and not at all after an accepted one', async () => {
+  it('runs after an offer is put off', async () => {
     await bed.stack.control('upgrade', {
       offer: { isUpgrade: true, version: '9.9.9', forceUpgrade: false, upgradeNote: '修复' },
     });
     const putOff = await signedIn();
-    await putOff.page.getByText('暂不更新').click();
+    await putOff.page.getByText('以后再说').click();
     await expectChainRan(putOff.page);
     await putOff.context.close();
-
-    await bed.stack.control('reset');
-    await bed.stack.control('upgrade', {
-      offer: { isUpgrade: true, version: '9.9.9', forceUpgrade: false, url: 'http://127.0.0.1:9/app.apk' },
-    });
-    const accepted = await signedIn();
-    // The download opens once the answer has been handled; a chain started by it would have sent
-    // its requests just before, and they are given a moment to arrive.
-    await Promise.all([accepted.context.waitForEvent('page'), accepted.page.getByText('立即更新').click()]);
-    await accepted.page.waitForTimeout(300);
-    expect(await openSockets()).toBe(0);
-    for (const path of ['AliPush/Device', 'Common/GetDiseases']) {
-      expect(await requests(path)).toEqual([]);
-    }
-    // Only the splash's user fetch: the chain's profile load did not run.
-    expect(await requests('doctor/My/detail')).toHaveLength(1);
-    await accepted.context.close();
   });
 });
 

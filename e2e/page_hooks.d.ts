@@ -100,6 +100,15 @@ interface AppTestHooks {
     outcome: { kind: string; [detail: string]: unknown };
     readonly requests: readonly { readonly nonce: string; readonly state: string }[];
   };
+  /** The native upgrade component of this build. */
+  readonly fakeUpgrade: {
+    scripted: boolean;
+    failNextCall: string | null;
+    readonly calls: readonly { readonly method: string; readonly args: Readonly<Record<string, string>> }[];
+    readonly listening: number;
+    emit(event: unknown): void;
+    fail(message: string): void;
+  };
   readonly WebSocketManager: {
     /** The app's chat socket; tests shorten its wait before each reconnection attempt. */
     readonly instance: { reconnectDelayMs: number };

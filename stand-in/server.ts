@@ -30,6 +30,9 @@ import { profileModule } from './rest/profile';
 import { questionnaireModule } from './rest/questionnaire';
 import { billingModule } from './rest/billing';
 import { visitSettingModule } from './rest/visit_setting';
+import { contentModule } from './rest/content';
+import { feedbackModule } from './rest/feedback';
+import { recordingsModule } from './rest/recordings';
 import { Router } from './router';
 import { StandInState } from './state';
 import { FaultRules } from './fault_rules';
@@ -62,6 +65,9 @@ const MODULES: readonly ModuleFactory[] = [
   billingModule,
   visitSettingModule,
   medicineModule,
+  contentModule,
+  feedbackModule,
+  recordingsModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;

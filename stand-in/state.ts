@@ -76,6 +76,8 @@ export class StandInState {
   /** phone → last SMS code issued */
   private smsCodes = new Map<string, string>();
   private files = new Map<string, StoredFile>();
+  /** The feedback and complaints submitted, oldest first. */
+  readonly feedback: { userId: number; question: string; pictureUrls: string[]; at: number }[] = [];
 
   constructor() {
     this.reset();
@@ -86,6 +88,7 @@ export class StandInState {
     this.tokens.clear();
     this.smsCodes.clear();
     this.files.clear();
+    this.feedback.length = 0;
   }
 
   doctor(id: number): Doctor | undefined {
@@ -205,6 +208,7 @@ export class StandInState {
       signedInUserIds: [...new Set(this.tokens.values())],
       smsPhones: [...this.smsCodes.keys()],
       files: [...this.files.values()].map(({ bytes, ...file }) => ({ ...file, size: bytes.length })),
+      feedback: this.feedback,
     };
   }
 }

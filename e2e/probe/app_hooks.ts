@@ -20,6 +20,7 @@ import { PersonalInfoProvider } from '../../src/app/provides/personal_info_provi
 import { CrashReporter } from '../../src/platform/crash_reporter';
 import { demoPush } from '../../demo/platform/demo_platform';
 import { fakeApple } from '../../demo/platform/fake_apple_port';
+import { fakeUpgrade } from '../../demo/platform/fake_upgrade_port';
 import { fakeWeChat } from '../../demo/platform/fake_wechat_port';
 
 const hooks = {
@@ -30,6 +31,8 @@ const hooks = {
   /** WeChat and Sign in with Apple of this build: tests answer their requests. */
   fakeWeChat,
   fakeApple,
+  /** The native upgrade component of this build: tests play its events. */
+  fakeUpgrade,
   WebSocketManager,
   request,
   /** The push service of this build: tests hand it notices and open them. */

@@ -75,18 +75,19 @@ describe('start-up endpoints', () => {
     expect(new Set(list.map((i) => i.code)).size).toBe(list.length);
   });
 
+  // "about_us" has no doctor's text yet.
   it.each([
-    ['privacy_policy', true],
-    ['user_agreement', true],
-    ['about_us', true],
-    ['use_tutorial', true],
-    ['no_such_key', false],
-  ])('answers the content of %s', async (key, known) => {
+    ['privacy_policy', true, true],
+    ['user_agreement', true, true],
+    ['about_us', false, true],
+    ['use_tutorial', true, true],
+    ['no_such_key', false, false],
+  ])('answers the content of %s', async (key, doctor, customer) => {
     const content = (await api(`Content/${key}`)).json.result as Record<string, string>;
     expect(Object.keys(content).sort()).toEqual(['customerValue', 'doctorValue', 'key', 'keyDescription']);
     expect(content.key).toBe(key);
-    expect(content.doctorValue !== '').toBe(known);
-    expect(content.customerValue !== '').toBe(known);
+    expect(content.doctorValue !== '').toBe(doctor);
+    expect(content.customerValue !== '').toBe(customer);
   });
 });
 

@@ -206,6 +206,7 @@ describe('pages', () => {
   beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
   afterAll(() => configure({ asyncUtilTimeout: 1000 }));
   const renderPage = (page: ReactElement) => render(<Suspense fallback={null}>{page}</Suspense>);
+  // Loading a page's code takes longer than the default second while the whole suite runs.
 
   it('shows a page title and what the handler passed', async () => {
     Application.appContext = context;

@@ -17,6 +17,8 @@ export interface ToastPresenter {
 }
 
 let presenter: ToastPresenter | null = null;
+/** The loading indicator is what shows (no toast has replaced it, nothing has closed it). */
+let loadingShown = false;
 
 export const ToastUtil = {
   /** Installs the overlay; until then requests are dropped (nothing is on screen to show them). */
@@ -27,6 +29,7 @@ export const ToastUtil = {
   /** Shows the text in the middle of the screen and announces it; blank texts show nothing. */
   show(text?: string | null, durationMs = 1000): void {
     if (isBlank(text) || !presenter) return;
+    loadingShown = false;
     presenter.text(text as string, durationMs);
     announce(text as string);
   },
@@ -34,11 +37,18 @@ export const ToastUtil = {
   /** Shows the loading spinner with its status text, which is announced too. */
   showLoading(status: string = LOADING_TEXT): void {
     if (!presenter) return;
+    loadingShown = true;
     presenter.loading(status);
     announce(status);
   },
 
   cancel(): void {
+    loadingShown = false;
     presenter?.clear();
+  },
+
+  /** Closes the loading indicator, but not a toast that has taken its place (a failure's). */
+  dismissLoading(): void {
+    if (loadingShown) ToastUtil.cancel();
   },
 } as const;

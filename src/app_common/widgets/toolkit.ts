@@ -4,8 +4,6 @@
 import 'antd-mobile/es/global';
 
 export { default as ConfigProvider } from 'antd-mobile/es/components/config-provider';
-export { default as Dialog } from 'antd-mobile/es/components/dialog';
-export type { DialogShowProps } from 'antd-mobile/es/components/dialog';
 export { default as InfiniteScroll } from 'antd-mobile/es/components/infinite-scroll';
 export { default as PullToRefresh } from 'antd-mobile/es/components/pull-to-refresh';
 export type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';

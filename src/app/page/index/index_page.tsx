@@ -12,7 +12,7 @@ import { LiveProvider } from '../../../app_common/modules/live/live_provider';
 import { UserSQL } from '../../../app_common/modules/sql/user_sql';
 import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
 import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
-import { showAppUpgradeDialog } from '../../../app_common/modules/system_set/widgets/app_upgrade_dialog';
+import { showAppUpgradeDialog } from '../../../app_common/modules/plugin/app_upgrade/app_upgrade_dialog';
 import { useAppProvider } from '../../../app_common/providers/use_app_provider';
 import { useBackGuard, useReopened } from '../../../app_common/router/navigator_view';
 import { AppKit } from '../../../app_common/util/app_kit';
@@ -92,8 +92,10 @@ export function runStartupChain(context: AppContext, chatKit: { current: ChatMes
 }
 
 /**
- * After the first frame: asks whether an upgrade is offered. No offer, an offer put off, or a
- * failed check all run the chain; an accepted offer leads to the store and nothing more.
+ * After the first frame: asks whether an upgrade is offered. No offer or a failed check runs the
+ * chain at once. After an offer that may be put off the chain runs at the doctor's first answer,
+ * whatever it is, so a doctor who went to the upgrade and came back has a working app; a forced
+ * offer keeps the app to the upgrade and the chain never runs.
  */
 async function checkUpgradeThenStart(
   context: AppContext,
@@ -113,8 +115,14 @@ async function checkUpgradeThenStart(
     start();
     return;
   }
-  showAppUpgradeDialog(context, settings.appUpgradeModel, (accepted) => {
-    if (!accepted && alive()) start();
+  const model = settings.appUpgradeModel;
+  let started = false;
+  showAppUpgradeDialog(context, model, {
+    callback: () => {
+      if (model.forceUpgrade || started || !alive()) return;
+      started = true;
+      start();
+    },
   });
 }
 

@@ -6,6 +6,7 @@ import { RouteRegistry } from '../../../app_common/misc/route_registry';
 import { Config } from '../../../app_common/util/config';
 import { ProviderRegistry } from '../../../app_common/providers/provider_registry';
 import { ProvidersContext } from '../../../app_common/providers/use_app_provider';
+import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
 import { fakeAppContext } from '../../../test/fake_app_context';
 import routeTable from '../../../test/fixtures/me_routes.json';
 import { PersonalInfoProvider } from '../../provides/personal_info_provider';
@@ -13,10 +14,12 @@ import { QuestionnaireTemplateProvider } from './questionnaire_template/question
 import { MeRouter } from './me_router';
 import { PharmacyAdviseProvider } from './pharmacy_advise/pharmacy_advise_provider';
 
+// The about page reads the settings holder.
 const providers = new ProviderRegistry([
   PersonalInfoProvider,
   QuestionnaireTemplateProvider,
   PharmacyAdviseProvider,
+  SystemSettingProvider,
 ]);
 const context = fakeAppContext({ providers });
 
@@ -52,6 +55,7 @@ describe('MeRouter routes', () => {
   // The pages' code loads once for all, so each case below renders at once.
   beforeAll(async () => {
     Application.appContext = context;
+    Application.appInfo = { version: '1.0.0', buildNumber: '1' };
     // The fee pages show the service phone of the environment file.
     Config.load('SERVICE_PHONE=400-000-0000\n', {});
     const { container, unmount } = renderPages(routeTable.map(([, path]) => path));

@@ -7,9 +7,11 @@ import { Glyph } from '../../util/glyph';
 export interface RoundCheckBoxProps {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** The box's name for assistive technology, when no text beside it names it. */
+  label?: string;
 }
 
-export function RoundCheckBox({ value, onChanged }: RoundCheckBoxProps) {
+export function RoundCheckBox({ value, onChanged, label }: RoundCheckBoxProps) {
   const [checked, setChecked] = useState(value);
   const [builtWith, setBuiltWith] = useState(value);
   if (value !== builtWith) {
@@ -25,6 +27,14 @@ export function RoundCheckBox({ value, onChanged }: RoundCheckBoxProps) {
     <div
       role="checkbox"
       aria-checked={checked}
+      aria-label={label}
+      tabIndex={0}
+      onKeyDown={(event) => {
+        if (event.key === ' ' || event.key === 'Enter') {
+          event.preventDefault();
+          toggle();
+        }
+      }}
       data-role="round-check-box"
       onClick={toggle}
       style={{

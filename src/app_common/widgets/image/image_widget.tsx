@@ -202,7 +202,7 @@ export function ImageWidget({
     <div
       className="image-widget app-ink"
       role="button"
-      aria-label={label}
+      aria-label={label ?? '查看图片'}
       tabIndex={0}
       onClick={open}
       style={{

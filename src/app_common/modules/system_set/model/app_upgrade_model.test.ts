@@ -40,4 +40,25 @@ describe('AppUpgradeModel', () => {
     expect(AppUpgradeModel.empty()).toMatchObject({ isUpgrade: false, version: '', forceUpgrade: false });
     expect(AppUpgradeModel.empty().url).toBeUndefined();
   });
+
+  it.each<[string, AppUpgradeModel, Record<string, unknown>]>([
+    [
+      'writes all five keys, absent ones as null',
+      new AppUpgradeModel(true, '', false),
+      { isUpgrade: true, version: '', forceUpgrade: false, url: null, upgradeNote: null },
+    ],
+    [
+      'writes the url and the note as given',
+      new AppUpgradeModel(true, '2.0.0', true, 'https://x/a.apk', '新功能'),
+      {
+        isUpgrade: true,
+        version: '2.0.0',
+        forceUpgrade: true,
+        url: 'https://x/a.apk',
+        upgradeNote: '新功能',
+      },
+    ],
+  ])('%s', (_case, model, json) => {
+    expect(Object.entries(model.toJson())).toEqual(Object.entries(json));
+  });
 });

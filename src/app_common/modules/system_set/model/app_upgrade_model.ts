@@ -27,15 +27,15 @@ export class AppUpgradeModel implements BaseModel {
     );
   }
 
+  /** All five keys, an absent url or note as null. */
   toJson(): JsonObject {
-    const json: JsonObject = {
+    return {
       isUpgrade: this.isUpgrade,
       version: this.version,
       forceUpgrade: this.forceUpgrade,
+      url: this.url ?? null,
+      upgradeNote: this.upgradeNote ?? null,
     };
-    if (this.url !== undefined) json.url = this.url;
-    if (this.upgradeNote !== undefined) json.upgradeNote = this.upgradeNote;
-    return json;
   }
 }
 

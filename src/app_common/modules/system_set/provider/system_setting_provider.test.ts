@@ -79,6 +79,20 @@ describe('getServiceContentByKey', () => {
     expect(provider.serviceContent).toBe('');
     expect(notified).toHaveBeenCalledTimes(1);
   });
+
+  it('drops a text that arrives after its page was left', async () => {
+    let late!: (content: ServiceContent) => void;
+    vi.mocked(getContentByKey).mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
+    const { provider, notified } = holder();
+    const first = provider.getServiceContentByKey('use_tutorial');
+    await provider.clearServiceContent();
+    vi.mocked(getContentByKey).mockResolvedValueOnce(content('协议'));
+    const second = provider.getServiceContentByKey('user_agreement');
+    late(content('教程'));
+    await Promise.all([first, second]);
+    expect(provider.serviceContent).toBe('协议');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('user settings', () => {

@@ -21,6 +21,8 @@ export class SystemSettingProvider extends BaseProvider {
   private settings: UserSetting[] = [];
   private size = '';
   private content = '';
+  /** Moves on at every clear, so an answer asked for before it is dropped. */
+  private contentRound = 0;
   private upgrade = AppUpgradeModel.empty();
 
   get userSettings(): readonly UserSetting[] {
@@ -62,7 +64,10 @@ export class SystemSettingProvider extends BaseProvider {
    * back to the one of the environment file.
    */
   async getServiceContentByKey(key: string): Promise<string> {
+    const round = this.contentRound;
     const found = await getContentByKey(key);
+    // The page that asked has been left: its text must not show on the next one.
+    if (round !== this.contentRound) return this.content;
     let text = Config.userType !== 0 ? found.doctorValue : found.customerValue;
     if (isBlank(text)) {
       if (key === PRIVACY_POLICY_KEY) text = Config.userPrivacy;
@@ -74,6 +79,7 @@ export class SystemSettingProvider extends BaseProvider {
   }
 
   async clearServiceContent(): Promise<void> {
+    this.contentRound += 1;
     this.content = '';
   }
 

@@ -1,0 +1,17 @@
+// The recordings page's audio list holding 1,000 seeded recordings, all on the first page,
+// scrolled from end to end like the billing lists: the rows mounted at most and the 95th
+// percentile of the frame times.
+import type { Browser } from 'playwright-core';
+import { control, measureList, type ListFigures } from './bill_lists';
+
+const ROWS = 1000;
+
+export async function measureRecordings(
+  browser: Browser,
+  appUrl: string,
+  standInUrl: string,
+): Promise<ListFigures> {
+  const { token } = (await control(standInUrl, 'token', { userId: 1 })) as { token: string };
+  await control(standInUrl, 'recordings/seed', { count: ROWS, callChatType: 0, pageRows: ROWS });
+  return measureList(browser, appUrl, token, '/record', 'Audio recordings, 1,000 rows');
+}

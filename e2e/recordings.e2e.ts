@@ -1,0 +1,135 @@
+// The recordings page against the stand-ins: both lists, the record cards, audio playing in place
+// through the browser's audio element, the video dialog, and the deletion in edit mode.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, requestsTo, signInAndReload, topPage, waitForStack } from './app_session';
+import { expectNoAxeViolations } from './axe';
+import { framesDrawn, toastIs, useTestBed, type OpenPage } from './harness';
+
+const bed = useTestBed({ resetEach: true });
+const HOME = '/home?index=0';
+
+async function recordsPage(): Promise<OpenPage> {
+  const opened = await openApp(bed.browser, bed.stack);
+  await opened.context.grantPermissions(['notifications']);
+  await signInAndReload(opened, bed.stack);
+  await opened.page.getByRole('tab', { name: '我的', exact: true }).click();
+  await opened.page.getByText('我的录音/录像', { exact: true }).click();
+  await waitForStack(opened.page, [HOME, '/record']);
+  await card(opened.page, 'id1').waitFor();
+  return opened;
+}
+
+const card = (page: Page, id: string) => topPage(page).locator(`.record-item[data-resource-id="${id}"]`);
+const ids = (page: Page, list: 'audio' | 'video') =>
+  topPage(page)
+    .locator(`.record-list-${list} .record-item`)
+    .evaluateAll((items) => items.map((i) => (i as HTMLElement).dataset.resourceId));
+const stateOf = (page: Page, id: string) => card(page, id).getAttribute('data-state');
+const elapsed = (page: Page, id: string) => card(page, id).locator('.record-elapsed').innerText();
+
+describe('the recordings page', () => {
+  it('asks both lists and shows their cards', async () => {
+    const opened = await recordsPage();
+    const { page } = opened;
+    const asked = await requestsTo(bed.stack, 'AudioAndVideo');
+    expect(asked.map((r) => r.query.callChatType).sort()).toEqual(['0', '1']);
+    expect(asked.every((r) => r.query.page === '1' && r.query.pageSize === '10')).toBe(true);
+    expect(await card(page, 'id1').locator('.record-patient').innerText()).toBe('李四（女/45岁）');
+    expect(await card(page, 'id1').locator('.record-time').innerText()).toBe('2024-03-02 10:00');
+    // A 75-minute recording; the hours are dropped.
+    expect(await card(page, 'id2').locator('.record-length').innerText()).toBe('15:00');
+    expect(await card(page, 'id3').locator('.record-patient').innerText()).toBe('王五（未知/30岁）');
+    expect(await card(page, 'id3').locator('.record-time').innerText()).toBe('');
+    await opened.context.close();
+  });
+
+  it('plays a recording in place; starting another returns the first; a tab change pauses', async () => {
+    const opened = await recordsPage();
+    const { page } = opened;
+    // The file is held a moment, so the loading circle shows.
+    await page.route('**/recordings/tone-440.wav', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await card(page, 'id1').getByRole('button', { name: '播放' }).click();
+    await expect.poll(() => stateOf(page, 'id1')).toBe('LOADING');
+    expect(await card(page, 'id1').locator('.loading-light-anim').count()).toBe(1);
+    await expect.poll(() => stateOf(page, 'id1'), { timeout: 8000 }).toBe('PLAYING');
+    expect(await card(page, 'id1').getByRole('button', { name: '暂停' }).count()).toBe(1);
+    await expect.poll(() => elapsed(page, 'id1'), { timeout: 5000 }).toBe('00:01');
+
+    await card(page, 'id2').getByRole('button', { name: '播放' }).click();
+    await expect.poll(() => stateOf(page, 'id2'), { timeout: 8000 }).toBe('PLAYING');
+    expect(await stateOf(page, 'id1')).toBe('PAUSE');
+    expect(await card(page, 'id1').locator('.record-progress').count()).toBe(0);
+    expect(await card(page, 'id1').getByRole('button', { name: '播放' }).count()).toBe(1);
+
+    await topPage(page).getByRole('tab', { name: '我的录像' }).click();
+    await expect.poll(() => stateOf(page, 'id2')).toBe('PAUSE');
+    await opened.context.close();
+  });
+
+  it('opens a video recording in its 4:3 dialog, which plays', async () => {
+    const opened = await recordsPage();
+    const { page } = opened;
+    await topPage(page).getByRole('tab', { name: '我的录像' }).click();
+    await card(page, 'id4').getByRole('button', { name: '播放录像' }).click();
+    const video = page.locator('.video-dialog video');
+    await video.waitFor();
+    const box = await video.boundingBox();
+    expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(4 / 3, 1);
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector<HTMLVideoElement>('.video-dialog video');
+        return v !== null && v.currentTime > 0.3;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await opened.context.close();
+  });
+});
+
+describe('deleting in edit mode', () => {
+  it('deletes the ticked records from both lists and leaves edit mode', async () => {
+    const opened = await recordsPage();
+    const { page } = opened;
+    await topPage(page).getByRole('button', { name: '管理' }).click();
+    await topPage(page).getByRole('checkbox', { name: '选择李四的记录' }).click();
+    await topPage(page).getByRole('checkbox', { name: '选择张三的记录' }).click();
+    await expectNoAxeViolations(page, 'the recordings page in edit mode');
+    await topPage(page).getByRole('button', { name: '删除' }).click();
+    await page.getByText('确定要删除选中的记录？').waitFor();
+    await page.getByRole('button', { name: '是' }).click();
+    await toastIs(page, '删除成功');
+    const [deleted] = await requestsTo(bed.stack, 'AudioAndVideo').then((all) =>
+      all.filter((r) => r.method === 'DELETE'),
+    );
+    expect(deleted.body).toEqual(['id1', 'id2']);
+    await expect.poll(() => ids(page, 'audio')).toEqual(['id3']);
+    expect(await ids(page, 'video')).toEqual(['id4', 'id5']);
+    expect(await topPage(page).getByRole('button', { name: '管理' }).count()).toBe(1);
+    expect(await topPage(page).locator('.record-delete-bar').count()).toBe(0);
+    await opened.context.close();
+  });
+
+  it.each([
+    ['with none ticked "是" sends nothing', false],
+    ['a refused delete changes nothing', true],
+  ])('%s', async (_case, tick) => {
+    const opened = await recordsPage();
+    const { page } = opened;
+    await bed.stack.control('fail', { method: 'DELETE', path: 'AudioAndVideo', status: 500, times: 1 });
+    await topPage(page).getByRole('button', { name: '管理' }).click();
+    if (tick) await topPage(page).getByRole('checkbox', { name: '选择李四的记录' }).click();
+    await topPage(page).getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '是' }).click();
+    await framesDrawn(page, 6);
+    const deletes = (await requestsTo(bed.stack, 'AudioAndVideo')).filter((r) => r.method === 'DELETE');
+    expect(deletes).toHaveLength(tick ? 1 : 0);
+    expect(await ids(page, 'audio')).toEqual(['id1', 'id2', 'id3']);
+    expect(await topPage(page).getByRole('button', { name: '取消' }).count()).toBe(1);
+    await opened.context.close();
+  });
+});
