@@ -23,7 +23,9 @@ import { accountModule } from './rest/account';
 import { appModule } from './rest/app';
 import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
+import { homeModule } from './rest/home';
 import { ordersModule } from './rest/orders';
+import { patientsModule } from './rest/patients';
 import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
 import { billingModule } from './rest/billing';
@@ -58,6 +60,8 @@ const MODULES: readonly ModuleFactory[] = [
   profileModule,
   billingModule,
   visitSettingModule,
+  homeModule,
+  patientsModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;

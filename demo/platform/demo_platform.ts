@@ -4,8 +4,9 @@
 import { installPlatform } from '../../src/platform/install_platform';
 import { fakeApple } from './fake_apple_port';
 import { DemoPushPort } from './fake_push_port';
+import { fakeScanner } from './fake_scanner_port';
 import { fakeWeChat } from './fake_wechat_port';
 
 export const demoPush = new DemoPushPort();
 
-installPlatform({ push: demoPush, weChat: fakeWeChat, apple: fakeApple });
+installPlatform({ push: demoPush, weChat: fakeWeChat, apple: fakeApple, scanner: fakeScanner });

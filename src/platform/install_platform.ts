@@ -8,6 +8,7 @@ import { setGalleryPort, type GalleryPort } from './gallery_port';
 import { setOutsideOpener, type OutsideOpener } from './outside_launch';
 import { setPermissionPort, type PermissionPort } from './permission_port';
 import { setPushPort, type PushPort } from './push_port';
+import { setScannerPort, type ScannerPort } from './scanner_port';
 import { setWeChatPort, type WeChatPort } from './wechat_port';
 
 export interface PlatformServices {
@@ -20,6 +21,7 @@ export interface PlatformServices {
   readonly fileSystem?: FileSystemPort;
   readonly outside?: OutsideOpener;
   readonly audioRoute?: AudioRoutePort;
+  readonly scanner?: ScannerPort;
 }
 
 export function installPlatform(services: PlatformServices): void {
@@ -32,4 +34,5 @@ export function installPlatform(services: PlatformServices): void {
   if (services.fileSystem) setFileSystemPort(services.fileSystem);
   if (services.outside) setOutsideOpener(services.outside);
   if (services.audioRoute) setAudioRoutePort(services.audioRoute);
+  if (services.scanner) setScannerPort(services.scanner);
 }
