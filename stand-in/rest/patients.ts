@@ -87,9 +87,18 @@ function generatedPatient(n: number, records: number): Patient {
       return {
         orderId: `VG${pad(n, 6)}-${pad(i + 1, 3)}`,
         status: (n + i) % 10,
-        statusStr: ['待接诊', '候诊中', '待开方', '就诊中', '待建议', '配送中', '已完成', '已取消', '已退款', '待审核'][
-          (n + i) % 10
-        ],
+        statusStr: [
+          '待接诊',
+          '候诊中',
+          '待开方',
+          '就诊中',
+          '待建议',
+          '配送中',
+          '已完成',
+          '已取消',
+          '已退款',
+          '待审核',
+        ][(n + i) % 10],
         visitIcon,
         visitTitle: VISIT_TITLE[visitIcon],
         createdOn: localTime(on),
@@ -155,7 +164,8 @@ export function patientsModule(): StandInModule {
           const patient = mine(call).find((p) => p.medicalRecordId === queryText(call, 'medicalRecordId'));
           if (!patient) return errorReply(404, '患者不存在');
           const visitIcon = queryText(call, 'visitIcon');
-          const records = visitIcon === '' ? patient.records : patient.records.filter((r) => r.visitIcon === visitIcon);
+          const records =
+            visitIcon === '' ? patient.records : patient.records.filter((r) => r.visitIcon === visitIcon);
           const info: JsonObject = {
             patientName: patient.patientName,
             patientGender: patient.patientGender,
@@ -185,13 +195,21 @@ export function patientsModule(): StandInModule {
           if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEED) {
             throw new HttpError(400, `"count" must be an integer from 1 to ${MAX_SEED}`);
           }
-          if (typeof records !== 'number' || !Number.isInteger(records) || records < 0 || records > MAX_RECORDS) {
+          if (
+            typeof records !== 'number' ||
+            !Number.isInteger(records) ||
+            records < 0 ||
+            records > MAX_RECORDS
+          ) {
             throw new HttpError(400, `"records" must be an integer from 0 to ${MAX_RECORDS}`);
           }
           const added = Array.from({ length: count }, (_, i) => generatedPatient(next + i, records));
           next += count;
           patients = [...patients, ...added];
-          return jsonReply({ total: patients.length, ids: added.slice(0, 100).map((p) => p.medicalRecordId) });
+          return jsonReply({
+            total: patients.length,
+            ids: added.slice(0, 100).map((p) => p.medicalRecordId),
+          });
         },
       },
     ],

@@ -110,7 +110,7 @@ describe('holder subscriptions', () => {
   it('stops listening once disposed', async () => {
     registry = installContext();
     const home = registry.read(HomeProvider);
-    const reload = vi.spyOn(home, "initData").mockResolvedValue();
+    const reload = vi.spyOn(home, 'initData').mockResolvedValue();
     registry.dispose();
     Global.eventBus.fire(new SystemMessageEvent(SystemMessageType.NewOrder));
     await delivered();

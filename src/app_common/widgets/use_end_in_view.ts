@@ -1,8 +1,59 @@
 // Loads the next page of a list whenever its end is in view: also when the list is shorter than
 // the screen, again after each page while the end stays in view, one load at a time. After a
 // failed load it waits until the end comes into view anew (or the list changes).
-import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { Log } from '../util/log';
+
+class EndLoader {
+  visible = false;
+  busy = false;
+  failed = false;
+  alive = true;
+  enabled = false;
+  load: () => Promise<unknown> = () => Promise.resolve();
+
+  update(enabled: boolean, load: () => Promise<unknown>): void {
+    this.enabled = enabled;
+    this.load = load;
+  }
+
+  /** Follows the end's element; answers the stop. */
+  watch(element: HTMLElement): () => void {
+    this.alive = true;
+    const observer = new IntersectionObserver((entries) => {
+      const now = entries[entries.length - 1]?.isIntersecting ?? false;
+      if (now && !this.visible) this.failed = false;
+      this.visible = now;
+      this.tryLoad();
+    });
+    observer.observe(element);
+    return () => {
+      this.alive = false;
+      observer.disconnect();
+    };
+  }
+
+  /** The list changed: try again, also after a failure. */
+  changed(): void {
+    this.failed = false;
+    this.tryLoad();
+  }
+
+  tryLoad(): void {
+    if (!this.alive || !this.visible || this.busy || this.failed || !this.enabled) return;
+    this.busy = true;
+    this.load()
+      .catch((error: unknown) => {
+        this.failed = true;
+        Log.debug('useEndInView load failed', String(error));
+      })
+      .finally(() => {
+        this.busy = false;
+        // The next frame shows the new rows; the end may still be in view.
+        requestAnimationFrame(() => this.tryLoad());
+      });
+  }
+}
 
 export function useEndInView(
   end: RefObject<HTMLElement | null>,
@@ -12,50 +63,16 @@ export function useEndInView(
   /** Anything that changes when the list changes (its length, a version). */
   version: unknown,
 ): void {
-  const latest = useRef({ enabled, load });
+  const [loader] = useState(() => new EndLoader());
   useLayoutEffect(() => {
-    latest.current = { enabled, load };
+    loader.update(enabled, load);
   });
-  const visible = useRef(false);
-  const busy = useRef(false);
-  const failed = useRef(false);
-  const alive = useRef(true);
-
-  const tryLoad = useCallback(() => {
-    if (!alive.current || !visible.current || busy.current || failed.current || !latest.current.enabled) return;
-    busy.current = true;
-    latest.current
-      .load()
-      .catch((error: unknown) => {
-        failed.current = true;
-        Log.debug('useEndInView load failed', String(error));
-      })
-      .finally(() => {
-        busy.current = false;
-        // The next frame shows the new rows; the end may still be in view.
-        requestAnimationFrame(() => tryLoad());
-      });
-  }, []);
-
   useEffect(() => {
-    alive.current = true;
     const element = end.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      const now = entries[entries.length - 1]?.isIntersecting ?? false;
-      if (now && !visible.current) failed.current = false;
-      visible.current = now;
-      tryLoad();
-    });
-    observer.observe(element);
-    return () => {
-      alive.current = false;
-      observer.disconnect();
-    };
-  }, [end, tryLoad]);
-
+    return loader.watch(element);
+  }, [end, loader]);
   useEffect(() => {
-    failed.current = false;
-    tryLoad();
-  }, [enabled, version, tryLoad]);
+    loader.changed();
+  }, [enabled, version, loader]);
 }

@@ -22,6 +22,7 @@ import { showCustomerServiceDialog } from '../../../app_common/widgets/dialog/cu
 import { ImageWidget } from '../../../app_common/widgets/image/image_widget';
 import { Insets } from '../../../app_common/widgets/insets';
 import { SwiperView } from '../../../app_common/widgets/swiper_widget';
+import { useBoxSize } from '../../../app_common/widgets/use_box_size';
 import { useEndInView } from '../../../app_common/widgets/use_end_in_view';
 import bookingOrderImage from '../../assets/images/booking_order.png';
 import invitePatientImage from '../../assets/images/invite_patient.png';
@@ -84,8 +85,15 @@ function HomeAppBar({ titleId }: { titleId: string }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', flex: '1 1 auto', minWidth: 0, gap: w(8) }}>
-        <div className="home-avatar" style={{ width: 32, height: 32, borderRadius: '50%', overflow: 'hidden' }}>
-          <ImageWidget url={picture} thumbnailUrl={thumbnailOf(picture)} constraints={{ maxWidth: 32, maxHeight: 32 }} />
+        <div
+          className="home-avatar"
+          style={{ width: 32, height: 32, borderRadius: '50%', overflow: 'hidden' }}
+        >
+          <ImageWidget
+            url={picture}
+            thumbnailUrl={thumbnailOf(picture)}
+            constraints={{ maxWidth: 32, maxHeight: 32 }}
+          />
         </div>
         <h1
           id={titleId}
@@ -121,7 +129,7 @@ function HomeSliders() {
   const home = useAppProvider(HomeProvider);
   const banners = home.banners;
   const frame = useRef<HTMLDivElement>(null);
-  const width = frame.current?.clientWidth ?? Math.min(window.innerWidth, 480);
+  const width = useBoxSize(frame)?.width ?? 0;
   return (
     <div
       ref={frame}
@@ -232,10 +240,15 @@ function HomeNavigationWidget() {
 
 function CompleteProfilePrompt() {
   const bar = (width: number) => (
-    <div style={{ width: w(width), height: h(10), borderRadius: 5, background: Palette.page, marginTop: h(6) }} />
+    <div
+      style={{ width: w(width), height: h(10), borderRadius: 5, background: Palette.page, marginTop: h(6) }}
+    />
   );
   return (
-    <div className="complete-profile" style={{ display: 'flex', alignItems: 'center', gap: w(12), marginTop: h(14) }}>
+    <div
+      className="complete-profile"
+      style={{ display: 'flex', alignItems: 'center', gap: w(12), marginTop: h(14) }}
+    >
       <div
         aria-hidden
         style={{
@@ -280,7 +293,10 @@ function CompleteProfilePrompt() {
 
 function EmptyRecords() {
   return (
-    <div className="no-records" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(12) }}>
+    <div
+      className="no-records"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(12) }}
+    >
       <img src={getImage('findDoctor')} alt="" width={w(120)} draggable={false} />
       <span style={{ fontSize: 14, color: Palette.deactivatedText }}>暂无就诊记录</span>
     </div>

@@ -129,7 +129,10 @@ function PatientRow({ item }: { item: MyPatientItemVm }) {
           </tbody>
         </table>
         {item.patientTags && item.patientTags.length > 0 && (
-          <div className="patient-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginTop: h(8) }}>
+          <div
+            className="patient-tags"
+            style={{ display: 'flex', flexWrap: 'wrap', gap: 10, marginTop: h(8) }}
+          >
             {item.patientTags.map((tag, i) => (
               <TagWidget key={`${tag.key ?? ''}${i}`} tag={tag} />
             ))}

@@ -51,7 +51,10 @@ function PatientCard({ provider }: { provider: OrderPatientDetailProvider }) {
           >
             {`${info?.patientName ?? ''}(${gender}/${info?.patientAge ?? ''}岁)`}
           </h2>
-          <p className="patient-card-talker" style={{ ...ellipsis, margin: `${h(8)}px 0 0`, fontSize: 14, color: Palette.dark }}>
+          <p
+            className="patient-card-talker"
+            style={{ ...ellipsis, margin: `${h(8)}px 0 0`, fontSize: 14, color: Palette.dark }}
+          >
             交谈者{info?.talkerName ?? ''}
           </p>
         </div>
@@ -69,7 +72,8 @@ function PatientCard({ provider }: { provider: OrderPatientDetailProvider }) {
 
 export function ItemMedicalRecordWidget({ item }: { item: MedicalDetailItem }) {
   const orderStatusStrColor = orderStatusColor(item.status);
-  const open = () => logged(Application.navigateTo(Application.appContext, Pages.orderDetailUrl(item.orderId, '')));
+  const open = () =>
+    logged(Application.navigateTo(Application.appContext, Pages.orderDetailUrl(item.orderId, '')));
   return (
     <li
       className="medical-record"
@@ -93,7 +97,15 @@ export function ItemMedicalRecordWidget({ item }: { item: MedicalDetailItem }) {
         <VisitIcon visitIcon={item.visitIcon} active size={28} />
         <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
           <span style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ ...ellipsis, flex: '1 1 auto', fontSize: 15, fontWeight: 'bold', color: Palette.darker }}>
+            <span
+              style={{
+                ...ellipsis,
+                flex: '1 1 auto',
+                fontSize: 15,
+                fontWeight: 'bold',
+                color: Palette.darker,
+              }}
+            >
               {item.visitTitle}
             </span>
             <span
@@ -103,7 +115,9 @@ export function ItemMedicalRecordWidget({ item }: { item: MedicalDetailItem }) {
               {item.statusStr}
             </span>
           </span>
-          <span style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: Palette.dark, gap: w(8) }}>
+          <span
+            style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: Palette.dark, gap: w(8) }}
+          >
             <span>申请时间</span>
             <span style={{ flex: '1 1 auto' }}>{formatDateTime(item.createdOn?.wallClock)}</span>
             <Glyph icon={ARROW_GLYPH} size={16} color={Palette.deactivated} />
@@ -139,7 +153,11 @@ export function MedicalRecordListWidget({
   const selected = provider.request.visitIcon ?? '';
   let list: ReactNode;
   if (records.length === 0) {
-    list = <p style={{ margin: 0, padding: h(24), textAlign: 'center', color: Palette.deactivatedText }}>暂无记录</p>;
+    list = (
+      <p style={{ margin: 0, padding: h(24), textAlign: 'center', color: Palette.deactivatedText }}>
+        暂无记录
+      </p>
+    );
   } else {
     list = (
       <>
@@ -172,9 +190,7 @@ export function MedicalRecordListWidget({
         <VisitRecordWidget
           title="就诊记录"
           selected={selected}
-          onTap={(key) =>
-            logged(provider.updateDetailRequest({ visitIcon: key === selected ? '' : key }))
-          }
+          onTap={(key) => logged(provider.updateDetailRequest({ visitIcon: key === selected ? '' : key }))}
         />
       </EmptyCard>
       <EmptyCard margin={{ ...cardMargin, bottom: 8 }}>

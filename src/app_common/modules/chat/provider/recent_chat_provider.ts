@@ -111,7 +111,8 @@ export class RecentChatProvider extends BaseProvider {
       this.recentConversation = reply;
       const items = reply.recentOrders?.items ?? [];
       this.recentOrderPagedList.hasMore = reply.recentOrders?.hasMore ?? false;
-      this.recentOrderPagedList.items = page > 1 ? [...(this.recentOrderPagedList.items ?? []), ...items] : items;
+      this.recentOrderPagedList.items =
+        page > 1 ? [...(this.recentOrderPagedList.items ?? []), ...items] : items;
       await this._saveConversationToDatabase(items);
       if (ticket === this.ticket) this.notifyListeners();
     } finally {
@@ -129,7 +130,9 @@ export class RecentChatProvider extends BaseProvider {
   /** The stored copy of the page; dropped when a later load has started meanwhile. */
   private async _getConversationFromDatabase(ticket: number, page: number, pageSize: number): Promise<void> {
     const { items: rows, count } = await this.services.db().getConversations(page, pageSize);
-    const orders = rows.map((row) => RecentOrder.fromJson(asJsonObject(JSON.parse(row.ext), 'a stored conversation')));
+    const orders = rows.map((row) =>
+      RecentOrder.fromJson(asJsonObject(JSON.parse(row.ext), 'a stored conversation')),
+    );
     if (ticket !== this.ticket) return;
     const list = page > 1 ? [...(this.recentOrderPagedList.items ?? []), ...orders] : orders;
     this.recentOrderPagedList.items = list;

@@ -149,7 +149,10 @@ export function ItemRecentChatWidget({ recentOrder, unreadCountView, isLast }: I
             {name}
           </span>
           <span style={{ flex: '1 1 auto' }} />
-          <span className="recent-chat-status" style={{ ...ellipsis, fontSize: 14, color: status, maxWidth: w(80) }}>
+          <span
+            className="recent-chat-status"
+            style={{ ...ellipsis, fontSize: 14, color: status, maxWidth: w(80) }}
+          >
             {recentOrder.statusStr}
           </span>
           <Glyph icon={ARROW_GLYPH} size={18} color={Palette.deactivated} />
@@ -194,7 +197,10 @@ export function RecentChatWidget({ emptyView, titleTrailing }: RecentChatWidgetP
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <h2 id="recent-chats-title" style={{ margin: 0, fontSize: 16, fontWeight: 'normal', color: Palette.darker }}>
+          <h2
+            id="recent-chats-title"
+            style={{ margin: 0, fontSize: 16, fontWeight: 'normal', color: Palette.darker }}
+          >
             最近就诊
           </h2>
           {titleTrailing}
