@@ -11,6 +11,7 @@ interface EventClass<T> {
 
 interface EventBusHook {
   on<T>(type: EventClass<T>, handle: (event: T) => void): { cancel(): void };
+  fire(event: object): void;
 }
 
 interface PreferencesHook {
@@ -120,6 +121,9 @@ interface AppTestHooks {
   /** The files picked on this device, by the address views show them from. */
   readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
   readonly personalInfo: PersonalInfoHook;
+  /** The demo's QR scanner: what the next scan reads (null: nothing). */
+  readonly scanner: { text: string | null; readonly scans: number };
+  readonly recentChats: { reset(): void; readonly recentOrderList: readonly { readonly orderId: string }[] };
   readonly root: {
     readonly navigator: {
       canPop(): boolean;
@@ -274,6 +278,7 @@ interface ChatHooks {
     getInitChatData(orderId: string, options?: { notify?: boolean }): Promise<void>;
     joinChatRoom(roomNum: string): void;
     fetchMessageRecord(): Promise<void>;
+    locateMessage(time: { toIso(): string }): Promise<void>;
     fetchOlder(roomNum?: string): Promise<boolean>;
     sendTextMessage(text: string): void;
     deleteMessages(ids: readonly string[]): Promise<void>;

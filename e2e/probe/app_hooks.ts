@@ -18,6 +18,8 @@ import { CrashReporter } from '../../src/platform/crash_reporter';
 import { demoPush } from '../../demo/platform/demo_platform';
 import { fakeApple } from '../../demo/platform/fake_apple_port';
 import { fakeWeChat } from '../../demo/platform/fake_wechat_port';
+import { fakeScanner } from '../../demo/platform/fake_scanner_port';
+import { RecentChatProvider } from '../../src/app_common/modules/chat/provider/recent_chat_provider';
 
 const hooks = {
   Application,
@@ -52,6 +54,12 @@ const hooks = {
   },
   /** The files picked on this device. */
   LocalMediaStore,
+  /** The QR scanner of this build: tests set the text it reads. */
+  scanner: fakeScanner,
+  /** The recent conversations of the home tab, as the app's registry holds them. */
+  get recentChats() {
+    return Application.appContext.providers.read(RecentChatProvider);
+  },
   /** The doctor's profile holder, as the app's registry holds it. */
   get personalInfo() {
     return Application.appContext.providers.read(PersonalInfoProvider);

@@ -78,7 +78,7 @@ function generatedPatient(n: number, records: number): Patient {
     patientName: name,
     patientGender: n % 2,
     patientAge: 18 + (n % 60),
-    talkerName: `${SURNAMES[(n + 3) % SURNAMES.length]}家属`,
+    talkerName: `${n % 2 === 0 ? '张' : SURNAMES[(n + 3) % SURNAMES.length]}${GIVEN[n % GIVEN.length]}`,
     firstTimeOn: localTime(first),
     tags: n % 5 === 0 ? TAGS : null,
     records: Array.from({ length: records }, (_, i) => {

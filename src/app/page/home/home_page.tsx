@@ -90,6 +90,7 @@ function HomeAppBar({ titleId }: { titleId: string }) {
           style={{ width: 32, height: 32, borderRadius: '50%', overflow: 'hidden' }}
         >
           <ImageWidget
+            label="查看头像"
             url={picture}
             thumbnailUrl={thumbnailOf(picture)}
             constraints={{ maxWidth: 32, maxHeight: 32 }}

@@ -42,6 +42,8 @@ export interface ImageWidgetProps {
   /** Space inside the tile around the picture. */
   readonly padding?: Insets;
   readonly constraints?: BoxConstraints;
+  /** What the tile is called for assistive technology. */
+  readonly label?: string;
 }
 
 /**
@@ -172,6 +174,7 @@ export function ImageWidget({
   onLocate,
   padding = Insets.zero,
   constraints,
+  label = '查看图片',
 }: ImageWidgetProps) {
   const { maxWidth: width, maxHeight: height } = constraints ?? defaultTileConstraints();
   const inner = {
@@ -200,6 +203,7 @@ export function ImageWidget({
       className="image-widget app-ink"
       role="button"
       tabIndex={0}
+      aria-label={label}
       onClick={open}
       style={{
         boxSizing: 'border-box',

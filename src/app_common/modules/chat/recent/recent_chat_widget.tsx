@@ -119,7 +119,6 @@ export function ItemRecentChatWidget({ recentOrder, unreadCountView, isLast }: I
       <button
         type="button"
         className="recent-chat-open"
-        aria-label={`${name} ${recentOrder.statusStr} 打开聊天`}
         style={{
           flex: '1 1 auto',
           minWidth: 0,
