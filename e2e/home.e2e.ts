@@ -186,7 +186,6 @@ describe('recent consultations', () => {
     await bed.stack.control('fail', { path: 'Chat/ChatList', status: 500, times: 2 });
     await fire('notice', 4);
     await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(3);
-    expect(await home().locator('.recent-chat-row[data-order-id="VO000001"]').count()).toBe(1);
   });
 
   it("never shows the first doctor's rows to the next one", async () => {

@@ -60,7 +60,7 @@ function samplePatients(): Patient[] {
   return sampleOrders(DEMO_DOCTOR_ID).map((order, i) => ({
     medicalRecordId: order.medicalRecordId,
     patientName: order.patientName,
-    patientGender: order.patientGender,
+    patientGender: order.patientGender ?? 0,
     patientAge: order.patientAge,
     talkerName: order.talkerName,
     firstTimeOn: i % 4 === 3 ? null : order.applyOn,

@@ -11,6 +11,7 @@ class EndLoader {
   alive = true;
   enabled = false;
   load: () => Promise<unknown> = () => Promise.resolve();
+  private element: HTMLElement | null = null;
 
   update(enabled: boolean, load: () => Promise<unknown>): void {
     this.enabled = enabled;
@@ -20,6 +21,7 @@ class EndLoader {
   /** Follows the end's element; answers the stop. */
   watch(element: HTMLElement): () => void {
     this.alive = true;
+    this.element = element;
     const observer = new IntersectionObserver((entries) => {
       const now = entries[entries.length - 1]?.isIntersecting ?? false;
       if (now && !this.visible) this.failed = false;
@@ -39,8 +41,17 @@ class EndLoader {
     this.tryLoad();
   }
 
+  private inView(): boolean {
+    const element = this.element;
+    if (!element) return false;
+    const rect = element.getBoundingClientRect();
+    return rect.bottom >= 0 && rect.top <= (window.innerHeight || document.documentElement.clientHeight);
+  }
+
   tryLoad(): void {
     if (!this.alive || !this.visible || this.busy || this.failed || !this.enabled) return;
+    // The observer reports a frame late: rows drawn since may have pushed the end out of view.
+    if (!this.inView()) return;
     this.busy = true;
     this.load()
       .catch((error: unknown) => {

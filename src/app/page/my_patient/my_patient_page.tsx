@@ -91,7 +91,6 @@ function PatientRow({ item }: { item: MyPatientItemVm }) {
         data-medical-record-id={item.medicalRecordId}
         role="button"
         tabIndex={0}
-        aria-label={`${item.patientName} 详情/随访`}
         onClick={open}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') open();
