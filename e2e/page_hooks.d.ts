@@ -242,6 +242,8 @@ declare global {
     pressBack(): boolean;
     /** The chat page's listener a test registered. */
     closeKit?: () => void;
+    /** The times the history pages handed to the room's locate. */
+    locatedTimes?: string[];
     /** Set only if server HTML ran a script. */
     privacyHit?: unknown;
     fakePermissions: { before: string; after: string };
