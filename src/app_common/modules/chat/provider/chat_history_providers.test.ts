@@ -10,7 +10,7 @@ import { RecentChatProvider } from './recent_chat_provider';
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = new Date(2026, 5, 20, 12, 0, 0);
 
-const offline = () => new HttpError('connectionError', 'offline', '');
+const offline = () => new HttpError('other', 'offline', '');
 const item = (id: string, at?: Date) =>
   new FileRecordItem(id, at && DateTimeValue.local(at), `${id}.png`, '', 1);
 const daysAgo = (n: number) => new Date(NOW.getTime() - n * DAY);
