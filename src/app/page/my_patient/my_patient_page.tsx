@@ -3,79 +3,22 @@
 import { useEffect, useState } from 'react';
 import { Application } from '../../../app_common/misc/application';
 import { Pages } from '../../../app_common/misc/pages';
-import { SearchPagedRequest } from '../../../app_common/model/paged_request';
 import { SearchLayoutPage } from '../../../app_common/layout/search/search_layout_page';
-import { BaseProvider } from '../../../app_common/providers/base_provider';
 import { useProvider } from '../../../app_common/providers/use_provider';
 import { Palette } from '../../../app_common/theme/color_constant';
 import { h, w } from '../../../app_common/theme/screen_util';
 import { formatDateTime } from '../../../app_common/util/date';
 import { Glyph } from '../../../app_common/util/glyph';
 import { Log } from '../../../app_common/util/log';
-import { ToastUtil } from '../../../app_common/util/toast_util';
 import { EmptyCard } from '../../../app_common/widgets/empty_card';
 import { PagedListView } from '../../../app_common/widgets/paged_list/paged_list_view';
 import { buildTd, buildTh } from '../../../app_common/widgets/table';
 import { TagWidget } from '../../../app_common/widgets/tag';
-import { fetchMyPatients } from '../../api/home_api';
-import type { MyPatientItemVm, MyPatientListVm } from '../../model/my_patient';
+import type { MyPatientItemVm } from '../../model/my_patient';
+import { MyPatientListState } from './my_patient_list_state';
 
-export const NO_MORE_PATIENTS = '没有更多数据';
 const EMPTY_GLYPH = 59488;
 const ARROW_GLYPH = 59418;
-
-/** The tab's own state: the query and the rows so far. */
-class MyPatientListState extends BaseProvider {
-  request = new SearchPagedRequest({ page: 1, pageSize: 10 });
-  patientList: MyPatientListVm | undefined;
-  /** Counts the requests sent; only the answer to the latest one is taken. */
-  private sent = 0;
-
-  get items(): readonly MyPatientItemVm[] {
-    return this.patientList?.items ?? [];
-  }
-
-  onRefresh(): Promise<void> {
-    this.request.page = 1;
-    return this.loadData();
-  }
-
-  /** The next page; with none it says so. A failed page is asked again by the next pull. */
-  async onLoadMore(): Promise<void> {
-    if (this.patientList?.hasMore !== true) {
-      ToastUtil.show(NO_MORE_PATIENTS);
-      return;
-    }
-    const page = this.request.page + 1;
-    this.request.page = page;
-    try {
-      await this.loadData();
-    } catch (error) {
-      if (this.request.page === page) this.request.page = page - 1;
-      throw error;
-    }
-  }
-
-  onSearch(text: string): Promise<void> {
-    this.request.keyword = text;
-    this.request.page = 1;
-    return this.loadData();
-  }
-
-  private async loadData(): Promise<void> {
-    const ticket = ++this.sent;
-    const page = this.request.page;
-    const reply = await fetchMyPatients(this.request);
-    if (ticket !== this.sent) return;
-    if (page <= 1 || !this.patientList) {
-      this.patientList = reply;
-    } else {
-      reply.items = [...(this.patientList.items ?? []), ...(reply.items ?? [])];
-      this.patientList = reply;
-    }
-    this.notifyListeners();
-  }
-}
 
 const logged = (task: Promise<unknown>) => {
   task.catch((error: unknown) => Log.debug('MyPatientPage', String(error)));
@@ -144,6 +87,46 @@ function PatientRow({ item }: { item: MyPatientItemVm }) {
 
 const buildRow = (item: MyPatientItemVm) => <PatientRow item={item} />;
 
+/** The count strip over the paged rows. */
+export function MyPatientList({ state }: { state: MyPatientListState }) {
+  useProvider(state);
+  return (
+    <div
+      className="my-patient-list"
+      data-version={state.version}
+      data-count={state.items.length}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <h1
+        className="my-patient-total"
+        style={{
+          margin: 0,
+          padding: `${h(10)}px ${w(16)}px`,
+          background: Palette.white,
+          fontSize: 14,
+          fontWeight: 'normal',
+          color: Palette.darker,
+        }}
+      >
+        我的患者（共{state.patientList?.totalCount ?? 0}人）
+      </h1>
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PagedListView
+          items={state.items}
+          itemBuilder={buildRow}
+          itemKey={(item) => item.medicalRecordId}
+          emptyIcon={EMPTY_GLYPH}
+          emptyText="暂无患者"
+          hasMore={state.hasMore}
+          onLoad={() => state.onLoadMore()}
+          onRefresh={() => state.onRefresh()}
+          onEndReached={() => logged(state.onLoadMore())}
+        />
+      </div>
+    </div>
+  );
+}
+
 export function MyPatientPage() {
   const [state] = useState(() => new MyPatientListState());
   useProvider(state);
@@ -155,41 +138,7 @@ export function MyPatientPage() {
     <SearchLayoutPage
       keyword={state.request.keyword ?? ''}
       onSearch={(text) => logged(state.onSearch(text))}
-      builder={() => (
-        <div
-          className="my-patient-list"
-          data-version={state.version}
-          data-count={state.items.length}
-          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-        >
-          <h1
-            className="my-patient-total"
-            style={{
-              margin: 0,
-              padding: `${h(10)}px ${w(16)}px`,
-              background: Palette.white,
-              fontSize: 14,
-              fontWeight: 'normal',
-              color: Palette.darker,
-            }}
-          >
-            我的患者（共{state.patientList?.totalCount ?? 0}人）
-          </h1>
-          <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <PagedListView
-              items={state.items}
-              itemBuilder={buildRow}
-              itemKey={(item) => item.medicalRecordId}
-              emptyIcon={EMPTY_GLYPH}
-              emptyText="暂无患者"
-              hasMore={state.patientList?.hasMore === true}
-              onLoad={() => state.onLoadMore()}
-              onRefresh={() => state.onRefresh()}
-              onEndReached={() => logged(state.onLoadMore())}
-            />
-          </div>
-        </div>
-      )}
+      builder={() => <MyPatientList state={state} />}
     />
   );
 }
