@@ -96,21 +96,21 @@ function HomeAppBar({ titleId }: { titleId: string }) {
             constraints={{ maxWidth: 32, maxHeight: 32 }}
           />
         </div>
-        <h1
-          id={titleId}
+        <h1 id={titleId} style={srOnly}>
+          首页
+        </h1>
+        <span
           className="home-doctor-name"
           style={{
-            margin: 0,
             fontSize: 16,
-            fontWeight: 'normal',
             color: Palette.white,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
           }}
         >
-          {profile.name === '' ? <span style={srOnly}>首页</span> : profile.name}
-        </h1>
+          {profile.name}
+        </span>
       </div>
       {buildScanButtonWidget(Application.appContext, onScan)}
       <button

@@ -97,7 +97,7 @@ export function MyPatientList({ state }: { state: MyPatientListState }) {
       data-count={state.items.length}
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <h1
+      <p
         className="my-patient-total"
         style={{
           margin: 0,
@@ -109,7 +109,7 @@ export function MyPatientList({ state }: { state: MyPatientListState }) {
         }}
       >
         我的患者（共{state.patientList?.totalCount ?? 0}人）
-      </h1>
+      </p>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PagedListView
           items={state.items}
@@ -136,6 +136,7 @@ export function MyPatientPage() {
   }, [state]);
   return (
     <SearchLayoutPage
+      title="我的患者"
       keyword={state.request.keyword ?? ''}
       onSearch={(text) => logged(state.onSearch(text))}
       builder={() => <MyPatientList state={state} />}
