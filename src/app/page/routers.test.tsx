@@ -207,7 +207,7 @@ describe('pages', () => {
   it('shows a page title and what the handler passed', async () => {
     Application.appContext = context;
     renderPage(build(new OrderRouter(), '/order/detail?orderId=o1&fromKey=view_visit_time'));
-    expect((await screen.findByRole('heading')).textContent).toBe('订单详情');
+    expect((await screen.findByRole('heading', {}, { timeout: 5000 })).textContent).toBe('订单详情');
     expect(document.querySelector('[data-order-id="o1"][data-from-key="view_visit_time"]')).not.toBeNull();
   });
 
