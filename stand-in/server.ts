@@ -24,6 +24,7 @@ import { appModule } from './rest/app';
 import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
 import { homeModule } from './rest/home';
+import { medicineModule } from './rest/medicine';
 import { ordersModule } from './rest/orders';
 import { patientsModule } from './rest/patients';
 import { probeModule } from './rest/probes';
@@ -62,6 +63,7 @@ const MODULES: readonly ModuleFactory[] = [
   visitSettingModule,
   homeModule,
   patientsModule,
+  medicineModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;

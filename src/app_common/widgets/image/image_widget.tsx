@@ -42,7 +42,7 @@ export interface ImageWidgetProps {
   /** Space inside the tile around the picture. */
   readonly padding?: Insets;
   readonly constraints?: BoxConstraints;
-  /** What the tile is called for assistive technology. */
+  /** The tile's name for screen readers. */
   readonly label?: string;
 }
 
@@ -202,8 +202,8 @@ export function ImageWidget({
     <div
       className="image-widget app-ink"
       role="button"
-      tabIndex={0}
       aria-label={label}
+      tabIndex={0}
       onClick={open}
       style={{
         boxSizing: 'border-box',
