@@ -14,6 +14,7 @@ import { measureRecordings } from './recordings';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP, standInCalls } from './orders';
+import { measureMainTabSwitch, measurePatientList, PATIENT_LIST_SIZE } from './patients';
 
 const COLD_RUNS = 7;
 const MOBILE_RUNS = 5;
@@ -188,6 +189,12 @@ async function main(): Promise<void> {
     const orderList = await measureOrderList(browser, pages.url, orderCalls);
     console.log('scrolling a chat of 10,000 messages and opening chat pages ...');
     const chat = await measureChat(browser, app.url, standIn.url);
+    console.log(
+      `scrolling a list of ${PATIENT_LIST_SIZE.toLocaleString('en-US')} patients from end to end ...`,
+    );
+    const patientList = await measurePatientList(browser, pages.url, orderCalls, SCROLL_STEP);
+    console.log(`measuring ${TAB_SWITCH_RUNS} switches to "我的患者" and back to "首页" ...`);
+    const mainTabs = await measureMainTabSwitch(browser, app.url, orderCalls.token, TAB_SWITCH_RUNS);
 
     const dbLabels = {
       insert: 'DB: save 10,000 messages, one batch',
@@ -280,6 +287,30 @@ async function main(): Promise<void> {
         ms(chat.openBigMs),
         ms(chat.openSmallMs),
         ratio(chat.openBigMs, chat.openSmallMs),
+      ],
+      [
+        `Patients: rows mounted, scrolling ${PATIENT_LIST_SIZE.toLocaleString('en-US')} (most in a frame)`,
+        String(patientList.maxRowsMounted),
+        PATIENT_LIST_SIZE.toLocaleString('en-US'),
+        ratio(patientList.maxRowsMounted, PATIENT_LIST_SIZE),
+      ],
+      [
+        `Patients: main-thread time a frame, scrolling, p95 (${patientList.frames} frames)`,
+        ms(patientList.p95FrameMs),
+        ms(FRAME_BUDGET_MS),
+        ratio(patientList.p95FrameMs, FRAME_BUDGET_MS),
+      ],
+      [
+        `Main tabs: tap on "我的患者" to its first page painted (median of ${TAB_SWITCH_RUNS})`,
+        ms(median(mainTabs.toPatients)),
+        ms(INTERACTION_BUDGET_MS),
+        ratio(median(mainTabs.toPatients), INTERACTION_BUDGET_MS),
+      ],
+      [
+        `Main tabs: tap on "首页" to the home screen painted (median of ${TAB_SWITCH_RUNS})`,
+        ms(median(mainTabs.toHome)),
+        ms(INTERACTION_BUDGET_MS),
+        ratio(median(mainTabs.toHome), INTERACTION_BUDGET_MS),
       ],
     ]);
     console.log('');

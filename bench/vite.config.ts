@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => ({
         empty: resolve(pages, 'empty.html'),
         db: resolve(pages, 'db.html'),
         orders: resolve(pages, 'orders.html'),
+        patients: resolve(pages, 'patients.html'),
       },
     },
   },

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, signInAndReload } from './app_session';
-import { toastText, type OpenPage, until, useTestBed } from './harness';
+import { framesDrawn, toastText, type OpenPage, until, useTestBed } from './harness';
 
 interface Recorded {
   method: string;
@@ -107,6 +107,9 @@ describe('the back key', () => {
   it('asks for a second press, and a second press within 2 s leaves the app', async () => {
     const opened = await signedIn({ notices: true });
     const { page } = opened;
+    // The home screen loads its data on its first frame; the key comes once it stands.
+    await page.locator('[data-page="home"] .recent-chats').waitFor();
+    await framesDrawn(page);
     await page.goBack();
     await page.waitForFunction(
       () => document.querySelector('.adm-toast-main')?.textContent === '再次点击退出应用',

@@ -11,6 +11,7 @@ interface EventClass<T> {
 
 interface EventBusHook {
   on<T>(type: EventClass<T>, handle: (event: T) => void): { cancel(): void };
+  fire(event: object): void;
 }
 
 interface PreferencesHook {
@@ -139,6 +140,9 @@ interface AppTestHooks {
   /** The files picked on this device, by the address views show them from. */
   readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
   readonly personalInfo: PersonalInfoHook;
+  /** The demo's QR scanner: what the next scan reads (null: nothing). */
+  readonly scanner: { text: string | null; readonly scans: number };
+  readonly recentChats: { reset(): void; readonly recentOrderList: readonly { readonly orderId: string }[] };
   readonly root: {
     readonly navigator: {
       canPop(): boolean;
@@ -257,6 +261,8 @@ declare global {
     pressBack(): boolean;
     /** The chat page's listener a test registered. */
     closeKit?: () => void;
+    /** The times the history pages handed to the room's locate. */
+    locatedTimes?: string[];
     /** Set only if server HTML ran a script. */
     privacyHit?: unknown;
     /** Set only if an order's visiting-time description ran a script. */
@@ -314,6 +320,7 @@ interface ChatHooks {
     getInitChatData(orderId: string, options?: { notify?: boolean }): Promise<void>;
     joinChatRoom(roomNum: string): void;
     fetchMessageRecord(): Promise<void>;
+    locateMessage(time: { toIso(): string }): Promise<void>;
     fetchOlder(roomNum?: string): Promise<boolean>;
     fetchData(roomNum: string, timeSpan: undefined, fetchType: number): Promise<unknown>;
     receiveLiveChatting(fromUserId: string, type: number): void;

@@ -23,8 +23,10 @@ import { accountModule } from './rest/account';
 import { appModule } from './rest/app';
 import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
+import { homeModule } from './rest/home';
 import { medicineModule } from './rest/medicine';
 import { ordersModule } from './rest/orders';
+import { patientsModule } from './rest/patients';
 import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
 import { questionnaireModule } from './rest/questionnaire';
@@ -64,6 +66,8 @@ const MODULES: readonly ModuleFactory[] = [
   questionnaireModule,
   billingModule,
   visitSettingModule,
+  homeModule,
+  patientsModule,
   medicineModule,
   contentModule,
   feedbackModule,

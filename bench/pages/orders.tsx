@@ -15,7 +15,8 @@ import { initScreenSize } from '../../src/app_common/theme/screen_util';
 import { Config, fetchEnvFile } from '../../src/app_common/util/config';
 import { ConnectivityStatus } from '../../src/app_common/util/connectivity_service';
 import { installToolkitRenderer } from '../../src/app_common/widgets/toolkit_renderer';
-import type { BenchOrdersWindow, ScrollFrames } from './orders_protocol';
+import type { BenchOrdersWindow } from './orders_protocol';
+import { scrollToEnd } from './scroll_frames';
 
 /** A navigator that opens nothing: the benchmark taps no row. */
 const navigator: AppNavigatorApi = {
@@ -56,44 +57,4 @@ async function loadAll(): Promise<number> {
   return provider.items.length;
 }
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/**
- * Scrolls the list from its top to its end by `step` pixels a frame. A frame's main-thread time runs
- * from its scroll event (the first thing the frame does) to a message posted from its animation
- * callback, which runs once the frame's style, layout and paint are done.
- */
-async function scroll(step: number): Promise<ScrollFrames> {
-  const scroller = document.querySelector('.paged-list') as HTMLElement;
-  scroller.scrollTop = 0;
-  await nextFrame();
-  await nextFrame();
-  const busy: number[] = [];
-  let maxRows = 0;
-  let frameStart: number | undefined;
-  const onScroll = () => {
-    frameStart ??= performance.now();
-  };
-  window.addEventListener('scroll', onScroll, { capture: true, passive: true });
-  const channel = new MessageChannel();
-  let frameEnded: (() => void) | undefined;
-  channel.port1.onmessage = () => frameEnded?.();
-  try {
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += step;
-      await nextFrame();
-      const ended = new Promise<void>((resolve) => (frameEnded = resolve));
-      channel.port2.postMessage(null);
-      await ended;
-      if (frameStart !== undefined) busy.push(performance.now() - frameStart);
-      frameStart = undefined;
-      maxRows = Math.max(maxRows, document.querySelectorAll('[data-row-index]').length);
-    }
-  } finally {
-    window.removeEventListener('scroll', onScroll, { capture: true });
-    channel.port1.close();
-  }
-  return { busy, maxRows, frames: busy.length };
-}
-
-(window as unknown as BenchOrdersWindow).benchOrders = { ready: start(), loadAll, scroll };
+(window as unknown as BenchOrdersWindow).benchOrders = { ready: start(), loadAll, scroll: scrollToEnd };

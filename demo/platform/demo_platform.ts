@@ -7,10 +7,11 @@ import { setAppUpgradePort } from '../../src/upgrade_channel/app_upgrade_channel
 import { fakeApple } from './fake_apple_port';
 import { DemoPushPort } from './fake_push_port';
 import { fakeUpgrade } from './fake_upgrade_port';
+import { fakeScanner } from './fake_scanner_port';
 import { fakeWeChat } from './fake_wechat_port';
 
 export const demoPush = new DemoPushPort();
 
-installPlatform({ push: demoPush, weChat: fakeWeChat, apple: fakeApple });
+installPlatform({ push: demoPush, weChat: fakeWeChat, apple: fakeApple, scanner: fakeScanner });
 // The upgrade component is a plugin of the native shell's own, installed beside the platform.
 setAppUpgradePort(fakeUpgrade);

@@ -22,6 +22,8 @@ import { demoPush } from '../../demo/platform/demo_platform';
 import { fakeApple } from '../../demo/platform/fake_apple_port';
 import { fakeUpgrade } from '../../demo/platform/fake_upgrade_port';
 import { fakeWeChat } from '../../demo/platform/fake_wechat_port';
+import { fakeScanner } from '../../demo/platform/fake_scanner_port';
+import { RecentChatProvider } from '../../src/app_common/modules/chat/provider/recent_chat_provider';
 
 const hooks = {
   Application,
@@ -68,6 +70,12 @@ const hooks = {
   },
   /** The files picked on this device. */
   LocalMediaStore,
+  /** The QR scanner of this build: tests set the text it reads. */
+  scanner: fakeScanner,
+  /** The recent conversations of the home tab, as the app's registry holds them. */
+  get recentChats() {
+    return Application.appContext.providers.read(RecentChatProvider);
+  },
   /** The doctor's profile holder, as the app's registry holds it. */
   get personalInfo() {
     return Application.appContext.providers.read(PersonalInfoProvider);

@@ -9,6 +9,7 @@ import { setOutsideOpener, type OutsideOpener } from './outside_launch';
 import { setPermissionPort, type PermissionPort } from './permission_port';
 import { setPushPort, type PushPort } from './push_port';
 import { setRecorderPort, type RecorderPort } from './recorder_port';
+import { setScannerPort, type ScannerPort } from './scanner_port';
 import { setWeChatPort, type WeChatPort } from './wechat_port';
 
 export interface PlatformServices {
@@ -23,6 +24,7 @@ export interface PlatformServices {
   readonly audioRoute?: AudioRoutePort;
   /** Makes the voice recorder of a chat screen. */
   readonly recorder?: () => RecorderPort;
+  readonly scanner?: ScannerPort;
 }
 
 export function installPlatform(services: PlatformServices): void {
@@ -36,4 +38,5 @@ export function installPlatform(services: PlatformServices): void {
   if (services.outside) setOutsideOpener(services.outside);
   if (services.audioRoute) setAudioRoutePort(services.audioRoute);
   if (services.recorder) setRecorderPort(services.recorder);
+  if (services.scanner) setScannerPort(services.scanner);
 }

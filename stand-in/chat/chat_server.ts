@@ -16,6 +16,7 @@ import {
 } from '../http';
 import type { Call, Route, StandInContext, StandInModule } from '../module';
 import { ChatStore, DOCTOR_USER_ID, patientIdOf, type StoredMessage } from './chat_store';
+import { orderRow } from '../rest/order_data';
 
 /** One frame received from a user, oldest first per user. */
 export interface FrameRecord {
@@ -488,7 +489,8 @@ function chatApiRoutes(store: ChatStore): Route[] {
       handle: (call) => {
         const page = Math.max(1, Number(queryValue(call, 'page')) || 1);
         const pageSize = Math.max(1, Math.min(100, Number(queryValue(call, 'pageSize')) || 10));
-        const talked = store.ordersWithMessages();
+        // The rooms are the demo doctor's; every other doctor has none.
+        const talked = String(call.userId) === DOCTOR_USER_ID ? store.ordersWithMessages() : [];
         const items = talked.slice((page - 1) * pageSize, page * pageSize).map((o) => ({
           orderId: o.orderId,
           doctorId: DOCTOR_USER_ID,
@@ -506,9 +508,10 @@ function chatApiRoutes(store: ChatStore): Route[] {
           createdOn: o.applyOn,
           refundStatus: 0,
           status: o.status,
-          statusStr: '',
+          statusStr: (orderRow(o).baseInfo as JsonObject).statusStr,
+          visitTime: o.visitingOn?.startOn ?? null,
           roomNum: o.roomNum,
-          messageCount: store.messages(o.roomNum).length,
+          messageCount: store.unreadCount(o.roomNum, DOCTOR_USER_ID),
         }));
         return resultReply({
           recentOrders: {
@@ -553,8 +556,25 @@ function chatApiRoutes(store: ChatStore): Route[] {
         return ok();
       },
     },
-    { method: 'PUT', path: 'Chat/ChatListRead', secure: true, handle: ok },
-    { method: 'PUT', path: 'Chat/ChatRoomRead', secure: true, handle: ok },
+    {
+      method: 'PUT',
+      path: 'Chat/ChatListRead',
+      secure: true,
+      handle: (call) => {
+        const order = store.order(queryValue(call, 'orderId'));
+        if (order) store.markRoomRead(order.roomNum, String(call.userId));
+        return ok();
+      },
+    },
+    {
+      method: 'PUT',
+      path: 'Chat/ChatRoomRead',
+      secure: true,
+      handle: (call) => {
+        store.markRoomRead(queryValue(call, 'roomNum'), String(call.userId));
+        return ok();
+      },
+    },
     {
       method: 'DELETE',
       path: 'Chat',

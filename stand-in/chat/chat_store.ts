@@ -116,6 +116,21 @@ export class ChatStore {
     }
   }
 
+  /** How many of the room's messages from others `userId` has not read. */
+  unreadCount(roomNum: string, userId: string): number {
+    return this.messages(roomNum).filter(
+      (m) => m.fromUserId !== userId && !m.readByUserIds.split(',').includes(userId),
+    ).length;
+  }
+
+  /** Marks every message of the room read by `userId`. */
+  markRoomRead(roomNum: string, userId: string): void {
+    this.markRead(
+      this.messages(roomNum).map((m) => m.id),
+      userId,
+    );
+  }
+
   /** Rooms whose history pages hold more than 10 messages (a test's long room loaded at once). */
   readonly pageRows = new Map<string, number>();
 

@@ -1,29 +1,64 @@
-// The home tab's data: banners, pending orders and the unread-notice mark.
+// The home tab's data: banners, pending orders and the unread-notice mark, reloaded on a new order.
+import { Application } from '../../app_common/misc/application';
 import { SystemMessageEvent } from '../../app_common/misc/events';
 import type { Subscription } from '../../app_common/misc/event_bus';
 import { Global } from '../../app_common/misc/global';
-import type { JsonObject } from '../../app_common/model/json_value';
 import { SystemMessageType } from '../../app_common/model/enum/system_message_type';
+import { doctorBindSaleManId } from '../../app_common/modules/system_set/api/user_setting_api';
 import { BaseProvider } from '../../app_common/providers/base_provider';
+import { Log } from '../../app_common/util/log';
+import { fetchMyHome } from '../api/home_api';
+import { Banners, DoctorHome } from '../model/doctor_home';
+
+/** How many placeholder cards the carousel shows without banners. */
+const PLACEHOLDER_BANNERS = 3;
 
 export class HomeProvider extends BaseProvider {
-  banners: JsonObject[] = [];
-  pendingOrders: JsonObject[] = [];
-  existUnreadSystemMessage = false;
+  home = new DoctorHome();
+  /** Bumped at sign-out, so a reply asked for by the previous doctor is dropped. */
+  private session = 0;
   private readonly newOrderSubscription: Subscription;
+  private readonly removeSignOutStep: () => void;
 
   constructor() {
     super();
     this.newOrderSubscription = Global.eventBus.on(SystemMessageEvent, (event) => {
-      if (event.type === SystemMessageType.NewOrder) void this.reload();
+      if (event.type !== SystemMessageType.NewOrder) return;
+      this.initData().catch((error: unknown) => Log.debug('HomeProvider.initData', String(error)));
     });
+    this.removeSignOutStep = Application.onSignOut(async () => this.reset());
   }
 
-  /** Reloads the home data. There is nothing to load yet: no home data is fetched so far. */
-  async reload(): Promise<void> {}
+  /** The banners, or three empty placeholders while the server has none. */
+  get banners(): readonly Banners[] {
+    if (this.home.banners.length > 0) return this.home.banners;
+    return Array.from({ length: PLACEHOLDER_BANNERS }, () => new Banners(''));
+  }
+
+  /** Reloads the summary; a failure keeps what was there and notifies nobody. */
+  async initData(): Promise<void> {
+    const session = this.session;
+    const home = await fetchMyHome();
+    if (session !== this.session) return;
+    this.home = home;
+    this.notifyListeners();
+  }
+
+  /** Binds the scanned sales representative; true when the server took it. */
+  doctorBindSaleMan(id: string): Promise<boolean> {
+    return doctorBindSaleManId(id);
+  }
+
+  /** Forgets the signed-out doctor's summary. */
+  reset(): void {
+    this.session += 1;
+    this.home = new DoctorHome();
+    this.notifyListeners();
+  }
 
   override dispose(): void {
     this.newOrderSubscription.cancel();
+    this.removeSignOutStep();
     super.dispose();
   }
 }

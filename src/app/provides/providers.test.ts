@@ -73,22 +73,35 @@ describe('providers', () => {
 });
 
 describe('holder subscriptions', () => {
-  it.each<[string, ProviderClass<Reloading>, object, number]>([
-    ['home, new order', HomeProvider, new SystemMessageEvent(SystemMessageType.NewOrder), 1],
-    ['home, other notice', HomeProvider, new SystemMessageEvent(SystemMessageType.Billing), 0],
-    ['recent chats, new message', RecentChatProvider, new NewChatMessageEvent(), 1],
-    ['recent chats, new order', RecentChatProvider, new SystemMessageEvent(SystemMessageType.NewOrder), 1],
+  it.each<[string, ProviderClass<Reloading>, string, object, number]>([
+    ['home, new order', HomeProvider, 'initData', new SystemMessageEvent(SystemMessageType.NewOrder), 1],
+    ['home, other notice', HomeProvider, 'initData', new SystemMessageEvent(SystemMessageType.Billing), 0],
+    ['recent chats, new message', RecentChatProvider, 'refreshRecentOrderList', new NewChatMessageEvent(), 1],
+    [
+      'recent chats, new order',
+      RecentChatProvider,
+      'refreshRecentOrderList',
+      new SystemMessageEvent(SystemMessageType.NewOrder),
+      1,
+    ],
     [
       'recent chats, other notice',
       RecentChatProvider,
+      'refreshRecentOrderList',
       new SystemMessageEvent(SystemMessageType.InquiryStart),
       0,
     ],
-    ['notices, any notice', SystemMessageProvider, new SystemMessageEvent(SystemMessageType.Billing), 1],
-  ])('%s', async (_label, type, event, times) => {
+    [
+      'notices, any notice',
+      SystemMessageProvider,
+      'reload',
+      new SystemMessageEvent(SystemMessageType.Billing),
+      1,
+    ],
+  ])('%s', async (_label, type, method, event, times) => {
     registry = installContext();
-    const holder = registry.read(type);
-    const reload = vi.spyOn(holder, 'reload');
+    const holder = registry.read(type) as unknown as Record<string, () => Promise<void>>;
+    const reload = vi.spyOn(holder, method).mockResolvedValue();
     Global.eventBus.fire(event);
     await delivered();
     expect(reload).toHaveBeenCalledTimes(times);
@@ -97,7 +110,7 @@ describe('holder subscriptions', () => {
   it('stops listening once disposed', async () => {
     registry = installContext();
     const home = registry.read(HomeProvider);
-    const reload = vi.spyOn(home, 'reload');
+    const reload = vi.spyOn(home, 'initData').mockResolvedValue();
     registry.dispose();
     Global.eventBus.fire(new SystemMessageEvent(SystemMessageType.NewOrder));
     await delivered();

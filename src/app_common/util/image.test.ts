@@ -4,7 +4,7 @@ import { getImage, thumbnailUrl } from './image';
 describe('image addresses', () => {
   it('finds the bundled default picture and looks for others beside the app', () => {
     expect(getImage('app_logo_gray')).toMatch(/app_logo_gray\.png$/);
-    expect(getImage('icon_scan')).toBe(`${import.meta.env.BASE_URL}assets/images/icon_scan.png`);
+    expect(getImage('not_bundled')).toBe(`${import.meta.env.BASE_URL}assets/images/not_bundled.png`);
   });
 
   it.each<[string, 'md' | 'lg' | undefined, string]>([

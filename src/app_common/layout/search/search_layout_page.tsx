@@ -1,5 +1,5 @@
 // A page frame whose blue app bar is a search field; the body stands under it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Application, type AppContext } from '../../misc/application';
 import { Palette } from '../../theme/color_constant';
 import { h, r, sp, w } from '../../theme/screen_util';
@@ -21,9 +21,12 @@ export interface SearchLayoutPageProps {
   readonly keyword?: string;
   /** The submitted text, also when it is empty. */
   readonly onSearch: (text: string) => void;
+  /** The page's heading for assistive technology, which names its main region. */
+  readonly title?: string;
 }
 
-export function SearchLayoutPage({ builder, keyword = '', onSearch }: SearchLayoutPageProps) {
+export function SearchLayoutPage({ builder, keyword = '', onSearch, title }: SearchLayoutPageProps) {
+  const titleId = useId();
   const [controller] = useState(() => new TextEditingController(keyword));
   const [focusNode] = useState(() => new FocusNode());
   useEffect(
@@ -69,7 +72,26 @@ export function SearchLayoutPage({ builder, keyword = '', onSearch }: SearchLayo
         titleStyle={{ flex: 1, width: '100%' }}
         className="search-layout-bar"
       />
-      <main className="layout-body" style={{ background: Palette.page }}>
+      <main
+        className="layout-body"
+        aria-labelledby={title ? titleId : undefined}
+        style={{ background: Palette.page }}
+      >
+        {title && (
+          <h1
+            id={titleId}
+            style={{
+              position: 'absolute',
+              width: 1,
+              height: 1,
+              overflow: 'hidden',
+              clip: 'rect(0 0 0 0)',
+              margin: 0,
+            }}
+          >
+            {title}
+          </h1>
+        )}
         {builder(Application.appContext)}
       </main>
     </div>

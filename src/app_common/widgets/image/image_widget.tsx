@@ -174,7 +174,7 @@ export function ImageWidget({
   onLocate,
   padding = Insets.zero,
   constraints,
-  label,
+  label = '查看图片',
 }: ImageWidgetProps) {
   const { maxWidth: width, maxHeight: height } = constraints ?? defaultTileConstraints();
   const inner = {

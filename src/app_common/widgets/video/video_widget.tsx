@@ -63,6 +63,7 @@ export function VideoWidget({
     <div
       role="button"
       tabIndex={0}
+      aria-label="播放视频"
       className="video-widget app-ink"
       onClick={open}
       style={{

@@ -125,6 +125,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   private readonly _liveProvider: LiveProvider;
   _sendMessageKit: SendMessageKit | undefined;
   private readonly deletedSubscription: Subscription;
+  private readonly removeSignOutStep: () => void;
   private readonly services: ChatRoomServices;
   private readonly saves = new ChatSaveQueue(
     (roomNum, items, initChatData) => this.services.db().saveChatMessage(roomNum, items, initChatData),
@@ -138,6 +139,18 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.deletedSubscription = Global.eventBus.on(ChatMessageDeletedEvent, (event) => {
       void this.deleteMessages(event.ids);
     });
+    this.removeSignOutStep = Application.onSignOut(async () => this.resetOrderContext());
+  }
+
+  /** Forgets the order context, so the next doctor never sees the previous one's order. */
+  resetOrderContext(): void {
+    this.orderId = '';
+    this.initChatData = new InitChatData();
+    this._orderInfo = undefined;
+    this.title = '';
+    this.quickEentries = [];
+    this._remainingCount = 0;
+    this.notifyListeners();
   }
 
   // ---- derived values ----
@@ -843,6 +856,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   override dispose(): void {
     this.stopResendTimers();
     this.deletedSubscription.cancel();
+    this.removeSignOutStep();
     AudioPlayerKit.instance().dispose();
     super.dispose();
   }
