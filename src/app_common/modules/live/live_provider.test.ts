@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Global } from '../../misc/global';
 import { memoryBackend } from '../../../platform/key_value_backend';
 import { ToastUtil } from '../../util/toast_util';
@@ -90,7 +90,7 @@ interface Bed {
   live: LiveProvider;
   frames: Record<string, unknown>[];
   sessions: FakeSession[];
-  audio: { playRequestChatBeep: ReturnType<typeof vi.fn>; stopPlay: ReturnType<typeof vi.fn> };
+  audio: { playRequestChatBeep: Mock<() => Promise<void>>; stopPlay: Mock<() => number> };
   /** Sets up each new session before its first use. */
   prepare: (session: FakeSession) => void;
   offline: boolean;
