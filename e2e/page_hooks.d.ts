@@ -117,6 +117,7 @@ interface AppTestHooks {
   };
   readonly orderEvents: { readonly OrderStatusChangedEvent: EventClass<object> };
   readonly chat: ChatHooks;
+  readonly live: LiveHooks;
   /** The files picked on this device, by the address views show them from. */
   readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
   readonly personalInfo: PersonalInfoHook;
@@ -263,6 +264,21 @@ interface ChatMessageHook {
   readonly fromUserId?: string;
   readonly messageStatus: number;
   readonly content?: Readonly<Record<string, unknown>>;
+}
+
+/** The live call and a call placed from an order's chat room. */
+interface LiveHooks {
+  readonly provider: {
+    readonly screen: number;
+    readonly chatting: boolean;
+    readonly existCallError: boolean;
+    readonly isRequestFromMe: boolean;
+    readonly session: unknown;
+    readonly pendingTimer: unknown;
+    stopLiveChat(): Promise<void>;
+  };
+  call(orderId: string, type: 0 | 1): Promise<void>;
+  readonly ringing: boolean;
 }
 
 /** The app-wide chat room and a chat page's listener for it. */

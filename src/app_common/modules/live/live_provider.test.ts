@@ -529,3 +529,13 @@ describe('timers', () => {
     expect([bed.live.retryCallCountTimer, bed.live.session]).toEqual([null, session]);
   });
 });
+
+describe('a late session address', () => {
+  it('opens nothing once the call has ended', async () => {
+    const bed = makeBed();
+    await ringing(bed, true);
+    await bed.live.endLiveChatting();
+    await bed.live.initChatRoom(sessionNotice(), 60);
+    expect([bed.sessions.length, bed.live.screen]).toEqual([1, LiveChattingScreen.None]);
+  });
+});

@@ -266,6 +266,11 @@ export class LiveProvider extends ChangeNotifier {
   /** The server sent the media session's address. */
   async initChatRoom(message: Record<string, unknown>, durationSeconds: number): Promise<void> {
     if (this.session !== null) return;
+    // An address late for a call that has ended belongs to no call here.
+    if (this.initiator === null) {
+      Log.debug('LiveProvider.initChatRoom ignored an address without a call');
+      return;
+    }
     const item = MessageItem.fromJson(message as JsonObject);
     if (!this.existCallError) {
       this.chattingValue = false;
