@@ -11,6 +11,7 @@ import { demoEnvText, serveApp, type AppServer } from '../scripts/serve_app.mjs'
 import { measureBillLists } from './bill_lists';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
+import { ANSWER_RUNS, CPU_SECONDS, measureLiveCall } from './live_call';
 import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP, standInCalls } from './orders';
 
 const COLD_RUNS = 7;
@@ -182,6 +183,9 @@ async function main(): Promise<void> {
     const taps = await measureTabSwitch(browser, app.url, orderCalls.token, TAB_SWITCH_RUNS);
     console.log(`scrolling a tab of ${LIST_SIZE.toLocaleString('en-US')} orders from end to end ...`);
     const orderList = await measureOrderList(browser, pages.url, orderCalls);
+    console.log(`answering ${ANSWER_RUNS} video calls and running one for ${CPU_SECONDS} s ...`);
+    const call = await measureLiveCall(browser, app.url, standIn.url);
+    const percent = (value: number) => `${value.toFixed(1)} %`;
 
     const dbLabels = {
       insert: 'DB: save 10,000 messages, one batch',
@@ -257,6 +261,18 @@ async function main(): Promise<void> {
         ms(INTERACTION_BUDGET_MS),
         ratio(median(taps), INTERACTION_BUDGET_MS),
       ],
+      [
+        `Call: "接听" to first remote video frame (median of ${ANSWER_RUNS})`,
+        ms(median(call.answerMs)),
+        ms(median(call.previewMs)),
+        ratio(median(call.answerMs), median(call.previewMs)),
+      ],
+      [
+        `Call: browser CPU over ${CPU_SECONDS} s of a video call`,
+        percent(call.callCpuPercent),
+        percent(call.previewCpuPercent),
+        ratio(call.callCpuPercent, call.previewCpuPercent),
+      ],
     ]);
     console.log('');
     printTable([
@@ -272,6 +288,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `Orders: against every row mounted, a 60 Hz frame and a good interaction (200 ms); scrolled ${SCROLL_STEP} px a frame.`,
+    );
+    console.log(
+      "Call: against the same page's getUserMedia to its first local frame, and the page with only its own preview.",
     );
   } finally {
     await browser?.close().catch(() => undefined);

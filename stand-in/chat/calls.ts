@@ -21,7 +21,7 @@ const RECORD_TEXT: Record<number, string> = {
   [Status.Refused]: '已拒绝',
 };
 /** How often the patient looks whether the doctor's stream is up. */
-const WATCH_MS = 100;
+const WATCH_MS = 25;
 
 type Answer = 'accept' | 'refuse' | 'ignore';
 
