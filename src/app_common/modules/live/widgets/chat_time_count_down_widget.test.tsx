@@ -1,9 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { providers } from '../../../../app/provides/providers';
 import { Application } from '../../../misc/application';
 import { Global } from '../../../misc/global';
-import { ProviderRegistry } from '../../../providers/provider_registry';
+import { namedProviders, ProviderRegistry } from '../../../providers/provider_registry';
 import { ProvidersContext } from '../../../providers/use_app_provider';
 import { memoryBackend } from '../../../../platform/key_value_backend';
 import { fakeAppContext } from '../../../../test/fake_app_context';
@@ -22,7 +21,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  registry = new ProviderRegistry(providers);
+  registry = new ProviderRegistry(namedProviders({ LiveProvider, ChatProvider }));
   Application.appContext = fakeAppContext({ providers: registry });
 });
 
