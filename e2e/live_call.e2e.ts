@@ -162,6 +162,7 @@ describe('a video call placed from the chat', () => {
       return box !== undefined && box.width === 90 && box.height === 160 && box.right === 375 - 8;
     });
     await expectNoAxeViolations(page, 'the video call');
+    if (process.env.CALL_SHOTS) await page.screenshot({ path: '/tmp/call_video.png' });
 
     await page.evaluate(() => {
       const w = window as unknown as { callVideos: HTMLVideoElement[]; cameraTracks: MediaStreamTrack[] };
@@ -184,6 +185,9 @@ describe('a video call placed from the chat', () => {
         };
       }),
     ).toEqual({ videos: 2, sources: 0, tracks: ['ended'] });
+    // The session addresses passed through the chat and the media client; no log line holds a token.
+    expect(opened.consoleLines.filter((line) => /tok_[0-9a-f]{12}/.test(line))).toEqual([]);
+    expect(opened.consoleLines.some((line) => line.includes('token=***'))).toBe(true);
   });
 });
 
@@ -196,6 +200,7 @@ describe('a voice call received on the main tab page', () => {
     expect(await buttons()).toEqual(['挂断', '接听']);
     await expect.poll(() => page.evaluate(() => window.appTest.live.ringing)).toBe(true);
     await expectNoAxeViolations(page, 'the ringing call');
+    if (process.env.CALL_SHOTS) await page.screenshot({ path: '/tmp/call_ringing.png' });
 
     await overlay().getByRole('button', { name: '接听' }).click();
     await expect.poll(chatting, { timeout: 10_000 }).toBe(true);
@@ -209,6 +214,7 @@ describe('a voice call received on the main tab page', () => {
     );
     expect(await statuses()).toEqual([1, 2]);
     await expectNoAxeViolations(page, 'the voice call');
+    if (process.env.CALL_SHOTS) await page.screenshot({ path: '/tmp/call_voice.png' });
     await overlay().getByRole('button', { name: '挂断' }).click();
     await page.locator('.navigation-bar').waitFor();
   });

@@ -1,13 +1,34 @@
 // Lays the call screen over the whole app: while a call is on screen it covers every page; with no
 // call the layer is empty and lets every touch through to the app below.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { LoadingLightAnim } from '../../widgets/image/loading_light_anim';
 import { useAppProvider } from '../../providers/use_app_provider';
 import { ChatProvider } from '../chat/provider/chat_provider';
 import { LiveChattingScreen } from '../chat/model/message_item';
 import { CallChatType } from '../chat/model/socket_message';
-import { LiveChatAudioWidget } from './live_chat_audio_widget';
-import { LiveChatVideoWidget } from './live_chat_video_widget';
 import { LiveProvider } from './live_provider';
+
+// The call screens load with the first call.
+const LiveChatAudioWidget = lazy(() =>
+  import('./live_chat_audio_widget').then((m) => ({ default: m.LiveChatAudioWidget })),
+);
+const LiveChatVideoWidget = lazy(() =>
+  import('./live_chat_video_widget').then((m) => ({ default: m.LiveChatVideoWidget })),
+);
+
+const loading = (
+  <div
+    style={{
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    <LoadingLightAnim size={64} />
+  </div>
+);
 
 /** Above the pages, below the toasts and dialogs. */
 const CALL_LAYER_Z = 900;
@@ -34,11 +55,13 @@ export function LiveChatWrapperWidget({ children }: { children: ReactNode }) {
         }}
       >
         {shown ? (
-          voice ? (
-            <LiveChatAudioWidget key="voice" chatProvider={chat} />
-          ) : (
-            <LiveChatVideoWidget key="video" chatProvider={chat} />
-          )
+          <Suspense fallback={loading}>
+            {voice ? (
+              <LiveChatAudioWidget key="voice" chatProvider={chat} />
+            ) : (
+              <LiveChatVideoWidget key="video" chatProvider={chat} />
+            )}
+          </Suspense>
         ) : null}
       </div>
     </div>

@@ -107,7 +107,7 @@ function makeBed(): Bed {
     offline: false,
   } as unknown as Bed;
   bed.live = new LiveProvider({
-    createSession: (url) => {
+    createSession: async (url) => {
       if (!url.startsWith('ws://127.0.0.1')) throw new Error('The session address is refused');
       const session = new FakeSession(url);
       bed.prepare(session);
@@ -399,9 +399,13 @@ describe('the media session', () => {
     },
   );
 
-  it('a second session address while a session exists is ignored', async () => {
+  it('a second session address while a session exists, or is being made, is ignored', async () => {
     const bed = makeBed();
-    await ringing(bed, true);
+    await bed.live.requestLiveChatting(CallChatType.VideoCall);
+    await Promise.all([
+      bed.live.initChatRoom(sessionNotice(), 60),
+      bed.live.initChatRoom(sessionNotice(), 60),
+    ]);
     await bed.live.initChatRoom(sessionNotice(), 60);
     expect(bed.sessions).toHaveLength(1);
   });

@@ -13,7 +13,7 @@ import { WebSocketManager } from '../chat/kit/web_socket_manager';
 import { LiveChattingScreen, MessageItem } from '../chat/model/message_item';
 import { CallChat, CallChatStatus, CallChatType, SocketLiveChatMessage } from '../chat/model/socket_message';
 import { ChatTimeProvider } from '../chat/provider/chat_time_provider';
-import { Session } from '../../../media_client/session';
+import type { Session } from '../../../media_client/session';
 import { OpenViduError, OpenViduErrorCode, OtherError } from '../../../media_client/models/error';
 import { Event, type EventHandler, type EventPayload } from '../../../media_client/models/event';
 import { StreamMode } from '../../../media_client/models/streamMode';
@@ -54,8 +54,8 @@ export type LiveSession = Pick<
 
 /** What the call reaches outside itself; replaced in tests. */
 export interface LiveServices {
-  /** Opens the session of a session address; throws when the address is refused. */
-  createSession(url: string): LiveSession;
+  /** Opens the session of a session address; fails when the address is refused. */
+  createSession(url: string): Promise<LiveSession>;
   /** Writes one call frame on the chat socket. */
   send(text: string): void;
   audio(): Pick<AudioPlayerKit, 'playRequestChatBeep' | 'stopPlay'>;
@@ -64,7 +64,11 @@ export interface LiveServices {
 }
 
 const defaultServices: LiveServices = {
-  createSession: (url) => new Session(url),
+  // The media client loads with the first call.
+  createSession: async (url) => {
+    const { Session } = await import('../../../media_client/session');
+    return new Session(url);
+  },
   send: (text) => WebSocketManager.instance.sendMessage(text),
   audio: () => AudioPlayerKit.instance(),
   isOffline: () => ConnectivityService.isConnectOffline(Application.appContextOrNull),
@@ -121,6 +125,10 @@ export class LiveProvider extends ChangeNotifier {
   private readySession: LiveSession | null = null;
   /** The session that published (or is publishing) the own stream. */
   private publishedSession: LiveSession | null = null;
+  /** A session is being made for an address that arrived. */
+  private opening = false;
+  /** Grows with every stop, so that work of an ended call can tell. */
+  private generation = 0;
   private readonly services: LiveServices;
 
   constructor(services: Partial<LiveServices> = {}) {
@@ -265,7 +273,7 @@ export class LiveProvider extends ChangeNotifier {
 
   /** The server sent the media session's address. */
   async initChatRoom(message: Record<string, unknown>, durationSeconds: number): Promise<void> {
-    if (this.session !== null) return;
+    if (this.session !== null || this.opening) return;
     // An address late for a call that has ended belongs to no call here.
     if (this.initiator === null) {
       Log.debug('LiveProvider.initChatRoom ignored an address without a call');
@@ -280,7 +288,12 @@ export class LiveProvider extends ChangeNotifier {
     }
     const url = item.content?.url ?? '';
     if (typeof url !== 'string') throw new TypeError('the session address must be a text');
-    await this._initSession(url);
+    this.opening = true;
+    try {
+      await this._initSession(url);
+    } finally {
+      this.opening = false;
+    }
     if (this.existCallError && !this.isRequestFromMe) await this.publishOnce();
     // A restore whose session could not be set up goes on: the retry timer asks again.
     if (this.session !== null) this.existCallError = false;
@@ -298,6 +311,7 @@ export class LiveProvider extends ChangeNotifier {
 
   /** A call record arrived: the call is over on this side. */
   async stopLiveChat(): Promise<void> {
+    this.generation += 1;
     this.initiator = null;
     this.chattingValue = false;
     this.existCallError = false;
@@ -382,14 +396,17 @@ export class LiveProvider extends ChangeNotifier {
   }
 
   async _initSession(url: string): Promise<void> {
+    const generation = this.generation;
     let session: LiveSession;
     try {
-      session = this.services.createSession(url);
+      session = await this.services.createSession(url);
     } catch (error) {
       Log.debug('LiveProvider.initChatRoom error', failureText(error));
-      await this.setUpFailed(null, false);
+      if (generation === this.generation) await this.setUpFailed(null, false);
       return;
     }
+    // The call ended while the media client loaded.
+    if (generation !== this.generation) return;
     this.session = session;
     this.readySession = null;
     this._handleSessionCallback();
