@@ -162,7 +162,6 @@ describe('a video call placed from the chat', () => {
       return box !== undefined && box.width === 90 && box.height === 160 && box.right === 375 - 8;
     });
     await expectNoAxeViolations(page, 'the video call');
-    if (process.env.CALL_SHOTS) await page.screenshot({ path: '/tmp/call_video.png' });
 
     await page.evaluate(() => {
       const w = window as unknown as { callVideos: HTMLVideoElement[]; cameraTracks: MediaStreamTrack[] };
@@ -194,15 +193,31 @@ describe('a video call placed from the chat', () => {
 describe('a voice call received on the main tab page', () => {
   it('hides the tab bar, rings, answers publishing first, and shows the voice controls', async () => {
     await page.locator('.navigation-bar').waitFor();
+    // The looping sounds the page plays: the ring.
+    pageChanged = true;
+    await page.evaluate(() => {
+      const w = window as unknown as { loops: HTMLMediaElement[] };
+      w.loops = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (this.loop) w.loops.push(this);
+        return play.call(this);
+      };
+    });
+    const ringPlays = () =>
+      page.evaluate(() =>
+        (window as unknown as { loops: HTMLMediaElement[] }).loops.map((a) => !a.paused && a.loop),
+      );
     await bed.stack.control('chat/call', { orderId: ORDER });
     await overlay().getByText('邀请你语音通话').waitFor();
     expect(await page.locator('.navigation-bar').count()).toBe(0);
     expect(await buttons()).toEqual(['挂断', '接听']);
     await expect.poll(() => page.evaluate(() => window.appTest.live.ringing)).toBe(true);
     await expectNoAxeViolations(page, 'the ringing call');
-    if (process.env.CALL_SHOTS) await page.screenshot({ path: '/tmp/call_ringing.png' });
 
+    expect(await ringPlays()).toEqual([true]);
     await overlay().getByRole('button', { name: '接听' }).click();
+    await expect.poll(ringPlays).toEqual([false]);
     await expect.poll(chatting, { timeout: 10_000 }).toBe(true);
     const { participants } = await mediaSession();
     const doctor = participants.find((p) => !p.standIn);
@@ -214,7 +229,6 @@ describe('a voice call received on the main tab page', () => {
     );
     expect(await statuses()).toEqual([1, 2]);
     await expectNoAxeViolations(page, 'the voice call');
-    if (process.env.CALL_SHOTS) await page.screenshot({ path: '/tmp/call_voice.png' });
     await overlay().getByRole('button', { name: '挂断' }).click();
     await page.locator('.navigation-bar').waitFor();
   });
