@@ -402,6 +402,13 @@ describe('guards', () => {
         return [p.chatting, p.isRequestFromMe, p.session !== null];
       }),
     ).toEqual([true, true, true]);
+    // One from the patient of another order neither: the call keeps its partner on screen.
+    const partner = await overlay().locator('.live-chat-name').innerText();
+    await bed.stack.control('chat/call', { orderId: 'VO000001' });
+    await expect.poll(() => page.evaluate(() => window.appTest.chat.room.orderId)).toBe('VO000001');
+    await page.waitForTimeout(300);
+    expect(await overlay().locator('.live-chat-name').innerText()).toBe(partner);
+    expect(await page.evaluate(() => window.appTest.live.provider.chatting)).toBe(true);
 
     // A foreign participant in the session is never subscribed.
     const { sessionId } = await playedCall();

@@ -285,6 +285,7 @@ interface LiveHooks {
 interface ChatHooks {
   readonly room: {
     readonly messages: readonly ChatMessageHook[];
+    readonly orderId: string;
     readonly roomNum: string;
     readonly title: string;
     getInitChatData(orderId: string, options?: { notify?: boolean }): Promise<void>;

@@ -15,7 +15,9 @@ export function durationNotice(minutes: number): string {
 export function LiveChatAvatarWidget({ chatProvider }: { chatProvider: ChatProvider }) {
   const live = useAppProvider(LiveProvider);
   if (live.chatting && live.callType === CallChatType.VideoCall) return null;
-  const other = chatProvider.otherPeople;
+  // The call's own partner: an invitation of another order, ignored during a call, may have
+  // loaded that order into the chat room meanwhile.
+  const other = live.otherPeople ?? chatProvider.otherPeople;
   const keeper = live.chatTimeProvider;
   const size = w(104);
   return (
