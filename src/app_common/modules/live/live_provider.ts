@@ -562,6 +562,17 @@ export class LiveProvider extends ChangeNotifier {
     }
   }
 
+  override dispose(): void {
+    for (const timer of [this.pendingTimer, this.retryCallCountTimer, this.oppositeErrorTimer])
+      timer?.cancel();
+    this.pendingTimer = null;
+    this.retryCallCountTimer = null;
+    this.oppositeErrorTimer = null;
+    this.generation += 1;
+    void this._destroySession();
+    super.dispose();
+  }
+
   // ---- timers ----
 
   _initPendingTimer(type: CallChatType): void {
