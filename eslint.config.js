@@ -17,6 +17,7 @@ const LAYERS = [
     `${common}/theme`,
     `${common}/extensions`,
     `${common}/assets`,
+    `${common}/api`,
     './src/media_client',
   ],
   [`${common}/router`, `${common}/providers`],

@@ -23,6 +23,7 @@ import { accountModule } from './rest/account';
 import { appModule } from './rest/app';
 import { authModule } from './rest/auth';
 import { fileModule } from './rest/files';
+import { medicineModule } from './rest/medicine';
 import { ordersModule } from './rest/orders';
 import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
@@ -58,6 +59,7 @@ const MODULES: readonly ModuleFactory[] = [
   profileModule,
   billingModule,
   visitSettingModule,
+  medicineModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;

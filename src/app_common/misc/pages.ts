@@ -10,6 +10,7 @@ export const Pages = {
   orderAdditionalPath: '/order_additional',
   doctorDetailPage: '/doctor/detail',
   homePageUrl: '/home?index=0',
+  medicineUsagePage: '/medicine/usage',
 
   orderDetailUrl(orderId: string, fromKey = ''): string {
     return `${Pages.orderDetailPage}?orderId=${q(orderId)}&fromKey=${q(fromKey)}`;
@@ -25,6 +26,10 @@ export const Pages = {
   },
   doctorDetailUrl(doctorId: string): string {
     return `${Pages.doctorDetailPage}?doctorId=${q(doctorId)}`;
+  },
+  /** The usage editor of a medicine; an empty usage id writes a new usage. */
+  medicineUsageUrl(medicineId: string, usageId = ''): string {
+    return `${Pages.medicineUsagePage}?id=${q(medicineId)}&usageId=${q(usageId)}`;
   },
   orderAdditionalUrl(orderId: string, fromKey: string): string {
     return `${Pages.orderAdditionalPath}?orderId=${q(orderId)}&fromKey=${q(fromKey)}`;

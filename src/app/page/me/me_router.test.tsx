@@ -10,8 +10,9 @@ import { fakeAppContext } from '../../../test/fake_app_context';
 import routeTable from '../../../test/fixtures/me_routes.json';
 import { PersonalInfoProvider } from '../../provides/personal_info_provider';
 import { MeRouter } from './me_router';
+import { PharmacyAdviseProvider } from './pharmacy_advise/pharmacy_advise_provider';
 
-const providers = new ProviderRegistry([PersonalInfoProvider]);
+const providers = new ProviderRegistry([PersonalInfoProvider, PharmacyAdviseProvider]);
 const context = fakeAppContext({ providers });
 
 const registry = new RouteRegistry();

@@ -12,11 +12,13 @@ export interface NumberInputWidgetProps {
   /** The current day count. */
   value: number;
   onChanged: (count: number) => void;
+  /** The input's name for screen readers. */
+  label?: string;
 }
 
 const MAX_DIGITS = 3;
 
-export function NumberInputWidget({ value, onChanged }: NumberInputWidgetProps) {
+export function NumberInputWidget({ value, onChanged, label }: NumberInputWidgetProps) {
   const [text, setText] = useState(String(value));
   // The count the text stands for: the owner's last value or the last count reported to it.
   const [shownCount, setShownCount] = useState(value);
@@ -75,6 +77,7 @@ export function NumberInputWidget({ value, onChanged }: NumberInputWidgetProps) 
       </button>
       <input
         ref={inputRef}
+        aria-label={label}
         type="text"
         inputMode="numeric"
         maxLength={MAX_DIGITS}

@@ -42,6 +42,8 @@ export interface ImageWidgetProps {
   /** Space inside the tile around the picture. */
   readonly padding?: Insets;
   readonly constraints?: BoxConstraints;
+  /** The tile's name for screen readers. */
+  readonly label?: string;
 }
 
 /**
@@ -172,6 +174,7 @@ export function ImageWidget({
   onLocate,
   padding = Insets.zero,
   constraints,
+  label,
 }: ImageWidgetProps) {
   const { maxWidth: width, maxHeight: height } = constraints ?? defaultTileConstraints();
   const inner = {
@@ -199,6 +202,7 @@ export function ImageWidget({
     <div
       className="image-widget app-ink"
       role="button"
+      aria-label={label}
       tabIndex={0}
       onClick={open}
       style={{

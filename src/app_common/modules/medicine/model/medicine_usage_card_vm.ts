@@ -5,7 +5,13 @@ import {
   medicineUsageFrequencyFromJson,
   MedicineUsageFrequency,
 } from '../../../model/enum/medicine_usage_frequency';
-import { readInt, readOptionalString, readString, type JsonObject } from '../../../model/json_value';
+import {
+  asJsonObject,
+  readInt,
+  readOptionalString,
+  readString,
+  type JsonObject,
+} from '../../../model/json_value';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -87,4 +93,15 @@ export class MedicineUsageCardVm implements BaseModel {
       price: this.price,
     };
   }
+}
+
+/** A JSON text holding a list of usages in card form, each element read in order. */
+export function questionnaireFromJson(text: string): MedicineUsageCardVm[] {
+  return usagesFromJson(JSON.parse(text) as unknown);
+}
+
+/** A decoded JSON list of usages in card form. */
+export function usagesFromJson(value: unknown): MedicineUsageCardVm[] {
+  if (!Array.isArray(value)) throw new TypeError('the usages must be a list');
+  return value.map((element) => MedicineUsageCardVm.fromJson(asJsonObject(element, 'a usage')));
 }
