@@ -50,6 +50,8 @@ type AppContextHook = { readonly __appContext: never };
 
 interface ApplicationHook {
   readonly appContext: AppContextHook;
+  /** The app's network state: 0 WiFi, 1 mobile, 2 offline. */
+  readonly appContextOrNull: { readonly connectivity: number } | null;
   readonly isSigningOut: boolean;
   readonly router: {
     readonly patterns: readonly string[];
@@ -97,7 +99,10 @@ interface AppTestHooks {
     outcome: { kind: string; [detail: string]: unknown };
     readonly requests: readonly { readonly nonce: string; readonly state: string }[];
   };
-  readonly WebSocketManager: { readonly instance: unknown };
+  readonly WebSocketManager: {
+    /** The app's chat socket; tests shorten its wait before each reconnection attempt. */
+    readonly instance: { reconnectDelayMs: number };
+  };
   readonly request: RequestHook;
   /** The push service of this build: tests hand it notices and open them. */
   readonly push: {
@@ -281,6 +286,21 @@ interface LiveHooks {
   readonly ringing: boolean;
 }
 
+/** The call holder as the chat room forwards to it. */
+interface LiveHook {
+  readonly orderId: string;
+  readonly screen: number;
+  readonly chatting: boolean;
+  receiveLiveChatting(fromUserId: string, type: number): void;
+  stopLiveChat(): Promise<void>;
+}
+
+/** A picked picture or video, as the room sends it. */
+interface PickedAssetHook {
+  readonly type: string;
+  file(): Promise<{ readonly path: string } | null>;
+}
+
 /** The app-wide chat room and a chat page's listener for it. */
 interface ChatHooks {
   readonly room: {
@@ -288,11 +308,16 @@ interface ChatHooks {
     readonly orderId: string;
     readonly roomNum: string;
     readonly title: string;
+    readonly hasOldMore: boolean | undefined;
+    readonly liveProvider: LiveHook;
     getInitChatData(orderId: string, options?: { notify?: boolean }): Promise<void>;
     joinChatRoom(roomNum: string): void;
     fetchMessageRecord(): Promise<void>;
     fetchOlder(roomNum?: string): Promise<boolean>;
+    fetchData(roomNum: string, timeSpan: undefined, fetchType: number): Promise<unknown>;
+    receiveLiveChatting(fromUserId: string, type: number): void;
     sendTextMessage(text: string): void;
+    sendImageMessage(assets: readonly PickedAssetHook[]): Promise<void>;
     deleteMessages(ids: readonly string[]): Promise<void>;
     release(): void;
   };
@@ -304,5 +329,6 @@ interface ChatHooks {
       fetchType: number,
     ): Promise<{ items: ChatMessageHook[]; count: number }>;
     getMessageItemByUUID(uuid: string): Promise<ChatMessageHook[]>;
+    getSendFailedMessages(roomNum: string): Promise<ChatMessageHook[]>;
   };
 }

@@ -174,6 +174,39 @@ describe('files, deletes, contexts and conversations', () => {
 
   it('reads the stored context of an order, and an empty one without messages', async () => {
     expect((await helper.getInitChatDataByOrderId('o1')).consultation).toBeUndefined();
+    const stored = InitChatData.fromJson({
+      consultation: {
+        chatFunction: { canOperate: true, doctorName: '王医生', customerName: '张父' },
+        orderInfo: {
+          orderId: 'o7',
+          orderNo: 'N7',
+          status: 3,
+          statusStr: '',
+          createdOn: '2026-01-01T08:00:00',
+          doctorId: '1',
+          customerId: 'c7',
+          doctorName: '王医生',
+          doctorThumbnailUrl: '',
+          visitTitle: '图文问诊',
+          visitIcon: 'chat',
+          patientName: '张三',
+          roomNum: 'r7',
+          medicalRecordId: 'm7',
+        },
+        remainingCount: 3,
+        quickEentries: [],
+      },
+    });
+    await helper.saveChatMessage('r7', [message('a', 1)], stored);
+    const read = await helper.getInitChatDataByOrderId('o7');
+    expect([read.consultation?.orderInfo?.roomNum, read.consultation?.remainingCount]).toEqual(['r7', 3]);
+    expect((await helper.getInitChatDataByOrderId('o1')).consultation).toBeUndefined();
+  });
+
+  it('finds the rows of a uuid, none for a blank one', async () => {
+    await helper.saveChatMessage('r', [message('a', 1), message('b', 2)], context);
+    expect(ids(await helper.getMessageItemByUUID('uuid-b'))).toEqual(['b']);
+    expect(await helper.getMessageItemByUUID('  ')).toEqual([]);
   });
 
   it('pages the conversations in the order they were written, with the full count', async () => {

@@ -392,3 +392,33 @@ describe('debug lines', () => {
     expect(all).toContain('[11 chars]');
   });
 });
+
+describe('waiting for the connection', () => {
+  it('settles true on the handshake, at once when open, false when it ends or is replaced first', async () => {
+    expect(await manager.whenOpen()).toBe(false);
+    manager.initWebSocket(URL);
+    const opening = manager.whenOpen();
+    last().open();
+    expect([await opening, await manager.whenOpen()]).toEqual([true, true]);
+    last().end();
+    const ended = manager.whenOpen();
+    expect(await ended).toBe(false);
+    vi.advanceTimersByTime(3000);
+    const replaced = manager.whenOpen();
+    manager.openSocket(URL);
+    const failing = manager.whenOpen();
+    last().end();
+    expect([await replaced, await failing]).toEqual([false, false]);
+  });
+
+  it('waits the reconnection delay it is given', () => {
+    manager.reconnectDelayMs = 100;
+    manager.initWebSocket(URL);
+    last().open();
+    last().end();
+    vi.advanceTimersByTime(99);
+    expect(sockets).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(sockets).toHaveLength(2);
+  });
+});

@@ -47,6 +47,7 @@ const RECONNECT_DELAY_MS = 3000;
 const RECONNECT_TIMES = 60;
 const HEARTBEAT_FRAME = JSON.stringify({ action: 'heart_beat', type: 'heartbeat' });
 const CONNECTING = 0;
+const OPEN = 1;
 const NORMAL_CLOSURE = 1000;
 
 /** One connection and what is known of its end. */
@@ -107,6 +108,10 @@ export class WebSocketManager {
   private connectivityWatch: Unsubscribe | null = null;
   private reconnectTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectCount = 0;
+  /** The wait before each reconnection attempt; end-to-end builds shorten it, the app never does. */
+  reconnectDelayMs = RECONNECT_DELAY_MS;
+  /** Waiting for the current connection's handshake: each hears whether it completed. */
+  private openWaiters: ((open: boolean) => void)[] = [];
   /**
    * Set once the attempts ran out: the next connection back to WiFi or Mobile, or the app's next
    * return to the foreground, starts them again.
@@ -161,6 +166,7 @@ export class WebSocketManager {
       this.reconnectCount = 0;
       const pending = connection.pending.splice(0);
       for (const text of pending) this.write(connection, text);
+      this.settleOpenWaiters(true);
     };
     socket.onmessage = (event) => {
       if (typeof event.data === 'string') this.webSocketManagerOnMessage(event.data);
@@ -172,6 +178,7 @@ export class WebSocketManager {
       connection.closeCode = event.code;
       connection.closeReason = event.reason || undefined;
       connection.pending.length = 0;
+      if (this.connection === connection) this.settleOpenWaiters(false);
       // The end of a connection that a newer one replaced changes nothing.
       if (this.connection === connection) this.webSocketOnDone();
     };
@@ -182,6 +189,7 @@ export class WebSocketManager {
     if (!allowReconnect) this.stopRecoveryWatch();
     const connection = this.connection;
     if (!connection) return;
+    this.settleOpenWaiters(false);
     SocketLog.line('WebSocketManager.closeSocket');
     connection.pending.length = 0;
     if (connection.closeCode === null) {
@@ -260,7 +268,25 @@ export class WebSocketManager {
     }
     this.reconnectCount += 1;
     this.destroyReconnect();
-    this.reconnectTimer = setInterval(() => this.openSocket(this.socketUrl), RECONNECT_DELAY_MS);
+    this.reconnectTimer = setInterval(() => this.openSocket(this.socketUrl), this.reconnectDelayMs);
+  }
+
+  /**
+   * Settles once the current connection's handshake completed (true; at once when it already has)
+   * or the connection ended or was replaced before (false).
+   */
+  whenOpen(): Promise<boolean> {
+    const connection = this.connection;
+    if (!connection || connection.closeCode !== null) return Promise.resolve(false);
+    if (connection.socket.readyState === OPEN) return Promise.resolve(true);
+    if (connection.socket.readyState !== CONNECTING) return Promise.resolve(false);
+    return new Promise((resolve) => this.openWaiters.push(resolve));
+  }
+
+  private settleOpenWaiters(open: boolean): void {
+    const waiters = this.openWaiters;
+    this.openWaiters = [];
+    for (const settle of waiters) settle(open);
   }
 
   destroyReconnect(): void {

@@ -23,6 +23,8 @@ import { LocalMediaStore } from '../../../widgets/image/local_media';
 import * as chatApi from '../api/chat_api';
 import type { ChatMessageKitHost } from '../kit/chat_message_kit';
 import { SendMessageKit, type PickedAsset, type SendMessageKitServices } from '../kit/send_message_kit';
+import { WebSocketManager } from '../kit/web_socket_manager';
+import { ChatSaveQueue } from './chat_save_queue';
 import { ChatMessageDeletedEvent } from '../model/chat_events';
 import {
   ChatInputBarType,
@@ -68,10 +70,22 @@ export interface ChatRoomServices {
     | 'reduceChatMessageCount'
   >;
   readonly db: () => UserSqlHelper;
+  /** Settles with whether the chat socket's current connection completed its handshake. */
+  readonly socketOpen: () => Promise<boolean>;
   readonly kit?: Partial<SendMessageKitServices>;
 }
 
-const defaultServices: ChatRoomServices = { api: chatApi, db: () => UserSqlHelper.instance };
+const defaultServices: ChatRoomServices = {
+  api: chatApi,
+  db: () => UserSqlHelper.instance,
+  socketOpen: () => WebSocketManager.instance.whenOpen(),
+};
+
+/** A page of the history and whether more lie beyond it. */
+interface LoadedPage {
+  readonly page: MessageItem[];
+  readonly hasMore: boolean;
+}
 
 /** A pending own message: when it was sent, for its resend count. */
 interface PendingSend {
@@ -103,10 +117,19 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   private queue: Promise<void> = Promise.resolve();
   /** Settles when the order context being loaded is in. */
   private contextLoading: Promise<void> = Promise.resolve();
+  private contextPending = false;
+  /** Set by `release` until the next order context is loaded. */
+  private released = false;
+  /** Changes whenever the list starts again (a new context, a release, a cleared list). */
+  private visit = 0;
   private readonly _liveProvider: LiveProvider;
   _sendMessageKit: SendMessageKit | undefined;
   private readonly deletedSubscription: Subscription;
   private readonly services: ChatRoomServices;
+  private readonly saves = new ChatSaveQueue(
+    (roomNum, items, initChatData) => this.services.db().saveChatMessage(roomNum, items, initChatData),
+    (error) => Log.debug('ChatProvider._saveMessagesToDatabase ', String(error)),
+  );
 
   constructor(services: Partial<ChatRoomServices> = {}) {
     super();
@@ -171,11 +194,18 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   /** Loads the order's chat context: from the server, or the stored copy when the network fails. */
   getInitChatData(orderId: string, { notify = true }: { notify?: boolean } = {}): Promise<void> {
     const loading = this.loadContext(orderId, notify);
-    this.contextLoading = loading.catch(() => undefined);
+    this.contextPending = true;
+    const settled = loading
+      .catch(() => undefined)
+      .then(() => {
+        if (this.contextLoading === settled) this.contextPending = false;
+      });
+    this.contextLoading = settled;
     return loading;
   }
 
   private async loadContext(orderId: string, notify: boolean): Promise<void> {
+    this.visit += 1;
     this.orderId = orderId;
     this.chatType = ChatType.Consultation;
     const data = await this.contextOf(orderId);
@@ -189,14 +219,20 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     }
     this._remainingCount = data.consultation?.remainingCount ?? 0;
     this.quickEentries = data.consultation?.quickEentries ?? [];
-    this._sendMessageKit = new SendMessageKit(
+    const roomNum = this.roomNum;
+    const kit: SendMessageKit = new SendMessageKit(
       orderId,
-      this.roomNum,
+      roomNum,
       this.mySelf,
       this.otherPeople.id ?? '',
-      (uuid, item, isLocal, failed) => this._sendMessageCallback(uuid, item, isLocal, failed),
+      (uuid, item, isLocal, failed) => {
+        if (this.isCurrent(kit)) this._sendMessageCallback(uuid, item, isLocal, failed);
+        else if (!isLocal) this.leftBehind(roomNum, data, item);
+      },
       this.services.kit,
     );
+    this._sendMessageKit = kit;
+    this.released = false;
     if (notify) this.notifyListeners();
   }
 
@@ -214,24 +250,37 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this._sendMessageKit?.joinRoom(roomNum, this.mySelf);
   }
 
-  /** After a reconnection: joins again, then fetches everything newer than the newest timed message. */
+  /**
+   * After a reconnection: joins again and writes the unconfirmed messages again, oldest first, before
+   * anything newer can go out on the new connection; then, once it stands, fetches everything newer
+   * than the newest timed message. The fetch holds the room's queue, so frames pushed meanwhile are
+   * applied after the messages they follow.
+   */
   async rejoin(): Promise<void> {
-    await this.contextLoading;
+    if (this.contextPending) await this.contextLoading;
     const roomNum = this.roomNum;
-    if (roomNum === '') return;
+    if (roomNum.trim() === '' || this.released) return;
     this.joinChatRoom(roomNum);
-    if (newestTimed(this._messages) === undefined) {
+    if (!this.isOffline()) for (const uuid of this.resendTimers.keys()) this.resendOne(uuid);
+    const visit = this.visit;
+    await this.enqueue(() => this.catchUp(roomNum, visit));
+  }
+
+  private async catchUp(roomNum: string, visit: number): Promise<void> {
+    if (!(await this.services.socketOpen()) || this.visit !== visit) return;
+    let anchor = newestTimed(this._messages);
+    if (anchor === undefined) {
       this.hasOldMore = true;
-      await this.fetchOlder(roomNum);
+      const loaded = await this.loadPage(0, roomNum, undefined, false);
+      this.applyPage(0, visit, loaded, { pageOnly: true });
       return;
     }
-    // Anchored on each page's newest message: echoes arriving meanwhile are newer than what was missed.
-    let anchor = newestTimed(this._messages);
     this.hasNewMore = true;
-    while (anchor && this.hasNewMore && this.roomNum === roomNum) {
-      const page = await this.fetchPage(1, roomNum, anchor, false);
-      if (page === null || page.length === 0) break;
-      anchor = newestTimed(page) ?? anchor;
+    while (this.hasNewMore && this.visit === visit) {
+      const loaded = await this.loadPage(1, roomNum, anchor, false);
+      this.applyPage(1, visit, loaded, { pageOnly: true });
+      if (loaded === null || loaded.page.length === 0) break;
+      anchor = newestTimed(loaded.page) ?? anchor;
     }
   }
 
@@ -241,10 +290,12 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     if (roomNum.trim() === '') return;
     this.hasOldMore = true;
     this.hasNewMore = true;
+    const visit = this.visit;
     await this.fetchOlder(roomNum);
+    await this.saves.idle();
     const failed = await this.services.db().getSendFailedMessages(roomNum);
     await this.enqueue(() => {
-      if (this.roomNum !== roomNum) return;
+      if (this.visit !== visit) return;
       this.mergeAfter(failed);
       this.notifyListeners();
     });
@@ -280,41 +331,65 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   ): Promise<MessageItem[] | null> {
     const roomNum = givenRoom && givenRoom !== '' ? givenRoom : this.roomNum;
     if (roomNum.trim() === '') return null;
-    const older = fetchType === 0;
-    if ((older ? this.hasOldMore : this.hasNewMore) === false) return null;
-    let page: MessageItem[];
-    let hasMore: boolean;
+    if ((fetchType === 0 ? this.hasOldMore : this.hasNewMore) === false) return null;
+    const visit = this.visit;
+    const loaded = await this.loadPage(fetchType, roomNum, timeSpan, needCurrentTimeSpanMessage);
+    if (loaded === null) return null;
+    await this.enqueue(() => this.applyPage(fetchType, visit, loaded));
+    return loaded.page;
+  }
+
+  /** One page from the server, or from the database when the request fails; null on any other failure. */
+  private async loadPage(
+    fetchType: 0 | 1,
+    roomNum: string,
+    timeSpan: DateTimeValue | undefined,
+    needCurrentTimeSpanMessage: boolean,
+  ): Promise<LoadedPage | null> {
     try {
       const answer = await this.fetchData(roomNum, timeSpan, fetchType, { needCurrentTimeSpanMessage });
       const more = answer.hasMore;
       if (typeof more !== 'boolean') throw new TypeError('the page: "hasMore" must be a boolean');
       const list = answer.messages;
-      page = Array.isArray(list) ? list.map((m) => MessageItem.fromJson(asObject(m))) : [];
-      hasMore = more;
+      if (list !== undefined && list !== null && !Array.isArray(list)) {
+        throw new TypeError('the page: "messages" must be a list');
+      }
+      return { page: (list ?? []).map((m) => MessageItem.fromJson(asObject(m))), hasMore: more };
     } catch (error) {
       if (!isHttpError(error)) {
         Log.debug('ChatProvider.fetchPage failed', String(error));
         return null;
       }
-      const stored = await this.services
-        .db()
-        .getChatMessagesByRoomNum(roomNum, fetchType, timeSpan, { needCurrentTimeSpanMessage });
-      page = stored.items;
-      hasMore = stored.items.length < stored.count;
     }
-    await this.enqueue(() => {
-      if (this.roomNum !== roomNum) return;
-      if (older) {
-        this.hasOldMore = hasMore;
-        this.mergeBefore(page);
-      } else {
-        this.hasNewMore = hasMore;
-        this.mergeAfter(page);
-      }
-      this._saveMessagesToDatabase(this._messages);
-      this.notifyListeners();
-    });
-    return page;
+    await this.saves.idle();
+    const stored = await this.services
+      .db()
+      .getChatMessagesByRoomNum(roomNum, fetchType, timeSpan, { needCurrentTimeSpanMessage });
+    return { page: stored.items, hasMore: stored.items.length < stored.count };
+  }
+
+  /**
+   * Puts a page before (older) or after (newer) the held messages and saves the whole list, or with
+   * `pageOnly` the page's messages alone (the catch-up after a reconnection, whose pages would
+   * otherwise write the whole list again each time).
+   */
+  private applyPage(
+    fetchType: 0 | 1,
+    visit: number,
+    loaded: LoadedPage | null,
+    { pageOnly = false }: { pageOnly?: boolean } = {},
+  ): void {
+    // A page asked for before the list was emptied or the room changed belongs to no list now.
+    if (loaded === null || this.visit !== visit) return;
+    if (fetchType === 0) {
+      this.hasOldMore = loaded.hasMore;
+      this.mergeBefore(loaded.page);
+    } else {
+      this.hasNewMore = loaded.hasMore;
+      this.mergeAfter(loaded.page);
+    }
+    this._saveMessagesToDatabase(pageOnly ? loaded.page : this._messages);
+    this.notifyListeners();
   }
 
   /** The history call; a failure is passed on. */
@@ -336,6 +411,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   clearMessages(): void {
+    this.visit += 1;
     this._messages = [];
     this.hasOldMore = true;
     this.hasNewMore = true;
@@ -349,6 +425,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   /** Leaves the room: unconfirmed messages become failed (to be resent), the list and timers go. */
   release(): void {
+    this.released = true;
+    this.visit += 1;
     this.recorder?.release();
     this.recorder = null;
     const unconfirmed = this._messages.filter(
@@ -375,10 +453,10 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
         return;
       }
       if (!this.isOfThisRoom(item)) return;
-      const roomNum = this.roomNum;
+      const visit = this.visit;
       item.messageStatus = MessageStatus.SendSucceed;
       const echo = await this.isOwnEcho(item);
-      if (this.roomNum !== roomNum) return;
+      if (this.visit !== visit) return;
       if (echo) {
         this.updateStatus(item.uuid ?? '', MessageStatus.SendSucceed, item);
         this.releaseOwnVoiceClip(item.uuid ?? '');
@@ -412,6 +490,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     }
     ToastUtil.show(deleted ? DELETED_TOAST : DELETE_FAILED_TOAST);
     if (!deleted) return;
+    // A save still waiting would bring the rows back.
+    await this.saves.idle();
     await this.services.db().deleteMessageById(ids);
     const gone = new Set(ids);
     this._messages = this._messages.filter((m) => !gone.has(m.id));
@@ -543,6 +623,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   private async onRecorded(localPath: string, seconds: number): Promise<void> {
     const kit = this._sendMessageKit;
+    const initChatData = this.initChatData;
     if (!this._sendVoiceMessage || !kit) {
       LocalMediaStore.release(localPath);
       return;
@@ -560,7 +641,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const local = kit.sendVoiceMessage('', localPath, whole, uuid, true);
     const url = await upload;
     if (url === '') {
-      this._sendMessageCallback(uuid, local, false, true);
+      if (this.isCurrent(kit)) this._sendMessageCallback(uuid, local, false, true);
+      else this.leftBehind(kit.roomNum, initChatData, local);
       return;
     }
     kit.sendVoiceMessage(url, localPath, whole, uuid, false);
@@ -581,6 +663,20 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.startResendTimer(uuid);
   }
 
+  /** Whether the kit still sends for the open room (not for one left or replaced since). */
+  private isCurrent(kit: SendMessageKit): boolean {
+    return kit === this._sendMessageKit && !this.released;
+  }
+
+  /**
+   * A message whose upload answered after its room was left: it is stored with its own room, failed,
+   * to be resent from there (its echo, if one comes, replaces the row).
+   */
+  private leftBehind(roomNum: string, initChatData: InitChatData, item: MessageItem): void {
+    item.messageStatus = MessageStatus.SendFailed;
+    this.saves.add(roomNum, [item], initChatData);
+  }
+
   // ---- resending ----
 
   private startResendTimer(uuid: string): void {
@@ -592,7 +688,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   /** One tick for every pending message, in the order they were sent. */
   private resendTick(): void {
     const now = Date.now();
-    const offline = Application.appContextOrNull?.connectivity === ConnectivityStatus.Offline;
+    const offline = this.isOffline();
     if (!offline) this.offlineToastShown = false;
     for (const [uuid, pending] of [...this.resendTimers]) {
       const tick = Math.floor((now - pending.sentAt) / RESEND_PERIOD_MS);
@@ -607,17 +703,26 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
         this.offlineToastShown = true;
         continue;
       }
-      const message = this._messages.find((m) => m.uuid === uuid);
-      if (!message) continue;
-      if (message.type === MessageContentType.PlainText) {
-        this._sendMessageKit?.reSendMessage(message.content ?? {}, uuid);
-      } else {
-        void this._sendMessageKit?.reSendFileMessage(message).then((withUrls) => {
-          if (withUrls) this.replaceKeepingStatus(withUrls);
-        });
-      }
+      this.resendOne(uuid);
     }
     if (this.resendTimers.size === 0) this.stopResendTimers();
+  }
+
+  /** Writes one unconfirmed message again: a text as it is, a file message with its addresses. */
+  private resendOne(uuid: string): void {
+    const message = this._messages.find((m) => m.uuid === uuid);
+    if (!message) return;
+    if (message.type === MessageContentType.PlainText) {
+      this._sendMessageKit?.reSendMessage(message.content ?? {}, uuid);
+      return;
+    }
+    void this._sendMessageKit?.reSendFileMessage(message).then((withUrls) => {
+      if (withUrls) this.replaceKeepingStatus(withUrls);
+    });
+  }
+
+  private isOffline(): boolean {
+    return Application.appContextOrNull?.connectivity === ConnectivityStatus.Offline;
   }
 
   private stopResendTimers(): void {
@@ -656,7 +761,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   private isOfThisRoom(item: MessageItem): boolean {
-    if (this.orderId === '' || this.roomNum === '') return false;
+    if (this.released || this.orderId === '' || this.roomNum === '') return false;
     const contentOrder = item.content?.orderId;
     const orderId = item.orderId ?? (typeof contentOrder === 'string' ? contentOrder : undefined);
     return orderId === this.orderId;
@@ -667,6 +772,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const uuid = item.uuid ?? '';
     if (uuid.trim() === '' || item.fromUserId !== Global.userId || Global.userId === '') return false;
     if (this._messages.some((m) => m.uuid === uuid && m.fromUserId === Global.userId)) return true;
+    await this.saves.idle();
     const stored = await this.services.db().getMessageItemByUUID(uuid);
     return stored.some((m) => m.fromUserId === Global.userId);
   }
@@ -725,16 +831,9 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     return fresh;
   }
 
+  /** Saves without waiting; a failure is only written to the debug console. */
   _saveMessagesToDatabase(items: readonly MessageItem[]): void {
-    const roomNum = this.roomNum;
-    try {
-      this.services
-        .db()
-        .saveChatMessage(roomNum, [...items], this.initChatData)
-        .catch((error: unknown) => Log.debug('ChatProvider._saveMessagesToDatabase', String(error)));
-    } catch (error) {
-      Log.debug('ChatProvider._saveMessagesToDatabase ', String(error));
-    }
+    this.saves.add(this.roomNum, items, this.initChatData);
   }
 
   override dispose(): void {
