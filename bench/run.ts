@@ -13,6 +13,7 @@ import { CHAT_SCROLL_STEP, measureChat } from './chat';
 import { measureRecordings } from './recordings';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
+import { ANSWER_RUNS, CPU_SECONDS, measureLiveCall } from './live_call';
 import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP, standInCalls } from './orders';
 import { measureMainTabSwitch, measurePatientList, PATIENT_LIST_SIZE } from './patients';
 
@@ -195,6 +196,9 @@ async function main(): Promise<void> {
     const patientList = await measurePatientList(browser, pages.url, orderCalls, SCROLL_STEP);
     console.log(`measuring ${TAB_SWITCH_RUNS} switches to "我的患者" and back to "首页" ...`);
     const mainTabs = await measureMainTabSwitch(browser, app.url, orderCalls.token, TAB_SWITCH_RUNS);
+    console.log(`answering ${ANSWER_RUNS} video calls and running one for ${CPU_SECONDS} s ...`);
+    const call = await measureLiveCall(browser, app.url, standIn.url);
+    const percent = (value: number) => `${value.toFixed(1)} %`;
 
     const dbLabels = {
       insert: 'DB: save 10,000 messages, one batch',
@@ -312,6 +316,18 @@ async function main(): Promise<void> {
         ms(INTERACTION_BUDGET_MS),
         ratio(median(mainTabs.toHome), INTERACTION_BUDGET_MS),
       ],
+      [
+        `Call: "接听" to first remote video frame (median of ${ANSWER_RUNS})`,
+        ms(median(call.answerMs)),
+        ms(median(call.previewMs)),
+        ratio(median(call.answerMs), median(call.previewMs)),
+      ],
+      [
+        `Call: browser CPU over ${CPU_SECONDS} s of a video call`,
+        percent(call.callCpuPercent),
+        percent(call.previewCpuPercent),
+        ratio(call.callCpuPercent, call.previewCpuPercent),
+      ],
     ]);
     console.log('');
     printTable([
@@ -330,6 +346,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `Chat: against the budgets of 100 rows and 16 ms; scrolled ${CHAT_SCROLL_STEP} px a frame, newest to oldest.`,
+    );
+    console.log(
+      "Call: against the same page's getUserMedia to its first local frame, and the page with only its own preview.",
     );
   } finally {
     await browser?.close().catch(() => undefined);

@@ -250,12 +250,13 @@ describe('receiving', () => {
 
   it('ends a call on a call record in both kits, never lists system lines or call notices', async () => {
     await openRoom();
+    // An invitation of the order's patient: the call holder acts only on the order's parties.
     const inCall = () =>
-      page.evaluate(() => {
+      page.evaluate((id) => {
         const { liveProvider } = window.appTest.chat.room;
-        liveProvider.receiveLiveChatting('x', 0);
+        liveProvider.receiveLiveChatting(id, 0);
         return liveProvider.screen;
-      });
+      }, PATIENT);
     const screen = () => page.evaluate(() => window.appTest.chat.room.liveProvider.screen);
     expect(await inCall()).toBe(1);
     await push({ text: '通话时长 00:10', type: 4 });

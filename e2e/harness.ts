@@ -63,13 +63,18 @@ export interface TestBed {
 export interface TestBedOptions extends StackOptions {
   /** Puts the stand-ins back to their sample data before every test. */
   readonly resetEach?: boolean;
+  /** Chromium flags beyond the usual ones. */
+  readonly browserArgs?: readonly string[];
 }
 
 /** Starts one stack and one browser before the file's tests and closes them after. */
 export function useTestBed(options: TestBedOptions = {}): TestBed {
   const bed = {} as { stack: Stack; browser: Browser };
   beforeAll(async () => {
-    [bed.stack, bed.browser] = await Promise.all([startStack(options), launchBrowser()]);
+    [bed.stack, bed.browser] = await Promise.all([
+      startStack(options),
+      options.browserArgs ? launchChromium(options.browserArgs) : launchBrowser(),
+    ]);
   });
   if (options.resetEach) {
     beforeEach(async () => {

@@ -137,6 +137,7 @@ interface AppTestHooks {
     readonly VisitTimeChangedEvent: EventClass<object>;
   };
   readonly chat: ChatHooks;
+  readonly live: LiveHooks;
   /** The files picked on this device, by the address views show them from. */
   readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
   readonly personalInfo: PersonalInfoHook;
@@ -291,6 +292,21 @@ interface ChatMessageHook {
   readonly fromUserId?: string;
   readonly messageStatus: number;
   readonly content?: Readonly<Record<string, unknown>>;
+}
+
+/** The live call and a call placed from an order's chat room. */
+interface LiveHooks {
+  readonly provider: {
+    readonly screen: number;
+    readonly chatting: boolean;
+    readonly existCallError: boolean;
+    readonly isRequestFromMe: boolean;
+    readonly session: unknown;
+    readonly pendingTimer: unknown;
+    stopLiveChat(): Promise<void>;
+  };
+  call(orderId: string, type: 0 | 1): Promise<void>;
+  readonly ringing: boolean;
 }
 
 /** The call holder as the chat room forwards to it. */

@@ -37,11 +37,11 @@ const FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-/** Launches the Chromium that `findChromium` finds, headless. */
-export async function launchChromium() {
+/** Launches the Chromium that `findChromium` finds, headless, with `extraArgs` after the usual flags. */
+export async function launchChromium(extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium is missing: run "sudo apt-get install chromium"');
-  return chromium.launch({ executablePath, headless: true, args: FLAGS });
+  return chromium.launch({ executablePath, headless: true, args: [...FLAGS, ...extraArgs] });
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

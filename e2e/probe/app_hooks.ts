@@ -9,9 +9,11 @@ import { NewChatMessageEvent, SystemMessageEvent } from '../../src/app_common/mi
 import { Global } from '../../src/app_common/misc/global';
 import { DateTimeValue } from '../../src/app_common/model/date_time_value';
 import { AudioRecordKit } from '../../src/app_common/modules/chat/kit/audio_record_kit';
+import { AudioPlayerKit } from '../../src/app_common/modules/chat/kit/audio_player_kit';
 import { ChatMessageKit } from '../../src/app_common/modules/chat/kit/chat_message_kit';
 import { WebSocketManager } from '../../src/app_common/modules/chat/kit/web_socket_manager';
 import { ChatProvider } from '../../src/app_common/modules/chat/provider/chat_provider';
+import { LiveProvider } from '../../src/app_common/modules/live/live_provider';
 import { UserSqlHelper } from '../../src/app_common/modules/sql/user_sql_helper';
 import { request } from '../../src/app_common/util/http/request';
 import { AliPushApi } from '../../src/app_common/util/push/ali_push_api';
@@ -66,6 +68,22 @@ const hooks = {
       const time = DateTimeValue.tryParse(iso);
       if (!time) throw new Error(`not a time: ${iso}`);
       return Application.appContext.providers.read(ChatProvider).locateMessage(time);
+    },
+  },
+  /** The live call, and a call placed from an order's chat room (type 0 voice, 1 video). */
+  live: {
+    get provider() {
+      return Application.appContext.providers.read(LiveProvider);
+    },
+    async call(orderId: string, type: 0 | 1) {
+      const room = Application.appContext.providers.read(ChatProvider);
+      await room.getInitChatData(orderId, { notify: false });
+      room.joinChatRoom(room.roomNum);
+      await room.requestLiveChatting(type);
+    },
+    /** True while the shared sound player plays (the ring, a tone). */
+    get ringing() {
+      return AudioPlayerKit.instance().playing;
     },
   },
   /** The files picked on this device. */

@@ -15,6 +15,7 @@ import {
   type JsonObject,
 } from '../http';
 import type { Call, Route, StandInContext, StandInModule } from '../module';
+import { callPlay } from './calls';
 import { ChatStore, DOCTOR_USER_ID, patientIdOf, type StoredMessage } from './chat_store';
 import { orderRow } from '../rest/order_data';
 
@@ -75,7 +76,7 @@ function queryUserId(call: Call): string {
   return userIdOf(Array.isArray(value) ? value[0] : value);
 }
 
-export function chatModule({ log }: StandInContext): StandInModule {
+export function chatModule({ log, origin }: StandInContext): StandInModule {
   const server = new WebSocketServer({ noServer: true });
   const clients = new Set<Client>();
   const frames = new Map<string, FrameRecord[]>();
@@ -115,6 +116,16 @@ export function chatModule({ log }: StandInContext): StandInModule {
   }
 
   const store = new ChatStore();
+  const calls = callPlay({
+    store,
+    log,
+    origin,
+    sendTo(userId, frame) {
+      const open = socketsOf(userId).filter(isOpen);
+      for (const client of open) client.ws.send(JSON.stringify(frame));
+      return open.length;
+    },
+  });
   /** "hold": messages are neither stored nor echoed. */
   let echoMode: 'normal' | 'hold' = 'normal';
   /** Until this moment no connection is accepted (a restart). */
@@ -170,8 +181,11 @@ export function chatModule({ log }: StandInContext): StandInModule {
         deliver(roomNum, sender, frame.content, textOf(frame.uuid), client);
         break;
       }
+      case 'call_chat':
+        calls.onFrame(client.userId, frame);
+        break;
       default:
-        // "call_chat" and anything else: recorded only.
+        // Anything else: recorded only.
         break;
     }
   }
@@ -212,6 +226,7 @@ export function chatModule({ log }: StandInContext): StandInModule {
     ],
     api: chatApiRoutes(store),
     control: [
+      ...calls.control,
       {
         // {"orderId", "content"}: the patient of the order sends a text (or a content object).
         method: 'POST',
@@ -418,6 +433,7 @@ export function chatModule({ log }: StandInContext): StandInModule {
       },
     ],
     reset() {
+      calls.reset();
       store.reset();
       echoMode = 'normal';
       downUntil = 0;

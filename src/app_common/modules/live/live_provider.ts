@@ -1,26 +1,142 @@
-// The state of the live audio or video call, shared by the chat room and the call overlay.
-import { ChangeNotifier } from '../../providers/base_provider';
+// The state of the live audio or video call, shared by the chat room and the call overlay: who
+// calls whom, the call frames on the chat socket, the media session and the three call timers.
+import { Application } from '../../misc/application';
+import { Global } from '../../misc/global';
+import type { JsonObject } from '../../model/json_value';
 import type { User } from '../../model/user';
+import { ChangeNotifier } from '../../providers/base_provider';
+import { ConnectivityService } from '../../util/connectivity_service';
+import { Log } from '../../util/log';
 import { ToastUtil } from '../../util/toast_util';
+import { AudioPlayerKit } from '../chat/kit/audio_player_kit';
 import { WebSocketManager } from '../chat/kit/web_socket_manager';
-import { LiveChattingScreen } from '../chat/model/message_item';
+import { LiveChattingScreen, MessageItem } from '../chat/model/message_item';
 import { CallChat, CallChatStatus, CallChatType, SocketLiveChatMessage } from '../chat/model/socket_message';
 import { ChatTimeProvider } from '../chat/provider/chat_time_provider';
+import type { Session } from '../../../media_client/session';
+import { OpenViduError, OpenViduErrorCode, OtherError } from '../../../media_client/models/error';
+import { Event, type EventHandler, type EventPayload } from '../../../media_client/models/event';
+import { StreamMode } from '../../../media_client/models/streamMode';
 
 export const IN_CALL_TOAST = '当前正在通话中';
+export const NO_ANSWER_TOAST = '对方可能暂时无法接听，建议稍后再试';
+export const CONNECTION_LOST_TOAST = '连接中断，请稍后重试';
+export const PARTNER_POOR_TOAST = '当前通话对方网络不佳';
+export const SELF_POOR_TOAST = '当前通话我的网络不佳';
+export const VIDEO_PERMISSION_TOAST =
+  '请在设备的“设置 > Qelvo医生”选项中，允许Qelvo医生访问你的摄像头和麦克风';
+export const VOICE_PERMISSION_TOAST = '请在设备的“设置 > Qelvo医生”选项中，允许Qelvo医生访问你的麦克风';
+export const WAITING_TEXT = '正在等待对方接受邀请';
+export const REMAINING_TEXT = '剩余通话时间';
+
+export const PENDING_PERIOD_MS = 1000;
+export const PENDING_NO_ANSWER_TOAST_TICK = 20;
+export const PENDING_END_TICK = 60;
+export const OPPOSITE_ERROR_PERIOD_MS = 3000;
+export const OPPOSITE_ERROR_END_TICK = 20;
+export const RETRY_PERIOD_MS = 5000;
+export const RETRY_END_TICK = 6;
+const POOR_NETWORK_TOAST_MS = 3000;
+
+/** What the call asks of its media session. */
+export type LiveSession = Pick<
+  Session,
+  | 'on'
+  | 'connect'
+  | 'startLocalPreview'
+  | 'publishLocalStream'
+  | 'publishAudio'
+  | 'switchCamera'
+  | 'subscribeRemoteStream'
+  | 'setRemoteSpeakerphone'
+  | 'disconnect'
+>;
+
+/** What the call reaches outside itself; replaced in tests. */
+export interface LiveServices {
+  /** Opens the session of a session address; fails when the address is refused. */
+  createSession(url: string): Promise<LiveSession>;
+  /** Writes one call frame on the chat socket. */
+  send(text: string): void;
+  audio(): Pick<AudioPlayerKit, 'playRequestChatBeep' | 'stopPlay'>;
+  /** Answers true (after its toast) when the phone is offline. */
+  isOffline(): boolean;
+}
+
+const defaultServices: LiveServices = {
+  // The media client loads with the first call.
+  createSession: async (url) => {
+    const { Session } = await import('../../../media_client/session');
+    return new Session(url);
+  },
+  send: (text) => WebSocketManager.instance.sendMessage(text),
+  audio: () => AudioPlayerKit.instance(),
+  isOffline: () => ConnectivityService.isConnectOffline(Application.appContextOrNull),
+};
+
+/** A periodic timer that counts its firings (1 at the first). */
+class TickTimer {
+  private ticks = 0;
+  private readonly handle: ReturnType<typeof setInterval>;
+
+  constructor(periodMs: number, onTick: (tick: number) => void) {
+    this.handle = setInterval(() => {
+      this.ticks += 1;
+      onTick(this.ticks);
+    }, periodMs);
+  }
+
+  cancel(): void {
+    clearInterval(this.handle);
+  }
+}
+
+const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class LiveProvider extends ChangeNotifier {
   /** The order and chat room of the call; "" while there is none. */
   orderId = '';
   roomNum = '';
   callType = CallChatType.VideoCall;
-  /** The own microphone is sent. */
-  microphone = true;
-  /** The other party is heard through the loudspeaker. */
-  oppositeSpeakerphone = false;
   chatTimeProvider = new ChatTimeProvider();
+  /** The call's parties; empty until a chat room names them. */
+  mySelf: User | null = null;
+  otherPeople: User | null = null;
+  /** The party that placed the current call; none while no call is set up. */
+  initiator: User | null = null;
+  receiver: User | null = null;
+  /** The media session of the current call. */
+  session: LiveSession | null = null;
+  localStream: MediaStream | null = null;
+  remoteId = '';
+  remoteStream: MediaStream | null = null;
+  pendingTimer: TickTimer | null = null;
+  oppositeErrorTimer: TickTimer | null = null;
+  retryCallCountTimer: TickTimer | null = null;
+  /** A broken connection is being restored. */
+  existCallError = false;
   private screenValue = LiveChattingScreen.None;
   private chattingValue = false;
+  private microphoneValue = true;
+  private speakerphoneValue = false;
+  /** The callee's answer, kept until its session can publish. */
+  private answered = false;
+  /** The session whose join and preview have completed. */
+  private readySession: LiveSession | null = null;
+  /** The session that published (or is publishing) the own stream. */
+  private publishedSession: LiveSession | null = null;
+  /** A session is being made for an address that arrived. */
+  private opening = false;
+  /** Grows with every stop, so that work of an ended call can tell. */
+  private generation = 0;
+  private readonly services: LiveServices;
+
+  constructor(services: Partial<LiveServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
+
+  // ---- state ----
 
   /** Whether and how the call screen is shown. */
   get screen(): LiveChattingScreen {
@@ -41,7 +157,7 @@ export class LiveProvider extends ChangeNotifier {
     this.screen = value;
   }
 
-  /** True from the start of the call's talk time until the call ends or is reset. */
+  /** The server has confirmed that the conversation started. */
   get chatting(): boolean {
     return this.chattingValue;
   }
@@ -60,16 +176,52 @@ export class LiveProvider extends ChangeNotifier {
     this.chatting = value;
   }
 
-  /** The call's parties; empty until a chat room or an invitation names them. */
-  mySelf: User = {};
-  otherPeople: User = {};
-  /** The party that started the call; none while no call is set up. */
-  initiator: User | null = null;
-  receiver: User | null = null;
-  /** Present while the call's media session exists; the media client sets it. */
-  mediaSession: unknown = null;
-  /** Set while the call recovers from a media error. */
-  errorRecovering = false;
+  /** The own microphone is sent. */
+  get microphone(): boolean {
+    return this.microphoneValue;
+  }
+
+  set microphone(value: boolean) {
+    this.microphoneValue = value;
+    this.session
+      ?.publishAudio(value)
+      .catch((error: unknown) => Log.debug('LiveProvider.microphone', failureText(error)));
+    this.notifyListeners();
+  }
+
+  /** The other party is heard through the loudspeaker. */
+  get oppositeSpeakerphone(): boolean {
+    return this.speakerphoneValue;
+  }
+
+  set oppositeSpeakerphone(value: boolean) {
+    this.speakerphoneValue = value;
+    this.session?.setRemoteSpeakerphone(this.remoteId, value);
+    this.notifyListeners();
+  }
+
+  /** The signed-in user's id. */
+  get userId(): string {
+    return Global.userId;
+  }
+
+  get isRequestFromMe(): boolean {
+    return this.initiator !== null && this.initiator.id === this.userId;
+  }
+
+  /** The status line under the other party's name. */
+  get liveChatPendingText(): string {
+    if (this.chatting) return this.chatTimeProvider.durationSeconds > 0 ? REMAINING_TEXT : '';
+    if (this.isRequestFromMe) return WAITING_TEXT;
+    return `邀请你${this.callType === CallChatType.VoiceCall ? '语音' : '视频'}通话`;
+  }
+
+  /** A conversation confirmed by the server is on screen. */
+  private get busy(): boolean {
+    return this.chatting && this.screen !== LiveChattingScreen.None;
+  }
+
+  // ---- operations of the chat ----
 
   /** Takes the order, room and parties of the call; nothing else. */
   initLiveProvider(orderId: string, roomNum: string, mySelf: User, otherPeople: User): void {
@@ -79,48 +231,76 @@ export class LiveProvider extends ChangeNotifier {
     this.otherPeople = otherPeople;
   }
 
-  /** Starts an outgoing call of the open chat's order. */
+  /** Places a call of the loaded order. */
   async requestLiveChatting(type: CallChatType): Promise<void> {
-    if (this.chatting && this.screen !== LiveChattingScreen.None) {
+    if (this.busy) {
       ToastUtil.show(IN_CALL_TOAST);
       return;
     }
     await this.stopLiveChat();
     this.callType = type;
     this.chattingValue = false;
+    this.screenValue = LiveChattingScreen.FullScreen;
     this.initiator = this.mySelf;
     this.receiver = this.otherPeople;
-    this.screenValue = LiveChattingScreen.FullScreen;
-    this.sendCallSignal(CallChatStatus.Initiate);
+    this._sendChatCall(CallChatStatus.Initiate, type);
     this.notifyListeners();
   }
 
-  /** An incoming call from `fromUserId`. */
+  /** An invitation was posted in the order's room by `fromUserId`. */
   receiveLiveChatting(fromUserId: string, type: CallChatType): void {
+    const mine = this.mySelf?.id ?? '';
+    const theirs = this.otherPeople?.id ?? '';
+    // Only a party of the order may call; an invitation from anyone else is not acted on.
+    if (fromUserId === '' || (fromUserId !== mine && fromUserId !== theirs)) {
+      Log.debug('LiveProvider.receiveLiveChatting ignored an invitation from', fromUserId);
+      return;
+    }
+    // A running conversation goes on untouched.
+    if (this.busy) {
+      Log.debug('LiveProvider.receiveLiveChatting ignored an invitation during a call');
+      return;
+    }
     this.chatTimeProvider = new ChatTimeProvider();
     this.callType = type;
-    const mineFirst = fromUserId !== '' && fromUserId === this.mySelf.id;
-    this.initiator = mineFirst ? this.mySelf : this.otherPeople;
-    this.receiver = mineFirst ? this.otherPeople : this.mySelf;
+    const fromMe = fromUserId === mine;
+    this.initiator = fromMe ? this.mySelf : this.otherPeople;
+    this.receiver = fromMe ? this.otherPeople : this.mySelf;
     this.chattingValue = false;
     this.screenValue = LiveChattingScreen.FullScreen;
     this.notifyListeners();
   }
 
-  /** The media session is ready: the notice's url and the order's allowance. */
-  initChatRoom(notice: Record<string, unknown>, durationSeconds: number): void {
-    if (this.mediaSession !== null) return;
-    if (!this.errorRecovering) {
+  /** The server sent the media session's address. */
+  async initChatRoom(message: Record<string, unknown>, durationSeconds: number): Promise<void> {
+    if (this.session !== null || this.opening) return;
+    // An address late for a call that has ended belongs to no call here.
+    if (this.initiator === null) {
+      Log.debug('LiveProvider.initChatRoom ignored an address without a call');
+      return;
+    }
+    const item = MessageItem.fromJson(message as JsonObject);
+    if (!this.existCallError) {
       this.chattingValue = false;
       this.screenValue = LiveChattingScreen.FullScreen;
       this.chatTimeProvider = ChatTimeProvider.fromMessage(durationSeconds);
+      void this.services.audio().playRequestChatBeep();
     }
-    void notice;
-    this.errorRecovering = false;
+    const url = item.content?.url ?? '';
+    if (typeof url !== 'string') throw new TypeError('the session address must be a text');
+    this.opening = true;
+    try {
+      await this._initSession(url);
+    } finally {
+      this.opening = false;
+    }
+    if (this.existCallError && !this.isRequestFromMe) await this.publishOnce();
+    // A restore whose session could not be set up goes on: the retry timer asks again.
+    if (this.session !== null) this.existCallError = false;
     this.notifyListeners();
   }
 
-  /** The call has started: its count-down gets the allowance. */
+  /** The server confirmed the start of the conversation. */
   setChatTime(durationSeconds: number): void {
     const keeper = this.chatTimeProvider;
     if (keeper.lastTime !== 0) return;
@@ -129,39 +309,61 @@ export class LiveProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async enterChatRoom(): Promise<void> {
-    if (this.mediaSession !== null) await this.stopLiveChat();
-    this.sendCallSignal(CallChatStatus.GetToken);
-  }
-
-  async joinCall(): Promise<void> {
-    if (this.initiator === null || this.initiator === this.mySelf) return;
+  /** A call record arrived: the call is over on this side. */
+  async stopLiveChat(): Promise<void> {
+    this.generation += 1;
+    this.initiator = null;
+    this.chattingValue = false;
+    this.existCallError = false;
+    this.screenValue = LiveChattingScreen.None;
+    this.answered = false;
+    for (const timer of [this.pendingTimer, this.retryCallCountTimer, this.oppositeErrorTimer])
+      timer?.cancel();
+    this.pendingTimer = null;
+    this.retryCallCountTimer = null;
+    this.oppositeErrorTimer = null;
+    this.chatTimeProvider = new ChatTimeProvider();
+    this.services.audio().stopPlay();
+    await this._destroySession();
     this.notifyListeners();
   }
 
-  async endLiveChatting({ isInterrupted = false }: { isInterrupted?: boolean } = {}): Promise<void> {
-    let status = CallChatStatus.RecipientRefused;
-    if (this.chatting) status = CallChatStatus.End;
-    else if (this.initiator !== null && this.initiator === this.mySelf)
-      status = CallChatStatus.InitiatorCanceled;
-    this.sendCallSignal(status, isInterrupted);
+  // ---- operations of the call screens ----
+
+  /** Asks the server for the media session. */
+  async enterChatRoom(): Promise<void> {
+    if (this.session !== null) await this.stopLiveChat();
+    this._sendChatCall(CallChatStatus.GetToken, this.callType);
+  }
+
+  /** The callee answers: the ring stops and the own stream is published once the session is ready. */
+  async joinCall(): Promise<void> {
+    if (this.isRequestFromMe) return;
+    this.services.audio().stopPlay();
+    this.answered = true;
+    await this.publishOnce();
+    this.notifyListeners();
+  }
+
+  /** Hangs up, cancels or refuses. */
+  async endLiveChatting(isInterrupted = false): Promise<void> {
+    let status = CallChatStatus.End;
+    if (!this.chatting) {
+      status = this.isRequestFromMe ? CallChatStatus.InitiatorCanceled : CallChatStatus.RecipientRefused;
+    }
+    this._sendChatCall(status, this.callType, isInterrupted);
     await this.stopLiveChat();
   }
 
-  /** Ends the call on this device. */
-  async stopLiveChat(): Promise<void> {
-    this.initiator = null;
-    this.receiver = null;
-    this.chattingValue = false;
-    this.errorRecovering = false;
-    this.screenValue = LiveChattingScreen.None;
-    this.chatTimeProvider = new ChatTimeProvider();
-    this.mediaSession = null;
-    this.notifyListeners();
+  switchCamera(): void {
+    this.session
+      ?.switchCamera()
+      .catch((error: unknown) => Log.debug('LiveProvider.switchCamera', failureText(error)));
   }
 
-  /** A call signal from the initiator to the receiver; none without an initiator. */
-  private sendCallSignal(status: CallChatStatus, isInterrupted = false): void {
+  // ---- frames ----
+
+  _sendChatCall(status: CallChatStatus, type: CallChatType, isInterrupted = false): void {
     const initiator = this.initiator;
     const initiatorId = initiator?.id ?? '';
     if (initiatorId.trim() === '') return;
@@ -171,9 +373,260 @@ export class LiveProvider extends ChangeNotifier {
       initiator?.name ?? '',
       initiator?.pictureUrl ?? '',
       this.receiver?.id ?? '',
-      new CallChat(this.callType, status, initiatorId, isInterrupted),
+      new CallChat(type, status, initiatorId, isInterrupted),
       this.orderId,
     );
-    WebSocketManager.instance.sendMessage(frame.toString());
+    this.services.send(frame.toString());
+  }
+
+  // ---- the media session ----
+
+  /** Publishes the own stream on the ready session, once per session. */
+  private async publishOnce(): Promise<void> {
+    const session = this.readySession;
+    if (session === null || session !== this.session || this.publishedSession === session) return;
+    // The caller publishes once the callee's stream is there, the callee once it answered.
+    if (this.isRequestFromMe ? this.remoteStream === null : !this.answered) return;
+    this.publishedSession = session;
+    try {
+      await session.publishLocalStream(this.callType === CallChatType.VideoCall);
+    } catch (error) {
+      Log.debug('LiveProvider publish failed', failureText(error));
+    }
+  }
+
+  async _initSession(url: string): Promise<void> {
+    const generation = this.generation;
+    let session: LiveSession;
+    try {
+      session = await this.services.createSession(url);
+    } catch (error) {
+      Log.debug('LiveProvider.initChatRoom error', failureText(error));
+      if (generation === this.generation) await this.setUpFailed(null, false);
+      return;
+    }
+    // The call ended while the media client loaded.
+    if (generation !== this.generation) return;
+    this.session = session;
+    this.readySession = null;
+    this._handleSessionCallback();
+    const mode = this.callType === CallChatType.VoiceCall ? StreamMode.audio : StreamMode.frontCamera;
+    const setUp = async () => {
+      await session.connect(this.userId);
+      const stream = await session.startLocalPreview(mode);
+      if (this.session !== session) return;
+      this.localStream = stream;
+      this.notifyListeners();
+    };
+    try {
+      await setUp();
+    } catch (failure) {
+      const error = failure instanceof OpenViduError ? failure : new OtherError();
+      let retried = false;
+      if (error.message.includes('reconnect') && this.session === session) {
+        try {
+          await setUp();
+          retried = true;
+        } catch (again) {
+          Log.debug('LiveProvider.initChatRoom error', failureText(again));
+        }
+      }
+      Log.debug('LiveProvider.initChatRoom error', `${OpenViduErrorCode[error.code]} ${error.message}`);
+      if (!retried) {
+        if (this.session === session) {
+          await this.setUpFailed(session, error.code === OpenViduErrorCode.NotPermission);
+        }
+        return;
+      }
+    }
+    if (this.session !== session) {
+      // The call ended while the session was set up: what it captured goes too.
+      await session.disconnect().catch(() => undefined);
+      return;
+    }
+    this.readySession = session;
+    await this.publishOnce();
+  }
+
+  /** A set-up that failed for good: the session goes and, unless it is being restored, the call. */
+  private async setUpFailed(session: LiveSession | null, permission: boolean): Promise<void> {
+    if (session !== null) await this._destroySession();
+    if (this.existCallError && this.chatting && !permission) {
+      this._iniRetryCallCountTimer();
+      return;
+    }
+    const voice = this.callType === CallChatType.VoiceCall;
+    ToastUtil.show(
+      permission ? (voice ? VOICE_PERMISSION_TOAST : VIDEO_PERMISSION_TOAST) : CONNECTION_LOST_TOAST,
+    );
+    await this.endLiveChatting();
+  }
+
+  _handleSessionCallback(): void {
+    const session = this.session;
+    if (session === null) return;
+    const handler =
+      (run: (payload: EventPayload) => void): EventHandler =>
+      (payload) => {
+        if (this.session === session) run(payload);
+      };
+    session.on(
+      Event.userPublished,
+      handler((payload) => {
+        const id = typeof payload.id === 'string' ? payload.id : '';
+        const partner = this.otherPeople?.id ?? '';
+        if (partner === '' || payload.userName !== partner) {
+          Log.debug('LiveProvider._handleSessionCallback ignored a participant', String(payload.userName));
+          return;
+        }
+        Log.debug('LiveProvider._handleSessionCallback subscribe remote stream');
+        void session
+          .subscribeRemoteStream(id, this.callType === CallChatType.VideoCall)
+          .catch((error: unknown) => Log.debug('LiveProvider subscribe failed', failureText(error)));
+        this.notifyListeners();
+      }),
+    );
+    session.on(
+      Event.addStream,
+      handler((payload) => {
+        Log.debug('LiveProvider._handleSessionCallback receive remote stream');
+        this.remoteStream = (payload.stream as MediaStream | undefined) ?? null;
+        this.remoteId = typeof payload.id === 'string' ? payload.id : '';
+        if (this.isRequestFromMe) {
+          this.services.audio().stopPlay();
+          void this.publishOnce();
+        }
+        this.pendingTimer?.cancel();
+        this.pendingTimer = null;
+        if (!this.existCallError) {
+          this._sendChatCall(CallChatStatus.StartChatting, this.callType);
+        } else {
+          this.existCallError = false;
+          this.notifyListeners();
+        }
+        this.notifyListeners();
+      }),
+    );
+    session.on(
+      Event.removeStream,
+      handler((payload) => {
+        Log.debug('LiveProvider._handleSessionCallback remote stream removed');
+        if (payload.id !== this.remoteId) return;
+        this.remoteStream = null;
+        this.existCallError = true;
+        this.notifyListeners();
+        this._initOppositeErrorTimer();
+      }),
+    );
+    session.on(
+      Event.joinRoom,
+      handler(() => {
+        this._initPendingTimer(this.callType);
+        Log.debug('LiveProvider._handleSessionCallback self join room succeed');
+        this.notifyListeners();
+      }),
+    );
+    session.on(
+      Event.userJoined,
+      handler(() => {
+        this._initPendingTimer(this.callType);
+        Log.debug('LiveProvider._handleSessionCallback remote user join room succeed');
+        this.notifyListeners();
+      }),
+    );
+    session.on(
+      Event.error,
+      handler((payload) => {
+        Log.debug('LiveProvider._handleSessionCallback error', payload);
+        if (!this.chatting) return;
+        this.existCallError = true;
+        this.notifyListeners();
+        void this._destroySession().then(() => this._iniRetryCallCountTimer());
+      }),
+    );
+  }
+
+  async _destroySession(): Promise<void> {
+    this.microphoneValue = true;
+    this.speakerphoneValue = false;
+    const session = this.session;
+    this.session = null;
+    this.readySession = null;
+    this.localStream = null;
+    this.remoteStream = null;
+    if (session === null) return;
+    try {
+      await session.disconnect();
+    } catch (error) {
+      Log.debug('停止出错 ---------------------------- ', failureText(error));
+    }
+  }
+
+  override dispose(): void {
+    for (const timer of [this.pendingTimer, this.retryCallCountTimer, this.oppositeErrorTimer])
+      timer?.cancel();
+    this.pendingTimer = null;
+    this.retryCallCountTimer = null;
+    this.oppositeErrorTimer = null;
+    this.generation += 1;
+    void this._destroySession();
+    super.dispose();
+  }
+
+  // ---- timers ----
+
+  _initPendingTimer(type: CallChatType): void {
+    if (this.pendingTimer !== null) return;
+    const timer = new TickTimer(PENDING_PERIOD_MS, (tick) => {
+      if (this.chatting) {
+        timer.cancel();
+        if (this.pendingTimer === timer) this.pendingTimer = null;
+        return;
+      }
+      if (this.isRequestFromMe && tick === PENDING_NO_ANSWER_TOAST_TICK) ToastUtil.show(NO_ANSWER_TOAST);
+      if (tick === PENDING_END_TICK) {
+        if (this.isRequestFromMe) this._sendChatCall(CallChatStatus.NoAnswer, type);
+        void this.stopLiveChat();
+      }
+    });
+    this.pendingTimer = timer;
+  }
+
+  _initOppositeErrorTimer(): void {
+    if (this.oppositeErrorTimer !== null) return;
+    const timer = new TickTimer(OPPOSITE_ERROR_PERIOD_MS, (tick) => {
+      if (!(this.chatting && this.remoteStream === null)) {
+        timer.cancel();
+        if (this.oppositeErrorTimer === timer) this.oppositeErrorTimer = null;
+        return;
+      }
+      if (tick === OPPOSITE_ERROR_END_TICK) {
+        void this.endLiveChatting(true);
+        ToastUtil.show(CONNECTION_LOST_TOAST);
+        return;
+      }
+      ToastUtil.show(PARTNER_POOR_TOAST, POOR_NETWORK_TOAST_MS);
+    });
+    this.oppositeErrorTimer = timer;
+  }
+
+  _iniRetryCallCountTimer(): void {
+    if (this.retryCallCountTimer !== null) return;
+    const timer = new TickTimer(RETRY_PERIOD_MS, (tick) => {
+      if (!(this.chatting && this.session === null)) {
+        timer.cancel();
+        if (this.retryCallCountTimer === timer) this.retryCallCountTimer = null;
+        return;
+      }
+      if (tick === RETRY_END_TICK) {
+        ToastUtil.show(CONNECTION_LOST_TOAST);
+        void this.stopLiveChat();
+        return;
+      }
+      ToastUtil.show(SELF_POOR_TOAST, POOR_NETWORK_TOAST_MS);
+      if (this.services.isOffline()) return;
+      void this.enterChatRoom();
+    });
+    this.retryCallCountTimer = timer;
   }
 }

@@ -559,7 +559,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   async enterChatRoom(): Promise<void> {
-    if (this._liveProvider.mediaSession === null) await this._liveProvider.enterChatRoom();
+    if (this._liveProvider.session === null) await this._liveProvider.enterChatRoom();
   }
 
   receiveLiveChatting(fromUserId: string, type: CallChatType): void {
@@ -567,7 +567,9 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   initChatRoom(frame: Record<string, unknown>): void {
-    this._liveProvider.initChatRoom(frame, this.orderInfo.durationSeconds);
+    this._liveProvider
+      .initChatRoom(frame, this.orderInfo.durationSeconds)
+      .catch((error: unknown) => Log.debug('ChatProvider.initChatRoom failed', String(error)));
   }
 
   setChatTime(): void {
@@ -587,6 +589,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   /** An invitation of another order than the open one: the call takes that order's context. */
   async prepareCallOf(orderId: string): Promise<void> {
     if (orderId === this.orderId) return;
+    // A running conversation keeps its order: the call logic ignores the invitation.
+    if (this._liveProvider.chatting && this._liveProvider.screen !== LiveChattingScreen.None) return;
     const data = await this.contextOf(orderId);
     const info = data.consultation?.orderInfo;
     const doctor = Config.userType !== 0;
