@@ -74,7 +74,7 @@ export function QuestionnaireItemLayout({
     <EmptyCard margin={Insets.zero}>
       <div className="questionnaire-item" style={{ padding: `${h(12)}px ${w(12)}px` }}>
         <div
-          className="questionnaire-item-title"
+          className="questionnaire-item-title-row"
           role={selectable ? 'checkbox' : undefined}
           aria-checked={selectable ? selected : undefined}
           tabIndex={selectable ? 0 : undefined}
@@ -98,7 +98,10 @@ export function QuestionnaireItemLayout({
         >
           {needRefill && <RefillMark />}
           {selectable && <RadioWidget selected={selected} useCircle />}
-          <span style={{ ...TextStyles.darkerBold16, flex: '1 1 auto', overflowWrap: 'anywhere' }}>
+          <span
+            className="questionnaire-item-title"
+            style={{ ...TextStyles.darkerBold16, flex: '1 1 auto', overflowWrap: 'anywhere' }}
+          >
             {heading}
           </span>
           {onDeleted && (
