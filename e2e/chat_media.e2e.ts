@@ -5,19 +5,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { HOME, navigate, openSignedIn, requestsTo, topPage, waitForStack } from './app_session';
+import { closeAllPages, doctorFramesOf, openChatPage, type ChatFrame } from './chat_room_state';
 import { framesDrawn, toastIs, useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed();
 let opened: OpenPage;
 let page: Page;
 
-interface Frame {
-  frame: Record<string, unknown> | null;
-  heartbeat: boolean;
-}
-
-const doctorFrames = async () =>
-  (await bed.stack.control<Frame[]>('chat/frames?userId=1')).filter((f) => !f.heartbeat).map((f) => f.frame);
+const doctorFrames = () => doctorFramesOf(bed.stack);
 const sentVoices = async () =>
   (await doctorFrames()).filter(
     (f) => f?.action === 'send_to_room' && (f.content as { type?: number })?.type === 2,
@@ -25,20 +20,9 @@ const sentVoices = async () =>
 
 const chat = () => topPage(page).locator('.chat-page');
 
-async function closeAll(): Promise<void> {
-  await page.evaluate(() => {
-    const { navigator } = window.appTest.root;
-    while (navigator.canPop()) navigator.pop();
-  });
-  await waitForStack(page, [HOME]);
-}
+const closeAll = () => closeAllPages(page);
 
-async function openChat(orderId: string): Promise<void> {
-  await navigate(page, `/chat?id=${orderId}`);
-  await waitForStack(page, [HOME, `/chat?id=${orderId}`]);
-  await chat().waitFor();
-  await expect.poll(() => page.evaluate(() => window.appTest.chat.room.hasOldMore)).not.toBeUndefined();
-}
+const openChat = (orderId: string) => openChatPage(page, orderId);
 
 /** The voice mode of the input bar, through the microphone's explanation when it shows. */
 async function voiceMode(): Promise<void> {
@@ -230,7 +214,7 @@ describe('on the fake clock', () => {
       await expectNoAxeViolations(cpage, 'the resend sheet');
       const uuid = await row.getAttribute('data-uuid');
       const frames = async () =>
-        (await bed.stack.control<Frame[]>('chat/frames?userId=1'))
+        (await bed.stack.control<ChatFrame[]>('chat/frames?userId=1'))
           .map((f) => f.frame)
           .filter((f) => f?.action === 'send_to_room' && f.uuid === uuid);
       const before = (await frames()).length;
@@ -263,7 +247,7 @@ describe('on the fake clock', () => {
     const button = cchat().locator('.chat-record-button');
     await button.waitFor();
     const voices = async () =>
-      (await bed.stack.control<Frame[]>('chat/frames?userId=1'))
+      (await bed.stack.control<ChatFrame[]>('chat/frames?userId=1'))
         .map((f) => f.frame)
         .filter(
           (f) =>
@@ -315,9 +299,12 @@ describe('on the fake clock', () => {
     await cpage.mouse.up();
     await cpage.locator('video.camera-preview').waitFor();
     await cpage.locator('.camera-confirm').click();
+    // The clip's first frame is drawn for its preview picture before the message is listed.
     await expect
-      .poll(() =>
-        cpage.evaluate(() => window.appTest.chat.room.messages.filter((m) => m.content?.type === 3).length),
+      .poll(
+        () =>
+          cpage.evaluate(() => window.appTest.chat.room.messages.filter((m) => m.content?.type === 3).length),
+        { timeout: 10_000 },
       )
       .toBe(1);
   });

@@ -6,39 +6,22 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { HOME, navigate, openSignedIn, requestsTo, topPage, waitForStack } from './app_session';
 import { makePicture } from './fixtures/media';
+import { closeAllPages, doctorFramesOf, openChatPage } from './chat_room_state';
 import { framesDrawn, toastIs, useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed();
 let opened: OpenPage;
 let page: Page;
 
-interface Frame {
-  frame: Record<string, unknown> | null;
-  heartbeat: boolean;
-}
-
-const doctorFrames = async () =>
-  (await bed.stack.control<Frame[]>('chat/frames?userId=1')).filter((f) => !f.heartbeat).map((f) => f.frame);
+const doctorFrames = () => doctorFramesOf(bed.stack);
 
 const chat = () => topPage(page).locator('.chat-page');
 const rows = () => chat().locator('.chat-message');
 const input = () => chat().getByLabel('输入消息');
 
-async function closeAll(): Promise<void> {
-  await page.evaluate(() => {
-    const { navigator } = window.appTest.root;
-    while (navigator.canPop()) navigator.pop();
-  });
-  await waitForStack(page, [HOME]);
-}
+const closeAll = () => closeAllPages(page);
 
-/** Opens the chat of `orderId` through the app's navigation and waits for its history. */
-async function openChat(orderId: string): Promise<void> {
-  await navigate(page, `/chat?id=${orderId}`);
-  await waitForStack(page, [HOME, `/chat?id=${orderId}`]);
-  await chat().waitFor();
-  await expect.poll(() => page.evaluate(() => window.appTest.chat.room.hasOldMore)).not.toBeUndefined();
-}
+const openChat = (orderId: string) => openChatPage(page, orderId);
 
 const patientSays = (orderId: string, content: unknown) =>
   bed.stack.control<Record<string, unknown>>('chat/patient-send', { orderId, content });

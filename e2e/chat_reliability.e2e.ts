@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { openSignedIn } from './app_session';
+import { closeRoom as closeRoomOf, listedMessages, openRoom as openRoomOf } from './chat_room_state';
 import { useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed();
@@ -21,32 +22,11 @@ const stored = (roomNum: string) => bed.stack.control<Stored[]>(`chat/messages?r
 const doctorSockets = async () =>
   (await bed.stack.control<{ open: number }>('chat/connections?userId=1')).open;
 
-async function openRoom(orderId: string): Promise<void> {
-  await page.evaluate(async (id) => {
-    const { chat } = window.appTest;
-    window.closeKit = chat.openPageKit();
-    await chat.room.getInitChatData(id, { notify: false });
-    chat.room.joinChatRoom(chat.room.roomNum);
-    await chat.room.fetchMessageRecord();
-  }, orderId);
-}
+const openRoom = (orderId: string) => openRoomOf(page, orderId);
 
-async function closeRoom(): Promise<void> {
-  await page.evaluate(() => {
-    window.closeKit?.();
-    window.appTest.chat.room.release();
-  });
-}
+const closeRoom = () => closeRoomOf(page);
 
-const listed = () =>
-  page.evaluate(() =>
-    window.appTest.chat.room.messages.map((m) => ({
-      id: m.id,
-      from: m.fromUserId,
-      status: m.messageStatus,
-      text: String(m.content?.text ?? ''),
-    })),
-  );
+const listed = () => listedMessages(page);
 
 beforeAll(async () => {
   opened = await openSignedIn(bed.browser, bed.stack);

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, signInAndReload } from './app_session';
+import { closeRoom as closeRoomOf, openRoom as openRoomOf, type ChatFrame } from './chat_room_state';
 import { until, useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed();
@@ -12,32 +13,14 @@ let page: Page;
 
 const OFFLINE_TOAST = '当前网络不可用，请检查你的网络设置';
 
-interface Frame {
-  frame: Record<string, unknown> | null;
-  heartbeat: boolean;
-}
-
 const framesOf = async (uuid: string) =>
-  (await bed.stack.control<Frame[]>('chat/frames?userId=1'))
+  (await bed.stack.control<ChatFrame[]>('chat/frames?userId=1'))
     .map((f) => f.frame)
     .filter((f) => f?.uuid === uuid && f.action === 'send_to_room');
 
-async function openRoom(orderId: string): Promise<void> {
-  await page.evaluate(async (id) => {
-    const { chat } = window.appTest;
-    window.closeKit = chat.openPageKit();
-    await chat.room.getInitChatData(id, { notify: false });
-    chat.room.joinChatRoom(chat.room.roomNum);
-    await chat.room.fetchMessageRecord();
-  }, orderId);
-}
+const openRoom = (orderId: string) => openRoomOf(page, orderId);
 
-async function closeRoom(): Promise<void> {
-  await page.evaluate(() => {
-    window.closeKit?.();
-    window.appTest.chat.room.release();
-  });
-}
+const closeRoom = () => closeRoomOf(page);
 
 const listed = () =>
   page.evaluate(() =>

@@ -3,6 +3,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSignedIn } from './app_session';
+import {
+  type ChatFrame,
+  closeRoom as closeRoomOf,
+  listedMessages,
+  openRoom as openRoomOf,
+} from './chat_room_state';
 import { toastIs, useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed();
@@ -14,40 +20,16 @@ let ROOM = '';
 let PATIENT = '';
 let nextOrder = 1;
 
-interface Frame {
-  frame: Record<string, unknown> | null;
-  heartbeat: boolean;
-}
-
 const doctorFrames = async () =>
-  (await bed.stack.control<Frame[]>('chat/frames?userId=1')).filter((f) => !f.heartbeat).map((f) => f.frame);
+  (await bed.stack.control<ChatFrame[]>('chat/frames?userId=1'))
+    .filter((f) => !f.heartbeat)
+    .map((f) => f.frame);
 
-async function openRoom(orderId: string = ORDER): Promise<void> {
-  await page.evaluate(async (id) => {
-    const { chat } = window.appTest;
-    window.closeKit = chat.openPageKit();
-    await chat.room.getInitChatData(id, { notify: false });
-    chat.room.joinChatRoom(chat.room.roomNum);
-    await chat.room.fetchMessageRecord();
-  }, orderId);
-}
+const openRoom = (orderId: string = ORDER) => openRoomOf(page, orderId);
 
-async function closeRoom(): Promise<void> {
-  await page.evaluate(() => {
-    window.closeKit?.();
-    window.appTest.chat.room.release();
-  });
-}
+const closeRoom = () => closeRoomOf(page);
 
-const listed = () =>
-  page.evaluate(() =>
-    window.appTest.chat.room.messages.map((m) => ({
-      id: m.id,
-      from: m.fromUserId,
-      status: m.messageStatus,
-      text: String(m.content?.text ?? ''),
-    })),
-  );
+const listed = () => listedMessages(page);
 
 beforeAll(async () => {
   opened = await openSignedIn(bed.browser, bed.stack);

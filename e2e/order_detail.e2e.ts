@@ -148,7 +148,15 @@ describe('leaving with edited remarks', () => {
 
   it.each<[string, (page: Page) => Promise<void>]>([
     ['"否"', (page) => page.locator('.confirm-dialog-false').click()],
-    ['a tap outside', (page) => page.mouse.click(5, 5)],
+    // The dialog's own barrier, so the tap waits until the barrier takes it.
+    [
+      'a tap outside',
+      (page) =>
+        page
+          .locator('.adm-mask')
+          .last()
+          .click({ position: { x: 5, y: 5 } }),
+    ],
   ])('leaves without a request on %s', async (_, answer) => {
     const page = await editRemark();
     await answer(page);

@@ -42,6 +42,8 @@ function useRoomValue<T>(room: ChatProvider, read: (room: ChatProvider) => T): T
 
 /** The chat screens open now, the lowest first: when the top one closes, the next binds again. */
 const openChats: { rebind: () => void }[] = [];
+/** The chat screen the room is bound to now; a screen closing after another has bound leaves it be. */
+let boundChat: object | null = null;
 
 export function ChatNumberWidget({ room }: { room: ChatProvider }) {
   const count = useRoomValue(room, (r) => r.remainingCount);
@@ -93,14 +95,15 @@ export function ChatPage({ orderId }: ChatPageProps) {
         scrollToLatest(controller);
       });
     };
+    const session = { rebind: () => start() };
     const start = () => {
+      boundChat = session;
       bind().catch((error: unknown) => Log.debug('ChatPage opening', String(error)));
       kit.onMessageArriveListener(false);
       kit.onReconnectSucceedListener();
       room.initChatKit(AudioRecordKit.instance());
     };
     start();
-    const session = { rebind: start };
     openChats.push(session);
     const subscription = Global.eventBus.on(ChatMessageFromSelfEvent, () => scrollToLatest(controller));
     return () => {
@@ -108,8 +111,12 @@ export function ChatPage({ orderId }: ChatPageProps) {
       controller.dispose();
       subscription.cancel();
       kit.removeMessageListener();
-      WebSocketManager.instance.onReconnectSucceed = null;
-      room.release();
+      // A screen opened while this one was still sliding away has bound the room already.
+      if (boundChat === session) {
+        boundChat = null;
+        WebSocketManager.instance.onReconnectSucceed = null;
+        room.release();
+      }
       const at = openChats.indexOf(session);
       const wasTop = at === openChats.length - 1;
       if (at >= 0) openChats.splice(at, 1);

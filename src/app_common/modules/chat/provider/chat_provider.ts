@@ -218,7 +218,9 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   private async loadContext(orderId: string, notify: boolean): Promise<void> {
-    this.visit += 1;
+    // Loading another order's context ends the visit of the list held now; reloading the same
+    // order's (as after a call) keeps it, so a message being applied meanwhile is not lost.
+    if (orderId !== this.orderId || this.released) this.visit += 1;
     this.orderId = orderId;
     this.chatType = ChatType.Consultation;
     const data = await this.contextOf(orderId);
