@@ -170,7 +170,7 @@ export function useSignedInApp(bed: TestBed): { readonly opened: OpenPage } {
   beforeEach(async () => {
     const { page } = held.opened;
     await page.context().setOffline(false);
-    await bed.stack.control('reset');
+    await bed.stack.control('reset', { keepTokens: true });
     const { token } = await bed.stack.control<{ token: string }>('token', { userId: 1 });
     await page.evaluate(async (t) => {
       const { appTest } = window;

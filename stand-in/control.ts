@@ -33,14 +33,20 @@ function queryText(call: Call, name: string): string | undefined {
 
 const ok = () => jsonReply({ ok: true });
 
-export function controlModule({ state, faults }: StandInContext, resetAll: () => void): StandInModule {
+export function controlModule(
+  { state, faults }: StandInContext,
+  resetAll: (options?: { keepTokens?: boolean }) => void,
+): StandInModule {
   return {
     control: [
       {
         method: 'POST',
         path: 'reset',
-        handle: () => {
-          resetAll();
+        handle: (call) => {
+          // A test keeping its signed-in page may keep the sessions, so requests still on their way
+          // from that page are not refused as signed out.
+          const body = objectBody(call);
+          resetAll({ keepTokens: body.keepTokens === true });
           return ok();
         },
       },

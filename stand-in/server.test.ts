@@ -179,6 +179,13 @@ describe('control interface', () => {
     });
   });
 
+  it('reset with keepTokens keeps a signed-in session valid', async () => {
+    const token = await signIn();
+    await control('reset', { keepTokens: true });
+    const secure = await fetch(url('/api/secure/echo'), { headers: { authorization: `Bearer ${token}` } });
+    expect(secure.status).not.toBe(401);
+  });
+
   it.each([
     ['fail', { path: 'echo' }],
     ['fail', { path: 'echo', status: 42 }],

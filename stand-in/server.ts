@@ -135,8 +135,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const ctx: StandInContext = { state, faults, log, origin: () => origin };
 
   const modules: StandInModule[] = MODULES.map((make) => make(ctx));
-  const resetAll = (): void => {
-    state.reset();
+  const resetAll = (options?: { keepTokens?: boolean }): void => {
+    state.reset(options);
     faults.reset();
     for (const module of modules) module.reset?.();
   };

@@ -83,9 +83,12 @@ export class StandInState {
     this.reset();
   }
 
-  reset(): void {
+  /** Back to the sample data; with `keepTokens` the signed-in sessions of sample doctors stay valid. */
+  reset({ keepTokens = false }: { keepTokens?: boolean } = {}): void {
     this.doctors = new Map(sampleDoctors().map((d) => [d.id, d]));
-    this.tokens.clear();
+    if (keepTokens) {
+      for (const [token, id] of this.tokens) if (!this.doctors.has(id)) this.tokens.delete(token);
+    } else this.tokens.clear();
     this.smsCodes.clear();
     this.files.clear();
     this.feedback.length = 0;
