@@ -87,8 +87,11 @@ describe('the about page', () => {
         async () => (await requestsTo(bed.stack, `Content/${change ? 'privacy_policy' : 'about_us'}`)).length,
       )
       .toBe(1);
-    await framesDrawn(page, 4);
-    expect(await serviceText(page).innerText()).toBe(shown);
+    // A text shows once its reply is in; an empty page stays empty after it.
+    if (shown === '') {
+      await framesDrawn(page, 4);
+      expect(await serviceText(page).innerText()).toBe('');
+    } else await expect.poll(() => serviceText(page).innerText(), { timeout: 5000 }).toBe(shown);
     await opened.context.close();
   });
 
