@@ -1,4 +1,4 @@
-// One medicine's record: its pictures, name, specification and instructions; with canOperate the
+// One medicine's record: its pictures, name, strength and pack size, and instructions; with canOperate the
 // footer's "添加" puts the usage editor in this page's place.
 import { useEffect } from 'react';
 import { Application } from '../../misc/application';
@@ -94,7 +94,7 @@ export function MedicineDetailPage({ id, canOperate }: MedicineDetailPageProps) 
                 {detail.name}
               </div>
               <h2 style={{ ...label, fontWeight: 'normal' }}>[规格型号]</h2>
-              <div className="medicine-detail-specification" style={TextStyles.darker16}>
+              <div className="medicine-detail-strength" style={TextStyles.darker16}>
                 {detail.specificationName}
               </div>
               <h2 style={{ ...label, fontWeight: 'normal' }}>[药品说明]</h2>

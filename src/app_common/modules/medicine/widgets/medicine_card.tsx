@@ -1,4 +1,4 @@
-// One medicine: its picture and tag, name, specification and price; with `onAdd` the add control
+// One medicine: its picture and tag, name, strength and pack size, and price; with `onAdd` the add control
 // and a separator under the row.
 import { Palette } from '../../../theme/color_constant';
 import { h, sp, w } from '../../../theme/screen_util';
@@ -40,7 +40,7 @@ export function MedicineCard({ medicine, onTap, onAdd }: MedicineCardProps) {
         <span className="medicine-name" style={TextStyles.darker14}>
           {medicine.name}
         </span>
-        <span className="medicine-specification" style={TextStyles.dark12}>
+        <span className="medicine-strength" style={TextStyles.dark12}>
           {medicine.specificationName}
         </span>
         {medicine.price !== undefined && (
