@@ -126,17 +126,18 @@ describe('the splash before the app', () => {
 describe('navigation', () => {
   it('pushes, replaces and clears the stack, each push answering its pop value', async () => {
     const { page, context, consoleLines } = await openApp(bed.browser, bed.stack);
-    // Pages that ask the server nothing as they open: signed out, an answer of 401 would sign out.
+    // Pages that ask the server nothing as they open: signed out, an answer of 401 would sign out
+    // and leave the login page alone on the stack.
     await navigate(page, '/feedbackPage');
-    await navigate(page, '/logistic');
-    await waitForStack(page, ['/account/login', '/feedbackPage', '/logistic']);
-    expect(await page.evaluate(() => location.hash)).toBe('#/logistic');
+    await navigate(page, '/resetPasswordPage');
+    await waitForStack(page, ['/account/login', '/feedbackPage', '/resetPasswordPage']);
+    expect(await page.evaluate(() => location.hash)).toBe('#/resetPasswordPage');
 
     await page.evaluate(() => {
       const { Application } = window.appTest;
       Application.backRouteWithParams(Application.appContext, { picked: 3 });
     });
-    expect(await resultOf(page, '/logistic')).toEqual({ value: { picked: 3 } });
+    expect(await resultOf(page, '/resetPasswordPage')).toEqual({ value: { picked: 3 } });
 
     await navigate(page, '/complaintPage', { replace: true });
     await waitForStack(page, ['/account/login', '/complaintPage']);
@@ -156,8 +157,8 @@ describe('navigation', () => {
     );
     expect(await routeNames(page)).toEqual(['/account/login']);
 
-    await navigate(page, '/order/detail?orderId=7', { clearStack: true });
-    await waitForStack(page, ['/order/detail?orderId=7']);
+    await navigate(page, '/complaintPage', { clearStack: true });
+    await waitForStack(page, ['/complaintPage']);
     await context.close();
   });
 
