@@ -1,5 +1,6 @@
 // A questionnaire: one view per question, by its type, top to bottom. Read-only when not editable:
 // no answer changes and a deletable question's "删除" does nothing without a delete handler.
+import type { MedicineUsageCardVm } from '../../medicine/model/medicine_usage_card_vm';
 import type { Answer } from '../model/answer';
 import { QuestionType, type Questions } from '../model/question';
 import { DropdownWidget } from './dropdown';
@@ -12,6 +13,12 @@ export interface QuestionnaireListWidgetProps {
   readonly editable: boolean;
   readonly onChanged?: (change: readonly [questionId: string, answer: Answer]) => void;
   readonly onDeleted?: (question: Questions) => void;
+  /** A usage deleted inside a medication-usage question, by its position in that question's usages. */
+  readonly onUsageDeleted?: (position: number) => void;
+  /** A usage imported or added to a medication-usage question. */
+  readonly onUsageAdded?: (questionId: string, usage: MedicineUsageCardVm) => void;
+  /** An uploader question's pictures changed: its new answer, holding server addresses only. */
+  readonly onFilesChanged?: (questionId: string, answer: Answer) => void;
 }
 
 const VIEWS = {
