@@ -35,6 +35,7 @@ import { visitSettingModule } from './rest/visit_setting';
 import { contentModule } from './rest/content';
 import { feedbackModule } from './rest/feedback';
 import { recordingsModule } from './rest/recordings';
+import { articlesModule } from './rest/articles';
 import { Router } from './router';
 import { StandInState } from './state';
 import { FaultRules } from './fault_rules';
@@ -72,6 +73,7 @@ const MODULES: readonly ModuleFactory[] = [
   contentModule,
   feedbackModule,
   recordingsModule,
+  articlesModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;

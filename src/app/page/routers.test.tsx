@@ -172,7 +172,7 @@ describe('routers', () => {
       '/serviceContentPage?title=x1',
       { title: '' },
     ],
-    ['collection', new SystemSetRouter(), '/myCollection', { title: '我的收藏', isCollection: true }],
+    ['collection', new SystemSetRouter(), '/myCollection', { title: '我的收藏', collectionMode: true }],
     ['medicine usage', new MedicineRouter(), '/medicine/usage?id=m1', { medicineId: 'm1', usageId: '' }],
   ])('%s', (_name, router, path, props) => {
     expect(build(router, path).props).toMatchObject(props);

@@ -33,3 +33,24 @@ describe('SafeHtml', () => {
     expect(onLinkTap).toHaveBeenCalledWith('https://example.com/a');
   });
 });
+
+describe('sanitizeHtml with pictures', () => {
+  it.each<[string, string]>([
+    [
+      '<p>a<img src="https://a.example/p.png" alt="图"></p>',
+      '<p>a<img src="https://a.example/p.png" alt="图"></p>',
+    ],
+    ['<img src="http://a.example/p.png" onerror="alert(1)">', '<img src="http://a.example/p.png">'],
+    ['<img src="javascript:alert(1)">x', 'x'],
+    ['<img src="data:image/png;base64,AAAA">x', 'x'],
+    ['<img src="file:///etc/passwd">x', 'x'],
+    ['<img src="/relative.png">x', 'x'],
+    ['<p style="color:red">t<script>alert(1)</script></p>', '<p>t</p>'],
+  ])('%s', (html, clean) => {
+    expect(sanitizeHtml(html, { images: true })).toBe(clean);
+  });
+
+  it('still drops pictures without the article allowance', () => {
+    expect(sanitizeHtml('<img src="https://a.example/p.png">x')).toBe('x');
+  });
+});

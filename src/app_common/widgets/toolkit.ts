@@ -7,7 +7,6 @@ export { default as ConfigProvider } from 'antd-mobile/es/components/config-prov
 export { default as InfiniteScroll } from 'antd-mobile/es/components/infinite-scroll';
 export { default as PullToRefresh } from 'antd-mobile/es/components/pull-to-refresh';
 export type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-export { default as Tabs } from 'antd-mobile/es/components/tabs';
 export { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 export { renderImperatively } from 'antd-mobile/es/utils/render-imperatively';
 export type { ImperativeHandler } from 'antd-mobile/es/utils/render-imperatively';

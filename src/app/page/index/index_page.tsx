@@ -47,7 +47,7 @@ function TabPage({ index }: { index: number }) {
     case 1:
       return <MyPatientPage />;
     case 2:
-      return <KnowledgePage title="知识科普" isCollection={false} />;
+      return <KnowledgePage title="知识科普" collectionMode={false} />;
     default:
       return <MePage />;
   }

@@ -3,7 +3,19 @@ export const HospitalPaths = {
   serviceContentPage: '/serviceContentPage',
   feedbackPage: '/feedbackPage',
   complaintPage: '/complaintPage',
+  videoDetailPage: '/videoDetailPage',
+  articleDetailPage: '/article_detail_page',
 } as const;
+
+/** The article page of an item; the id percent-encoded, so it stays one value. */
+export function articleDetailPageUrl(id: string): string {
+  return `${HospitalPaths.articleDetailPage}?articleId=${encodeURIComponent(id)}`;
+}
+
+/** The video page of an item; the id percent-encoded, so it stays one value. */
+export function videoDetailPageUrl(id: string): string {
+  return `${HospitalPaths.videoDetailPage}?articleId=${encodeURIComponent(id)}`;
+}
 
 /**
  * The service text page of `key` under a title already encoded with `Application.cnParamsEncode`;

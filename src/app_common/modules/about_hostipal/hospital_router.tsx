@@ -3,9 +3,13 @@ import { Application } from '../../misc/application';
 import { paramText, type IRouterProvider, type RouteRegistry } from '../../misc/route_registry';
 import { Log } from '../../util/log';
 import { lazyPage } from '../../router/lazy_page';
+import { articleDetailPageUrl, HospitalPaths, videoDetailPageUrl } from './hospital_paths';
 
-const ArticleDetailPage = lazyPage(() => import('../article/article_detail_page'), 'ArticleDetailPage');
-const VideoDetailPage = lazyPage(() => import('../article/video_detail_page'), 'VideoDetailPage');
+const ArticleDetailPage = lazyPage(
+  () => import('../article/detail/article_detail_page'),
+  'ArticleDetailPage',
+);
+const VideoDetailPage = lazyPage(() => import('../article/detail/video_detail_page'), 'VideoDetailPage');
 const ComplaintPage = lazyPage(() => import('./feedback/complaint_page'), 'ComplaintPage');
 const FeedbackPage = lazyPage(() => import('./feedback/feedback_page'), 'FeedbackPage');
 const ServiceContentPage = lazyPage(() => import('./service_content_page'), 'ServiceContentPage');
@@ -21,6 +25,11 @@ function decodeTitle(encoded: string): string {
 }
 
 export class HospitalRouter implements IRouterProvider {
+  /** "/article_detail_page?articleId=" and the id, percent-encoded. */
+  static readonly articleDetailPageUrl = articleDetailPageUrl;
+  /** "/videoDetailPage?articleId=" and the id, percent-encoded. */
+  static readonly videoDetailPageUrl = videoDetailPageUrl;
+
   initRouter(router: RouteRegistry): void {
     router.define('/serviceContentPage', {
       handler: (_, params) => (
@@ -30,10 +39,10 @@ export class HospitalRouter implements IRouterProvider {
         />
       ),
     });
-    router.define('/videoDetailPage', {
+    router.define(HospitalPaths.videoDetailPage, {
       handler: (_, params) => <VideoDetailPage articleId={paramText(params, 'articleId')} />,
     });
-    router.define('/article_detail_page', {
+    router.define(HospitalPaths.articleDetailPage, {
       handler: (_, params) => <ArticleDetailPage articleId={paramText(params, 'articleId')} />,
     });
     router.define('/feedbackPage', { handler: () => <FeedbackPage /> });

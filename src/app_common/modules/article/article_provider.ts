@@ -1,15 +1,154 @@
-// The knowledge hall's articles and videos, and the item a detail page shows.
-import type { JsonObject } from '../../model/json_value';
+// The knowledge hall's state: the article list and the video list with their queries, the item a
+// detail page shows, and the collection mode that decides whether the lists hold every item or only
+// the doctor's collection. One flag serves both lists; the page built last sets it.
+import {
+  collectArticles,
+  fetchArticleDetails,
+  fetchArticleList,
+  likeArticles,
+  viewArticles,
+} from '../../api/article';
+import { ArticleItem, ArticleList, ArticleType } from '../../model/article_list';
+import { ArticleListRequest } from '../../model/request/article_list_request';
 import { BaseProvider } from '../../providers/base_provider';
-import { ArticleListRequest } from './article_list_request';
+import { Log } from '../../util/log';
+
+type ListKind = ArticleType.RichText | ArticleType.Video;
 
 export class ArticleProvider extends BaseProvider {
-  articles: JsonObject[] = [];
-  videos: JsonObject[] = [];
+  articlePage = new ArticleList().fromJson({});
   articleRequest = new ArticleListRequest();
+  videoPage = new ArticleList().fromJson({});
+  /** Created for articles like the other; every video fetch asks for videos. */
   videoRequest = new ArticleListRequest();
-  /** The item a detail page shows; empty until one opens. */
-  detail: JsonObject = {};
+  /** The item a detail page shows; the empty item before and after one. */
+  detail = new ArticleItem();
   /** The lists hold only the doctor's collection. */
   collectionMode = false;
+  /** Moves on at each refresh of a list, so answers of earlier loads still on their way are dropped. */
+  private readonly rounds: Record<ListKind, number> = { [ArticleType.RichText]: 0, [ArticleType.Video]: 0 };
+  /** The like and collect calls of each item, one after another in the order of the taps. */
+  private readonly writes = new Map<string, Promise<unknown>>();
+
+  get articleList(): readonly ArticleItem[] {
+    return this.articlePage.items ?? [];
+  }
+
+  get videoList(): readonly ArticleItem[] {
+    return this.videoPage.items ?? [];
+  }
+
+  refreshArticleList = (): Promise<void> => this.refresh(ArticleType.RichText);
+  refreshVideoRecord = (): Promise<void> => this.refresh(ArticleType.Video);
+  loadMoreArticleList = (): Promise<void> => this.loadMore(ArticleType.RichText);
+  loadMoreVideoRecord = (): Promise<void> => this.loadMore(ArticleType.Video);
+
+  /** Every later fetch of either list asks the collection when true, every item when false. */
+  setCollectionMode(collectionMode: boolean): void {
+    this.collectionMode = collectionMode;
+  }
+
+  /** Sets the keyword of that type's list and reloads it from page 1. */
+  search(articleType: ArticleType, keyword: string): Promise<void> {
+    this.list(articleType)[1].keyword = keyword;
+    return this.refresh(articleType);
+  }
+
+  async fetchArticleDetail(id: string): Promise<void> {
+    this.detail = await fetchArticleDetails(id);
+    this.notifyListeners();
+  }
+
+  /** Posts the view; once it has succeeded, reloads the list of the type (not awaited). */
+  async viewArticle(articleType: ArticleType, id: string): Promise<void> {
+    await viewArticles(id);
+    this.refreshAfterWrite(articleType);
+  }
+
+  /**
+   * Flips the doctor's like on the server, after the earlier like and collect calls of the item;
+   * once it has succeeded, reloads the list of the type (not awaited). Fails when the call fails.
+   */
+  likeArticle(articleType: ArticleType, id: string): Promise<void> {
+    return this.afterEarlierWrites(id, () => likeArticles(id)).then(() =>
+      this.refreshAfterWrite(articleType),
+    );
+  }
+
+  /** The same for the doctor's collection. */
+  collectArticle(articleType: ArticleType, id: string): Promise<void> {
+    return this.afterEarlierWrites(id, () => collectArticles(id)).then(() =>
+      this.refreshAfterWrite(articleType),
+    );
+  }
+
+  /** Back to the empty item, telling no one. */
+  clearCache(): void {
+    this.detail = new ArticleItem();
+  }
+
+  private afterEarlierWrites<T>(id: string, call: () => Promise<T>): Promise<T> {
+    const earlier = this.writes.get(id) ?? Promise.resolve();
+    const next = earlier.then(call, call);
+    const settled = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.writes.set(id, settled);
+    void settled.then(() => {
+      if (this.writes.get(id) === settled) this.writes.delete(id);
+    });
+    return next;
+  }
+
+  private refreshAfterWrite(articleType: ArticleType): void {
+    this.refresh(articleType).catch((error: unknown) =>
+      Log.debug('ArticleProvider refresh after a change failed', String(error)),
+    );
+  }
+
+  private list(kind: ArticleType): [ArticleList, ArticleListRequest] {
+    return kind === ArticleType.Video
+      ? [this.videoPage, this.videoRequest]
+      : [this.articlePage, this.articleRequest];
+  }
+
+  private refresh(kind: ListKind): Promise<void> {
+    this.rounds[kind] += 1;
+    return this.fetch(kind, 1);
+  }
+
+  private async loadMore(kind: ListKind): Promise<void> {
+    const [page, query] = this.list(kind);
+    if (page.hasMore !== true) return;
+    await this.fetch(kind, query.page + 1);
+  }
+
+  /**
+   * Asks for `page` in the collection mode that holds now. The request's page number moves to it
+   * only when the answer has come, so a failed load-more asks the same page again next time.
+   */
+  private async fetch(kind: ListKind, page: number): Promise<void> {
+    const round = this.rounds[kind];
+    const [, query] = this.list(kind);
+    query.articleType = kind;
+    const asked = new ArticleListRequest({
+      page,
+      pageSize: query.pageSize,
+      articleType: kind,
+      keyword: query.keyword,
+    });
+    const answer = await fetchArticleList(asked, this.collectionMode);
+    if (round !== this.rounds[kind]) return;
+    const [list] = this.list(kind);
+    query.page = page;
+    list.hasMore = answer.hasMore;
+    if (page > 1) {
+      if (list.items) list.items = [...list.items, ...(answer.items ?? [])];
+    } else {
+      // A first page without items leaves no item list, to which later pages add nothing.
+      list.items = answer.items;
+    }
+    this.notifyListeners();
+  }
 }

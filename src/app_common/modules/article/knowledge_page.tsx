@@ -1,27 +1,30 @@
-// The knowledge hall: videos and articles in two tabs; with isCollection, only the doctor's collection.
-import { Tabs } from '../../widgets/toolkit';
-import { PlaceholderPage } from '../../page/placeholder_page';
-import { Palette } from '../../theme/color_constant';
+// The knowledge hall: videos and articles in two tabs. The main tab page shows it with every item;
+// "/myCollection" shows it in collection mode, with a back arrow, over the doctor's collection.
+import { ArticleTabLayout } from '../../layout/tab/article_tab_layout';
+import { TabBarView } from '../../layout/tab/tab_bar_view';
+import { ArticleType } from '../../model/article_list';
+import { WonderfulArticlePage } from './wonderful_article_page';
+
+export const KNOWLEDGE_TABS = ['精彩视频', '科普阅读'] as const;
 
 export interface KnowledgePageProps {
   readonly title: string;
-  readonly isCollection: boolean;
+  readonly collectionMode: boolean;
 }
 
-export function KnowledgePage({ title, isCollection }: KnowledgePageProps) {
+export function KnowledgePage({ title, collectionMode }: KnowledgePageProps) {
   return (
-    // The collection is a page of its own; the hall is a tab of the main page and has no way back.
-    <PlaceholderPage title={title} back={isCollection}>
-      <div data-collection={String(isCollection)} style={{ background: Palette.white }}>
-        <Tabs defaultActiveKey="video">
-          <Tabs.Tab title="精彩视频" key="video">
-            <ul data-list="video" />
-          </Tabs.Tab>
-          <Tabs.Tab title="科普阅读" key="article">
-            <ul data-list="article" />
-          </Tabs.Tab>
-        </Tabs>
-      </div>
-    </PlaceholderPage>
+    <ArticleTabLayout
+      title={title}
+      tabs={KNOWLEDGE_TABS}
+      back={collectionMode}
+      fullWidth={collectionMode}
+      tabView={
+        <TabBarView>
+          <WonderfulArticlePage articleType={ArticleType.Video} collectionMode={collectionMode} />
+          <WonderfulArticlePage articleType={ArticleType.RichText} collectionMode={collectionMode} />
+        </TabBarView>
+      }
+    />
   );
 }

@@ -22,7 +22,7 @@ export class SystemSetRouter implements IRouterProvider {
 
   initRouter(router: RouteRegistry): void {
     router.define('/systemSettingPage', { handler: () => <SystemSettingPage /> });
-    router.define('/myCollection', { handler: () => <KnowledgePage title="我的收藏" isCollection /> });
+    router.define('/myCollection', { handler: () => <KnowledgePage title="我的收藏" collectionMode /> });
     router.define('/phoneChangePage', { handler: () => <PhoneChangePage /> });
     router.define('/passWordChangePage', { handler: () => <PassWordChangePage /> });
     router.define('/accountManagementPage', {

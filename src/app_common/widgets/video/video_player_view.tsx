@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Application } from '../../misc/application';
+import { StatusBarUtils } from '../../../platform/status_bar';
 import type { VideoPlayerController } from './video_player_controller';
 
 export interface PlayerSettings {
@@ -26,6 +27,8 @@ export interface PlayerSettings {
   readonly showControlsOnInitialize: boolean;
   readonly allowMuting: boolean;
   readonly allowFullScreen: boolean;
+  /** Turns the screen to landscape while in full screen, and back to portrait after it. */
+  readonly landscapeInFullScreen?: boolean;
   readonly customControls: ReactNode;
 }
 
@@ -90,11 +93,18 @@ export function VideoPlayerView({ controller, settings }: VideoPlayerViewProps) 
     }
   }, [controller, settings]);
 
+  const landscape = settings.landscapeInFullScreen === true;
   useEffect(() => {
-    const onChange = () => setFullScreen(document.fullscreenElement === frameRef.current);
+    let wasFullScreen = false;
+    const onChange = () => {
+      const now = document.fullscreenElement === frameRef.current;
+      setFullScreen(now);
+      if (landscape && now !== wasFullScreen) void StatusBarUtils.setVideoOrientation(now);
+      wasFullScreen = now;
+    };
     document.addEventListener('fullscreenchange', onChange);
     return () => document.removeEventListener('fullscreenchange', onChange);
-  }, []);
+  }, [landscape]);
 
   const toggleFullScreen = useCallback(() => {
     if (document.fullscreenElement) {

@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../api/article', () => ({
+  fetchArticleList: vi.fn(),
+  fetchArticleDetails: vi.fn(),
+  viewArticles: vi.fn(),
+  likeArticles: vi.fn(),
+  collectArticles: vi.fn(),
+}));
+
+import { collectArticles, fetchArticleList, likeArticles, viewArticles } from '../../api/article';
+import { ArticleList, ArticleType } from '../../model/article_list';
+import type { JsonObject } from '../../model/json_value';
+import type { ArticleListRequest } from '../../model/request/article_list_request';
+import { ArticleProvider } from './article_provider';
+
+const item = (id: string, articleType = 0): JsonObject => ({
+  id,
+  createdOn: '2024-03-02T10:00:00Z',
+  title: id,
+  pictureUrl: '',
+  viewingCount: 0,
+  likesCount: 0,
+  articleType,
+  isLike: false,
+  isCollect: false,
+});
+const page = (ids: string[], hasMore?: boolean, withItems = true) =>
+  new ArticleList().fromJson({
+    ...(hasMore === undefined ? {} : { hasMore }),
+    ...(withItems ? { items: ids.map((id) => item(id)) } : {}),
+  });
+
+/** A call the test answers by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const list = vi.mocked(fetchArticleList);
+const asked = (): JsonObject[] =>
+  list.mock.calls.map(([query, collect]: [ArticleListRequest, boolean]) => ({
+    ...query.toJson(),
+    collect,
+  }));
+const ids = (provider: ArticleProvider) => provider.articleList.map((i) => i.id);
+
+beforeEach(() => {
+  vi.resetAllMocks();
+});
+
+describe('the lists', () => {
+  it('asks videos with articleType=1 and the collection in collection mode', async () => {
+    const provider = new ArticleProvider();
+    list.mockResolvedValue(page([]));
+    await provider.refreshVideoRecord();
+    provider.collectionMode = true;
+    await provider.search(ArticleType.RichText, '');
+    await provider.search(ArticleType.Video, '  ');
+    expect(asked()).toEqual([
+      { page: 1, pageSize: 10, articleType: 1, collect: false },
+      { page: 1, pageSize: 10, articleType: 0, collect: true },
+      { page: 1, pageSize: 10, keyword: '  ', articleType: 1, collect: true },
+    ]);
+    // A search on one list leaves the other's keyword.
+    expect(provider.articleRequest.keyword).toBe('');
+  });
+
+  it('appends later pages, loads more only while "hasMore" holds', async () => {
+    const provider = new ArticleProvider();
+    list.mockResolvedValueOnce(page(['a1'], true)).mockResolvedValueOnce(page(['a2']));
+    await provider.refreshArticleList();
+    await provider.loadMoreArticleList();
+    await provider.loadMoreArticleList(); // "hasMore" now absent: nothing is sent
+    expect(ids(provider)).toEqual(['a1', 'a2']);
+    expect(asked().map((q) => q.page)).toEqual([1, 2]);
+  });
+
+  it('keeps the page number after a failed load-more, so the next asks the same page', async () => {
+    const provider = new ArticleProvider();
+    list.mockResolvedValueOnce(page(['a1'], true)).mockRejectedValueOnce(new Error('500'));
+    await provider.refreshArticleList();
+    await expect(provider.loadMoreArticleList()).rejects.toThrow('500');
+    list.mockResolvedValueOnce(page(['a2'], false));
+    await provider.loadMoreArticleList();
+    expect(asked().map((q) => q.page)).toEqual([1, 2, 2]);
+    expect(ids(provider)).toEqual(['a1', 'a2']);
+  });
+
+  it('drops the answer of an earlier load once a refresh was started', async () => {
+    const provider = new ArticleProvider();
+    const first = deferred<ArticleList>();
+    list.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(['new']));
+    const stale = provider.refreshArticleList();
+    await provider.refreshArticleList();
+    first.resolve(page(['old']));
+    await stale;
+    expect(ids(provider)).toEqual(['new']);
+  });
+
+  it('keeps the list when a page fails to parse, and empties it for a first page without items', async () => {
+    const provider = new ArticleProvider();
+    list.mockResolvedValueOnce(page(['a1'], true)).mockRejectedValueOnce(new TypeError('bad item'));
+    await provider.refreshArticleList();
+    await expect(provider.refreshArticleList()).rejects.toThrow(TypeError);
+    expect(ids(provider)).toEqual(['a1']);
+    list.mockResolvedValueOnce(page([], true, false)).mockResolvedValueOnce(page(['a9']));
+    await provider.refreshArticleList();
+    await provider.loadMoreArticleList();
+    expect(ids(provider)).toEqual([]);
+  });
+});
+
+describe('view, like and collect', () => {
+  it('refreshes the list of the item type only after the call succeeded', async () => {
+    const provider = new ArticleProvider();
+    list.mockResolvedValue(page([]));
+    vi.mocked(viewArticles).mockResolvedValue(false);
+    vi.mocked(collectArticles).mockRejectedValueOnce(new Error('409'));
+    await provider.viewArticle(ArticleType.Video, 'v1');
+    await expect(provider.collectArticle(ArticleType.RichText, 'a1')).rejects.toThrow('409');
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    expect(asked()[0].articleType).toBe(1);
+  });
+
+  it("sends one item's like and collect calls one after another, in the order of the taps", async () => {
+    const provider = new ArticleProvider();
+    list.mockResolvedValue(page([]));
+    const calls: string[] = [];
+    const answers = [deferred<boolean>(), deferred<boolean>(), deferred<boolean>()];
+    vi.mocked(likeArticles).mockImplementation((id) => {
+      calls.push(`like ${id}`);
+      return answers[calls.length - 1].promise;
+    });
+    vi.mocked(collectArticles).mockImplementation((id) => {
+      calls.push(`collect ${id}`);
+      return answers[calls.length - 1].promise;
+    });
+    const first = provider.likeArticle(ArticleType.RichText, 'a1');
+    const second = provider.collectArticle(ArticleType.RichText, 'a1');
+    const third = provider.likeArticle(ArticleType.RichText, 'a1');
+    await Promise.resolve();
+    expect(calls).toEqual(['like a1']);
+    answers[0].reject(new Error('500'));
+    await expect(first).rejects.toThrow('500');
+    await vi.waitFor(() => expect(calls).toEqual(['like a1', 'collect a1']));
+    answers[1].resolve(true);
+    await second;
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    answers[2].resolve(false);
+    await third;
+  });
+});
