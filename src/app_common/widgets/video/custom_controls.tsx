@@ -58,11 +58,14 @@ function _saveNetworkVideo(url: string): Promise<void> {
 
 function BarButton({
   className,
+  label,
   onPress,
   style,
   children,
 }: {
   className: string;
+  /** The name screen readers give the icon-only button. */
+  label: string;
   onPress: () => void;
   style?: CSSProperties;
   children: ReactNode;
@@ -71,6 +74,7 @@ function BarButton({
     <button
       type="button"
       className={className}
+      aria-label={label}
       onClick={(event) => {
         // The bar's own taps are no taps of the controls' surface.
         event.stopPropagation();
@@ -311,6 +315,7 @@ export function CustomControls({ url, showLocate, onLocate, showDownload }: Cust
       >
         <BarButton
           className="video-controls-play-pause"
+          label={latestValue.isPlaying ? '暂停' : '播放'}
           onPress={_playPause}
           style={{ width: w(32), height: w(32), marginLeft: w(4), marginRight: w(8) }}
         >
@@ -339,6 +344,7 @@ export function CustomControls({ url, showLocate, onLocate, showDownload }: Cust
         {settings.allowMuting && (
           <BarButton
             className="video-controls-mute"
+            label={latestValue.volume > 0 ? '静音' : '取消静音'}
             onPress={toggleMute}
             style={{ height: bottomBarHeight, paddingLeft: 8, paddingRight: 8 }}
           >
@@ -348,6 +354,7 @@ export function CustomControls({ url, showLocate, onLocate, showDownload }: Cust
         {settings.allowFullScreen && (
           <BarButton
             className="video-controls-fullscreen"
+            label={isFullScreen ? '退出全屏' : '全屏'}
             onPress={_onExpandCollapse}
             style={{ height: bottomBarHeight, paddingRight: 8 }}
           >
@@ -357,6 +364,7 @@ export function CustomControls({ url, showLocate, onLocate, showDownload }: Cust
         {showLocate && (
           <BarButton
             className="video-controls-locate"
+            label="定位到聊天位置"
             onPress={() => {
               pop();
               onLocate?.();
@@ -369,6 +377,7 @@ export function CustomControls({ url, showLocate, onLocate, showDownload }: Cust
         {showDownload && (
           <BarButton
             className="video-controls-save"
+            label="保存视频"
             onPress={() => void _saveNetworkVideo(url)}
             style={{ width: w(32), height: w(32) }}
           >

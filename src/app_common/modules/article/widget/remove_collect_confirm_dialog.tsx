@@ -3,6 +3,7 @@
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { useDialog } from '../../../widgets/dialog/dialogs';
+import { useDialogTitleId } from '../../../widgets/dialog/dialog_host';
 
 const BAND_COLOR = '#F7F9FA';
 
@@ -20,6 +21,8 @@ const row = {
 
 export function RemoveCollectConfirmDialog({ onConfirm }: { onConfirm: () => void }) {
   const dialog = useDialog();
+  // The sheet is named by its action.
+  const titleId = useDialogTitleId();
   return (
     <div
       className="remove-collect-dialog"
@@ -27,6 +30,7 @@ export function RemoveCollectConfirmDialog({ onConfirm }: { onConfirm: () => voi
     >
       <button
         type="button"
+        id={titleId}
         className="remove-collect-confirm"
         onClick={() => {
           dialog.close();
