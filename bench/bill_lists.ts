@@ -30,6 +30,8 @@ export async function measureList(
   token: string,
   route: string,
   label: string,
+  /** A tab to tap first, and the element whose list is measured (the page's first list by default). */
+  within: { readonly tab?: string; readonly list?: string } = {},
 ): Promise<ListFigures> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   try {
@@ -46,7 +48,9 @@ export async function measureList(
     // The splash opens the main tab page; the route typed then opens on top of it.
     await page.waitForURL(/#\/home/);
     await page.evaluate((hash) => (location.hash = hash), route);
-    const list = page.locator('.app-page[data-visible="true"]').last().locator('.paged-list').first();
+    const top = page.locator('.app-page[data-visible="true"]').last();
+    if (within.tab) await top.getByRole('tab', { name: within.tab, exact: true }).click();
+    const list = top.locator(`${within.list ?? ''} .paged-list`.trim()).first();
     await list.locator('[data-row-index]').first().waitFor({ timeout: 30_000 });
     return await list.evaluate(
       // No named helpers in here: the function runs in the page as its source text.
