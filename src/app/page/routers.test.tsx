@@ -183,6 +183,16 @@ describe('routers', () => {
   });
 });
 
+describe('HospitalRouter detail addresses', () => {
+  it.each([
+    [HospitalRouter.articleDetailPageUrl, 'a1', '/article_detail_page?articleId=a1'],
+    [HospitalRouter.videoDetailPageUrl, 'v&articleId=x', '/videoDetailPage?articleId=v%26articleId%3Dx'],
+  ])('%#: %s', (url, id, address) => {
+    expect(url(id)).toBe(address);
+    expect(build(new HospitalRouter(), address).props).toEqual({ articleId: id });
+  });
+});
+
 describe('ChatRouter.chatPageUrl', () => {
   it.each([
     ['o1', undefined, '/chat?id=o1&roomNum='],
