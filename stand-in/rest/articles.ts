@@ -41,7 +41,7 @@ function picture(n: number): string {
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
     `<rect width="320" height="200" fill="${colour}"/>` +
     '<circle cx="250" cy="60" r="36" fill="#FFFFFF" opacity="0.35"/>' +
-    `<text x="24" y="170" font-size="48" font-family="sans-serif" fill="#FFFFFF">${n}</text></svg>`
+    `<text x="24" y="64" font-size="40" font-family="sans-serif" fill="#FFFFFF">${n}</text></svg>`
   );
 }
 
