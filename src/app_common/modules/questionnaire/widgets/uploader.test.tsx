@@ -7,6 +7,7 @@ import { fakeAppContext } from '../../../../test/fake_app_context';
 import { Application } from '../../../misc/application';
 import type { JsonObject } from '../../../model/json_value';
 import { Config } from '../../../util/config';
+import { HttpError } from '../../../util/http/http_error';
 import { uploadFiles } from '../../../util/http/upload';
 import { ToastUtil } from '../../../util/toast_util';
 import type { ImageModel } from '../../../widgets/image/image_uploader';
@@ -129,7 +130,17 @@ describe('the uploader question', () => {
 
   it.each<[string, () => void]>([
     ['an answer without an address', () => upload.mockResolvedValueOnce({})],
-    ['a failed request', () => upload.mockRejectedValueOnce(new Error('unreadable'))],
+    ['a file that cannot be read', () => upload.mockRejectedValueOnce(new Error('unreadable'))],
+    [
+      'a refusal the client did not tell of',
+      () =>
+        upload.mockImplementationOnce(async (_files, _folder, onFailure) => {
+          onFailure?.(
+            new HttpError('badResponse', 'refused', 'file', { status: 413, data: '', headers: {} }),
+          );
+          return {};
+        }),
+    ],
   ])('adds nothing after %s and says so', async (_case, fail) => {
     fail();
     const show = vi.spyOn(ToastUtil, 'show');
@@ -150,6 +161,32 @@ describe('the uploader question', () => {
     await waitFor(() => expect(tiles()).toBe(1));
     expect(onFilesChanged).not.toHaveBeenCalled();
     expect(contents(question)).toEqual({ o1: [U1] });
+  });
+
+  it('leaves the client’s own message of a failed upload in place', async () => {
+    upload.mockImplementationOnce(async (_files, _folder, onFailure) => {
+      const error = new HttpError('badResponse', 'server', 'file', { status: 500, data: '', headers: {} });
+      error.toastShown = true;
+      onFailure?.(error);
+      return {};
+    });
+    const show = vi.spyOn(ToastUtil, 'show');
+    const onFilesChanged = vi.fn();
+    render(
+      <UploaderWidget
+        index={0}
+        question={uploader()}
+        needRefill={false}
+        onChanged={vi.fn()}
+        onFilesChanged={onFilesChanged}
+      />,
+    );
+    pickNext();
+    fireEvent.click(addTile() as HTMLElement);
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(tiles()).toBe(0));
+    expect(show).not.toHaveBeenCalled();
+    expect(onFilesChanged).not.toHaveBeenCalled();
   });
 
   it('deletes a picture after "确定要删除？" and reports what is left', async () => {

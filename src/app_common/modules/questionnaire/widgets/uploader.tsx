@@ -57,9 +57,9 @@ async function upload(path: string): Promise<string | null> {
   if (!file) return null;
   ToastUtil.showLoading();
   try {
-    // A failed request has already been told by the client; an answer without an address has not.
+    // The client may have told of a failed request already; an answer without an address it has not.
     let told = false;
-    const reply = await uploadFiles([file], UPLOAD_FOLDER, () => (told = true));
+    const reply = await uploadFiles([file], UPLOAD_FOLDER, (error) => (told = error.toastShown));
     const url = reply.file0;
     if (typeof url === 'string' && url !== '') return url;
     if (!told) ToastUtil.show(UPLOAD_FAILED);
