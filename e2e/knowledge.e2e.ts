@@ -284,6 +284,7 @@ describe('the video page', () => {
     await card(page, 'v2').click();
     await topPage(page).getByText('暂无视频').waitFor();
     expect(await requestsTo(bed.stack, 'Article/Viewing')).toEqual([]);
+    await expectNoAxeViolations(page, 'the video page without its video');
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await waitForStack(page, [HOME]);
   });
