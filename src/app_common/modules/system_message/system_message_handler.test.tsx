@@ -4,7 +4,7 @@ import { systemMessageHandler } from './system_message_handler';
 import { SystemMessageType as T } from '../../model/enum/system_message_type';
 import { fakeAppContext } from '../../../test/fake_app_context';
 
-const push = vi.fn(async () => undefined);
+const push = vi.fn(async (_path: string, _options?: unknown) => undefined);
 const context = fakeAppContext({ navigator: { push } });
 // An order id that would add a parameter of its own if it were not encoded.
 const option = JSON.stringify({ orderId: '1&fromKey=x' });
