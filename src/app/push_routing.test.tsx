@@ -156,11 +156,7 @@ describe('a notice opened', () => {
     ['a chat notice without its message', chat({ orderId: 'o-1' }), null],
     ['a chat notice with a numeric order', chat({ orderId: 1, content: { type: 1 } }), null],
     ['a system notice', system(4), '/order/detail?orderId=o-1&fromKey=view_visit_time'],
-    [
-      'a system notice without its kind',
-      system(undefined),
-      '/order/detail?orderId=o-1&fromKey=',
-    ],
+    ['a system notice without its kind', system(undefined), '/order/detail?orderId=o-1&fromKey='],
     ['a system notice of an inquiry', system(7), '/chat?id=o-1&roomNum='],
     ['a system notice without an order', system(4, {}), null],
     ['a bill notice without an order', system(6, {}), '/me/billPage'],

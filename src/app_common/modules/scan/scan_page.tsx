@@ -79,7 +79,13 @@ export function ScanPage() {
     <main className="scan-page" aria-labelledby={titleId}>
       <div ref={cameraRef} className="scan-camera-view" />
       <div className="scan-window" aria-hidden style={{ width: `${SCAN_WINDOW_SCALE * 100}%` }}>
-        <svg className="scan-line" width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
+        <svg
+          className="scan-line"
+          width="100%"
+          height="100%"
+          viewBox="0 0 100 100"
+          preserveAspectRatio="none"
+        >
           <rect x="4" y="0" width="92" height="1" fill={SCAN_LINE_COLOR}>
             <animate attributeName="y" from="0" to="99" dur="2s" repeatCount="indefinite" />
           </rect>
