@@ -2,8 +2,9 @@
 // "Common/SystemMessagesRead" marks them read ({"ids", "readAll"}), answering
 // {"result": {"result": true}}. The samples hold a notice of every kind, each with its
 // "optionData" (a JSON object as text naming an order). `POST /__control/notices`
-// {"items"?, "seed"?} replaces them with the given notices (sent as they are, well formed or not)
-// or with `seed` generated ones.
+// {"items"?, "seed"?, "pageRows"?} replaces them with the given notices (sent as they are, well
+// formed or not) or with `seed` generated ones; `pageRows` puts that many on every page, whatever
+// page size is asked.
 import { HttpError, jsonReply, resultReply } from '../http';
 import type { StandInModule } from '../module';
 import { objectBody, queryText, type JsonObject } from './common';
@@ -78,6 +79,8 @@ function generated(count: number): JsonObject[] {
 
 export function noticesModule(): StandInModule {
   let notices: JsonObject[] | null = null;
+  /** Rows a page holds regardless of the page size asked; null: the size asked. */
+  let pageRows: number | null = null;
   const current = (): JsonObject[] => (notices ??= sampleNotices());
 
   return {
@@ -88,7 +91,7 @@ export function noticesModule(): StandInModule {
         secure: true,
         handle: (call) => {
           const page = Math.max(1, Number(queryText(call, 'page')) || 1);
-          const pageSize = Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
+          const pageSize = pageRows ?? Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
           const list = current();
           return resultReply({
             hasMore: page * pageSize < list.length,
@@ -120,7 +123,11 @@ export function noticesModule(): StandInModule {
         method: 'POST',
         path: 'notices',
         handle: (call) => {
-          const { items, seed } = objectBody(call);
+          const { items, seed, pageRows: rows } = objectBody(call);
+          if (rows !== undefined && (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1)) {
+            throw new HttpError(400, '"pageRows" must be a whole number of 1 or more');
+          }
+          pageRows = rows ?? null;
           if (items !== undefined) {
             if (!Array.isArray(items)) throw new HttpError(400, '"items" must be a list');
             notices = items as JsonObject[];
@@ -143,6 +150,7 @@ export function noticesModule(): StandInModule {
     ],
     reset() {
       notices = null;
+      pageRows = null;
     },
   };
 }
