@@ -20,6 +20,7 @@ import { AliPushApi } from '../../src/app_common/util/push/ali_push_api';
 import { LocalMediaStore } from '../../src/app_common/widgets/image/local_media';
 import { PersonalInfoProvider } from '../../src/app/provides/personal_info_provider';
 import { CrashReporter } from '../../src/platform/crash_reporter';
+import { setScannerPort, webScannerPort } from '../../src/platform/scanner_port';
 import { demoPush } from '../../demo/platform/demo_platform';
 import { fakeApple } from '../../demo/platform/fake_apple_port';
 import { fakeUpgrade } from '../../demo/platform/fake_upgrade_port';
@@ -90,6 +91,10 @@ const hooks = {
   LocalMediaStore,
   /** The QR scanner of this build: tests set the text it reads. */
   scanner: fakeScanner,
+  /** Puts the browser's own scanner (the camera and its reader) in place of the demo's, or back. */
+  useScanner(kind: 'web' | 'demo') {
+    setScannerPort(kind === 'web' ? webScannerPort : fakeScanner);
+  },
   /** The recent conversations of the home tab, as the app's registry holds them. */
   get recentChats() {
     return Application.appContext.providers.read(RecentChatProvider);
