@@ -31,6 +31,7 @@ import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
 import { questionnaireModule } from './rest/questionnaire';
 import { billingModule } from './rest/billing';
+import { visitRecordModule } from './rest/visit_record';
 import { visitSettingModule } from './rest/visit_setting';
 import { contentModule } from './rest/content';
 import { feedbackModule } from './rest/feedback';
@@ -72,6 +73,7 @@ const MODULES: readonly ModuleFactory[] = [
   contentModule,
   feedbackModule,
   recordingsModule,
+  visitRecordModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;
