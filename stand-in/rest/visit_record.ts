@@ -63,19 +63,31 @@ export function sampleUsage(n: number, name: string, extra: JsonObject = {}): Js
 /** One question of every type, unanswered but for the single choice; the refill mark on one. */
 function everyType(): JsonObject[] {
   return [
-    question('qs1', '是否有药物过敏史', 0, [option('qs1a', '无'), option('qs1b', '有', 1, '请填写过敏药物')], {
-      answer: { contents: { qs1a: [] } },
-      needRefill: true,
-    }),
+    question(
+      'qs1',
+      '是否有药物过敏史',
+      0,
+      [option('qs1a', '无'), option('qs1b', '有', 1, '请填写过敏药物')],
+      {
+        answer: { contents: { qs1a: [] } },
+        needRefill: true,
+      },
+    ),
     question('qs2', '伴随症状', 1, [
       option('qs2a', '发热', 5),
       option('qs2b', '咳嗽', 5),
       option('qs2c', null, 1, '其他症状'),
     ]),
     question('qs3', '病程多久', 5, [option('qs3a', '一周内'), option('qs3b', '一周以上')]),
-    question('qs4', '症状描述', 2, [option('qs4a', null, 0, '主要症状'), option('qs4b', null, 0, '持续时间')], {
-      limitCount: 50,
-    }),
+    question(
+      'qs4',
+      '症状描述',
+      2,
+      [option('qs4a', null, 0, '主要症状'), option('qs4b', null, 0, '持续时间')],
+      {
+        limitCount: 50,
+      },
+    ),
     question('qs5', '请上传检查报告', 3, [option('qs5a', null)], {
       meta: { examplePic: [{ title: '示例', pictureUrl: '' }] },
     }),
@@ -194,7 +206,8 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
         handle: (call) => {
           const body = objectBody(call);
           const orderId = body.orderId;
-          if (typeof orderId !== 'string' || orderId === '') throw new HttpError(400, '"orderId" is required');
+          if (typeof orderId !== 'string' || orderId === '')
+            throw new HttpError(400, '"orderId" is required');
           const before = recordOf(orderId);
           const known = Array.isArray(before.medicineUsages) ? (before.medicineUsages as JsonObject[]) : [];
           const ids = Array.isArray(body.medicineUsageIDs) ? (body.medicineUsageIDs as string[]) : undefined;

@@ -27,7 +27,8 @@ import {
 export const PREVIEW_URL = '/order/visitRecordCheckPage?prePrescribe=true';
 export const PRICE_NOTE = '以上为参考价格，实际以患者下单为准';
 
-const report = (where: string) => (error: unknown) => Log.debug(`QuicklyPrescribePage.${where}`, String(error));
+const report = (where: string) => (error: unknown) =>
+  Log.debug(`QuicklyPrescribePage.${where}`, String(error));
 
 /** Cents of a yuan amount, free of binary noise. */
 const cents = (yuan: number) => Math.round(yuan * 100);

@@ -95,7 +95,9 @@ export function DiagnosisCard({
               fontSize={14}
               icon={<Glyph icon={IMPORT_GLYPH} size={18} color={Palette.blue} />}
               onPressed={() =>
-                void _importLastDiagnostics().catch((e: unknown) => Log.debug('DiagnosisCard.import', String(e)))
+                void _importLastDiagnostics().catch((e: unknown) =>
+                  Log.debug('DiagnosisCard.import', String(e)),
+                )
               }
             />
           )}

@@ -43,7 +43,8 @@ export function prescriptionShareUrl(base: string, id: string): string {
   return `${base.replace(/\/+$/, '')}${SHARE_PATH}?id=${encodeURIComponent(id)}`;
 }
 
-const report = (where: string) => (error: unknown) => Log.debug(`VisitRecordCheckPage.${where}`, String(error));
+const report = (where: string) => (error: unknown) =>
+  Log.debug(`VisitRecordCheckPage.${where}`, String(error));
 
 const Gap = ({ height }: { height: number }) => <div style={{ height: h(height), flexShrink: 0 }} />;
 
@@ -53,7 +54,9 @@ function PatientBlock({ provider }: { provider: VisitRecordProvider }) {
     const baseInfo = provider.orderDetailVm.baseInfo;
     return [baseInfo, baseInfo?.patientName, baseInfo?.patientGender, baseInfo?.patientAge];
   });
-  return <PatientBaseInfoWidget departmentName={info.departmentName} baseInfo={provider.orderDetailVm.baseInfo} />;
+  return (
+    <PatientBaseInfoWidget departmentName={info.departmentName} baseInfo={provider.orderDetailVm.baseInfo} />
+  );
 }
 
 function DiagnosisBlock({ provider }: { provider: VisitRecordProvider }) {

@@ -22,12 +22,7 @@ import { QuestionnaireCard } from './questionnaire';
 import { UsageListRegion } from './widget/usage_list';
 import { useSlice } from './use_slice';
 import { NO_CHANGE, VisitRecordProvider } from './visit_record_provider';
-import {
-  buildHospitalFeeWidget,
-  CardBody,
-  feeOf,
-  UsageCardWidget,
-} from './widget/visit_record_cards';
+import { buildHospitalFeeWidget, CardBody, feeOf, UsageCardWidget } from './widget/visit_record_cards';
 
 export interface VisitRecordPageProps {
   readonly orderId: string;
@@ -167,9 +162,7 @@ export function VisitRecordPage({ orderId, prescribes }: VisitRecordPageProps) {
       busy.current = false;
     };
     // The check page's own flow runs on its page; this page is free again once it stands.
-    void _showCheckDialog()
-      .catch(report('check'))
-      .finally(released);
+    void _showCheckDialog().catch(report('check')).finally(released);
   };
 
   const onLeaveConfirm = () => {
@@ -196,7 +189,10 @@ export function VisitRecordPage({ orderId, prescribes }: VisitRecordPageProps) {
             />
             <UsageListRegion provider={provider} showPrice={false} />
             <AdviceRegion provider={provider} />
-            <div className="visit-record-course-note" style={{ ...TextStyles.pink14, margin: `${h(12)}px ${w(4)}px` }}>
+            <div
+              className="visit-record-course-note"
+              style={{ ...TextStyles.pink14, margin: `${h(12)}px ${w(4)}px` }}
+            >
               {COURSE_NOTE}
             </div>
             <QuestionnaireCard />

@@ -41,6 +41,8 @@ export const CHECK_MESSAGES = {
   usages: '请添加用药建议',
 } as const;
 
+const EMPTY_FORM = new VisitRecordEditVm().toJson();
+
 /** The empty order detail: no tabs, an empty patient block, no record file. */
 function emptyOrderDetail(): OrderDetailVm {
   const detail = new OrderDetailVm();
@@ -119,7 +121,8 @@ export class VisitRecordProvider extends ChangeNotifier {
   /** Puts the given keys into the form map and rebuilds the model; does not notify. */
   setFormData(change: JsonObject): void {
     this.formData = { ...this.formData, ...change };
-    this.visitRecordEditVm = VisitRecordEditVm.fromJson(this.formData);
+    // A form emptied by clearCache (or not loaded yet) reads as the empty record under the change.
+    this.visitRecordEditVm = VisitRecordEditVm.fromJson({ ...EMPTY_FORM, ...this.formData });
     this.isChanged = true;
     this.createdPrescriptionId = null;
   }
@@ -153,7 +156,9 @@ export class VisitRecordProvider extends ChangeNotifier {
     const formQuestions = this.formData.questions;
     const ids = new Set(
       Array.isArray(formQuestions)
-        ? formQuestions.map((q) => (q as JsonObject | null)?.questionId).filter((id) => typeof id === 'string')
+        ? formQuestions
+            .map((q) => (q as JsonObject | null)?.questionId)
+            .filter((id) => typeof id === 'string')
         : [],
     );
     record.questions = [

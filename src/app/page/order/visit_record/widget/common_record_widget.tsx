@@ -96,7 +96,11 @@ export function DiagnosticsWidget({ diagnostics }: { diagnostics: readonly Disea
       <span style={{ width: w(4), flexShrink: 0 }} />
       <div>
         {diagnostics.map((d, i) => (
-          <div key={i} className="prescription-diagnosis" style={{ ...TextStyles.darker12, marginBottom: w(4) }}>
+          <div
+            key={i}
+            className="prescription-diagnosis"
+            style={{ ...TextStyles.darker12, marginBottom: w(4) }}
+          >
             {`${i + 1}、${d.name}`}
           </div>
         ))}
