@@ -4,7 +4,8 @@
 // answers laid over the record's questions) and answers its id; "PrePrescribe/create" keeps the
 // body and answers the new id as a text. Both show under "visitRecords" and "prescriptions" in
 // GET "/__control/state". POST "visit-record/last-diagnostics" {"reply"} sets what
-// "doctor/VisitRecord/LastDiagnostics" answers.
+// "doctor/VisitRecord/LastDiagnostics" answers; POST "visit-record/seed" {"orderId", "record"} lays
+// keys over an order's record.
 import { HttpError, resultReply, type JsonObject } from '../http';
 import type { StandInContext, StandInModule } from '../module';
 import { objectBody, queryText } from './common';
@@ -251,6 +252,16 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
       },
     ],
     control: [
+      {
+        method: 'POST',
+        path: 'visit-record/seed',
+        handle: (call) => {
+          const { orderId, record } = objectBody(call);
+          if (typeof orderId !== 'string' || !isObject(record)) throw new HttpError(400, '"orderId" and "record"');
+          records.set(orderId, { ...recordOf(orderId), ...record });
+          return resultReply(true);
+        },
+      },
       {
         method: 'POST',
         path: 'visit-record/last-diagnostics',
