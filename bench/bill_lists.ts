@@ -2,6 +2,7 @@
 // rows, scrolled from end to end one step per frame. Figures: the rows mounted at most while
 // scrolling and the 95th percentile of the frame times.
 import type { Browser } from 'playwright-core';
+import { control, signedInContext } from './bench_kit';
 
 export interface ListFigures {
   readonly label: string;
@@ -14,16 +15,6 @@ const ROWS = 1000;
 /** Pixels scrolled per frame: the 1,000 rows go by in a few seconds. */
 const STEP = 240;
 
-export async function control(standInUrl: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${standInUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-  return reply.json();
-}
-
 export async function measureList(
   browser: Browser,
   appUrl: string,
@@ -31,16 +22,8 @@ export async function measureList(
   route: string,
   label: string,
 ): Promise<ListFigures> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const context = await signedInContext(browser, token);
   try {
-    await context.grantPermissions(['notifications']);
-    // A signed-in doctor who agreed to the privacy terms; the stored values are JSON texts.
-    await context.addInitScript({
-      content:
-        "localStorage.setItem('CapacitorStorage.user_privacy', 'true');" +
-        `localStorage.setItem('CapacitorStorage.login:token', ${JSON.stringify(JSON.stringify(token))});` +
-        "localStorage.setItem('CapacitorStorage.login:userId', '\"1\"');",
-    });
     const page = await context.newPage();
     await page.goto(appUrl);
     // The splash opens the main tab page; the route typed then opens on top of it.
@@ -82,7 +65,7 @@ export async function measureBillLists(
   appUrl: string,
   standInUrl: string,
 ): Promise<ListFigures[]> {
-  const { token } = (await control(standInUrl, 'token', { userId: 1 })) as { token: string };
+  const { token } = await control<{ token: string }>(standInUrl, 'token', { userId: 1 });
   await control(standInUrl, 'billing/seed', { list: 'effective', count: ROWS, pageRows: ROWS });
   await control(standInUrl, 'billing/seed', { list: 'settlement', count: ROWS, pageRows: ROWS });
   return [

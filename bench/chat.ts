@@ -2,6 +2,7 @@
 // from the newest message to the oldest (rows mounted, main-thread work a frame from a Chromium
 // trace), and opening the chat page of a room with 10,000 stored messages against one with 10.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { control, percentile, signedInContext } from './bench_kit';
 
 export const CHAT_SIZE = 10_000;
 const SMALL_SIZE = 10;
@@ -11,38 +12,10 @@ const SMALL_ORDER = 'VO000004';
 export const CHAT_SCROLL_STEP = 240;
 const OPEN_RUNS = 5;
 
-async function control(standInUrl: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${standInUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status} ${await reply.text()}`);
-  return reply.json();
-}
-
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
-}
-
-/** A signed-in doctor who agreed to the terms and allows notices, on the main tab page. */
-async function signedInContext(browser: Browser, token: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-  await context.grantPermissions(['notifications', 'microphone', 'camera']);
-  await context.addInitScript({
-    content:
-      "localStorage.setItem('CapacitorStorage.user_privacy', 'true');" +
-      `localStorage.setItem('CapacitorStorage.login:token', ${JSON.stringify(JSON.stringify(token))});` +
-      "localStorage.setItem('CapacitorStorage.login:userId', '\"1\"');",
-  });
-  return context;
 }
 
 async function openHome(context: BrowserContext, appUrl: string): Promise<Page> {
@@ -152,10 +125,10 @@ export async function measureChat(
   appUrl: string,
   standInUrl: string,
 ): Promise<ChatFigures> {
-  const { token } = (await control(standInUrl, 'token', { userId: 1 })) as { token: string };
+  const { token } = await control<{ token: string }>(standInUrl, 'token', { userId: 1 });
   await control(standInUrl, 'chat/seed', { orderId: BIG_ORDER, count: CHAT_SIZE });
   await control(standInUrl, 'chat/seed', { orderId: SMALL_ORDER, count: SMALL_SIZE });
-  const context = await signedInContext(browser, token);
+  const context = await signedInContext(browser, token, ['notifications', 'microphone', 'camera']);
   try {
     const page = await openHome(context, appUrl);
     const problems: string[] = [];

@@ -4,6 +4,7 @@
 // the browser's CPU over 10 s of a running video call, against the same page showing only its
 // own camera preview.
 import type { Browser, Page } from 'playwright-core';
+import { control, signedInContext } from './bench_kit';
 
 export const ANSWER_RUNS = 10;
 export const CPU_SECONDS = 10;
@@ -17,16 +18,6 @@ export interface LiveCallFigures {
   /** The whole browser's CPU (every process) over the window, in percent of one core. */
   readonly callCpuPercent: number;
   readonly previewCpuPercent: number;
-}
-
-async function control(standInUrl: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${standInUrl}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-  return reply.json();
 }
 
 const overlay = (page: Page) => page.locator('[data-slot="call-overlay"]');
@@ -114,16 +105,9 @@ export async function measureLiveCall(
   appUrl: string,
   standInUrl: string,
 ): Promise<LiveCallFigures> {
-  const { token } = (await control(standInUrl, 'token', { userId: 1 })) as { token: string };
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const { token } = await control<{ token: string }>(standInUrl, 'token', { userId: 1 });
+  const context = await signedInContext(browser, token, ['notifications', 'camera', 'microphone']);
   try {
-    await context.grantPermissions(['notifications', 'camera', 'microphone']);
-    await context.addInitScript({
-      content:
-        "localStorage.setItem('CapacitorStorage.user_privacy', 'true');" +
-        `localStorage.setItem('CapacitorStorage.login:token', ${JSON.stringify(JSON.stringify(token))});` +
-        "localStorage.setItem('CapacitorStorage.login:userId', '\"1\"');",
-    });
     const page = await context.newPage();
     await page.goto(appUrl);
     await page.waitForURL(/#\/home/);

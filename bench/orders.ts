@@ -1,92 +1,32 @@
 // The order list figures: a tab of 1,000 orders scrolled from end to end (rows mounted, main-thread
 // time per frame), and a tap on a tab to its rows painted in the app itself.
-import type { Browser, Page } from 'playwright-core';
-import type { BenchOrdersWindow, ScrollFrames } from './pages/orders_protocol';
+import type { Browser } from 'playwright-core';
+import {
+  measureListPage,
+  signedInContext,
+  topUp,
+  watchErrors,
+  type ListScroll,
+  type StandInCalls,
+} from './bench_kit';
 
 export const LIST_SIZE = 1000;
 /** Pixels scrolled a frame: a brisk fling (9,600 px/s at 60 Hz), a new row every other frame. */
 export const SCROLL_STEP = 160;
-const PHONE = { viewport: { width: 375, height: 667 }, locale: 'zh-CN' } as const;
-
-interface StandInCalls {
-  readonly url: string;
-  control<T>(path: string, body?: unknown): Promise<T>;
-}
-
-async function control<T>(standInUrl: string, path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${standInUrl}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status} ${await reply.text()}`);
-  return (await reply.json()) as T;
-}
-
-/** The stand-in's control calls, and a token of the demo doctor. */
-export async function standInCalls(standInUrl: string): Promise<StandInCalls & { token: string }> {
-  const { token } = await control<{ token: string }>(standInUrl, 'token', { userId: 1 });
-  return { url: standInUrl, token, control: (path, body) => control(standInUrl, path, body) };
-}
-
-/** Tops the demo doctor's orders up to `size` with generated ones. */
-async function seedOrders(standIn: StandInCalls & { token: string }, size: number): Promise<void> {
-  const reply = await fetch(`${standIn.url}/api/doctor/VisitOrder?tabKey=all&page=1&pageSize=10`, {
-    headers: { authorization: `Bearer ${standIn.token}` },
-  });
-  const { result } = (await reply.json()) as { result: { meta: { totalCount: number } } };
-  const missing = size - result.meta.totalCount;
-  if (missing > 0) await standIn.control('orders/seed', { count: missing });
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-function watchErrors(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
-
-export interface ListScroll {
-  readonly rows: number;
-  readonly maxRowsMounted: number;
-  readonly frames: number;
-  readonly p95FrameMs: number;
-}
 
 /** One tab of 1,000 orders on the bench's list page: loaded page by page, then scrolled. */
 export async function measureOrderList(
   browser: Browser,
   pagesUrl: string,
-  standIn: StandInCalls & { token: string },
+  standIn: StandInCalls,
 ): Promise<ListScroll> {
-  await seedOrders(standIn, LIST_SIZE);
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const problems = watchErrors(page);
-    await page.goto(`${pagesUrl}orders.html?token=${encodeURIComponent(standIn.token)}`);
-    await page.waitForFunction(() => 'benchOrders' in window, undefined, { timeout: 20_000 });
-    await page.evaluate(() => (window as unknown as BenchOrdersWindow).benchOrders.ready);
-    const rows = await page.evaluate(() => (window as unknown as BenchOrdersWindow).benchOrders.loadAll());
-    if (rows !== LIST_SIZE) throw new Error(`the list page loaded ${rows} orders, not ${LIST_SIZE}`);
-    const scrolled: ScrollFrames = await page.evaluate(
-      (step) => (window as unknown as BenchOrdersWindow).benchOrders.scroll(step),
-      SCROLL_STEP,
-    );
-    if (problems.length > 0) throw new Error(`the list page reported: ${problems.join('; ')}`);
-    return {
-      rows,
-      maxRowsMounted: scrolled.maxRows,
-      frames: scrolled.frames,
-      p95FrameMs: percentile(scrolled.busy, 95),
-    };
-  } finally {
-    await context.close();
-  }
+  await topUp(standIn, 'doctor/VisitOrder?tabKey=all&page=1&pageSize=10', 'orders/seed', LIST_SIZE);
+  return measureListPage(browser, pagesUrl, standIn.token, {
+    page: 'orders.html',
+    size: LIST_SIZE,
+    step: SCROLL_STEP,
+    what: 'orders',
+  });
 }
 
 type TapWindow = Window & { __rowsPaintedAt?: number };
@@ -97,18 +37,9 @@ type TapWindow = Window & { __rowsPaintedAt?: number };
  * were put on screen (the second animation frame after its list showed its first answer).
  */
 async function tapToRows(browser: Browser, appUrl: string, token: string): Promise<number> {
-  const context = await browser.newContext(PHONE);
+  // The main tab page comes up without a dialog over it.
+  const context = await signedInContext(browser, token);
   try {
-    // A signed-in doctor who agreed to the terms and allows notices: the main tab page comes up
-    // without a dialog over it.
-    await context.grantPermissions(['notifications']);
-    await context.addInitScript({
-      content: [
-        "localStorage.setItem('CapacitorStorage.user_privacy', 'true');",
-        `localStorage.setItem('CapacitorStorage.login:token', ${JSON.stringify(JSON.stringify(token))});`,
-        `localStorage.setItem('CapacitorStorage.login:userId', ${JSON.stringify(JSON.stringify('1'))});`,
-      ].join('\n'),
-    });
     const page = await context.newPage();
     const problems = watchErrors(page);
     await page.goto(appUrl);

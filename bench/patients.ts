@@ -3,38 +3,16 @@
 // the first frame painted with its first page, and a tap back on "首页" to the first frame painted
 // with the rebuilt home screen (each showing of a tab builds its screen afresh).
 import type { Browser, Page } from 'playwright-core';
-import type { BenchOrdersWindow, ScrollFrames } from './pages/orders_protocol';
-import type { ListScroll } from './orders';
+import {
+  measureListPage,
+  signedInContext,
+  topUp,
+  watchErrors,
+  type ListScroll,
+  type StandInCalls,
+} from './bench_kit';
 
 export const PATIENT_LIST_SIZE = 1000;
-const PHONE = { viewport: { width: 375, height: 667 }, locale: 'zh-CN' } as const;
-
-interface StandInCalls {
-  readonly url: string;
-  readonly token: string;
-  control<T>(path: string, body?: unknown): Promise<T>;
-}
-
-/** Tops the demo doctor's patients up to `size` with generated ones. */
-async function seedPatients(standIn: StandInCalls, size: number): Promise<void> {
-  const reply = await fetch(`${standIn.url}/api/doctor/MyPatient?page=1&pageSize=10`, {
-    headers: { authorization: `Bearer ${standIn.token}` },
-  });
-  const { result } = (await reply.json()) as { result: { meta: { totalCount: number } } };
-  const missing = size - result.meta.totalCount;
-  if (missing > 0) await standIn.control('patients/seed', { count: missing });
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-function watchErrors(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  return problems;
-}
 
 /** The patient list of 1,000 on the bench's list page: loaded page by page, then scrolled. */
 export async function measurePatientList(
@@ -43,31 +21,13 @@ export async function measurePatientList(
   standIn: StandInCalls,
   step: number,
 ): Promise<ListScroll> {
-  await seedPatients(standIn, PATIENT_LIST_SIZE);
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const problems = watchErrors(page);
-    await page.goto(`${pagesUrl}patients.html?token=${encodeURIComponent(standIn.token)}`);
-    await page.waitForFunction(() => 'benchOrders' in window, undefined, { timeout: 20_000 });
-    await page.evaluate(() => (window as unknown as BenchOrdersWindow).benchOrders.ready);
-    const rows = await page.evaluate(() => (window as unknown as BenchOrdersWindow).benchOrders.loadAll());
-    if (rows !== PATIENT_LIST_SIZE)
-      throw new Error(`the list page loaded ${rows} patients, not ${PATIENT_LIST_SIZE}`);
-    const scrolled: ScrollFrames = await page.evaluate(
-      (s) => (window as unknown as BenchOrdersWindow).benchOrders.scroll(s),
-      step,
-    );
-    if (problems.length > 0) throw new Error(`the list page reported: ${problems.join('; ')}`);
-    return {
-      rows,
-      maxRowsMounted: scrolled.maxRows,
-      frames: scrolled.frames,
-      p95FrameMs: percentile(scrolled.busy, 95),
-    };
-  } finally {
-    await context.close();
-  }
+  await topUp(standIn, 'doctor/MyPatient?page=1&pageSize=10', 'patients/seed', PATIENT_LIST_SIZE);
+  return measureListPage(browser, pagesUrl, standIn.token, {
+    page: 'patients.html',
+    size: PATIENT_LIST_SIZE,
+    step,
+    what: 'patients',
+  });
 }
 
 type TapWindow = Window & { __paintedAt?: number; __tapAt?: number };
@@ -124,16 +84,8 @@ export async function measureMainTabSwitch(
   token: string,
   runs: number,
 ): Promise<TabSwitchTimes> {
-  const context = await browser.newContext(PHONE);
+  const context = await signedInContext(browser, token);
   try {
-    await context.grantPermissions(['notifications']);
-    await context.addInitScript({
-      content: [
-        "localStorage.setItem('CapacitorStorage.user_privacy', 'true');",
-        `localStorage.setItem('CapacitorStorage.login:token', ${JSON.stringify(JSON.stringify(token))});`,
-        `localStorage.setItem('CapacitorStorage.login:userId', ${JSON.stringify(JSON.stringify('1'))});`,
-      ].join('\n'),
-    });
     const page = await context.newPage();
     const problems = watchErrors(page);
     await page.goto(appUrl);

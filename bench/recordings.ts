@@ -2,7 +2,8 @@
 // scrolled from end to end like the billing lists: the rows mounted at most and the 95th
 // percentile of the frame times.
 import type { Browser } from 'playwright-core';
-import { control, measureList, type ListFigures } from './bill_lists';
+import { control } from './bench_kit';
+import { measureList, type ListFigures } from './bill_lists';
 
 const ROWS = 1000;
 
@@ -11,7 +12,7 @@ export async function measureRecordings(
   appUrl: string,
   standInUrl: string,
 ): Promise<ListFigures> {
-  const { token } = (await control(standInUrl, 'token', { userId: 1 })) as { token: string };
+  const { token } = await control<{ token: string }>(standInUrl, 'token', { userId: 1 });
   await control(standInUrl, 'recordings/seed', { count: ROWS, callChatType: 0, pageRows: ROWS });
   return measureList(browser, appUrl, token, '/record', 'Audio recordings, 1,000 rows');
 }

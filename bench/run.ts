@@ -14,7 +14,8 @@ import { measureRecordings } from './recordings';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 import { ANSWER_RUNS, CPU_SECONDS, measureLiveCall } from './live_call';
-import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP, standInCalls } from './orders';
+import { standInCalls } from './bench_kit';
+import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP } from './orders';
 import { measureMainTabSwitch, measurePatientList, PATIENT_LIST_SIZE } from './patients';
 
 const COLD_RUNS = 7;

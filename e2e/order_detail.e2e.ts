@@ -246,6 +246,64 @@ describe('the questionnaire tab', () => {
     expect(await shownView(page).getByRole('button').count()).toBe(0);
   });
 
+  it('sums up pictures and medicine usages read-only: the pictures of every entry, the cards without actions, "未上传"', async () => {
+    const base = { limitCount: null, remark: null, deletable: false, meta: null, needRefill: false };
+    const option = (id: string, optionType: number) => ({ id, content: null, placeHolder: null, optionType });
+    await patch('VO000001', {
+      questionnaire: {
+        finishedCount: 2,
+        questions: [
+          {
+            ...base,
+            questionId: 'p1',
+            title: '患处照片',
+            questionType: 3,
+            options: [option('o1', 3), option('o2', 3)],
+            answer: { contents: { o1: ['https://files.test/a.png'], o2: ['https://files.test/b.png'] } },
+          },
+          { ...base, questionId: 'p2', title: '检查报告', questionType: 3, options: [option('o1', 3)] },
+          {
+            ...base,
+            questionId: 'm1',
+            title: '正在服用的药物',
+            questionType: 4,
+            options: [option('o1', 4)],
+            medicineUsages: [
+              {
+                medicineId: 'M1',
+                medicineUsageId: 'U1',
+                usageFrequencyDisplayed: '每日三次',
+                days: 7,
+                medicinePictureUrl: '',
+                medicineName: '阿莫西林胶囊',
+                morningUsageTip: '1片',
+                noonUsageTip: '',
+                eveningUsageTip: '1片',
+                beforeSleepUsageTip: '',
+                singleUseCount: '',
+                medicineSpecificationName: '0.25g*24片',
+                medicineUsageFrequency: 0,
+              },
+            ],
+          },
+        ],
+      },
+    });
+    const page = await openTab('VO000001', '问诊单');
+    const items = shownView(page).locator('.questionnaire-item');
+    await items.nth(2).waitFor();
+    expect(await items.nth(0).locator('.questionnaire-pictures > span').count()).toBe(2);
+    expect(await items.nth(1).innerText()).toContain('未上传');
+    expect(await items.nth(2).locator('.medicine-usage-name').allInnerTexts()).toEqual(['阿莫西林胶囊']);
+    expect(
+      await items
+        .nth(2)
+        .getByRole('button', { name: /编辑|删除/ })
+        .count(),
+    ).toBe(0);
+    await expectNoAxeViolations(page, 'pictures and medicine usages in the questionnaire tab');
+  });
+
   it('shows "暂无问卷" without a questionnaire', async () => {
     await patch('VO000001', { questionnaire: null });
     const page = await openTab('VO000001', '问诊单');

@@ -143,6 +143,75 @@ describe('a template’s detail page', () => {
     await topPage(page).getByText('暂无问卷').waitFor();
   });
 
+  it('shows picture and medication-usage questions read-only: pictures, "未上传", cards without actions, inert buttons', async () => {
+    const { page } = app.opened;
+    const usage = {
+      medicineId: 'M1',
+      medicineUsageId: 'U1',
+      usageFrequencyDisplayed: '每日三次',
+      days: 7,
+      medicinePictureUrl: '',
+      medicineName: '阿莫西林胶囊',
+      morningUsageTip: '1片',
+      noonUsageTip: '1片',
+      eveningUsageTip: '1片',
+      beforeSleepUsageTip: '',
+      singleUseCount: '',
+      medicineSpecificationName: '0.25g*24片',
+      medicineUsageFrequency: 0,
+    };
+    const pictures = (questionId: string, title: string, answer: unknown) => ({
+      ...question(questionId, title),
+      questionType: 3,
+      options: [{ id: 'o1', content: null, placeHolder: null, optionType: 3 }],
+      answer,
+      meta: { examplePic: [{ title: '示例', pictureUrl: '' }] },
+    });
+    await bed.stack.control('questionnaires', {
+      templates: [
+        {
+          ...template('t', '图片问卷'),
+          questions: [
+            pictures('p1', '请上传患处照片', {
+              contents: { o1: ['https://files.test/a.png', 'https://files.test/b.png'] },
+            }),
+            pictures('p2', '请上传检查报告', null),
+            {
+              ...question('m1', '正在服用的药物'),
+              questionType: 4,
+              needRefill: true,
+              options: [{ id: 'o1', content: null, placeHolder: null, optionType: 4 }],
+              medicineUsages: [usage],
+            },
+          ],
+        },
+      ],
+    });
+    await openTemplates(page);
+    await rows(page).nth(0).click();
+    await waitForStack(page, [HOME, LIST, detail('0')]);
+    const body = topPage(page);
+    expect(await body.locator('.questionnaire-item-title').allInnerTexts()).toEqual([
+      '1、请上传患处照片',
+      '2、请上传检查报告',
+      '3、正在服用的药物',
+    ]);
+    const uploaders = body.locator('.questionnaire-uploader');
+    expect(await uploaders.nth(0).locator('.image-uploader-tile').count()).toBe(2);
+    expect(await uploaders.nth(0).locator('.questionnaire-example-pics .image-widget').count()).toBe(1);
+    expect(await uploaders.nth(1).innerText()).toBe('未上传');
+    expect(await body.getByRole('button', { name: '添加图片' }).count()).toBe(0);
+    expect(await body.getByRole('button', { name: '删除' }).count()).toBe(0);
+    const usages = body.locator('.questionnaire-medication-usage');
+    expect(await usages.locator('.medicine-usage-name').allInnerTexts()).toEqual(['阿莫西林胶囊']);
+    expect(await usages.getByRole('button', { name: /编辑|删除/ }).count()).toBe(0);
+    expect(await usages.getByRole('img', { name: '需重填' }).count()).toBe(1);
+    for (const name of ['导入历史药品信息', '添加更多服药记录']) {
+      expect(await usages.getByRole('button', { name }).isDisabled()).toBe(true);
+    }
+    await expectNoAxeViolations(page, 'picture and medication-usage questions');
+  });
+
   it.each<[string, string, string | null]>([
     ['no "templateIndex"', '/me/questionnaireDetailPage', '通用问诊问卷（3题）'],
     ['a "templateIndex" that is no number', detail('x'), '通用问诊问卷（3题）'],

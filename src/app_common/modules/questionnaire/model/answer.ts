@@ -27,6 +27,16 @@ export class Answer implements BaseModel {
     return new Answer(contents);
   }
 
+  /**
+   * A new answer with the option's entry set to `texts` and every other entry kept; an entry already
+   * there keeps its place, a new one goes last.
+   */
+  withEntry(optionId: string, texts: readonly string[]): Answer {
+    const contents = new Map(this.contents ?? []);
+    contents.set(optionId, [...texts]);
+    return new Answer(contents);
+  }
+
   toJson(): JsonObject {
     if (!this.contents) return {};
     const contents: JsonObject = {};

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../model/json_value';
-import { Questions, QuestionType } from './question';
+import { Answer } from './answer';
+import { medicationUsageAnswer, Questions, QuestionType } from './question';
 
 const minimal: JsonObject = { questionId: 'q1', title: 'T', questionType: 0, needRefill: false };
 
@@ -95,5 +96,38 @@ describe('questions', () => {
     ['a title that is a number', { title: 1 }],
   ])('refuses %s', (_case, change) => {
     expect(() => Questions.fromJson({ ...minimal, ...change })).toThrow(TypeError);
+  });
+});
+
+describe('answers', () => {
+  it('sets one entry and keeps the others in their places', () => {
+    const before = new Answer(
+      new Map([
+        ['a', ['1']],
+        ['b', []],
+      ]),
+    );
+    const changed = before.withEntry('a', ['2']).withEntry('c', ['3']);
+    expect(changed.toJson()).toEqual({ contents: { a: ['2'], b: [], c: ['3'] } });
+    expect([...(changed.contents?.keys() ?? [])]).toEqual(['a', 'b', 'c']);
+    expect(before.toJson()).toEqual({ contents: { a: ['1'], b: [] } });
+    expect(new Answer().withEntry('x', []).toJson()).toEqual({ contents: { x: [] } });
+  });
+
+  it('encodes a medication-usage question as every option mapped to the usage ids in order', () => {
+    const question = Questions.fromJson({
+      ...minimal,
+      questionType: 4,
+      options: [
+        { id: 'o1', optionType: 4 },
+        { id: 'o2', optionType: 4 },
+      ],
+      medicineUsages: [usage, { ...usage, medicineUsageId: 'u2' }],
+    });
+    expect(medicationUsageAnswer(question).toJson()).toEqual({
+      contents: { o1: ['u1', 'u2'], o2: ['u1', 'u2'] },
+    });
+    question.medicineUsages = undefined;
+    expect(medicationUsageAnswer(question).toJson()).toEqual({ contents: { o1: [], o2: [] } });
   });
 });

@@ -93,3 +93,12 @@ export class Questions implements BaseModel {
     return json;
   }
 }
+
+/**
+ * The answer of a medication-usage question: every option's id mapped to the ids of the question's
+ * usages, in order.
+ */
+export function medicationUsageAnswer(question: Questions): Answer {
+  const ids = (question.medicineUsages ?? []).map((usage) => usage.medicineUsageId);
+  return new Answer(new Map(question.options.map((option) => [option.id, [...ids]])));
+}

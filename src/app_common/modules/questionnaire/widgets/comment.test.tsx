@@ -29,6 +29,7 @@ describe('the answer summary', () => {
     ['a blank first text replaced', { x: ['', 'b'] }, 'b'],
     ['a blank last text appended', { x: ['a', ''] }, 'a,'],
     ['an option without content', { b: [] }, ''],
+    ['a choice of no option left out', { t1: [], zz: [], i: ['x'] }, 'Fever,x'],
   ])('reads %s', (_, contents, summary) => {
     expect(answerSummary(answered(contents))).toBe(summary);
   });

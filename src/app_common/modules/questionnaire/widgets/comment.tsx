@@ -9,10 +9,10 @@ import { MedicineUsageCard } from '../../../widgets/medicine_usage_card';
 import { QuestionType, type Questions } from '../model/question';
 import { questionnaireInputDecoration } from '../style/input';
 import { QuestionnaireItemLayout } from './layout';
+import { NOT_FILLED } from './question_answer';
+import { NOT_UPLOADED } from './uploader';
 
-export const NOT_FILLED = '未填写';
-export const NOT_UPLOADED = '未上传';
-export const REMARK_HINT = '点击填写该题目的备注内容';
+const REMARK_HINT = '点击填写该题目的备注内容';
 
 /** Appends `part` after ",", except that a blank text so far is replaced. */
 function joined(text: string, part: string): string {
@@ -28,7 +28,9 @@ export function answerSummary(question: Questions): string {
     let part: string;
     if (texts.length === 0) {
       const option = question.options.find((o) => o.id.toLowerCase() === key.toLowerCase());
-      part = option?.content ?? '';
+      // A choice of no option of the question says nothing.
+      if (!option) continue;
+      part = option.content ?? '';
     } else {
       part = texts.reduce((built, text, i) => (i === 0 ? text : joined(built, text)), '');
     }

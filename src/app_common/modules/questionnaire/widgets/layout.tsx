@@ -32,6 +32,15 @@ export interface QuestionnaireItemLayoutProps {
   readonly onSelected?: (value: string) => void;
 }
 
+/** The refill mark as a picture that does not react to taps. */
+export function RefillWarningMark() {
+  return (
+    <span className="questionnaire-refill-mark" role="img" aria-label="需重填" style={{ display: 'flex' }}>
+      <Glyph icon={WARNING_GLYPH} size={18} color={Palette.pink} />
+    </span>
+  );
+}
+
 function RefillMark() {
   // In the patient's edition the mark explains itself; in the doctor's it only shows.
   if (Config.userType === 0) {
@@ -50,11 +59,7 @@ function RefillMark() {
       </button>
     );
   }
-  return (
-    <span className="questionnaire-refill-mark" role="img" aria-label="需重填" style={{ display: 'flex' }}>
-      <Glyph icon={WARNING_GLYPH} size={18} color={Palette.pink} />
-    </span>
-  );
+  return <RefillWarningMark />;
 }
 
 export function QuestionnaireItemLayout({

@@ -1,7 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../model/json_value';
+import { fakeAppContext } from '../../../../test/fake_app_context';
+import { Application } from '../../../misc/application';
+import { Global } from '../../../misc/global';
 import { Config } from '../../../util/config';
+import { MedicineUsageCreatedEvent } from '../../medicine/model/medicine_events';
+import { MedicineUsageCardVm } from '../../medicine/model/medicine_usage_card_vm';
 import { Questions } from '../model/question';
 import { QuestionnaireListWidget } from './list';
 
@@ -119,5 +124,144 @@ describe('QuestionnaireListWidget', () => {
     );
     expect((screen.getByRole('textbox', { name: '请描述' }) as HTMLTextAreaElement).maxLength).toBe(10);
     expect(document.querySelector('.question-counter')?.textContent).toBe('3/10');
+  });
+
+  it.each<[string, Questions, [string, string][], Record<string, string[]>]>([
+    [
+      'a question-and-answer question with two fields',
+      q({
+        questionId: 'qa',
+        title: '病情',
+        questionType: 2,
+        options: [
+          { id: 'o1', placeHolder: '起病时间', optionType: 0 },
+          { id: 'o2', placeHolder: '既往治疗', optionType: 0 },
+        ],
+      }),
+      [
+        ['起病时间', '三天'],
+        ['既往治疗', '无'],
+      ],
+      { o1: ['三天'], o2: ['无'] },
+    ],
+    [
+      'a single choice with two free-text options and a chosen label',
+      q({
+        questionId: 'sc',
+        title: '来源',
+        questionType: 0,
+        options: [
+          { id: 'a', content: '门诊', optionType: 0 },
+          { id: 'i1', placeHolder: '医院名', optionType: 1 },
+          { id: 'i2', placeHolder: '科室名', optionType: 1 },
+        ],
+        answer: { contents: { a: [] } },
+      }),
+      [
+        ['医院名', '一院'],
+        ['科室名', '内科'],
+      ],
+      { i1: ['一院'], i2: ['内科'] },
+    ],
+  ])('%s: each field keeps its own text and the others’ entries', (_case, question, typed, last) => {
+    const onChanged = vi.fn();
+    render(<QuestionnaireListWidget questions={[question]} editable onChanged={onChanged} />);
+    for (const [field, text] of typed) {
+      fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value: text } });
+    }
+    for (const [field, text] of typed) {
+      expect((screen.getByRole('textbox', { name: field }) as HTMLInputElement).value).toBe(text);
+    }
+    const [[[id, answer]]] = onChanged.mock.calls.slice(-1);
+    expect([id, Object.fromEntries(answer.contents)]).toEqual([question.questionId, last]);
+  });
+
+  it('chooses a free-text option again with what was typed in it', () => {
+    const onChanged = vi.fn();
+    const question = q({
+      questionId: 'sc',
+      title: '来源',
+      questionType: 0,
+      options: [
+        { id: 'a', content: '门诊', optionType: 0 },
+        { id: 'i1', placeHolder: '医院名', optionType: 1 },
+      ],
+      answer: { contents: { i1: ['一院'] } },
+    });
+    render(<QuestionnaireListWidget questions={[question]} editable onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('radio', { name: '门诊' }));
+    fireEvent.click(screen.getByRole('radio', { name: '医院名' }));
+    expect(onChanged.mock.calls.map(([[, answer]]) => Object.fromEntries(answer.contents))).toEqual([
+      { a: [] },
+      { i1: [] },
+    ]);
+  });
+
+  it('hands its owner the usages added to a medication-usage question by that question', async () => {
+    const onUsageAdded = vi.fn();
+    const usageQuestion = q({
+      questionId: 'mu',
+      title: '用药',
+      questionType: 4,
+      options: [{ id: 'o', optionType: 4 }],
+    });
+    const { rerender } = render(
+      <QuestionnaireListWidget questions={[single(), usageQuestion]} editable onUsageAdded={onUsageAdded} />,
+    );
+    const usage = MedicineUsageCardVm.fromJson({
+      medicineId: 'm1',
+      medicineUsageId: 'u9',
+      usageFrequencyDisplayed: '每日',
+      days: 7,
+      medicinePictureUrl: '',
+      medicineName: '阿司匹林',
+      morningUsageTip: '',
+      noonUsageTip: '',
+      eveningUsageTip: '',
+      beforeSleepUsageTip: '',
+      singleUseCount: '',
+      medicineSpecificationName: '',
+      medicineUsageFrequency: 0,
+    });
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
+    await waitFor(() => expect(onUsageAdded).toHaveBeenCalledWith('mu', usage));
+    // Read-only, the question hears nothing.
+    rerender(
+      <QuestionnaireListWidget questions={[usageQuestion]} editable={false} onUsageAdded={onUsageAdded} />,
+    );
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
+    await act(async () => {});
+    expect(onUsageAdded).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands its owner an uploader question’s new answer by that question', async () => {
+    Application.appContext = fakeAppContext();
+    const onFilesChanged = vi.fn();
+    const onChanged = vi.fn();
+    const pictures = q({
+      questionId: 'p',
+      title: '照片',
+      questionType: 3,
+      options: [{ id: 'o1', optionType: 3 }],
+      answer: { contents: { o1: ['https://files.test/a.png'] } },
+    });
+    render(
+      <QuestionnaireListWidget
+        questions={[pictures]}
+        editable
+        onChanged={onChanged}
+        onFilesChanged={onFilesChanged}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    await screen.findByText('确定要删除？');
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '是' })));
+    await waitFor(() => expect(onFilesChanged).toHaveBeenCalledTimes(1));
+    const [[id, answer]] = onFilesChanged.mock.calls;
+    expect([id, Object.fromEntries(answer.contents)]).toEqual(['p', { o1: [] }]);
+    expect(onChanged).not.toHaveBeenCalled();
+    await waitFor(() => expect(document.querySelector('.adm-center-popup-wrap')).toBeNull(), {
+      timeout: 3000,
+    });
   });
 });

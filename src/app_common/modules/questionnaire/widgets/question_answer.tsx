@@ -1,7 +1,10 @@
 // A question-and-answer question: one free-text field per option, with a counter under a limit.
+// Each option keeps its own text: typing in one field leaves the others' entries in the answer.
+import { useState } from 'react';
 import { TextStyles } from '../../../theme/style';
 import { h } from '../../../theme/screen_util';
 import { Answer } from '../model/answer';
+import { Questions } from '../model/question';
 import { QuestionnaireItemLayout } from './layout';
 import { storedText, type QuestionViewProps } from './question_view';
 import { QuestionTextField } from './text_field';
@@ -15,8 +18,22 @@ export function QuestionsAndAnswersWidget({
   onDeleted,
   needRefill,
 }: QuestionViewProps) {
+  // The answer typed so far; a question given anew replaces it.
+  const [answer, setAnswer] = useState(question.answer);
+  const [given, setGiven] = useState(question);
+  if (given !== question) {
+    setGiven(question);
+    setAnswer(question.answer);
+  }
+  const shown = Object.assign(new Questions(), question, { answer });
   const editable = onChanged !== undefined;
   const unanswered = !question.answer?.contents;
+  const type = (optionId: string, text: string) => {
+    if (!onChanged) return;
+    const next = (answer ?? new Answer()).withEntry(optionId, [text]);
+    setAnswer(next);
+    onChanged(next);
+  };
   const limit = question.limitCount;
   return (
     <QuestionnaireItemLayout
@@ -32,7 +49,7 @@ export function QuestionsAndAnswersWidget({
             </div>
           );
         }
-        const text = storedText(question, option.id);
+        const text = storedText(shown, option.id);
         return (
           <div key={option.id} style={{ marginBottom: h(6) }}>
             <QuestionTextField
@@ -42,7 +59,7 @@ export function QuestionsAndAnswersWidget({
               label={option.placeHolder ?? question.title}
               lines={5}
               maxLength={limit}
-              onChanged={(typed) => onChanged?.(new Answer(new Map([[option.id, [typed]]])))}
+              onChanged={(typed) => type(option.id, typed)}
             />
             {limit !== undefined && (
               <div className="question-counter" style={{ ...TextStyles.dark12, textAlign: 'right' }}>

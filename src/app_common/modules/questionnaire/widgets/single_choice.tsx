@@ -1,11 +1,11 @@
-// A single-choice question: one radio row per option; an input option is a text field.
+// A single-choice question: one radio row per option; an input option is a text field of its own.
 import { useState } from 'react';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { RadioWidget } from '../../../widgets/form/radio_widget';
 import { Answer } from '../model/answer';
 import { Questions } from '../model/question';
-import { OptionType } from '../model/question_option';
+import { OptionType, type Options } from '../model/question_option';
 import { QuestionnaireItemLayout } from './layout';
 import { storedText, type QuestionViewProps } from './question_view';
 import { QuestionTextField } from './text_field';
@@ -22,12 +22,29 @@ export function SingleChoiceWidget({ index, question, onChanged, onDeleted, need
   const keys = [...(shown.answer?.contents?.keys() ?? [])];
   const groupValue = keys.join('');
 
-  const choose = (id: string) => {
+  const show = (answer: Answer) => {
+    setShown(Object.assign(new Questions(), shown, { answer }));
+    onChanged?.(answer);
+  };
+
+  // Choosing an option drops the others; a free-text option chosen again keeps what was typed in it.
+  const choose = (option: Options) => {
     if (!editable) return;
-    const answer = new Answer(new Map([[id, []]]));
-    const next = Object.assign(new Questions(), shown, { answer });
-    setShown(next);
-    onChanged(answer);
+    const typed = option.optionType === OptionType.Input ? shown.answer?.contents?.get(option.id) : undefined;
+    show(new Answer(new Map([[option.id, typed && typed.length > 0 ? [...typed] : []]])));
+  };
+
+  // Typing chooses its option; every free-text option keeps its own text beside it.
+  const type = (option: Options, text: string) => {
+    if (!editable) return;
+    const contents = new Map<string, string[]>();
+    for (const [id, texts] of shown.answer?.contents ?? []) {
+      if (shown.options.some((o) => o.id === id && o.optionType === OptionType.Input)) {
+        contents.set(id, texts);
+      }
+    }
+    contents.set(option.id, [text]);
+    show(new Answer(contents));
   };
 
   return (
@@ -56,7 +73,7 @@ export function SingleChoiceWidget({ index, question, onChanged, onDeleted, need
                   }
                   tabIndex={editable ? 0 : -1}
                   className="single-choice-radio"
-                  onClick={() => choose(option.id)}
+                  onClick={() => choose(option)}
                   style={{ display: 'inline-flex', cursor: editable ? 'pointer' : 'default' }}
                 >
                   <RadioWidget selected={on} useCircle />
@@ -68,7 +85,7 @@ export function SingleChoiceWidget({ index, question, onChanged, onDeleted, need
                       hint={option.placeHolder ?? ''}
                       enabled={editable}
                       label={option.placeHolder ?? shown.title}
-                      onChanged={(text) => onChanged?.(new Answer(new Map([[option.id, [text]]])))}
+                      onChanged={(text) => type(option, text)}
                     />
                   </div>
                 ) : (
