@@ -18,6 +18,7 @@ import { showConfirm, showSuccessDialog } from '../../../../app_common/widgets/d
 import { PersonalInfoProvider } from '../../../provides/personal_info_provider';
 import { useSlice } from './use_slice';
 import { VisitRecordProvider } from './visit_record_provider';
+import { prescriptionShareUrl } from './share_url';
 import { VISIT_RECORD_CHECK, VisitRecordSaveDialog } from './visit_record_save_dialog';
 import {
   BlankBelowLine,
@@ -35,13 +36,7 @@ export interface VisitRecordCheckPageProps {
   readonly prePrescribe: boolean;
 }
 
-export const SHARE_PATH = '/share_prescribe/share_prescribe.html';
 export const SHARE_QUESTION = '分享至微信好友';
-
-/** The share page of a prescription: the setting's base, the fixed path, the id percent-encoded. */
-export function prescriptionShareUrl(base: string, id: string): string {
-  return `${base.replace(/\/+$/, '')}${SHARE_PATH}?id=${encodeURIComponent(id)}`;
-}
 
 const report = (where: string) => (error: unknown) =>
   Log.debug(`VisitRecordCheckPage.${where}`, String(error));
