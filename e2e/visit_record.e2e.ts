@@ -359,3 +359,89 @@ describe('saving', () => {
     expect(await toastText(page)).toBe('没有修改');
   });
 });
+
+// A 1 by 1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAX+XDSwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('a questionnaire with every question type', () => {
+  it('reads "未填写" and "未上传" read-only; in the editor the answers, the uploaded address and the usages reach the PUT', async () => {
+    const { page } = app.opened;
+    const questionnaire = '/order/detail?orderId=VO000006&fromKey=view_questionnaire';
+    await navigate(page, questionnaire);
+    await waitForStack(page, [HOME, questionnaire]);
+    const summary = top(page).locator('.tab-bar-view-page[aria-hidden="false"]');
+    await expect.poll(() => summary.innerText()).toContain('未上传');
+    expect(await summary.innerText()).toContain('未填写');
+    await top(page).getByRole('tab', { name: '病历' }).click();
+    await top(page)
+      .getByRole('button', { name: /填写病历记录|修改病历记录/ })
+      .click();
+    const editor = recordPath('VO000006', false);
+    await waitForStack(page, [HOME, questionnaire, editor]);
+    const card = top(page).locator('.questionnaire-card');
+    await card.locator('.questionnaire-item-title').filter({ hasText: '正在服用的药物' }).waitFor();
+    const item = (title: string) =>
+      card.locator('.questionnaire-item, .questionnaire-medication-usage').filter({ hasText: title });
+
+    // The refill mark shows and, in the doctor's edition, does nothing.
+    const mark = item('是否有药物过敏史').locator('.questionnaire-refill-mark');
+    await mark.click();
+    await framesDrawn(page);
+    expect(await page.locator('.confirm-dialog').count()).toBe(0);
+
+    await item('是否有药物过敏史').getByRole('radio', { name: '请填写过敏药物' }).click();
+    await item('是否有药物过敏史').getByRole('textbox', { name: '请填写过敏药物' }).fill('青霉素');
+    await item('伴随症状').getByRole('checkbox', { name: '发热' }).click();
+    await item('伴随症状').getByRole('textbox', { name: '其他症状' }).fill('头晕');
+    await item('病程多久').locator('[data-role="outline-dropdown-field"]').click();
+    await page.getByRole('option', { name: '一周以上', exact: true }).click();
+    await page.locator('[data-role="dropdown-sheet"]').waitFor({ state: 'detached' });
+    await item('症状描述').getByRole('textbox', { name: '主要症状' }).fill('头痛');
+    await item('症状描述').getByRole('textbox', { name: '持续时间' }).fill('三天');
+
+    await item('请上传检查报告').getByRole('button', { name: '添加图片' }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByText('从相册中选择').click(),
+    ]);
+    await chooser.setFiles({ name: 'report.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(() => item('请上传检查报告').locator('.image-uploader-tile').count()).toBe(1);
+    const [upload] = await sent('file', 'POST');
+    expect(upload).toBeDefined();
+
+    await bed.stack.control('medicine/usage', {
+      medicineUsageId: 'u-q',
+      medicineId: 'med-2',
+      medicineName: '硝苯地平缓释片2',
+      medicineSpecificationName: '20mg*30片',
+      medicinePictureUrl: '',
+      medicineUnitId: 'unit-pill',
+      medicineUsageFrequency: 0,
+      morningUseCount: 1,
+      days: 5,
+    });
+    await item('正在服用的药物').getByRole('button', { name: '导入历史药品信息' }).click();
+    await toastIs(page, '导入成功');
+    await expect.poll(() => item('正在服用的药物').locator('.medicine-usage-card').count()).toBe(1);
+
+    await top(page).getByRole('button', { name: '添加新诊断' }).click();
+    await pick(page, 0, '肺炎');
+    await pressAction(page);
+    await page.locator('.confirm-dialog').getByRole('button', { name: '存为草稿' }).click();
+    await toastIs(page, '保存成功');
+    const [put] = await puts();
+    const answers = put.body.answers as Record<string, { contents: Record<string, string[]> } | null>;
+    const state = await bed.stack.control<{ files: { name: string; folderPath: string }[] }>('state');
+    const stored = state.files.find((f) => f.folderPath === 'questionnaire');
+    expect(stored).toBeDefined();
+    expect(answers.qs1?.contents).toEqual({ qs1b: ['青霉素'] });
+    expect(answers.qs2?.contents).toEqual({ qs2a: [], qs2c: ['头晕'] });
+    expect(answers.qs3?.contents).toEqual({ qs3b: [] });
+    expect(answers.qs4?.contents).toMatchObject({ qs4a: ['头痛'], qs4b: ['三天'] });
+    expect(answers.qs5?.contents.qs5a).toEqual([`${bed.stack.standInUrl}/files/${stored?.name}`]);
+    expect(answers.qs6?.contents).toEqual({ qs6a: ['u-q'] });
+  });
+});
