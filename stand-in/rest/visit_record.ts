@@ -257,7 +257,8 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
         path: 'visit-record/seed',
         handle: (call) => {
           const { orderId, record } = objectBody(call);
-          if (typeof orderId !== 'string' || !isObject(record)) throw new HttpError(400, '"orderId" and "record"');
+          if (typeof orderId !== 'string' || !isObject(record))
+            throw new HttpError(400, '"orderId" and "record"');
           records.set(orderId, { ...recordOf(orderId), ...record });
           return resultReply(true);
         },
