@@ -273,6 +273,7 @@ describe('saving', () => {
       visitRecordStatus: 0,
     });
     await until(async () => (await sent('doctor/VisitOrder/VO000008')).length > detailFetches);
+    await expect.poll(() => top(page).locator('.visit-record-summary').innerText()).toContain('多饮水，早睡');
   });
 
   it('sends {} as the answers of a record without questions', async () => {

@@ -82,6 +82,8 @@ export class StandInState {
   readonly sections = new Map<string, () => unknown>();
   /** A saved medicine usage in card form, by its id; the medicine module answers it. */
   usageCard: (usageId: string) => Record<string, unknown> | undefined = () => undefined;
+  /** The summary an order's detail shows of a record saved since the reset; the record module answers it. */
+  visitRecordSummary: (orderId: string) => Record<string, unknown> | undefined = () => undefined;
 
   constructor() {
     this.reset();

@@ -1,7 +1,8 @@
 // The visit records of the demo doctor's orders and the quick prescriptions. Most orders have no
 // record yet; "VO000006" has none but a questionnaire with a question of every type, "VO000008" a
 // draft and "VO000007" a submitted record. A PUT stores the record it is sent (usages by id, the
-// answers laid over the record's questions) and answers its id; "PrePrescribe/create" keeps the
+// answers laid over the record's questions) and answers its id, and the order's detail then shows
+// it; "PrePrescribe/create" keeps the
 // body and answers the new id as a text. Both show under "visitRecords" and "prescriptions" in
 // GET "/__control/state". POST "visit-record/last-diagnostics" {"reply"} sets what
 // "doctor/VisitRecord/LastDiagnostics" answers; POST "visit-record/seed" {"orderId", "record"} lays
@@ -179,6 +180,42 @@ function answered(questions: unknown, answers: unknown): JsonObject[] | undefine
   });
 }
 
+/** What a question's answer reads as in the record's summary: the chosen labels and the texts. */
+function answerText(question: JsonObject): string {
+  const contents =
+    isObject(question.answer) && isObject(question.answer.contents) ? question.answer.contents : {};
+  const options = Array.isArray(question.options) ? (question.options as JsonObject[]) : [];
+  return Object.entries(contents)
+    .map(([id, texts]) =>
+      Array.isArray(texts) && texts.length > 0
+        ? texts.join(',')
+        : String(options.find((o) => o.id === id)?.content ?? ''),
+    )
+    .filter((part) => part !== '')
+    .join(',');
+}
+
+/** A stored record as an order's detail shows it. */
+function summaryOf(record: JsonObject): JsonObject {
+  const questions = Array.isArray(record.questions) ? (record.questions as JsonObject[]) : [];
+  return {
+    visitRecordId: record.visitRecordId ?? '',
+    diagnostics: Array.isArray(record.diagnostics) ? record.diagnostics : [],
+    diagnosticDescription:
+      typeof record.diagnosticDescription === 'string' ? record.diagnosticDescription : '',
+    medicineUsages: Array.isArray(record.medicineUsages) ? record.medicineUsages : [],
+    advise: record.advise ?? null,
+    questions: questions.map((q) => {
+      const answer = answerText(q);
+      return {
+        questionTitle: String(q.title),
+        answer: answer === '' ? '未填写' : answer,
+        highlight: answer !== '',
+      };
+    }),
+  };
+}
+
 export function visitRecordModule(ctx: StandInContext): StandInModule {
   let records = sampleRecords();
   let lastDiagnostics = DEFAULT_LAST_DIAGNOSTICS;
@@ -189,7 +226,13 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
   const usageCard = (id: string, known: JsonObject[]): JsonObject | undefined =>
     known.find((u) => u.medicineUsageId === id) ?? ctx.state.usageCard(id);
 
+  /** The orders whose record was saved since the reset: their details show it. */
+  const saved = new Set<string>();
   ctx.state.sections.set('visitRecords', () => Object.fromEntries(records));
+  ctx.state.visitRecordSummary = (orderId) => {
+    const record = records.get(orderId);
+    return saved.has(orderId) && record ? summaryOf(record) : undefined;
+  };
   ctx.state.sections.set('prescriptions', () => prescriptions);
 
   return {
@@ -231,6 +274,7 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
           const questions = answered(before.questions, body.answers);
           if (questions) stored.questions = questions;
           records.set(orderId, stored);
+          saved.add(orderId);
           return resultReply({ visitRecordId: stored.visitRecordId });
         },
       },
@@ -278,6 +322,7 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
       records = sampleRecords();
       lastDiagnostics = DEFAULT_LAST_DIAGNOSTICS;
       prescriptions.length = 0;
+      saved.clear();
       nextId = 1;
     },
   };
