@@ -11,6 +11,7 @@ import { demoEnvText, serveApp, type AppServer } from '../scripts/serve_app.mjs'
 import { measureBillLists } from './bill_lists';
 import { CHAT_SCROLL_STEP, measureChat } from './chat';
 import { measureRecordings } from './recordings';
+import { measureNotices } from './notices';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 import { ANSWER_RUNS, CPU_SECONDS, measureLiveCall } from './live_call';
@@ -184,6 +185,8 @@ async function main(): Promise<void> {
     const lists = await measureBillLists(browser, app.url, standIn.url);
     console.log("scrolling the recordings page's audio list ...");
     lists.push(await measureRecordings(browser, app.url, standIn.url));
+    console.log('scrolling the system notice list ...');
+    lists.push(await measureNotices(browser, app.url, standIn.url));
     const orderCalls = await standInCalls(standIn.url);
     console.log(`measuring ${TAB_SWITCH_RUNS} taps on an order tab ...`);
     const taps = await measureTabSwitch(browser, app.url, orderCalls.token, TAB_SWITCH_RUNS);

@@ -8,7 +8,14 @@ document.getElementById('notice').addEventListener('submit', (event) => {
   const chat = form.get('kind') === 'chat';
   const extras = chat
     ? { pushNoticeType: 0, pushContent: JSON.stringify({ orderId, content: { type: 1 } }) }
-    : { pushNoticeType: 1, pushContent: JSON.stringify({ orderId }), systemMessageType: 4 };
+    : {
+        pushNoticeType: 1,
+        pushContent: JSON.stringify({ orderId }),
+        // A notice without a kind is handled as a visit record.
+        ...(form.get('systemMessageType') === ''
+          ? {}
+          : { systemMessageType: Number(form.get('systemMessageType')) }),
+      };
   const action = event.submitter ? event.submitter.value : 'deliver';
   channel.postMessage({ action, title: '提醒', summary: String(form.get('summary')), extras });
   document.getElementById('sent').textContent = `${action}: ${form.get('kind')} notice for order ${orderId}`;

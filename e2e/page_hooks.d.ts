@@ -160,7 +160,9 @@ interface AppTestHooks {
   readonly personalInfo: PersonalInfoHook;
   readonly visitRecord: VisitRecordHooks;
   /** The demo's QR scanner: what the next scan reads (null: nothing). */
-  readonly scanner: { text: string | null; readonly scans: number };
+  readonly scanner: { text: string | null; readonly scans: number; readonly torch: boolean };
+  /** Puts the browser's own scanner in place of the demo's ('web'), or the demo's back. */
+  useScanner(kind: 'web' | 'demo'): void;
   readonly recentChats: { reset(): void; readonly recentOrderList: readonly { readonly orderId: string }[] };
   readonly root: {
     readonly navigator: {

@@ -36,6 +36,8 @@ import { visitSettingModule } from './rest/visit_setting';
 import { contentModule } from './rest/content';
 import { feedbackModule } from './rest/feedback';
 import { recordingsModule } from './rest/recordings';
+import { noticesModule } from './rest/notices';
+import { expressModule } from './rest/express';
 import { Router } from './router';
 import { StandInState } from './state';
 import { FaultRules } from './fault_rules';
@@ -74,6 +76,8 @@ const MODULES: readonly ModuleFactory[] = [
   feedbackModule,
   recordingsModule,
   visitRecordModule,
+  noticesModule,
+  expressModule,
 ];
 
 const BODY_LIMIT = 64 * 1024 * 1024;

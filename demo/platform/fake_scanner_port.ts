@@ -1,33 +1,40 @@
-// The demo's QR scanner: it "reads" the text it was given, a moment after the scanner opens. The
-// demo answers a sample sales code; tests set `text` (an empty text, or null for nothing read).
-import type { ScannerPort } from '../../src/platform/scanner_port';
+// The demo's QR scanner: its camera "reads" the text it was given a moment after the scanner
+// opens. The demo reads a sample sales code; tests set `text` (an empty text, or null for nothing
+// read). Pictures are read for real, by the web form's reader.
+import { webScannerPort, type ScannerPort, type ScanView } from '../../src/platform/scanner_port';
 
 const READ_DELAY_MS = 300;
 
 class FakeScannerPort implements ScannerPort {
-  /** What the next scan reads; null reads nothing. */
+  /** What the camera reads; null reads nothing. */
   text: string | null = 'SALES-DEMO-001';
-  /** How many scans were started. */
+  /** How many camera views were opened. */
   scans = 0;
-  private pending: (() => void) | null = null;
+  /** The torch as the camera would have it. */
+  torch = false;
 
-  scan(): Promise<string | null> {
+  createView(_host: HTMLElement, onText: (text: string) => void): ScanView {
     this.scans += 1;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.pending = null;
-        resolve(this.text);
-      }, READ_DELAY_MS);
-      this.pending = () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return {
+      resume: () => {
         clearTimeout(timer);
-        resolve(null);
-      };
-    });
+        timer = setTimeout(() => {
+          if (this.text !== null) onText(this.text);
+        }, READ_DELAY_MS);
+        return Promise.resolve();
+      },
+      pause: () => clearTimeout(timer),
+      toggleTorch: () => {
+        this.torch = !this.torch;
+        return Promise.resolve();
+      },
+      dispose: () => clearTimeout(timer),
+    };
   }
 
-  cancel(): void {
-    this.pending?.();
-    this.pending = null;
+  decodeImage(picture: Blob): Promise<string | null> {
+    return webScannerPort.decodeImage(picture);
   }
 }
 

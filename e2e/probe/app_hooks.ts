@@ -24,6 +24,7 @@ import type { JsonObject } from '../../src/app_common/model/json_value';
 import { MedicineUsageCreatedEvent } from '../../src/app_common/modules/medicine/model/medicine_events';
 import { MedicineUsageCardVm } from '../../src/app_common/modules/medicine/model/medicine_usage_card_vm';
 import { CrashReporter } from '../../src/platform/crash_reporter';
+import { setScannerPort, webScannerPort } from '../../src/platform/scanner_port';
 import { demoPush } from '../../demo/platform/demo_platform';
 import { fakeApple } from '../../demo/platform/fake_apple_port';
 import { fakeUpgrade } from '../../demo/platform/fake_upgrade_port';
@@ -94,6 +95,10 @@ const hooks = {
   LocalMediaStore,
   /** The QR scanner of this build: tests set the text it reads. */
   scanner: fakeScanner,
+  /** Puts the browser's own scanner (the camera and its reader) in place of the demo's, or back. */
+  useScanner(kind: 'web' | 'demo') {
+    setScannerPort(kind === 'web' ? webScannerPort : fakeScanner);
+  },
   /** The recent conversations of the home tab, as the app's registry holds them. */
   get recentChats() {
     return Application.appContext.providers.read(RecentChatProvider);

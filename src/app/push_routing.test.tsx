@@ -19,6 +19,7 @@ import { NewChatMessageEvent, SystemMessageEvent } from '../app_common/misc/even
 import { Global } from '../app_common/misc/global';
 import { SystemMessageType } from '../app_common/model/enum/system_message_type';
 import { ToastUtil } from '../app_common/util/toast_util';
+import { Config } from '../app_common/util/config';
 import { AliPushKit, CHAT_MESSAGE_CHANNEL } from '../app_common/util/push/ali_push_kit';
 import { pushNoticeRouting } from './push_routing';
 import { fakeAppContext } from '../test/fake_app_context';
@@ -31,6 +32,7 @@ const toast = vi.fn();
 let events: object[] = [];
 
 beforeAll(() => {
+  Config.load('USER_TYPE=1', {});
   setPushPort(port);
   Application.appContext = fakeAppContext({ navigator: { push } });
   ToastUtil.init({ text: toast, loading: vi.fn(), clear: vi.fn() });
@@ -154,13 +156,10 @@ describe('a notice opened', () => {
     ['a chat notice without its message', chat({ orderId: 'o-1' }), null],
     ['a chat notice with a numeric order', chat({ orderId: 1, content: { type: 1 } }), null],
     ['a system notice', system(4), '/order/detail?orderId=o-1&fromKey=view_visit_time'],
-    [
-      'a system notice without its kind',
-      system(undefined),
-      '/order_additional?orderId=o-1&fromKey=view_suggestion',
-    ],
+    ['a system notice without its kind', system(undefined), '/order/detail?orderId=o-1&fromKey='],
     ['a system notice of an inquiry', system(7), '/chat?id=o-1&roomNum='],
-    ['a system notice without an order', system(6, {}), null],
+    ['a system notice without an order', system(4, {}), null],
+    ['a bill notice without an order', system(6, {}), '/me/billPage'],
     ['an express notice', { pushNoticeType: 2, pushContent: '{"orderId":"o-1"}' }, null],
     ['content that is not an object', { pushNoticeType: 1, pushContent: '"o-1"' }, null],
   ])('%s opens its page', async (_case, extras, path) => {

@@ -94,7 +94,7 @@ describe('holder subscriptions', () => {
     [
       'notices, any notice',
       SystemMessageProvider,
-      'reload',
+      'refreshSystemMessageList',
       new SystemMessageEvent(SystemMessageType.Billing),
       1,
     ],

@@ -4,9 +4,11 @@ import { systemMessageHandler } from './system_message_handler';
 import { SystemMessageType as T } from '../../model/enum/system_message_type';
 import { fakeAppContext } from '../../../test/fake_app_context';
 
-const push = vi.fn(async () => undefined);
+const push = vi.fn(async (_path: string, _options?: unknown) => undefined);
 const context = fakeAppContext({ navigator: { push } });
-const option = JSON.stringify({ orderId: 'o&1' });
+// An order id that would add a parameter of its own if it were not encoded.
+const option = JSON.stringify({ orderId: '1&fromKey=x' });
+const order = '1%26fromKey%3Dx';
 
 function edition(userType: number): void {
   Config.load(`USER_TYPE=${userType}`, {});
@@ -18,37 +20,57 @@ beforeEach(() => {
 });
 
 describe('systemMessageHandler', () => {
-  it.each<[T, string]>([
-    [T.VisitRecord, '/order_additional?orderId=o%261&fromKey=view_suggestion'],
-    [T.ProvideVisitTime, '/order/provide_time?orderId=o%261&notify=1'],
-    [T.ChooseVisitTime, '/order_additional?orderId=o%261&fromKey=choose_time'],
-    [T.ViewVisitTime, '/order/detail?orderId=o%261&fromKey=view_visit_time'],
-    [T.NewOrder, '/order/detail?orderId=o%261&fromKey=view_visit_time'],
-    [T.Questionnaire, '/order/detail?orderId=o%261&fromKey=view_questionnaire'],
-    [T.Billing, '/me/billPage'],
-    [T.InquiryStart, '/chat?id=o%261&roomNum='],
-  ])('opens for kind %s the page %s', (type, path) => {
+  it.each<[T, string, string]>([
+    [
+      T.VisitRecord,
+      `/order/detail?orderId=${order}&fromKey=`,
+      `/order_additional?orderId=${order}&fromKey=view_suggestion`,
+    ],
+    [
+      T.ProvideVisitTime,
+      `/order/provide_time?orderId=${order}&notify=1`,
+      `/order/provide_time?orderId=${order}&notify=1`,
+    ],
+    [
+      T.ChooseVisitTime,
+      `/order/detail?orderId=${order}&fromKey=`,
+      `/order_additional?orderId=${order}&fromKey=choose_time`,
+    ],
+    [
+      T.ViewVisitTime,
+      `/order/detail?orderId=${order}&fromKey=view_visit_time`,
+      `/order_additional?orderId=${order}&fromKey=view_visit_time`,
+    ],
+    [
+      T.NewOrder,
+      `/order/detail?orderId=${order}&fromKey=view_visit_time`,
+      `/order/detail?orderId=${order}&fromKey=view_visit_time`,
+    ],
+    [
+      T.Questionnaire,
+      `/order/detail?orderId=${order}&fromKey=view_questionnaire`,
+      `/order_additional?orderId=${order}&fromKey=view_questionnaire`,
+    ],
+    [T.Billing, '/me/billPage', '/me/billPage'],
+    [T.InquiryStart, `/chat?id=${order}&roomNum=`, `/chat?id=${order}&roomNum=`],
+  ])('kind %s opens %s for the doctor and %s for the patient', (type, doctor, patient) => {
     systemMessageHandler(context, type, option);
-    expect(push).toHaveBeenCalledExactlyOnceWith(path, expect.anything());
+    edition(0);
+    systemMessageHandler(context, type, option);
+    expect(push.mock.calls.map(([path]) => path)).toEqual([doctor, patient]);
   });
-
-  it.each([T.ViewVisitTime, T.Questionnaire])(
-    "opens nothing for kind %s in the patients' edition",
-    (type) => {
-      edition(0);
-      systemMessageHandler(context, type, option);
-      expect(push).not.toHaveBeenCalled();
-    },
-  );
 
   it.each([
     ['text that is not JSON', '{orderId'],
     ['a list', '["o-1"]'],
     ['no order id', '{}'],
     ['a numeric order id', '{"orderId":5}'],
-  ])('fails without navigating for %s', (_case, text) => {
-    expect(() => systemMessageHandler(context, T.NewOrder, text)).toThrow();
-    expect(push).not.toHaveBeenCalled();
+  ])('opens nothing for %s, but the bill home in the doctor’s edition', (_case, text) => {
+    for (const type of [T.NewOrder, T.VisitRecord, T.InquiryStart]) systemMessageHandler(context, type, text);
+    systemMessageHandler(context, T.Billing, text);
+    edition(0);
+    systemMessageHandler(context, T.Billing, text);
+    expect(push.mock.calls.map(([path]) => path)).toEqual(['/me/billPage']);
   });
 
   it('does not fail when the page cannot be opened', async () => {

@@ -1,6 +1,6 @@
 // Opens the screen that a system notice concerns.
 import { Application, type AppContext } from '../../misc/application';
-import { asJsonObject, readString } from '../../model/json_value';
+import { isObject } from '../../model/json_value';
 import { Pages } from '../../misc/pages';
 import { Config } from '../../util/config';
 import { Log } from '../../util/log';
@@ -9,7 +9,30 @@ import { SystemMessageType } from '../../model/enum/system_message_type';
 
 export const BILL_PAGE_PATH = '/me/billPage';
 
-function addressOf(type: SystemMessageType, orderId: string): string | null {
+/**
+ * The doctor's edition registers no "/order_additional" page, so its visit record and its time
+ * choice open the order detail on its first tab instead; the bill home needs no order.
+ */
+function doctorAddress(type: SystemMessageType, orderId: string): string {
+  switch (type) {
+    case SystemMessageType.VisitRecord:
+    case SystemMessageType.ChooseVisitTime:
+      return Pages.orderDetailUrl(orderId);
+    case SystemMessageType.ProvideVisitTime:
+      return Pages.provideTimeUrl(orderId);
+    case SystemMessageType.ViewVisitTime:
+    case SystemMessageType.NewOrder:
+      return Pages.orderDetailUrl(orderId, 'view_visit_time');
+    case SystemMessageType.Questionnaire:
+      return Pages.orderDetailUrl(orderId, 'view_questionnaire');
+    case SystemMessageType.Billing:
+      return BILL_PAGE_PATH;
+    case SystemMessageType.InquiryStart:
+      return ChatRouter.chatPageUrl(orderId);
+  }
+}
+
+function patientAddress(type: SystemMessageType, orderId: string): string {
   switch (type) {
     case SystemMessageType.VisitRecord:
       return Pages.orderAdditionalUrl(orderId, 'view_suggestion');
@@ -18,11 +41,11 @@ function addressOf(type: SystemMessageType, orderId: string): string | null {
     case SystemMessageType.ChooseVisitTime:
       return Pages.orderAdditionalUrl(orderId, 'choose_time');
     case SystemMessageType.ViewVisitTime:
-      return Config.patient ? null : Pages.orderDetailUrl(orderId, 'view_visit_time');
+      return Pages.orderAdditionalUrl(orderId, 'view_visit_time');
     case SystemMessageType.NewOrder:
       return Pages.orderDetailUrl(orderId, 'view_visit_time');
     case SystemMessageType.Questionnaire:
-      return Config.patient ? null : Pages.orderDetailUrl(orderId, 'view_questionnaire');
+      return Pages.orderAdditionalUrl(orderId, 'view_questionnaire');
     case SystemMessageType.Billing:
       return BILL_PAGE_PATH;
     case SystemMessageType.InquiryStart:
@@ -30,16 +53,36 @@ function addressOf(type: SystemMessageType, orderId: string): string | null {
   }
 }
 
+/** The "orderId" text of the option object; null when the text is not such an object. */
+function orderIdOf(optionJson: string): string | null {
+  let option: unknown;
+  try {
+    option = JSON.parse(optionJson);
+  } catch {
+    return null;
+  }
+  if (!isObject(option)) return null;
+  const orderId = option.orderId;
+  return typeof orderId === 'string' ? orderId : null;
+}
+
 /**
- * Pushes the screen of the notice's kind for the order named in `optionJson` ("orderId").
- * Fails, without navigating, when the text is not a JSON object or its "orderId" is not a text.
- * A path that no router defines opens nothing.
+ * Pushes the screen of the notice's kind for the order named in `optionJson` ("orderId"). Option
+ * data that is not a JSON object with a text "orderId" opens nothing, except the doctor's bill
+ * home, which concerns no order. Every value goes into the address percent-encoded.
  */
 export function systemMessageHandler(context: AppContext, type: SystemMessageType, optionJson: string): void {
-  const option = asJsonObject(JSON.parse(optionJson) as unknown, 'the notice option');
-  const orderId = readString(option, 'orderId');
-  const address = addressOf(type, orderId);
-  if (address === null) return;
+  const orderId = orderIdOf(optionJson);
+  const doctor = !Config.patient;
+  let address: string;
+  if (doctor && type === SystemMessageType.Billing) {
+    address = BILL_PAGE_PATH;
+  } else if (orderId === null) {
+    Log.debug('systemMessageHandler', 'no order in the notice:', optionJson);
+    return;
+  } else {
+    address = doctor ? doctorAddress(type, orderId) : patientAddress(type, orderId);
+  }
   Application.navigateTo(context, address).catch((error: unknown) => {
     Log.debug('systemMessageHandler', address, String(error));
   });

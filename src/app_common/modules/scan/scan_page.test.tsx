@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setScannerPort, type ScannerPort } from '../../../platform/scanner_port';
+import { Application } from '../../misc/application';
+import { fakeAppContext } from '../../../test/fake_app_context';
+import { ScanPage } from './scan_page';
+
+const pop = vi.fn((_value?: unknown) => true);
+let report: (text: string) => void = () => undefined;
+const view = {
+  resume: vi.fn(async () => undefined),
+  pause: vi.fn(),
+  toggleTorch: vi.fn(async () => undefined),
+  dispose: vi.fn(),
+};
+const port: ScannerPort = {
+  createView: (_host, onText) => {
+    report = onText;
+    return view;
+  },
+  decodeImage: async () => null,
+};
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  Application.appContext = fakeAppContext({ navigator: { pop, canPop: () => true } });
+  setScannerPort(port);
+});
+afterEach(() => setScannerPort(null));
+
+describe('ScanPage', () => {
+  it('closes once, with the first text exactly as read, dropping later ones', () => {
+    render(<ScanPage />);
+    expect(view.resume).toHaveBeenCalledOnce();
+    act(() => {
+      report(' https://x.example/?a=1&b=<2> ');
+      report('second');
+    });
+    expect(pop.mock.calls).toEqual([[' https://x.example/?a=1&b=<2> ']]);
+  });
+
+  it('swaps the torch glyph with each tap, asking the camera each time; pauses and lets go when left', () => {
+    const { unmount } = render(<ScanPage />);
+    const torch = screen.getByRole('button', { name: '闪光灯' });
+    act(() => torch.click());
+    expect(torch.getAttribute('data-torch')).toBe('on');
+    act(() => torch.click());
+    expect(torch.getAttribute('data-torch')).toBe('off');
+    expect(view.toggleTorch).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(view.pause).toHaveBeenCalledOnce();
+    expect(view.dispose).toHaveBeenCalledOnce();
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
