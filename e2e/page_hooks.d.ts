@@ -71,7 +71,24 @@ interface ApplicationHook {
 }
 
 /** The doctor's profile holder: its edit form and the calls the profile page makes. */
+/** The visit record being edited, and a usage announced as the usage editor announces a saved one. */
+interface VisitRecordHooks {
+  readonly provider: {
+    readonly allDiseases: readonly unknown[];
+    readonly medicalRecord: unknown;
+    readonly orderDetailVm: { readonly medicalRecordId: string };
+    readonly visitRecordEditVm: {
+      readonly diagnostics: readonly { readonly code: string }[] | null;
+      readonly diagnosticDescription: string | null;
+      readonly medicineUsages: readonly unknown[] | null;
+      readonly visitRecordStatus: number;
+    };
+  };
+  usageSaved(json: Record<string, unknown>): void;
+}
+
 interface PersonalInfoHook {
+  readonly personalInfo: { readonly name: string };
   readonly formData: Readonly<Record<string, unknown>>;
   readonly changed: boolean;
   readonly dataSource: Map<string, unknown>;
@@ -141,6 +158,7 @@ interface AppTestHooks {
   /** The files picked on this device, by the address views show them from. */
   readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
   readonly personalInfo: PersonalInfoHook;
+  readonly visitRecord: VisitRecordHooks;
   /** The demo's QR scanner: what the next scan reads (null: nothing). */
   readonly scanner: { text: string | null; readonly scans: number; readonly torch: boolean };
   /** Puts the browser's own scanner in place of the demo's ('web'), or the demo's back. */

@@ -55,7 +55,7 @@ describe('badges, highlighted text and rows', () => {
     expect([divider.x - tile.x, tile.width]).toEqual([32, 375]);
     await page.mouse.click(tile.x + 200, tile.y + 5);
     expect(await scenarioLog(page)).toEqual([['tap', 'notice']]);
-    expect(await page.locator('.label-price-amount').innerText()).toBe('￥12.34');
+    expect(await page.locator('.label-price-amount').innerText()).toBe('￥12.3');
     const cells = await page
       .locator('[data-testid=table] td')
       .evaluateAll((tds) => tds.map((td) => [td.textContent, Math.round(td.getBoundingClientRect().height)]));

@@ -55,6 +55,7 @@ export function demoEnvText(standInUrl) {
     'BUGLY_ANDROID_APP_ID=',
     'BUGLY_IOS_APP_ID=',
     `MEDIA_SERVER_URLS=${socketOrigin}/media`,
+    `PRESCRIPTION_SHARE_BASE_URL=${origin}/share`,
     '',
   ].join('\n');
 }

@@ -31,6 +31,7 @@ import { probeModule } from './rest/probes';
 import { profileModule } from './rest/profile';
 import { questionnaireModule } from './rest/questionnaire';
 import { billingModule } from './rest/billing';
+import { visitRecordModule } from './rest/visit_record';
 import { visitSettingModule } from './rest/visit_setting';
 import { contentModule } from './rest/content';
 import { feedbackModule } from './rest/feedback';
@@ -76,6 +77,7 @@ const MODULES: readonly ModuleFactory[] = [
   feedbackModule,
   recordingsModule,
   articlesModule,
+  visitRecordModule,
   noticesModule,
   expressModule,
 ];

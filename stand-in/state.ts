@@ -78,6 +78,12 @@ export class StandInState {
   private files = new Map<string, StoredFile>();
   /** The feedback and complaints submitted, oldest first. */
   readonly feedback: { userId: number; question: string; pictureUrls: string[]; at: number }[] = [];
+  /** The modules' own data for the snapshot, each read out under its name. */
+  readonly sections = new Map<string, () => unknown>();
+  /** A saved medicine usage in card form, by its id; the medicine module answers it. */
+  usageCard: (usageId: string) => Record<string, unknown> | undefined = () => undefined;
+  /** The summary an order's detail shows of a record saved since the reset; the record module answers it. */
+  visitRecordSummary: (orderId: string) => Record<string, unknown> | undefined = () => undefined;
 
   constructor() {
     this.reset();
@@ -212,6 +218,7 @@ export class StandInState {
       smsPhones: [...this.smsCodes.keys()],
       files: [...this.files.values()].map(({ bytes, ...file }) => ({ ...file, size: bytes.length })),
       feedback: this.feedback,
+      ...Object.fromEntries([...this.sections].map(([name, read]) => [name, read()])),
     };
   }
 }

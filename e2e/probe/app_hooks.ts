@@ -19,6 +19,10 @@ import { request } from '../../src/app_common/util/http/request';
 import { AliPushApi } from '../../src/app_common/util/push/ali_push_api';
 import { LocalMediaStore } from '../../src/app_common/widgets/image/local_media';
 import { PersonalInfoProvider } from '../../src/app/provides/personal_info_provider';
+import { VisitRecordProvider } from '../../src/app/page/order/visit_record/visit_record_provider';
+import type { JsonObject } from '../../src/app_common/model/json_value';
+import { MedicineUsageCreatedEvent } from '../../src/app_common/modules/medicine/model/medicine_events';
+import { MedicineUsageCardVm } from '../../src/app_common/modules/medicine/model/medicine_usage_card_vm';
 import { CrashReporter } from '../../src/platform/crash_reporter';
 import { setScannerPort, webScannerPort } from '../../src/platform/scanner_port';
 import { demoPush } from '../../demo/platform/demo_platform';
@@ -102,6 +106,15 @@ const hooks = {
   /** The doctor's profile holder, as the app's registry holds it. */
   get personalInfo() {
     return Application.appContext.providers.read(PersonalInfoProvider);
+  },
+  /** The visit record being edited, and a usage saved as the usage editor announces it. */
+  visitRecord: {
+    get provider() {
+      return Application.appContext.providers.read(VisitRecordProvider);
+    },
+    usageSaved(json: Record<string, unknown>) {
+      Global.eventBus.fire(new MedicineUsageCreatedEvent(MedicineUsageCardVm.fromJson(json as JsonObject)));
+    },
   },
   get root() {
     return appRootOf(Application.appContext);

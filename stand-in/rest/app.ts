@@ -35,6 +35,9 @@ export const SAMPLE_DISEASES: ReadonlyArray<{ code: string; name: string }> = [
   { code: 'E03.9', name: '甲状腺功能减退症' },
   { code: 'D50.9', name: '缺铁性贫血' },
   { code: 'L20.9', name: '特应性皮炎' },
+  // Two codes that differ only in the case of a letter.
+  { code: 'A01', name: '伤寒' },
+  { code: 'a01', name: '副伤寒' },
 ];
 
 export function appModule(): StandInModule {

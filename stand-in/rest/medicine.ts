@@ -212,6 +212,11 @@ export function medicineModule(ctx: StandInContext): StandInModule {
     }
   };
 
+  ctx.state.usageCard = (id) => {
+    const usage = usages.get(id);
+    return usage && cardOf(usage, find(usage.medicineId));
+  };
+
   const store = (body: JsonObject): StoredUsage => {
     const given = body.medicineUsageId;
     const id = typeof given === 'string' && given !== '' ? given : `usage-${nextUsageId++}`;

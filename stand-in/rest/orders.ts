@@ -95,7 +95,7 @@ function offeredTimes(body: JsonObject): OfferedTime[] {
   });
 }
 
-export function ordersModule(_ctx: StandInContext): StandInModule {
+export function ordersModule(ctx: StandInContext): StandInModule {
   let orders: Order[] = sampleOrders(DEMO_DOCTOR_ID);
   let nextNumber = orders.length + 1;
 
@@ -213,7 +213,9 @@ export function ordersModule(_ctx: StandInContext): StandInModule {
             return notFound();
           }
           const order = ownOrder(call, orderId);
-          return order ? resultReply(orderDetail(order)) : notFound();
+          if (!order) return notFound();
+          const saved = ctx.state.visitRecordSummary(order.orderId);
+          return resultReply(saved ? { ...orderDetail(order), visitRecord: saved } : orderDetail(order));
         },
       },
     ],

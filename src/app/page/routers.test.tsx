@@ -18,6 +18,9 @@ import { MeRouter } from './me/me_router';
 import { OrderRouter } from './order/order_router';
 import { SystemSetRouter } from '../../app_common/modules/system_set/system_set_router';
 import { fakeAppContext } from '../../test/fake_app_context';
+import { ProviderRegistry } from '../../app_common/providers/provider_registry';
+import { ProvidersContext } from '../../app_common/providers/use_app_provider';
+import { providers } from '../provides/providers';
 
 const context = fakeAppContext();
 
@@ -220,9 +223,15 @@ describe('pages', () => {
 
   it('shows a page title and what the handler passed', async () => {
     Application.appContext = context;
-    renderPage(build(new OrderRouter(), '/order/visit_record?orderId=o1&prescribes=true'));
+    const registry = new ProviderRegistry(providers);
+    renderPage(
+      <ProvidersContext.Provider value={registry}>
+        {build(new OrderRouter(), '/order/visit_record?orderId=o1&prescribes=true')}
+      </ProvidersContext.Provider>,
+    );
     expect((await screen.findByRole('heading', {}, { timeout: 15_000 })).textContent).toBe('病历记录');
-    expect(document.querySelector('[data-order-id="o1"][data-prescribes="true"]')).not.toBeNull();
+    // The fee card stands only for a quick-prescribing order.
+    expect(document.querySelector('.hospital-fee-card')).not.toBeNull();
   }, 20_000);
 
   it.each([

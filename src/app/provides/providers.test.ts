@@ -120,12 +120,12 @@ describe('holder subscriptions', () => {
   it('adds a created medicine usage to the record being edited', async () => {
     registry = installContext();
     const visit = registry.read(VisitRecordProvider);
-    expect(visit.visitRecordEdit.status).toBe(-1);
+    expect(visit.visitRecordEditVm.visitRecordStatus).toBe(-1);
     const usage = new MedicineUsageCardVm();
     usage.medicineUsageId = 'u1';
     Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
     await delivered();
-    expect(visit.visitRecordEdit.medicineUsages).toEqual([usage]);
+    expect(visit.visitRecordEditVm.medicineUsages?.map((u) => u.medicineUsageId)).toEqual(['u1']);
   });
 
   it('hands deleted message ids to the open room and empties the room on release', async () => {

@@ -16,3 +16,6 @@ export class LoginEvent {}
 export class ChangePhone {
   constructor(readonly mobile: string) {}
 }
+
+/** The disease dictionary of the user's database was written anew. */
+export class DiseasesRefreshedEvent {}

@@ -93,6 +93,10 @@ export const Config = {
   get title(): string {
     return text('APP_NAME', 'Qelvo医院');
   },
+  /** The base address of the prescription share pages ("https://…"); "" when not set. */
+  get prescriptionShareBaseUrl(): string {
+    return text('PRESCRIPTION_SHARE_BASE_URL');
+  },
   get userType(): number {
     return decimal('USER_TYPE', '0');
   },

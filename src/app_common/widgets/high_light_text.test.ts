@@ -30,10 +30,11 @@ describe('badge and amount texts', () => {
   });
 
   it.each([
-    [12, '12.00'],
-    [12.34, '12.34'],
-    [12.345678, '12.35'],
-    [0, '0.00'],
+    [12, '12.0'],
+    [12.34, '12.3'],
+    [1.45, '1.5'],
+    [33, '33.0'],
+    [0, '0.0'],
   ])('amount %d shows "%s"', (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
   });

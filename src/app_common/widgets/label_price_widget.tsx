@@ -1,11 +1,12 @@
-// A label with an amount in yuan at the row's end, over a thin divider.
+// A label with an amount in yuan, with one decimal, at the row's end, over a thin divider.
 import { Palette } from '../theme/color_constant';
 import { h, sp, w } from '../theme/screen_util';
 import { TextStyles, type TextStyle } from '../theme/style';
 
-/** An amount as money is shown: two decimals. */
+/** An amount as the price rows show it: rounded to one decimal from its cents (28 reads "28.0"). */
 export function formatAmount(amount: number): string {
-  return amount.toFixed(2);
+  const tenths = Math.round(Math.round(amount * 100) / 10);
+  return (tenths / 10).toFixed(1);
 }
 
 export interface LabelPriceItemWidgetProps {

@@ -40,9 +40,9 @@ describe('OfflineTipWidget', () => {
 });
 
 describe('small rows', () => {
-  it('shows an amount with the yuan sign and two decimals', () => {
+  it('shows an amount with the yuan sign and one decimal', () => {
     const { container } = render(<LabelPriceItemWidget label="药费" amount={12.34} />);
-    expect(container.querySelector('.label-price-amount')?.textContent).toBe('￥12.34');
+    expect(container.querySelector('.label-price-amount')?.textContent).toBe('￥12.3');
   });
 
   it('highlights each occurrence once, without overlaps', () => {

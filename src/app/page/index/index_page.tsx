@@ -2,6 +2,7 @@
 // signed-in start-up chain; when it goes away (sign-out replaces the stack) it closes the socket.
 import { useEffect, useRef, useState } from 'react';
 import { Application, type AppContext } from '../../../app_common/misc/application';
+import { DiseasesRefreshedEvent } from '../../../app_common/misc/events';
 import { Global } from '../../../app_common/misc/global';
 import { ChatMessageKit } from '../../../app_common/modules/chat/kit/chat_message_kit';
 import { WebSocketManager } from '../../../app_common/modules/chat/kit/web_socket_manager';
@@ -57,7 +58,10 @@ function TabPage({ index }: { index: number }) {
 async function refreshDiseases(): Promise<void> {
   if (!Global.isUpdateDisease()) return;
   const list = await fetchDiseaseList();
-  if (await UserSqlHelper.instance.saveDiseaseRecord(list)) Global.putUpdateDiseaseValue();
+  if (await UserSqlHelper.instance.saveDiseaseRecord(list)) {
+    Global.putUpdateDiseaseValue();
+    Global.eventBus.fire(new DiseasesRefreshedEvent());
+  }
 }
 
 /** Offers the notification settings when due and notices are off. */

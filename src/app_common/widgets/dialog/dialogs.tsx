@@ -56,6 +56,11 @@ export interface ConfirmOptions {
    * closes it, and answers what it is closed with.
    */
   readonly trueFunction?: (dialog: DialogHandle<boolean>) => void;
+  /**
+   * Runs instead of closing when the second button is pressed, so its owner can tell that button
+   * from a dismissal (both answer false).
+   */
+  readonly falseFunction?: (dialog: DialogHandle<boolean>) => void;
   /** Hears the dialog's handle once it is shown, so its owner can close it when the owner goes. */
   readonly onShown?: (dialog: DialogHandle<boolean>) => void;
 }
@@ -78,6 +83,7 @@ function ConfirmCard({
   showTitleIcon = false,
   titleIcon,
   trueFunction,
+  falseFunction,
 }: ConfirmCardProps) {
   const hasContent = content !== undefined && content !== null;
   const titleId = useDialogTitleId();
@@ -124,7 +130,7 @@ function ConfirmCard({
           <button
             type="button"
             className="confirm-dialog-false"
-            onClick={() => dialog.close(false)}
+            onClick={() => (falseFunction ? falseFunction(dialog) : dialog.close(false))}
             style={{
               boxSizing: 'border-box',
               width: w(115),

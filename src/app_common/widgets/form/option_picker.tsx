@@ -54,6 +54,12 @@ export function OptionPicker({
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  const choose = (option: OptionItemVm) => {
+    setSelection(option.value);
+    onSelected(option);
+    dialog.close();
+  };
+
   const body =
     options.length === 0 ? (
       <EmptyResult icon={59555} text={NO_SEARCH_RESULT} />
@@ -67,10 +73,12 @@ export function OptionPicker({
               role="option"
               aria-selected={selected}
               data-index={index}
-              onClick={() => {
-                setSelection(option.value);
-                onSelected(option);
-                dialog.close();
+              tabIndex={0}
+              onClick={() => choose(option)}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                choose(option);
               }}
               style={{
                 boxSizing: 'border-box',

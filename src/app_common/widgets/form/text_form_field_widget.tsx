@@ -17,6 +17,8 @@ export interface TextFormFieldWidgetProps {
   maxLines: number;
   onChanged?: (text: string) => void;
   controller: TextEditingController;
+  /** Names the area for screen readers when no title beside it does. */
+  label?: string;
 }
 
 function writeText(controller: TextEditingController, text: string): void {
@@ -29,6 +31,7 @@ export function TextFormFieldWidget({
   maxLines,
   onChanged,
   controller,
+  label,
 }: TextFormFieldWidgetProps) {
   useProvider(controller);
   const [focused, setFocused] = useState(false);
@@ -40,6 +43,7 @@ export function TextFormFieldWidget({
     <div data-role="text-form-field">
       <textarea
         className="text-form-field-area"
+        aria-label={label}
         value={controller.text}
         placeholder={hint}
         maxLength={maxLength}

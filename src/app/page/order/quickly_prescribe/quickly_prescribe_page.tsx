@@ -1,6 +1,151 @@
-// Prescribing for a patient without an order.
-import { PlaceholderPage } from '../../../../app_common/page/placeholder_page';
+// Prescribing for a patient typed in by hand, who has no order: fee, patient, diagnoses, usages and
+// the reference price, then the preview. Everything lives in the app-wide editor holder, which the
+// page clears when it opens and when it is left by back.
+import { useEffect } from 'react';
+import { Application } from '../../../../app_common/misc/application';
+import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
+import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
+import { Palette } from '../../../../app_common/theme/color_constant';
+import { h, w } from '../../../../app_common/theme/screen_util';
+import { TextStyles } from '../../../../app_common/theme/style';
+import { Log } from '../../../../app_common/util/log';
+import { PrimaryButton } from '../../../../app_common/widgets/buttons';
+import { UnfocusWrapper } from '../../../../app_common/widgets/form/unfocus_wrapper';
+import { LabelPriceItemWidget } from '../../../../app_common/widgets/label_price_widget';
+import { DiagnosisCard } from '../visit_record/diagnosis';
+import { useSlice } from '../visit_record/use_slice';
+import { UsageListRegion } from '../visit_record/widget/usage_list';
+import { VisitRecordProvider } from '../visit_record/visit_record_provider';
+import {
+  buildHospitalFeeWidget,
+  buildPatientInfoWidget,
+  CardBody,
+  feeOf,
+  UsageCardWidget,
+} from '../visit_record/widget/visit_record_cards';
+
+export const PREVIEW_URL = '/order/visitRecordCheckPage?prePrescribe=true';
+export const PRICE_NOTE = '以上为参考价格，实际以患者下单为准';
+
+const report = (where: string) => (error: unknown) =>
+  Log.debug(`QuicklyPrescribePage.${where}`, String(error));
+
+/** Cents of a yuan amount, free of binary noise. */
+const cents = (yuan: number) => Math.round(yuan * 100);
+
+function PriceRow({ label, amount }: { label: string; amount: () => number }) {
+  const provider = useAppProvider(VisitRecordProvider, { listen: false });
+  useSlice(provider, () => [amount()]);
+  return <LabelPriceItemWidget label={label} labelStyle={TextStyles.dark14} amount={amount()} />;
+}
+
+function _buildPayInfoWidget(provider: VisitRecordProvider) {
+  const medicine = () => provider.medicineEditTotalPrice;
+  const fee = () => provider.visitRecordEditVm.consultationFee ?? 0;
+  const total = () => (cents(medicine()) + cents(fee())) / 100;
+  return (
+    <CardBody className="pay-info-card">
+      <div style={TextStyles.darkerBold16}>价格</div>
+      <PriceRow label="药品总额" amount={medicine} />
+      <PriceRow label="诊金" amount={fee} />
+      <PriceRow label="合计" amount={total} />
+      <div style={{ ...TextStyles.pink12, marginTop: h(12) }}>{PRICE_NOTE}</div>
+    </CardBody>
+  );
+}
+
+function DiagnosisRegion({ provider }: { provider: VisitRecordProvider }) {
+  const record = () => provider.visitRecordEditVm;
+  useSlice(provider, () => [
+    record().diagnostics,
+    record().diagnostics?.length,
+    record().diagnosticDescription,
+  ]);
+  return (
+    <DiagnosisCard
+      showImport={false}
+      diagnostics={record().diagnostics ?? NONE}
+      diagnosticDescription={record().diagnosticDescription}
+      onDiagnosticsChanged={(list) => provider.setFormData({ diagnostics: list.map((d) => d.toJson()) })}
+      onDescriptionChanged={(text) => provider.setFormData({ diagnosticDescription: text })}
+    />
+  );
+}
+
+const NONE: never[] = [];
+
+/** The fee views and the totals redraw; the fee itself went in through the form. */
+function announceFee(provider: VisitRecordProvider, fee: number | null): void {
+  provider.consultationFee = fee;
+}
 
 export function QuicklyPrescribePage() {
-  return <PlaceholderPage title="极速开药" />;
+  const provider = useAppProvider(VisitRecordProvider, { listen: false });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      provider.clearCache();
+      provider.init().catch(report('init'));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [provider]);
+
+  const _save = () => {
+    if (!provider.inspect(true)) return;
+    Application.navigateTo(Application.appContext, PREVIEW_URL).catch(report('preview'));
+  };
+
+  const onFee = (text: string) => {
+    const fee = feeOf(text);
+    provider.setFormData({ consultationFee: fee });
+    announceFee(provider, fee);
+  };
+
+  const onLeaveConfirm = () => {
+    provider.clearCache();
+    return Promise.resolve(true);
+  };
+
+  return (
+    <UnfocusWrapper>
+      <LayoutPage
+        title="极速开药"
+        onLeaveConfirm={onLeaveConfirm}
+        builder={() => (
+          <div className="quickly-prescribe" style={{ position: 'relative', height: '100%' }}>
+            <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(8)}px` }}>
+              {buildHospitalFeeWidget(null, onFee)}
+              {buildPatientInfoWidget(
+                (date) => provider.setPatientBirthday(date),
+                (name) => provider.setPatientName(name),
+                (gender) => provider.setPatientGender(gender),
+              )}
+              <DiagnosisRegion provider={provider} />
+              <UsageCardWidget showImport={false} isRequired />
+              <UsageListRegion provider={provider} showPrice />
+              {_buildPayInfoWidget(provider)}
+              <div style={{ height: h(78) }} />
+            </div>
+            <div
+              className="quickly-prescribe-footer"
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: h(64),
+                background: Palette.white,
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${w(24)}px`,
+                boxSizing: 'border-box',
+              }}
+            >
+              <PrimaryButton text="预览处方" onPressed={_save} />
+            </div>
+          </div>
+        )}
+      />
+    </UnfocusWrapper>
+  );
 }

@@ -1,14 +1,171 @@
-// The check of a record or quick prescription before it is submitted.
-import { PlaceholderPage } from '../../../../app_common/page/placeholder_page';
+// The record shown as an e-prescription sheet, with the one button that commits it: on the visit
+// record road it submits the record, on the quick road it creates the prescription and offers to
+// share its page with a WeChat friend.
+import { useRef } from 'react';
+import { Application } from '../../../../app_common/misc/application';
+import { Global } from '../../../../app_common/misc/global';
+import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
+import { MedicineUsageCardVm } from '../../../../app_common/modules/medicine/model/medicine_usage_card_vm';
+import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
+import { Palette } from '../../../../app_common/theme/color_constant';
+import { h, w } from '../../../../app_common/theme/screen_util';
+import { Config } from '../../../../app_common/util/config';
+import { Log } from '../../../../app_common/util/log';
+import { WeChatKit } from '../../../../app_common/util/wechat_kit';
+import { isBlank } from '../../../../app_common/extensions/string_extension';
+import { PrimaryButton } from '../../../../app_common/widgets/buttons';
+import { showConfirm, showSuccessDialog } from '../../../../app_common/widgets/dialog/dialogs';
+import { PersonalInfoProvider } from '../../../provides/personal_info_provider';
+import { useSlice } from './use_slice';
+import { VisitRecordProvider } from './visit_record_provider';
+import { prescriptionShareUrl } from './share_url';
+import { VISIT_RECORD_CHECK, VisitRecordSaveDialog } from './visit_record_save_dialog';
+import {
+  BlankBelowLine,
+  buildSeparateWidget,
+  DiagnosticsWidget,
+  ElectronicSealWidget,
+  EPrescriptionTitleWidget,
+  MedicineUsageWidget,
+  PatientBaseInfoWidget,
+  RecordDoctorWidget,
+  RecordRemarkWidget,
+} from './widget/common_record_widget';
 
 export interface VisitRecordCheckPageProps {
   readonly prePrescribe: boolean;
 }
 
-export function VisitRecordCheckPage({ prePrescribe }: VisitRecordCheckPageProps) {
+export const SHARE_QUESTION = '分享至微信好友';
+
+const report = (where: string) => (error: unknown) =>
+  Log.debug(`VisitRecordCheckPage.${where}`, String(error));
+
+const Gap = ({ height }: { height: number }) => <div style={{ height: h(height), flexShrink: 0 }} />;
+
+function PatientBlock({ provider }: { provider: VisitRecordProvider }) {
+  const info = useAppProvider(PersonalInfoProvider).personalInfo;
+  useSlice(provider, () => {
+    const baseInfo = provider.orderDetailVm.baseInfo;
+    return [baseInfo, baseInfo?.patientName, baseInfo?.patientGender, baseInfo?.patientAge];
+  });
   return (
-    <PlaceholderPage title="请核对以下信息">
-      <div data-pre-prescribe={String(prePrescribe)} />
-    </PlaceholderPage>
+    <PatientBaseInfoWidget departmentName={info.departmentName} baseInfo={provider.orderDetailVm.baseInfo} />
+  );
+}
+
+function DiagnosisBlock({ provider }: { provider: VisitRecordProvider }) {
+  useSlice(provider, () => [provider.visitRecordEditVm.diagnostics]);
+  return <DiagnosticsWidget diagnostics={provider.visitRecordEditVm.diagnostics ?? []} />;
+}
+
+function RpBlock({ provider }: { provider: VisitRecordProvider }) {
+  useSlice(provider, () => [provider.visitRecordEditVm.medicineUsages]);
+  return <MedicineUsageWidget usages={provider.visitRecordEditVm.medicineUsages ?? []} />;
+}
+
+export function VisitRecordCheckPage({ prePrescribe }: VisitRecordCheckPageProps) {
+  const provider = useAppProvider(VisitRecordProvider, { listen: false });
+  const personal = useAppProvider(PersonalInfoProvider, { listen: false });
+  const busy = useRef(false);
+
+  const _showSuccessDialog = async () => {
+    const context = Application.appContext;
+    if (await showSuccessDialog(context, <VisitRecordSaveDialog />)) Application.backRoute(context);
+  };
+
+  const _saveVisitRecord = async () => {
+    const context = Application.appContext;
+    if (!(await provider.save(context, true))) return;
+    if (Global.prefs.getBool(VISIT_RECORD_CHECK) === false) Application.backRoute(context);
+    else await _showSuccessDialog();
+  };
+
+  const _createPrePrescribe = async () => {
+    const usage = provider.visitRecordEditVm.medicineUsages?.[0] ?? new MedicineUsageCardVm();
+    const id = await provider.savePrescribe();
+    if (isBlank(id)) return;
+    const share = await showConfirm(Application.appContext, SHARE_QUESTION, {
+      falseLabel: '取消',
+      trueLabel: '去分享',
+    });
+    if (!share) return;
+    provider.clearCache();
+    Application.backForTwice(Application.appContext);
+    void WeChatKit.instance
+      .shareUrlToWeChat(
+        prescriptionShareUrl(Config.prescriptionShareBaseUrl, id),
+        `${personal.personalInfo.name}医生已开方，赶快来看看吧。`,
+        usage.medicinePictureUrl,
+        usage.medicineName,
+      )
+      .catch(report('share'));
+  };
+
+  const onConfirm = () => {
+    // One submission at a time: taps while one runs are ignored.
+    if (busy.current) return;
+    busy.current = true;
+    void (prePrescribe ? _createPrePrescribe() : _saveVisitRecord())
+      .catch(report(prePrescribe ? 'prescribe' : 'save'))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const doctorName = Global.user?.name ?? '';
+  return (
+    <LayoutPage
+      title="请核对以下信息"
+      builder={() => (
+        <div className="visit-record-check" style={{ position: 'relative', height: '100%' }}>
+          <div style={{ height: '100%', overflowY: 'auto' }}>
+            <div
+              className="prescription-sheet"
+              style={{ margin: `0 ${w(8)}px`, background: Palette.white, padding: w(15) }}
+            >
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+                <EPrescriptionTitleWidget />
+                <Gap height={16} />
+                <PatientBlock provider={provider} />
+                <Gap height={8} />
+                <DiagnosisBlock provider={provider} />
+                <Gap height={16} />
+                {buildSeparateWidget()}
+                <Gap height={8} />
+                <RpBlock provider={provider} />
+                <BlankBelowLine />
+                <div style={{ height: h(90), display: 'flex', alignItems: 'center' }}>
+                  <ElectronicSealWidget />
+                </div>
+                {buildSeparateWidget()}
+                <Gap height={16} />
+                <RecordRemarkWidget />
+                <Gap height={16} />
+                <RecordDoctorWidget doctorName={doctorName} />
+                <Gap height={78} />
+              </div>
+            </div>
+          </div>
+          <div
+            className="visit-record-check-footer"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: h(64),
+              background: Palette.white,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${w(24)}px`,
+              boxSizing: 'border-box',
+            }}
+          >
+            <PrimaryButton text="确认无误" onPressed={onConfirm} />
+          </div>
+        </div>
+      )}
+    />
   );
 }

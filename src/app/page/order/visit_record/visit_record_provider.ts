@@ -1,39 +1,340 @@
 // The visit record being edited, shared by the record editor, the check page and quick prescribing.
-import { MedicineUsageCreatedEvent } from '../../../../app_common/modules/medicine/model/medicine_events';
+// The form map is the source of truth; the model is rebuilt from the whole map after every change.
+import { isBlank } from '../../../../app_common/extensions/string_extension';
+import { Application, type AppContext } from '../../../../app_common/misc/application';
 import type { Subscription } from '../../../../app_common/misc/event_bus';
+import { DiseasesRefreshedEvent } from '../../../../app_common/misc/events';
 import { Global } from '../../../../app_common/misc/global';
-import type { JsonObject } from '../../../../app_common/model/json_value';
+import type { Gender } from '../../../../app_common/model/enum/gender';
+import type { JsonObject, JsonValue } from '../../../../app_common/model/json_value';
+import { fetchLastUsageSuggestion } from '../../../../app_common/modules/medicine/api/medicine_api';
+import { MedicineUsageCreatedEvent } from '../../../../app_common/modules/medicine/model/medicine_events';
 import type { MedicineUsageCardVm } from '../../../../app_common/modules/medicine/model/medicine_usage_card_vm';
+import { Answer } from '../../../../app_common/modules/questionnaire/model/answer';
+import { QuestionType, type Questions } from '../../../../app_common/modules/questionnaire/model/question';
 import type { DiseaseItem } from '../../../../app_common/modules/record/model/disease_item';
+import { UserSqlHelper } from '../../../../app_common/modules/sql/user_sql_helper';
 import { ChangeNotifier } from '../../../../app_common/providers/base_provider';
+import { ToastUtil } from '../../../../app_common/util/toast_util';
+import { fetchOrderDetail } from '../../../api/order_api';
+import {
+  createPrescribe,
+  fetchLastDiagnostics,
+  fetchVisitRecord,
+  updateVisitRecord,
+} from '../../../api/visit_record';
+import type { LastDiagnosticsInfo } from '../../../model/last_diagnostics_info';
+import { BaseInfo, OrderDetailVm } from '../../../model/order_detail';
+import { MedicalRecord, PrescribeRecordEdit } from '../../../model/prescribe_record_edit';
+import { VisitRecordEditVm, VisitRecordStatus } from '../../../model/visit_record_edit';
+import { VisitRecordChangedEvent } from '../events';
 
-/** The record as the editor holds it; status -1 is a record not loaded yet. */
-export interface VisitRecordEdit {
-  status: number;
-  medicineUsages: MedicineUsageCardVm[];
+export const NO_CHANGE = '没有修改';
+export const SAVED = '保存成功';
+export const IMPORTED = '导入成功';
+export const NO_DIAGNOSES = '没有诊断信息';
+export const NO_USAGES = '没有用药信息';
+export const CHECK_MESSAGES = {
+  fee: '请输入诊金',
+  diagnoses: '请添加诊断',
+  unnamedDiagnosis: '请确认添加的诊断内容不为空',
+  usages: '请添加用药建议',
+} as const;
+
+const EMPTY_FORM = new VisitRecordEditVm().toJson();
+
+/** The empty order detail: no tabs, an empty patient block, no record file. */
+function emptyOrderDetail(): OrderDetailVm {
+  const detail = new OrderDetailVm();
+  detail.baseInfo = new BaseInfo();
+  return detail;
+}
+
+/** Whole years from the birthday to `now`: a year counts only once its birthday has come. */
+export function completedYears(birthday: Date, now: Date): number {
+  let years = now.getFullYear() - birthday.getFullYear();
+  const before =
+    now.getMonth() < birthday.getMonth() ||
+    (now.getMonth() === birthday.getMonth() && now.getDate() < birthday.getDate());
+  if (before) years -= 1;
+  return Math.max(0, years);
+}
+
+/** A usage line's price in cents: price (0 when none) × packaging count. */
+function lineCents(usage: MedicineUsageCardVm): number {
+  return Math.round((usage.price ?? 0) * usage.packagingCount * 100);
 }
 
 export class VisitRecordProvider extends ChangeNotifier {
-  orderId: string | null = null;
-  diseases: DiseaseItem[] = [];
-  visitRecordEdit: VisitRecordEdit = { status: -1, medicineUsages: [] };
-  orderDetail: JsonObject = {};
-  private readonly usageSubscription: Subscription;
+  /** The order whose record is edited. */
+  orderId = '';
+  /** Every disease of the user's dictionary, read once; the diagnosis picker's source. */
+  allDiseases: DiseaseItem[] = [];
+  visitRecordEditVm = new VisitRecordEditVm();
+  /** The record's questions as they were loaded. */
+  fetchedQuestions: Questions[] = [];
+  orderDetailVm = emptyOrderDetail();
+  /** The patient typed in for a quick prescription. */
+  medicalRecord: MedicalRecord | null = null;
+  /** The record's form map, in the shape of the model's `toJson`. */
+  formData: JsonObject = {};
+  isChanged = false;
+  /**
+   * The quick prescription created from the record as it stands; any edit drops it, so only an
+   * unchanged record is not created twice.
+   */
+  private createdPrescriptionId: string | null = null;
+  private readonly subscriptions: Subscription[];
+  private readonly removeSignOutStep: () => void;
 
   constructor() {
     super();
-    this.usageSubscription = Global.eventBus.on(MedicineUsageCreatedEvent, (event) =>
-      this.addUsage(event.usage),
-    );
+    this.subscriptions = [
+      Global.eventBus.on(MedicineUsageCreatedEvent, (event) => this._addUsageSuggestion([event.usage])),
+      Global.eventBus.on(DiseasesRefreshedEvent, () => {
+        this.allDiseases = [];
+      }),
+    ];
+    this.removeSignOutStep = Application.onSignOut(async () => {
+      this.allDiseases = [];
+    });
   }
 
-  addUsage(usage: MedicineUsageCardVm): void {
-    this.visitRecordEdit.medicineUsages = [...this.visitRecordEdit.medicineUsages, usage];
+  /** Loads an order's record and detail (nothing for none), the form map and the dictionary once. */
+  async init(orderId = ''): Promise<void> {
+    if (orderId !== '') {
+      this.orderId = orderId;
+      this.visitRecordEditVm = await fetchVisitRecord(orderId);
+      this.orderDetailVm = await fetchOrderDetail(orderId);
+      // A new record starts unchanged, whatever the last one left behind.
+      this.isChanged = false;
+      this.createdPrescriptionId = null;
+    }
+    this.fetchedQuestions = this.visitRecordEditVm.questions ?? [];
+    this.formData = this.visitRecordEditVm.toJson();
+    if (this.allDiseases.length === 0) {
+      this.allDiseases = await UserSqlHelper.instance.getDiseasesByKeyword();
+    }
     this.notifyListeners();
   }
 
+  /** Puts the given keys into the form map and rebuilds the model; does not notify. */
+  setFormData(change: JsonObject): void {
+    this.formData = { ...this.formData, ...change };
+    // A form emptied by clearCache (or not loaded yet) reads as the empty record under the change.
+    this.visitRecordEditVm = VisitRecordEditVm.fromJson({ ...EMPTY_FORM, ...this.formData });
+    this.isChanged = true;
+    this.createdPrescriptionId = null;
+  }
+
+  /** Whether the record may be saved; the first rule it breaks is toasted. */
+  inspect(prescribes: boolean): boolean {
+    const record = this.visitRecordEditVm;
+    let refusal: string | null = null;
+    if (prescribes && record.consultationFee === null) refusal = CHECK_MESSAGES.fee;
+    else if (!record.diagnostics || record.diagnostics.length === 0) refusal = CHECK_MESSAGES.diagnoses;
+    else if (record.diagnostics.some((d) => d.name === '')) refusal = CHECK_MESSAGES.unnamedDiagnosis;
+    else if (prescribes && (!record.medicineUsages || record.medicineUsages.length === 0))
+      refusal = CHECK_MESSAGES.usages;
+    if (refusal === null) return true;
+    ToastUtil.show(refusal);
+    return false;
+  }
+
+  /**
+   * Stores the record, submitted with `finish`, else as a draft. On success toasts, tells the open
+   * order details and closes the calling screen; answers whether the record was stored.
+   */
+  async save(context: AppContext, finish: boolean): Promise<boolean> {
+    const record = this.visitRecordEditVm;
+    if (!this.isChanged && record.visitRecordStatus === VisitRecordStatus.submitted) {
+      ToastUtil.show(NO_CHANGE);
+      return false;
+    }
+    record.orderId = this.orderId;
+    record.visitRecordStatus = finish ? VisitRecordStatus.submitted : VisitRecordStatus.draft;
+    const formQuestions = this.formData.questions;
+    const ids = new Set(
+      Array.isArray(formQuestions)
+        ? formQuestions
+            .map((q) => (q as JsonObject | null)?.questionId)
+            .filter((id) => typeof id === 'string')
+        : [],
+    );
+    record.questions = [
+      ...(record.questions ?? []),
+      ...this.fetchedQuestions.filter((q) => !ids.has(q.questionId)),
+    ];
+    const id = await updateVisitRecord(record);
+    if (isBlank(id)) return false;
+    ToastUtil.show(SAVED);
+    Global.eventBus.fire(new VisitRecordChangedEvent());
+    Application.backRoute(context);
+    return true;
+  }
+
+  /** Creates the quick prescription of the record as it stands; an unchanged record once only. */
+  async savePrescribe(): Promise<string> {
+    if (this.createdPrescriptionId !== null) return this.createdPrescriptionId;
+    const record = this.visitRecordEditVm;
+    const body = new PrescribeRecordEdit();
+    body.consultationFee = record.consultationFee;
+    body.diagnostics = record.diagnostics ?? [];
+    body.diagnosticDescription = record.diagnosticDescription ?? '';
+    body.medicineUsageIDs = (record.medicineUsages ?? []).map((u) => u.medicineUsageId);
+    body.advise = record.advise ?? '';
+    body.medicalRecord = this.medicalRecord;
+    const sentWith = this.formData;
+    const sentPatient = this.medicalRecord && { ...this.medicalRecord };
+    const id = await createPrescribe(body);
+    // Only when nothing changed while the request ran does the id still belong to the record.
+    const patientSame =
+      JSON.stringify(sentPatient) === JSON.stringify(this.medicalRecord && { ...this.medicalRecord });
+    if (!isBlank(id) && sentWith === this.formData && patientSame) this.createdPrescriptionId = id;
+    return id;
+  }
+
+  /** Replaces the diagnoses and description with the previous record's, when it has diagnoses. */
+  async importLastDiagnostics(): Promise<LastDiagnosticsInfo> {
+    const info = await fetchLastDiagnostics(this.orderId);
+    if (info.diagnostics.length === 0) {
+      ToastUtil.show(NO_DIAGNOSES);
+      return info;
+    }
+    this.setFormData({
+      diagnostics: info.diagnostics.map((d) => d.toJson()),
+      diagnosticDescription: info.diagnosticDescription,
+    });
+    ToastUtil.show(IMPORTED);
+    return info;
+  }
+
+  /** Merges the usages of the patient's last prescription into the record. */
+  async importLastUsageSuggestion(): Promise<void> {
+    const usages = await fetchLastUsageSuggestion(1, this.orderId);
+    if (usages.length === 0) {
+      ToastUtil.show(NO_USAGES);
+      return;
+    }
+    this.isChanged = true;
+    this._addUsageSuggestion(usages);
+    ToastUtil.show(IMPORTED);
+  }
+
+  /** One usage per medicine: a usage of a listed medicine takes its place, new ones are appended. */
+  _addUsageSuggestion(usages: readonly MedicineUsageCardVm[]): void {
+    const byMedicine = new Map<string, MedicineUsageCardVm>();
+    for (const usage of this.visitRecordEditVm.medicineUsages ?? []) byMedicine.set(usage.medicineId, usage);
+    for (const usage of usages) byMedicine.set(usage.medicineId, usage);
+    this.setFormData({ medicineUsages: [...byMedicine.values()].map((u) => u.toJson()) });
+    this.notifyListeners();
+  }
+
+  deleteUsageSuggestion(index: number): void {
+    const usages = this.visitRecordEditVm.medicineUsages;
+    this.setFormData({
+      medicineUsages: usages ? usages.filter((_, i) => i !== index).map((u) => u.toJson()) : null,
+    });
+    this.notifyListeners();
+  }
+
+  /** Removes the usage at `index` from the medication-usage questions; their answers follow. */
+  deleteQuestionnaireUsage(index: number): void {
+    const questions = (this.visitRecordEditVm.questions ?? []).map((question): JsonValue => {
+      if (question.questionType !== QuestionType.MedicationUsage) return question.toJson();
+      if (question.medicineUsages) question.medicineUsages.splice(index, 1);
+      question.answer ??= new Answer();
+      if (question.answer.contents) setUsageAnswer(question);
+      return question.toJson();
+    });
+    this.setFormData({ questions });
+  }
+
+  /** Appends a usage to the medication-usage question `questionId`; its answer lists the usages. */
+  addQuestionnaireUsage(questionId: string, usage: MedicineUsageCardVm): void {
+    const questions = (this.visitRecordEditVm.questions ?? []).map((question): JsonValue => {
+      if (question.questionId !== questionId || question.questionType !== QuestionType.MedicationUsage)
+        return question.toJson();
+      question.medicineUsages = [...(question.medicineUsages ?? []), usage];
+      question.answer ??= new Answer();
+      setUsageAnswer(question);
+      return question.toJson();
+    });
+    this.setFormData({ questions });
+  }
+
+  /** Gives the question `questionId` the answer. */
+  updateQuestion(questionId: string, answer: Answer): void {
+    const questions = (this.visitRecordEditVm.questions ?? []).map((question): JsonValue => {
+      if (question.questionId === questionId) question.answer = answer;
+      return question.toJson();
+    });
+    this.setFormData({ questions });
+  }
+
+  /** Back to the empty record; the order id and the dictionary stay. Does not notify. */
+  clearCache(): void {
+    this.isChanged = false;
+    this.visitRecordEditVm = new VisitRecordEditVm();
+    this.fetchedQuestions = [];
+    this.formData = {};
+    this.orderDetailVm = emptyOrderDetail();
+    this.medicalRecord = null;
+    this.createdPrescriptionId = null;
+  }
+
+  /** The medicines' total: each usage's price (0 when none) × its packaging count, summed in cents. */
+  get medicineEditTotalPrice(): number {
+    const cents = (this.visitRecordEditVm.medicineUsages ?? []).reduce((sum, u) => sum + lineCents(u), 0);
+    return cents / 100;
+  }
+
+  /** Only tells the views of the fee and the totals to redraw; the fee goes in through the form. */
+  set consultationFee(_fee: number | null) {
+    this.notifyListeners();
+  }
+
+  /** The typed-in patient of a quick prescription, made at the first patient input (gender Male). */
+  private patient(): { record: MedicalRecord; info: BaseInfo } {
+    const info = (this.orderDetailVm.baseInfo ??= new BaseInfo());
+    if (!this.medicalRecord) {
+      this.medicalRecord = new MedicalRecord();
+      // The preview shows what is sent: the gender the record starts with.
+      info.patientGender = this.medicalRecord.patientGender;
+    }
+    this.createdPrescriptionId = null;
+    return { record: this.medicalRecord, info };
+  }
+
+  setPatientName(name: string): void {
+    const { record, info } = this.patient();
+    info.patientName = name;
+    record.patientName = name;
+  }
+
+  setPatientBirthday(birthday: Date, now = new Date()): void {
+    const { record, info } = this.patient();
+    info.patientAge = completedYears(birthday, now);
+    record.patientBirthDay = birthday;
+  }
+
+  setPatientGender(gender: Gender): void {
+    const { record, info } = this.patient();
+    info.patientGender = gender;
+    record.patientGender = gender;
+  }
+
   override dispose(): void {
-    this.usageSubscription.cancel();
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.removeSignOutStep();
     super.dispose();
   }
+}
+
+/** A medication-usage answer: every option keyed to the question's usage ids, in order. */
+function setUsageAnswer(question: Questions): void {
+  const ids = (question.medicineUsages ?? []).map((u) => u.medicineUsageId);
+  const contents = new Map<string, string[]>();
+  for (const option of question.options) contents.set(option.id, [...ids]);
+  question.answer = new Answer(contents);
 }

@@ -1,6 +1,6 @@
 // One entry of the disease dictionary, and one diagnosis of a visit record.
 import type { BaseModel } from '../../../model/base_model';
-import { readString, type JsonObject } from '../../../model/json_value';
+import { asJsonObject, readString, type JsonObject } from '../../../model/json_value';
 
 export class DiseaseItem implements BaseModel {
   constructor(
@@ -18,5 +18,9 @@ export class DiseaseItem implements BaseModel {
   }
 }
 
-/** @public */
-export const diseaseItemFromJson = (json: JsonObject): DiseaseItem => DiseaseItem.fromJson(json);
+/** @public The entries of a JSON text holding a list of diseases, in the list's order. */
+export function diseaseItemFromJson(text: string): DiseaseItem[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new TypeError('the diseases must be a list');
+  return list.map((element) => DiseaseItem.fromJson(asJsonObject(element, 'a disease')));
+}

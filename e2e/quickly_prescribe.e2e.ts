@@ -1,0 +1,179 @@
+// Quick prescribing in Chromium against the stand-in, from the home tile "极速开药": the reference
+// price, the typed-in patient on the preview, creating the prescription once and sharing its page.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HOME, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
+import { expectNoAxeViolations } from './axe';
+import { framesDrawn, until, useTestBed } from './harness';
+
+const bed = useTestBed();
+const app = useSignedInApp(bed);
+
+const QUICK = '/order/quicklyPrescribe';
+const PREVIEW = '/order/visitRecordCheckPage?prePrescribe=true';
+
+const usage = (n: number, price: number, packagingCount: number, picture = '') => ({
+  medicineId: `med-${n}`,
+  medicineUsageId: `QU${n}`,
+  usageFrequencyDisplayed: '每日',
+  days: 5,
+  medicinePictureUrl: picture,
+  medicineName: `药品${n}`,
+  morningUsageTip: '1片',
+  noonUsageTip: '',
+  eveningUsageTip: '',
+  beforeSleepUsageTip: '',
+  singleUseCount: '',
+  packagingCount,
+  packagingUnitName: '盒',
+  medicineSpecificationName: '10mg*30片',
+  medicineUsageFrequency: 0,
+  price,
+});
+
+interface Posted {
+  method: string;
+  body: Record<string, unknown>;
+}
+const posts = async () =>
+  ((await requestsTo(bed.stack, 'PrePrescribe/create')) as unknown as Posted[]).filter(
+    (r) => r.method === 'POST',
+  );
+const shares = (page: Page) =>
+  page.evaluate(() =>
+    window.appTest!.fakeWeChat.calls.filter((c) => c.name === 'shareWebPage').map((c) => c.detail),
+  );
+const confirmDialog = (page: Page) => page.locator('.confirm-dialog');
+
+afterEach(async () => {
+  const { page } = app.opened;
+  await until(async () => {
+    if ((await confirmDialog(page).count()) === 0) return true;
+    await page.mouse.click(370, 100);
+    await framesDrawn(page, 6);
+    return (await confirmDialog(page).count()) === 0;
+  }, 10_000).catch(() => undefined);
+});
+
+async function openQuick(): Promise<Page> {
+  const { page } = app.opened;
+  await topPage(page).getByText('极速开药', { exact: true }).first().click();
+  await waitForStack(page, [HOME, QUICK]);
+  await page.waitForFunction(() => (window.appTest?.visitRecord.provider.allDiseases.length ?? 0) > 0);
+  return page;
+}
+
+async function addDiagnosis(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '添加新诊断' }).click();
+  await topPage(page).locator('.item-diagnosis-box').first().click();
+  await page.locator('.diagnosis-dialog').getByRole('option', { name: '肺炎', exact: true }).click();
+  await page.locator('.diagnosis-dialog').waitFor({ state: 'detached' });
+}
+
+const saveUsage = (page: Page, json: Record<string, unknown>) =>
+  page.evaluate((u) => window.appTest!.visitRecord.usageSaved(u), json);
+
+const prices = (page: Page) => topPage(page).locator('.pay-info-card .label-price-amount').allInnerTexts();
+
+async function preview(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '预览处方' }).click();
+  await waitForStack(page, [HOME, QUICK, PREVIEW]);
+  await topPage(page).locator('.prescription-sheet').waitFor();
+}
+
+describe('the quick prescription', () => {
+  it('adds up the price, creates the prescription once until changed, and shares its page', async () => {
+    const page = await openQuick();
+    expect(await prices(page)).toEqual(['￥0.0', '￥0.0', '￥0.0']);
+    const picture = `${bed.stack.standInUrl}/medicine-pictures/1.png`;
+    await saveUsage(page, usage(1, 12.5, 2, picture));
+    await saveUsage(page, usage(2, 3, 1));
+    await topPage(page).getByLabel('诊金').fill('5');
+    await expect.poll(() => prices(page)).toEqual(['￥28.0', '￥5.0', '￥33.0']);
+    expect(await topPage(page).getByText('以上为参考价格，实际以患者下单为准').count()).toBe(1);
+    await addDiagnosis(page);
+    await expectNoAxeViolations(page, 'the quick prescription');
+
+    await preview(page);
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    await confirmDialog(page).getByText('分享至微信好友').waitFor();
+    const [first] = await posts();
+    expect(first.body).toMatchObject({
+      consultationFee: 5,
+      diagnostics: [{ code: 'J18.9', name: '肺炎' }],
+      diagnosticDescription: '',
+      medicineUsageIDs: ['QU1', 'QU2'],
+      advise: '',
+      medicalRecord: null,
+    });
+    await confirmDialog(page).getByRole('button', { name: '取消' }).click();
+    await confirmDialog(page).waitFor({ state: 'detached' });
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    await confirmDialog(page).getByText('分享至微信好友').waitFor();
+    expect(await posts()).toHaveLength(1);
+
+    await confirmDialog(page).getByRole('button', { name: '去分享' }).click();
+    await waitForStack(page, [HOME]);
+    await until(async () => (await shares(page)).length === 1);
+    const state = await bed.stack.control<{ prescriptions: { id: string }[] }>('state');
+    expect(state.prescriptions.map((p) => p.id)).toEqual(['PP000001']);
+    const doctor = await page.evaluate(() => window.appTest!.personalInfo.personalInfo.name);
+    expect((await shares(page))[0]).toMatchObject({
+      webpageUrl: `${bed.stack.standInUrl}/share/share_prescribe/share_prescribe.html?id=PP000001`,
+      description: `${doctor}医生已开方，赶快来看看吧。`,
+      title: '药品1',
+      thumbnail: { kind: 'network', url: picture },
+    });
+    expect(
+      await page.evaluate(() => window.appTest!.visitRecord.provider.visitRecordEditVm.medicineUsages),
+    ).toBeNull();
+  });
+
+  it('a name alone sends gender 0 and the preview shows "男"; back from the page clears it', async () => {
+    const page = await openQuick();
+    await topPage(page).getByLabel('诊金').fill('0');
+    await topPage(page).getByLabel('患者信息').fill('赵一');
+    await addDiagnosis(page);
+    await saveUsage(page, usage(3, 3, 1));
+    await preview(page);
+    const text = (await topPage(page).locator('.prescription-patient').innerText()).replace(/\s/g, '');
+    expect(text).toContain('姓名：赵一');
+    expect(text).toContain('性别：男');
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    await confirmDialog(page).getByText('分享至微信好友').waitFor();
+    const [sent] = await posts();
+    expect(sent.body.medicalRecord).toEqual({
+      patientName: '赵一',
+      relativeType: 0,
+      patientBirthDay: null,
+      patientGender: 0,
+    });
+    await confirmDialog(page).getByRole('button', { name: '取消' }).click();
+    await confirmDialog(page).waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForStack(page, [HOME, QUICK]);
+    await page.goBack();
+    await waitForStack(page, [HOME]);
+    expect(await page.evaluate(() => window.appTest!.visitRecord.provider.medicalRecord)).toBeNull();
+  });
+
+  it('counts the age in completed years: with the clock at 1 January, 31 December gives "0岁"', async () => {
+    const { page } = app.opened;
+    await page.clock.setFixedTime(new Date(2027, 0, 1, 10, 0, 0));
+    await openQuick();
+    await topPage(page).locator('[data-role="outline-date-field"]').click();
+    const picker = page.locator('[data-role="date-picker"]');
+    await picker.locator('[data-column="year"] [data-value="2026"]').click();
+    await picker.locator('[data-column="month"] [data-value="12"]').click();
+    await picker.locator('[data-column="day"] [data-value="31"]').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await topPage(page).getByLabel('诊金').fill('1');
+    await addDiagnosis(page);
+    await saveUsage(page, usage(4, 3, 1));
+    await preview(page);
+    const text = (await topPage(page).locator('.prescription-patient').innerText()).replace(/\s/g, '');
+    expect(text).toContain('年龄：0岁');
+    expect(text).toContain('性别：男');
+  });
+});

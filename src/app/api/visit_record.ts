@@ -1,0 +1,36 @@
+// The visit record calls: an order's record, saving it, the patient's last diagnoses and the quick
+// prescription. The paths carry the word "doctor" whatever the edition.
+import { asJsonObject } from '../../app_common/model/json_value';
+import { request } from '../../app_common/util/http/request';
+import { LastDiagnosticsInfo } from '../model/last_diagnostics_info';
+import type { PrescribeRecordEdit } from '../model/prescribe_record_edit';
+import { VisitRecordEditVm } from '../model/visit_record_edit';
+
+const VISIT_RECORD = 'doctor/VisitRecord';
+
+/** GET the record of an order. */
+export async function fetchVisitRecord(orderId: string): Promise<VisitRecordEditVm> {
+  const { data } = await request.get(VISIT_RECORD, { query: { orderId } });
+  return VisitRecordEditVm.fromJson(asJsonObject(data, 'the visit record'));
+}
+
+/** PUT the record's save body; answers the stored record's id ("" or blank: nothing stored). */
+export async function updateVisitRecord(record: VisitRecordEditVm): Promise<string> {
+  const { data } = await request.put(VISIT_RECORD, { body: record.toFormData() });
+  const id = asJsonObject(data, 'the saved visit record').visitRecordId;
+  if (typeof id !== 'string') throw new TypeError('"visitRecordId" must be a text');
+  return id;
+}
+
+/** GET the diagnoses of the patient's previous record. */
+export async function fetchLastDiagnostics(orderId: string): Promise<LastDiagnosticsInfo> {
+  const { data } = await request.get(`${VISIT_RECORD}/LastDiagnostics`, { query: { orderId } });
+  return LastDiagnosticsInfo.fromJson(asJsonObject(data, 'the last diagnoses'));
+}
+
+/** POST a quick prescription; answers the new prescription's id. */
+export async function createPrescribe(body: PrescribeRecordEdit): Promise<string> {
+  const { data } = await request.post('PrePrescribe/create', { body: body.toJson() });
+  if (typeof data !== 'string') throw new TypeError('the prescription id must be a text');
+  return data;
+}

@@ -1,0 +1,308 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../api/order_api', () => ({ fetchOrderDetail: vi.fn() }));
+vi.mock('../../../api/visit_record', () => ({
+  fetchVisitRecord: vi.fn(),
+  updateVisitRecord: vi.fn(),
+  fetchLastDiagnostics: vi.fn(),
+  createPrescribe: vi.fn(),
+}));
+vi.mock('../../../../app_common/modules/medicine/api/medicine_api', () => ({
+  fetchLastUsageSuggestion: vi.fn(),
+}));
+
+import { memoryBackend } from '../../../../platform/key_value_backend';
+import { Application } from '../../../../app_common/misc/application';
+import { DiseasesRefreshedEvent } from '../../../../app_common/misc/events';
+import { Global } from '../../../../app_common/misc/global';
+import { Gender } from '../../../../app_common/model/enum/gender';
+import type { JsonObject } from '../../../../app_common/model/json_value';
+import { MedicineUsageCreatedEvent } from '../../../../app_common/modules/medicine/model/medicine_events';
+import { MedicineUsageCardVm } from '../../../../app_common/modules/medicine/model/medicine_usage_card_vm';
+import { Answer } from '../../../../app_common/modules/questionnaire/model/answer';
+import { DiseaseItem } from '../../../../app_common/modules/record/model/disease_item';
+import { UserSqlHelper } from '../../../../app_common/modules/sql/user_sql_helper';
+import { ToastUtil } from '../../../../app_common/util/toast_util';
+import { recordingAppContext } from '../../../../test/fake_app_context';
+import { fetchOrderDetail } from '../../../api/order_api';
+import { createPrescribe, fetchVisitRecord, updateVisitRecord } from '../../../api/visit_record';
+import { OrderDetailVm } from '../../../model/order_detail';
+import { VisitRecordEditVm } from '../../../model/visit_record_edit';
+import { VisitRecordChangedEvent } from '../events';
+import { completedYears, VisitRecordProvider } from './visit_record_provider';
+
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const usageJson = (id: string, medicineId: string, extra: JsonObject = {}): JsonObject => ({
+  medicineId,
+  medicineUsageId: id,
+  usageFrequencyDisplayed: '每日',
+  days: 7,
+  medicinePictureUrl: '',
+  medicineName: id,
+  morningUsageTip: '',
+  noonUsageTip: '',
+  eveningUsageTip: '',
+  beforeSleepUsageTip: '',
+  singleUseCount: '',
+  medicineSpecificationName: '',
+  medicineUsageFrequency: 0,
+  ...extra,
+});
+const usage = (id: string, medicineId: string, extra: JsonObject = {}) =>
+  MedicineUsageCardVm.fromJson(usageJson(id, medicineId, extra));
+const recordJson = (extra: JsonObject = {}): JsonObject => ({
+  visitRecordId: 'VR1',
+  orderId: 'o1',
+  departmentName: '内科',
+  consultationFee: null,
+  diagnosticDescription: null,
+  advise: null,
+  visitRecordStatus: 0,
+  ...extra,
+});
+
+let holder: VisitRecordProvider;
+let notified = 0;
+
+beforeEach(() => {
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  vi.spyOn(UserSqlHelper.instance, 'getDiseasesByKeyword').mockResolvedValue([
+    new DiseaseItem('I10', '高血压'),
+  ]);
+  vi.mocked(fetchOrderDetail).mockResolvedValue(
+    OrderDetailVm.fromJson({ tabFunctions: [], medicalRecordId: '' }),
+  );
+  holder = new VisitRecordProvider();
+  notified = 0;
+  holder.addListener(() => notified++);
+});
+
+afterEach(() => {
+  holder.dispose();
+  vi.restoreAllMocks();
+  vi.mocked(updateVisitRecord).mockReset();
+  vi.mocked(createPrescribe).mockReset();
+});
+
+const ids = () => holder.visitRecordEditVm.medicineUsages?.map((u) => u.medicineUsageId);
+
+describe('the usage merge', () => {
+  it.each<[string, [string, string][], string[]]>([
+    [
+      '[C m2, D m3]',
+      [
+        ['C', 'm2'],
+        ['D', 'm3'],
+      ],
+      ['A', 'C', 'D'],
+    ],
+    ['[E m1]', [['E', 'm1']], ['E', 'B']],
+  ])('of [A m1, B m2] and %s keeps one usage per medicine', (_case, incoming, expected) => {
+    holder.setFormData({ medicineUsages: [usageJson('A', 'm1'), usageJson('B', 'm2')] });
+    holder._addUsageSuggestion(incoming.map(([id, m]) => usage(id, m)));
+    expect(ids()).toEqual(expected);
+    expect(notified).toBe(1);
+  });
+
+  it('takes a usage saved in the usage editor, whichever screen is open', async () => {
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage('A', 'm1')));
+    await delivered();
+    expect(ids()).toEqual(['A']);
+  });
+});
+
+describe('medication-usage questions', () => {
+  const medication = (extra: JsonObject = {}): JsonObject => ({
+    questionId: 'q1',
+    title: 'q1',
+    questionType: 4,
+    needRefill: false,
+    options: [
+      { id: 'o1', optionType: 0 },
+      { id: 'o2', optionType: 0 },
+    ],
+    medicineUsages: [usageJson('u1', 'm1'), usageJson('u2', 'm2'), usageJson('u3', 'm3')],
+    answer: { contents: { o1: ['u1', 'u2', 'u3'] } },
+    ...extra,
+  });
+  const question = () => holder.visitRecordEditVm.questions?.[0];
+
+  it('deleting the second usage leaves [u1, u3] on both options, without notifying', () => {
+    holder.setFormData({ questions: [medication()] });
+    holder.deleteQuestionnaireUsage(1);
+    expect(question()?.medicineUsages?.map((u) => u.medicineUsageId)).toEqual(['u1', 'u3']);
+    expect(Object.fromEntries(question()?.answer?.contents ?? [])).toEqual({
+      o1: ['u1', 'u3'],
+      o2: ['u1', 'u3'],
+    });
+    expect(notified).toBe(0);
+  });
+
+  it('an added usage joins that question only, and the answer lists every usage', () => {
+    holder.setFormData({
+      questions: [
+        medication({ answer: null }),
+        medication({ questionId: 'q2', medicineUsages: null, answer: null }),
+      ],
+    });
+    holder.addQuestionnaireUsage('q2', usage('u9', 'm9'));
+    const [first, second] = holder.visitRecordEditVm.questions ?? [];
+    expect(first.medicineUsages).toHaveLength(3);
+    expect(second.medicineUsages?.map((u) => u.medicineUsageId)).toEqual(['u9']);
+    expect(second.answer?.toJson()).toEqual({ contents: { o1: ['u9'], o2: ['u9'] } });
+    expect(holder.visitRecordEditVm.toFormData().answers).toEqual({
+      q1: null,
+      q2: { contents: { o1: ['u9'], o2: ['u9'] } },
+    });
+  });
+
+  it('a changed answer replaces that question\u2019s only', () => {
+    holder.setFormData({ questions: [medication(), medication({ questionId: 'q2' })] });
+    holder.updateQuestion('q2', new Answer(new Map([['o1', ['http://f/1.png']]])));
+    expect(holder.visitRecordEditVm.questions?.map((q) => q.answer?.toJson())).toEqual([
+      { contents: { o1: ['u1', 'u2', 'u3'] } },
+      { contents: { o1: ['http://f/1.png'] } },
+    ]);
+  });
+});
+
+describe('loading and clearing', () => {
+  it('after clearCache, init without an id keeps the order and dictionary and holds only the empty keys', async () => {
+    vi.mocked(fetchVisitRecord).mockResolvedValue(VisitRecordEditVm.fromJson(recordJson()));
+    await holder.init('o1');
+    holder.clearCache();
+    await holder.init();
+    expect(holder.orderId).toBe('o1');
+    expect(holder.allDiseases.map((d) => d.code)).toEqual(['I10']);
+    expect(UserSqlHelper.instance.getDiseasesByKeyword).toHaveBeenCalledTimes(1);
+    expect(holder.formData).toEqual({
+      visitRecordId: '',
+      orderId: '',
+      departmentName: '',
+      consultationFee: null,
+      diagnosticDescription: null,
+      advise: null,
+      visitRecordStatus: -1,
+    });
+  });
+
+  it('init with an order starts unchanged, so an untouched submitted record is not sent', async () => {
+    holder.setFormData({ advise: 'x' });
+    vi.mocked(fetchVisitRecord).mockResolvedValue(
+      VisitRecordEditVm.fromJson(recordJson({ visitRecordStatus: 1 })),
+    );
+    await holder.init('o1');
+    expect(holder.isChanged).toBe(false);
+    expect(await holder.save(recordingAppContext().context, true)).toBe(false);
+    expect(ToastUtil.show).toHaveBeenCalledWith('没有修改');
+    expect(updateVisitRecord).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    [
+      'a sign-out',
+      async () => {
+        await Global.init(memoryBackend(), memoryBackend());
+        await Application.logout(recordingAppContext().context);
+      },
+    ],
+    ['a refreshed dictionary', () => Global.eventBus.fire(new DiseasesRefreshedEvent())],
+  ])('drops the dictionary after %s', async (_case, happen) => {
+    vi.mocked(fetchVisitRecord).mockResolvedValue(VisitRecordEditVm.fromJson(recordJson()));
+    await holder.init('o1');
+    await happen();
+    await delivered();
+    expect(holder.allDiseases).toEqual([]);
+  });
+});
+
+describe('saving', () => {
+  it('a blank id from the server: false, no toast, no event and no navigation', async () => {
+    vi.mocked(fetchVisitRecord).mockResolvedValue(VisitRecordEditVm.fromJson(recordJson()));
+    await holder.init('o1');
+    vi.mocked(updateVisitRecord).mockResolvedValue(' ');
+    const events: unknown[] = [];
+    const sub = Global.eventBus.on(VisitRecordChangedEvent, (e) => events.push(e));
+    const { context, pop } = recordingAppContext();
+    expect(await holder.save(context, false)).toBe(false);
+    await delivered();
+    sub.cancel();
+    expect([ToastUtil.show, pop].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
+    expect(events).toEqual([]);
+  });
+
+  it('sends the form questions and then the loaded ones it lacks, with the order and status', async () => {
+    const q = (id: string) => ({ questionId: id, title: id, questionType: 2, needRefill: false });
+    vi.mocked(fetchVisitRecord).mockResolvedValue(
+      VisitRecordEditVm.fromJson(recordJson({ questions: [q('a'), q('b')] })),
+    );
+    await holder.init('o1');
+    holder.setFormData({ questions: [q('b')] });
+    vi.mocked(updateVisitRecord).mockResolvedValue('VR1');
+    const { context, pop } = recordingAppContext();
+    expect(await holder.save(context, true)).toBe(true);
+    const sent = vi.mocked(updateVisitRecord).mock.calls[0][0];
+    expect([sent.orderId, sent.visitRecordStatus, sent.questions?.map((x) => x.questionId)]).toEqual([
+      'o1',
+      1,
+      ['b', 'a'],
+    ]);
+    expect(ToastUtil.show).toHaveBeenCalledWith('保存成功');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the quick prescription', () => {
+  it('creates an unchanged record once; an edit or a patient input makes the next one anew', async () => {
+    vi.mocked(createPrescribe)
+      .mockResolvedValueOnce('P1')
+      .mockResolvedValueOnce('P2')
+      .mockResolvedValueOnce('P3');
+    expect([await holder.savePrescribe(), await holder.savePrescribe()]).toEqual(['P1', 'P1']);
+    holder.setFormData({ advise: 'x' });
+    expect(await holder.savePrescribe()).toBe('P2');
+    holder.setPatientName('张三');
+    expect(await holder.savePrescribe()).toBe('P3');
+    holder.clearCache();
+    vi.mocked(createPrescribe).mockResolvedValueOnce('P4');
+    expect(await holder.savePrescribe()).toBe('P4');
+    const first = vi.mocked(createPrescribe).mock.calls[0][0].toJson();
+    expect([first.diagnosticDescription, first.advise, first.medicalRecord]).toEqual(['', '', null]);
+  });
+
+  it('the first patient input makes a Male patient that the preview shows too', () => {
+    holder.setPatientName('张三');
+    const info = holder.orderDetailVm.baseInfo;
+    expect([info?.patientName, info?.patientGender, holder.medicalRecord?.patientGender]).toEqual([
+      '张三',
+      Gender.Male,
+      Gender.Male,
+    ]);
+    holder.setPatientGender(Gender.Female);
+    expect([info?.patientGender, holder.medicalRecord?.patientGender]).toEqual([
+      Gender.Female,
+      Gender.Female,
+    ]);
+  });
+
+  it.each<[string, Date, Date, number]>([
+    ['the day before a birthday', new Date(2025, 11, 31), new Date(2026, 0, 1), 0],
+    ['on the birthday', new Date(2000, 5, 15), new Date(2026, 5, 15), 26],
+    ['the day before', new Date(2000, 5, 15), new Date(2026, 5, 14), 25],
+  ])('counts completed years %s', (_case, birthday, now, years) => {
+    expect(completedYears(birthday, now)).toBe(years);
+  });
+
+  it('sums the medicine total in cents', () => {
+    holder.setFormData({
+      medicineUsages: [
+        usageJson('a', 'm1', { price: 12.5, packagingCount: 2 }),
+        usageJson('b', 'm2', { price: 3, packagingCount: 1 }),
+        usageJson('c', 'm3', { price: null, packagingCount: 3 }),
+        usageJson('d', 'm4', { price: 0.1, packagingCount: 3 }),
+      ],
+    });
+    expect(holder.medicineEditTotalPrice).toBe(28.3);
+  });
+});
