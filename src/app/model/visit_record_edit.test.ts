@@ -4,6 +4,7 @@ import type { JsonObject } from '../../app_common/model/json_value';
 import { diseaseItemFromJson } from '../../app_common/modules/record/model/disease_item';
 import { MedicalRecord, PrescribeRecordEdit } from './prescribe_record_edit';
 import { VisitRecordEditVm } from './visit_record_edit';
+import { usageJson } from '../../test/usage_fixture';
 
 const bare: JsonObject = {
   visitRecordId: '',
@@ -14,21 +15,8 @@ const bare: JsonObject = {
   advise: null,
   visitRecordStatus: -1,
 };
-const usage = (id: string): JsonObject => ({
-  medicineId: `m-${id}`,
-  medicineUsageId: id,
-  usageFrequencyDisplayed: '每日',
-  days: 7,
-  medicinePictureUrl: '',
-  medicineName: id,
-  morningUsageTip: '',
-  noonUsageTip: '',
-  eveningUsageTip: '',
-  beforeSleepUsageTip: '',
-  singleUseCount: '',
-  medicineSpecificationName: '',
-  medicineUsageFrequency: 0,
-});
+const usage = (id: string): JsonObject =>
+  usageJson({ medicineId: `m-${id}`, medicineUsageId: id, medicineName: id });
 const question = (questionId: string, answer?: JsonObject): JsonObject => ({
   questionId,
   title: questionId,

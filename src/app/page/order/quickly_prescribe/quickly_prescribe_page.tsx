@@ -5,18 +5,17 @@ import { useEffect } from 'react';
 import { Application } from '../../../../app_common/misc/application';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
-import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { Log } from '../../../../app_common/util/log';
-import { PrimaryButton } from '../../../../app_common/widgets/buttons';
 import { UnfocusWrapper } from '../../../../app_common/widgets/form/unfocus_wrapper';
 import { LabelPriceItemWidget } from '../../../../app_common/widgets/label_price_widget';
-import { DiagnosisCard } from '../visit_record/diagnosis';
+import { DiagnosisRegion } from '../visit_record/diagnosis';
 import { useSlice } from '../visit_record/use_slice';
 import { UsageListRegion } from '../visit_record/widget/usage_list';
 import { VisitRecordProvider } from '../visit_record/visit_record_provider';
 import {
+  BottomButtonBar,
   buildHospitalFeeWidget,
   buildPatientInfoWidget,
   CardBody,
@@ -53,26 +52,6 @@ function _buildPayInfoWidget(provider: VisitRecordProvider) {
     </CardBody>
   );
 }
-
-function DiagnosisRegion({ provider }: { provider: VisitRecordProvider }) {
-  const record = () => provider.visitRecordEditVm;
-  useSlice(provider, () => [
-    record().diagnostics,
-    record().diagnostics?.length,
-    record().diagnosticDescription,
-  ]);
-  return (
-    <DiagnosisCard
-      showImport={false}
-      diagnostics={record().diagnostics ?? NONE}
-      diagnosticDescription={record().diagnosticDescription}
-      onDiagnosticsChanged={(list) => provider.setFormData({ diagnostics: list.map((d) => d.toJson()) })}
-      onDescriptionChanged={(text) => provider.setFormData({ diagnosticDescription: text })}
-    />
-  );
-}
-
-const NONE: never[] = [];
 
 /** The fee views and the totals redraw; the fee itself went in through the form. */
 function announceFee(provider: VisitRecordProvider, fee: number | null): void {
@@ -120,29 +99,13 @@ export function QuicklyPrescribePage() {
                 (name) => provider.setPatientName(name),
                 (gender) => provider.setPatientGender(gender),
               )}
-              <DiagnosisRegion provider={provider} />
+              <DiagnosisRegion provider={provider} importable={false} />
               <UsageCardWidget showImport={false} isRequired />
               <UsageListRegion provider={provider} showPrice />
               {_buildPayInfoWidget(provider)}
               <div style={{ height: h(78) }} />
             </div>
-            <div
-              className="quickly-prescribe-footer"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: h(64),
-                background: Palette.white,
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${w(24)}px`,
-                boxSizing: 'border-box',
-              }}
-            >
-              <PrimaryButton text="预览处方" onPressed={_save} />
-            </div>
+            <BottomButtonBar className="quickly-prescribe-footer" text="预览处方" onPressed={_save} />
           </div>
         )}
       />

@@ -136,3 +136,34 @@ export function DiagnosisCard({
     </>
   );
 }
+
+const NO_DIAGNOSES: never[] = [];
+
+/**
+ * The diagnosis card over the editor's record, redrawn by its diagnoses and description only;
+ * "导入历史诊断" is offered when `importable`.
+ */
+export function DiagnosisRegion({
+  provider,
+  importable,
+}: {
+  provider: VisitRecordProvider;
+  importable: boolean;
+}) {
+  const record = () => provider.visitRecordEditVm;
+  useSlice(provider, () => [
+    record().diagnostics,
+    record().diagnostics?.length,
+    record().diagnosticDescription,
+  ]);
+  return (
+    <DiagnosisCard
+      showImport={importable}
+      diagnostics={record().diagnostics ?? NO_DIAGNOSES}
+      diagnosticDescription={record().diagnosticDescription}
+      onImport={importable ? () => provider.importLastDiagnostics() : undefined}
+      onDiagnosticsChanged={(list) => provider.setFormData({ diagnostics: list.map((d) => d.toJson()) })}
+      onDescriptionChanged={(text) => provider.setFormData({ diagnosticDescription: text })}
+    />
+  );
+}

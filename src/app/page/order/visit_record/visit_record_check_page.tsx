@@ -13,7 +13,6 @@ import { Config } from '../../../../app_common/util/config';
 import { Log } from '../../../../app_common/util/log';
 import { WeChatKit } from '../../../../app_common/util/wechat_kit';
 import { isBlank } from '../../../../app_common/extensions/string_extension';
-import { PrimaryButton } from '../../../../app_common/widgets/buttons';
 import { showConfirm, showSuccessDialog } from '../../../../app_common/widgets/dialog/dialogs';
 import { PersonalInfoProvider } from '../../../provides/personal_info_provider';
 import { useSlice } from './use_slice';
@@ -31,6 +30,7 @@ import {
   RecordDoctorWidget,
   RecordRemarkWidget,
 } from './widget/common_record_widget';
+import { BottomButtonBar } from './widget/visit_record_cards';
 
 export interface VisitRecordCheckPageProps {
   readonly prePrescribe: boolean;
@@ -147,23 +147,7 @@ export function VisitRecordCheckPage({ prePrescribe }: VisitRecordCheckPageProps
               </div>
             </div>
           </div>
-          <div
-            className="visit-record-check-footer"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: h(64),
-              background: Palette.white,
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${w(24)}px`,
-              boxSizing: 'border-box',
-            }}
-          >
-            <PrimaryButton text="确认无误" onPressed={onConfirm} />
-          </div>
+          <BottomButtonBar className="visit-record-check-footer" text="确认无误" onPressed={onConfirm} />
         </div>
       )}
     />

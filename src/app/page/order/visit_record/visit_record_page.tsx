@@ -17,7 +17,7 @@ import { FormFieldTitle } from '../../../../app_common/widgets/form/form_field_t
 import { TextFormFieldWidget } from '../../../../app_common/widgets/form/text_form_field_widget';
 import { UnfocusWrapper } from '../../../../app_common/widgets/form/unfocus_wrapper';
 import { VisitRecordStatus } from '../../../model/visit_record_edit';
-import { DiagnosisCard } from './diagnosis';
+import { DiagnosisRegion } from './diagnosis';
 import { QuestionnaireCard } from './questionnaire';
 import { UsageListRegion } from './widget/usage_list';
 import { useSlice } from './use_slice';
@@ -65,27 +65,6 @@ function FeeRegion({ provider }: { provider: VisitRecordProvider }) {
     provider.setFormData({ consultationFee: feeOf(text) }),
   );
 }
-
-function DiagnosisRegion({ provider }: { provider: VisitRecordProvider }) {
-  const record = () => provider.visitRecordEditVm;
-  useSlice(provider, () => [
-    record().diagnostics,
-    record().diagnostics?.length,
-    record().diagnosticDescription,
-  ]);
-  return (
-    <DiagnosisCard
-      showImport
-      diagnostics={record().diagnostics ?? EMPTY}
-      diagnosticDescription={record().diagnosticDescription}
-      onImport={() => provider.importLastDiagnostics()}
-      onDiagnosticsChanged={(list) => provider.setFormData({ diagnostics: list.map((d) => d.toJson()) })}
-      onDescriptionChanged={(text) => provider.setFormData({ diagnosticDescription: text })}
-    />
-  );
-}
-
-const EMPTY: never[] = [];
 
 function AdviceRegion({ provider }: { provider: VisitRecordProvider }) {
   useSlice(provider, () => [provider.visitRecordEditVm.advise]);
@@ -181,7 +160,7 @@ export function VisitRecordPage({ orderId, prescribes }: VisitRecordPageProps) {
         builder={() => (
           <div className="visit-record-page" style={{ height: '100%', overflowY: 'auto' }}>
             {prescribes && <FeeRegion provider={provider} />}
-            <DiagnosisRegion provider={provider} />
+            <DiagnosisRegion provider={provider} importable />
             <UsageCardWidget
               showImport
               isRequired={prescribes}

@@ -30,25 +30,12 @@ import { OrderDetailVm } from '../../../model/order_detail';
 import { VisitRecordEditVm } from '../../../model/visit_record_edit';
 import { VisitRecordChangedEvent } from '../events';
 import { completedYears, VisitRecordProvider } from './visit_record_provider';
+import { usageJson as savedUsage } from '../../../../test/usage_fixture';
 
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const usageJson = (id: string, medicineId: string, extra: JsonObject = {}): JsonObject => ({
-  medicineId,
-  medicineUsageId: id,
-  usageFrequencyDisplayed: '每日',
-  days: 7,
-  medicinePictureUrl: '',
-  medicineName: id,
-  morningUsageTip: '',
-  noonUsageTip: '',
-  eveningUsageTip: '',
-  beforeSleepUsageTip: '',
-  singleUseCount: '',
-  medicineSpecificationName: '',
-  medicineUsageFrequency: 0,
-  ...extra,
-});
+const usageJson = (id: string, medicineId: string, extra: JsonObject = {}): JsonObject =>
+  savedUsage({ medicineId, medicineUsageId: id, medicineName: id, ...extra });
 const usage = (id: string, medicineId: string, extra: JsonObject = {}) =>
   MedicineUsageCardVm.fromJson(usageJson(id, medicineId, extra));
 const recordJson = (extra: JsonObject = {}): JsonObject => ({

@@ -19,6 +19,7 @@ import { MedicineUsageCreatedEvent } from '../model/medicine_events';
 import { MedicineUsageCardVm } from '../model/medicine_usage_card_vm';
 import { MedicineUsageEditVm } from '../model/medicine_usage_edit';
 import { CHECK_INPUT, MedicineUsageProvider, SAVE_FAILED } from './medicine_usage_provider';
+import { usageJson } from '../../../../test/usage_fixture';
 
 const group = (key: string, values: string[]) => ({
   label: key,
@@ -46,22 +47,7 @@ function detail(units: string[] | null, price: string | null = '12.50'): Medicin
   });
 }
 
-const card = MedicineUsageCardVm.fromJson({
-  medicineId: 'm1',
-  medicineUsageId: 'u1',
-  usageFrequencyDisplayed: '每日',
-  days: 1,
-  medicinePictureUrl: '',
-  medicineName: '阿司匹林',
-  morningUsageTip: '',
-  noonUsageTip: '',
-  eveningUsageTip: '',
-  beforeSleepUsageTip: '',
-  singleUseCount: '',
-  medicineSpecificationName: '',
-  medicineUsageFrequency: 0,
-  price: 99,
-});
+const card = MedicineUsageCardVm.fromJson(usageJson({ days: 1, price: 99 }));
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -9,6 +9,7 @@ import { MedicineUsageCreatedEvent } from '../../medicine/model/medicine_events'
 import { MedicineUsageCardVm } from '../../medicine/model/medicine_usage_card_vm';
 import { Questions } from '../model/question';
 import { QuestionnaireListWidget } from './list';
+import { usageJson } from '../../../../test/usage_fixture';
 
 const q = (json: JsonObject) => Questions.fromJson({ needRefill: false, ...json });
 
@@ -208,21 +209,7 @@ describe('QuestionnaireListWidget', () => {
     const { rerender } = render(
       <QuestionnaireListWidget questions={[single(), usageQuestion]} editable onUsageAdded={onUsageAdded} />,
     );
-    const usage = MedicineUsageCardVm.fromJson({
-      medicineId: 'm1',
-      medicineUsageId: 'u9',
-      usageFrequencyDisplayed: '每日',
-      days: 7,
-      medicinePictureUrl: '',
-      medicineName: '阿司匹林',
-      morningUsageTip: '',
-      noonUsageTip: '',
-      eveningUsageTip: '',
-      beforeSleepUsageTip: '',
-      singleUseCount: '',
-      medicineSpecificationName: '',
-      medicineUsageFrequency: 0,
-    });
+    const usage = MedicineUsageCardVm.fromJson(usageJson({ medicineUsageId: 'u9' }));
     Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
     await waitFor(() => expect(onUsageAdded).toHaveBeenCalledWith('mu', usage));
     // Read-only, the question hears nothing.

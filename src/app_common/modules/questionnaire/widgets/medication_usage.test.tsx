@@ -23,23 +23,12 @@ import { MedicineUsageCreatedEvent } from '../../medicine/model/medicine_events'
 import { MedicineUsageCardVm } from '../../medicine/model/medicine_usage_card_vm';
 import { Questions } from '../model/question';
 import { MedicationUsageWidget } from './medication_usage';
+import { usageJson } from '../../../../test/usage_fixture';
 
 const usage = (id: string, name = `药${id}`) =>
-  MedicineUsageCardVm.fromJson({
-    medicineId: `m-${id}`,
-    medicineUsageId: id,
-    usageFrequencyDisplayed: '每日',
-    days: 7,
-    medicinePictureUrl: '',
-    medicineName: name,
-    morningUsageTip: '1片',
-    noonUsageTip: '',
-    eveningUsageTip: '',
-    beforeSleepUsageTip: '',
-    singleUseCount: '',
-    medicineSpecificationName: '',
-    medicineUsageFrequency: 0,
-  });
+  MedicineUsageCardVm.fromJson(
+    usageJson({ medicineId: `m-${id}`, medicineUsageId: id, medicineName: name, morningUsageTip: '1片' }),
+  );
 
 const question = (extra: JsonObject = {}) =>
   Questions.fromJson({

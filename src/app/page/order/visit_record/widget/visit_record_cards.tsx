@@ -9,7 +9,7 @@ import { h, w } from '../../../../../app_common/theme/screen_util';
 import { Glyph } from '../../../../../app_common/util/glyph';
 import { Log } from '../../../../../app_common/util/log';
 import { TextInputFormatters } from '../../../../../app_common/util/formatters';
-import { SecondaryButton } from '../../../../../app_common/widgets/buttons';
+import { PrimaryButton, SecondaryButton } from '../../../../../app_common/widgets/buttons';
 import { EmptyCard } from '../../../../../app_common/widgets/empty_card';
 import type { FieldFormatter } from '../../../../../app_common/widgets/form/field_input';
 import { FormFieldTitle } from '../../../../../app_common/widgets/form/form_field_title';
@@ -44,6 +44,37 @@ export function CardBody({ children, className }: { children: React.ReactNode; c
         {children}
       </div>
     </EmptyCard>
+  );
+}
+
+/** The white bar 64 high at the foot of a page, holding its one primary button. */
+export function BottomButtonBar({
+  className,
+  text,
+  onPressed,
+}: {
+  className: string;
+  text: string;
+  onPressed: () => void;
+}) {
+  return (
+    <div
+      className={className}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: h(64),
+        background: Palette.white,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(24)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <PrimaryButton text={text} onPressed={onPressed} />
+    </div>
   );
 }
 
