@@ -32,3 +32,31 @@ export function queryText(call: Call, name: string): string {
   const value = call.query[name];
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
+
+/** A questionnaire option as the server writes it. */
+export const sampleOption = (
+  id: string,
+  content: string | null,
+  optionType = 0,
+  placeHolder: string | null = null,
+): JsonObject => ({ id, content, placeHolder, optionType });
+
+/** A questionnaire question as the server writes it: not deletable, no remark, meta or refill mark. */
+export const sampleQuestion = (
+  questionId: string,
+  title: string,
+  questionType: number,
+  options: JsonObject[],
+  extra: JsonObject = {},
+): JsonObject => ({
+  questionId,
+  title,
+  limitCount: null,
+  questionType,
+  options,
+  remark: null,
+  deletable: false,
+  meta: null,
+  needRefill: false,
+  ...extra,
+});

@@ -2,6 +2,7 @@
 // visit record of the orders that have one, the explanations of the visiting-time block, the tabs
 // (one order has a fourth), and the per-order patches that tests lay over a detail or a block.
 import type { JsonObject } from '../http';
+import { sampleOption } from './common';
 
 /** The parts of an order that its detail reads. */
 export interface DetailSource {
@@ -40,13 +41,7 @@ export const VISIT_DESCRIPTIONS: readonly JsonObject[] = [
   { title: '温馨提示', content: '<p>就诊时长以<span>订单所示</span>为准。</p>' },
 ];
 
-const option = (id: string, content: string | null, optionType = 0, placeHolder: string | null = null) => ({
-  id,
-  content,
-  placeHolder,
-  optionType,
-});
-
+const option = sampleOption;
 /** Five questions, the first three answered. */
 function questionList(order: DetailSource): JsonObject[] {
   const questions: Array<{

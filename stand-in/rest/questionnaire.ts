@@ -2,34 +2,11 @@
 // that replaces them.
 import { HttpError, jsonReply, resultReply } from '../http';
 import type { StandInModule } from '../module';
-import { objectBody, type JsonObject } from './common';
+import { objectBody, sampleOption, sampleQuestion, type JsonObject } from './common';
 
-const question = (
-  questionId: string,
-  title: string,
-  questionType: number,
-  options: JsonObject[],
-  extra: JsonObject = {},
-) => ({
-  questionId,
-  title,
-  limitCount: null,
-  questionType,
-  options,
-  remark: null,
-  deletable: false,
-  meta: null,
-  needRefill: false,
-  ...extra,
-});
+const question = sampleQuestion;
 
-const option = (id: string, content: string | null, optionType = 0, placeHolder: string | null = null) => ({
-  id,
-  content,
-  placeHolder,
-  optionType,
-});
-
+const option = sampleOption;
 /** A default template with three questions of different kinds, one with one question, one without. */
 export function sampleTemplates(): JsonObject[] {
   return [

@@ -9,35 +9,12 @@
 // keys over an order's record.
 import { HttpError, resultReply, type JsonObject } from '../http';
 import type { StandInContext, StandInModule } from '../module';
-import { objectBody, queryText } from './common';
+import { objectBody, queryText, sampleOption, sampleQuestion } from './common';
 
 const DEPARTMENT = '内科';
 
-const option = (id: string, content: string | null, optionType = 0, placeHolder: string | null = null) => ({
-  id,
-  content,
-  placeHolder,
-  optionType,
-});
-
-const question = (
-  questionId: string,
-  title: string,
-  questionType: number,
-  options: JsonObject[],
-  extra: JsonObject = {},
-): JsonObject => ({
-  questionId,
-  title,
-  limitCount: null,
-  questionType,
-  options,
-  remark: null,
-  deletable: false,
-  meta: null,
-  needRefill: false,
-  ...extra,
-});
+const option = sampleOption;
+const question = sampleQuestion;
 
 /** A saved usage in card form. */
 export function sampleUsage(n: number, name: string, extra: JsonObject = {}): JsonObject {
