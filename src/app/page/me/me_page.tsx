@@ -24,6 +24,7 @@ import visitSetImage from '../../assets/images/visit_set.png';
 import { PersonalInfoProvider } from '../../provides/personal_info_provider';
 import { MePaths } from './me_paths';
 import { BottomClipper } from './widgets/bottom_clipper';
+import { visuallyHidden } from '../../../app_common/theme/visually_hidden';
 
 const ARROW_GLYPH = 59414;
 
@@ -286,15 +287,3 @@ export function MePage() {
     </main>
   );
 }
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  padding: 0,
-  margin: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};

@@ -11,6 +11,7 @@ import { SEARCH_GLYPH } from '../../widgets/search/search_app_bar_widget';
 import { TextEditingController } from '../../widgets/editing/text_editing_controller';
 import { AppBarView } from '../app_bar';
 import '../layout.css';
+import { visuallyHidden } from '../../theme/visually_hidden';
 
 export const SEARCH_LAYOUT_HINT = '输入随访患者名/交谈者';
 const TOOLBAR_HEIGHT = 56;
@@ -78,17 +79,7 @@ export function SearchLayoutPage({ builder, keyword = '', onSearch, title }: Sea
         style={{ background: Palette.page }}
       >
         {title && (
-          <h1
-            id={titleId}
-            style={{
-              position: 'absolute',
-              width: 1,
-              height: 1,
-              overflow: 'hidden',
-              clip: 'rect(0 0 0 0)',
-              margin: 0,
-            }}
-          >
+          <h1 id={titleId} style={visuallyHidden}>
             {title}
           </h1>
         )}

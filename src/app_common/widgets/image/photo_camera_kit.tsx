@@ -12,6 +12,7 @@ import { showBottomDialog, useDialog } from '../dialog/dialogs';
 import { useDialogTitleId } from '../dialog/dialog_host';
 import { LocalMediaStore, type LocalMedia } from './local_media';
 import '../touch_feedback.css';
+import { visuallyHidden } from '../../theme/visually_hidden';
 
 /** (the picked file's address, its compressed copy's address or "" when no copy was made) */
 export type PickedImagePair = readonly [path: string, compressedPath: string];
@@ -159,15 +160,6 @@ interface SheetProps {
   readonly callback: (pair: PickedImagePair) => void;
 }
 
-const HIDDEN_TITLE = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 function ImagePickerSheet({ context, callback }: SheetProps) {
   const dialog = useDialog();
   const titleId = useDialogTitleId();
@@ -197,7 +189,7 @@ function ImagePickerSheet({ context, callback }: SheetProps) {
   );
   return (
     <div className="image-picker-sheet" style={{ height: h(160), display: 'flex', flexDirection: 'column' }}>
-      <h2 id={titleId} style={HIDDEN_TITLE}>
+      <h2 id={titleId} style={visuallyHidden}>
         选择图片
       </h2>
       {row(TAKE_PHOTO_LABEL, 'image-picker-camera', () => void choose('camera'))}

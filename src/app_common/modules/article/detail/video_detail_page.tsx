@@ -25,6 +25,7 @@ import { ArticleProvider } from '../article_provider';
 import { ArticleControlWidget } from '../widget/article_control_widget';
 import { VideoDetailContentWidget } from '../widget/video_detail_content_widget';
 import { useArticleDetail } from './article_detail_page';
+import { visuallyHidden } from '../../../theme/visually_hidden';
 
 const VIDEO_AREA_HEIGHT = 215;
 const CARD_TOP = 210;
@@ -224,18 +225,6 @@ export function VideoDetailPage({ articleId }: VideoDetailPageProps) {
     </main>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  padding: 0,
-  margin: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 /** Opens the video page of `id`. */
 VideoDetailPage.goto = (context: AppContext, id: string): Promise<unknown> =>

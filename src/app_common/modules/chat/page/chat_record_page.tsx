@@ -22,6 +22,7 @@ import type { MessageItem } from '../model/message_item';
 import { ChatProvider } from '../provider/chat_provider';
 import { ChatRecordProvider, locateTimeOf } from '../provider/chat_record_provider';
 import { ChatPaths } from '../router/chat_paths';
+import { visuallyHidden } from '../../../theme/visually_hidden';
 
 export const CHAT_RECORD_HINT = '输入医生名/医院/科室/职称';
 const EMPTY_GLYPH = 59481;
@@ -172,7 +173,7 @@ export function ChatRecordPage({ roomNum }: ChatRecordPageProps) {
           },
         )}
         <main className="layout-body" aria-labelledby={titleId} style={{ background: Palette.page }}>
-          <h1 id={titleId} style={srOnly}>
+          <h1 id={titleId} style={visuallyHidden}>
             聊天记录
           </h1>
           {isBlank(keyword) ? (
@@ -209,13 +210,3 @@ export function ChatRecordPage({ roomNum }: ChatRecordPageProps) {
     </UnfocusWrapper>
   );
 }
-
-/** Read by assistive technology only. */
-const srOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -38,6 +38,7 @@ import {
   VideoMessageWidget,
 } from './message_bubbles';
 import { VoiceMessageWidget } from './voice_message_widget';
+import { visuallyHidden } from '../../../theme/visually_hidden';
 
 export const NO_MORE_DATA_TOAST = '没有更多数据';
 export const RESEND_LABEL = '重发';
@@ -62,15 +63,6 @@ export function dividerBefore(messages: readonly MessageItem[], i: number): stri
   return chatDate(messages[i - 1].createdOn?.wallClock, messages[i].createdOn?.wallClock);
 }
 
-const HIDDEN_TITLE = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 function ResendSheet({ room, message }: { room: ChatProvider; message: MessageItem }) {
   const dialog = useDialog();
   const titleId = useDialogTitleId();
@@ -86,7 +78,7 @@ function ResendSheet({ room, message }: { room: ChatProvider; message: MessageIt
   );
   return (
     <div className="chat-resend-sheet" style={{ height: h(110), display: 'flex', flexDirection: 'column' }}>
-      <h2 id={titleId} style={HIDDEN_TITLE}>
+      <h2 id={titleId} style={visuallyHidden}>
         发送失败的消息
       </h2>
       {row(RESEND_LABEL, 'chat-resend', () => {

@@ -1,0 +1,14 @@
+// The look of a text read by assistive technology only: kept in the page, drawn nowhere.
+import type { CSSProperties } from 'react';
+
+export const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
