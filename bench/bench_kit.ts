@@ -48,6 +48,13 @@ export async function topUp(
   if (missing > 0) await standIn.control(seedPath, { count: missing });
 }
 
+/** The middle of `values`; the mean of the two middle ones for an even count. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 /** The `p`th percentile (nearest rank) of `values`; 0 for none. */
 export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -2,7 +2,7 @@
 // from the newest message to the oldest (rows mounted, main-thread work a frame from a Chromium
 // trace), and opening the chat page of a room with 10,000 stored messages against one with 10.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { control, percentile, signedInContext } from './bench_kit';
+import { control, median, percentile, signedInContext } from './bench_kit';
 
 export const CHAT_SIZE = 10_000;
 const SMALL_SIZE = 10;
@@ -11,12 +11,6 @@ const SMALL_ORDER = 'VO000004';
 /** Pixels scrolled a frame: a fling of about twelve rows a frame. */
 export const CHAT_SCROLL_STEP = 240;
 const OPEN_RUNS = 5;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function openHome(context: BrowserContext, appUrl: string): Promise<Page> {
   const page = await context.newPage();

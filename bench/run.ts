@@ -16,7 +16,7 @@ import { measureNotices } from './notices';
 import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 import { ANSWER_RUNS, CPU_SECONDS, measureLiveCall } from './live_call';
-import { standInCalls } from './bench_kit';
+import { median, standInCalls, type ListScroll } from './bench_kit';
 import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP } from './orders';
 import { measureMainTabSwitch, measurePatientList, PATIENT_LIST_SIZE } from './patients';
 
@@ -51,15 +51,28 @@ function build(label: string, args: string[], env: Record<string, string>): Prom
   });
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
 const ratio = (ours: number, reference: number) => `${(ours / reference).toFixed(2)}x`;
+
+/** The two rows of a list scrolled end to end: rows mounted against every row, p95 frame against 60 Hz. */
+function listScrollRows(label: string, scroll: ListScroll, size: number): string[][] {
+  const rows = size.toLocaleString('en-US');
+  return [
+    [
+      `${label}: rows mounted, scrolling ${rows} (most in a frame)`,
+      String(scroll.maxRowsMounted),
+      rows,
+      ratio(scroll.maxRowsMounted, size),
+    ],
+    [
+      `${label}: main-thread time a frame, scrolling, p95 (${scroll.frames} frames)`,
+      ms(scroll.p95FrameMs),
+      ms(FRAME_BUDGET_MS),
+      ratio(scroll.p95FrameMs, FRAME_BUDGET_MS),
+    ],
+  ];
+}
 
 function assetTotals(start: ColdStart): { count: number; bytes: number; gzipBytes: number } {
   return {
@@ -263,18 +276,7 @@ async function main(): Promise<void> {
         ms(row.raw),
         ratio(row.ours, row.raw),
       ]),
-      [
-        `Orders: rows mounted, scrolling ${LIST_SIZE.toLocaleString('en-US')} (most in a frame)`,
-        String(orderList.maxRowsMounted),
-        LIST_SIZE.toLocaleString('en-US'),
-        ratio(orderList.maxRowsMounted, LIST_SIZE),
-      ],
-      [
-        `Orders: main-thread time a frame, scrolling, p95 (${orderList.frames} frames)`,
-        ms(orderList.p95FrameMs),
-        ms(FRAME_BUDGET_MS),
-        ratio(orderList.p95FrameMs, FRAME_BUDGET_MS),
-      ],
+      ...listScrollRows('Orders', orderList, LIST_SIZE),
       [
         `Orders: tap on a tab to its rows painted (median of ${TAB_SWITCH_RUNS})`,
         ms(median(taps)),
@@ -299,18 +301,7 @@ async function main(): Promise<void> {
         ms(chat.openSmallMs),
         ratio(chat.openBigMs, chat.openSmallMs),
       ],
-      [
-        `Patients: rows mounted, scrolling ${PATIENT_LIST_SIZE.toLocaleString('en-US')} (most in a frame)`,
-        String(patientList.maxRowsMounted),
-        PATIENT_LIST_SIZE.toLocaleString('en-US'),
-        ratio(patientList.maxRowsMounted, PATIENT_LIST_SIZE),
-      ],
-      [
-        `Patients: main-thread time a frame, scrolling, p95 (${patientList.frames} frames)`,
-        ms(patientList.p95FrameMs),
-        ms(FRAME_BUDGET_MS),
-        ratio(patientList.p95FrameMs, FRAME_BUDGET_MS),
-      ],
+      ...listScrollRows('Patients', patientList, PATIENT_LIST_SIZE),
       [
         `Main tabs: tap on "我的患者" to its first page painted (median of ${TAB_SWITCH_RUNS})`,
         ms(median(mainTabs.toPatients)),
