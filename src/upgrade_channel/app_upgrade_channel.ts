@@ -3,6 +3,7 @@
 //
 // A native shell installs a port over its own plugin with `setAppUpgradePort` before the splash
 // runs. The web form has no installer: it writes each call to the debug console and sends no event.
+import { isObject } from '../app_common/model/json_value';
 import { recordPlatformCall } from '../platform/platform_calls';
 
 /** Arguments and events travel as maps of texts to texts or numbers. */
@@ -49,7 +50,7 @@ export const AppUpgradeChannel = {
 
 /** The progress an event carries: a map whose "progress" is a number; null for any other event. */
 export function progressOf(event: unknown): number | null {
-  if (typeof event !== 'object' || event === null || Array.isArray(event)) return null;
-  const progress = (event as Record<string, unknown>).progress;
+  if (!isObject(event)) return null;
+  const progress = event.progress;
   return typeof progress === 'number' && Number.isFinite(progress) ? progress : null;
 }

@@ -31,7 +31,7 @@ export class HospitalRouter implements IRouterProvider {
   static readonly videoDetailPageUrl = videoDetailPageUrl;
 
   initRouter(router: RouteRegistry): void {
-    router.define('/serviceContentPage', {
+    router.define(HospitalPaths.serviceContentPage, {
       handler: (_, params) => (
         <ServiceContentPage
           title={decodeTitle(paramText(params, 'title'))}
@@ -45,7 +45,7 @@ export class HospitalRouter implements IRouterProvider {
     router.define(HospitalPaths.articleDetailPage, {
       handler: (_, params) => <ArticleDetailPage articleId={paramText(params, 'articleId')} />,
     });
-    router.define('/feedbackPage', { handler: () => <FeedbackPage /> });
-    router.define('/complaintPage', { handler: () => <ComplaintPage /> });
+    router.define(HospitalPaths.feedbackPage, { handler: () => <FeedbackPage /> });
+    router.define(HospitalPaths.complaintPage, { handler: () => <ComplaintPage /> });
   }
 }

@@ -5,6 +5,15 @@ import { Application } from '../../misc/application';
 import { fakeAppContext } from '../../../test/fake_app_context';
 import { ScanPage } from './scan_page';
 
+vi.mock('../../widgets/dialog/permission_checker', () => ({
+  PermissionChecker: { requestPhotoAlbumPermission: vi.fn(async () => true) },
+}));
+vi.mock('../../widgets/image/photo_camera_kit', () => ({
+  PhotoCameraKit: {
+    pickAlbum: vi.fn(async () => [{ file: async () => ({ file: new Blob(['code']) }) }]),
+  },
+}));
+
 const pop = vi.fn((_value?: unknown) => true);
 let report: (text: string) => void = () => undefined;
 const view = {
@@ -18,7 +27,7 @@ const port: ScannerPort = {
     report = onText;
     return view;
   },
-  decodeImage: async () => null,
+  decodeImage: vi.fn(async (): Promise<string | null> => null),
 };
 
 beforeEach(() => {
@@ -50,6 +59,25 @@ describe('ScanPage', () => {
     unmount();
     expect(view.pause).toHaveBeenCalledOnce();
     expect(view.dispose).toHaveBeenCalledOnce();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('closes with the text of an album picture, but not once the page has been left', async () => {
+    let decoded: (text: string) => void = () => undefined;
+    const reading = () => new Promise<string | null>((resolve) => (decoded = resolve));
+    vi.mocked(port.decodeImage).mockImplementationOnce(reading).mockImplementationOnce(reading);
+
+    const first = render(<ScanPage />);
+    await act(async () => screen.getByRole('button', { name: '从相册选择' }).click());
+    await act(async () => decoded('from the album'));
+    expect(pop.mock.calls).toEqual([['from the album']]);
+    first.unmount();
+
+    pop.mockClear();
+    const second = render(<ScanPage />);
+    await act(async () => screen.getByRole('button', { name: '从相册选择' }).click());
+    second.unmount();
+    await act(async () => decoded('too late'));
     expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -50,10 +50,13 @@ export function ScanPage() {
   useEffect(() => {
     const host = cameraRef.current;
     if (!host) return undefined;
+    closed.current = false;
     const view = scannerPort().createView(host, (text) => closeWith.current(text));
     viewRef.current = view;
     view.resume().catch((error: unknown) => Log.debug('ScanPage camera', String(error)));
     return () => {
+      // A picture still being read when the page is left must not close the page below it.
+      closed.current = true;
       viewRef.current = null;
       view.pause();
       view.dispose();

@@ -21,14 +21,20 @@ export class PharmacyAdviseProvider extends BaseProvider {
   prescriptionRecordVm = new PrescriptionRecordVm();
   readonly prescriptionRequest = PharmacyRequest.fromJson({});
   patients = new Patients();
-  patientList: readonly PatientsItem[] = [];
   medicines = new Medicines();
-  medicineList: readonly Item[] = [];
   readonly medicineRequest = PharmacyRequest.fromJson({});
   /** The month shown and asked for. */
   requestDateTime = new Date();
   private prescriptionQuery = 0;
   private medicineQuery = 0;
+
+  get patientList(): readonly PatientsItem[] {
+    return this.patients.items ?? [];
+  }
+
+  get medicineList(): readonly Item[] {
+    return this.medicines.items ?? [];
+  }
 
   setRequestDateTime(date: Date): void {
     this.requestDateTime = date;
@@ -90,10 +96,8 @@ export class PharmacyAdviseProvider extends BaseProvider {
     const page = reply.byTreatmentOrder?.patients;
     const next = new Patients();
     next.hasMore = page?.hasMore ?? false;
-    next.items =
-      asked.page > 1 ? [...(this.patients.items ?? []), ...(page?.items ?? [])] : [...(page?.items ?? [])];
+    next.items = asked.page > 1 ? [...this.patientList, ...(page?.items ?? [])] : [...(page?.items ?? [])];
     this.patients = next;
-    this.patientList = next.items;
     this.notifyListeners();
   }
 
@@ -104,10 +108,8 @@ export class PharmacyAdviseProvider extends BaseProvider {
     const page = reply.byMedicine?.medicines;
     const next = new Medicines();
     next.hasMore = page?.hasMore ?? false;
-    next.items =
-      asked.page > 1 ? [...(this.medicines.items ?? []), ...(page?.items ?? [])] : [...(page?.items ?? [])];
+    next.items = asked.page > 1 ? [...this.medicineList, ...(page?.items ?? [])] : [...(page?.items ?? [])];
     this.medicines = next;
-    this.medicineList = next.items;
     this.notifyListeners();
   }
 }
