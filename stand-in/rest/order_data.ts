@@ -359,14 +359,19 @@ const SAMPLES: readonly SampleSpec[] = [
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** A local time without a zone, `minutesBefore` minutes before the samples' newest booking. */
-function bookedAt(minutesBefore: number): string {
-  const at = new Date(2026, 2, 1, 8, 0, 0);
-  at.setMinutes(at.getMinutes() - minutesBefore);
+/** `at` as a local time without a zone, as the server writes its times. */
+export function localTime(at: Date): string {
   return (
     `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
     `T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
   );
+}
+
+/** A local time without a zone, `minutesBefore` minutes before the samples' newest booking. */
+function bookedAt(minutesBefore: number): string {
+  const at = new Date(2026, 2, 1, 8, 0, 0);
+  at.setMinutes(at.getMinutes() - minutesBefore);
+  return localTime(at);
 }
 
 const FEES: Record<VisitIcon, string> = {

@@ -13,6 +13,7 @@ import {
   ORDER_STATUS,
   TAB_STATUSES,
   generatedOrders,
+  localTime,
   orderDetail,
   orderRow,
   sampleOrders,
@@ -25,25 +26,14 @@ const NOT_FOUND = '订单不存在';
 const MAX_PAGE_SIZE = 100;
 const MAX_SEED = 100_000;
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** Now as a local time without a zone, as the server writes its times. */
-function localNow(): string {
-  const d = new Date();
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+const localNow = (): string => localTime(new Date());
 
 /** The end of a visit that starts at the local time `startOn`, in the same form. */
 function endOf(startOn: string, minutes: number): string {
   const at = new Date(startOn.replace(/Z$/, ''));
   at.setMinutes(at.getMinutes() + minutes);
-  return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
-    `T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-  );
+  return localTime(at);
 }
 
 /** A 404 whose body is a text, as the hospital server answers for an unknown order. */

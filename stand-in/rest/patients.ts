@@ -6,7 +6,7 @@ import { HttpError, errorReply, jsonReply, resultReply, type JsonObject } from '
 import type { Call, StandInModule } from '../module';
 import { DEMO_DOCTOR_ID } from '../state';
 import { objectBody, queryText } from './common';
-import { VISIT_ICONS, orderRow, sampleOrders, type Order } from './order_data';
+import { VISIT_ICONS, localTime, orderRow, sampleOrders, type Order } from './order_data';
 
 const MAX_SEED = 100_000;
 const MAX_RECORDS = 1000;
@@ -36,13 +36,6 @@ interface Patient {
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-function localTime(at: Date): string {
-  return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
-    `T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-  );
-}
 
 function recordOf(order: Order): JsonObject {
   return {

@@ -12,6 +12,7 @@ import { useAppProvider } from '../../../app_common/providers/use_app_provider';
 import { useRouteAware } from '../../../app_common/router/navigator_view';
 import { Palette } from '../../../app_common/theme/color_constant';
 import { h, w } from '../../../app_common/theme/screen_util';
+import { visuallyHidden } from '../../../app_common/theme/visually_hidden';
 import { Glyph } from '../../../app_common/util/glyph';
 import { getImage } from '../../../app_common/util/image';
 import { loadImage } from '../../../app_common/util/image_view';
@@ -33,16 +34,6 @@ export const BIND_SUCCEED_TOAST = '绑定成功';
 const SERVICE_GLYPH = 59435;
 const PERSON_GLYPH = 59473;
 const BADGE_COLOR = Palette.pink;
-
-/** Read by assistive technology only. */
-const srOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const logged = (what: string) => (error: unknown) => Log.debug(`HomePage ${what}`, String(error));
 
@@ -96,7 +87,7 @@ function HomeAppBar({ titleId }: { titleId: string }) {
             constraints={{ maxWidth: 32, maxHeight: 32 }}
           />
         </div>
-        <h1 id={titleId} style={srOnly}>
+        <h1 id={titleId} style={visuallyHidden}>
           首页
         </h1>
         <span

@@ -1,6 +1,6 @@
 // The state behind the medicine list and a medicine's detail: the categories, the current query,
 // the medicines shown and the detail. Each page makes its own.
-import { TabOption } from '../../model/tab_option';
+import type { TabOption } from '../../model/tab_option';
 import { BaseProvider } from '../../providers/base_provider';
 import { ToastUtil } from '../../util/toast_util';
 import { fetchMedicineCategories, fetchMedicineDetail, fetchMedicineList } from './api/medicine_api';
@@ -31,7 +31,7 @@ export class MedicineProvider extends BaseProvider {
 
   async initList(): Promise<void> {
     const categories = await fetchMedicineCategories();
-    this._setCategories(categories);
+    this.categoryList = categories;
     this.request.categoryIds = categories[0]?.key;
     this.request.page = 1;
     await this._fetchList(++this.query);
@@ -40,7 +40,6 @@ export class MedicineProvider extends BaseProvider {
   async selectCategory(key: string): Promise<void> {
     this.request.categoryIds = key;
     this.request.page = 1;
-    this._setCategories(this.categoryList, key);
     await this._fetchList(++this.query);
   }
 
@@ -92,9 +91,5 @@ export class MedicineProvider extends BaseProvider {
     }
     this.list = next;
     this.notifyListeners();
-  }
-
-  private _setCategories(categories: readonly TabOption[], _selected?: string): void {
-    this.categoryList = categories.map((c) => new TabOption(c.key, c.label));
   }
 }

@@ -25,6 +25,7 @@ import {
   DiagnosticsWidget,
   ElectronicSealWidget,
   EPrescriptionTitleWidget,
+  Gap,
   MedicineUsageWidget,
   PatientBaseInfoWidget,
   RecordDoctorWidget,
@@ -40,8 +41,6 @@ export const SHARE_QUESTION = '分享至微信好友';
 
 const report = (where: string) => (error: unknown) =>
   Log.debug(`VisitRecordCheckPage.${where}`, String(error));
-
-const Gap = ({ height }: { height: number }) => <div style={{ height: h(height), flexShrink: 0 }} />;
 
 function PatientBlock({ provider }: { provider: VisitRecordProvider }) {
   const info = useAppProvider(PersonalInfoProvider).personalInfo;

@@ -38,7 +38,8 @@ export function buildSeparateWidget(): ReactNode {
   return <div className="sheet-rule" style={{ height: 1, width: '100%', background: Palette.dark }} />;
 }
 
-const Gap = ({ height }: { height: number }) => <div style={{ height: h(height), flexShrink: 0 }} />;
+/** Empty room of `height` down the sheet. */
+export const Gap = ({ height }: { height: number }) => <div style={{ height: h(height), flexShrink: 0 }} />;
 
 export function EPrescriptionTitleWidget() {
   return (
