@@ -317,11 +317,7 @@ export class LiveProvider extends ChangeNotifier {
     this.existCallError = false;
     this.screenValue = LiveChattingScreen.None;
     this.answered = false;
-    for (const timer of [this.pendingTimer, this.retryCallCountTimer, this.oppositeErrorTimer])
-      timer?.cancel();
-    this.pendingTimer = null;
-    this.retryCallCountTimer = null;
-    this.oppositeErrorTimer = null;
+    this.cancelTimers();
     this.chatTimeProvider = new ChatTimeProvider();
     this.services.audio().stopPlay();
     await this._destroySession();
@@ -563,17 +559,21 @@ export class LiveProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const timer of [this.pendingTimer, this.retryCallCountTimer, this.oppositeErrorTimer])
-      timer?.cancel();
-    this.pendingTimer = null;
-    this.retryCallCountTimer = null;
-    this.oppositeErrorTimer = null;
+    this.cancelTimers();
     this.generation += 1;
     void this._destroySession();
     super.dispose();
   }
 
   // ---- timers ----
+
+  private cancelTimers(): void {
+    for (const timer of [this.pendingTimer, this.retryCallCountTimer, this.oppositeErrorTimer])
+      timer?.cancel();
+    this.pendingTimer = null;
+    this.retryCallCountTimer = null;
+    this.oppositeErrorTimer = null;
+  }
 
   _initPendingTimer(type: CallChatType): void {
     if (this.pendingTimer !== null) return;

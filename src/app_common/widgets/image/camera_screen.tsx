@@ -83,7 +83,15 @@ function CameraScreen({ recordingAllowed, onUnavailable }: ScreenProps) {
     return () => {
       stopped = true;
       if (limitRef.current !== null) clearTimeout(limitRef.current);
-      if (recorderRef.current?.state === 'recording') recorderRef.current.stop();
+      if (pressRef.current) clearTimeout(pressRef.current.timer);
+      pressRef.current = null;
+      const recorder = recorderRef.current;
+      recorderRef.current = null;
+      if (recorder) {
+        // A clip cut off by leaving is dropped, not kept behind an address nobody lets go.
+        recorder.onstop = null;
+        if (recorder.state === 'recording') recorder.stop();
+      }
       for (const track of streamRef.current?.getTracks() ?? []) track.stop();
     };
   }, [recordingAllowed, onUnavailable]);

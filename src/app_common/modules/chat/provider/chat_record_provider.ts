@@ -17,9 +17,6 @@ const defaultServices: ChatRecordServices = {
   db: () => UserSqlHelper.instance,
 };
 
-/** A message without a time counts as now. */
-const timeOf = (m: MessageItem) => m.createdOn?.millis ?? Date.now();
-
 export class ChatRecordProvider extends BaseProvider {
   private _messages: MessageItem[] = [];
   keyword = '';
@@ -36,7 +33,7 @@ export class ChatRecordProvider extends BaseProvider {
 
   /** The found messages, newest first. */
   get messages(): readonly MessageItem[] {
-    return [...this._messages].sort((a, b) => timeOf(b) - timeOf(a));
+    return this._messages;
   }
 
   async refreshMessageList(roomNum: string, keyword: string): Promise<void> {
@@ -96,7 +93,7 @@ export class ChatRecordProvider extends BaseProvider {
     this.notifyListeners();
   }
 
-  /** The new rows before those held; a message already held stays once. */
+  /** The new rows with those held, newest first; a message already held stays once. */
   private prepend(items: readonly MessageItem[]): void {
     const seen = new Set<string>();
     const merged: MessageItem[] = [];
@@ -105,7 +102,10 @@ export class ChatRecordProvider extends BaseProvider {
       seen.add(m.id);
       merged.push(m);
     }
-    this._messages = merged;
+    // A message without a time counts as now.
+    const now = Date.now();
+    const time = (m: MessageItem) => m.createdOn?.millis ?? now;
+    this._messages = merged.sort((a, b) => time(b) - time(a));
   }
 }
 

@@ -1,5 +1,5 @@
 // Hold to talk: the control of the input bar's voice mode and the overlay shown while recording.
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { Palette } from '../../../theme/color_constant';
 import { TextStyles } from '../../../theme/style';
 import { Glyph } from '../../../util/glyph';
@@ -31,6 +31,14 @@ export function ChatRecordWidget({ recording, onRecord, onMove }: RecordProps) {
     started: boolean;
     timer: ReturnType<typeof setTimeout>;
   } | null>(null);
+  // A press still held when the control goes must not start a recording later.
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+      press.current = null;
+    },
+    [],
+  );
   const end = (event: ReactPointerEvent<HTMLButtonElement>) => {
     const current = press.current;
     if (!current || current.id !== event.pointerId) return;
