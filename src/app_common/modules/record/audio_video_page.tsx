@@ -1,5 +1,7 @@
 // The doctor's recorded consultations, audio and video in two tabs, with the edit mode that
-// deletes the ticked records. Leaving the page ends the edit mode, the selection and playback.
+// deletes the ticked records. Leaving the page ends the edit mode, the selection and playback, also
+// when it goes without its back (a sign-out replacing the stack).
+import { useEffect } from 'react';
 import { TabBarView } from '../../layout/tab/tab_bar_view';
 import { TabLayoutPage } from '../../layout/tab/tab_layout_page';
 import { Application } from '../../misc/application';
@@ -35,6 +37,7 @@ async function deleteRecords(provider: AudioVideoRecordProvider): Promise<void> 
 
 export function AudioVideoPage() {
   const provider = useAppProvider(AudioVideoRecordProvider);
+  useEffect(() => () => provider.clearCache(), [provider]);
   const edit = (
     <button
       key="edit"
