@@ -1,5 +1,5 @@
 // The other party's picture, name and call status, with the remaining time and the notice on the
-// call's allowance; gone during a video conversation.
+// call's allowance; gone during a video conversation once the other party's video shows.
 import { useAppProvider } from '../../../providers/use_app_provider';
 import { h, sp, w } from '../../../theme/screen_util';
 import { loadImage } from '../../../util/image_view';
@@ -12,9 +12,16 @@ export function durationNotice(minutes: number): string {
   return `本次通话时长${minutes}分钟，自对方接通后开始算起，计时结束系统将自动挂断`;
 }
 
-export function LiveChatAvatarWidget({ chatProvider }: { chatProvider: ChatProvider }) {
+export function LiveChatAvatarWidget({
+  chatProvider,
+  waitingForVideo = false,
+}: {
+  chatProvider: ChatProvider;
+  /** The video screen keeps the column while the other party's video has not drawn a frame. */
+  waitingForVideo?: boolean;
+}) {
   const live = useAppProvider(LiveProvider);
-  if (live.chatting && live.callType === CallChatType.VideoCall) return null;
+  if (live.chatting && live.callType === CallChatType.VideoCall && !waitingForVideo) return null;
   // The call's own partner: an invitation of another order, ignored during a call, may have
   // loaded that order into the chat room meanwhile.
   const other = live.otherPeople ?? chatProvider.otherPeople;

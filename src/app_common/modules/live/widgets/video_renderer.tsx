@@ -11,12 +11,15 @@ function VideoRenderer({
   muted,
   name,
   style,
+  onFirstFrame,
 }: {
   stream: MediaStream | null;
   mirror: boolean;
   muted: boolean;
   name: string;
   style?: CSSProperties;
+  /** Told once per stream when its first frame is drawn. */
+  onFirstFrame?: (stream: MediaStream) => void;
 }) {
   const ref = useRef<HTMLVideoElement>(null);
   const released = useRef(false);
@@ -33,6 +36,23 @@ function VideoRenderer({
     if (released.current || !video || video.srcObject === stream) return;
     video.srcObject = stream;
   }, [stream]);
+  useEffect(() => {
+    const video = ref.current;
+    if (!onFirstFrame || !video || stream === null) return;
+    let told = false;
+    const check = () => {
+      if (told || released.current || video.srcObject !== stream) return;
+      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return;
+      told = true;
+      onFirstFrame(stream);
+    };
+    const events = ['loadeddata', 'resize', 'playing'] as const;
+    for (const event of events) video.addEventListener(event, check);
+    check();
+    return () => {
+      for (const event of events) video.removeEventListener(event, check);
+    };
+  }, [stream, onFirstFrame]);
   return (
     <video
       ref={ref}
@@ -51,7 +71,7 @@ function VideoRenderer({
   );
 }
 
-export function PartnerWidget() {
+export function PartnerWidget({ onFirstFrame }: { onFirstFrame?: (stream: MediaStream) => void }) {
   const live = useAppProvider(LiveProvider);
   return (
     <VideoRenderer
@@ -59,6 +79,7 @@ export function PartnerWidget() {
       stream={live.remoteStream}
       mirror={false}
       muted={false}
+      onFirstFrame={onFirstFrame}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
     />
   );
