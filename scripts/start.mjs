@@ -140,6 +140,11 @@ async function main() {
   ]);
   if (!standInAnswers || !appAnswers) throw new Error('The stand-in or the app server does not answer.');
   console.log(`demo push notices at ${app.url}${DEMO_PUSH_PAGE}`);
+  // The stand-in media server lives on loopback, where a browser gathers no call candidates unless told.
+  console.log(
+    'calls carry media in a browser started with --allow-loopback-in-peer-connection, for example:\n' +
+      `  chromium --allow-loopback-in-peer-connection --user-data-dir="$(mktemp -d)" ${app.url}`,
+  );
   console.log(`app ready at ${app.url}`);
 }
 
