@@ -119,6 +119,39 @@ describe('history by date and the pictures and videos', () => {
     expect(time).toBe(`${localDate(new Date())}T00:00:00.000`);
   });
 
+  it('opens on the current month, and the months of the year before scroll into view', async () => {
+    await openSearch();
+    await topPage(page()).getByRole('button', { name: '按日期' }).click();
+    await waitForStack(page(), [HOME, CHAT, RECORDS, `/chatRecordDatePage?roomNum=${ROOM}`]);
+    const calendar = topPage(page()).locator('.chat-record-date');
+    const now = new Date();
+    const yearAgo = new Date(now.getTime() - 365 * 24 * 60 * 60 * 1000);
+    const month = (d: Date) => calendar.locator(`[data-year-month="${d.getFullYear()}-${d.getMonth() + 1}"]`);
+    // On screen where it stands: nothing above it, no scrolling done by the test.
+    const onScreen = (target: ReturnType<typeof month>) =>
+      target.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        const hit = document.elementFromPoint(
+          box.left + box.width / 2,
+          box.top + Math.min(box.height / 2, 20),
+        );
+        return hit !== null && e.contains(hit);
+      });
+    await calendar.locator('.adm-calendar-picker-view-cell-today').waitFor();
+    expect(await onScreen(month(now).locator('.adm-calendar-picker-view-title'))).toBe(true);
+    expect(await onScreen(calendar.locator('.adm-calendar-picker-view-cell-today'))).toBe(true);
+    expect(await onScreen(month(yearAgo))).toBe(false);
+
+    const box = await calendar.boundingBox();
+    await page().mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
+    for (let i = 0; i < 40 && !(await onScreen(month(yearAgo))); i++) {
+      await page().mouse.wheel(0, -600);
+      await page().waitForTimeout(50);
+    }
+    expect(await onScreen(month(yearAgo))).toBe(true);
+    await expectNoAxeViolations(page(), 'history by date, scrolled back');
+  });
+
   it('groups into "7天内" and months, and the locate tool returns to the chat at the item', async () => {
     await patientSays({ type: 1, url: 'http://127.0.0.1:1/new.png', thumbnailUrl: '' });
     await openSearch();

@@ -1,7 +1,7 @@
 // A month calendar of the last 365 days: a picked day leads back into the open chat at the start of
 // that day, past the history search when it was opened from there.
 import CalendarPickerView from 'antd-mobile/es/components/calendar-picker-view';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { LayoutPage } from '../../../layout/common/layout_page';
 import { Application } from '../../../misc/application';
 import { DateTimeValue } from '../../../model/date_time_value';
@@ -29,6 +29,18 @@ export function ChatRecordDatePage({ roomNum }: ChatRecordDatePageProps) {
     const now = new Date();
     return { max: now, min: new Date(now.getTime() - 365 * DAY_MS) };
   });
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const body = frame.current?.querySelector<HTMLElement>('.adm-calendar-picker-view-body');
+    if (!body) return;
+    // The months scroll in the calendar's body, which the keyboard reaches too.
+    body.tabIndex = 0;
+    const now = range.max;
+    const month = body.querySelector<HTMLElement>(
+      `[data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`,
+    );
+    if (month) body.scrollTop += month.getBoundingClientRect().top - body.getBoundingClientRect().top;
+  }, [range]);
   const onSelectionChanged = (selection: Date | null) => {
     if (!selection) return;
     chat
@@ -41,6 +53,7 @@ export function ChatRecordDatePage({ roomNum }: ChatRecordDatePageProps) {
       title="按日期查找"
       builder={() => (
         <div
+          ref={frame}
           className="chat-record-date"
           style={{ height: '100%', overflow: 'hidden', background: '#FFFFFF' }}
         >
