@@ -1,11 +1,10 @@
 // The chat's input bar: the quick entries, the voice/keyboard switch, the text field or the
 // hold-to-talk control, the emoji and more switches, and the panel under them.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Application, type AppContext } from '../../../misc/application';
 import { buttonEventHandler } from '../../../model/button_keys';
 import type { OrderButtonVm } from '../../../model/order/order_detail';
 import type { OrderStatus } from '../../../model/enum/order_status';
-import { useProvider } from '../../../providers/use_provider';
 import { Palette } from '../../../theme/color_constant';
 import { TextStyles } from '../../../theme/style';
 import { ConnectivityService } from '../../../util/connectivity_service';
@@ -254,15 +253,63 @@ interface FooterProps {
   readonly orderId: string;
 }
 
+/** What the bar shows of the room. */
+interface FooterView {
+  readonly type: ChatInputBarType;
+  readonly canOperate: boolean;
+  readonly reason: string;
+  readonly recording: boolean;
+  readonly moreKeys: readonly string[];
+  readonly entries: readonly OrderButtonVm[];
+  readonly orderId: string;
+  readonly status: OrderStatus;
+  readonly prescribes: boolean;
+}
+
+function footerViewOf(room: ChatProvider): FooterView {
+  const chatFunction = room.initChatData.consultation?.chatFunction;
+  const info = room.orderInfo;
+  return {
+    type: room.chatInputBarType,
+    canOperate: chatFunction?.canOperate ?? false,
+    reason: chatFunction?.reason ?? '',
+    recording: room.recording,
+    moreKeys: room.chatMoreFunctionIcons,
+    entries: room.quickEentries,
+    orderId: room.orderId,
+    status: info.status,
+    prescribes: info.prescribes,
+  };
+}
+
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+
+function sameView(a: FooterView, b: FooterView): boolean {
+  return (Object.keys(a) as (keyof FooterView)[]).every((key) => {
+    const [x, y] = [a[key], b[key]];
+    return Array.isArray(x) && Array.isArray(y) ? sameList(x, y) : Object.is(x, y);
+  });
+}
+
+/** The room as the bar shows it: the bar redraws only when one of these values changes. */
+function useFooterView(room: ChatProvider): FooterView {
+  const last = useRef<FooterView | null>(null);
+  const subscribe = useCallback((listener: () => void) => room.subscribe(listener), [room]);
+  const read = () => {
+    const next = footerViewOf(room);
+    if (last.current === null || !sameView(last.current, next)) last.current = next;
+    return last.current;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 export function ChatFooterWidget({ room, controller, inputRef, orderId }: FooterProps) {
-  useProvider(room);
+  const view = useFooterView(room);
   const [text, setText] = useState('');
   /** Whether the field has had a cursor since its text was last set from outside. */
   const hasCursor = useRef(false);
-  const type = room.chatInputBarType;
-  const chatFunction = room.initChatData.consultation?.chatFunction;
-  const canOperate = chatFunction?.canOperate ?? false;
-  const reason = chatFunction?.reason ?? '';
+  const { type, canOperate, reason } = view;
   const kit = AudioRecordKit.instance();
   const context = Application.appContext;
 
@@ -324,7 +371,7 @@ export function ChatFooterWidget({ room, controller, inputRef, orderId }: Footer
   } else if (type === ChatInputBarType.record) {
     centre = (
       <ChatRecordWidget
-        recording={room.recording}
+        recording={view.recording}
         onRecord={(pressed) => {
           if (pressed) {
             setSendVoice(room, true);
@@ -388,7 +435,7 @@ export function ChatFooterWidget({ room, controller, inputRef, orderId }: Footer
     panel = (
       <ChatMoreWidget
         height={PANEL_HEIGHT}
-        enabledKeys={room.chatMoreFunctionIcons}
+        enabledKeys={view.moreKeys}
         onAction={(key, enabled) =>
           void onActionClick(room, context, key, enabled).catch((error: unknown) =>
             Log.debug('more', String(error)),
@@ -398,19 +445,25 @@ export function ChatFooterWidget({ room, controller, inputRef, orderId }: Footer
     );
   }
 
-  const entries = room.quickEentries;
-  const info = room.orderInfo;
+  const entries = view.entries;
   const record = type === ChatInputBarType.record;
   return (
-    <div className="chat-footer" style={{ background: '#FFFFFF', padding: '2px 8px 10px', flexShrink: 0 }}>
+    <div
+      className="chat-footer"
+      style={{ background: '#FFFFFF', padding: '2px 8px 10px', flexShrink: 0 }}
+      onBlur={(event) => {
+        // The field losing the focus scrolls to the newest message, as gaining it does.
+        if (event.target === inputRef.current) controller.scrollToLatestAfter(0);
+      }}
+    >
       {entries.length === 0 ? (
         <div style={{ height: 8 }} />
       ) : (
         <ChatQuickEntryWidget
-          orderId={room.orderId}
+          orderId={view.orderId}
           entries={entries}
-          status={info.status}
-          prescribes={info.prescribes}
+          status={view.status}
+          prescribes={view.prescribes}
         />
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
