@@ -278,6 +278,39 @@ describe('bubbles', () => {
   });
 });
 
+describe('bubbles beside the avatar', () => {
+  it('draws pictures and videos with no bubble, and an untitled notice in its passing grey', async () => {
+    await patientSays('VO000012', { type: 1, url: 'http://127.0.0.1:1/a.png', thumbnailUrl: '' });
+    await patientSays('VO000012', { type: 3, url: 'http://127.0.0.1:1/v.webm', thumbnailUrl: '' });
+    await patientSays('VO000012', { type: 6, title: '', text: '患者已完成支付' });
+    await openChat('VO000012');
+    const pill = chat().locator('.chat-system-pill', { hasText: '患者已完成支付' });
+    await pill.waitFor();
+    for (const media of ['.chat-image', '.chat-video']) {
+      const row = chat()
+        .locator('.chat-message', { has: page.locator(media) })
+        .last();
+      await row.waitFor();
+      expect(await row.locator('.chat-avatar').count()).toBe(1);
+      expect(await row.locator('.chat-bubble, .chat-bubble-nip').count()).toBe(0);
+      // Nothing around the picture or the cover is filled.
+      const fills = await row.locator(media).evaluate((e) => {
+        const found: string[] = [];
+        for (let n: Element | null = e; n && !n.classList.contains('chat-row'); n = n.parentElement) {
+          const ground = getComputedStyle(n).backgroundColor;
+          if (n !== e && ground !== 'rgba(0, 0, 0, 0)') found.push(`${n.className}: ${ground}`);
+        }
+        return found;
+      });
+      expect(fills).toEqual([]);
+    }
+    expect(
+      await pill.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]),
+    ).toEqual(['rgb(100, 100, 100)', 'rgb(218, 226, 232)']);
+    await expectNoAxeViolations(page, 'pictures, videos and an untitled notice');
+  });
+});
+
 describe('pictures', () => {
   it('sends three album pictures as three local rows in order, each replaced by its sent copy', async () => {
     await openChat('VO000009');

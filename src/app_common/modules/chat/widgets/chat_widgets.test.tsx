@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import accessibilityDoc from '../../../../../docs/accessibility.md?raw';
+import { Palette } from '../../../theme/color_constant';
+import { AA_NORMAL_TEXT, contrastRatio, nearestPassingShade } from '../../../theme/contrast';
 import { compressedName } from '../../../widgets/image/photo_camera_kit';
 import { LocalMediaStore } from '../../../widgets/image/local_media';
 import { MessageItem } from '../model/message_item';
 import { textToSend, limitInput } from './chat_footer_widget';
-import { formTarget, formatCallText, noticeLines } from './message_bubbles';
+import {
+  SYSTEM_PILL_GROUND,
+  SYSTEM_PILL_TEXT,
+  formTarget,
+  formatCallText,
+  noticeLines,
+} from './message_bubbles';
 import { getFilePath } from './message_content_base';
 import { voiceContentWidth, voiceLabel } from './voice_message_widget';
 
@@ -103,5 +112,16 @@ describe('the input field', () => {
     expect(limitInput('字'.repeat(501))).toHaveLength(500);
     expect(textToSend('null')).toBe('');
     expect(textToSend(' null ')).toBe(' null ');
+  });
+});
+
+describe('the untitled system notice', () => {
+  it("writes white's nearest passing shade on its ground, as docs/accessibility.md lists it", () => {
+    expect(contrastRatio(Palette.white, SYSTEM_PILL_GROUND)).toBeLessThan(AA_NORMAL_TEXT);
+    expect(SYSTEM_PILL_TEXT).toBe(nearestPassingShade(Palette.white, SYSTEM_PILL_GROUND));
+    const ratio = contrastRatio(SYSTEM_PILL_TEXT, SYSTEM_PILL_GROUND).toFixed(2);
+    expect(accessibilityDoc.replace(/ +/g, ' ')).toContain(
+      `| #FFFFFF | ${SYSTEM_PILL_TEXT} | ${SYSTEM_PILL_GROUND} | ${contrastRatio(Palette.white, SYSTEM_PILL_GROUND).toFixed(2)} | ${ratio} |`,
+    );
   });
 });

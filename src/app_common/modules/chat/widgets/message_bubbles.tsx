@@ -20,7 +20,14 @@ import { VideoWidget } from '../../../widgets/video/video_widget';
 import type { MessageItem } from '../model/message_item';
 import { ChatProvider } from '../provider/chat_provider';
 import { ChatTextSpanBuilder } from './chat_text_span_builder';
-import { Bubble, MessageWithAvatar, getFilePath, shownText, textStyle } from './message_content_base';
+import {
+  BareContent,
+  Bubble,
+  MessageWithAvatar,
+  getFilePath,
+  shownText,
+  textStyle,
+} from './message_content_base';
 import { PopupMenuAction } from './popup_menu';
 
 interface BubbleProps {
@@ -51,11 +58,11 @@ export function ImageMessageWidget({ message, own }: BubbleProps) {
   return (
     <MessageWithAvatar message={message} own={own}>
       {isBlank(file) ? null : (
-        <Bubble own={own} actions={deleteOnly(message)} padded={false}>
+        <BareContent actions={deleteOnly(message)}>
           <span className="chat-image" style={{ display: 'block', borderRadius: 10, overflow: 'hidden' }}>
             <ImageWidget url={file} thumbnailUrl={thumbnail} showDownload constraints={MEDIA_BOX()} />
           </span>
-        </Bubble>
+        </BareContent>
       )}
     </MessageWithAvatar>
   );
@@ -65,11 +72,11 @@ export function VideoMessageWidget({ message, own }: BubbleProps) {
   const [file, thumbnail] = getFilePath(message, own);
   return (
     <MessageWithAvatar message={message} own={own}>
-      <Bubble own={own} actions={deleteOnly(message)} padded={false}>
+      <BareContent actions={deleteOnly(message)}>
         <span className="chat-video" style={{ display: 'block' }}>
           <VideoWidget cover={thumbnail} videoUrl={file} constraints={MEDIA_BOX()} />
         </span>
-      </Bubble>
+      </BareContent>
     </MessageWithAvatar>
   );
 }
@@ -207,6 +214,14 @@ export function FeedbackMessageWidget({ message, own }: BubbleProps) {
 
 const line = (color: string) => <span aria-hidden="true" style={{ flex: 1, height: 1, background: color }} />;
 
+/** The ground of an untitled system notice. */
+export const SYSTEM_PILL_GROUND = '#DAE2E8';
+/**
+ * Its text: white would reach only 1.31:1 on that ground, so it takes white's nearest shade that
+ * passes AA (4.52:1), as the theme's text colours do.
+ */
+export const SYSTEM_PILL_TEXT = '#646464';
+
 export function SystemMessageWidget({ message }: { message: MessageItem }) {
   const content = message.content ?? {};
   const title = textOf(content.title);
@@ -227,7 +242,13 @@ export function SystemMessageWidget({ message }: { message: MessageItem }) {
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <span
         className="chat-system-pill"
-        style={{ ...TextStyles.darker14, background: '#DAE2E8', borderRadius: 8, padding: '4px 8px' }}
+        style={{
+          ...TextStyles.white14,
+          color: SYSTEM_PILL_TEXT,
+          background: SYSTEM_PILL_GROUND,
+          borderRadius: 8,
+          padding: '4px 8px',
+        }}
       >
         {text}
       </span>

@@ -98,12 +98,10 @@ export function Bubble({
   own,
   actions,
   children,
-  padded = true,
 }: {
   own: boolean;
   actions: readonly PopupMenuAction[];
   children: ReactNode;
-  padded?: boolean;
 }) {
   const fill = own ? OWN_BUBBLE : OTHER_BUBBLE;
   const bubble = (
@@ -114,7 +112,7 @@ export function Bubble({
         minWidth: w(10),
         maxWidth: w(267),
         boxSizing: 'border-box',
-        padding: padded ? w(10) : 0,
+        padding: w(10),
         background: fill,
         borderRadius: 8,
         wordBreak: 'break-word',
@@ -139,6 +137,17 @@ export function Bubble({
     </div>
   );
   return actions.length > 0 ? <PopupMenu actions={actions}>{bubble}</PopupMenu> : bubble;
+}
+
+/** A picture or a video beside the avatar: no bubble around it, its long-press menu on the content. */
+export function BareContent({
+  actions,
+  children,
+}: {
+  actions: readonly PopupMenuAction[];
+  children: ReactNode;
+}) {
+  return actions.length > 0 ? <PopupMenu actions={actions}>{children}</PopupMenu> : children;
 }
 
 /** The red dot of a clip from the other side not yet played. */
