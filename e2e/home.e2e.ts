@@ -161,6 +161,35 @@ describe('recent consultations', () => {
     await waitForStack(page(), [HOME, '/chat?id=VO000001&roomNum=room-000001']);
   });
 
+  it('keeps the unread badge a 16 by 16 box for every count, the count written in full', async () => {
+    const counts = [5, 12, 120, 1000];
+    await talkIn(counts.length);
+    // The server's reply with these unread counts, row by row.
+    await page().route('**/api/Chat/ChatList**', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as {
+        result: { recentOrders: { items: { messageCount: number }[] } };
+      };
+      body.result.recentOrders.items.forEach((item, i) => (item.messageCount = counts[i] ?? 0));
+      await route.fulfill({ response: reply, json: body });
+    });
+    try {
+      await reshowHome();
+      await expect.poll(() => home().locator('.recent-chat-unread').count()).toBe(counts.length);
+      const badges = await home()
+        .locator('.recent-chat-unread')
+        .evaluateAll((all) =>
+          all.map((e) => {
+            const box = e.getBoundingClientRect();
+            return { text: e.textContent, width: box.width, height: box.height };
+          }),
+        );
+      expect(badges).toEqual(counts.map((n) => ({ text: String(n), width: 16, height: 16 })));
+    } finally {
+      await page().unroute('**/api/Chat/ChatList**');
+    }
+  });
+
   it('pages with "加载更多..." to "暂无更多聊天记录~~"; a pushed message brings back page 1 only', async () => {
     await talkIn(14);
     await reshowHome();

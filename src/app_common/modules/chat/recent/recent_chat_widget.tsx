@@ -33,16 +33,18 @@ export function buildUnReadMessagesCountWidget(count: number): ReactNode {
         position: 'absolute',
         top: -4,
         right: -4,
-        minWidth: w(16),
+        width: w(16),
         height: w(16),
-        boxSizing: 'border-box',
-        padding: '0 2px',
         borderRadius: 10,
         background: BADGE_COLOR,
         color: Palette.white,
         fontSize: 10,
-        lineHeight: `${w(16)}px`,
-        textAlign: 'center',
+        lineHeight: 1,
+        // Longer counts spill out of the box on both sides; the box keeps its size.
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        whiteSpace: 'nowrap',
       }}
     >
       {count}
