@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openSignedIn } from './app_session';
+import { expectNoAxeViolations } from './axe';
 import { useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
@@ -74,7 +75,7 @@ describe('the video call screen before the first frame', () => {
     });
     await page.reload();
     await page.locator('.navigation-bar').waitFor();
-    await page.addStyleTag({ content: PAGE_BENEATH_STYLE });
+    const beneath = await page.addStyleTag({ content: PAGE_BENEATH_STYLE });
     expect(await pixelsOfPageBeneath()).toBeGreaterThan(100_000);
 
     await videoCall(`VO${String(nextOrder++).padStart(6, '0')}`);
@@ -96,6 +97,8 @@ describe('the video call screen before the first frame', () => {
     expect(await timesShown()).toBe(1);
     await expect.poll(() => avatar.locator('.chat-time-count-down').innerText()).toMatch(/^\d\d:\d\d$/);
     expect(await pixelsOfPageBeneath()).toBe(0);
+    await beneath.evaluate((style) => style.remove());
+    await expectNoAxeViolations(page, 'the video call before the first frame');
     await overlay().getByRole('button', { name: '挂断' }).click();
   });
 
