@@ -45,7 +45,8 @@ async function pixelsOfPageBeneath(): Promise<number> {
 
 const overlay = () => page.locator('[data-slot="call-overlay"]');
 const chatting = () => page.evaluate(() => window.appTest.live.provider.chatting);
-const remoteStream = () => page.evaluate(() => window.appTest.live.provider.remoteStream !== null);
+const remoteStream = () =>
+  page.evaluate(() => document.querySelector<HTMLVideoElement>('video.partner-video')?.srcObject != null);
 const avatarShown = () => overlay().locator('.live-chat-avatar').isVisible();
 const timesShown = () => overlay().locator('.chat-time-count-down').count();
 
@@ -97,7 +98,7 @@ describe('the video call screen before the first frame', () => {
     expect(await timesShown()).toBe(1);
     await expect.poll(() => avatar.locator('.chat-time-count-down').innerText()).toMatch(/^\d\d:\d\d$/);
     expect(await pixelsOfPageBeneath()).toBe(0);
-    await beneath.evaluate((style) => style.remove());
+    await beneath.evaluate((style: Element) => style.remove());
     await expectNoAxeViolations(page, 'the video call before the first frame');
     await overlay().getByRole('button', { name: '挂断' }).click();
   });
