@@ -6,7 +6,6 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { scannerPort, type ScanView } from '../../../platform/scanner_port';
 import { BackArrow } from '../../layout/app_bar';
 import { Application } from '../../misc/application';
-import { useThisPage } from '../../router/navigator_view';
 import { h, w } from '../../theme/screen_util';
 import { Glyph } from '../../util/glyph';
 import { Log } from '../../util/log';
@@ -41,11 +40,11 @@ export function ScanPage() {
   const closed = useRef(false);
   const [torchOn, setTorchOn] = useState(false);
 
-  const page = useThisPage();
-  /** Closes the page with the first text read while it is on top; any later one is dropped. */
+  /** Closes the page with the first text; any later one is dropped. */
   const closeWith = useRef((text: string) => {
     if (closed.current) return;
-    closed.current = page.closeIfTop(text);
+    closed.current = true;
+    Application.backRouteWithParams(Application.appContext, text);
   });
 
   useEffect(() => {
