@@ -175,6 +175,25 @@ describe('after a cancellation', () => {
     expect(await statusEvents(page)).toBe(1);
   });
 
+  it('a late success after the doctor went back closes nothing more, and still fires the event', async () => {
+    const { page } = app.opened;
+    await navigate(page, ORDERS);
+    await waitForStack(page, [HOME, ORDERS]);
+    await navigate(page, cancelPath('VO000001'));
+    await waitForStack(page, [HOME, ORDERS, cancelPath('VO000001')]);
+    await countStatusEvents(page);
+    await bed.stack.control('delay', { method: 'DELETE', path: 'doctor/VisitOrder', ms: 1500 });
+    await reason(page, '不是我的患者，未面诊').click();
+    await submit(page).click();
+    await until(async () => (await deletes()).length === 1);
+    await page.goBack();
+    await waitForStack(page, [HOME, ORDERS]);
+    await expect.poll(() => statusEvents(page), { timeout: 5000 }).toBe(1);
+    // The order page the doctor went back to stays.
+    await page.waitForTimeout(400);
+    await waitForStack(page, [HOME, ORDERS]);
+  });
+
   it('reloads nothing once the order page has closed', async () => {
     const { page } = app.opened;
     await navigate(page, ORDERS);

@@ -193,6 +193,25 @@ describe('offering times', () => {
     expect(hour.count).toBe(24 - now.getHours());
   });
 
+  it('a late success after the doctor went back closes nothing more, and still fires the events', async () => {
+    const { page } = app.opened;
+    await navigate(page, '/bookingOrderPage');
+    await waitForStack(page, [HOME, '/bookingOrderPage']);
+    await navigate(page, providePath('VO000001'));
+    await waitForStack(page, [HOME, '/bookingOrderPage', providePath('VO000001')]);
+    await startField(page, 3).waitFor();
+    await pickTime(page, 1, 9, 30);
+    await recordOrderEvents(page);
+    await bed.stack.control('delay', { method: 'PUT', path: 'doctor/VisitOrder/VisitingTime', ms: 1500 });
+    await save(page).click();
+    await until(async () => (await timePuts()).length === 1);
+    await page.goBack();
+    await waitForStack(page, [HOME, '/bookingOrderPage']);
+    await until(async () => (await seenEvents(page)).includes('OrderStatusChangedEvent'), 5000);
+    await page.waitForTimeout(400);
+    await waitForStack(page, [HOME, '/bookingOrderPage']);
+  });
+
   it('stays with "保存失败" when the server answers false, the slots following the server', async () => {
     const page = await openProvide('VO000001');
     await pickTime(page, 1, 9, 5);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HOME, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
-import { framesDrawn, until, useTestBed } from './harness';
+import { framesDrawn, toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -155,6 +155,27 @@ describe('the quick prescription', () => {
     await page.goBack();
     await waitForStack(page, [HOME]);
     expect(await page.evaluate(() => window.appTest!.visitRecord.provider.medicalRecord)).toBeNull();
+  });
+
+  it('created after the doctor has left: a toast instead of the share question, and nothing closes', async () => {
+    const page = await openQuick();
+    await topPage(page).getByLabel('诊金').fill('5');
+    await addDiagnosis(page);
+    await saveUsage(page, usage(5, 3, 1));
+    await preview(page);
+    const shared = (await shares(page)).length;
+    await bed.stack.control('delay', { method: 'POST', path: 'PrePrescribe/create', ms: 1500 });
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    await until(async () => (await posts()).length === 1);
+    await page.goBack();
+    await waitForStack(page, [HOME, QUICK]);
+    await page.goBack();
+    await waitForStack(page, [HOME]);
+    await toastIs(page, '开方成功');
+    await framesDrawn(page, 6);
+    expect(await confirmDialog(page).count()).toBe(0);
+    await waitForStack(page, [HOME]);
+    expect(await shares(page)).toHaveLength(shared);
   });
 
   it('counts the age in completed years: with the clock at 1 January, 31 December gives "0岁"', async () => {

@@ -361,6 +361,57 @@ describe('saving', () => {
   });
 });
 
+describe('a submission that ends late or fails', () => {
+  const ORDERS = '/bookingOrderPage';
+
+  /** The check page of the draft "VO000008", opened from the order page through its detail. */
+  async function openCheck(): Promise<Page> {
+    const { page } = app.opened;
+    await navigate(page, ORDERS);
+    await waitForStack(page, [HOME, ORDERS]);
+    await navigate(page, detailPath('VO000008'));
+    await waitForStack(page, [HOME, ORDERS, detailPath('VO000008')]);
+    await top(page)
+      .getByRole('button', { name: /填写病历记录|修改病历记录/ })
+      .click();
+    await page.waitForFunction(
+      () => window.appTest?.visitRecord.provider.orderDetailVm.medicalRecordId !== '',
+    );
+    await pressAction(page);
+    await page.locator('.confirm-dialog').getByRole('button', { name: '保存提交' }).click();
+    await waitForStack(page, [HOME, ORDERS, detailPath('VO000008'), recordPath('VO000008', false), CHECK]);
+    return page;
+  }
+
+  it('stored after the doctor has left both pages: the toast only, no dialog, and the detail stays', async () => {
+    const page = await openCheck();
+    await bed.stack.control('delay', { method: 'PUT', path: 'doctor/VisitRecord', ms: 1500 });
+    await top(page).getByRole('button', { name: '确认无误' }).click();
+    await until(async () => (await puts()).length === 1);
+    await page.goBack();
+    await waitForStack(page, [HOME, ORDERS, detailPath('VO000008'), recordPath('VO000008', false)]);
+    await page.goBack();
+    await waitForStack(page, [HOME, ORDERS, detailPath('VO000008')]);
+    await toastIs(page, '保存成功');
+    await page.waitForTimeout(400);
+    expect(await page.locator('.success-dialog').count()).toBe(0);
+    await waitForStack(page, [HOME, ORDERS, detailPath('VO000008')]);
+  });
+
+  it('failed once: the same record is sent again, and the second time it is stored', async () => {
+    const page = await openCheck();
+    await bed.stack.control('fail', { method: 'PUT', path: 'doctor/VisitRecord', status: 500 });
+    await top(page).getByRole('button', { name: '确认无误' }).click();
+    await toastIs(page, '网络好像出了点问题');
+    await top(page).getByRole('button', { name: '确认无误' }).click();
+    await page.locator('.success-dialog').getByText('提交成功').waitFor();
+    const [first, second] = await puts();
+    expect([first.body.visitRecordStatus, second.body]).toEqual([1, first.body]);
+    await page.locator('.success-dialog-ok').click();
+    await waitForStack(page, [HOME, ORDERS, detailPath('VO000008')]);
+  });
+});
+
 // A 1 by 1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAX+XDSwAAAABJRU5ErkJggg==',

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { AppContext } from '../app_common/misc/application';
 import { ProviderRegistry } from '../app_common/providers/provider_registry';
-import type { AppNavigatorApi } from '../app_common/misc/navigation';
+import type { AppNavigatorApi, PageHandle } from '../app_common/misc/navigation';
 import { ConnectivityStatus } from '../app_common/util/connectivity_service';
 
 export interface FakeAppContextParts {
@@ -41,4 +41,12 @@ export function recordingAppContext(parts: Omit<FakeAppContextParts, 'navigator'
   const context = fakeAppContext({ ...parts, navigator: { push, pop } });
   const opened = () => push.mock.calls.map(([path, options]) => [path, options]);
   return { context, push, pop, opened };
+}
+
+/** A page of the stack for unit tests, on top or not, recording every close it is asked for. */
+export function fakePage(onTop = true) {
+  const closeIfTop = vi.fn((_value?: unknown) => onTop);
+  const closeTwoIfTop = vi.fn(() => onTop);
+  const page: PageHandle = { isTop: () => onTop, closeIfTop, closeTwoIfTop, below: () => null };
+  return { page, closeIfTop, closeTwoIfTop };
 }

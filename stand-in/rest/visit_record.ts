@@ -2,8 +2,8 @@
 // record yet; "VO000006" has none but a questionnaire with a question of every type, "VO000008" a
 // draft and "VO000007" a submitted record. A PUT stores the record it is sent (usages by id, the
 // answers laid over the record's questions) and answers its id, and the order's detail then shows
-// it; "PrePrescribe/create" keeps the
-// body and answers the new id as a text. Both show under "visitRecords" and "prescriptions" in
+// it; "PrePrescribe/create" keeps the body and answers the new id as a text (a body it already
+// holds answers that prescription's id). Both show under "visitRecords" and "prescriptions" in
 // GET "/__control/state". POST "visit-record/last-diagnostics" {"reply"} sets what
 // "doctor/VisitRecord/LastDiagnostics" answers; POST "visit-record/seed" {"orderId", "record"} lays
 // keys over an order's record.
@@ -266,8 +266,13 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
         path: 'PrePrescribe/create',
         secure: true,
         handle: (call) => {
+          // A repeated create of an unchanged record (the app resends after a time-out) is the
+          // same prescription.
+          const body = objectBody(call);
+          const same = prescriptions.find((p) => JSON.stringify(p.body) === JSON.stringify(body));
+          if (same) return resultReply(same.id);
           const id = `PP${String(nextId++).padStart(6, '0')}`;
-          prescriptions.push({ id, body: objectBody(call) });
+          prescriptions.push({ id, body });
           return resultReply(id);
         },
       },

@@ -1,5 +1,6 @@
 // The visit record calls: an order's record, saving it, the patient's last diagnoses and the quick
 // prescription. The paths carry the word "doctor" whatever the edition.
+import { isBlank } from '../../app_common/extensions/string_extension';
 import { asJsonObject } from '../../app_common/model/json_value';
 import { request } from '../../app_common/util/http/request';
 import { LastDiagnosticsInfo } from '../model/last_diagnostics_info';
@@ -28,9 +29,15 @@ export async function fetchLastDiagnostics(orderId: string): Promise<LastDiagnos
   return LastDiagnosticsInfo.fromJson(asJsonObject(data, 'the last diagnoses'));
 }
 
-/** POST a quick prescription; answers the new prescription's id. */
+/**
+ * POST a quick prescription; answers the new prescription's id. Only the result of the server's
+ * envelope counts, and only a text that is not blank: a reply the client could not unwrap (an HTML
+ * error page, a bare text) comes with its status and fails, as does any other result.
+ */
 export async function createPrescribe(body: PrescribeRecordEdit): Promise<string> {
-  const { data } = await request.post('PrePrescribe/create', { body: body.toJson() });
-  if (typeof data !== 'string') throw new TypeError('the prescription id must be a text');
-  return data;
+  const reply = await request.post('PrePrescribe/create', { body: body.toJson() });
+  if (reply.status !== undefined) throw new TypeError('the prescription reply is not the result envelope');
+  if (typeof reply.data !== 'string' || isBlank(reply.data))
+    throw new TypeError('the prescription id must be a text that is not blank');
+  return reply.data;
 }

@@ -15,7 +15,7 @@ import { uploadFiles } from '../../app_common/util/http/upload';
 import { ToastUtil } from '../../app_common/util/toast_util';
 import { showConfirm } from '../../app_common/widgets/dialog/dialogs';
 import { LocalMediaStore } from '../../app_common/widgets/image/local_media';
-import { recordingAppContext } from '../../test/fake_app_context';
+import { fakePage, recordingAppContext } from '../../test/fake_app_context';
 import { fetchPersonalInfo, fetchPersonalInfoDataSource, updatePersonalInfo } from '../api/me_api';
 import { PersonalInfoVm } from '../model/personal_info';
 import { PersonalInfoProvider } from './personal_info_provider';
@@ -147,28 +147,28 @@ describe('PersonalInfoProvider.save', () => {
   it('without a picked avatar sends the form alone, then says so, reloads and closes the page', async () => {
     const provider = await loaded();
     provider.setPersonalInfo({ name: '王大夫' });
-    const { context, pop } = recordingAppContext();
-    await provider.save(context);
+    const { page, closeIfTop } = fakePage();
+    await provider.save(page);
     expect(upload).not.toHaveBeenCalled();
     expect(update).toHaveBeenCalledWith(
       expect.objectContaining({ name: '王大夫', 'doctorApprovalStatus ': 3 }),
     );
-    expect([provider.changed, toasts, pop.mock.calls.length]).toEqual([false, ['保存成功'], 1]);
+    expect([provider.changed, toasts, closeIfTop.mock.calls.length]).toEqual([false, ['保存成功'], 1]);
     expect(fetchInfo).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, () => void, boolean]>([
     ['answered false', () => update.mockResolvedValue(false), false],
-    ['saved with back false', () => undefined, true],
+    ['saved without a page to close', () => undefined, true],
   ])('leaves the page open when %s', async (_case, arrange, saved) => {
     arrange();
     const provider = await loaded();
     provider.setPersonalInfo({ name: '王大夫' });
     const notified = vi.fn();
     provider.addListener(notified);
-    const { context, pop } = recordingAppContext();
-    await provider.save(context, { back: false });
-    expect(pop).not.toHaveBeenCalled();
+    const { page, closeIfTop } = fakePage();
+    await provider.save(saved ? null : page);
+    expect(closeIfTop).not.toHaveBeenCalled();
     // A refused update keeps the edits marked and says so.
     expect([provider.changed, toasts]).toEqual(saved ? [false, ['保存成功']] : [true, ['保存失败']]);
     expect(notified).toHaveBeenCalled();
@@ -180,7 +180,7 @@ describe('PersonalInfoProvider.save', () => {
     update.mockRejectedValue(
       new HttpError('badResponse', 'boom', '', { status: 500, data: null, headers: {} }),
     );
-    await expect(provider.save(recordingAppContext().context)).rejects.toThrow('boom');
+    await expect(provider.save(fakePage().page)).rejects.toThrow('boom');
     expect([provider.changed, toasts]).toEqual([true, []]);
   });
 
@@ -189,8 +189,8 @@ describe('PersonalInfoProvider.save', () => {
     const [picture, copy] = pick();
     provider.setPreviewAvatar([picture, copy]);
     upload.mockResolvedValue({ file0: 'https://files.test/new.png', file1: 'https://files.test/new_s.png' });
-    const { context } = recordingAppContext();
-    await provider.save(context);
+    const { page } = fakePage();
+    await provider.save(page);
     const [files, folder] = upload.mock.calls[0];
     expect(folder).toBe('avatar');
     expect(files.map((file) => (file && 'path' in file ? file.path : null))).toEqual([
@@ -202,7 +202,7 @@ describe('PersonalInfoProvider.save', () => {
       thumbnailUrl: 'https://files.test/new_s.png',
     });
     expect([provider.previewAvatar, provider.previewThumbnail]).toEqual([null, null]);
-    await provider.save(context);
+    await provider.save(page);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledTimes(2);
   });
@@ -211,7 +211,7 @@ describe('PersonalInfoProvider.save', () => {
     const provider = await loaded();
     provider.setPreviewAvatar(pick(false));
     upload.mockResolvedValue({ file0: 'https://files.test/new.png' });
-    await provider.save(recordingAppContext().context);
+    await provider.save();
     expect(upload.mock.calls[0][0][1]).toBeNull();
     expect(update.mock.calls[0][0]).toMatchObject({
       pictureUrl: 'https://files.test/new.png',
@@ -271,7 +271,7 @@ describe('PersonalInfoProvider.save', () => {
       const provider = await loaded();
       provider.setPreviewAvatar(files(pick()));
       arrange();
-      await provider.save(recordingAppContext().context);
+      await provider.save(fakePage().page);
       expect(update).not.toHaveBeenCalled();
       expect(toasts).toEqual(shown);
       expect(provider.changed).toBe(true);
@@ -287,13 +287,15 @@ describe('PersonalInfoProvider.save', () => {
     provider.setPreviewAvatar(pick());
     let answer: (urls: Record<string, unknown>) => void = () => undefined;
     upload.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { context, pop } = recordingAppContext();
-    const first = provider.save(context);
-    const second = provider.save(context);
+    const { page, closeIfTop } = fakePage();
+    const first = provider.save(page);
+    const second = provider.save(page);
     answer({ file0: 'https://f/a.png', file1: 'https://f/b.png' });
     await Promise.all([first, second]);
-    expect([upload.mock.calls.length, update.mock.calls.length, pop.mock.calls.length]).toEqual([1, 1, 1]);
-    await provider.save(context);
+    expect([upload.mock.calls.length, update.mock.calls.length, closeIfTop.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+    await provider.save(page);
     expect(update).toHaveBeenCalledTimes(2);
   });
 });
@@ -323,9 +325,32 @@ describe('PersonalInfoProvider.leaveConfirm', () => {
       null,
       null,
     ]);
-    await provider.save(context, { back: false });
+    await provider.save();
     expect(upload).not.toHaveBeenCalled();
     expect(update.mock.calls[0][0]).toMatchObject({ name: '王医生' });
+  });
+
+  it('"不保留" while the avatar goes up sends nothing of the dropped edit and closes nothing', async () => {
+    const provider = await loaded();
+    provider.setPersonalInfo({ name: '王大夫' });
+    provider.setPreviewAvatar(pick());
+    let answer: (urls: Record<string, unknown>) => void = () => undefined;
+    upload.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { page, closeIfTop } = fakePage(false);
+    const saving = provider.save(page);
+    await vi.waitFor(() => expect(upload).toHaveBeenCalled());
+    confirm.mockResolvedValue(false);
+    expect(await provider.leaveConfirm(recordingAppContext().context)).toBe(true);
+    answer({ file0: 'https://f/new.png', file1: 'https://f/new_s.png' });
+    await saving;
+    expect([update.mock.calls.length, toasts, closeIfTop.mock.calls.length]).toEqual([0, [], 0]);
+    expect([provider.formData, provider.changed]).toEqual([provider.personalInfo.toJson(), false]);
+    // The next save sends the loaded profile, not the dropped picture.
+    await provider.save();
+    expect(update.mock.calls[0][0]).toMatchObject({
+      name: '王医生',
+      pictureUrl: 'https://files.test/old.png',
+    });
   });
 
   it('"保留" saves without closing the page, and answers once the server has', async () => {
@@ -357,7 +382,7 @@ describe('PersonalInfoProvider.leaveConfirm', () => {
     const provider = await loaded();
     provider.setPersonalInfo({ name: '王大夫' });
     update.mockResolvedValue(false);
-    await provider.save(recordingAppContext().context);
+    await provider.save();
     confirm.mockResolvedValue(false);
     expect(await provider.leaveConfirm(recordingAppContext().context)).toBe(true);
     expect(confirm).toHaveBeenCalledTimes(1);

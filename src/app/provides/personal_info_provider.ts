@@ -1,6 +1,7 @@
 // The signed-in doctor's profile for the whole app: the profile as the server last sent it, the
 // profile page's edit form, the options of its pickers and an avatar picked but not yet uploaded.
-import { Application, type AppContext } from '../../app_common/misc/application';
+import type { AppContext } from '../../app_common/misc/application';
+import type { PageHandle } from '../../app_common/misc/navigation';
 import type { OptionItemVm } from '../../app_common/model/data_source_vm';
 import type { JsonObject, JsonValue } from '../../app_common/model/json_value';
 import { ChangeNotifier } from '../../app_common/providers/base_provider';
@@ -39,6 +40,8 @@ export class PersonalInfoProvider extends ChangeNotifier {
   previewThumbnail: string | null = null;
 
   private saving: Promise<void> | null = null;
+  /** Counts the answers "不保留"; a save running across one sends nothing more. */
+  private discards = 0;
 
   /** Loads the profile, then the picker options; a failed request fails the call. */
   async init(): Promise<void> {
@@ -68,20 +71,23 @@ export class PersonalInfoProvider extends ChangeNotifier {
 
   /**
    * Uploads a picked avatar, sends the form and, when the server took it, reloads the profile,
-   * says so and (with `back`) closes the page. A failed upload stops the save before anything is
-   * sent, with the edits kept. A call made while a save runs joins that save.
+   * says so and closes `page` (the profile page) while it is still on top; without a page nothing
+   * closes. A failed upload stops the save before anything is sent, with the edits kept; so does
+   * "不保留" answered while the picture goes up. A call made while a save runs joins that save.
    */
-  save(context: AppContext, { back = true }: { back?: boolean } = {}): Promise<void> {
-    this.saving ??= this.runSave(context, back).finally(() => {
+  save(page: PageHandle | null = null): Promise<void> {
+    this.saving ??= this.runSave(page).finally(() => {
       this.saving = null;
     });
     return this.saving;
   }
 
-  private async runSave(context: AppContext, back: boolean): Promise<void> {
+  private async runSave(page: PageHandle | null): Promise<void> {
+    const discards = this.discards;
     if (!isBlank(this.previewAvatar)) {
       const urls = await this.uploadAvatar();
-      if (!urls) return;
+      // The edit was dropped meanwhile: nothing of it, the new picture included, is sent.
+      if (!urls || this.discards !== discards) return;
       this.setPersonalInfo({ pictureUrl: urls.picture });
       this.setPersonalInfo({ thumbnailUrl: urls.thumbnail });
     }
@@ -93,7 +99,7 @@ export class PersonalInfoProvider extends ChangeNotifier {
       this.previewThumbnail = null;
       this.init().catch((error: unknown) => Log.debug('PersonalInfoProvider.init', String(error)));
       ToastUtil.show(SAVED_TOAST);
-      if (back) Application.backRoute(context);
+      page?.closeIfTop();
     } else {
       // Nothing was stored: the edits stay marked, so leaving still asks.
       ToastUtil.show(SAVE_FAILED_TOAST);
@@ -135,12 +141,13 @@ export class PersonalInfoProvider extends ChangeNotifier {
   async leaveConfirm(context: AppContext): Promise<boolean> {
     if (!this.changed) return true;
     const keep = await showConfirm(context, LEAVE_TITLE, { trueLabel: KEEP_LABEL, falseLabel: DROP_LABEL });
-    if (keep) await this.save(context, { back: false });
+    if (keep) await this.save();
     else this.discardEdits();
     return true;
   }
 
   private discardEdits(): void {
+    this.discards += 1;
     this.formData = this.personalInfo.toJson();
     this.previewAvatar = null;
     this.previewThumbnail = null;

@@ -1,5 +1,5 @@
 // The confirmation before a page is left, by its back arrow or by the system back.
-import { Application } from '../misc/application';
+import type { PageHandle } from '../misc/navigation';
 import { useBackGuard } from '../router/navigator_view';
 import { Log } from '../util/log';
 
@@ -16,9 +16,12 @@ export async function confirmLeave(confirm: LeaveConfirm): Promise<boolean> {
   }
 }
 
-/** The back arrow's leave action: asks, then closes the page on true. */
-export async function leaveAfterConfirm(confirm: LeaveConfirm): Promise<void> {
-  if (await confirmLeave(confirm)) Application.backRoute(Application.appContext);
+/**
+ * The back arrow's leave action: asks, then closes `page` on true, when the page is still on top
+ * (a save the answer ran may have closed it already).
+ */
+export async function leaveAfterConfirm(confirm: LeaveConfirm, page: PageHandle): Promise<void> {
+  if (await confirmLeave(confirm)) page.closeIfTop();
 }
 
 /**

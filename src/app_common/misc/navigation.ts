@@ -18,3 +18,22 @@ export interface AppNavigatorApi {
   /** The route names of the stack, first page first. */
   readonly routeNames: readonly string[];
 }
+
+/**
+ * One page of the stack as the page itself holds it. What a page does after a wait (a request, a
+ * dialog) it does to itself only, and only while the doctor still looks at it: a page that was
+ * left or covered meanwhile closes nothing.
+ */
+export interface PageHandle {
+  /** Whether the page is the top page of the stack now. */
+  isTop(): boolean;
+  /** Closes the page with `value` when it is the top page (never the first page); answers whether it did. */
+  closeIfTop(value?: unknown): boolean;
+  /**
+   * Closes the page and then the one right under it (never the first page) when this page is the
+   * top page; answers whether this page closed.
+   */
+  closeTwoIfTop(): boolean;
+  /** The page right under this one now; null when there is none or this page has gone. */
+  below(): PageHandle | null;
+}

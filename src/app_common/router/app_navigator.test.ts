@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend } from '../../platform/key_value_backend';
 import { Application, type AppContext } from '../misc/application';
+import type { PageHandle } from '../misc/navigation';
 import { Global } from '../misc/global';
 import { ProviderRegistry } from '../providers/provider_registry';
 import { AppNavigator, type TypedRoutes } from './app_navigator';
@@ -160,6 +161,73 @@ describe('the page stack', () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/a', '/home']);
     navigator.settleEntering(navigator.topKey);
     expect(navigator.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});
+
+describe('a page closing itself after a wait', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  type Meanwhile = (n: AppNavigator, context: AppContext) => void;
+  const cases: [string, Meanwhile, string[], string[]][] = [
+    // what happened while the page waited, the stack after closeIfTop, after closeTwoIfTop
+    ['nothing: it is still on top', () => undefined, ['/', '/a'], ['/']],
+    ['the doctor went back', (n) => n.pop(), ['/', '/a'], ['/', '/a']],
+    [
+      'the doctor went back and on',
+      (n, c) => (n.pop(), void Application.navigateTo(c, '/c')),
+      ['/', '/a', '/c'],
+      ['/', '/a', '/c'],
+    ],
+    [
+      'another page covers it',
+      (_n, c) => void Application.navigateTo(c, '/c'),
+      ['/', '/a', '/b', '/c'],
+      ['/', '/a', '/b', '/c'],
+    ],
+    [
+      'another page took its place',
+      (_n, c) => void Application.navigateTo(c, '/c', { replace: true }),
+      ['/', '/a', '/c'],
+      ['/', '/a', '/c'],
+    ],
+    [
+      'the stack was cleared',
+      (_n, c) => void Application.navigateTo(c, '/home', { clearStack: true }),
+      ['/home'],
+      ['/home'],
+    ],
+  ];
+
+  it.each(cases)('%s', (_case, meanwhile, afterOne, afterTwo) => {
+    const closings: [(p: PageHandle) => boolean, string[]][] = [
+      [(p) => p.closeIfTop('done'), afterOne],
+      [(p) => p.closeTwoIfTop(), afterTwo],
+    ];
+    for (const [close, expected] of closings) {
+      const { navigator, context } = setUp();
+      void Application.navigateTo(context, '/a');
+      void Application.navigateTo(context, '/b');
+      const page = navigator.pageOf(navigator.topKey);
+      meanwhile(navigator, context);
+      const onTop = page.isTop();
+      expect(close(page)).toBe(onTop);
+      expect(navigator.routeNames).toEqual(expected);
+    }
+  });
+
+  it('closes with its value, answers the page below while it stands, and never closes the first page', async () => {
+    const { navigator, context } = setUp();
+    const first = navigator.pageOf(navigator.topKey);
+    void Application.navigateTo(context, '/a');
+    const a = navigator.pageOf(navigator.topKey);
+    const b = Application.navigateTo(context, '/b');
+    expect(navigator.pageOf(navigator.topKey).closeIfTop('done')).toBe(true);
+    expect(await b).toBe('done');
+    expect([first.below(), first.closeIfTop(), a.below()?.isTop()]).toEqual([null, false, false]);
+    // Two to close, but only one above the first page.
+    expect(a.closeTwoIfTop()).toBe(true);
+    expect([navigator.routeNames, a.below(), first.isTop()]).toEqual([['/'], null, true]);
   });
 });
 

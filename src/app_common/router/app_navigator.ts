@@ -5,7 +5,7 @@ import type { AppContext } from '../misc/application';
 import { BaseProvider } from '../providers/base_provider';
 import { Log } from '../util/log';
 import { ModalBack } from './modal_back';
-import type { AppNavigatorApi, NavigateOptions, TransitionType } from '../misc/navigation';
+import type { AppNavigatorApi, NavigateOptions, PageHandle, TransitionType } from '../misc/navigation';
 import type { RouteObserver } from '../misc/route_observer';
 import { RouteNotFoundError, type RouteParams, type RouteRegistry } from '../misc/route_registry';
 
@@ -176,6 +176,34 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
     return true;
   }
 
+  /** Whether the page `routeKey` is the top page of the stack. */
+  isTop(routeKey: string): boolean {
+    return this.topKey === routeKey;
+  }
+
+  /** Closes the page `routeKey` with `value` only when it is the top page; answers whether it did. */
+  popIfTop(routeKey: string, value?: unknown): boolean {
+    return this.isTop(routeKey) && this.pop(value);
+  }
+
+  /** The handle through which the page `routeKey` closes itself (`PageHandle`). */
+  pageOf(routeKey: string): PageHandle {
+    return {
+      isTop: () => this.isTop(routeKey),
+      closeIfTop: (value) => this.popIfTop(routeKey, value),
+      closeTwoIfTop: () => {
+        const under = this.keyBelow(routeKey);
+        if (!this.popIfTop(routeKey)) return false;
+        if (under !== undefined) this.popIfTop(under);
+        return true;
+      },
+      below: () => {
+        const under = this.keyBelow(routeKey);
+        return under === undefined ? null : this.pageOf(under);
+      },
+    };
+  }
+
   /**
    * The back key or the browser's back: an open dialog takes it first; otherwise the top page's
    * guard decides, else the top page closes. On the first page without a guard the device's back
@@ -288,6 +316,12 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
     for (const listener of [...(this.reopenListeners.get(entry.key) ?? [])]) listener(params);
     this.refresh();
     return true;
+  }
+
+  /** The key of the page right under `routeKey` on the stack. */
+  private keyBelow(routeKey: string): string | undefined {
+    const at = this.live.findIndex((e) => e.key === routeKey);
+    return at > 0 ? this.live[at - 1].key : undefined;
   }
 
   private forget(key: string): void {

@@ -1,6 +1,7 @@
 // Draws the page stack: every page stays mounted, the lower ones hidden, the top one sliding in.
 import { createContext, memo, Suspense, useContext, useEffect, useMemo } from 'react';
 import { Application } from '../misc/application';
+import type { PageHandle } from '../misc/navigation';
 import type { RouteAware } from '../misc/route_observer';
 import { useProvider } from '../providers/use_provider';
 import { CrashBoundary } from './crash_boundary';
@@ -46,6 +47,23 @@ export function useRouteAware(aware: RouteAware): void {
       didPopNext: () => latest.current.didPopNext?.(),
     });
   }, [scope, latest]);
+}
+
+/** A page outside the stack (a view drawn on its own): never on top, so it closes nothing. */
+const NO_PAGE: PageHandle = {
+  isTop: () => false,
+  closeIfTop: () => false,
+  closeTwoIfTop: () => false,
+  below: () => null,
+};
+
+/**
+ * This page's own handle on the stack: after a request or a dialog the page closes itself through
+ * it, which does nothing once the doctor has left the page or another page covers it.
+ */
+export function useThisPage(): PageHandle {
+  const scope = useContext(PageScopeContext);
+  return useMemo(() => (scope ? scope.navigator.pageOf(scope.routeKey) : NO_PAGE), [scope]);
 }
 
 /** Hears this page's route opened again while the page stands (it comes back instead of a second copy). */

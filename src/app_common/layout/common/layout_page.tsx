@@ -2,6 +2,7 @@
 // page's main region, named by the title (the page's h1).
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Application, type AppContext } from '../../misc/application';
+import { useThisPage } from '../../router/navigator_view';
 import { Palette } from '../../theme/color_constant';
 import { buildAppBar } from '../app_bar';
 import { useKeyboardInset } from '../keyboard_inset';
@@ -46,7 +47,9 @@ export function LayoutPage({
   const context = rootContext ?? Application.appContext;
   const keyboard = useKeyboardInset(resizeToAvoidBottomInset);
   const titleId = useId();
-  const onBackClick = onBack ?? (onLeaveConfirm ? () => void leaveAfterConfirm(onLeaveConfirm) : undefined);
+  const page = useThisPage();
+  const onBackClick =
+    onBack ?? (onLeaveConfirm ? () => void leaveAfterConfirm(onLeaveConfirm, page) : undefined);
   return (
     <div className="layout-frame" data-page-title={title} style={{ paddingBottom: keyboard }}>
       {onLeaveConfirm && <LeaveGuard confirm={onLeaveConfirm} />}

@@ -3,6 +3,7 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Application } from '../../misc/application';
 import { useProvider } from '../../providers/use_provider';
+import { useThisPage } from '../../router/navigator_view';
 import type { TabOption } from '../../model/tab_option';
 import { Palette } from '../../theme/color_constant';
 import { w } from '../../theme/screen_util';
@@ -70,8 +71,9 @@ export function TabLayoutPage({
     controller.animateTo(index);
   };
 
+  const page = useThisPage();
   const onBack = () => {
-    if (onLeaveConfirm) void leaveAfterConfirm(onLeaveConfirm);
+    if (onLeaveConfirm) void leaveAfterConfirm(onLeaveConfirm, page);
     else Application.backRoute(Application.appContext);
   };
 

@@ -2,7 +2,7 @@
 // An empty usage id writes a new usage. Saving announces the saved usage to the whole app.
 import { useEffect, useRef } from 'react';
 import { isNullOrEmpty } from '../../extensions/string_extension';
-import { Application } from '../../misc/application';
+import { useThisPage } from '../../router/navigator_view';
 import { LayoutPage } from '../../layout/common/layout_page';
 import { OptionItemVm } from '../../model/data_source_vm';
 import type { JsonValue } from '../../model/json_value';
@@ -81,15 +81,11 @@ function Card({ children }: { children: React.ReactNode }) {
 
 export function MedicineUsagePage({ medicineId, usageId }: MedicineUsagePageProps) {
   const provider = usePageProvider(() => new MedicineUsageProvider());
-  const mounted = useRef(true);
+  const page = useThisPage();
   const saving = useRef(false);
   const isNew = isNullOrEmpty(usageId);
   useEffect(() => {
-    mounted.current = true;
     provider.init(medicineId, usageId).catch((e: unknown) => Log.debug('MedicineUsagePage.init', String(e)));
-    return () => {
-      mounted.current = false;
-    };
   }, [provider, medicineId, usageId]);
 
   const onSave = async () => {
@@ -99,10 +95,9 @@ export function MedicineUsagePage({ medicineId, usageId }: MedicineUsagePageProp
     try {
       if (!(await provider.save())) return;
       ToastUtil.show(isNew ? '添加成功' : '保存成功');
-      if (!mounted.current) return;
-      const context = Application.appContext;
-      if (isNew) Application.backForTwice(context);
-      else Application.backRoute(context);
+      // A new usage closes the catalogue under the editor too; either only while the editor is on top.
+      if (isNew) page.closeTwoIfTop();
+      else page.closeIfTop();
     } catch (error) {
       Log.debug('MedicineUsagePage.save', String(error));
     } finally {

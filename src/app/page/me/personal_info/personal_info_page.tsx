@@ -6,6 +6,7 @@ import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { Application } from '../../../../app_common/misc/application';
 import { DoctorApprovalStatus } from '../../../../app_common/model/enum/doctor_approval_status';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
+import { useThisPage } from '../../../../app_common/router/navigator_view';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
@@ -104,6 +105,7 @@ export function PersonalInfoPage() {
   const info = provider.personalInfo;
   const status = info.doctorApprovalStatus;
   const waiting = status === DoctorApprovalStatus.WaitingReviewed;
+  const page = useThisPage();
 
   useEffect(() => {
     provider.init().catch((error: unknown) => Log.debug('PersonalInfoPage init', String(error)));
@@ -114,9 +116,7 @@ export function PersonalInfoPage() {
       ToastUtil.show(INCOMPLETE_TOAST);
       return;
     }
-    provider
-      .save(Application.appContext)
-      .catch((error: unknown) => Log.debug('PersonalInfoPage save', String(error)));
+    provider.save(page).catch((error: unknown) => Log.debug('PersonalInfoPage save', String(error)));
   };
 
   const actions = waiting

@@ -1,6 +1,6 @@
 // The fee rows being edited on a fee settings page; created with the page and disposed with it.
 import type { AppContext } from '../../../../app_common/misc/application';
-import { Application } from '../../../../app_common/misc/application';
+import type { PageHandle } from '../../../../app_common/misc/navigation';
 import { ChangeNotifier } from '../../../../app_common/providers/base_provider';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { showConfirm } from '../../../../app_common/widgets/dialog/dialogs';
@@ -62,17 +62,18 @@ export class VisitSettingProvider extends ChangeNotifier {
   }
 
   /** Saves minutes rows: each needs a fee above 0 and at least five minutes. */
-  save(context: AppContext): Promise<void> {
-    return this.send(context, (row) => validFee(row) && validMinutes(row));
+  save(page: PageHandle): Promise<void> {
+    return this.send(page, (row) => validFee(row) && validMinutes(row));
   }
 
   /** Saves the quick-prescribing row: only its fee is checked. */
-  saveByMedicine(context: AppContext): Promise<void> {
-    return this.send(context, validFee);
+  saveByMedicine(page: PageHandle): Promise<void> {
+    return this.send(page, validFee);
   }
 
-  // One save at a time: a tap while one waits for the server sends nothing.
-  private send(context: AppContext, valid: (row: VisitSettingItemVm) => boolean): Promise<void> {
+  // One save at a time: a tap while one waits for the server sends nothing. A saved setting
+  // closes `page`, the setting's page, while it is still on top.
+  private send(page: PageHandle, valid: (row: VisitSettingItemVm) => boolean): Promise<void> {
     return this.gate.run(async () => {
       if (!this.rows.every(valid)) {
         ToastUtil.show(CHECK_FAILED);
@@ -84,7 +85,7 @@ export class VisitSettingProvider extends ChangeNotifier {
       );
       if (!saved) return;
       ToastUtil.show(SAVED);
-      Application.backRouteWithParams(context, 'refresh');
+      page.closeIfTop('refresh');
     });
   }
 }

@@ -2,8 +2,8 @@
 import { useRef, useState } from 'react';
 import { isNullOrEmpty } from '../../../../app_common/extensions/string_extension';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
-import { Application } from '../../../../app_common/misc/application';
 import { Global } from '../../../../app_common/misc/global';
+import { useThisPage } from '../../../../app_common/router/navigator_view';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { boldFont } from '../../../../app_common/theme/size_constant';
@@ -35,6 +35,7 @@ export function CancelOrderPage({ orderId }: CancelOrderPageProps) {
   // One tap, one request: "提交" is off while a cancellation is on its way.
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const page = useThisPage();
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -48,7 +49,9 @@ export function CancelOrderPage({ orderId }: CancelOrderPageProps) {
     const answer = await cancelOrder(orderId, reason);
     if (answer.result) {
       Global.eventBus.fire(new OrderStatusChangedEvent());
-      Application.backRoute(Application.appContext);
+      // Only this page closes, and only while the doctor is still on it; the order is cancelled
+      // either way, so "提交" stays off.
+      page.closeIfTop();
       return;
     }
     inFlight.current = false;

@@ -11,6 +11,7 @@ import { LeaveGuard, leaveAfterConfirm } from '../../../../app_common/layout/lea
 import { TabBarView } from '../../../../app_common/layout/tab/tab_bar_view';
 import { TabController, TabControllerContext } from '../../../../app_common/layout/tab/tab_controller';
 import { useProvider } from '../../../../app_common/providers/use_provider';
+import { useThisPage } from '../../../../app_common/router/navigator_view';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
@@ -96,6 +97,7 @@ export function OrderDetailPage({ orderId, fromKey }: OrderDetailPageProps) {
   const tabs = tabFunctions.map((tab) => new TabOption(tab.key, tab.text));
   const controller = useProvider(useDetailTabController(tabs.length, initialTabIndex(tabFunctions, initKey)));
 
+  const page = useThisPage();
   /** True lets the screen go: no edited remarks, "否", or remarks the server took. */
   const confirmLeave = async (): Promise<boolean> => {
     if (!(await holder.onLeave(Application.appContext))) return true;
@@ -135,7 +137,7 @@ export function OrderDetailPage({ orderId, fromKey }: OrderDetailPageProps) {
                 color={Palette.darker}
                 width={w(44)}
                 height={w(44)}
-                onBackClick={() => void leaveAfterConfirm(confirmLeave)}
+                onBackClick={() => void leaveAfterConfirm(confirmLeave, page)}
               />
             }
             actions={[chat]}

@@ -6,6 +6,7 @@ import { Application } from '../../../../app_common/misc/application';
 import { Global } from '../../../../app_common/misc/global';
 import { Pages } from '../../../../app_common/misc/pages';
 import { useProvider } from '../../../../app_common/providers/use_provider';
+import { useThisPage } from '../../../../app_common/router/navigator_view';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
@@ -34,6 +35,7 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
   // One tap, one save: "保存" is off while a save is on its way.
   const [saving, setSaving] = useState(false);
   const inFlight = useRef(false);
+  const page = useThisPage();
 
   useEffect(() => {
     let gone = false;
@@ -41,14 +43,15 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
     let notice: DialogHandle<boolean> | undefined;
     const start = async () => {
       await holder.init();
-      if (gone || !holder.chooseTimeVm.visitingStartOn) return;
+      // The notice and the hand-over are this page's: neither happens once the doctor has left it.
+      if (gone || !page.isTop() || !holder.chooseTimeVm.visitingStartOn) return;
       await showConfirm(Application.appContext, ALREADY_CHOSEN, {
         showFalseButton: false,
         trueLabel: '确定',
         outsideDismiss: false,
         onShown: (dialog) => (notice = dialog),
       });
-      if (gone) return;
+      if (gone || !page.isTop()) return;
       await Application.navigateTo(Application.appContext, Pages.orderDetailUrl(orderId, 'view_visit_time'), {
         replace: true,
       });
@@ -59,7 +62,7 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
       notice?.close(false);
       holder.dispose();
     };
-  }, [holder, orderId]);
+  }, [holder, orderId, page]);
 
   const save = async () => {
     if (inFlight.current) return;
@@ -83,7 +86,7 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
     }
     if (saved) {
       Global.eventBus.fire(new OrderStatusChangedEvent());
-      Application.backRoute(Application.appContext);
+      page.closeIfTop();
     } else if (!holder.disposed) {
       ToastUtil.show(SAVE_FAILED);
     }

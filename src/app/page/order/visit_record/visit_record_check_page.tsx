@@ -7,10 +7,12 @@ import { Global } from '../../../../app_common/misc/global';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { MedicineUsageCardVm } from '../../../../app_common/modules/medicine/model/medicine_usage_card_vm';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
+import { useThisPage } from '../../../../app_common/router/navigator_view';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { Config } from '../../../../app_common/util/config';
 import { Log } from '../../../../app_common/util/log';
+import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { WeChatKit } from '../../../../app_common/util/wechat_kit';
 import { isBlank } from '../../../../app_common/extensions/string_extension';
 import { showConfirm, showSuccessDialog } from '../../../../app_common/widgets/dialog/dialogs';
@@ -38,6 +40,8 @@ export interface VisitRecordCheckPageProps {
 }
 
 export const SHARE_QUESTION = '分享至微信好友';
+/** The outcome when the prescription is created after the doctor has left this page. */
+export const PRESCRIBED = '开方成功';
 
 const report = (where: string) => (error: unknown) =>
   Log.debug(`VisitRecordCheckPage.${where}`, String(error));
@@ -67,30 +71,37 @@ export function VisitRecordCheckPage({ prePrescribe }: VisitRecordCheckPageProps
   const provider = useAppProvider(VisitRecordProvider, { listen: false });
   const personal = useAppProvider(PersonalInfoProvider, { listen: false });
   const busy = useRef(false);
+  const page = useThisPage();
 
-  const _showSuccessDialog = async () => {
-    const context = Application.appContext;
-    if (await showSuccessDialog(context, <VisitRecordSaveDialog />)) Application.backRoute(context);
-  };
-
+  // The record is stored whatever the doctor did meanwhile; the pages close, and the dialogs of
+  // this road show, only while this page (and after it the editor under it) is still on top.
   const _saveVisitRecord = async () => {
-    const context = Application.appContext;
-    if (!(await provider.save(context, true))) return;
-    if (Global.prefs.getBool(VISIT_RECORD_CHECK) === false) Application.backRoute(context);
-    else await _showSuccessDialog();
+    const editor = page.below();
+    if (!(await provider.save(null, true))) return;
+    if (!page.closeIfTop() || !editor) return;
+    if (Global.prefs.getBool(VISIT_RECORD_CHECK) === false) editor.closeIfTop();
+    else if (await showSuccessDialog(Application.appContext, <VisitRecordSaveDialog />)) editor.closeIfTop();
   };
 
   const _createPrePrescribe = async () => {
     const usage = provider.visitRecordEditVm.medicineUsages?.[0] ?? new MedicineUsageCardVm();
     const id = await provider.savePrescribe();
     if (isBlank(id)) return;
+    if (!page.isTop()) {
+      ToastUtil.show(PRESCRIBED);
+      return;
+    }
     const share = await showConfirm(Application.appContext, SHARE_QUESTION, {
       falseLabel: '取消',
       trueLabel: '去分享',
     });
     if (!share) return;
-    provider.clearCache();
-    Application.backForTwice(Application.appContext);
+    // Only while this page is on top: the record and the two pages go, the quick prescription
+    // page under it included.
+    if (page.isTop()) {
+      provider.clearCache();
+      page.closeTwoIfTop();
+    }
     void WeChatKit.instance
       .shareUrlToWeChat(
         prescriptionShareUrl(Config.prescriptionShareBaseUrl, id),

@@ -6,6 +6,7 @@ import { isNullOrEmpty } from '../../../../app_common/extensions/string_extensio
 import { Application } from '../../../../app_common/misc/application';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
+import { useThisPage } from '../../../../app_common/router/navigator_view';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
@@ -94,6 +95,7 @@ export function VisitRecordPage({ orderId, prescribes }: VisitRecordPageProps) {
   const provider = useAppProvider(VisitRecordProvider, { listen: false });
   const showDraft = useRef(false);
   const busy = useRef(false);
+  const page = useThisPage();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -130,7 +132,7 @@ export function VisitRecordPage({ orderId, prescribes }: VisitRecordPageProps) {
       return;
     }
     // Closed without a button: nothing is saved.
-    if (draft) await provider.save(Application.appContext, false);
+    if (draft) await provider.save(page, false);
   };
 
   const onAction = () => {

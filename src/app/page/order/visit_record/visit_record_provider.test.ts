@@ -22,8 +22,9 @@ import { MedicineUsageCardVm } from '../../../../app_common/modules/medicine/mod
 import { Answer } from '../../../../app_common/modules/questionnaire/model/answer';
 import { DiseaseItem } from '../../../../app_common/modules/record/model/disease_item';
 import { UserSqlHelper } from '../../../../app_common/modules/sql/user_sql_helper';
+import { HttpError } from '../../../../app_common/util/http/http_error';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
-import { recordingAppContext } from '../../../../test/fake_app_context';
+import { fakePage, recordingAppContext } from '../../../../test/fake_app_context';
 import { fetchOrderDetail } from '../../../api/order_api';
 import { createPrescribe, fetchVisitRecord, updateVisitRecord } from '../../../api/visit_record';
 import { OrderDetailVm } from '../../../model/order_detail';
@@ -181,7 +182,7 @@ describe('loading and clearing', () => {
     );
     await holder.init('o1');
     expect(holder.isChanged).toBe(false);
-    expect(await holder.save(recordingAppContext().context, true)).toBe(false);
+    expect(await holder.save(fakePage().page, true)).toBe(false);
     expect(ToastUtil.show).toHaveBeenCalledWith('没有修改');
     expect(updateVisitRecord).not.toHaveBeenCalled();
   });
@@ -211,11 +212,11 @@ describe('saving', () => {
     vi.mocked(updateVisitRecord).mockResolvedValue(' ');
     const events: unknown[] = [];
     const sub = Global.eventBus.on(VisitRecordChangedEvent, (e) => events.push(e));
-    const { context, pop } = recordingAppContext();
-    expect(await holder.save(context, false)).toBe(false);
+    const { page, closeIfTop } = fakePage();
+    expect(await holder.save(page, false)).toBe(false);
     await delivered();
     sub.cancel();
-    expect([ToastUtil.show, pop].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
+    expect([ToastUtil.show, closeIfTop].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
     expect(events).toEqual([]);
   });
 
@@ -227,8 +228,8 @@ describe('saving', () => {
     await holder.init('o1');
     holder.setFormData({ questions: [q('b')] });
     vi.mocked(updateVisitRecord).mockResolvedValue('VR1');
-    const { context, pop } = recordingAppContext();
-    expect(await holder.save(context, true)).toBe(true);
+    const { page, closeIfTop } = fakePage();
+    expect(await holder.save(page, true)).toBe(true);
     const sent = vi.mocked(updateVisitRecord).mock.calls[0][0];
     expect([sent.orderId, sent.visitRecordStatus, sent.questions?.map((x) => x.questionId)]).toEqual([
       'o1',
@@ -236,8 +237,34 @@ describe('saving', () => {
       ['b', 'a'],
     ]);
     expect(ToastUtil.show).toHaveBeenCalledWith('保存成功');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(closeIfTop).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, () => void]>([
+    ['fails', () => vi.mocked(updateVisitRecord).mockRejectedValueOnce(new Error('timed out'))],
+    ['answers a blank id', () => vi.mocked(updateVisitRecord).mockResolvedValueOnce('')],
+  ])(
+    'a submission whose request %s leaves the record as it was, so the same record goes again',
+    async (_case, fail) => {
+      vi.mocked(fetchVisitRecord).mockResolvedValue(
+        VisitRecordEditVm.fromJson(recordJson({ orderId: '', visitRecordStatus: 0 })),
+      );
+      await holder.init('o1');
+      const before = holder.visitRecordEditVm.toJson();
+      fail();
+      const { page, closeIfTop } = fakePage();
+      await holder.save(page, true).catch(() => false);
+      expect([holder.visitRecordEditVm.toJson(), holder.isChanged]).toEqual([before, false]);
+      expect(closeIfTop).not.toHaveBeenCalled();
+
+      vi.mocked(updateVisitRecord).mockResolvedValueOnce('VR1');
+      expect(await holder.save(page, true)).toBe(true);
+      expect(ToastUtil.show).not.toHaveBeenCalledWith('没有修改');
+      const [first, second] = vi.mocked(updateVisitRecord).mock.calls.map(([sent]) => sent.toFormData());
+      expect(second).toEqual(first);
+      expect([holder.visitRecordEditVm.visitRecordStatus, closeIfTop.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
 });
 
 describe('the quick prescription', () => {
@@ -256,6 +283,26 @@ describe('the quick prescription', () => {
     expect(await holder.savePrescribe()).toBe('P4');
     const first = vi.mocked(createPrescribe).mock.calls[0][0].toJson();
     expect([first.diagnosticDescription, first.advise, first.medicalRecord]).toEqual(['', '', null]);
+  });
+
+  it.each<[string, HttpError, boolean]>([
+    ['a time-out', new HttpError('receiveTimeout', 'timeout of 10000ms', 'PrePrescribe/create'), true],
+    ['a connect time-out', new HttpError('connectTimeout', 'connect timeout', 'PrePrescribe/create'), true],
+    [
+      'a time-out the client has told of',
+      Object.assign(new HttpError('receiveTimeout', 'timeout', 'PrePrescribe/create'), { toastShown: true }),
+      false,
+    ],
+    ['a dropped connection', new HttpError('other', 'socket hang up', 'PrePrescribe/create'), false],
+  ])('after %s the doctor is told once, and the repeat sends the same body', async (_case, error, told) => {
+    holder.setFormData({ advise: '多喝水', medicineUsages: [usageJson('U1', 'm1')] });
+    holder.setPatientName('张三');
+    vi.mocked(createPrescribe).mockRejectedValueOnce(error).mockResolvedValueOnce('PP000001');
+    await expect(holder.savePrescribe()).rejects.toBe(error);
+    expect(vi.mocked(ToastUtil.show).mock.calls).toEqual(told ? [['请求超时，请重试']] : []);
+    expect(await holder.savePrescribe()).toBe('PP000001');
+    const [first, second] = vi.mocked(createPrescribe).mock.calls.map(([body]) => body.toJson());
+    expect(second).toEqual(first);
   });
 
   it('the first patient input makes a Male patient that the preview shows too', () => {

@@ -1,10 +1,11 @@
 // The visit record being edited, shared by the record editor, the check page and quick prescribing.
 // The form map is the source of truth; the model is rebuilt from the whole map after every change.
 import { isBlank } from '../../../../app_common/extensions/string_extension';
-import { Application, type AppContext } from '../../../../app_common/misc/application';
+import { Application } from '../../../../app_common/misc/application';
 import type { Subscription } from '../../../../app_common/misc/event_bus';
 import { DiseasesRefreshedEvent } from '../../../../app_common/misc/events';
 import { Global } from '../../../../app_common/misc/global';
+import type { PageHandle } from '../../../../app_common/misc/navigation';
 import type { Gender } from '../../../../app_common/model/enum/gender';
 import type { JsonObject, JsonValue } from '../../../../app_common/model/json_value';
 import { fetchLastUsageSuggestion } from '../../../../app_common/modules/medicine/api/medicine_api';
@@ -15,6 +16,7 @@ import { QuestionType, type Questions } from '../../../../app_common/modules/que
 import type { DiseaseItem } from '../../../../app_common/modules/record/model/disease_item';
 import { UserSqlHelper } from '../../../../app_common/modules/sql/user_sql_helper';
 import { ChangeNotifier } from '../../../../app_common/providers/base_provider';
+import { isHttpError, type HttpErrorKind } from '../../../../app_common/util/http/http_error';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { fetchOrderDetail } from '../../../api/order_api';
 import {
@@ -34,6 +36,8 @@ export const SAVED = '保存成功';
 export const IMPORTED = '导入成功';
 export const NO_DIAGNOSES = '没有诊断信息';
 export const NO_USAGES = '没有用药信息';
+export const PRESCRIBE_TIMED_OUT = '请求超时，请重试';
+const TIMEOUTS: readonly HttpErrorKind[] = ['connectTimeout', 'receiveTimeout'];
 export const CHECK_MESSAGES = {
   fee: '请输入诊金',
   diagnoses: '请添加诊断',
@@ -143,14 +147,18 @@ export class VisitRecordProvider extends ChangeNotifier {
 
   /**
    * Stores the record, submitted with `finish`, else as a draft. On success toasts, tells the open
-   * order details and closes the calling screen; answers whether the record was stored.
+   * order details and closes `page` (the calling screen) when it is still on top; answers whether
+   * the record was stored. A save that fails leaves the record exactly as it was, so it can be
+   * sent again.
    */
-  async save(context: AppContext, finish: boolean): Promise<boolean> {
-    const record = this.visitRecordEditVm;
-    if (!this.isChanged && record.visitRecordStatus === VisitRecordStatus.submitted) {
+  async save(page: PageHandle | null, finish: boolean): Promise<boolean> {
+    const held = this.visitRecordEditVm;
+    if (!this.isChanged && held.visitRecordStatus === VisitRecordStatus.submitted) {
       ToastUtil.show(NO_CHANGE);
       return false;
     }
+    // The body is a copy: the held record takes its new status only once the server has stored it.
+    const record = VisitRecordEditVm.fromJson(held.toJson());
     record.orderId = this.orderId;
     record.visitRecordStatus = finish ? VisitRecordStatus.submitted : VisitRecordStatus.draft;
     const formQuestions = this.formData.questions;
@@ -167,9 +175,11 @@ export class VisitRecordProvider extends ChangeNotifier {
     ];
     const id = await updateVisitRecord(record);
     if (isBlank(id)) return false;
+    held.orderId = record.orderId;
+    held.visitRecordStatus = record.visitRecordStatus;
     ToastUtil.show(SAVED);
     Global.eventBus.fire(new VisitRecordChangedEvent());
-    Application.backRoute(context);
+    page?.closeIfTop();
     return true;
   }
 
@@ -186,7 +196,18 @@ export class VisitRecordProvider extends ChangeNotifier {
     body.medicalRecord = this.medicalRecord;
     const sentWith = this.formData;
     const sentPatient = this.medicalRecord && { ...this.medicalRecord };
-    const id = await createPrescribe(body);
+    let id: string;
+    try {
+      id = await createPrescribe(body);
+    } catch (error) {
+      // A time-out leaves open whether the server made it: the doctor is told, and a repeat sends
+      // the same body, which the server takes as the same prescription.
+      if (isHttpError(error) && !error.toastShown && TIMEOUTS.includes(error.kind)) {
+        ToastUtil.show(PRESCRIBE_TIMED_OUT);
+        error.toastShown = true;
+      }
+      throw error;
+    }
     // Only when nothing changed while the request ran does the id still belong to the record.
     const patientSame =
       JSON.stringify(sentPatient) === JSON.stringify(this.medicalRecord && { ...this.medicalRecord });

@@ -3,9 +3,9 @@
 // the pictures, toasts "提交成功" and goes back. Leaving the form empties the pictures too.
 import { useMemo, useRef, useState } from 'react';
 import { LayoutPage } from '../../../layout/common/layout_page';
-import { Application } from '../../../misc/application';
 import { useAppProvider } from '../../../providers/use_app_provider';
 import { useProvider } from '../../../providers/use_provider';
+import { useThisPage } from '../../../router/navigator_view';
 import { Palette } from '../../../theme/color_constant';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
@@ -34,6 +34,7 @@ export function FeedbackForm({ title, textHeading, hint, pictureHeading }: Feedb
   const [controller] = useState(() => new TextEditingController());
   useProvider(controller);
   const submitting = useRef(false);
+  const page = useThisPage();
   const paths = provider.imagePaths;
   const images = useMemo(() => paths.map((path) => new ImageModel({ localPreview: path })), [paths]);
 
@@ -51,9 +52,11 @@ export function FeedbackForm({ title, textHeading, hint, pictureHeading }: Feedb
       submitting.current = false;
     }
     if (!accepted) return;
-    provider.clearCache();
+    // The pictures are this form's: they go with it, only while the doctor is still on it (leaving
+    // has emptied them already, and a form opened since holds its own).
+    if (page.isTop()) provider.clearCache();
     ToastUtil.show(SUBMITTED);
-    Application.backRoute(Application.appContext);
+    page.closeIfTop();
   };
 
   const heading = (text: string, note?: string) => (

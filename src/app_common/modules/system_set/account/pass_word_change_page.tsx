@@ -1,6 +1,6 @@
 // Changing the password for a doctor who knows the old one.
 import { useState } from 'react';
-import { Application, type AppContext } from '../../../misc/application';
+import { Application } from '../../../misc/application';
 import { TextStyles } from '../../../theme/style';
 import { h } from '../../../theme/screen_util';
 import { Log } from '../../../util/log';
@@ -10,7 +10,8 @@ import { AccountCard } from './widgets/account_card';
 import { AccountField } from './widgets/account_field';
 import { AccountPageFrame } from './widgets/account_page_frame';
 import { CHANGE_FAILED, SUBMIT_MISMATCH, validateChangedPassword } from './widgets/account_rules';
-import { useMounted, useOneAtATime } from './widgets/use_mounted';
+import { useThisPage } from '../../../router/navigator_view';
+import { useOneAtATime } from './widgets/use_mounted';
 
 export const SET_NEW_PSW_PATH = '/setNewPswPage';
 
@@ -26,10 +27,10 @@ export function PassWordChangePage() {
   const [newPassword, setNewPassword] = useState<string>();
   const [confirmPassword, setConfirmPassword] = useState<string>();
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const mounted = useMounted();
+  const page = useThisPage();
   const submitting = useOneAtATime();
 
-  const onConfirm = (context: AppContext) => {
+  const onConfirm = () => {
     if (newPassword !== confirmPassword) {
       ToastUtil.show(SUBMIT_MISMATCH);
       return;
@@ -43,7 +44,7 @@ export function PassWordChangePage() {
     submitting(async () => {
       if (await fetchChangePsw(confirmPassword ?? '', oldPassword ?? '')) {
         ToastUtil.show('修改成功');
-        if (mounted.current) Application.backRoute(context);
+        page.closeIfTop();
       } else {
         ToastUtil.show(CHANGE_FAILED);
       }

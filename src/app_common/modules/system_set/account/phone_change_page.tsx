@@ -1,7 +1,6 @@
 // Moving the account to a new mobile number, proven by a code sent to the new number.
 import { useState } from 'react';
 import { ChangePhone } from '../../../misc/events';
-import { Application, type AppContext } from '../../../misc/application';
 import { Global } from '../../../misc/global';
 import { ToastUtil } from '../../../util/toast_util';
 import { fetchChangeMobile, fetchChangeNewPhone } from '../api/account_api';
@@ -10,7 +9,8 @@ import { AccountCard } from './widgets/account_card';
 import { AccountField, SmsCodeField } from './widgets/account_field';
 import { AccountPageFrame } from './widgets/account_page_frame';
 import { CHANGE_DONE, CHANGE_FAILED, PHONE_FORMAT_ERROR, isMobile } from './widgets/account_rules';
-import { useMounted, useOneAtATime } from './widgets/use_mounted';
+import { useThisPage } from '../../../router/navigator_view';
+import { useOneAtATime } from './widgets/use_mounted';
 import { useSendCode, useSmsCountDown } from './widgets/use_sms_count_down';
 
 const MOBILE_LENGTH = 11;
@@ -20,7 +20,7 @@ export function PhoneChangePage() {
   const [newMobile, setNewMobile] = useState<string>();
   const [code, setCode] = useState<string>();
   const countDown = useSmsCountDown();
-  const mounted = useMounted();
+  const page = useThisPage();
   const sendCode = useSendCode(countDown);
   const submitting = useOneAtATime();
 
@@ -32,7 +32,7 @@ export function PhoneChangePage() {
     sendCode(() => fetchChangeNewPhone(newMobile));
   };
 
-  const onDone = (context: AppContext) =>
+  const onDone = () =>
     submitting(async () => {
       const vm = new ChangePhoneVm(oldMobile ?? '', newMobile ?? '', code ?? '');
       if (!(await fetchChangeMobile(vm))) {
@@ -41,7 +41,7 @@ export function PhoneChangePage() {
       }
       ToastUtil.show(CHANGE_DONE);
       Global.eventBus.fire(new ChangePhone(vm.newMobile));
-      if (mounted.current) Application.backRoute(context);
+      page.closeIfTop();
     });
 
   return (

@@ -1,7 +1,6 @@
 // Setting a new password with a code sent to the account's own phone, for a doctor who forgot the
 // old one or never had one.
 import { useState } from 'react';
-import { Application, type AppContext } from '../../../misc/application';
 import { ToastUtil } from '../../../util/toast_util';
 import { fetchChangeNewPsw, fetchNewPsw } from '../api/account_api';
 import { PswVm } from '../model/psw_vm';
@@ -17,7 +16,8 @@ import {
   SUBMIT_MISMATCH,
   validateNewPassword,
 } from './widgets/account_rules';
-import { useMounted, useOneAtATime } from './widgets/use_mounted';
+import { useThisPage } from '../../../router/navigator_view';
+import { useOneAtATime } from './widgets/use_mounted';
 import { useSendCode, useSmsCountDown } from './widgets/use_sms_count_down';
 
 interface Errors {
@@ -35,7 +35,7 @@ export function SetNewPswPage() {
   const [code, setCode] = useState<string>();
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const countDown = useSmsCountDown();
-  const mounted = useMounted();
+  const page = useThisPage();
   const sendCode = useSendCode(countDown);
   const submitting = useOneAtATime();
 
@@ -51,7 +51,7 @@ export function SetNewPswPage() {
     sendCode(() => fetchNewPsw());
   };
 
-  const onDone = (context: AppContext) => {
+  const onDone = () => {
     if (password !== confirmPassword) {
       ToastUtil.show(SUBMIT_MISMATCH);
       return;
@@ -65,7 +65,7 @@ export function SetNewPswPage() {
     submitting(async () => {
       if (await fetchChangeNewPsw(new PswVm(password ?? '', code ?? ''))) {
         ToastUtil.show(CHANGE_DONE);
-        if (mounted.current) Application.backRoute(context);
+        page.closeIfTop();
       } else {
         ToastUtil.show(CHANGE_FAILED);
       }

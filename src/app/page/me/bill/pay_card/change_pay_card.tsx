@@ -2,7 +2,7 @@
 // with the masked number as its hint, and left untouched the save sends the stored number.
 import { useEffect, useRef, useState } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
-import { Application } from '../../../../../app_common/misc/application';
+import { useThisPage } from '../../../../../app_common/router/navigator_view';
 import { Global } from '../../../../../app_common/misc/global';
 import { DataSourceVm } from '../../../../../app_common/model/data_source_vm';
 import { Palette } from '../../../../../app_common/theme/color_constant';
@@ -47,6 +47,7 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
   const [branch, setBranch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const saving = useRef(false);
+  const page = useThisPage();
 
   useEffect(() => {
     let open = true;
@@ -93,7 +94,7 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
       if (!saved) return;
       Global.eventBus.fire(new ChangePayCardEvent(record));
       ToastUtil.show('保存成功');
-      Application.backRoute(Application.appContext);
+      page.closeIfTop();
     } catch (error) {
       Log.debug('ChangePayCard save', String(error));
     } finally {

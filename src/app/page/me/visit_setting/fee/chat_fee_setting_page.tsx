@@ -3,7 +3,7 @@
 // the loaded rows; edits go into the entries to be sent, without redrawing the page.
 import { useEffect, useMemo, useState } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
-import { Application } from '../../../../../app_common/misc/application';
+import { useThisPage } from '../../../../../app_common/router/navigator_view';
 import { Log } from '../../../../../app_common/util/log';
 import { ToastUtil } from '../../../../../app_common/util/toast_util';
 import { fetchVisitSettingItems, updateConsultationFee } from '../../../../api/visit_setting_api';
@@ -86,7 +86,7 @@ export function ChatFeeSettingPage({ id }: ChatFeeSettingPageProps) {
     );
   }, [stable, complex, rows]);
 
-  const context = Application.appContext;
+  const page = useThisPage();
   const save = () =>
     gate.run(async () => {
       const entries = rows.toSend();
@@ -97,7 +97,7 @@ export function ChatFeeSettingPage({ id }: ChatFeeSettingPageProps) {
       try {
         if (!(await updateConsultationFee(id, entries))) return;
         ToastUtil.show(SAVED);
-        Application.backRouteWithParams(context, 'refresh');
+        page.closeIfTop('refresh');
       } catch (error) {
         Log.debug('ChatFeeSettingPage save', String(error));
       }

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
 import { Application } from '../../../../../app_common/misc/application';
 import { useProvider } from '../../../../../app_common/providers/use_provider';
+import { useThisPage } from '../../../../../app_common/router/navigator_view';
 import { Log } from '../../../../../app_common/util/log';
 import { CommonFeeRulesWidget } from '../../widgets/fee_rules';
 import { VisitSettingRules } from '../../widgets/visit_setting_rules';
@@ -44,6 +45,7 @@ export function FeeSettingPage({ type, id }: FeeSettingPageProps) {
 
   const [rows, count] = holder.items;
   const context = Application.appContext;
+  const page = useThisPage();
   // Rebuilt only when the rows are replaced or their number changes: an edit keeps the inputs.
   const card = useMemo(
     () => (
@@ -67,7 +69,7 @@ export function FeeSettingPage({ type, id }: FeeSettingPageProps) {
         <SaveAction
           key="save"
           onSave={() =>
-            (quick ? holder.saveByMedicine(context) : holder.save(context)).catch((error: unknown) =>
+            (quick ? holder.saveByMedicine(page) : holder.save(page)).catch((error: unknown) =>
               Log.debug('FeeSettingPage save', String(error)),
             )
           }
