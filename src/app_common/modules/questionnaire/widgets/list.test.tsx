@@ -214,13 +214,13 @@ describe('QuestionnaireListWidget', () => {
       <QuestionnaireListWidget questions={[single(), usageQuestion]} editable onUsageAdded={onUsageAdded} />,
     );
     const usage = MedicineUsageCardVm.fromJson(usageJson({ medicineUsageId: 'u9' }));
-    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage, 'question:mu'));
     await waitFor(() => expect(onUsageAdded).toHaveBeenCalledWith('mu', usage));
     // Read-only, the question hears nothing.
     rerender(
       <QuestionnaireListWidget questions={[usageQuestion]} editable={false} onUsageAdded={onUsageAdded} />,
     );
-    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage, 'question:mu'));
     await act(async () => {});
     expect(onUsageAdded).toHaveBeenCalledTimes(1);
   });
