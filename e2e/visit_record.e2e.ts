@@ -107,6 +107,13 @@ describe('the fee and the check', () => {
     expect(await fee.locator('input').getAttribute('placeholder')).toBe('输入金额');
     expect(await fee.locator('[data-role="suffix"]').innerText()).toBe('元');
     expect(await action(page).innerText()).toBe('添加');
+    // The action keeps the app-bar texts' inner margin to the screen's edge.
+    const actionEnd = await action(page).evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return innerWidth - range.getBoundingClientRect().right;
+    });
+    expect(actionEnd).toBeGreaterThanOrEqual(10);
     await expectNoAxeViolations(page, 'the visit record page');
 
     await fee.locator('input').fill('');
