@@ -25,12 +25,12 @@ import { indexedTitle, RefillWarningMark } from './layout';
 
 export const NO_MEDICINE = '没有药品信息';
 
-/** The name under which the question `questionId` asks the catalogue and the usage editor. */
-export const questionUsageTarget = (questionId: string): string => `question:${questionId}`;
-
 export const IMPORTED = '导入成功';
 const IMPORT_GLYPH = 59485;
 const ADD_GLYPH = 59424;
+
+/** The name under which the question `questionId` asks the catalogue and the usage editor. */
+export const questionUsageTarget = (questionId: string): string => `question:${questionId}`;
 
 export interface MedicationUsageWidgetProps {
   readonly index: number;
