@@ -24,7 +24,6 @@ import type { Questions } from '../model/question';
 import { indexedTitle, RefillWarningMark } from './layout';
 
 export const NO_MEDICINE = '没有药品信息';
-
 export const IMPORTED = '导入成功';
 const IMPORT_GLYPH = 59485;
 const ADD_GLYPH = 59424;
