@@ -119,10 +119,10 @@ describe('TabLayoutPage', () => {
 });
 
 describe('ArticleTabLayout', () => {
-  it('draws the start-aligned title in a 90-high area over a tab row on two thirds', async () => {
+  it('draws the start-aligned title in a bar as high as every page’s, over a tab row on two thirds', async () => {
     const { page, context } = await openScenario(bed.browser, bed.stack, 'article_tab_layout');
     const toolbar = await box(page, '.app-bar-toolbar');
-    expect(toolbar.height).toBe(90);
+    expect([toolbar.y, toolbar.height]).toEqual([0, 50]);
     const title = await box(page, '.app-bar-title-text');
     expect(title.x).toBe(16);
     expect(await page.getByLabel('返回').count()).toBe(0);

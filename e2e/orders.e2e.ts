@@ -248,6 +248,34 @@ describe('the rows', () => {
     expect(await (await shownRow(page, 'all', 'VO000002')).getByText('待患者选择就诊时间').count()).toBe(1);
   });
 
+  it('keep the applicant\u2019s ">" in one column at the right end, whatever the values\u2019 lengths', async () => {
+    const { page } = await openOrders();
+    const rows = list(page, 'all').locator('.order-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    const edges = await rows.evaluateAll((all) =>
+      all
+        .map((r) => {
+          const mark = r.querySelector('.order-row-applicant-mark');
+          const status = r.querySelector('.order-row-status');
+          const label = r.querySelector('.order-row-table th');
+          if (!mark || !status || !label) return null;
+          return {
+            mark: Math.round(mark.getBoundingClientRect().right),
+            status: Math.round(status.getBoundingClientRect().right),
+            labelHeight: label.getBoundingClientRect().height,
+          };
+        })
+        .filter((e) => e !== null),
+    );
+    expect(edges.length).toBeGreaterThan(2);
+    for (const edge of edges) {
+      expect(Math.abs(edge.mark - edges[0].mark)).toBeLessThanOrEqual(1);
+      // Level with the status text's end, and the labels on one line.
+      expect(Math.abs(edge.mark - edge.status)).toBeLessThanOrEqual(2);
+      expect(edge.labelHeight).toBeLessThanOrEqual(26);
+    }
+  });
+
   it('show a key they do not act on as a toast, opening nothing', async () => {
     const { page } = await openOrders();
     await answered(page, 'waitingsuggest', () => tab(page, '待建议').click());

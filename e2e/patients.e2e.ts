@@ -44,6 +44,20 @@ describe('patient list', () => {
     await page().evaluate(() => window.appTest.root.navigator.pop());
     await waitForStack(page(), [HOME]);
 
+    // 10 between each label and its value, the longest label "引新时间" too; the values in one column.
+    const gaps = await list()
+      .locator('.patient-row-table tr')
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const label = row.querySelector('th span')?.getBoundingClientRect();
+          const value = row.querySelector('td')?.getBoundingClientRect();
+          return label && value ? [Math.round(value.left - label.right), Math.round(value.left)] : null;
+        }),
+      );
+    expect(gaps.length).toBeGreaterThan(4);
+    for (const gap of gaps) expect(gap).toEqual([expect.any(Number), gaps[0]?.[1]]);
+    expect(Math.min(...gaps.map((g) => g?.[0] ?? 0))).toBe(10);
+
     await bed.stack.control('fail', {
       path: 'doctor/MyPatient',
       status: 200,

@@ -14,7 +14,7 @@ const detailPath = (orderId: string) => `/order/detail?orderId=${orderId}&fromKe
 const recordPath = (orderId: string, prescribes: boolean | string) =>
   `/order/visit_record?orderId=${orderId}&prescribes=${String(prescribes)}`;
 const CHECK = '/order/visitRecordCheckPage?prePrescribe=false';
-const CATALOGUE = '/medicine?canOperate=true';
+const CATALOGUE = '/medicine?canOperate=true&target=visitRecord';
 
 interface Sent {
   method: string;
@@ -107,6 +107,13 @@ describe('the fee and the check', () => {
     expect(await fee.locator('input').getAttribute('placeholder')).toBe('输入金额');
     expect(await fee.locator('[data-role="suffix"]').innerText()).toBe('元');
     expect(await action(page).innerText()).toBe('添加');
+    // The action keeps the app-bar texts' inner margin to the screen's edge.
+    const actionEnd = await action(page).evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return innerWidth - range.getBoundingClientRect().right;
+    });
+    expect(actionEnd).toBeGreaterThanOrEqual(10);
     await expectNoAxeViolations(page, 'the visit record page');
 
     await fee.locator('input').fill('');
@@ -211,7 +218,7 @@ describe('the usages', () => {
         HOME,
         recordPath('VO000006', false),
         CATALOGUE,
-        '/medicine/usage?id=med-1&usageId=',
+        '/medicine/usage?id=med-1&usageId=&target=visitRecord',
       ]);
       await top(page)
         .locator('[data-role="horizontal-dropdown"]')
@@ -231,6 +238,105 @@ describe('the usages', () => {
     const [asked] = await sent('Medicine/LastUsage');
     expect(asked.query).toEqual({ medicalRecordId: '', orderId: 'VO000006', from: '1' });
     expect(await cards().count()).toBe(1);
+  });
+
+  it('go to the list that asked: "添加用药建议" to the record, the question’s button and cards to the question; the draft says so', async () => {
+    const record = recordPath('VO000006', false);
+    const page = await openDirect('VO000006', false);
+    const recordCards = () => top(page).locator('.usage-list .medicine-usage-card');
+    const question = top(page)
+      .locator('.questionnaire-medication-usage')
+      .filter({ hasText: '正在服用的药物' });
+    const questionCards = () => question.locator('.medicine-usage-card');
+    /** In the open usage editor: every day, `dose` in the morning, then its save. */
+    const writeUsage = async (dose: string) => {
+      await top(page)
+        .locator('[data-role="horizontal-dropdown"]')
+        .filter({ hasText: '间隔' })
+        .locator('[data-role="outline-dropdown-field"]')
+        .click();
+      await page.getByRole('option', { name: '每日', exact: true }).click();
+      await top(page).getByLabel('早', { exact: true }).fill(dose);
+      await top(page).locator('.medicine-usage-save').click();
+      await waitForStack(page, [HOME, record]);
+    };
+    const addFromCatalogue = async (catalogue: string, medicineId: string, name: string, dose: string) => {
+      await waitForStack(page, [HOME, record, catalogue]);
+      await top(page)
+        .locator('.medicine-card')
+        .filter({ has: page.getByText(name, { exact: true }) })
+        .locator('.medicine-add')
+        .click();
+      await waitForStack(page, [
+        HOME,
+        record,
+        catalogue,
+        `/medicine/usage?id=${medicineId}&usageId=&${catalogue.split('&')[1]}`,
+      ]);
+      await writeUsage(dose);
+    };
+    const shown = async () => [await recordCards().allInnerTexts(), await questionCards().allInnerTexts()];
+
+    await top(page).getByRole('button', { name: '添加用药建议' }).click();
+    await addFromCatalogue(CATALOGUE, 'med-1', '阿司匹林肠溶片1', '2');
+    await until(async () => (await recordCards().count()) === 1);
+    await framesDrawn(page);
+    expect((await shown()).map((cards) => cards.length)).toEqual([1, 0]);
+
+    await question.getByRole('button', { name: '添加更多服药记录' }).click();
+    await addFromCatalogue(
+      '/medicine?canOperate=true&target=question%3Aqs6',
+      'med-2',
+      '硝苯地平缓释片2',
+      '1',
+    );
+    await until(async () => (await questionCards().count()) === 1);
+    await framesDrawn(page);
+    let [inRecord, inQuestion] = await shown();
+    expect([inRecord.length, inQuestion.length]).toEqual([1, 1]);
+    expect([inRecord[0], inQuestion[0]]).toEqual([
+      expect.stringContaining('阿司匹林肠溶片1'),
+      expect.stringContaining('硝苯地平缓释片2'),
+    ]);
+
+    // The question's card edited: its copy takes its place, and the record's list stays as it was.
+    await question.getByRole('button', { name: '编辑硝苯地平缓释片2' }).click();
+    await page.waitForFunction(() =>
+      window.appTest?.root.navigator.routeNames.at(-1)?.endsWith('&target=question%3Aqs6'),
+    );
+    await expect.poll(() => top(page).getByLabel('早', { exact: true }).inputValue()).toBe('1');
+    await top(page).getByLabel('早', { exact: true }).fill('3');
+    await top(page).locator('.medicine-usage-save').click();
+    await waitForStack(page, [HOME, record]);
+    await expect.poll(() => questionCards().allInnerTexts()).toEqual([expect.stringContaining('3片')]);
+    [inRecord, inQuestion] = await shown();
+    expect([inRecord.length, inQuestion.length]).toEqual([1, 1]);
+    expect(inRecord[0]).toContain('2片');
+
+    const [recordUsage, questionUsage] = await page.evaluate(() => {
+      interface Usages {
+        readonly medicineUsages?: readonly { readonly medicineUsageId: string }[] | null;
+      }
+      const vm = window.appTest!.visitRecord.provider.visitRecordEditVm as unknown as Usages & {
+        readonly questions: readonly (Usages & { readonly questionId: string })[] | null;
+      };
+      const idsOf = (holder: Usages | undefined) =>
+        holder?.medicineUsages?.map((u) => u.medicineUsageId) ?? [];
+      return [idsOf(vm), idsOf(vm.questions?.find((q) => q.questionId === 'qs6'))];
+    });
+    expect([recordUsage.length, questionUsage.length]).toEqual([1, 1]);
+    await top(page).getByRole('button', { name: '添加新诊断' }).click();
+    await pick(page, 0, '肺炎');
+    await pressAction(page);
+    await page.locator('.confirm-dialog').getByRole('button', { name: '存为草稿' }).click();
+    await toastIs(page, '保存成功');
+    const [put] = await puts();
+    const answers = put.body.answers as Record<string, { contents: Record<string, string[]> } | null>;
+    expect([put.body.medicineUsageIDs, answers.qs6?.contents]).toEqual([
+      recordUsage,
+      { qs6a: questionUsage },
+    ]);
+    expect(recordUsage[0]).not.toBe(questionUsage[0]);
   });
 });
 

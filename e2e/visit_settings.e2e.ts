@@ -254,6 +254,39 @@ describe('the chat fee page', () => {
     return opened;
   }
 
+  it('keeps "服务时效" on its line and every unit and "保存" clear of their edges', async () => {
+    await seed({ fees: { 'visit-chat': [] } });
+    const { page } = await openChatFees();
+    const measured = await topPage(page).evaluate((root) => {
+      /** The right end of an element's own text. */
+      const textRight = (e: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return range.getBoundingClientRect().right;
+      };
+      const inputs = [...root.querySelectorAll('[data-role="horizontal-input"]')];
+      return {
+        labels: inputs.map((row) => {
+          const label = row.querySelector('label')!;
+          return [label.textContent, Math.round(label.getBoundingClientRect().height)];
+        }),
+        units: inputs.map((row) => {
+          const field = row.querySelector('[data-role="outline-text-field"]')!.getBoundingClientRect();
+          const unit = row.querySelector('[data-role="suffix"]')!;
+          return [unit.textContent, Math.round(field.right - textRight(unit))];
+        }),
+        save: Math.round(innerWidth - textRight(root.querySelector('.app-bar-actions button')!)),
+      };
+    });
+    expect(measured.labels.filter(([label]) => label === '服务时效')).toEqual([
+      ['服务时效', 20],
+      ['服务时效', 20],
+    ]);
+    expect(measured.units.map(([unit]) => unit)).toEqual(['条', '元', '小时', '元/次', '小时']);
+    for (const [, gap] of measured.units) expect(gap).toBeGreaterThanOrEqual(10);
+    expect(measured.save).toBeGreaterThanOrEqual(10);
+  });
+
   it('sends the two typed rows, "条" with count 10 and "次" with none, then closes with "refresh"', async () => {
     await seed({ fees: { 'visit-chat': [] } });
     const opened = await openChatFees();

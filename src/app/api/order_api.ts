@@ -83,22 +83,31 @@ function resultTrue(data: unknown): boolean {
   return isObject(data) && data.result === true;
 }
 
-/** Saves the doctor's remarks, by question id. */
-export async function updateRemarks(
-  orderId: string,
-  remarks: Readonly<Record<string, string>>,
-): Promise<boolean> {
-  const { data } = await request.put('doctor/Questionnaire/UpdateRemark', { body: { orderId, remarks } });
+/** Texts by question id, in the order they are given. */
+type ByQuestion = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+/**
+ * The JSON text of the body `{orderId, [name]: texts}` whose inner members keep the given order
+ * whatever the ids look like (a plain object would put integer-like ids first, in number order).
+ */
+function byQuestionBody(orderId: string, name: string, texts: ByQuestion): string {
+  const entries = texts instanceof Map ? [...texts] : Object.entries(texts);
+  const members = entries.map(([id, text]) => `${JSON.stringify(id)}:${JSON.stringify(text)}`).join(',');
+  return `{"orderId":${JSON.stringify(orderId)},${JSON.stringify(name)}:{${members}}}`;
+}
+
+/** Saves the doctor's remarks, by question id, in the order the questions were edited. */
+export async function updateRemarks(orderId: string, remarks: ByQuestion): Promise<boolean> {
+  const { data } = await request.put('doctor/Questionnaire/UpdateRemark', {
+    body: byQuestionBody(orderId, 'remarks', remarks),
+  });
   return resultTrue(data);
 }
 
-/** Asks the patient to fill the given questions in again (question id to "" each). */
-export async function updateRemindRefill(
-  orderId: string,
-  refillQuestions: Readonly<Record<string, string>>,
-): Promise<boolean> {
+/** Asks the patient to fill the given questions in again (question id to "" each, in order). */
+export async function updateRemindRefill(orderId: string, refillQuestions: ByQuestion): Promise<boolean> {
   const { data } = await request.put('doctor/Questionnaire/RemindRefill', {
-    body: { orderId, refillQuestions },
+    body: byQuestionBody(orderId, 'refillQuestions', refillQuestions),
   });
   return resultTrue(data);
 }

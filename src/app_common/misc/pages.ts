@@ -27,9 +27,13 @@ export const Pages = {
   doctorDetailUrl(doctorId: string): string {
     return `${Pages.doctorDetailPage}?doctorId=${q(doctorId)}`;
   },
-  /** The usage editor of a medicine; an empty usage id writes a new usage. */
-  medicineUsageUrl(medicineId: string, usageId = ''): string {
-    return `${Pages.medicineUsagePage}?id=${q(medicineId)}&usageId=${q(usageId)}`;
+  /**
+   * The usage editor of a medicine; an empty usage id writes a new usage. A target names the list
+   * that asked for the usage, which alone takes it when it is saved.
+   */
+  medicineUsageUrl(medicineId: string, usageId = '', target = ''): string {
+    const to = target === '' ? '' : `&target=${q(target)}`;
+    return `${Pages.medicineUsagePage}?id=${q(medicineId)}&usageId=${q(usageId)}${to}`;
   },
   orderAdditionalUrl(orderId: string, fromKey: string): string {
     return `${Pages.orderAdditionalPath}?orderId=${q(orderId)}&fromKey=${q(fromKey)}`;

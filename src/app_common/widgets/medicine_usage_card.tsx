@@ -47,6 +47,8 @@ export interface MedicineUsageCardProps {
   readonly showPrice: boolean;
   /** Runs after a confirmed delete. */
   readonly onDeleted?: () => void;
+  /** The list the card belongs to, which alone takes the usage saved from its "编辑". */
+  readonly target?: string;
 }
 
 function _buildMedicineUsageItemWidget(caption: string, tip: string) {
@@ -135,11 +137,11 @@ const actionButton = {
   fontFamily: 'inherit',
 } as const;
 
-function _buildEditButton(usage: MedicineUsageCardVm) {
+function _buildEditButton(usage: MedicineUsageCardVm, target: string) {
   const open = () =>
     void Application.navigateTo(
       Application.appContext,
-      Pages.medicineUsageUrl(usage.medicineId, usage.medicineUsageId),
+      Pages.medicineUsageUrl(usage.medicineId, usage.medicineUsageId, target),
     ).catch((e: unknown) => Log.debug('MedicineUsageCard.edit', String(e)));
   return (
     <button
@@ -173,7 +175,13 @@ function _buildDeleteButton(usage: MedicineUsageCardVm, onDeleted: (() => void) 
   );
 }
 
-export function MedicineUsageCard({ usage, editable, showPrice, onDeleted }: MedicineUsageCardProps) {
+export function MedicineUsageCard({
+  usage,
+  editable,
+  showPrice,
+  onDeleted,
+  target = '',
+}: MedicineUsageCardProps) {
   const price = usage.price;
   const priced = showPrice && price !== null;
   const Outline = editable ? Fragment : 'div';
@@ -194,7 +202,7 @@ export function MedicineUsageCard({ usage, editable, showPrice, onDeleted }: Med
           <>
             <div style={{ height: 1, background: Palette.page }} />
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              {_buildEditButton(usage)}
+              {_buildEditButton(usage, target)}
               <div style={{ width: 1, height: h(40), background: Palette.page }} />
               {_buildDeleteButton(usage, onDeleted)}
             </div>

@@ -19,6 +19,8 @@ import { MyPatientListState } from './my_patient_list_state';
 
 const EMPTY_GLYPH = 59488;
 const ARROW_GLYPH = 59418;
+/** The gap between the row table's label and value columns. */
+const COLUMN_GAP = 10;
 
 const logged = (task: Promise<unknown>) => {
   task.catch((error: unknown) => Log.debug('MyPatientPage', String(error)));
@@ -58,7 +60,15 @@ function PatientRow({ item }: { item: MyPatientItemVm }) {
           <span style={{ fontSize: 14, color: Palette.dark }}>详情/随访</span>
           <Glyph icon={ARROW_GLYPH} size={16} color={Palette.deactivated} />
         </div>
-        <table style={{ borderCollapse: 'collapse', marginTop: h(8) }}>
+        {/* 10 between the columns; the table starts that much further left to stay aligned. */}
+        <table
+          className="patient-row-table"
+          style={{
+            borderCollapse: 'separate',
+            borderSpacing: `${w(COLUMN_GAP)}px 0`,
+            margin: `${h(8)}px 0 0 ${-w(COLUMN_GAP)}px`,
+          }}
+        >
           <tbody>
             <tr>
               {buildTh('交谈者')}

@@ -1,4 +1,5 @@
-// The tall tab frame of the article lists: a 90-high title area over a 30-high row of tabs.
+// The tab frame of the article lists: the title row, as high as every other page's app bar, over a
+// 30-high row of tabs.
 import { useId, type ReactNode } from 'react';
 import { Application } from '../../misc/application';
 import { useProvider } from '../../providers/use_provider';
@@ -11,7 +12,8 @@ import { TabRow } from './tab_row';
 import { useOwnTabController } from './use_tab_controller';
 import '../layout.css';
 
-const TITLE_HEIGHT = 90;
+/** The shared app bar's height, so the title and the back arrow stand where they do on every page. */
+const TITLE_HEIGHT = h(50);
 const ROW_HEIGHT = 30;
 
 export interface ArticleTabLayoutProps {

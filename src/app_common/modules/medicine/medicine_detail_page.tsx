@@ -20,6 +20,8 @@ import { usePageProvider } from './use_page_provider';
 export interface MedicineDetailPageProps {
   readonly id: string;
   readonly canOperate: boolean;
+  /** The list that opened the catalogue to choose for; "" for none. */
+  readonly target?: string;
 }
 
 const BANNER_HEIGHT = 211;
@@ -69,14 +71,14 @@ function Banner({ pictures }: { pictures: readonly string[] }) {
   );
 }
 
-export function MedicineDetailPage({ id, canOperate }: MedicineDetailPageProps) {
+export function MedicineDetailPage({ id, canOperate, target = '' }: MedicineDetailPageProps) {
   const provider = usePageProvider(() => new MedicineProvider());
   useEffect(() => {
     provider.getMedicineDetail(id).catch((e: unknown) => Log.debug('MedicineDetailPage', String(e)));
   }, [provider, id]);
   const { detail } = provider;
   const add = () =>
-    void Application.navigateTo(Application.appContext, MedicinePaths.medicineUsageUrl(id), {
+    void Application.navigateTo(Application.appContext, MedicinePaths.medicineUsageUrl(id, '', target), {
       replace: true,
     }).catch((e: unknown) => Log.debug('MedicineDetailPage.add', String(e)));
   const label = { ...TextStyles.dark14, margin: `${h(12)}px 0 ${h(4)}px` };

@@ -1,5 +1,5 @@
 // The medicine catalogue: a search bar, the category column and the medicines of the query. With
-// canOperate each card offers the way on to the usage editor.
+// canOperate each card offers the way on to the usage editor, for the list that opened the catalogue.
 import { useEffect } from 'react';
 import { Application } from '../../misc/application';
 import { LayoutPage } from '../../layout/common/layout_page';
@@ -20,6 +20,8 @@ const EMPTY_GLYPH = 59522;
 
 export interface MedicineListPageProps {
   readonly canOperate: boolean;
+  /** The list that opened the catalogue to choose for; "" for none. */
+  readonly target?: string;
 }
 
 const logged = (what: string) => (error: unknown) => Log.debug(`MedicineListPage.${what}`, String(error));
@@ -62,7 +64,7 @@ function Categories({ provider }: { provider: MedicineProvider }) {
   );
 }
 
-export function MedicineListPage({ canOperate }: MedicineListPageProps) {
+export function MedicineListPage({ canOperate, target = '' }: MedicineListPageProps) {
   const provider = usePageProvider(() => new MedicineProvider());
   useEffect(() => {
     provider.initList().catch(logged('initList'));
@@ -87,8 +89,12 @@ export function MedicineListPage({ canOperate }: MedicineListPageProps) {
                   itemBuilder={(item) => (
                     <MedicineCard
                       medicine={item}
-                      onTap={() => open(MedicinePaths.medicineDetailUrl(item.id, canOperate))}
-                      onAdd={canOperate ? () => open(MedicinePaths.medicineUsageUrl(item.id)) : undefined}
+                      onTap={() => open(MedicinePaths.medicineDetailUrl(item.id, canOperate, target))}
+                      onAdd={
+                        canOperate
+                          ? () => open(MedicinePaths.medicineUsageUrl(item.id, '', target))
+                          : undefined
+                      }
                     />
                   )}
                   emptyIcon={EMPTY_GLYPH}

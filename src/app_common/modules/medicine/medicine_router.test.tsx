@@ -15,6 +15,22 @@ describe('the medicine addresses', () => {
       MedicineRouter.medicineUsageUrl('a/b', 'u?1'),
       '/medicine/usage?id=a%2Fb&usageId=u%3F1',
     ],
+    ['the catalogue chosen from for no list', MedicineRouter.chooseUrl(), '/medicine?canOperate=true'],
+    [
+      'the catalogue chosen from for a list',
+      MedicineRouter.chooseUrl('question:q&1'),
+      '/medicine?canOperate=true&target=question%3Aq%261',
+    ],
+    [
+      'a detail for a list',
+      MedicineRouter.medicineDetailUrl('m1', true, 'visitRecord'),
+      '/medicine/detail?id=m1&canOperate=true&target=visitRecord',
+    ],
+    [
+      'a usage for a list',
+      MedicineRouter.medicineUsageUrl('m1', 'u1', 'question:q1'),
+      '/medicine/usage?id=m1&usageId=u1&target=question%3Aq1',
+    ],
   ])('of %s', (_case, url, expected) => {
     expect(url).toBe(expected);
   });

@@ -1,5 +1,5 @@
 // How one medicine is to be taken: the dose unit, the frequency, the doses, the days and a remark.
-// An empty usage id writes a new usage. Saving announces the saved usage to the whole app.
+// An empty usage id writes a new usage. Saving announces the saved usage for the list that asked.
 import { useEffect, useRef } from 'react';
 import { isNullOrEmpty } from '../../extensions/string_extension';
 import { useThisPage } from '../../router/navigator_view';
@@ -28,6 +28,8 @@ import { MedicineCard } from './widgets/medicine_card';
 export interface MedicineUsagePageProps {
   readonly medicineId: string;
   readonly usageId: string;
+  /** The list that asked for the usage, which alone takes it; "" for none. */
+  readonly target?: string;
 }
 
 const PER_TIME = [
@@ -79,7 +81,7 @@ function Card({ children }: { children: React.ReactNode }) {
   );
 }
 
-export function MedicineUsagePage({ medicineId, usageId }: MedicineUsagePageProps) {
+export function MedicineUsagePage({ medicineId, usageId, target = '' }: MedicineUsagePageProps) {
   const provider = usePageProvider(() => new MedicineUsageProvider());
   const page = useThisPage();
   const saving = useRef(false);
@@ -93,7 +95,7 @@ export function MedicineUsagePage({ medicineId, usageId }: MedicineUsagePageProp
     if (saving.current) return;
     saving.current = true;
     try {
-      if (!(await provider.save())) return;
+      if (!(await provider.save(target))) return;
       ToastUtil.show(isNew ? '添加成功' : '保存成功');
       // A new usage closes the catalogue under the editor too; either only while the editor is on top.
       if (isNew) page.closeTwoIfTop();

@@ -166,7 +166,11 @@ export function OutlineTextFormField({
           <div
             data-role="suffix"
             style={{
-              width: w(30),
+              // At least 30w; a longer unit ("元/次") widens it and keeps the field's inner margin.
+              minWidth: w(30),
+              boxSizing: 'border-box',
+              padding: `0 ${w(10)}px 0 ${w(4)}px`,
+              whiteSpace: 'nowrap',
               height: h(18),
               flexShrink: 0,
               alignSelf: 'center',

@@ -21,6 +21,8 @@ const INVALID_NUMBER = '无效数值: ';
 const ADD_GLYPH = 59424;
 
 const digitFilters = [digitsOnly];
+/** Wide enough for the longest label, "服务时效", on one line. */
+const CHAT_LABEL_WIDTH = w(70);
 const feeFilters = [TextInputFormatters.premium];
 
 interface FeeRulesLayoutProps {
@@ -90,6 +92,7 @@ function ChatFeeInput({
   return (
     <HorizontalInputWidget
       label={rule.label}
+      labelWidth={CHAT_LABEL_WIDTH}
       value={first}
       suffix={rule.unit}
       keyboardType="decimal"

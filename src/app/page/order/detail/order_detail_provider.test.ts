@@ -233,8 +233,14 @@ describe('remarks and refill', () => {
     holder.setQuestionnaireRemark('q1', 'y');
     holder.setQuestionnaireRemark('q2', 'z');
     expect(await holder.saveQuestionnireRemarks()).toBe(true);
-    expect(vi.mocked(updateRemarks).mock.calls[0]).toEqual(['o1', { q2: 'z', q1: 'y' }]);
-    expect(Object.keys(vi.mocked(updateRemarks).mock.calls[0][1])).toEqual(['q2', 'q1']);
+    const [[orderId, remarks]] = vi.mocked(updateRemarks).mock.calls;
+    expect([orderId, [...(remarks as ReadonlyMap<string, string>)]]).toEqual([
+      'o1',
+      [
+        ['q2', 'z'],
+        ['q1', 'y'],
+      ],
+    ]);
     expect(ToastUtil.show).toHaveBeenCalledWith('保存成功');
     expect([holder.isEditingRemarks, holder.editedRemarks.size]).toEqual([false, 0]);
   });
@@ -280,7 +286,14 @@ describe('remarks and refill', () => {
     holder.addSelectId('q1');
     vi.mocked(updateRemindRefill).mockResolvedValue(false);
     expect(await holder.postRemindRefill()).toBe(false);
-    expect(vi.mocked(updateRemindRefill).mock.calls[0]).toEqual(['o1', { q2: '', q1: '' }]);
+    const [[orderId, refill]] = vi.mocked(updateRemindRefill).mock.calls;
+    expect([orderId, [...(refill as ReadonlyMap<string, string>)]]).toEqual([
+      'o1',
+      [
+        ['q2', ''],
+        ['q1', ''],
+      ],
+    ]);
     holder.removeAllSelectedId();
     expect(holder.selectedQuestionIds).toEqual([]);
   });

@@ -176,7 +176,7 @@ export class OrderDetailProvider extends BaseProvider {
       this.endRemarkEditing();
       return true;
     }
-    const saved = await updateRemarks(this.orderId, Object.fromEntries(this.editedRemarks));
+    const saved = await updateRemarks(this.orderId, new Map(this.editedRemarks));
     if (!saved) {
       ToastUtil.show(SAVE_FAILED);
       this.notifyListeners();
@@ -221,7 +221,7 @@ export class OrderDetailProvider extends BaseProvider {
       ToastUtil.show(SELECT_REFILL);
       return false;
     }
-    const refill = Object.fromEntries(this.selectedQuestionIds.map((id) => [id, '']));
+    const refill = new Map(this.selectedQuestionIds.map((id) => [id, '']));
     return updateRemindRefill(this.orderId, refill);
   }
 

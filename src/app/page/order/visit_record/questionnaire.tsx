@@ -31,6 +31,10 @@ export function QuestionnaireCard() {
           provider.addQuestionnaireUsage(questionId, usage);
           redraw();
         }}
+        onUsageEdited={(questionId, usageId, usage) => {
+          provider.replaceQuestionnaireUsage(questionId, usageId, usage);
+          redraw();
+        }}
         onFilesChanged={(questionId, answer) => {
           provider.updateQuestion(questionId, answer);
           redraw();

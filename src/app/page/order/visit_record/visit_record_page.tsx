@@ -49,6 +49,8 @@ function AppBarAction({ provider, onPressed }: { provider: VisitRecordProvider; 
         ...TextStyles.blue16,
         border: 'none',
         background: 'transparent',
+        // The same inner margin as the other app-bar texts: "添加" stays clear of the screen's edge.
+        padding: `0 ${w(15)}px`,
         minWidth: 44,
         minHeight: 44,
         fontFamily: 'inherit',

@@ -30,7 +30,7 @@ import { createPrescribe, fetchVisitRecord, updateVisitRecord } from '../../../a
 import { OrderDetailVm } from '../../../model/order_detail';
 import { VisitRecordEditVm } from '../../../model/visit_record_edit';
 import { VisitRecordChangedEvent } from '../events';
-import { completedYears, VisitRecordProvider } from './visit_record_provider';
+import { completedYears, RECORD_USAGES, VisitRecordProvider } from './visit_record_provider';
 import { usageJson as savedUsage } from '../../../../test/usage_fixture';
 
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -98,6 +98,14 @@ describe('the usage merge', () => {
     await delivered();
     expect(ids()).toEqual(['A']);
   });
+
+  it('takes the usages saved for its own list, never those a question asked for', async () => {
+    holder.setFormData({ medicineUsages: [usageJson('A', 'm1')] });
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage('Q', 'm1'), 'question:q1', 'A'));
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage('R', 'm2'), RECORD_USAGES));
+    await delivered();
+    expect(ids()).toEqual(['A', 'R']);
+  });
 });
 
 describe('medication-usage questions', () => {
@@ -143,6 +151,19 @@ describe('medication-usage questions', () => {
       q1: null,
       q2: { contents: { o1: ['u9'], o2: ['u9'] } },
     });
+  });
+
+  it.each<[string, string, string[]]>([
+    ['held: its copy takes its place', 'u2', ['u1', 'u9', 'u3']],
+    ['no longer held: its copy is appended', 'u7', ['u1', 'u2', 'u3', 'u9']],
+  ])('an edited usage %s, in the cards and the answer', (_case, editedId, expected) => {
+    holder.setFormData({ questions: [medication(), medication({ questionId: 'q2' })] });
+    holder.replaceQuestionnaireUsage('q1', editedId, usage('u9', 'm2'));
+    const [first, second] = holder.visitRecordEditVm.questions ?? [];
+    expect(first.medicineUsages?.map((u) => u.medicineUsageId)).toEqual(expected);
+    expect(first.answer?.toJson()).toEqual({ contents: { o1: expected, o2: expected } });
+    expect(second.medicineUsages?.map((u) => u.medicineUsageId)).toEqual(['u1', 'u2', 'u3']);
+    expect(ids()).toBeUndefined();
   });
 
   it('a changed answer replaces that question\u2019s only', () => {

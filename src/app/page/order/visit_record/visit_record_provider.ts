@@ -47,6 +47,13 @@ export const CHECK_MESSAGES = {
 
 const EMPTY_FORM = new VisitRecordEditVm().toJson();
 
+/**
+ * The name under which the record's own usage list (and quick prescribing's) asks the catalogue and
+ * the usage editor for usages; a usage saved for another list, such as a medication-usage question,
+ * stays out of it.
+ */
+export const RECORD_USAGES = 'visitRecord';
+
 /** The empty order detail: no tabs, an empty patient block, no record file. */
 function emptyOrderDetail(): OrderDetailVm {
   const detail = new OrderDetailVm();
@@ -94,7 +101,10 @@ export class VisitRecordProvider extends ChangeNotifier {
   constructor() {
     super();
     this.subscriptions = [
-      Global.eventBus.on(MedicineUsageCreatedEvent, (event) => this._addUsageSuggestion([event.usage])),
+      Global.eventBus.on(MedicineUsageCreatedEvent, (event) => {
+        // A usage asked for by no list in particular comes here too.
+        if (event.target === RECORD_USAGES || event.target === '') this._addUsageSuggestion([event.usage]);
+      }),
       Global.eventBus.on(DiseasesRefreshedEvent, () => {
         this.allDiseases = [];
       }),
@@ -277,6 +287,26 @@ export class VisitRecordProvider extends ChangeNotifier {
       if (question.questionId !== questionId || question.questionType !== QuestionType.MedicationUsage)
         return question.toJson();
       question.medicineUsages = [...(question.medicineUsages ?? []), usage];
+      question.answer ??= new Answer();
+      setUsageAnswer(question);
+      return question.toJson();
+    });
+    this.setFormData({ questions });
+  }
+
+  /**
+   * Puts an edited usage in the place of the usage `usageId` in the medication-usage question
+   * `questionId` (appended when the question no longer holds it); its answer lists the usages.
+   */
+  replaceQuestionnaireUsage(questionId: string, usageId: string, usage: MedicineUsageCardVm): void {
+    const questions = (this.visitRecordEditVm.questions ?? []).map((question): JsonValue => {
+      if (question.questionId !== questionId || question.questionType !== QuestionType.MedicationUsage)
+        return question.toJson();
+      const usages = question.medicineUsages ?? [];
+      const held = usages.some((u) => u.medicineUsageId === usageId);
+      question.medicineUsages = held
+        ? usages.map((u) => (u.medicineUsageId === usageId ? usage : u))
+        : [...usages, usage];
       question.answer ??= new Answer();
       setUsageAnswer(question);
       return question.toJson();

@@ -55,12 +55,20 @@ const tableStyle = (indent: number): CSSProperties => ({
   marginLeft: w(indent - COLUMN_GAP),
 });
 
-/** A table row; with `top` its label stands level with the first of several value lines. */
+/**
+ * A table row; its label stays on one line, and with `top` it stands level with the first of
+ * several value lines.
+ */
 function Row({ label, children, top = false }: { label: string; children: ReactNode; top?: boolean }) {
   const th = buildTh(label) as ReactElement<{ style?: CSSProperties }>;
+  const style: CSSProperties = {
+    ...th.props.style,
+    whiteSpace: 'nowrap',
+    ...(top ? { verticalAlign: 'top' } : {}),
+  };
   return (
     <tr>
-      {top ? cloneElement(th, { style: { ...th.props.style, verticalAlign: 'top' } }) : th}
+      {cloneElement(th, { style })}
       {children}
     </tr>
   );
@@ -117,15 +125,28 @@ function Header({ item, info }: { item: OrderItemVm; info: ListBaseInfo }) {
           {info.statusStr}
         </span>
       </div>
-      <table className="order-row-table" style={{ ...tableStyle(INDENT), marginTop: h(6) }}>
+      {/* The value column takes the rest of the width, so the glyph's column stands at the row's
+          right end in every order, whatever the values' lengths. */}
+      <table
+        className="order-row-table"
+        style={{
+          ...tableStyle(INDENT),
+          width: `calc(100% - ${w(INDENT - 2 * COLUMN_GAP)}px)`,
+          marginTop: h(6),
+        }}
+      >
+        <colgroup>
+          <col />
+          <col style={{ width: '100%' }} />
+          <col style={{ width: 24 }} />
+        </colgroup>
         <tbody>
-          <tr>
-            {buildTh('申请者')}
+          <Row label="申请者">
             {buildTd(info.talkerName)}
-            <td style={{ padding: 0, verticalAlign: 'middle' }}>
+            <td className="order-row-applicant-mark" style={{ padding: 0, verticalAlign: 'middle' }}>
               <Glyph icon={APPLICANT_GLYPH} size={24} color={Palette.deactivated} />
             </td>
-          </tr>
+          </Row>
           {info.applyOn && <Row label="申请时间">{buildTd(dateText(info.applyOn))}</Row>}
           {showVisiting && (
             <Row label="就诊时间" top>

@@ -125,6 +125,34 @@ describe('the usage editor state', () => {
     subscription.cancel();
   });
 
+  it.each<[string, string, string]>([
+    ['a new usage', '', ''],
+    ['an edited usage', 'u1', 'u1'],
+  ])('announces %s for the list that asked, with the id it was edited from', async (_case, id, edited) => {
+    vi.mocked(fetchMedicineDetail).mockResolvedValue(detail(['a'], null));
+    vi.mocked(fetchMedicineUsage).mockResolvedValue(
+      MedicineUsageEditVm.fromJson({
+        medicineUsageId: 'u1',
+        medicineName: 'x',
+        medicineSpecificationName: '',
+        medicinePictureUrl: '',
+        medicineUnitId: 'a',
+        medicineUsageFrequency: 0,
+      }),
+    );
+    vi.mocked(updateMedicineUsage).mockResolvedValue(MedicineUsageCardVm.fromJson(card.toJson()));
+    const events: MedicineUsageCreatedEvent[] = [];
+    const subscription = Global.eventBus.on(MedicineUsageCreatedEvent, (e) => events.push(e));
+    const provider = new MedicineUsageProvider();
+    await provider.init('m1', id);
+    provider.setMedicineDetailVm('medicineUsageFrequency', 0);
+    expect(await provider.save('question:q1')).toBe(true);
+    await vi.waitFor(() =>
+      expect(events.map((e) => [e.target, e.editedUsageId])).toEqual([['question:q1', edited]]),
+    );
+    subscription.cancel();
+  });
+
   it('reports a refused save', async () => {
     vi.mocked(updateMedicineUsage).mockResolvedValue(null);
     const provider = new MedicineUsageProvider();

@@ -63,8 +63,11 @@ export class MedicineUsageProvider extends BaseProvider {
     this.notifyListeners();
   }
 
-  /** Saves the form; true when the server took it, after the saved usage has been announced. */
-  async save(): Promise<boolean> {
+  /**
+   * Saves the form; true when the server took it, after the saved usage has been announced for
+   * the list named `target`.
+   */
+  async save(target = ''): Promise<boolean> {
     const frequency = asText(this.formData.medicineUsageFrequency);
     const unit = asText(this.formData.medicineUnitId);
     if (isBlank(frequency) || isBlank(unit)) {
@@ -78,7 +81,8 @@ export class MedicineUsageProvider extends BaseProvider {
     }
     const priceText = this.medicineDetailVm.price ?? '0';
     saved.price = DECIMAL.test(priceText) ? Number(priceText) : 0;
-    Global.eventBus.fire(new MedicineUsageCreatedEvent(saved));
+    const editedId = asText(this.formData.medicineUsageId) ?? '';
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(saved, target, editedId));
     return true;
   }
 

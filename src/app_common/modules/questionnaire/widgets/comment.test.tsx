@@ -80,6 +80,9 @@ describe('the comment view', () => {
       answered({ o1: ['u1.png', 'u2.png'], o2: [] }, { questionType: 3, remark: '复诊' }),
     );
     expect(container.querySelectorAll('.questionnaire-pictures > span')).toHaveLength(2);
+    // While they load, the image loader's own grey logo stands in for them.
+    const placeholders = [...container.querySelectorAll('.questionnaire-pictures [data-asset]')];
+    expect(placeholders.map((p) => p.getAttribute('data-asset'))).toEqual(['app_logo_gray', 'app_logo_gray']);
     expect(screen.queryByRole('textbox')).toBeNull();
     unmount();
     view(question({ questionType: 3 }));

@@ -127,54 +127,56 @@ describe('QuestionnaireListWidget', () => {
     expect(document.querySelector('.question-counter')?.textContent).toBe('3/10');
   });
 
-  it.each<[string, Questions, [string, string][], Record<string, string[]>]>([
-    [
-      'a question-and-answer question with two fields',
-      q({
-        questionId: 'qa',
-        title: '病情',
-        questionType: 2,
-        options: [
-          { id: 'o1', placeHolder: '起病时间', optionType: 0 },
-          { id: 'o2', placeHolder: '既往治疗', optionType: 0 },
-        ],
-      }),
-      [
-        ['起病时间', '三天'],
-        ['既往治疗', '无'],
-      ],
-      { o1: ['三天'], o2: ['无'] },
-    ],
-    [
-      'a single choice with two free-text options and a chosen label',
-      q({
-        questionId: 'sc',
-        title: '来源',
-        questionType: 0,
-        options: [
-          { id: 'a', content: '门诊', optionType: 0 },
-          { id: 'i1', placeHolder: '医院名', optionType: 1 },
-          { id: 'i2', placeHolder: '科室名', optionType: 1 },
-        ],
-        answer: { contents: { a: [] } },
-      }),
-      [
-        ['医院名', '一院'],
-        ['科室名', '内科'],
-      ],
-      { i1: ['一院'], i2: ['内科'] },
-    ],
-  ])('%s: each field keeps its own text and the others’ entries', (_case, question, typed, last) => {
+  it('a question-and-answer question with two fields: each field keeps its own text and the other’s entry', () => {
     const onChanged = vi.fn();
+    const question = q({
+      questionId: 'qa',
+      title: '病情',
+      questionType: 2,
+      options: [
+        { id: 'o1', placeHolder: '起病时间', optionType: 0 },
+        { id: 'o2', placeHolder: '既往治疗', optionType: 0 },
+      ],
+    });
     render(<QuestionnaireListWidget questions={[question]} editable onChanged={onChanged} />);
-    for (const [field, text] of typed) {
-      fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value: text } });
-    }
-    for (const [field, text] of typed) {
-      expect((screen.getByRole('textbox', { name: field }) as HTMLInputElement).value).toBe(text);
-    }
+    fireEvent.change(screen.getByRole('textbox', { name: '起病时间' }), { target: { value: '三天' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '既往治疗' }), { target: { value: '无' } });
+    expect((screen.getByRole('textbox', { name: '起病时间' }) as HTMLInputElement).value).toBe('三天');
+    expect((screen.getByRole('textbox', { name: '既往治疗' }) as HTMLInputElement).value).toBe('无');
     const [[[id, answer]]] = onChanged.mock.calls.slice(-1);
-    expect([id, Object.fromEntries(answer.contents)]).toEqual([question.questionId, last]);
+    expect([id, Object.fromEntries(answer.contents)]).toEqual(['qa', { o1: ['三天'], o2: ['无'] }]);
+  });
+
+  it('a single choice answers only the free-text option typed in last; the other keeps its text in view', () => {
+    const onChanged = vi.fn();
+    const question = q({
+      questionId: 'sc',
+      title: '来源',
+      questionType: 0,
+      options: [
+        { id: 'a', content: '门诊', optionType: 0 },
+        { id: 'i1', placeHolder: '医院名', optionType: 1 },
+        { id: 'i2', placeHolder: '科室名', optionType: 1 },
+      ],
+      answer: { contents: { a: [] } },
+    });
+    render(<QuestionnaireListWidget questions={[question]} editable onChanged={onChanged} />);
+    const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+    const checked = () =>
+      screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-checked') === 'true');
+    const answers = () => onChanged.mock.calls.map(([[, answer]]) => Object.fromEntries(answer.contents));
+
+    fireEvent.change(field('医院名'), { target: { value: '一院' } });
+    fireEvent.change(field('科室名'), { target: { value: '内科' } });
+    expect(answers().slice(-1)).toEqual([{ i2: ['内科'] }]);
+    expect([field('医院名').value, field('科室名').value]).toEqual(['一院', '内科']);
+    expect(checked()).toEqual([false, false, true]);
+
+    // Back to the first: its kept text is the answer again, and the second's stays out.
+    fireEvent.click(screen.getByRole('radio', { name: '医院名' }));
+    expect(answers().slice(-1)).toEqual([{ i1: ['一院'] }]);
+    expect(checked()).toEqual([false, true, false]);
+    expect(field('科室名').value).toBe('内科');
   });
 
   it('chooses a free-text option again with what was typed in it', () => {
@@ -192,9 +194,11 @@ describe('QuestionnaireListWidget', () => {
     render(<QuestionnaireListWidget questions={[question]} editable onChanged={onChanged} />);
     fireEvent.click(screen.getByRole('radio', { name: '门诊' }));
     fireEvent.click(screen.getByRole('radio', { name: '医院名' }));
+    // The text shown in the field is the text answered.
+    expect((screen.getByRole('textbox', { name: '医院名' }) as HTMLInputElement).value).toBe('一院');
     expect(onChanged.mock.calls.map(([[, answer]]) => Object.fromEntries(answer.contents))).toEqual([
       { a: [] },
-      { i1: [] },
+      { i1: ['一院'] },
     ]);
   });
 
@@ -210,13 +214,13 @@ describe('QuestionnaireListWidget', () => {
       <QuestionnaireListWidget questions={[single(), usageQuestion]} editable onUsageAdded={onUsageAdded} />,
     );
     const usage = MedicineUsageCardVm.fromJson(usageJson({ medicineUsageId: 'u9' }));
-    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage, 'question:mu'));
     await waitFor(() => expect(onUsageAdded).toHaveBeenCalledWith('mu', usage));
     // Read-only, the question hears nothing.
     rerender(
       <QuestionnaireListWidget questions={[usageQuestion]} editable={false} onUsageAdded={onUsageAdded} />,
     );
-    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage));
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage, 'question:mu'));
     await act(async () => {});
     expect(onUsageAdded).toHaveBeenCalledTimes(1);
   });

@@ -20,6 +20,8 @@ export interface QuestionnaireListWidgetProps {
   readonly onUsageDeleted?: (position: number) => void;
   /** A usage imported or added to a medication-usage question. */
   readonly onUsageAdded?: (questionId: string, usage: MedicineUsageCardVm) => void;
+  /** A usage edited from a card of a medication-usage question, with the id of the usage it replaces. */
+  readonly onUsageEdited?: (questionId: string, usageId: string, usage: MedicineUsageCardVm) => void;
   /** An uploader question's pictures changed: its new answer, holding server addresses only. */
   readonly onFilesChanged?: (questionId: string, answer: Answer) => void;
 }
@@ -38,6 +40,7 @@ export function QuestionnaireListWidget({
   onDeleted,
   onUsageDeleted,
   onUsageAdded,
+  onUsageEdited,
   onFilesChanged,
 }: QuestionnaireListWidgetProps) {
   return (
@@ -55,6 +58,11 @@ export function QuestionnaireListWidget({
               needRefill={question.needRefill}
               onUsageAdded={editable ? (usage) => onUsageAdded?.(question.questionId, usage) : undefined}
               onUsageDeleted={onUsageDeleted}
+              onUsageEdited={
+                editable
+                  ? (usageId, usage) => onUsageEdited?.(question.questionId, usageId, usage)
+                  : undefined
+              }
             />
           );
         }

@@ -122,7 +122,7 @@ describe('the medication-usage question', () => {
     expect(onUsageAdded).not.toHaveBeenCalled();
   });
 
-  it('opens the catalogue to prescribe from, and hears every usage saved while it is shown', async () => {
+  it('opens the catalogue for itself and, while shown, takes only the usages saved for it', async () => {
     const navigate = vi.spyOn(Application, 'navigateTo').mockResolvedValue(undefined);
     const onUsageAdded = vi.fn<(u: MedicineUsageCardVm) => void>();
     const { unmount } = render(
@@ -134,13 +134,41 @@ describe('the medication-usage question', () => {
       />,
     );
     fireEvent.click(button('添加更多服药记录'));
-    expect(navigate.mock.calls[0][1]).toBe('/medicine?canOperate=true');
-    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage('n1')));
+    expect(navigate.mock.calls[0][1]).toBe('/medicine?canOperate=true&target=question%3Amu');
+    // Saved for the record's own list, for another question, or for no list: not this question's.
+    for (const [id, target] of [
+      ['r1', 'visitRecord'],
+      ['o1', 'question:other'],
+      ['x1', ''],
+      ['n1', 'question:mu'],
+    ])
+      Global.eventBus.fire(new MedicineUsageCreatedEvent(usage(id), target));
     await waitFor(() => expect(onUsageAdded).toHaveBeenCalledTimes(1));
     unmount();
-    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage('n2')));
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(usage('n2'), 'question:mu'));
     await act(async () => {});
     expect(onUsageAdded.mock.calls.map(([u]) => u.medicineUsageId)).toEqual(['n1']);
+  });
+
+  it('edits a card for itself: the saved copy replaces the usage it was made from', async () => {
+    const navigate = vi.spyOn(Application, 'navigateTo').mockResolvedValue(undefined);
+    const onUsageAdded = vi.fn();
+    const onUsageEdited = vi.fn<(id: string, u: MedicineUsageCardVm) => void>();
+    render(
+      <MedicationUsageWidget
+        index={0}
+        question={withUsages()}
+        needRefill={false}
+        onUsageAdded={onUsageAdded}
+        onUsageEdited={onUsageEdited}
+      />,
+    );
+    fireEvent.click(button('编辑药u2'));
+    expect(navigate.mock.calls[0][1]).toBe('/medicine/usage?id=m-u2&usageId=u2&target=question%3Amu');
+    const copy = usage('u2', '药u2改');
+    Global.eventBus.fire(new MedicineUsageCreatedEvent(copy, 'question:mu', 'u2'));
+    await waitFor(() => expect(onUsageEdited).toHaveBeenCalledWith('u2', copy));
+    expect(onUsageAdded).not.toHaveBeenCalled();
   });
 
   it('hands on the position of a card deleted after its confirmation', async () => {

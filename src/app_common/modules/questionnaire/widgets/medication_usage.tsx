@@ -1,6 +1,7 @@
 // A medication-usage question: its usages as cards under a card with the two ways to add more,
 // importing the last usages from the server or writing one in the medicine catalogue. While shown it
-// hears every usage saved anywhere in the app.
+// takes the usages saved for it alone: those written from its own "添加更多服药记录" and those
+// edited from its own cards, never those another list asked for.
 import { useEffect, useRef } from 'react';
 import { Application } from '../../../misc/application';
 import { Global } from '../../../misc/global';
@@ -27,6 +28,9 @@ export const IMPORTED = '导入成功';
 const IMPORT_GLYPH = 59485;
 const ADD_GLYPH = 59424;
 
+/** The name under which the question `questionId` asks the catalogue and the usage editor. */
+export const questionUsageTarget = (questionId: string): string => `question:${questionId}`;
+
 export interface MedicationUsageWidgetProps {
   readonly index: number;
   readonly question: Questions;
@@ -35,6 +39,8 @@ export interface MedicationUsageWidgetProps {
   readonly onUsageAdded?: (usage: MedicineUsageCardVm) => void;
   /** Hears the position in the question's usages of a usage deleted from its card. */
   readonly onUsageDeleted?: (position: number) => void;
+  /** Hears a usage edited from one of the question's cards, with the id of the usage it replaces. */
+  readonly onUsageEdited?: (usageId: string, usage: MedicineUsageCardVm) => void;
 }
 
 export function MedicationUsageWidget({
@@ -43,17 +49,25 @@ export function MedicationUsageWidget({
   needRefill,
   onUsageAdded,
   onUsageDeleted,
+  onUsageEdited,
 }: MedicationUsageWidgetProps) {
   const editable = onUsageAdded !== undefined;
+  const target = questionUsageTarget(question.questionId);
   const added = useLatest(onUsageAdded);
+  const edited = useLatest(onUsageEdited);
+  const held = useLatest(question.medicineUsages);
   const importing = useRef(false);
 
   useEffect(() => {
-    const subscription = Global.eventBus.on(MedicineUsageCreatedEvent, (event) =>
-      added.current?.(event.usage),
-    );
+    const subscription = Global.eventBus.on(MedicineUsageCreatedEvent, (event) => {
+      if (event.target !== target) return;
+      const editedId = event.editedUsageId;
+      const replaces = editedId !== '' && (held.current ?? []).some((u) => u.medicineUsageId === editedId);
+      if (replaces && edited.current) edited.current(editedId, event.usage);
+      else added.current?.(event.usage);
+    });
     return () => subscription.cancel();
-  }, [added]);
+  }, [added, edited, held, target]);
 
   const importHistory = async () => {
     // A second tap while the request runs adds nothing twice.
@@ -75,7 +89,7 @@ export function MedicationUsageWidget({
   };
 
   const addUsage = () => {
-    void Application.navigateTo(Application.appContext, `${MedicinePaths.list}?canOperate=true`).catch(
+    void Application.navigateTo(Application.appContext, MedicinePaths.chooseUrl(target)).catch(
       (error: unknown) => Log.debug('MedicationUsageWidget.addUsage', String(error)),
     );
   };
@@ -128,6 +142,7 @@ export function MedicationUsageWidget({
             usage={usage}
             editable={editable}
             showPrice={false}
+            target={target}
             onDeleted={() => onUsageDeleted?.(position)}
           />
         </div>

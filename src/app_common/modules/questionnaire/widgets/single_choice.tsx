@@ -22,29 +22,36 @@ export function SingleChoiceWidget({ index, question, onChanged, onDeleted, need
   const keys = [...(shown.answer?.contents?.keys() ?? [])];
   const groupValue = keys.join('');
 
+  // What was typed in each free-text option, kept in view for when the doctor returns to it; only
+  // the chosen option's text is ever in the answer.
+  const [typedTexts, setTypedTexts] = useState<ReadonlyMap<string, string>>(new Map());
+  const textOf = (option: Options): string =>
+    shown.answer?.contents?.has(option.id) === true
+      ? storedText(shown, option.id)
+      : (typedTexts.get(option.id) ?? '');
+
   const show = (answer: Answer) => {
+    const kept = new Map(typedTexts);
+    for (const option of shown.options) {
+      if (option.optionType === OptionType.Input && shown.answer?.contents?.has(option.id) === true)
+        kept.set(option.id, storedText(shown, option.id));
+    }
+    setTypedTexts(kept);
     setShown(Object.assign(new Questions(), shown, { answer }));
     onChanged?.(answer);
   };
 
-  // Choosing an option drops the others; a free-text option chosen again keeps what was typed in it.
+  // Choosing an option drops the others; a free-text option chosen again takes the text it shows.
   const choose = (option: Options) => {
     if (!editable) return;
-    const typed = option.optionType === OptionType.Input ? shown.answer?.contents?.get(option.id) : undefined;
-    show(new Answer(new Map([[option.id, typed && typed.length > 0 ? [...typed] : []]])));
+    const typed = option.optionType === OptionType.Input ? textOf(option) : '';
+    show(new Answer(new Map([[option.id, typed !== '' ? [typed] : []]])));
   };
 
-  // Typing chooses its option; every free-text option keeps its own text beside it.
+  // Typing chooses its option alone.
   const type = (option: Options, text: string) => {
     if (!editable) return;
-    const contents = new Map<string, string[]>();
-    for (const [id, texts] of shown.answer?.contents ?? []) {
-      if (shown.options.some((o) => o.id === id && o.optionType === OptionType.Input)) {
-        contents.set(id, texts);
-      }
-    }
-    contents.set(option.id, [text]);
-    show(new Answer(contents));
+    show(new Answer(new Map([[option.id, [text]]])));
   };
 
   return (
@@ -81,7 +88,7 @@ export function SingleChoiceWidget({ index, question, onChanged, onDeleted, need
                 {option.optionType === OptionType.Input ? (
                   <div style={{ flex: 1 }}>
                     <QuestionTextField
-                      value={storedText(shown, option.id)}
+                      value={textOf(option)}
                       hint={option.placeHolder ?? ''}
                       enabled={editable}
                       label={option.placeHolder ?? shown.title}

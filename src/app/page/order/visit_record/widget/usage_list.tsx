@@ -2,7 +2,7 @@
 import { h } from '../../../../../app_common/theme/screen_util';
 import { MedicineUsageCard } from '../../../../../app_common/widgets/medicine_usage_card';
 import { useSlice } from '../use_slice';
-import type { VisitRecordProvider } from '../visit_record_provider';
+import { RECORD_USAGES, type VisitRecordProvider } from '../visit_record_provider';
 
 export function UsageListRegion({
   provider,
@@ -25,6 +25,7 @@ export function UsageListRegion({
           usage={usage}
           editable
           showPrice={showPrice}
+          target={RECORD_USAGES}
           onDeleted={() => provider.deleteUsageSuggestion(index)}
         />
       ))}

@@ -17,11 +17,12 @@ import { GenderPickerWidget } from '../../../../../app_common/widgets/form/gende
 import { OutlineDatePickerField } from '../../../../../app_common/widgets/form/outline_date_picker_field';
 import { VerticalInputWidget } from '../../../../../app_common/widgets/form/vertical_input_widget';
 import { Insets } from '../../../../../app_common/widgets/insets';
+import { RECORD_USAGES } from '../visit_record_provider';
 
 export const IMPORT_GLYPH = 59485;
 export const ADD_GLYPH = 59424;
-/** The catalogue in choosing mode. */
-export const CHOOSE_MEDICINE_URL = `${MedicinePaths.list}?canOperate=true`;
+/** The catalogue in choosing mode, for the record's own usage list. */
+export const CHOOSE_MEDICINE_URL = MedicinePaths.chooseUrl(RECORD_USAGES);
 
 const premium: FieldFormatter = (next) => TextInputFormatters.premium(next);
 const DECIMAL = /^\d+(\.\d*)?$/;
