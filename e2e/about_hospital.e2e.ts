@@ -69,7 +69,18 @@ describe('the about page', () => {
   });
 
   it.each([
-    ['"about_us" with a blank doctor\'s text shows an empty page', '关于我们', null, ''],
+    [
+      'the sample "about_us" shows its doctor\'s text',
+      '关于我们',
+      null,
+      'Qelvo互联网医院是面向执业医生的线上诊疗平台。医生可在此接诊图文、语音与视频问诊，书写病历、开具用药建议，并随访自己的患者。',
+    ],
+    [
+      '"about_us" with a blank doctor\'s text shows an empty page',
+      '关于我们',
+      { key: 'about_us', doctorValue: '' },
+      '',
+    ],
     [
       'a blank privacy text shows the configured one',
       '隐私政策',
@@ -83,9 +94,7 @@ describe('the about page', () => {
     await row(page, title).click();
     await page.waitForFunction(() => window.appTest.root.navigator.routeNames.length === 3);
     await expect
-      .poll(
-        async () => (await requestsTo(bed.stack, `Content/${change ? 'privacy_policy' : 'about_us'}`)).length,
-      )
+      .poll(async () => (await requestsTo(bed.stack, `Content/${change?.key ?? 'about_us'}`)).length)
       .toBe(1);
     // A text shows once its reply is in; an empty page stays empty after it.
     if (shown === '') {

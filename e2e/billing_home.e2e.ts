@@ -132,6 +132,22 @@ describe('the bill home', () => {
     await bill.locator('.bill-receipt').click();
     await waitForStack(page, [HOME, BILL, '/me/pagAccountPage?id=42']);
   });
+
+  it('opens the card page from anywhere on the "收款账户" row', async () => {
+    const { page } = await openBill();
+    const bill = top(page);
+    await until(
+      async () => (await bill.locator('.bill-receipt-text').textContent()) === '中国工商银行(4567)',
+    );
+    const row = (await bill.locator('footer').boundingBox())!;
+    // The label's own word, and the row's left edge beside it.
+    await bill.getByText('收款账户', { exact: true }).click();
+    await waitForStack(page, [HOME, BILL, '/me/pagAccountPage?id=42']);
+    await page.evaluate(() => window.appTest.root.navigator.pop());
+    await waitForStack(page, [HOME, BILL]);
+    await page.mouse.click(row.x + 4, row.y + row.height / 2);
+    await waitForStack(page, [HOME, BILL, '/me/pagAccountPage?id=42']);
+  });
 });
 
 describe('a month and the unbilled lines', () => {

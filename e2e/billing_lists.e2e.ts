@@ -40,6 +40,28 @@ async function openOrders(): Promise<Page> {
   return page;
 }
 
+describe('an address whose year or month does not read', () => {
+  it.each([
+    ['the valid and invalid orders', '/me/billOrderListPage?year=2024&month=x&billingType=2', '有效单(0)'],
+    ['the subsidies', '/me/subsidieListPage?year=20x4&month=3', '暂无诊金补贴记录'],
+    ['the month details', '/me/billDetailPage?year=2024&month=', '收入详情'],
+  ])('leaves %s empty and asks nothing', async (_case, address, shown) => {
+    const { page } = await openBill();
+    await navigate(page, address);
+    await waitForStack(page, [HOME, BILL, address]);
+    await top(page).getByText(shown, { exact: true }).first().waitFor();
+    await framesDrawn(page, 4);
+    const paths = ['EffectiveDetail', 'InvalidDetail', 'Subsidie', 'MonthIncome'];
+    const asked = await Promise.all(paths.map((path) => requestsTo(bed.stack, `doctor/Billing/${path}`)));
+    expect(asked.flat()).toEqual([]);
+    expect(
+      await top(page)
+        .getByText(/\d+月订单明细/)
+        .count(),
+    ).toBe(0);
+  });
+});
+
 describe('the order lists', () => {
   it('asks both sides at once and shows their rows as written', async () => {
     const row = (extra: string) =>

@@ -135,10 +135,17 @@ describe('the shared HTTP client (android build)', () => {
     }
   });
 
-  it('fails a dropped connection without a status', async () => {
+  it('fails a dropped connection without a status, and says so', async () => {
     // The browser retries a request once when a reused connection drops, so drop it every time.
     await bed.stack.control('fail', { path: 'echo', status: 0, times: 5 });
     expect(await call(page, 'get', 'echo')).toMatchObject({ status: 0 });
+    expect(await toastText(page)).toBe('网络好像出了点问题');
+  });
+
+  it('fails a reply that is not the envelope where the call needs it, and says so', async () => {
+    await bed.stack.control('fail', { path: 'echo', status: 200, body: '<html><body>维护中</body></html>' });
+    expect(await call(page, 'put', 'echo', { envelope: true })).toMatchObject({ kind: 'unreadable' });
+    expect(await toastText(page)).toBe('网络好像出了点问题');
   });
 
   it('signs out once on 401, even when two requests fail together', async () => {

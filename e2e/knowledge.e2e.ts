@@ -96,6 +96,25 @@ describe('the hall tab and the collection', () => {
     await expect.poll(() => cardIds(page, 'video')).toEqual(['v1', 'v2']);
   });
 
+  it('closes the pull-down indicator at once, without waiting for the server', async () => {
+    const { page } = app.opened;
+    await showHall(page);
+    const videos = list(page, 'video').locator('.paged-list');
+    const asked = (await listAsks('Article')).length;
+    await bed.stack.control('delay', { path: 'Article', method: 'GET', ms: 3000, times: 1 });
+    const answered = page.waitForResponse((reply) => /\/api\/Article\?/.test(reply.url())).catch(() => null);
+    const box = (await videos.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(async () => (await listAsks('Article')).length).toBe(asked + 1);
+    // The answer is still held: the header has closed all the same.
+    const spinner = page.locator('.article-list-video .list-spinner');
+    await expect.poll(() => spinner.count(), { timeout: 1500 }).toBe(0);
+    await answered;
+  });
+
   it('shows the collection with more buttons; the hall tab built again asks all items', async () => {
     const { page } = app.opened;
     await page.getByRole('tab', { name: '我的', exact: true }).click();

@@ -2,8 +2,8 @@
 // chat socket's refusal and reconnection, and the back key.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, signInAndReload } from './app_session';
-import { framesDrawn, toastText, type OpenPage, until, useTestBed } from './harness';
+import { openApp, routeNames, signInAndReload } from './app_session';
+import { framesDrawn, type OpenPage, until, useTestBed } from './harness';
 
 interface Recorded {
   method: string;
@@ -104,18 +104,34 @@ describe('the chat socket', () => {
 });
 
 describe('the back key', () => {
-  it('asks for a second press, and a second press within 2 s leaves the app', async () => {
+  it('asks for a second press; a second device back within 2 s leaves the app, a browser back never', async () => {
     const opened = await signedIn({ notices: true });
     const { page } = opened;
     // The home screen loads its data on its first frame; the key comes once it stands.
     await page.locator('[data-page="home"] .recent-chats').waitFor();
     await framesDrawn(page);
+    const hinted = () =>
+      page.waitForFunction(
+        () => document.querySelector('.adm-toast-main')?.textContent === '再次点击退出应用',
+      );
+
+    // The browser's back: the hint, and the second back keeps the app where it is.
     await page.goBack();
-    await page.waitForFunction(
-      () => document.querySelector('.adm-toast-main')?.textContent === '再次点击退出应用',
-    );
-    expect(await toastText(page)).toBe('再次点击退出应用');
+    await hinted();
+    const appUrl = page.url();
     await page.goBack();
+    await framesDrawn(page, 4);
+    await page.locator('[data-page="home"] .recent-chats').waitFor();
+    expect([page.url(), await routeNames(page)]).toEqual([appUrl, ['/home?index=0']]);
+    expect(opened.consoleLines).not.toContain('platform App.exitApp ');
+
+    // The device's back key, as the native shell hands it over, leaves on the second press.
+    // Past the 2 s of the browser's presses, the first press only hints again.
+    await page.waitForTimeout(2100);
+    await page.evaluate(() => window.appTest.root.navigator.handleBack('key'));
+    await hinted();
+    expect(opened.consoleLines).not.toContain('platform App.exitApp ');
+    await page.evaluate(() => void window.appTest.root.navigator.handleBack('key'));
     await page
       .waitForFunction(() => location.href === 'about:blank', undefined, { timeout: 5000 })
       .catch(() => undefined);

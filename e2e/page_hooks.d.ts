@@ -168,6 +168,8 @@ interface AppTestHooks {
     readonly navigator: {
       canPop(): boolean;
       pop(value?: unknown): boolean;
+      /** A back from the device's key (as the native shell hands it over) or the browser. */
+      handleBack(source?: 'key' | 'browser'): Promise<void>;
       readonly routeNames: readonly string[];
       readonly entries: readonly { readonly name: string; readonly phase: string }[];
       subscribe(listener: () => void): () => void;

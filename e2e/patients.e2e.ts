@@ -95,6 +95,20 @@ describe('patient list', () => {
       .toEqual({ page: '1', pageSize: '10' });
   });
 
+  it('keeps one query when the end is reached while a search is on its way', async () => {
+    await bed.stack.control('patients/seed', { count: 30 });
+    await openPatients();
+    await expect.poll(() => list().getAttribute('data-count')).toBe('10');
+    await bed.stack.control('delay', { path: 'doctor/MyPatient', method: 'GET', ms: 1500 });
+    await search('张三');
+    await scrollListToEnd();
+    await list().getByText('我的患者（共1人）').waitFor();
+    await expect.poll(() => list().getAttribute('data-count')).toBe('1');
+    expect((await queries('doctor/MyPatient')).filter((q) => q.keyword === '张三')).toEqual([
+      { page: '1', pageSize: '10', keyword: '张三' },
+    ]);
+  });
+
   it('toasts "没有更多数据" at the end of the last page', async () => {
     await openPatients();
     await search('张三');

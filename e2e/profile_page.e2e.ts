@@ -336,6 +336,24 @@ describe('a certificate group', () => {
     expect((await form(page)).physicianQualificationCertificates).toEqual([blank]);
     expect(await certificate.locator('.certificate-title').innerText()).toBe('医师资格证书（0/1）');
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a dropped connection', { status: 0, times: 5 }],
+    ['an HTML page in place of the addresses', { status: 200, body: '<html><body>维护中</body></html>' }],
+    ['an answer without the envelope', { status: 200, body: { file0: 'x' } }],
+  ])('tells of %s and adds no picture', async (_case, failure) => {
+    const { page } = app.opened;
+    await openProfile(page);
+    const certificate = group(page, '医师资格证书');
+    const before = await form(page);
+    await bed.stack.control('fail', { method: 'POST', path: 'file', ...failure });
+    await certificate.getByRole('button', { name: '添加图片' }).click();
+    await pickPicture(page);
+    await toastIs(page, '网络好像出了点问题');
+    expect(await certificate.locator('.certificate-title').innerText()).toBe('医师资格证书（0/1）');
+    expect(await certificate.locator('.certificate-image').count()).toBe(0);
+    expect(await form(page)).toEqual(before);
+  });
 });
 
 describe('what is shown is what is sent', () => {

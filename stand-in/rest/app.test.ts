@@ -75,11 +75,11 @@ describe('start-up endpoints', () => {
     expect(new Set(list.map((i) => i.code)).size).toBe(list.length);
   });
 
-  // "about_us" has no doctor's text yet.
+  // Every key the app shows has a sample of both editions.
   it.each([
     ['privacy_policy', true, true],
     ['user_agreement', true, true],
-    ['about_us', false, true],
+    ['about_us', true, true],
     ['use_tutorial', true, true],
     ['no_such_key', false, false],
   ])('answers the content of %s', async (key, doctor, customer) => {

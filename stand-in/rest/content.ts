@@ -1,7 +1,7 @@
 // The server-held texts by key: the privacy policy, the user agreement, "about us" and the usage
-// tutorial, each with the doctor's and the patient's edition. "about_us" has no doctor's text, as
-// a hospital that has not written one yet would answer. `POST /__control/content`
-// {"key", "doctorValue"?, "customerValue"?} changes a text.
+// tutorial, each with the doctor's and the patient's edition, so that every page that shows one
+// has a sample. `POST /__control/content` {"key", "doctorValue"?, "customerValue"?} changes a text
+// (a blank "doctorValue" is what a hospital that has not written one yet would answer).
 import { HttpError, jsonReply, resultReply, type Reply } from '../http';
 import type { Call, StandInModule } from '../module';
 import { objectBody, text } from './common';
@@ -36,7 +36,8 @@ function sampleContents(): Map<string, Content> {
       'about_us',
       {
         keyDescription: '关于我们',
-        doctorValue: '',
+        doctorValue:
+          '<p>Qelvo互联网医院是面向执业医生的线上诊疗平台。医生可在此接诊图文、语音与视频问诊，书写病历、开具用药建议，并随访自己的患者。</p>',
         customerValue: '<p>Qelvo互联网医院为患者提供在线问诊、复诊开方与送药到家服务。</p>',
       },
     ],

@@ -67,18 +67,23 @@ const RECEIVE_BANK = 'doctor/Billing/ReceiveBank';
 /** The payout account; without an id the key "userReceiveBankId" goes out bare, with no "=". */
 export async function fetchReceiveBank(id?: string): Promise<ReceiveBankVm> {
   const path = id === undefined ? `${RECEIVE_BANK}?userReceiveBankId` : RECEIVE_BANK;
-  const { data } = await request.get(path, id === undefined ? {} : { query: { userReceiveBankId: id } });
-  return ReceiveBankVm.fromJson(asJsonObject(data, 'the receive bank'));
+  const { data } = await request.get<ReceiveBankVm>(path, {
+    ...(id === undefined ? {} : { query: { userReceiveBankId: id } }),
+    read: (reply) => ReceiveBankVm.fromJson(asJsonObject(reply, 'the receive bank')),
+  });
+  return data;
 }
 
 /** The banks to choose from: the first option group. */
 export async function fetchBankDetail(): Promise<DataSourceVm> {
-  const { data } = await request.get('doctor/Billing/Options');
-  return DataSourceVm.fromJson(asJsonObject(data, 'the bank options'));
+  const { data } = await request.get<DataSourceVm>('doctor/Billing/Options', {
+    read: (reply) => DataSourceVm.fromJson(asJsonObject(reply, 'the bank options')),
+  });
+  return data;
 }
 
 /** True only when the server answered {"result": {"result": true}}. */
 export async function updateBankDetail(bank: BankInfo): Promise<boolean> {
-  const { data } = await request.put(RECEIVE_BANK, { body: bank.toJson() });
+  const { data } = await request.put(RECEIVE_BANK, { body: bank.toJson(), envelope: true });
   return isObject(data) && data.result === true;
 }

@@ -79,9 +79,9 @@ describe('fetchPersonalInfo', () => {
     ['a list', { result: [] }],
     ['nothing', { result: null }],
     ['a profile without its name', { result: { ...PROFILE, name: null } }],
-  ])('fails on %s', async (_case, body) => {
+  ])('fails on %s as an unreadable reply', async (_case, body) => {
     serve(body);
-    await expect(fetchPersonalInfo()).rejects.toThrow(TypeError);
+    await expect(fetchPersonalInfo()).rejects.toMatchObject({ name: 'HttpError', kind: 'unreadable' });
   });
 
   it('fails with the client’s error on a server fault', async () => {
@@ -97,11 +97,18 @@ describe('updatePersonalInfo', () => {
     [{ result: { result: false } }, false],
     [{ result: { result: 'true' } }, false],
     [{ result: 'succeed' }, false],
-    [null, false],
   ])('answers %j with %s', async (body, accepted) => {
     serve(body);
     expect(await updatePersonalInfo({ name: '王医生', 'doctorApprovalStatus ': 3 })).toBe(accepted);
   });
+
+  it.each<[unknown]>([[null], [{ ok: true }], ['<html>']])(
+    'fails on %j, which is not the envelope',
+    async (body) => {
+      serve(body);
+      await expect(updatePersonalInfo({ name: '王医生' })).rejects.toMatchObject({ kind: 'unreadable' });
+    },
+  );
 
   it('sends the form as the body of PUT doctor/My/detail', async () => {
     serve({ result: { result: true } });
@@ -142,6 +149,6 @@ describe('fetchPersonalInfoDataSource', () => {
 
   it('fails on a catalogue without items', async () => {
     serve({ result: { groups: [] } });
-    await expect(fetchPersonalInfoDataSource()).rejects.toThrow(TypeError);
+    await expect(fetchPersonalInfoDataSource()).rejects.toMatchObject({ kind: 'unreadable' });
   });
 });

@@ -12,8 +12,8 @@ const DETAIL_PATH = 'doctor/My/detail';
 
 /** The signed-in doctor's profile; fails when the request fails or the reply does not read. */
 export async function fetchPersonalInfo(): Promise<PersonalInfoVm> {
-  const { data } = await request.get(DETAIL_PATH);
-  return PersonalInfoVm.fromJson(data);
+  const { data } = await request.get<PersonalInfoVm>(DETAIL_PATH, { read: PersonalInfoVm.fromJson });
+  return data;
 }
 
 /**
@@ -21,14 +21,16 @@ export async function fetchPersonalInfo(): Promise<PersonalInfoVm> {
  * answer is false. A failed request fails the call.
  */
 export async function updatePersonalInfo(form: Readonly<Record<string, JsonValue>>): Promise<boolean> {
-  const { data } = await request.put(DETAIL_PATH, { body: form });
+  const { data } = await request.put(DETAIL_PATH, { body: form, envelope: true });
   return isObject(data) && data.result === true;
 }
 
 /** The options of the profile's pickers: the groups "department" and "doctorTitle" among others. */
 export async function fetchPersonalInfoDataSource(): Promise<DataSourceVm> {
-  const { data } = await request.get('doctor/My/Options');
-  return DataSourceVm.fromJson(asJsonObject(data, 'the profile options'));
+  const { data } = await request.get<DataSourceVm>('doctor/My/Options', {
+    read: (reply) => DataSourceVm.fromJson(asJsonObject(reply, 'the profile options')),
+  });
+  return data;
 }
 
 const VISIT_SETTING_PATH = 'doctor/VisitSetting';

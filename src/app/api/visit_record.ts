@@ -11,22 +11,36 @@ const VISIT_RECORD = 'doctor/VisitRecord';
 
 /** GET the record of an order. */
 export async function fetchVisitRecord(orderId: string): Promise<VisitRecordEditVm> {
-  const { data } = await request.get(VISIT_RECORD, { query: { orderId } });
-  return VisitRecordEditVm.fromJson(asJsonObject(data, 'the visit record'));
+  const { data } = await request.get<VisitRecordEditVm>(VISIT_RECORD, {
+    query: { orderId },
+    read: (reply) => VisitRecordEditVm.fromJson(asJsonObject(reply, 'the visit record')),
+  });
+  return data;
 }
 
-/** PUT the record's save body; answers the stored record's id ("" or blank: nothing stored). */
-export async function updateVisitRecord(record: VisitRecordEditVm): Promise<string> {
-  const { data } = await request.put(VISIT_RECORD, { body: record.toFormData() });
-  const id = asJsonObject(data, 'the saved visit record').visitRecordId;
+function savedRecordId(reply: unknown): string {
+  const id = asJsonObject(reply, 'the saved visit record').visitRecordId;
   if (typeof id !== 'string') throw new TypeError('"visitRecordId" must be a text');
   return id;
 }
 
+/** PUT the record's save body; answers the stored record's id ("" or blank: nothing stored). */
+export async function updateVisitRecord(record: VisitRecordEditVm): Promise<string> {
+  const { data } = await request.put<string>(VISIT_RECORD, {
+    body: record.toFormData(),
+    envelope: true,
+    read: savedRecordId,
+  });
+  return data;
+}
+
 /** GET the diagnoses of the patient's previous record. */
 export async function fetchLastDiagnostics(orderId: string): Promise<LastDiagnosticsInfo> {
-  const { data } = await request.get(`${VISIT_RECORD}/LastDiagnostics`, { query: { orderId } });
-  return LastDiagnosticsInfo.fromJson(asJsonObject(data, 'the last diagnoses'));
+  const { data } = await request.get<LastDiagnosticsInfo>(`${VISIT_RECORD}/LastDiagnostics`, {
+    query: { orderId },
+    read: (reply) => LastDiagnosticsInfo.fromJson(asJsonObject(reply, 'the last diagnoses')),
+  });
+  return data;
 }
 
 /**

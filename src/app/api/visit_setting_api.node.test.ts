@@ -78,7 +78,10 @@ describe('reading the consultation types and their fees', () => {
     expect((await fetchVisitSettingItems('v 1&x')).map((r) => r.toJson())).toEqual([ROW]);
     expect(seen[0].url).toBe('/api/doctor/VisitSetting/Fee?doctorAndVisitId=v%201%26x');
     answer = null;
-    await expect(fetchVisitSettingItems('v1')).rejects.toThrow(TypeError);
+    await expect(fetchVisitSettingItems('v1')).rejects.toMatchObject({
+      name: 'HttpError',
+      kind: 'unreadable',
+    });
   });
 });
 

@@ -5,8 +5,11 @@ import { visitSettingItemsFromJson, type VisitSettingItemVm } from '../model/vis
 
 /** The fee rows of a type in the server's order; fails on no answer or a row that does not read. */
 export async function fetchVisitSettingItems(doctorAndVisitId: string): Promise<VisitSettingItemVm[]> {
-  const { data } = await request.get('doctor/VisitSetting/Fee', { query: { doctorAndVisitId } });
-  return visitSettingItemsFromJson(data);
+  const { data } = await request.get<VisitSettingItemVm[]>('doctor/VisitSetting/Fee', {
+    query: { doctorAndVisitId },
+    read: visitSettingItemsFromJson,
+  });
+  return data;
 }
 
 /**
@@ -19,6 +22,7 @@ export async function updateConsultationFee(
 ): Promise<boolean> {
   const { data } = await request.put('doctor/VisitSetting/ConsultationFee', {
     body: { doctorAndVisitId, consultationFees },
+    json: true,
   });
   return data === 'succeed';
 }

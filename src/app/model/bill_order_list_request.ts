@@ -33,3 +33,8 @@ export class BillOrderListRequest extends PagedRequest {
     return json;
   }
 }
+
+/** False when the year or the month is set but is no integer (an address that does not read). */
+export function monthKnown(request: BillOrderListRequest): boolean {
+  return [request.year, request.month].every((value) => value === undefined || Number.isInteger(value));
+}

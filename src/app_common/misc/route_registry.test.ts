@@ -2,7 +2,14 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Application } from './application';
 import { Pages } from './pages';
-import { paramFlag, paramInt, paramText, RouteRegistry, type RouteParams } from './route_registry';
+import {
+  paramDecimal,
+  paramFlag,
+  paramInt,
+  paramText,
+  RouteRegistry,
+  type RouteParams,
+} from './route_registry';
 
 function registryOf(...patterns: string[]): RouteRegistry {
   const registry = new RouteRegistry();
@@ -50,6 +57,12 @@ describe('route matching', () => {
     const params: RouteParams = { orderId: ['12', '13'], notify: ['1'], prescribes: ['true'], n: ['42'] };
     expect([paramText(params, 'orderId'), paramText(params, 'fromKey')]).toEqual(['12', '']);
     expect([paramInt(params, 'n'), paramInt(params, 'none')]).toEqual([42, 0]);
+    const decimal = { n: ['2024'], minus: ['-3'], word: ['abc'], tail: ['3x'], blank: [''] };
+    expect(
+      Object.keys(decimal)
+        .concat('none')
+        .map((name) => paramDecimal(decimal, name)),
+    ).toEqual([2024, -3, Number.NaN, Number.NaN, Number.NaN, 0]);
     expect([
       paramFlag(params, 'notify', '1'),
       paramFlag(params, 'prescribes'),

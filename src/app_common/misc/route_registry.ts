@@ -121,6 +121,17 @@ export function paramInt(params: RouteParams, name: string): number {
   return Number.isNaN(value) ? 0 : value;
 }
 
+/**
+ * A decimal integer parameter: 0 when absent, NaN when present but not a decimal integer ("abc",
+ * "3x", ""), so that a page can tell an address it cannot read from one that asks for 0.
+ */
+export function paramDecimal(params: RouteParams, name: string): number {
+  const values = params[name];
+  if (values === undefined || values.length === 0) return 0;
+  const text = values[0].trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+}
+
 /** A flag parameter: true when its text equals `truthy` ("true" unless a feature says "1"). */
 export function paramFlag(params: RouteParams, name: string, truthy = 'true'): boolean {
   return paramText(params, name) === truthy;

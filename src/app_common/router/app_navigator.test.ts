@@ -115,21 +115,27 @@ describe('the page stack', () => {
     expect(events).toEqual(['covered', 'uncovered']);
   });
 
-  it('lets the top page guard the back key, and leaves the app from the first page', async () => {
-    const { navigator, context, exits } = setUp();
-    void Application.navigateTo(context, '/home', { clearStack: true });
-    let keep = true;
-    navigator.addBackGuard(navigator.topKey, () => keep);
-    await navigator.handleBack();
-    expect([navigator.routeNames, exits.length]).toEqual([['/home'], 0]);
-    keep = false;
-    await navigator.handleBack();
-    expect(exits.length).toBe(1);
+  it.each([
+    ['key', 1],
+    ['browser', 0],
+  ] as const)(
+    'lets the top page guard a back from the %s; the first page it lets go leaves the app %i times',
+    async (source, left) => {
+      const { navigator, context, exits } = setUp();
+      void Application.navigateTo(context, '/home', { clearStack: true });
+      let keep = true;
+      navigator.addBackGuard(navigator.topKey, () => keep);
+      await navigator.handleBack(source);
+      expect([navigator.routeNames, exits.length]).toEqual([['/home'], 0]);
+      keep = false;
+      await navigator.handleBack(source);
+      expect([navigator.routeNames, exits.length]).toEqual([['/home'], left]);
 
-    void Application.navigateTo(context, '/a');
-    await navigator.handleBack();
-    expect(navigator.routeNames).toEqual(['/home']);
-  });
+      void Application.navigateTo(context, '/a');
+      await navigator.handleBack(source);
+      expect(navigator.routeNames).toEqual(['/home']);
+    },
+  );
 
   it.each([
     ['key', 1],

@@ -216,9 +216,10 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
     const guard = guards?.[guards.length - 1];
     if (guard) {
       if (await guard()) return;
-      // The guard lets the page go: close it, or leave the app when it is the first page.
+      // The guard lets the page go: close it, or, for the device's back key only, leave the app
+      // when it is the first page. The browser's back stays in the app.
       if (this.topKey !== key) return;
-      if (!this.pop()) this.options.exitApp?.();
+      if (!this.pop() && source === 'key') this.options.exitApp?.();
       return;
     }
     if (!this.pop() && source === 'key') this.options.exitApp?.();

@@ -6,13 +6,13 @@ describe('redaction', () => {
     [
       'query parameters, codes included',
       'url http://h/api/x?phone=138&code=123456&token=abc',
-      'url http://h/api/x?phone=138&code=***&token=***',
+      'url http://h/api/x?phone=***&code=***&token=***',
     ],
     ['a bearer header', 'authorization: Bearer eyJ.abc-def', 'authorization: Bearer ***'],
     [
       'JSON members',
       '{"password":"p1","phone":"138","oldPassword":"x"}',
-      '{"password":"***","phone":"138","oldPassword":"***"}',
+      '{"password":"***","phone":"***","oldPassword":"***"}',
     ],
     [
       "the profile's number and pictures, and secrets inside other lists",

@@ -20,8 +20,10 @@ const SECRET_KEYS = lowerCase([
   'cardNumber',
   'cardHolder',
   'receiptBankCardInfo',
-  // The doctor's phone number and the identity-card and certificate pictures of the profile.
+  // The doctor's phone number (the sign-in body's "phone") and the identity-card and certificate
+  // pictures of the profile.
   'mobile',
+  'phone',
   'idCards',
   'physicianQualificationCertificates',
   'physicianPracticingCertificates',

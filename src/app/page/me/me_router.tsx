@@ -1,5 +1,6 @@
 // The Me area: the Me tab, the profile, visit settings, questionnaire templates and billing.
 import {
+  paramDecimal,
   paramInt,
   paramText,
   type IRouterProvider,
@@ -110,7 +111,7 @@ export class MeRouter implements IRouterProvider {
     router.define(p.billPage, { handler: () => <BillPage /> });
     router.define(p.billDetailPage, {
       handler: (_, params) => (
-        <BillDetailPage year={paramInt(params, 'year')} month={paramInt(params, 'month')} />
+        <BillDetailPage year={paramDecimal(params, 'year')} month={paramDecimal(params, 'month')} />
       ),
     });
     router.define(p.settlementRecords, { handler: () => <SettlementRecords /> });
@@ -122,15 +123,15 @@ export class MeRouter implements IRouterProvider {
     router.define(p.billOrderListPage, {
       handler: (_, params) => (
         <BillOrderListPage
-          year={paramInt(params, 'year')}
-          month={paramInt(params, 'month')}
+          year={paramDecimal(params, 'year')}
+          month={paramDecimal(params, 'month')}
           billingType={paramInt(params, 'billingType')}
         />
       ),
     });
     router.define(p.subsidieListPage, {
       handler: (_, params) => (
-        <SubsidieListPage year={paramInt(params, 'year')} month={paramInt(params, 'month')} />
+        <SubsidieListPage year={paramDecimal(params, 'year')} month={paramDecimal(params, 'month')} />
       ),
     });
     router.define(p.personalInfoPage, { handler: () => <PersonalInfoPage /> });

@@ -13,6 +13,8 @@ export class MyPatientListState extends BaseProvider {
   patientList: MyPatientListVm | undefined;
   /** Counts the requests sent; only the answer to the latest one is taken. */
   private sent = 0;
+  /** Refreshes and searches on their way: each brings page 1 of its own query. */
+  private firstPages = 0;
 
   get items(): readonly MyPatientItemVm[] {
     return this.patientList?.items ?? [];
@@ -23,16 +25,19 @@ export class MyPatientListState extends BaseProvider {
   }
 
   onRefresh(): Promise<void> {
-    this.request.page = 1;
-    return this.loadData();
+    return this.loadFirstPage();
   }
 
-  /** The next page; with none it says so. A failed page is asked again by the next pull. */
+  /**
+   * The next page; with none it says so. A failed page is asked again by the next pull. While a
+   * refresh or a search is on its way, which brings the first page anyway, nothing is asked.
+   */
   async onLoadMore(): Promise<void> {
     if (this.patientList?.hasMore !== true) {
       ToastUtil.show(NO_MORE_PATIENTS);
       return;
     }
+    if (this.firstPages > 0) return;
     const page = this.request.page + 1;
     this.request.page = page;
     try {
@@ -45,8 +50,17 @@ export class MyPatientListState extends BaseProvider {
 
   onSearch(text: string): Promise<void> {
     this.request.keyword = text;
+    return this.loadFirstPage();
+  }
+
+  private async loadFirstPage(): Promise<void> {
     this.request.page = 1;
-    return this.loadData();
+    this.firstPages++;
+    try {
+      await this.loadData();
+    } finally {
+      this.firstPages--;
+    }
   }
 
   private async loadData(): Promise<void> {

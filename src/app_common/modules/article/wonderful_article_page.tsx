@@ -114,7 +114,12 @@ export function WonderfulArticlePage({ articleType, collectionMode }: WonderfulA
             emptyText={isArticleType ? '暂无文章' : '暂无视频'}
             hasMore={page.hasMore === true}
             onLoad={isArticleType ? provider.loadMoreArticleList : provider.loadMoreVideoRecord}
-            onRefresh={() => (isArticleType ? provider.refreshArticleList() : provider.refreshVideoRecord())}
+            // The pull starts the refresh; the header closes without waiting for the answer.
+            onRefresh={() => {
+              const refresh = isArticleType ? provider.refreshArticleList : provider.refreshVideoRecord;
+              void refresh().catch(() => undefined);
+              return Promise.resolve();
+            }}
           />
         }
       />

@@ -1,6 +1,8 @@
 // The client's failure, with its kind and, when the server answered, the reply.
 
-export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+/** `unreadable`: the server answered with a success status, but not what the call can read. */
+export type HttpErrorKind =
+  'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'unreadable' | 'cancel' | 'other';
 
 export interface HttpErrorReply {
   readonly status: number;

@@ -13,11 +13,11 @@ import { Application } from '../../misc/application';
 import { Auth } from '../../misc/auth';
 import { Config } from '../config';
 import { ConnectivityService } from '../connectivity_service';
-import { Log, sent } from '../log';
+import { Log, MASK, sent } from '../log';
 import { isObject } from '../../model/json_value';
 import { isBlank } from '../../extensions/string_extension';
 import { ToastUtil } from '../toast_util';
-import { HttpError, type HttpErrorKind } from './http_error';
+import { HttpError, type HttpErrorKind, type HttpErrorReply } from './http_error';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, timedAdapter } from './timed_adapter';
 
 export const SERVER_FAULT_TOAST = '网络好像出了点问题';
@@ -36,6 +36,20 @@ export interface RequestOptions {
    * lossless-json's `LosslessNumber`. For the calls whose amounts are shown as the server wrote them.
    */
   readonly keepNumberText?: boolean;
+  /**
+   * The reply must be the server's envelope, a JSON object with a non-null "result": any other
+   * reply (a text, an HTML page, an object without "result") fails the call as unreadable.
+   */
+  readonly envelope?: boolean;
+  /** The reply must be JSON (any JSON value): a text or an HTML page fails the call as unreadable. */
+  readonly json?: boolean;
+  /**
+   * Reads the unwrapped data into the call's answer, which `data` then carries. A reader that
+   * throws fails the call as unreadable, told to the user like every other failure.
+   */
+  readonly read?: (data: unknown) => unknown;
+  /** The reply holds personal data (addresses of identity papers): its body is logged masked. */
+  readonly secretReply?: boolean;
 }
 
 /** What a call answers: the unwrapped payload in `data`; status and headers only when not unwrapped. */
@@ -45,10 +59,20 @@ export interface HttpReply<T = unknown> {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
-type Config_ = InternalAxiosRequestConfig & { sentToken?: string; keepNumberText?: boolean };
+type Config_ = InternalAxiosRequestConfig & {
+  sentToken?: string;
+  keepNumberText?: boolean;
+  secretReply?: boolean;
+};
 
 const UNWRAPPED = Symbol('unwrapped');
-type Unwrapped = { data: unknown; [UNWRAPPED]: true };
+type Unwrapped = { data: unknown; status: number; headers: Record<string, string>; [UNWRAPPED]: true };
+
+// Success replies whose body is not JSON (a text, an HTML page), as received.
+const textReplies = new WeakSet<AxiosResponse>();
+
+const replyForLog = (config: InternalAxiosRequestConfig, data: unknown): unknown =>
+  (config as Config_).secretReply ? MASK : data;
 
 /** Joins the base address and a relative path with exactly one "/" between them. */
 export function joinUrl(base: string, path: string): string {
@@ -166,20 +190,32 @@ function onRequest(config: Config_): Config_ {
 
 function onReply(reply: AxiosResponse): AxiosResponse | Unwrapped {
   const headers = plainHeaders(reply.headers);
-  reply.data = decodeBody(reply.data, headers, (reply.config as Config_).keepNumberText);
-  Log.debug('url', fullUrl(reply.config), 'data', reply.data);
+  const received: unknown = reply.data;
+  reply.data = decodeBody(received, headers, (reply.config as Config_).keepNumberText);
+  if (typeof received === 'string' && reply.data === received) textReplies.add(reply);
+  Log.debug('url', fullUrl(reply.config), 'data', replyForLog(reply.config, reply.data));
   const data: unknown = reply.data;
   if (data === null || data === undefined || typeof data === 'string') return reply;
   if (isObject(data) && data.result !== undefined && data.result !== null) {
-    return { data: data.result, [UNWRAPPED]: true };
+    return { data: data.result, status: reply.status, headers, [UNWRAPPED]: true };
   }
   return reply;
+}
+
+/** A request that timed out or whose connection dropped: no reply came, and nobody cancelled it. */
+function lostOrLate(error: HttpError): boolean {
+  if (error.kind === 'connectTimeout' || error.kind === 'receiveTimeout') return true;
+  return error.kind === 'other' && error.response === undefined;
 }
 
 function onFailure(e: unknown): never {
   const error = toHttpError(e);
   Log.debug('onError', error.toString());
-  if (error.response) Log.debug('onError *****************************', error.response.data);
+  if (error.response) {
+    const config = axios.isAxiosError(e) ? e.config : undefined;
+    const body = config ? replyForLog(config, error.response.data) : error.response.data;
+    Log.debug('onError *****************************', body);
+  }
   const status = error.status;
   let told = ConnectivityService.isConnectOffline(Application.appContextOrNull);
   if (status === 500) {
@@ -190,6 +226,11 @@ function onFailure(e: unknown): never {
     const text = serverErrorText(error.response?.data);
     ToastUtil.show(text);
     told ||= !isBlank(text);
+  }
+  // Without a reply the user would otherwise wait for nothing; the offline notice says it already.
+  if (!told && lostOrLate(error)) {
+    ToastUtil.show(SERVER_FAULT_TOAST);
+    told = true;
   }
   error.toastShown = told;
   if (status === 401) signOutAfter(e);
@@ -235,7 +276,7 @@ function logReply(reply: AxiosResponse | Unwrapped): AxiosResponse {
       'headers:',
       plainHeaders(reply.headers),
       'body:',
-      reply.data,
+      replyForLog(reply.config, reply.data),
     );
   }
   return reply as AxiosResponse;
@@ -285,8 +326,9 @@ export async function send<T>(
 ): Promise<HttpReply<T>> {
   if (options.keepNumberText) await loadKeepingParser();
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
-  const config: AxiosRequestConfig & { keepNumberText?: boolean } = {
+  const config: AxiosRequestConfig & { keepNumberText?: boolean; secretReply?: boolean } = {
     keepNumberText: options.keepNumberText,
+    secretReply: options.secretReply,
     method,
     url: path,
     params: options.query,
@@ -299,6 +341,39 @@ export async function send<T>(
     },
   };
   const reply = (await shared().request(config)) as AxiosResponse | Unwrapped;
-  if (UNWRAPPED in reply) return { data: reply.data as T };
-  return { data: reply.data as T, status: reply.status, headers: plainHeaders(reply.headers) };
+  const unwrapped = UNWRAPPED in reply;
+  const status = reply.status;
+  const headers = unwrapped ? reply.headers : plainHeaders(reply.headers);
+  const url = joinUrl(Config.baseURL, path);
+  if (options.envelope && !unwrapped) {
+    throw unreadable(url, { status, data: reply.data, headers }, 'the reply is not the envelope');
+  }
+  if (options.json && !unwrapped && textReplies.has(reply)) {
+    throw unreadable(url, { status, data: reply.data, headers }, 'the reply is not JSON');
+  }
+  let data: unknown = reply.data;
+  if (options.read) {
+    try {
+      data = options.read(data);
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      throw unreadable(
+        url,
+        { status, data: reply.data, headers },
+        e instanceof Error ? e.message : String(e),
+        e,
+      );
+    }
+  }
+  if (unwrapped) return { data: data as T };
+  return { data: data as T, status, headers };
+}
+
+/** A success reply the call cannot read: told once, like a server fault, and failed as the client's. */
+function unreadable(url: string, response: HttpErrorReply, message: string, cause?: unknown): HttpError {
+  const error = new HttpError('unreadable', message, url, response, { cause });
+  Log.debug('unreadable reply', url, error.toString());
+  ToastUtil.show(SERVER_FAULT_TOAST);
+  error.toastShown = true;
+  return error;
 }

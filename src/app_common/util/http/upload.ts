@@ -17,16 +17,29 @@ function partOf(file: UploadFile): { name: string; data: Blob } {
   return { name: file.path.slice(slash + 1), data: file.data };
 }
 
+function addressMap(data: unknown): Record<string, unknown> {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new TypeError('uploadFiles: the reply is not a JSON object');
+  }
+  return data as Record<string, unknown>;
+}
+
+export interface UploadOptions {
+  /** The stored addresses are personal (identity cards, certificates): the log masks the reply. */
+  readonly personal?: boolean;
+}
+
 /**
  * Sends the present files as parts "file<index>" (absent entries keep their index free) into
  * `folderPath` and answers the server's map from part name to address; an empty map when the
- * request failed (the client has already told the user where it could; `onFailure` hears the
- * failure). A file that cannot be read fails the call.
+ * request failed or its reply was not an address map in the envelope (the client has already told
+ * the user; `onFailure` hears the failure). A file that cannot be read fails the call.
  */
 export async function uploadFiles(
   files: ReadonlyArray<UploadFile | null | undefined>,
   folderPath: string,
   onFailure?: (error: HttpError) => void,
+  { personal = false }: UploadOptions = {},
 ): Promise<Record<string, unknown>> {
   const body = new FormData();
   for (const [index, file] of files.entries()) {
@@ -36,17 +49,19 @@ export async function uploadFiles(
     if (data.size > 0) await data.slice(0, 1).arrayBuffer();
     body.append(`file${index}`, new Blob([data], { type: 'application/octet-stream' }), name);
   }
-  let data: unknown;
   try {
-    ({ data } = await request.post('file', { query: { folderPath }, body }));
+    const { data } = await request.post<Record<string, unknown>>('file', {
+      query: { folderPath },
+      body,
+      envelope: true,
+      read: addressMap,
+      secretReply: personal,
+    });
+    return data;
   } catch (e) {
     if (!isHttpError(e)) throw e;
     Log.debug('uploadFiles error');
     onFailure?.(e);
     return {};
   }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new TypeError('uploadFiles: the reply is not a JSON object');
-  }
-  return data as Record<string, unknown>;
 }

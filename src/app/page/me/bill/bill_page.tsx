@@ -227,20 +227,20 @@ export function BillPage() {
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          padding: `${h(14)}px ${w(16)}px`,
         }}
       >
-        <span style={{ ...TextStyles.darker16, flex: 1, position: 'relative' }}>
-          <span aria-hidden="true" style={{ position: 'absolute', inset: 0, opacity: 0.1 }}>
-            {loadImage(bank.bankPictureUrl, { width: 40, height: 40 })}
-          </span>
-          收款账户
-        </span>
+        {/* The whole row opens the card page. */}
         <Tappable
           className="bill-receipt"
           onTap={openAccount}
-          style={{ display: 'flex', alignItems: 'center', gap: 4 }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 1, padding: `${h(14)}px ${w(16)}px` }}
         >
+          <span style={{ ...TextStyles.darker16, flex: 1, position: 'relative' }}>
+            <span aria-hidden="true" style={{ position: 'absolute', inset: 0, opacity: 0.1 }}>
+              {loadImage(bank.bankPictureUrl, { width: 40, height: 40 })}
+            </span>
+            收款账户
+          </span>
           <span className="bill-receipt-text" style={hasCardText ? TextStyles.dark14 : TextStyles.pink14}>
             {cardText ?? '未添加银行卡'}
           </span>

@@ -33,8 +33,10 @@ describe('uploadCertificate', () => {
       pictureUrl: 'https://f/a.png',
       thumbnailUrl: 'https://f/a_s.png',
     });
-    const [files, folder] = upload.mock.calls[0];
+    const [files, folder, , options] = upload.mock.calls[0];
     expect(folder).toBe('certificates/7');
+    // The stored addresses are the doctor's identity papers: the log masks them.
+    expect(options).toEqual({ personal: true });
     expect(files.map((file) => (file && 'path' in file ? file.path : null))).toEqual([
       'card.png',
       'card_compressed.png',

@@ -27,7 +27,12 @@ export async function uploadCertificate(picture: string, copy: string): Promise<
   if (!file) return null;
   let answer: Record<string, unknown>;
   try {
-    answer = await uploadFiles([file, LocalMediaStore.uploadFile(copy)], `${CERTIFICATE_FOLDER}${userId}`);
+    answer = await uploadFiles(
+      [file, LocalMediaStore.uploadFile(copy)],
+      `${CERTIFICATE_FOLDER}${userId}`,
+      undefined,
+      { personal: true },
+    );
   } catch (error) {
     Log.debug('uploadCertificate', String(error));
     return null;

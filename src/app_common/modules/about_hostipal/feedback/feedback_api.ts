@@ -5,6 +5,6 @@ import { request } from '../../../util/http/request';
 
 /** True when the server accepts it ({"result": true}). */
 export async function postFeedBack(body: FeedBackRequest): Promise<boolean> {
-  const { data } = await request.post('Feedback/Submit', { body: body.toJson() });
+  const { data } = await request.post('Feedback/Submit', { body: body.toJson(), envelope: true });
   return isObject(data) && data.result === true;
 }

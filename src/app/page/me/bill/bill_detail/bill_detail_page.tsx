@@ -37,6 +37,8 @@ export function BillDetailPage({ year, month }: BillDetailPageProps) {
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     let open = true;
+    // An address whose year or month does not read asks nothing: the page stays empty.
+    if (!Number.isInteger(year) || !Number.isInteger(month)) return undefined;
     fetchMonthIncome(year, month).then(
       (answer) => {
         if (!open) return;

@@ -2,7 +2,7 @@
 import { BaseProvider } from '../../../../../app_common/providers/base_provider';
 import { fetchEffectiveDetail, fetchInvalidDetail } from '../../../../api/billing_api';
 import { BillOrderDetail, type BillOrderListItem } from '../../../../model/bill_order_detail';
-import { BillOrderListRequest } from '../../../../model/bill_order_list_request';
+import { BillOrderListRequest, monthKnown } from '../../../../model/bill_order_list_request';
 import type { BillingType } from '../../../../model/unbilled';
 import { PagedRows } from '../paged_rows';
 
@@ -12,6 +12,7 @@ export class BillOrderListProvider extends BaseProvider {
   readonly invalidRequest = BillOrderListRequest.fromJson({});
   private readonly effective = new PagedRows<BillOrderListItem>(
     async (page) => {
+      if (!monthKnown(this.effectiveRequest)) return undefined;
       const answer = await fetchEffectiveDetail(this.ask(this.effectiveRequest, page));
       this.detail = answer;
       return answer.effectiveDetails;
@@ -19,7 +20,10 @@ export class BillOrderListProvider extends BaseProvider {
     () => this.notifyListeners(),
   );
   private readonly invalid = new PagedRows<BillOrderListItem>(
-    async (page) => (await fetchInvalidDetail(this.ask(this.invalidRequest, page))).effectiveDetails,
+    async (page) =>
+      monthKnown(this.invalidRequest)
+        ? (await fetchInvalidDetail(this.ask(this.invalidRequest, page))).effectiveDetails
+        : undefined,
     () => this.notifyListeners(),
   );
 

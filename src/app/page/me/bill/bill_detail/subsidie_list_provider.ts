@@ -1,7 +1,7 @@
 // One month's subsidies: the prescription commission and the paged other subsidies.
 import { BaseProvider } from '../../../../../app_common/providers/base_provider';
 import { fetchSubsidie } from '../../../../api/billing_api';
-import { BillOrderListRequest } from '../../../../model/bill_order_list_request';
+import { BillOrderListRequest, monthKnown } from '../../../../model/bill_order_list_request';
 import { SubsidieDetail, type SubsidieListItem } from '../../../../model/subsidie_detail';
 import { BillingType } from '../../../../model/unbilled';
 import { PagedRows } from '../paged_rows';
@@ -11,6 +11,7 @@ export class SubsidieListProvider extends BaseProvider {
   readonly subsidieRequest = BillOrderListRequest.fromJson({});
   private readonly subsidies = new PagedRows<SubsidieListItem>(
     async (page) => {
+      if (!monthKnown(this.subsidieRequest)) return undefined;
       const request = BillOrderListRequest.fromJson(this.subsidieRequest.toJson());
       request.page = page;
       const answer = await fetchSubsidie(request);
