@@ -230,10 +230,8 @@ function save(
   times = 1,
 ): Promise<{ pictureUrl: unknown; thumbnailUrl: unknown; changed: boolean }> {
   return page.evaluate(async (n) => {
-    const { appTest } = window;
-    const context = appTest.Application.appContext;
-    const provider = appTest.personalInfo;
-    await Promise.all(Array.from({ length: n }, () => provider.save(context, { back: false })));
+    const provider = window.appTest.personalInfo;
+    await Promise.all(Array.from({ length: n }, () => provider.save()));
     return {
       pictureUrl: provider.formData.pictureUrl,
       thumbnailUrl: provider.formData.thumbnailUrl,

@@ -94,7 +94,8 @@ interface PersonalInfoHook {
   readonly dataSource: Map<string, unknown>;
   init(): Promise<void>;
   setPreviewAvatar(pair: readonly [string | null, string | null]): void;
-  save(context: AppContextHook, options?: { back?: boolean }): Promise<void>;
+  /** Saves the form; without a page handle nothing closes. */
+  save(): Promise<void>;
 }
 
 /** The hooks of the end-to-end build (e2e/probe/app_hooks.ts). */
