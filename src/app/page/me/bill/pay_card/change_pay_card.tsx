@@ -23,7 +23,7 @@ import { Arrow, Tappable } from '../bill_common';
 import { SheetHeader } from '../widgets/sheet_header';
 import { PayCardTip } from './pay_card_tip';
 
-const CHECK_GLYPH = 59411;
+const CHECK_GLYPH = 59462;
 
 export interface ChangePayCardProps {
   /** The receive-bank id; absent when adding a new card. */
