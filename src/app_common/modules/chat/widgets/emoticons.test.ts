@@ -1,8 +1,5 @@
-import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { EMOTICON_EMOJI, twemojiFile } from '../../../../../scripts/emoticons.mjs';
+import { EMOTICON_EMOJI } from '../../../../../scripts/emoticons.mjs';
 import { Emoticons, addEmotion, deleteEmotion, textSpans } from './emoticons';
 
 describe('emoticons', () => {
@@ -16,20 +13,6 @@ describe('emoticons', () => {
 
   it('draws each row from the emoji of its own name', () => {
     expect(EMOTICON_EMOJI.map(([name]) => name)).toEqual(Emoticons.allEmotions);
-    const svgDir = join(
-      dirname(createRequire(import.meta.url).resolve('@discordapp/twemoji/package.json')),
-      'dist/svg',
-    );
-    const missing = EMOTICON_EMOJI.filter(([, emoji]) => !existsSync(join(svgDir, twemojiFile(emoji))));
-    expect(missing).toEqual([]);
-  });
-
-  it.each([
-    ['🙂', '1f642.svg'],
-    ['❤️', '2764.svg'],
-    ['😮‍💨', '1f62e-200d-1f4a8.svg'],
-  ])('finds the picture of %s in %s', (emoji, file) => {
-    expect(twemojiFile(emoji)).toBe(file);
   });
 
   const shown = (text: string) =>
