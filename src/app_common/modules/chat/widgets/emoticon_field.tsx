@@ -58,7 +58,9 @@ export function EmoticonLayer({ inputRef, value, textStyle, border, padding, onC
   const caretAt = useRef(0);
   const pendingCaret = useRef<number | null>(null);
   const latest = useRef({ value, onChange });
-  latest.current = { value, onChange };
+  useLayoutEffect(() => {
+    latest.current = { value, onChange };
+  });
 
   // The layer follows the field's own sideways scrolling.
   useLayoutEffect(() => {
