@@ -115,7 +115,7 @@ function Body({
                 overflow: 'hidden',
               }}
             >
-              {loadImage(url, { width: w(80), height: w(80), defaultAsset: 'thumbnail' })}
+              {loadImage(url, { width: w(80), height: w(80) })}
             </span>
           ))}
         </div>
