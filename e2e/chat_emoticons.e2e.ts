@@ -44,14 +44,20 @@ describe('emoticons in the chat', () => {
     await expect.poll(() => allDrawn(layer.locator('img'))).toBe(true);
     expect(await layer.locator('img').count()).toBe(2);
     // Each picture stands inside the field, where its token's text would be.
-    const inField = await layer.evaluate((e) => {
-      const field = e.parentElement!.querySelector('input')!.getBoundingClientRect();
-      return [...e.querySelectorAll('img')].every((img) => {
-        const box = img.getBoundingClientRect();
-        return box.left >= field.left && box.right <= field.right && box.top >= field.top;
+    const inField = () =>
+      layer.evaluate((e) => {
+        const field = e.parentElement!.querySelector('input')!.getBoundingClientRect();
+        return [...e.querySelectorAll('img')].every((img) => {
+          const box = img.getBoundingClientRect();
+          return box.left >= field.left && box.right <= field.right && box.top >= field.top;
+        });
       });
-    });
-    expect(inField).toBe(true);
+    expect(await inField()).toBe(true);
+    // Also at the end of a text longer than the field, which the field scrolls sideways.
+    await input().fill(`${'很长的一段文字'.repeat(8)}[微笑]`);
+    await input().press('End');
+    await expect.poll(inField).toBe(true);
+    await input().fill('[微笑][开心]');
 
     await input().focus();
     await input().press('End');
