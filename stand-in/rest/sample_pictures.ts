@@ -57,12 +57,14 @@ export function samplePicture(kind: PictureSubject, n: number, title: string): s
   const titleY = kind === 'medicine' ? 200 : 110;
   const titleX = kind === 'medicine' ? 120 : 20;
   const anchor = kind === 'medicine' ? 'middle' : 'start';
+  // A title of up to nine characters stays clear of the subject on the right.
+  const fontSize = kind === 'medicine' ? 22 : 18;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" fill="${ground}"/>` +
     '<circle cx="40" cy="30" r="60" fill="#FFFFFF" opacity="0.18"/>' +
     art +
-    `<text x="${titleX}" y="${titleY}" text-anchor="${anchor}" font-size="22" font-family="sans-serif" ` +
+    `<text x="${titleX}" y="${titleY}" text-anchor="${anchor}" font-size="${fontSize}" font-family="sans-serif" ` +
     `font-weight="bold" fill="#FFFFFF" stroke="#000000" stroke-opacity="0.15" stroke-width="1">${escape(title)}</text>` +
     '</svg>'
   );
