@@ -96,6 +96,12 @@ describe('emoticons in the chat', () => {
     await bubble.waitFor();
     await expect.poll(() => allDrawn(bubble.locator('img.chat-emoticon'))).toBe(true);
     expect(await bubble.locator('img.chat-emoticon').count()).toBe(2);
+    // A sender without a picture of their own is shown as a person.
+    const standIns = await chat()
+      .locator('.chat-avatar img[data-asset]')
+      .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).dataset.asset));
+    expect(standIns.length).toBeGreaterThan(0);
+    expect(new Set(standIns)).toEqual(new Set(['default_avatar']));
     await chat()
       .screenshot({ path: 'e2e/.artifacts/chat_emoticon_bubble.png' })
       .catch(() => undefined);
