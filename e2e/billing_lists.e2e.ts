@@ -265,7 +265,7 @@ describe('the payout card', () => {
         bankId: 'ccb',
         bankName: '中国建设银行',
         cardNumber: '6222020200001234567',
-        bankPictureUrl: '',
+        bankPictureUrl: `${bed.stack.standInUrl}/bank-pictures/ccb.svg`,
         cardHolder: '王医生',
         depositBank: '北京海淀支行',
       },

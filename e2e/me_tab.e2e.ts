@@ -58,7 +58,7 @@ describe('the Me tab header', () => {
     const opened = await signedIn();
     const { page } = opened;
     await openMeTab(page);
-    expect(await avatarSource(page)).toBe('asset:app_logo_gray');
+    expect(await avatarSource(page)).toBe('asset:default_avatar');
     expect([await nameText(page), await departmentText(page), await badge(page).innerText()]).toEqual([
       '',
       '',
@@ -77,7 +77,7 @@ describe('the Me tab header', () => {
     const { page } = opened;
     await openMeTab(page);
     await expect.poll(() => nameText(page)).toBe('王医生');
-    expect(await avatarSource(page)).toBe('asset:app_logo_gray');
+    expect(await avatarSource(page)).toBe('asset:default_avatar');
     expect(await departmentText(page)).toBe('');
     await opened.context.close();
   });

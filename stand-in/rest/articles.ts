@@ -11,11 +11,11 @@ import { fileURLToPath } from 'node:url';
 import { HttpError, errorReply, jsonReply, resultReply } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
 import { objectBody, queryText, type JsonObject } from './common';
+import { samplePicture } from './sample_pictures';
 
 const CLIP_PATH = fileURLToPath(new URL('../media/clip.webm', import.meta.url));
 /** The demo doctor, whose collection the sample and seeded items stand in. */
 const DEMO_DOCTOR = 1;
-const COLOURS = ['#66BBF8', '#FA836E', '#7ED3A6', '#FFC851', '#B39DDB'];
 
 interface Item {
   readonly id: string;
@@ -34,15 +34,14 @@ interface Item {
   readonly collectedBy: Set<number>;
 }
 
-/** A cover or figure: a coloured card with a number, as SVG. */
-function picture(n: number): string {
-  const colour = COLOURS[n % COLOURS.length];
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
-    `<rect width="320" height="200" fill="${colour}"/>` +
-    '<circle cx="250" cy="60" r="36" fill="#FFFFFF" opacity="0.35"/>' +
-    `<text x="24" y="64" font-size="40" font-family="sans-serif" fill="#FFFFFF">${n}</text></svg>`
-  );
+/** A cover (with its item's title, when one item alone has it) or an article's figure, as SVG. */
+function picture(n: number, items: readonly Item[]): string {
+  const covered = items.filter((item) => item.picture === n);
+  const figureOf = items.find((item) => item.articleType === 0 && item.picture + 10 === n);
+  if (covered.length === 0 && figureOf) return samplePicture('figure', n, '示意图');
+  const kind = covered[0]?.articleType === 1 ? 'video' : 'article';
+  const title = covered.length === 1 ? covered[0].title : kind === 'video' ? '健康讲座' : '健康科普';
+  return samplePicture(kind, n, title);
 }
 
 function article(
@@ -299,7 +298,7 @@ export function articlesModule({ origin }: StandInContext): StandInModule {
               headers: { ...headers, 'accept-ranges': 'none' },
             };
           }
-          const bytes = Buffer.from(picture(Number(call.params[1])));
+          const bytes = Buffer.from(picture(Number(call.params[1]), current()));
           return { status: 200, bytes, contentType: 'image/svg+xml', headers };
         },
       },

@@ -4,8 +4,9 @@
 // "billing" {"path", "raw", "method"?} and the size of a list with "billing/seed" {"list", "count",
 // "pageRows"?}; "billing/card" forgets the stored card.
 import { HttpError, jsonReply, type Reply } from '../http';
-import type { Call, StandInModule } from '../module';
+import type { Call, StandInContext, StandInModule } from '../module';
 import { objectBody, type JsonObject } from './common';
+import { bankBadge } from './sample_pictures';
 
 type ListName = 'effective' | 'invalid' | 'subsidie' | 'settlement';
 const DEFAULT_COUNTS: Readonly<Record<ListName, number>> = {
@@ -16,10 +17,10 @@ const DEFAULT_COUNTS: Readonly<Record<ListName, number>> = {
 };
 
 const BANKS = [
-  { value: 'icbc', label: '中国工商银行', icon: '' },
-  { value: 'ccb', label: '中国建设银行', icon: '' },
-  { value: 'abc', label: '中国农业银行', icon: '' },
-  { value: 'boc', label: '中国银行', icon: '' },
+  { value: 'icbc', label: '中国工商银行', short: '工行', colour: '#C7162B' },
+  { value: 'ccb', label: '中国建设银行', short: '建行', colour: '#0E4C96' },
+  { value: 'abc', label: '中国农业银行', short: '农行', colour: '#00875A' },
+  { value: 'boc', label: '中国银行', short: '中行', colour: '#B81C22' },
 ];
 
 const TAX_RULES = [
@@ -71,7 +72,7 @@ function intQuery(call: Call, key: string, fallback: number): number {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export function billingModule(): StandInModule {
+export function billingModule(ctx: StandInContext): StandInModule {
   let raws = new Map<string, string>();
   let counts: Record<ListName, number> = { ...DEFAULT_COUNTS };
   // Rows per page regardless of the asked page size, for a list seeded whole onto its first page.
@@ -199,7 +200,20 @@ export function billingModule(): StandInModule {
       get('doctor/Billing/settlement', settlements),
       get('doctor/Billing/Options', () =>
         JSON.stringify({
-          items: [{ label: '银行', key: 'bank', multiple: false, type: 0, datasource: BANKS }],
+          items: [
+            {
+              label: '银行',
+              key: 'bank',
+              multiple: false,
+              type: 0,
+              // Each bank with its badge.
+              datasource: BANKS.map(({ value, label }) => ({
+                value,
+                label,
+                icon: `${ctx.origin()}/bank-pictures/${value}.svg`,
+              })),
+            },
+          ],
         }),
       ),
       get('doctor/Billing/ReceiveBank', () => JSON.stringify({ bankInfo: card, tip: TIP })),
@@ -208,6 +222,22 @@ export function billingModule(): StandInModule {
         path: 'doctor/Billing/ReceiveBank',
         secure: true,
         handle: (call) => override(call) ?? putCard(call),
+      },
+    ],
+    plain: [
+      {
+        method: 'GET',
+        path: /^\/bank-pictures\/([a-z]+)\.svg$/,
+        handle: (call) => {
+          const bank = BANKS.find((b) => b.value === call.params[0]);
+          if (!bank) return { status: 404, bytes: Buffer.from(''), contentType: 'text/plain' };
+          return {
+            status: 200,
+            bytes: Buffer.from(bankBadge(bank.short, bank.colour)),
+            contentType: 'image/svg+xml',
+            headers: { 'cross-origin-resource-policy': 'cross-origin' },
+          };
+        },
       },
     ],
     control: [

@@ -8,12 +8,14 @@
 import { HttpError, jsonReply, resultReply, type Reply } from '../http';
 import type { StandInContext, StandInModule } from '../module';
 import { objectBody, queryText, type JsonObject } from './common';
+import { samplePicture } from './sample_pictures';
 
-/** The pictures of the sample medicines: one small pale-blue square. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGO49egFVsQwtCQABSapAQEf0EEAAAAASUVORK5CYII=',
-  'base64',
-);
+/** The picture numbered `n` of a sample medicine: its box and its name (rotation pictures add 100s). */
+const medicinePicture = (n: number): string => {
+  const own = n % 100;
+  const name = `${NAMES[(own - 1 + NAMES.length) % NAMES.length]}`;
+  return samplePicture('medicine', n, n >= 100 ? `${name} ${Math.floor(n / 100) + 1}` : name);
+};
 
 const CATEGORIES = [
   { key: 'cat-heart', label: '心血管' },
@@ -325,8 +327,13 @@ export function medicineModule(ctx: StandInContext): StandInModule {
     plain: [
       {
         method: 'GET',
-        path: /^\/medicine-pictures\/\d+\.png$/,
-        handle: () => ({ status: 200, bytes: PICTURE, contentType: 'image/png' }),
+        // Drawn as SVG under the addresses the sample medicines have always had.
+        path: /^\/medicine-pictures\/(\d+)\.png$/,
+        handle: (call) => ({
+          status: 200,
+          bytes: Buffer.from(medicinePicture(Number(call.params[0]))),
+          contentType: 'image/svg+xml',
+        }),
       },
     ],
     control: [

@@ -1,37 +1,55 @@
 import { render, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Glyph, loadIconSet } from './glyph';
 import { IconUtil } from './icon';
 
-/** The code points the app's screens name directly. */
-const NAMED_CODE_POINTS = [
-  59392, 59393, 59394, 59395, 59403, 59407, 59412, 59413, 59414, 59415, 59416, 59417, 59418, 59422, 59423,
-  59424, 59425, 59426, 59427, 59429, 59435, 59437, 59439, 59444, 59447, 59449, 59450, 59451, 59454, 59456,
-  59457, 59459, 59460, 59461, 59462, 59468, 59469, 59471, 59472, 59473, 59474, 59476, 59481, 59482, 59484,
-  59485, 59487, 59488, 59492, 59493, 59495, 59496, 59498, 59500, 59503, 59505, 59506, 59507, 59513, 59522,
-  59527, 59528, 59535, 59540, 59555, 59556, 59557, 59558, 59559, 59560, 59561, 59734, 59912,
-];
+// The app's own source, read as text: every glyph a screen can ask for is named in it.
+const SOURCES: Readonly<Record<string, string>> = import.meta.glob<string>(
+  ['../../**/*.{ts,tsx}', '!../../**/*.test.{ts,tsx}'],
+  { query: '?raw', import: 'default', eager: true },
+);
 
-const TABLE_NAMES = [
-  'appointmen_type_zhenhousuifang_active',
-  'appointmen_type_zhenjinbutie_active',
-  'article_icon_collection_fill',
-  'badge_shield_fill',
-  'call_icon_hangup_fill',
-  'camera_icon_flashlight_active',
-  'camera_icon_flashlight_disable',
-  'chat_icon_emoji_fill',
-  'chat_icon_morefunction_fill',
-  'chat_icon_keyboard_fill',
-  'chat_icon_voice_fill',
-  'icon_chat_record',
-  'icon_notice_outline',
-  ...['bill', 'pharmacy_advise', 'collection', 'record', 'medicine', 'setting', 'about'].map(
-    (key) => `me_icon_${key}`,
-  ),
-  ...['photo', 'camera', 'call', 'video'].map((key) => `chat_icon_${key}_fill`),
-  ...IconUtil.visitIcons.map((type) => `appointmen_type_${type}_active`),
-];
+/** The icon font's code points lie in the private use area U+E000..U+F8FF. */
+const isPrivateUse = (n: number) => n >= 0xe000 && n <= 0xf8ff;
+
+/** Each file's literal code points, written in decimal or hexadecimal. */
+function literalCodePoints(): Map<number, string> {
+  const found = new Map<number, string>();
+  for (const [file, text] of Object.entries(SOURCES)) {
+    for (const [literal] of text.matchAll(/\b(?:0x[0-9a-f]{4}|\d{5})\b/gi)) {
+      const value = Number(literal);
+      if (isPrivateUse(value) && !found.has(value)) found.set(value, file);
+    }
+  }
+  return found;
+}
+
+/** The names of the icon table, read from its source, and every name a screen passes or keeps for it. */
+function iconNames(): [name: string, file: string][] {
+  const found: [string, string][] = [];
+  const table = Object.entries(SOURCES).find(([file]) => file === './icon.ts');
+  if (!table) throw new Error('the icon table is not among the sources');
+  for (const [, name] of table[1].matchAll(/\['([^']+)', \d+\]/g)) found.push([name, table[0]]);
+  for (const [file, text] of Object.entries(SOURCES)) {
+    if (!text.includes('IconUtil')) continue;
+    for (const [, name] of text.matchAll(/getIconByName\('([^']*)'\)/g)) found.push([name, file]);
+    // A table of rows or menu items keeps the name under "icon".
+    for (const [, name] of text.matchAll(/\bicon: '([^']*)'/g)) found.push([name, file]);
+    // A name built from a visit type: every visit type and the types of the bill lines.
+    for (const [, before, after] of text.matchAll(/getIconByName\(`([a-z_]*)\$\{[^}]+\}([a-z_]*)`\)/g)) {
+      for (const type of [...IconUtil.visitIcons, 'zhenhousuifang', 'zhenjinbutie'])
+        found.push([`${before}${type}${after}`, file]);
+    }
+  }
+  return found;
+}
+
+function drawsPicture(icon: Parameters<typeof Glyph>[0]['icon']): boolean {
+  const { container, unmount } = render(<Glyph icon={icon} />);
+  const drawn = container.querySelector('svg[data-code-point]') !== null;
+  unmount();
+  return drawn;
+}
 
 // First, while the rest of the icon set has not loaded: nothing else in this file has drawn a glyph.
 describe('Glyph before the icon set has loaded', () => {
@@ -58,23 +76,31 @@ describe('Glyph before the icon set has loaded', () => {
 describe('Glyph', () => {
   beforeAll(() => loadIconSet());
 
-  it('draws a picture for every code point the screens name', () => {
-    const missing = NAMED_CODE_POINTS.filter((codePoint) => {
-      const { container, unmount } = render(<Glyph icon={codePoint} />);
-      const drawn = container.querySelector(`svg[data-code-point="${codePoint}"]`) !== null;
-      unmount();
-      return !drawn;
-    });
+  it('finds the glyphs the sources name', () => {
+    // The walk itself: a pattern that stopped matching would pass every file unseen.
+    expect([...literalCodePoints().keys()]).toEqual(expect.arrayContaining([59437, 59444, 59912]));
+    const names = iconNames().map(([name, file]) => `${name} ${file.replace(/^.*\//, '')}`);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'me_icon_bill icon.ts',
+        'chat_icon_photo_fill chat_footer_widget.tsx',
+        'badge_shield_fill me_page.tsx',
+        'appointmen_type_zhenjinbutie_active visit_icon.tsx',
+      ]),
+    );
+  });
+
+  it('draws a picture for every code point the sources name', () => {
+    const missing = [...literalCodePoints()]
+      .filter(([codePoint]) => !drawsPicture(codePoint))
+      .map(([codePoint, file]) => `${codePoint} in ${file}`);
     expect(missing).toEqual([]);
   });
 
-  it('draws a picture for every glyph the table names', () => {
-    const missing = TABLE_NAMES.filter((name) => {
-      const { container, unmount } = render(<Glyph icon={IconUtil.getIconByName(name)} />);
-      const drawn = container.querySelector('svg') !== null;
-      unmount();
-      return !drawn;
-    });
+  it('draws a picture for every icon name the sources use', () => {
+    const missing = iconNames()
+      .filter(([name]) => !drawsPicture(IconUtil.getIconByName(name)))
+      .map(([name, file]) => `${name} in ${file}`);
     expect(missing).toEqual([]);
   });
 
@@ -82,6 +108,25 @@ describe('Glyph', () => {
     const { container } = render(<Glyph icon={59437} size={18} color="#2F3B46" />);
     const svg = container.querySelector('svg') as SVGSVGElement;
     expect([svg.style.fontSize, svg.style.color]).toEqual(['18px', 'rgb(47, 59, 70)']);
+  });
+
+  it('names a code point without a picture once in the log of a development build', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <>
+          <Glyph icon={59410} />
+          <Glyph icon={59410} />
+          <Glyph icon={59437} />
+        </>,
+      );
+      render(<Glyph icon={59410} />);
+      expect(error.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringContaining('no picture for the code point 59410'),
+      ]);
+    } finally {
+      error.mockRestore();
+    }
   });
 
   it.each([null, undefined, 12345, IconUtil.getIconByName('unknown')])('draws nothing for %s', (icon) => {

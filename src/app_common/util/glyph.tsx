@@ -130,8 +130,18 @@ function watchIconSet(redraw: () => void): () => void {
 
 const currentIconSet = () => iconSet;
 
+/** The code points without a picture that a development build has already named in the log. */
+const reportedUnknown = new Set<number>();
+
+function reportUnknown(codePoint: number): void {
+  if (!import.meta.env.DEV || reportedUnknown.has(codePoint)) return;
+  reportedUnknown.add(codePoint);
+  Log.error(`the icon set has no picture for the code point ${codePoint}`);
+}
+
 /**
- * One glyph of the icon font; a code point without a picture draws nothing. A picture of the icon
+ * One glyph of the icon font; a code point without a picture draws nothing (a development build
+ * names it once in the log). A picture of the icon
  * set that has not loaded yet keeps its place with an empty box of the glyph's size meanwhile.
  */
 export function Glyph({ icon, size = 24, color, style, className, onClick }: GlyphProps) {
@@ -139,10 +149,14 @@ export function Glyph({ icon, size = 24, color, style, className, onClick }: Gly
   const codePoint = typeof icon === 'number' ? icon : icon?.codePoint;
   const Icon = codePoint === undefined ? undefined : (FIRST_GLYPHS.get(codePoint) ?? loaded?.get(codePoint));
   const waiting = codePoint !== undefined && !Icon && loaded === null;
+  const unknown = codePoint !== undefined && !Icon && loaded !== null;
   useEffect(() => {
     if (waiting)
       loadIconSet().catch((error: unknown) => Log.error('the icon set cannot load', String(error)));
   }, [waiting]);
+  useEffect(() => {
+    if (unknown) reportUnknown(codePoint);
+  }, [unknown, codePoint]);
   const boxStyle: CSSProperties = { fontSize: size, color, ...style };
   if (waiting) {
     return (

@@ -12,6 +12,11 @@ const bundled = import.meta.glob<string>('../assets/images/*.png', {
 
 const ASSET_DIR = 'assets/images/';
 
+/** The picture that stands for a person without a picture of their own. */
+export const AVATAR_ASSET = 'default_avatar';
+/** The picture that stands for a medicine without a picture of its own. */
+export const MEDICINE_ASSET = 'default_medicine';
+
 /**
  * The address of the picture "assets/images/<name>.png". Pictures of this package are bundled;
  * any other name is looked for under the same folder beside the app.

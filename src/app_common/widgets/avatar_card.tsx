@@ -10,7 +10,7 @@ import { w, h, sp } from '../theme/screen_util';
 import { Palette } from '../theme/color_constant';
 import { TextStyles } from '../theme/style';
 import { Glyph } from '../util/glyph';
-import { ThumbnailModel } from '../util/image';
+import { AVATAR_ASSET, ThumbnailModel } from '../util/image';
 import { EmptyCard } from './empty_card';
 import { ImageWidget } from './image/image_widget';
 import { LocalMediaStore } from './image/local_media';
@@ -82,7 +82,7 @@ export function AvatarCard({ url, onPicked }: AvatarCardProps) {
               }
               showLocate={false}
               showDownload={false}
-              defaultAsset="app_logo_gray"
+              defaultAsset={AVATAR_ASSET}
               constraints={{ maxWidth: size, maxHeight: size }}
               label="查看头像"
             />

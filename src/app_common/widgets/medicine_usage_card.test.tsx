@@ -43,7 +43,7 @@ describe('the usage card', () => {
     expect(text('.medicine-usage-dose')).toBe('早1片晚2片中睡前');
     expect(document.querySelector('.medicine-usage-outline')).not.toBeNull();
     expect(screen.queryByRole('button', { name: /编辑|删除/ })).toBeNull();
-    expect(document.querySelector('img')?.dataset.asset).toBe('thumbnail');
+    expect(document.querySelector('img')?.dataset.asset).toBe('default_medicine');
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -10,6 +10,7 @@ import { h, w } from '../theme/screen_util';
 import { TextStyles } from '../theme/style';
 import { Glyph } from '../util/glyph';
 import { loadImage } from '../util/image_view';
+import { MEDICINE_ASSET } from '../util/image';
 import { Log } from '../util/log';
 import { amountText, numberText } from '../util/number_text';
 import { showConfirm } from './dialog/dialogs';
@@ -110,7 +111,7 @@ function _buildMedicineUsageWidget(usage: MedicineUsageCardVm) {
             overflow: 'hidden',
           }}
         >
-          {loadImage(usage.medicinePictureUrl, { width: w(72), height: w(72), defaultAsset: 'thumbnail' })}
+          {loadImage(usage.medicinePictureUrl, { width: w(72), height: w(72), defaultAsset: MEDICINE_ASSET })}
         </span>
         <div style={{ minWidth: 0 }}>
           <div className="medicine-usage-name" style={TextStyles.darker14}>

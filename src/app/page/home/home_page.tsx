@@ -14,7 +14,7 @@ import { Palette } from '../../../app_common/theme/color_constant';
 import { h, w } from '../../../app_common/theme/screen_util';
 import { visuallyHidden } from '../../../app_common/theme/visually_hidden';
 import { Glyph } from '../../../app_common/util/glyph';
-import { getImage } from '../../../app_common/util/image';
+import { AVATAR_ASSET, getImage } from '../../../app_common/util/image';
 import { loadImage } from '../../../app_common/util/image_view';
 import { Log } from '../../../app_common/util/log';
 import { ToastUtil } from '../../../app_common/util/toast_util';
@@ -84,6 +84,7 @@ function HomeAppBar({ titleId }: { titleId: string }) {
             label="查看头像"
             url={picture}
             thumbnailUrl={thumbnailOf(picture)}
+            defaultAsset={AVATAR_ASSET}
             constraints={{ maxWidth: 32, maxHeight: 32 }}
           />
         </div>

@@ -13,6 +13,7 @@ import { TextStyles } from '../../../app_common/theme/style';
 import { Glyph } from '../../../app_common/util/glyph';
 import { IconUtil } from '../../../app_common/util/icon';
 import { loadImage } from '../../../app_common/util/image_view';
+import { AVATAR_ASSET } from '../../../app_common/util/image';
 import { Log } from '../../../app_common/util/log';
 import { CustomListTile } from '../../../app_common/widgets/custom_list_tile';
 import { EmptyCard } from '../../../app_common/widgets/empty_card';
@@ -131,7 +132,11 @@ function Header() {
             background: Palette.white,
           }}
         >
-          {loadImage(loadableAddress(info.thumbnailUrl), { width: avatar, height: avatar })}
+          {loadImage(loadableAddress(info.thumbnailUrl), {
+            width: avatar,
+            height: avatar,
+            defaultAsset: AVATAR_ASSET,
+          })}
         </span>
         <span style={{ flex: '1 1 auto', minWidth: 0, marginInlineStart: w(12) }}>
           <span style={{ display: 'flex', alignItems: 'center' }}>

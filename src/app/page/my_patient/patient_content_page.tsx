@@ -14,6 +14,7 @@ import { formatDateTime } from '../../../app_common/util/date';
 import { Glyph } from '../../../app_common/util/glyph';
 import { Log } from '../../../app_common/util/log';
 import { EmptyCard } from '../../../app_common/widgets/empty_card';
+import { AVATAR_ASSET } from '../../../app_common/util/image';
 import { ImageWidget } from '../../../app_common/widgets/image/image_widget';
 import { ListSpinner } from '../../../app_common/widgets/paged_list/paged_list_view';
 import { useEndInView } from '../../../app_common/widgets/use_end_in_view';
@@ -62,6 +63,7 @@ function PatientCard({ provider }: { provider: OrderPatientDetailProvider }) {
           <ImageWidget
             url={picture}
             thumbnailUrl={picture === '' ? '' : `${picture}?thumbnail=lg`}
+            defaultAsset={AVATAR_ASSET}
             constraints={{ maxWidth: 64, maxHeight: 64 }}
           />
         </div>

@@ -13,7 +13,7 @@ import type { TextEditingController } from '../editing/text_editing_controller';
 import type { TextInputFormatter } from '../editing/text_input_formatter';
 
 export const SEARCH_GLYPH = 59439;
-const CLEAR_GLYPH = 59413;
+const CLEAR_GLYPH = 59484;
 
 /** The bar's preferred size: the full width, 44 high. */
 export const searchAppBarPreferredSize = { width: Infinity, height: 44 } as const;

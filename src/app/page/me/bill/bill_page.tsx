@@ -27,7 +27,8 @@ import { Settlement } from './widgets/settlement';
 const BAND_BLUE = Palette.blue;
 const ON_BAND = '#FFFFFF';
 const FIRST_YEAR = 1900;
-const DROP_DOWN_GLYPH = 59412;
+const DROP_DOWN_GLYPH = 59444;
+const BACK_GLYPH = 59437;
 
 function years(): { label: string; value: number }[] {
   const last = new Date().getFullYear();
@@ -125,7 +126,7 @@ export function BillPage() {
           onClick={() => Application.backRoute(Application.appContext)}
           style={{ background: 'none', border: 0, padding: 8 }}
         >
-          <Glyph icon={59413} size={20} color={ON_BAND} />
+          <Glyph icon={BACK_GLYPH} size={20} color={ON_BAND} />
         </button>
         <h1 id="bill-page-title" style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>
           我的账单

@@ -14,6 +14,10 @@ import { CertifiedMark } from '../widgets/certified_mark';
 import { uploadCertificate } from './certificate_upload';
 
 export const UPLOAD_PROMPT = '点击上传';
+/** The veil over an identity-card sample, 0x3F2F3B46: the darker text at about 25 %. */
+const SAMPLE_VEIL = 'rgba(47, 59, 70, 0.247)';
+/** The ground of "点击上传" on the veil: white text on it reaches 4.5:1 even over a white sample. */
+const PROMPT_GROUND = 'rgba(47, 59, 70, 0.75)';
 
 export interface CertificatePickerProps {
   readonly title: string;
@@ -142,14 +146,23 @@ export function CertificatePicker({
                     style={{
                       position: 'absolute',
                       inset: 0,
-                      background: 'rgba(47, 59, 70, 0.75)',
+                      // The light veil keeps the sample readable; the text has a darker ground of its own.
+                      background: SAMPLE_VEIL,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
                       ...TextStyles.white14,
                     }}
                   >
-                    {UPLOAD_PROMPT}
+                    <span
+                      style={{
+                        background: PROMPT_GROUND,
+                        borderRadius: 12,
+                        padding: `${h(2)}px ${w(10)}px`,
+                      }}
+                    >
+                      {UPLOAD_PROMPT}
+                    </span>
                   </div>
                 </>
               ) : (

@@ -21,6 +21,7 @@ import type { ChatProvider } from '../provider/chat_provider';
 import { ChatEmotionWidget } from './chat_emotion_widget';
 import { ChatRecordWidget, sendsAt } from './chat_record_widget';
 import type { ChatScrollController } from './chat_scroll_controller';
+import { EmoticonLayer, hasEmoticon } from './emoticon_field';
 import { addEmotion, deleteEmotion, type EditValue } from './emoticons';
 
 export const INPUT_MAX_LENGTH = 500;
@@ -94,34 +95,47 @@ interface InputProps {
 }
 
 export function ChatInputWidget({ inputRef, value, onChange, onSubmit, onFocus, onCursor }: InputProps) {
+  // While the text holds an emoticon, the layer over the field draws the text with its pictures.
+  const drawnOver = hasEmoticon(value);
   return (
-    <input
-      ref={inputRef}
-      className="chat-input"
-      aria-label="输入消息"
-      type="text"
-      enterKeyHint="send"
-      value={value}
-      onChange={(event) => onChange(limitInput(event.target.value))}
-      onFocus={onFocus}
-      onSelect={onCursor}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-          event.preventDefault();
-          onSubmit();
-        }
-      }}
-      style={{
-        width: '100%',
-        height: 40,
-        boxSizing: 'border-box',
-        border: `1px solid ${Palette.outline}`,
-        borderRadius: 8,
-        padding: '0 10px',
-        outline: 'none',
-        ...TextStyles.darker16,
-      }}
-    />
+    <div style={{ position: 'relative' }}>
+      <input
+        ref={inputRef}
+        className="chat-input"
+        aria-label="输入消息"
+        type="text"
+        enterKeyHint="send"
+        value={value}
+        onChange={(event) => onChange(limitInput(event.target.value))}
+        onFocus={onFocus}
+        onSelect={onCursor}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+            event.preventDefault();
+            onSubmit();
+          }
+        }}
+        style={{
+          width: '100%',
+          height: 40,
+          boxSizing: 'border-box',
+          border: `1px solid ${Palette.outline}`,
+          borderRadius: 8,
+          padding: '0 10px',
+          outline: 'none',
+          ...TextStyles.darker16,
+          ...(drawnOver ? { color: 'transparent', caretColor: Palette.darker } : {}),
+        }}
+      />
+      <EmoticonLayer
+        inputRef={inputRef}
+        value={value}
+        textStyle={TextStyles.darker16}
+        border={1}
+        padding={10}
+        onChange={onChange}
+      />
+    </div>
   );
 }
 

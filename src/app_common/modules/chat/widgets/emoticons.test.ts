@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EMOTICON_EMOJI } from '../../../../../scripts/emoticons.mjs';
 import { Emoticons, addEmotion, deleteEmotion, textSpans } from './emoticons';
 
 describe('emoticons', () => {
@@ -8,6 +9,10 @@ describe('emoticons', () => {
     expect(Emoticons.assetOf('love')).toBe('assets/emoticons/21.png');
     expect(Emoticons.assetOf('药物')).toBe('assets/emoticons/24.png');
     expect(Emoticons.assetOf('Love')).toBeUndefined();
+  });
+
+  it('draws each row from the emoji of its own name', () => {
+    expect(EMOTICON_EMOJI.map(([name]) => name)).toEqual(Emoticons.allEmotions);
   });
 
   const shown = (text: string) =>

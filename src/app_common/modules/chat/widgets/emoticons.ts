@@ -28,9 +28,10 @@ const NAMES = [
   '药物',
 ] as const;
 
+// Files of their own rather than data addresses inside the chat's code: each loads when it is shown.
 const pictures = import.meta.glob<string>('../../../assets/emoticons/*.png', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 });
 

@@ -8,7 +8,7 @@ import { Palette } from '../../../theme/color_constant';
 import { sp, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { Glyph } from '../../../util/glyph';
-import { ThumbnailModel } from '../../../util/image';
+import { AVATAR_ASSET, ThumbnailModel } from '../../../util/image';
 import { loadImage } from '../../../util/image_view';
 import { isLocalPath } from '../../../widgets/image/local_media';
 import { MessageStatus, type MessageItem } from '../model/message_item';
@@ -67,6 +67,7 @@ export function Avatar({ message, own }: { message: MessageItem; own: boolean })
         width: size,
         height: size,
         thumbnail: ThumbnailModel.lg,
+        defaultAsset: AVATAR_ASSET,
       })}
     </span>
   );

@@ -2,6 +2,7 @@
 // call's allowance; gone during a video conversation once the other party's video shows.
 import { useAppProvider } from '../../../providers/use_app_provider';
 import { h, sp, w } from '../../../theme/screen_util';
+import { AVATAR_ASSET } from '../../../util/image';
 import { loadImage } from '../../../util/image_view';
 import { CallChatType } from '../../chat/model/socket_message';
 import type { ChatProvider } from '../../chat/provider/chat_provider';
@@ -45,7 +46,7 @@ export function LiveChatAvatarWidget({
           className="live-chat-avatar-picture"
           style={{ margin: w(24), width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}
         >
-          {loadImage(other.pictureUrl, { width: size, height: size })}
+          {loadImage(other.pictureUrl, { width: size, height: size, defaultAsset: AVATAR_ASSET })}
         </div>
         <div className="live-chat-name" style={{ color: '#FFFFFF', fontSize: sp(22), marginBottom: h(16) }}>
           {other.name ?? ''}

@@ -2,7 +2,7 @@
 import type { TagVm } from '../../../model/tag_vm';
 import { borderRadius8 } from '../../../theme/border';
 import { w } from '../../../theme/screen_util';
-import { ThumbnailModel } from '../../../util/image';
+import { MEDICINE_ASSET, ThumbnailModel } from '../../../util/image';
 import { loadImage } from '../../../util/image_view';
 import { onTagColorText } from './tag_text_color';
 
@@ -27,7 +27,7 @@ export function MedicinePictureWidget({ pictureUrl, tag, width, height }: Medici
         overflow: 'hidden',
       }}
     >
-      {loadImage(pictureUrl, { width, height, thumbnail: ThumbnailModel.md })}
+      {loadImage(pictureUrl, { width, height, thumbnail: ThumbnailModel.md, defaultAsset: MEDICINE_ASSET })}
       {tag && (
         <span
           className="medicine-tag"

@@ -8,7 +8,7 @@ import type { TextEditingController } from '../../../widgets/editing/text_editin
 import { LoginTextField, SuffixIconButton } from './login_text_field';
 
 export const MOBILE_MAX_LENGTH = 11;
-const CLEAR_GLYPH = 59413;
+const CLEAR_GLYPH = 59484;
 
 export interface MobileInputProps {
   /** The phone as the form holds it; the clear button shows only while it is not empty. */

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
 import { h, w } from '../../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../../app_common/theme/style';
+import { getImage } from '../../../../../app_common/util/image';
 import { Log } from '../../../../../app_common/util/log';
 import { EmptyCard } from '../../../../../app_common/widgets/empty_card';
 import { fetchMonthIncome } from '../../../../api/billing_api';
@@ -95,7 +96,14 @@ export function BillDetailPage({ year, month }: BillDetailPageProps) {
               </button>
             ))}
           </div>
-          <div style={{ flex: 1, overflowY: 'auto' }}>
+          <div
+            className="bill-detail-cards"
+            style={{
+              flex: 1,
+              overflowY: 'auto',
+              background: `url(${getImage('ding')}) top center / 100% ${h(12)}px no-repeat`,
+            }}
+          >
             {entry && (
               <>
                 <EmptyCard>

@@ -9,6 +9,7 @@ import { Palette } from '../../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../../app_common/theme/style';
 import { Glyph } from '../../../../../app_common/util/glyph';
+import { loadImage } from '../../../../../app_common/util/image_view';
 import { Log } from '../../../../../app_common/util/log';
 import { ToastUtil } from '../../../../../app_common/util/toast_util';
 import Popup from 'antd-mobile/es/components/popup';
@@ -23,7 +24,7 @@ import { Arrow, Tappable } from '../bill_common';
 import { SheetHeader } from '../widgets/sheet_header';
 import { PayCardTip } from './pay_card_tip';
 
-const CHECK_GLYPH = 59411;
+const CHECK_GLYPH = 59462;
 
 export interface ChangePayCardProps {
   /** The receive-bank id; absent when adding a new card. */
@@ -226,6 +227,18 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
                         ...TextStyles.darker16,
                       }}
                     >
+                      <span
+                        className="bank-option-picture"
+                        style={{
+                          width: 28,
+                          height: 28,
+                          borderRadius: 14,
+                          overflow: 'hidden',
+                          marginRight: w(10),
+                        }}
+                      >
+                        {loadImage(option.icon, { width: 28, height: 28 })}
+                      </span>
                       <span style={{ flex: 1 }}>{option.label}</span>
                       {ticked && <Glyph icon={CHECK_GLYPH} size={16} color={Palette.blue} />}
                     </li>

@@ -53,7 +53,7 @@ export function PagAccountPage({ id }: PagAccountPageProps) {
                 ...TextStyles.dark14,
               }}
             >
-              <Glyph icon={59409} size={20} color={Palette.blue} /> 添加收款信息
+              <Glyph icon={59422} size={20} color={Palette.blue} /> 添加收款信息
             </Tappable>
           ) : (
             <Tappable

@@ -4,7 +4,7 @@ import { TextStyles } from '../../../../../app_common/theme/style';
 import { Glyph } from '../../../../../app_common/util/glyph';
 import { Palette } from '../../../../../app_common/theme/color_constant';
 
-const CLOSE_GLYPH = 59410;
+const CLOSE_GLYPH = 59427;
 
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (

@@ -1,0 +1,109 @@
+// The chat's emoticons in Chromium: the panel's pictures, tokens drawn as pictures while the doctor
+// types them, the caret and the delete key stepping over a token, and the bubble of the sent text.
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './axe';
+import { openSignedIn, topPage } from './app_session';
+import { doctorFramesOf, openChatPage } from './chat_room_state';
+import { useTestBed, type OpenPage } from './harness';
+
+const bed = useTestBed();
+let opened: OpenPage;
+let page: Page;
+
+const chat = () => topPage(page).locator('.chat-page');
+const input = () => chat().getByLabel('输入消息');
+const caret = () => input().evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd]);
+
+/** Every picture of the locator has loaded and is drawn at a size of its own. */
+const allDrawn = (pictures: Locator) =>
+  pictures.evaluateAll((images: HTMLImageElement[]) =>
+    images.every((img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0),
+  );
+
+beforeAll(async () => {
+  opened = await openSignedIn(bed.browser, bed.stack);
+  page = opened.page;
+});
+
+afterAll(() => opened?.context.close());
+
+describe('emoticons in the chat', () => {
+  it('shows tokens as pictures in the field and the bubble, while the text stays the tokens', async () => {
+    await openChatPage(page, 'VO000009');
+    await chat().getByRole('button', { name: '表情' }).click();
+    const panel = chat().locator('.chat-emotion-panel');
+    await panel.waitFor();
+    await expect.poll(() => allDrawn(panel.locator('img'))).toBe(true);
+    await panel.screenshot({ path: 'e2e/.artifacts/emoji_panel.png' }).catch(() => undefined);
+
+    await chat().getByRole('button', { name: '微笑' }).click();
+    await chat().getByRole('button', { name: '开心' }).click();
+    expect(await input().inputValue()).toBe('[微笑][开心]');
+    const layer = chat().locator('.chat-input-emoticons');
+    await expect.poll(() => allDrawn(layer.locator('img'))).toBe(true);
+    expect(await layer.locator('img').count()).toBe(2);
+    // Each picture stands inside the field, where its token's text would be.
+    const inField = () =>
+      layer.evaluate((e) => {
+        const field = e.parentElement!.querySelector('input')!.getBoundingClientRect();
+        return [...e.querySelectorAll('img')].every((img) => {
+          const box = img.getBoundingClientRect();
+          return box.left >= field.left && box.right <= field.right && box.top >= field.top;
+        });
+      });
+    expect(await inField()).toBe(true);
+    // Also at the end of a text longer than the field, which the field scrolls sideways.
+    await input().fill(`${'很长的一段文字'.repeat(8)}[微笑]`);
+    await input().press('End');
+    await expect.poll(inField).toBe(true);
+    await input().fill('[微笑][开心]');
+
+    await input().focus();
+    await input().press('End');
+    await input().pressSequentially('x');
+    expect(await caret()).toEqual([9, 9]);
+    await input().press('ArrowLeft');
+    await input().press('ArrowLeft');
+    expect(await caret()).toEqual([4, 4]);
+    await input().press('ArrowRight');
+    expect(await caret()).toEqual([8, 8]);
+    await input().press('ArrowLeft');
+    await input().press('Backspace');
+    expect(await input().inputValue()).toBe('[开心]x');
+    expect(await caret()).toEqual([0, 0]);
+    await input().press('Delete');
+    expect(await input().inputValue()).toBe('x');
+    await chat()
+      .screenshot({ path: 'e2e/.artifacts/chat_plain_input.png' })
+      .catch(() => undefined);
+
+    await input().fill('谢谢[感谢][点赞]');
+    await chat()
+      .screenshot({ path: 'e2e/.artifacts/chat_emoticon_input.png' })
+      .catch(() => undefined);
+    await expectNoAxeViolations(page, 'the chat input with emoticons');
+    await input().press('Enter');
+    expect(await input().inputValue()).toBe('');
+    await expect
+      .poll(async () =>
+        (await doctorFramesOf(bed.stack)).some(
+          (f) => f?.action === 'send_to_room' && JSON.stringify(f).includes('谢谢[感谢][点赞]'),
+        ),
+      )
+      .toBe(true);
+    const bubble = chat().locator('.chat-message', { hasText: '谢谢' }).last();
+    await bubble.waitFor();
+    await expect.poll(() => allDrawn(bubble.locator('img.chat-emoticon'))).toBe(true);
+    expect(await bubble.locator('img.chat-emoticon').count()).toBe(2);
+    // A sender without a picture of their own is shown as a person.
+    const standIns = await chat()
+      .locator('.chat-avatar img[data-asset]')
+      .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).dataset.asset));
+    expect(standIns.length).toBeGreaterThan(0);
+    expect(new Set(standIns)).toEqual(new Set(['default_avatar']));
+    await chat()
+      .screenshot({ path: 'e2e/.artifacts/chat_emoticon_bubble.png' })
+      .catch(() => undefined);
+  });
+});
