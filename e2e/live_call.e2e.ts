@@ -424,6 +424,49 @@ describe('guards', () => {
     expect(doctor?.subscriptions).toHaveLength(1);
   });
 
+  it("another order's call record leaves the call running; its own order's record ends it", async () => {
+    const record = (orderId: string) => ({
+      id: `rec-${orderId}`,
+      createdOnStr: new Date().toISOString(),
+      fromUserId: `P${orderId}`,
+      fromUserName: '',
+      fromUserThumbnailPictureUrl: '',
+      orderId,
+      readByUserIds: '',
+      content: { type: 4, orderId, text: '已取消', icon: 'video_call', callChatType: 1, callChatStatus: 6 },
+      uuid: '',
+    });
+    const played = () =>
+      page.evaluate(() => document.querySelector<HTMLVideoElement>('video.partner-video')?.currentTime ?? -1);
+    await setPatient('accept');
+    await callFromChat(1);
+    await expect.poll(chatting, { timeout: 10_000 }).toBe(true);
+    await expect.poll(played).toBeGreaterThan(0);
+
+    // A second patient's cancelled call: its record is of another order.
+    await bed.stack.control('chat/push', {
+      userId: '1',
+      frame: record(ORDER === 'VO000001' ? 'VO000002' : 'VO000001'),
+    });
+    await page.waitForTimeout(500);
+    const before = await played();
+    await page.waitForTimeout(500);
+    expect(await played()).toBeGreaterThan(before);
+    expect(
+      await page.evaluate(() => {
+        const p = window.appTest.live.provider;
+        return [p.chatting, p.screen !== 0, p.session !== null];
+      }),
+    ).toEqual([true, true, true]);
+    expect(await statuses()).toEqual([0, 1, 2]);
+    expect((await playedCall()).state).toBe('chatting');
+
+    await bed.stack.control('chat/push', { userId: '1', frame: record(ORDER) });
+    await expect.poll(callShown).toBe(false);
+    expect(await page.evaluate(() => window.appTest.live.provider.session)).toBeNull();
+    expect(await statuses()).toEqual([0, 1, 2]);
+  });
+
   it('an address on another host opens no socket there, toasts and cancels', async () => {
     pageChanged = true;
     await page.evaluate(() => {

@@ -376,6 +376,20 @@ describe('calls', () => {
     expect(bed.live.screen).toBe(0);
     expect(bed.api.fetchInitChatData).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['another order', { orderId: 'o2', content: { type: 4, orderId: 'o2', text: '已取消' } }, true],
+    ['another order by its content', { content: { type: 4, orderId: 'o2', text: '已取消' } }, true],
+    ['its order from a third party', { fromUserId: 'P9' }, true],
+    ['its own order', {}, false],
+  ])('a call record of %s during a call leaves it running: %s', async (_case, extra, running) => {
+    await open();
+    bed.room.receiveLiveChatting(PATIENT, 1);
+    bed.room.setChatTime();
+    const record = incoming('rec', 9, { content: { type: 4, orderId: 'o1', text: '通话已结束' }, ...extra });
+    await bed.room.endCallByRecord(itemOf(record));
+    expect([bed.live.chatting, bed.live.screen !== 0]).toEqual([running, running]);
+  });
 });
 
 function itemOf(json: JsonObject): MessageItem {

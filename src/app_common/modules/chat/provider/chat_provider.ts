@@ -588,6 +588,15 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     if (this.orderId !== '') await this.getInitChatData(this.orderId);
   }
 
+  /** A pushed call record ends the running call only when it belongs to that call's order and parties. */
+  async endCallByRecord(record: MessageItem): Promise<void> {
+    if (!this._liveProvider.ownsCallRecord(record)) {
+      Log.debug('ChatProvider.endCallByRecord kept the call for a record of', record.orderId ?? '');
+      return;
+    }
+    await this.stopLiveChat();
+  }
+
   /** An invitation of another order than the open one: the call takes that order's context. */
   async prepareCallOf(orderId: string): Promise<void> {
     if (orderId === this.orderId) return;
