@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend } from '../../../../platform/key_value_backend';
 import { Application } from '../../../misc/application';
 import { Global } from '../../../misc/global';
+import { DateTimeValue } from '../../../model/date_time_value';
 import type { JsonObject } from '../../../model/json_value';
 import { InitChatData } from '../../../model/order/init_chat_data';
 import { ProviderRegistry } from '../../../providers/provider_registry';
@@ -344,6 +345,57 @@ describe('sending and resending', () => {
     } else {
       expect(bed.room.messages.map((m) => m.content?.durationSeconds)).toEqual([sent]);
     }
+  });
+});
+
+describe('a jump to a time', () => {
+  const around = (type: unknown) =>
+    type === 0 ? page([incoming('a', 1)], true) : page([incoming('b', 2)], true);
+  const jump = () => bed.room.locateMessage(DateTimeValue.parse('2026-01-01T00:01:00.000Z'));
+
+  it('keeps an unconfirmed message offline: it fails at 300 s, listed and stored failed, and the room falls quiet', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    await open();
+    bed.connectivity.value = ConnectivityStatus.Offline;
+    bed.room.sendTextMessage('断网');
+    bed.api.fetchChatMessages.mockImplementation(async (_room, _time, type) => around(type));
+    await jump();
+    expect(listed()).toEqual([
+      ['a', 'ta', MessageStatus.SendSucceed],
+      ['b', 'tb', MessageStatus.SendSucceed],
+      ['', '断网', MessageStatus.InSendIng],
+    ]);
+    vi.advanceTimersByTime(310_000);
+    expect(listed().at(-1)).toEqual(['', '断网', MessageStatus.SendFailed]);
+    const notified = vi.fn();
+    bed.room.addListener(notified);
+    vi.advanceTimersByTime(10_000);
+    expect(notified).not.toHaveBeenCalled();
+    vi.useRealTimers();
+    await vi.waitFor(async () =>
+      expect((await bed.db.getSendFailedMessages('r1')).map((m) => m.content?.text)).toEqual(['断网']),
+    );
+  });
+
+  it('goes on resending online, and the echo confirms the message', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await open();
+    bed.room.sendTextMessage('还在');
+    const uuid = bed.room.messages[0].uuid as string;
+    bed.api.fetchChatMessages.mockImplementation(async (_room, _time, type) => around(type));
+    await jump();
+    vi.advanceTimersByTime(2000);
+    expect(sentTexts()).toEqual(['还在', '还在', '还在']);
+    await bed.room.addMessage(incoming('s', 3, { fromUserId: ME, uuid, content: { text: '还在', type: 0 } }));
+    vi.advanceTimersByTime(5000);
+    expect(sentTexts()).toHaveLength(3);
+    expect(listed()).toEqual([
+      ['a', 'ta', MessageStatus.SendSucceed],
+      ['b', 'tb', MessageStatus.SendSucceed],
+      ['s', '还在', MessageStatus.SendSucceed],
+    ]);
+    expect(bed.room.resendTimers.size).toBe(0);
   });
 });
 

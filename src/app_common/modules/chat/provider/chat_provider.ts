@@ -417,11 +417,15 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     return this.services.api.fetchChatMessages(roomNum, timeSpan, fetchType, { needCurrentTimeSpanMessage });
   }
 
-  /** Reloads the list around a time and brings the first message at or after it to the top. */
+  /**
+   * Reloads the list around a time and brings the first message at or after it to the top. The own
+   * messages the server has not confirmed stay listed through the jump, after the pages around it.
+   */
   async locateMessage(time: DateTimeValue): Promise<void> {
-    this.clearMessages();
+    const kept = this.clearMessages();
     await this.fetchOlder(this.roomNum, { timeSpan: time, needCurrentTimeSpanMessage: true });
     await this.fetchLatest(this.roomNum, { timeSpan: time });
+    this.moveUnconfirmedToEnd(kept);
     Global.eventBus.fire(new MessageIndexEvent(this.locatedIndex(time)));
   }
 
@@ -433,11 +437,32 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     return (at < 0 ? Math.max(0, this._messages.length - 1) : at) + 1;
   }
 
-  clearMessages(): void {
+  /**
+   * Starts the list again. Own messages the server has not confirmed (pending, failed or still
+   * uploading) stay in it, so that their resend goes on and they keep their marks; answers their uuids.
+   */
+  clearMessages(): ReadonlySet<string> {
     this.visit += 1;
-    this._messages = [];
+    this._messages = this._messages.filter((m) => this.isUnconfirmedOwn(m));
     this.hasOldMore = true;
     this.hasNewMore = true;
+    return new Set(this._messages.map((m) => m.uuid ?? ''));
+  }
+
+  private isUnconfirmedOwn(message: MessageItem): boolean {
+    const uuid = message.uuid ?? '';
+    const me = Global.userId;
+    return message.id === '' && uuid.trim() !== '' && me !== '' && message.fromUserId === me;
+  }
+
+  /** Puts the kept messages still unconfirmed after the pages a jump loaded around them. */
+  private moveUnconfirmedToEnd(kept: ReadonlySet<string>): void {
+    if (kept.size === 0) return;
+    const waiting = (m: MessageItem) => this.isUnconfirmedOwn(m) && kept.has(m.uuid ?? '');
+    const moved = this._messages.filter(waiting);
+    if (moved.length === 0) return;
+    this._messages = [...this._messages.filter((m) => !waiting(m)), ...moved];
+    this.notifyListeners();
   }
 
   markConversationAsRead(): void {
@@ -763,15 +788,22 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.resendTimers.clear();
   }
 
-  /** The status update of an echo or of the last resend tick. */
+  /**
+   * The status update of an echo or of the last resend tick. The message's timer goes in every case,
+   * also when the message is not listed (an unlisted echo still takes the place of its stored row).
+   */
   private updateStatus(uuid: string, status: MessageStatus, replacement?: MessageItem): void {
     if (uuid.trim() === '') return;
     const index = this._messages.findIndex((m) => m.uuid === uuid);
-    if (index < 0) return;
-    if (replacement) this._messages = this._messages.with(index, replacement);
-    const item = this._messages[index];
-    item.messageStatus = status;
-    this._saveMessagesToDatabase([item]);
+    if (index >= 0) {
+      if (replacement) this._messages = this._messages.with(index, replacement);
+      const item = this._messages[index];
+      item.messageStatus = status;
+      this._saveMessagesToDatabase([item]);
+    } else if (replacement) {
+      replacement.messageStatus = status;
+      this._saveMessagesToDatabase([replacement]);
+    }
     this.resendTimers.delete(uuid);
     if (this.resendTimers.size === 0) this.stopResendTimers();
   }
