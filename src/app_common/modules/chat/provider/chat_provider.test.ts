@@ -15,6 +15,7 @@ import { LiveProvider } from '../../live/live_provider';
 import { memoryFiles } from '../../sql/memory_files';
 import { UserSQL } from '../../sql/user_sql';
 import { UserSqlHelper } from '../../sql/user_sql_helper';
+import { ChatMessageDeletedEvent } from '../model/chat_events';
 import { MessageItem, MessageStatus } from '../model/message_item';
 import { LocalMediaStore } from '../../../widgets/image/local_media';
 import type { SendMessageKitServices } from '../kit/send_message_kit';
@@ -414,6 +415,57 @@ describe('deleting', () => {
     await vi.waitFor(async () =>
       expect((await bed.db.getChatMessagesByRoomNum('r1', 0)).items.map((m) => m.id)).toEqual(left),
     );
+  });
+});
+
+describe('deleting an own message the server has not confirmed', () => {
+  it('takes it from the list, its row and its timer on this device only; the others stay', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    await bed.db.saveChatMessage('r1', [failedOwn('f1')], InitChatData.fromJson(context()));
+    bed.api.fetchChatMessages.mockResolvedValueOnce(page([incoming('a', 1)]));
+    await open();
+    bed.room.sendTextMessage('one');
+    bed.room.sendTextMessage('two');
+    const [one, two] = bed.room.messages.slice(-2).map((m) => m.uuid as string);
+    Global.eventBus.fire(new ChatMessageDeletedEvent([], [one]));
+    Global.eventBus.fire(new ChatMessageDeletedEvent([], ['own-f1']));
+    await vi.waitFor(async () => expect(await bed.db.getMessageItemByUUID(one)).toEqual([]));
+    expect(bed.api.deleteChatMessages).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['已删除'], ['已删除']]);
+    expect(listed()).toEqual([
+      ['a', 'ta', MessageStatus.SendSucceed],
+      ['', 'two', MessageStatus.InSendIng],
+    ]);
+    expect(await bed.db.getSendFailedMessages('r1')).toEqual([]);
+    expect((await bed.db.getMessageItemByUUID(two)).map((m) => m.content?.text)).toEqual(['two']);
+    bed.frames.length = 0;
+    vi.advanceTimersByTime(1000);
+    expect(sentTexts()).toEqual(['two']);
+  });
+
+  it('sends nothing for a picture deleted while its upload was going', async () => {
+    let answer: (value: Record<string, unknown>) => void = () => undefined;
+    bed.room.dispose();
+    bed = await setUp({ upload: () => new Promise((resolve) => (answer = resolve)) });
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    await open();
+    const picked = LocalMediaStore.add(new Blob(['p']), 'p.png');
+    await bed.room.sendImageMessage([{ type: 'image', file: async () => picked }]);
+    await bed.room.deleteUnsentMessages([bed.room.messages[0].uuid as string]);
+    answer({ file0: 'https/f0', file1: 'https/f1' });
+    await drained();
+    expect([bed.room.messages, sentTexts(), bed.room.resendTimers.size]).toEqual([[], [], 0]);
+    LocalMediaStore.release(picked.path);
+  });
+
+  it('with a server id still asks the server', async () => {
+    bed.api.fetchChatMessages.mockResolvedValueOnce(page([incoming('a', 1)]));
+    await open();
+    bed.room.sendTextMessage('one');
+    Global.eventBus.fire(new ChatMessageDeletedEvent(['a', ''], []));
+    await vi.waitFor(() => expect(bed.room.messages.map((m) => m.content?.text)).toEqual(['one']));
+    expect(bed.api.deleteChatMessages.mock.calls).toEqual([[['a']]]);
   });
 });
 

@@ -37,7 +37,7 @@ import {
 } from '../model/message_item';
 import type { CallChatType } from '../model/socket_message';
 import { LiveProvider } from '../../live/live_provider';
-import { UserSqlHelper } from '../../sql/user_sql_helper';
+import { LOCAL_KEY_PREFIX, UserSqlHelper } from '../../sql/user_sql_helper';
 
 export const DELETED_TOAST = '已删除';
 export const DELETE_FAILED_TOAST = '删除失败';
@@ -137,7 +137,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.services = { ...defaultServices, ...services };
     this._liveProvider = Application.appContext.providers.read(LiveProvider);
     this.deletedSubscription = Global.eventBus.on(ChatMessageDeletedEvent, (event) => {
-      void this.deleteMessages(event.ids);
+      if (event.ids.length > 0) void this.deleteMessages(event.ids);
+      if (event.unsentUuids.length > 0) void this.deleteUnsentMessages(event.unsentUuids);
     });
     this.removeSignOutStep = Application.onSignOut(async () => this.resetOrderContext());
   }
@@ -529,7 +530,10 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   /** Deletes on the server; the list and the stored rows change only when it agrees. */
-  async deleteMessages(ids: readonly string[]): Promise<void> {
+  async deleteMessages(given: readonly string[]): Promise<void> {
+    // A blank id names no message of the server (own messages have none until their echo).
+    const ids = given.filter((id) => id.trim() !== '');
+    if (ids.length === 0) return;
     let deleted = false;
     try {
       deleted = await this.services.api.deleteChatMessages(ids);
@@ -544,6 +548,27 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const gone = new Set(ids);
     this._messages = this._messages.filter((m) => !gone.has(m.id));
     this.notifyListeners();
+  }
+
+  /**
+   * Deletes own messages the server never confirmed, on this device only: their list entries, their
+   * resend timers and their stored rows. Nothing more is sent for them; no server call.
+   */
+  async deleteUnsentMessages(uuids: readonly string[]): Promise<void> {
+    const gone = new Set(uuids.filter((uuid) => uuid.trim() !== ''));
+    if (gone.size === 0) return;
+    for (const uuid of gone) {
+      this._sendMessageKit?.withdraw(uuid);
+      this.resendTimers.delete(uuid);
+      this.releaseOwnVoiceClip(uuid);
+    }
+    if (this.resendTimers.size === 0) this.stopResendTimers();
+    this._messages = this._messages.filter((m) => !(this.isUnconfirmedOwn(m) && gone.has(m.uuid ?? '')));
+    this.notifyListeners();
+    ToastUtil.show(DELETED_TOAST);
+    // A save still waiting would bring the rows back.
+    await this.saves.idle();
+    await this.services.db().deleteMessageById([...gone].map((uuid) => LOCAL_KEY_PREFIX + uuid));
   }
 
   /** The patient edition counts down the messages left in a chat consultation. */
@@ -697,6 +722,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const upload = file ? kit.uploadAudioFile(file) : Promise.resolve('');
     const local = kit.sendVoiceMessage('', localPath, whole, uuid, true);
     const url = await upload;
+    if (kit.isWithdrawn(uuid)) return;
     if (url === '') {
       if (this.isCurrent(kit)) this._sendMessageCallback(uuid, local, false, true);
       else this.leftBehind(kit.roomNum, initChatData, local);
