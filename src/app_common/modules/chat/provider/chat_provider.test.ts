@@ -74,10 +74,16 @@ interface Bed {
 let bed: Bed;
 let uuids = 0;
 
-async function setUp(kitServices: Partial<SendMessageKitServices> = {}): Promise<Bed> {
-  const sql = new UserSQL({ open: memoryFiles().open, userId: () => ME });
-  await sql.createDb();
-  const db = new UserSqlHelper(sql);
+async function setUp(
+  kitServices: Partial<SendMessageKitServices> = {},
+  stored?: UserSqlHelper,
+): Promise<Bed> {
+  let db = stored;
+  if (!db) {
+    const sql = new UserSQL({ open: memoryFiles().open, userId: () => ME });
+    await sql.createDb();
+    db = new UserSqlHelper(sql);
+  }
   const registry = new ProviderRegistry([LiveProvider]);
   const connectivity = { value: ConnectivityStatus.WiFi };
   const appContext = fakeAppContext({ providers: registry });
@@ -297,6 +303,28 @@ describe('sending and resending', () => {
       expect((await bed.db.getSendFailedMessages('r1')).map((m) => m.content?.text)).toEqual(['走了']),
     );
     expect(bed.room.messages).toEqual([]);
+  });
+
+  it('after a run that ended before the echo, shows the message failed on opening and stores it so', async () => {
+    await open();
+    bed.room.sendTextMessage('重载前');
+    bed.room.sendTextMessage('也没回音');
+    await drained();
+    // The app ends without leaving the room (a reload, a killed app); the next run opens it.
+    bed.room.dispose();
+    bed = await setUp({}, bed.db);
+    await open();
+    expect(listed()).toEqual([
+      ['', '重载前', MessageStatus.SendFailed],
+      ['', '也没回音', MessageStatus.SendFailed],
+    ]);
+    await vi.waitFor(async () =>
+      expect((await bed.db.getSendFailedMessages('r1')).map((m) => m.content?.text)).toEqual([
+        '重载前',
+        '也没回音',
+      ]),
+    );
+    expect(bed.room.resendTimers.size).toBe(0);
   });
 
   it('stores a picture whose upload answers after the room was left with its own room, failed', async () => {

@@ -309,12 +309,26 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const visit = this.visit;
     await this.fetchOlder(roomNum);
     await this.saves.idle();
-    const failed = await this.services.db().getSendFailedMessages(roomNum);
+    const unsent = await this.services.db().getUnsentMessages(roomNum);
     await this.enqueue(() => {
       if (this.visit !== visit) return;
-      this.mergeAfter(failed);
+      this.mergeAfter(this.failStranded(roomNum, unsent));
       this.notifyListeners();
     });
+  }
+
+  /**
+   * The room's stored unsent messages as an opening shows them. One stored as still pending that has
+   * no resend timer here was left by an earlier run of the app (a reload, a killed app) before its
+   * echo came: it is failed now, stored so, and resent by hand from its sheet.
+   */
+  private failStranded(roomNum: string, unsent: readonly MessageItem[]): MessageItem[] {
+    const stranded = unsent.filter(
+      (m) => m.messageStatus === MessageStatus.InSendIng && !this.resendTimers.has(m.uuid ?? ''),
+    );
+    for (const m of stranded) m.messageStatus = MessageStatus.SendFailed;
+    this.saves.add(roomNum, stranded, this.initChatData);
+    return unsent.filter((m) => m.messageStatus === MessageStatus.SendFailed);
   }
 
   /** The page before the oldest timed message (or `timeSpan`); answers whether a page came. */
