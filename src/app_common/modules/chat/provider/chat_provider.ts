@@ -569,15 +569,24 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
    * resend timers and their stored rows. Nothing more is sent for them; no server call.
    */
   async deleteUnsentMessages(uuids: readonly string[]): Promise<void> {
-    const gone = new Set(uuids.filter((uuid) => uuid.trim() !== ''));
-    if (gone.size === 0) return;
+    const asked = new Set(uuids);
+    // Only what is still unconfirmed: a message whose echo came meanwhile is the server's to delete.
+    const gone = new Set(
+      this._messages
+        .filter((m) => this.isUnconfirmedOwn(m) && asked.has(m.uuid ?? ''))
+        .map((m) => m.uuid ?? ''),
+    );
+    if (gone.size === 0) {
+      if (asked.size > 0) ToastUtil.show(DELETE_FAILED_TOAST);
+      return;
+    }
     for (const uuid of gone) {
       this._sendMessageKit?.withdraw(uuid);
       this.resendTimers.delete(uuid);
       this.releaseOwnVoiceClip(uuid);
     }
     if (this.resendTimers.size === 0) this.stopResendTimers();
-    this._messages = this._messages.filter((m) => !(this.isUnconfirmedOwn(m) && gone.has(m.uuid ?? '')));
+    this._messages = this._messages.filter((m) => !(m.id === '' && gone.has(m.uuid ?? '')));
     this.notifyListeners();
     ToastUtil.show(DELETED_TOAST);
     // A save still waiting would bring the rows back.
