@@ -182,18 +182,15 @@ describe('ChatMessageKit dispatch', () => {
     expect(below.names()).toEqual(['endCallByRecord']);
   });
 
-  it('keeps a frame whose time is no date with its receive time, and says so once with its uuid', async () => {
+  it('drops a frame whose time is no date, but says so once with its uuid', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { host, calls } = recordingHost();
     new ChatMessageKit(host).onMessageArriveListener(false);
-    const before = Date.now();
     receive(frame({ type: 0, text: 'hi' }, { createdOnStr: '昨天 10:00', uuid: 'u-late' }));
     receive(frame({ type: 0, text: 'ok' }));
     await settle();
-    const added = calls.map(([, arrived]) => arrived as Record<string, unknown>);
-    expect(added.map((f) => (f.content as Record<string, unknown>).text)).toEqual(['hi', 'ok']);
-    expect(Date.parse(String(added[0].createdOnStr))).toBeGreaterThanOrEqual(before);
-    expect(added[1].createdOnStr).toBe('2026-01-01T01:00:00Z');
+    const added = calls.map(([, arrived]) => (arrived as { content: { text: string } }).content.text);
+    expect(added).toEqual(['ok']);
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0][0])).toContain('"uuid":"u-late"');
   });

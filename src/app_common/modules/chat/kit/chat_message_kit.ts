@@ -51,17 +51,18 @@ export function scrollToLatest(controller: ScrollToEnd): void {
 }
 
 /**
- * A frame whose "createdOnStr" is no date is kept with the time it arrived instead of being dropped;
- * the server's fault is written once, with the frame's id and uuid.
+ * Whether a frame's "createdOnStr" is text that is no date. Such a frame is not taken, as any frame
+ * with a wrong key, but never silently: the server's fault is written once, with its id and uuid,
+ * also in production builds.
  */
-export function withReadableTime(frame: JsonObject, receivedAt: Date = new Date()): JsonObject {
+function hasUnreadableTime(frame: JsonObject): boolean {
   const text = frame.createdOnStr;
-  if (typeof text !== 'string' || DateTimeValue.tryParse(text) !== undefined) return frame;
+  if (typeof text !== 'string' || DateTimeValue.tryParse(text) !== undefined) return false;
   Log.error(
-    'ChatMessageKit kept a frame with an unreadable "createdOnStr" at its receive time',
-    JSON.stringify({ id: frame.id ?? null, uuid: frame.uuid ?? null }),
+    'ChatMessageKit dropped a frame whose "createdOnStr" is no date',
+    JSON.stringify({ id: frame.id ?? null, uuid: frame.uuid ?? null, createdOnStr: text }),
   );
-  return { ...frame, createdOnStr: receivedAt.toISOString() };
+  return true;
 }
 
 const integerOf = (value: unknown): number | undefined =>
@@ -106,15 +107,15 @@ export class ChatMessageKit {
 
   private async handle(text: string, homeEntry: boolean): Promise<void> {
     if (text.length > FRAME_LIMIT) return;
-    let decoded: unknown;
+    let frame: unknown;
     try {
-      decoded = JSON.parse(text);
+      frame = JSON.parse(text);
     } catch {
       return;
     }
-    if (!isObject(decoded)) return;
+    if (!isObject(frame)) return;
     SocketLog.frame(`ChatMessageKit.onMessageArriveListener homeEntry ${homeEntry} `, text);
-    const frame = withReadableTime(decoded);
+    if (hasUnreadableTime(frame)) return;
     const message = MessageItem.fromJson(frame);
     if (message.id.trim() === '' || !message.content) return;
     const type = integerOf(message.content.type);
