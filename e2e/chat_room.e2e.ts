@@ -2,11 +2,13 @@
 // screen comes later): joining, paging, receiving, echoes, and a long run across drops and restarts.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openSignedIn } from './app_session';
+import { HOME, openSignedIn, topPage, waitForStack } from './app_session';
 import {
   type ChatFrame,
+  closeAllPages,
   closeRoom as closeRoomOf,
   listedMessages,
+  openChatPage,
   openRoom as openRoomOf,
 } from './chat_room_state';
 import { toastIs, useTestBed, type OpenPage } from './harness';
@@ -380,5 +382,48 @@ describe('pictures', () => {
     expect((await doctorFrames()).slice(framesBefore).filter((f) => f?.action === 'send_to_room')).toEqual(
       [],
     );
+  });
+});
+
+describe('a reload before the echo', () => {
+  it('keeps the own message: after it the room shows it failed, and "重发" sends it', async () => {
+    // The stand-in has 14 orders, one for each test before: this one takes a room only read before.
+    const order = 'VO000004';
+    await openRoom(order);
+    await bed.stack.control('chat/echo', { mode: 'hold' });
+    try {
+      const uuid = await page.evaluate(() => {
+        const { room } = window.appTest.chat;
+        room.sendTextMessage('重载前的消息');
+        return String(room.messages.at(-1)?.uuid);
+      });
+      const sent = async () =>
+        (await doctorFrames()).filter((f) => f?.action === 'send_to_room' && f.uuid === uuid).length;
+      await expect.poll(sent).toBeGreaterThan(0);
+      // Stored from its first send, before any echo or release.
+      const stored = () =>
+        page.evaluate(async (u) => (await window.appTest.chat.db().getMessageItemByUUID(u)).length, uuid);
+      await expect.poll(stored, { timeout: 10_000 }).toBe(1);
+      await page.reload();
+      await waitForStack(page, [HOME]);
+      await openChatPage(page, order);
+      const row = topPage(page).locator('.chat-message', { hasText: '重载前的消息' });
+      await row.locator('.chat-status-failed').waitFor();
+      expect(await row.getAttribute('data-uuid')).toBe(uuid);
+      await row.click();
+      const sheet = page.locator('.chat-resend-sheet');
+      await sheet.waitFor();
+      await bed.stack.control('chat/echo', { mode: 'normal' });
+      const before = await sent();
+      await sheet.getByText('重发').click();
+      await expect.poll(sent).toBe(before + 1);
+      await row.locator('.chat-status-failed').waitFor({ state: 'detached' });
+      expect(
+        (await bed.stack.control<{ uuid: string }[]>(`chat/messages?roomNum=room-000004`)).map((m) => m.uuid),
+      ).toEqual([uuid]);
+    } finally {
+      await bed.stack.control('chat/echo', { mode: 'normal' });
+      await closeAllPages(page);
+    }
   });
 });

@@ -100,6 +100,22 @@ async function newestToast(): Promise<string | null> {
 
 const remaining = () => overlay().locator('.chat-time-count-down').innerText();
 
+/** A call record (content type 4) as the server posts it in an order's room when a call there ends. */
+const callRecord = (orderId: string) => ({
+  id: `rec-${orderId}-${Date.now()}`,
+  createdOnStr: new Date().toISOString(),
+  fromUserId: `P${orderId}`,
+  fromUserName: '',
+  fromUserThumbnailPictureUrl: '',
+  orderId,
+  readByUserIds: '',
+  content: { type: 4, orderId, text: '已取消', icon: 'video_call', callChatType: 1, callChatStatus: 6 },
+  uuid: '',
+});
+
+const partnerPlayed = () =>
+  page.evaluate(() => document.querySelector<HTMLVideoElement>('video.partner-video')?.currentTime ?? -1);
+
 beforeAll(async () => {
   opened = await openSignedIn(bed.browser, bed.stack);
   page = opened.page;
@@ -162,6 +178,22 @@ describe('a video call placed from the chat', () => {
       return box !== undefined && box.width === 90 && box.height === 160 && box.right === 375 - 8;
     });
     await expectNoAxeViolations(page, 'the video call');
+
+    // A second patient's cancelled call posts a record in another order's room: this call goes on.
+    const other = ORDER === 'VO000001' ? 'VO000002' : 'VO000001';
+    await bed.stack.control('chat/push', { userId: '1', frame: callRecord(other) });
+    await page.waitForTimeout(500);
+    const playedBefore = await partnerPlayed();
+    await page.waitForTimeout(500);
+    expect(await partnerPlayed()).toBeGreaterThan(playedBefore);
+    expect(
+      await page.evaluate(() => {
+        const p = window.appTest.live.provider;
+        return [p.chatting, p.screen !== 0, p.session !== null];
+      }),
+    ).toEqual([true, true, true]);
+    expect(await statuses()).toEqual([0, 1, 2]);
+    expect((await playedCall()).state).toBe('chatting');
 
     await page.evaluate(() => {
       const w = window as unknown as { callVideos: HTMLVideoElement[]; cameraTracks: MediaStreamTrack[] };
@@ -422,6 +454,13 @@ describe('guards', () => {
     const doctor = (await mediaSession()).participants.find((p) => !p.standIn);
     expect(doctor?.subscriptions).not.toContain(connectionId);
     expect(doctor?.subscriptions).toHaveLength(1);
+
+    // The call's own order's record ends it on this side, with no frame from the doctor.
+    const framesBefore = (await statuses()).length;
+    await bed.stack.control('chat/push', { userId: '1', frame: callRecord(ORDER) });
+    await expect.poll(callShown).toBe(false);
+    expect(await page.evaluate(() => window.appTest.live.provider.session)).toBeNull();
+    expect(await statuses()).toHaveLength(framesBefore);
   });
 
   it('an address on another host opens no socket there, toasts and cancels', async () => {

@@ -309,6 +309,24 @@ export class LiveProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Whether a call record is this call's own: posted in the call's order (by the frame and by its
+   * content, where each names one) by one of the call's parties. A record of another order, such as
+   * another patient's cancelled call, leaves this call alone.
+   */
+  ownsCallRecord(record: MessageItem): boolean {
+    if (this.orderId === '') return false;
+    const contentOrder = record.content?.orderId;
+    const named = [record.orderId, typeof contentOrder === 'string' ? contentOrder : undefined].filter(
+      (id): id is string => id !== undefined && id !== '',
+    );
+    if (named.length === 0 || named.some((id) => id !== this.orderId)) return false;
+    const parties = [this.mySelf?.id, this.otherPeople?.id].filter(
+      (id): id is string => id !== undefined && id !== '',
+    );
+    return parties.length === 0 || parties.includes(record.fromUserId ?? '');
+  }
+
   /** A call record arrived: the call is over on this side. */
   async stopLiveChat(): Promise<void> {
     this.generation += 1;

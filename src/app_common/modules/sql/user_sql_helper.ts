@@ -242,6 +242,15 @@ export class UserSqlHelper {
     return this._castDataToMessage(rows);
   }
 
+  /** The room's own messages the server has not confirmed, still pending or failed, oldest first. */
+  async getUnsentMessages(roomNum: string): Promise<MessageItem[]> {
+    const rows = await this._query(
+      `SELECT * FROM ${UserSQL.messageTableName} WHERE roomNum = ? and (messageStatus = ? or messageStatus = ?) ORDER BY createdOn ASC, rowid ASC`,
+      [roomNum, MessageStatus.InSendIng, MessageStatus.SendFailed],
+    );
+    return this._castDataToMessage(rows);
+  }
+
   /** One page of a room's pictures and videos, newest first, with their number. */
   async getChatFilesByRoomNum(
     roomNum: string,

@@ -1,4 +1,5 @@
 // The cover tile of a video: the cover picture with a play glyph; a tap opens the video dialog.
+import type { MouseEvent } from 'react';
 import { isBlank } from '../../extensions/string_extension';
 import { borderRadius10 } from '../../theme/border';
 import { w } from '../../theme/screen_util';
@@ -52,7 +53,9 @@ export function VideoWidget({
     ) : (
       loadImage(address.kind === 'remote' ? address.url : '', inner)
     );
-  const open = () => {
+  const open = (event: MouseEvent) => {
+    // The tile's own tap: the views around it (a message row's resend sheet) do not hear it.
+    event.stopPropagation();
     if (isBlank(videoUrl)) {
       ToastUtil.show(NO_VIDEO_TOAST);
       return;

@@ -40,7 +40,7 @@ function recordingHost() {
     orderId: 'o1',
     roomNum: 'r1',
     addMessage: record('addMessage'),
-    stopLiveChat: record('stopLiveChat'),
+    endCallByRecord: record('endCallByRecord'),
     getInitChatData: record('getInitChatData'),
     fetchData: record('fetchData'),
     joinChatRoom: record('joinChatRoom'),
@@ -74,7 +74,7 @@ describe('ChatMessageKit dispatch', () => {
     ['a text', frame({ type: 0, text: 'hi' }), [], ['addMessage']],
     ['a text without a type', frame({ text: 'hi' }), [], ['addMessage']],
     ['a picture', frame({ type: 1 }), [], ['addMessage']],
-    ['a call record', frame({ type: 4 }), ['stopLiveChat'], ['addMessage', 'stopLiveChat']],
+    ['a call record', frame({ type: 4 }), ['endCallByRecord'], ['addMessage', 'endCallByRecord']],
     ['a system line', frame({ type: 6 }), [], []],
     [
       'a session notice',
@@ -179,6 +179,19 @@ describe('ChatMessageKit dispatch', () => {
     receive(frame({ type: 4 }));
     await settle();
     expect(above.names()).toEqual(['addMessage']);
-    expect(below.names()).toEqual(['stopLiveChat']);
+    expect(below.names()).toEqual(['endCallByRecord']);
+  });
+
+  it('drops a frame whose time is no date, but says so once with its uuid', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, calls } = recordingHost();
+    new ChatMessageKit(host).onMessageArriveListener(false);
+    receive(frame({ type: 0, text: 'hi' }, { createdOnStr: '昨天 10:00', uuid: 'u-late' }));
+    receive(frame({ type: 0, text: 'ok' }));
+    await settle();
+    const added = calls.map(([, arrived]) => (arrived as { content: { text: string } }).content.text);
+    expect(added).toEqual(['ok']);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('"uuid":"u-late"');
   });
 });

@@ -2,7 +2,8 @@
 // messages go to the room (the chat page's kit only), call notices to the call logic (both kits).
 import { Log } from '../../../util/log';
 import { ToastUtil } from '../../../util/toast_util';
-import { isObject } from '../../../model/json_value';
+import { DateTimeValue } from '../../../model/date_time_value';
+import { isObject, type JsonObject } from '../../../model/json_value';
 import { LAST_CONTENT_TYPE, MessageContentType, MessageItem } from '../model/message_item';
 import {
   CALL_INVITATION_TEXT,
@@ -18,7 +19,8 @@ export interface ChatMessageKitHost {
   readonly orderId: string;
   readonly roomNum: string;
   addMessage(frame: Record<string, unknown>): Promise<void>;
-  stopLiveChat(): Promise<void>;
+  /** A call record: it ends the running call when it is that call's own. */
+  endCallByRecord(record: MessageItem): Promise<void>;
   getInitChatData(orderId: string, options?: { notify?: boolean }): Promise<void>;
   fetchData(roomNum: string, timeSpan: undefined, fetchType: number): Promise<unknown>;
   joinChatRoom(roomNum: string): void;
@@ -46,6 +48,21 @@ export function scrollToLatest(controller: ScrollToEnd): void {
   setTimeout(() => {
     if (controller.attached) controller.jumpToEnd();
   }, SCROLL_DELAY_MS);
+}
+
+/**
+ * Whether a frame's "createdOnStr" is text that is no date. Such a frame is not taken, as any frame
+ * with a wrong key, but never silently: the server's fault is written once, with its id and uuid,
+ * also in production builds.
+ */
+function hasUnreadableTime(frame: JsonObject): boolean {
+  const text = frame.createdOnStr;
+  if (typeof text !== 'string' || DateTimeValue.tryParse(text) !== undefined) return false;
+  Log.error(
+    'ChatMessageKit dropped a frame whose "createdOnStr" is no date',
+    JSON.stringify({ id: frame.id ?? null, uuid: frame.uuid ?? null, createdOnStr: text }),
+  );
+  return true;
 }
 
 const integerOf = (value: unknown): number | undefined =>
@@ -98,6 +115,7 @@ export class ChatMessageKit {
     }
     if (!isObject(frame)) return;
     SocketLog.frame(`ChatMessageKit.onMessageArriveListener homeEntry ${homeEntry} `, text);
+    if (hasUnreadableTime(frame)) return;
     const message = MessageItem.fromJson(frame);
     if (message.id.trim() === '' || !message.content) return;
     const type = integerOf(message.content.type);
@@ -110,7 +128,7 @@ export class ChatMessageKit {
         void this.provider.addMessage(frame);
         if (this.scrollController) scrollToLatest(this.scrollController);
       }
-      if (t === MessageContentType.CallRecord) await this.provider.stopLiveChat();
+      if (t === MessageContentType.CallRecord) await this.provider.endCallByRecord(message);
       return;
     }
     if (t === MessageContentType.System) return;

@@ -67,6 +67,8 @@ export class SendMessageKit {
   readonly fromUserThumbnailPictureUrl: string;
   /** Messages whose files are going up now: one upload per message at a time. */
   private readonly uploading = new Set<string>();
+  /** Own messages deleted on this device before the server had them: nothing more goes out for them. */
+  private readonly withdrawn = new Set<string>();
   private readonly services: SendMessageKitServices;
 
   constructor(
@@ -169,8 +171,18 @@ export class SendMessageKit {
     return textOf(Object.values(answer)[0]);
   }
 
+  /** Nothing more is written or reported for this message, also when its upload answers later. */
+  withdraw(uuid: string): void {
+    this.withdrawn.add(uuid);
+  }
+
+  isWithdrawn(uuid: string): boolean {
+    return this.withdrawn.has(uuid);
+  }
+
   /** Writes a text message again with its uuid; no copy, no callback. */
   reSendMessage(content: Record<string, unknown>, uuid: string): void {
+    if (this.withdrawn.has(uuid)) return;
     this.services.write(this.textFrame(uuid, textOf(content.text)).toString());
   }
 
@@ -183,7 +195,7 @@ export class SendMessageKit {
     const uuid = item.uuid ?? '';
     if (this.uploading.has(uuid)) return null;
     const withUrls = await this.uploadMissing(item);
-    if (!withUrls) return null;
+    if (!withUrls || this.withdrawn.has(uuid)) return null;
     this.services.write(this.frameOf(withUrls).toString());
     return withUrls;
   }
@@ -194,8 +206,9 @@ export class SendMessageKit {
   }
 
   _sendMessage(text: string, uuid: string, isLocal: boolean): MessageItem {
-    if (!isLocal) this.services.write(text);
     const item = this.buildMessageItem(text, uuid);
+    if (this.withdrawn.has(uuid)) return item;
+    if (!isLocal) this.services.write(text);
     this.callback(uuid, item, isLocal);
     return item;
   }
@@ -216,6 +229,7 @@ export class SendMessageKit {
   private async uploadThenSend(local: MessageItem): Promise<void> {
     const uuid = local.uuid ?? '';
     const sent = await this.uploadMissing(local);
+    if (this.withdrawn.has(uuid)) return;
     if (!sent) {
       this.callback(uuid, local, false, true);
       return;

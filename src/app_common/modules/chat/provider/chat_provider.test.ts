@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryBackend } from '../../../../platform/key_value_backend';
 import { Application } from '../../../misc/application';
 import { Global } from '../../../misc/global';
+import { DateTimeValue } from '../../../model/date_time_value';
 import type { JsonObject } from '../../../model/json_value';
 import { InitChatData } from '../../../model/order/init_chat_data';
 import { ProviderRegistry } from '../../../providers/provider_registry';
@@ -14,6 +15,7 @@ import { LiveProvider } from '../../live/live_provider';
 import { memoryFiles } from '../../sql/memory_files';
 import { UserSQL } from '../../sql/user_sql';
 import { UserSqlHelper } from '../../sql/user_sql_helper';
+import { ChatMessageDeletedEvent } from '../model/chat_events';
 import { MessageItem, MessageStatus } from '../model/message_item';
 import { LocalMediaStore } from '../../../widgets/image/local_media';
 import type { SendMessageKitServices } from '../kit/send_message_kit';
@@ -72,10 +74,16 @@ interface Bed {
 let bed: Bed;
 let uuids = 0;
 
-async function setUp(kitServices: Partial<SendMessageKitServices> = {}): Promise<Bed> {
-  const sql = new UserSQL({ open: memoryFiles().open, userId: () => ME });
-  await sql.createDb();
-  const db = new UserSqlHelper(sql);
+async function setUp(
+  kitServices: Partial<SendMessageKitServices> = {},
+  stored?: UserSqlHelper,
+): Promise<Bed> {
+  let db = stored;
+  if (!db) {
+    const sql = new UserSQL({ open: memoryFiles().open, userId: () => ME });
+    await sql.createDb();
+    db = new UserSqlHelper(sql);
+  }
   const registry = new ProviderRegistry([LiveProvider]);
   const connectivity = { value: ConnectivityStatus.WiFi };
   const appContext = fakeAppContext({ providers: registry });
@@ -297,6 +305,28 @@ describe('sending and resending', () => {
     expect(bed.room.messages).toEqual([]);
   });
 
+  it('after a run that ended before the echo, shows the message failed on opening and stores it so', async () => {
+    await open();
+    bed.room.sendTextMessage('重载前');
+    bed.room.sendTextMessage('也没回音');
+    await drained();
+    // The app ends without leaving the room (a reload, a killed app); the next run opens it.
+    bed.room.dispose();
+    bed = await setUp({}, bed.db);
+    await open();
+    expect(listed()).toEqual([
+      ['', '重载前', MessageStatus.SendFailed],
+      ['', '也没回音', MessageStatus.SendFailed],
+    ]);
+    await vi.waitFor(async () =>
+      expect((await bed.db.getSendFailedMessages('r1')).map((m) => m.content?.text)).toEqual([
+        '重载前',
+        '也没回音',
+      ]),
+    );
+    expect(bed.room.resendTimers.size).toBe(0);
+  });
+
   it('stores a picture whose upload answers after the room was left with its own room, failed', async () => {
     let answer: (value: Record<string, unknown>) => void = () => undefined;
     bed.room.dispose();
@@ -347,6 +377,57 @@ describe('sending and resending', () => {
   });
 });
 
+describe('a jump to a time', () => {
+  const around = (type: unknown) =>
+    type === 0 ? page([incoming('a', 1)], true) : page([incoming('b', 2)], true);
+  const jump = () => bed.room.locateMessage(DateTimeValue.parse('2026-01-01T00:01:00.000Z'));
+
+  it('keeps an unconfirmed message offline: it fails at 300 s, listed and stored failed, and the room falls quiet', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    await open();
+    bed.connectivity.value = ConnectivityStatus.Offline;
+    bed.room.sendTextMessage('断网');
+    bed.api.fetchChatMessages.mockImplementation(async (_room, _time, type) => around(type));
+    await jump();
+    expect(listed()).toEqual([
+      ['a', 'ta', MessageStatus.SendSucceed],
+      ['b', 'tb', MessageStatus.SendSucceed],
+      ['', '断网', MessageStatus.InSendIng],
+    ]);
+    vi.advanceTimersByTime(310_000);
+    expect(listed().at(-1)).toEqual(['', '断网', MessageStatus.SendFailed]);
+    const notified = vi.fn();
+    bed.room.addListener(notified);
+    vi.advanceTimersByTime(10_000);
+    expect(notified).not.toHaveBeenCalled();
+    vi.useRealTimers();
+    await vi.waitFor(async () =>
+      expect((await bed.db.getSendFailedMessages('r1')).map((m) => m.content?.text)).toEqual(['断网']),
+    );
+  });
+
+  it('goes on resending online, and the echo confirms the message', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await open();
+    bed.room.sendTextMessage('还在');
+    const uuid = bed.room.messages[0].uuid as string;
+    bed.api.fetchChatMessages.mockImplementation(async (_room, _time, type) => around(type));
+    await jump();
+    vi.advanceTimersByTime(2000);
+    expect(sentTexts()).toEqual(['还在', '还在', '还在']);
+    await bed.room.addMessage(incoming('s', 3, { fromUserId: ME, uuid, content: { text: '还在', type: 0 } }));
+    vi.advanceTimersByTime(5000);
+    expect(sentTexts()).toHaveLength(3);
+    expect(listed()).toEqual([
+      ['a', 'ta', MessageStatus.SendSucceed],
+      ['b', 'tb', MessageStatus.SendSucceed],
+      ['s', '还在', MessageStatus.SendSucceed],
+    ]);
+    expect(bed.room.resendTimers.size).toBe(0);
+  });
+});
+
 describe('deleting', () => {
   it.each([
     [true, '已删除', []],
@@ -365,6 +446,57 @@ describe('deleting', () => {
   });
 });
 
+describe('deleting an own message the server has not confirmed', () => {
+  it('takes it from the list, its row and its timer on this device only; the others stay', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    await bed.db.saveChatMessage('r1', [failedOwn('f1')], InitChatData.fromJson(context()));
+    bed.api.fetchChatMessages.mockResolvedValueOnce(page([incoming('a', 1)]));
+    await open();
+    bed.room.sendTextMessage('one');
+    bed.room.sendTextMessage('two');
+    const [one, two] = bed.room.messages.slice(-2).map((m) => m.uuid as string);
+    Global.eventBus.fire(new ChatMessageDeletedEvent([], [one]));
+    Global.eventBus.fire(new ChatMessageDeletedEvent([], ['own-f1']));
+    await vi.waitFor(async () => expect(await bed.db.getMessageItemByUUID(one)).toEqual([]));
+    expect(bed.api.deleteChatMessages).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['已删除'], ['已删除']]);
+    expect(listed()).toEqual([
+      ['a', 'ta', MessageStatus.SendSucceed],
+      ['', 'two', MessageStatus.InSendIng],
+    ]);
+    expect(await bed.db.getSendFailedMessages('r1')).toEqual([]);
+    expect((await bed.db.getMessageItemByUUID(two)).map((m) => m.content?.text)).toEqual(['two']);
+    bed.frames.length = 0;
+    vi.advanceTimersByTime(1000);
+    expect(sentTexts()).toEqual(['two']);
+  });
+
+  it('sends nothing for a picture deleted while its upload was going', async () => {
+    let answer: (value: Record<string, unknown>) => void = () => undefined;
+    bed.room.dispose();
+    bed = await setUp({ upload: () => new Promise((resolve) => (answer = resolve)) });
+    vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    await open();
+    const picked = LocalMediaStore.add(new Blob(['p']), 'p.png');
+    await bed.room.sendImageMessage([{ type: 'image', file: async () => picked }]);
+    await bed.room.deleteUnsentMessages([bed.room.messages[0].uuid as string]);
+    answer({ file0: 'https/f0', file1: 'https/f1' });
+    await drained();
+    expect([bed.room.messages, sentTexts(), bed.room.resendTimers.size]).toEqual([[], [], 0]);
+    LocalMediaStore.release(picked.path);
+  });
+
+  it('with a server id still asks the server', async () => {
+    bed.api.fetchChatMessages.mockResolvedValueOnce(page([incoming('a', 1)]));
+    await open();
+    bed.room.sendTextMessage('one');
+    Global.eventBus.fire(new ChatMessageDeletedEvent(['a', ''], []));
+    await vi.waitFor(() => expect(bed.room.messages.map((m) => m.content?.text)).toEqual(['one']));
+    expect(bed.api.deleteChatMessages.mock.calls).toEqual([[['a']]]);
+  });
+});
+
 describe('calls', () => {
   it('forwards the call start and end to the call holder, which reloads the context after', async () => {
     await open();
@@ -375,6 +507,20 @@ describe('calls', () => {
     await bed.room.stopLiveChat();
     expect(bed.live.screen).toBe(0);
     expect(bed.api.fetchInitChatData).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another order', { orderId: 'o2', content: { type: 4, orderId: 'o2', text: '已取消' } }, true],
+    ['another order by its content', { content: { type: 4, orderId: 'o2', text: '已取消' } }, true],
+    ['its order from a third party', { fromUserId: 'P9' }, true],
+    ['its own order', {}, false],
+  ])('a call record of %s during a call leaves it running: %s', async (_case, extra, running) => {
+    await open();
+    bed.room.receiveLiveChatting(PATIENT, 1);
+    bed.room.setChatTime();
+    const record = incoming('rec', 9, { content: { type: 4, orderId: 'o1', text: '通话已结束' }, ...extra });
+    await bed.room.endCallByRecord(itemOf(record));
+    expect([bed.live.chatting, bed.live.screen !== 0]).toEqual([running, running]);
   });
 });
 

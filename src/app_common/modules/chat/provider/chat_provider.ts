@@ -37,7 +37,7 @@ import {
 } from '../model/message_item';
 import type { CallChatType } from '../model/socket_message';
 import { LiveProvider } from '../../live/live_provider';
-import { UserSqlHelper } from '../../sql/user_sql_helper';
+import { LOCAL_KEY_PREFIX, UserSqlHelper } from '../../sql/user_sql_helper';
 
 export const DELETED_TOAST = '已删除';
 export const DELETE_FAILED_TOAST = '删除失败';
@@ -137,7 +137,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.services = { ...defaultServices, ...services };
     this._liveProvider = Application.appContext.providers.read(LiveProvider);
     this.deletedSubscription = Global.eventBus.on(ChatMessageDeletedEvent, (event) => {
-      void this.deleteMessages(event.ids);
+      if (event.ids.length > 0) void this.deleteMessages(event.ids);
+      if (event.unsentUuids.length > 0) void this.deleteUnsentMessages(event.unsentUuids);
     });
     this.removeSignOutStep = Application.onSignOut(async () => this.resetOrderContext());
   }
@@ -308,12 +309,26 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const visit = this.visit;
     await this.fetchOlder(roomNum);
     await this.saves.idle();
-    const failed = await this.services.db().getSendFailedMessages(roomNum);
+    const unsent = await this.services.db().getUnsentMessages(roomNum);
     await this.enqueue(() => {
       if (this.visit !== visit) return;
-      this.mergeAfter(failed);
+      this.mergeAfter(this.failStranded(roomNum, unsent));
       this.notifyListeners();
     });
+  }
+
+  /**
+   * The room's stored unsent messages as an opening shows them. One stored as still pending that has
+   * no resend timer here was left by an earlier run of the app (a reload, a killed app) before its
+   * echo came: it is failed now, stored so, and resent by hand from its sheet.
+   */
+  private failStranded(roomNum: string, unsent: readonly MessageItem[]): MessageItem[] {
+    const stranded = unsent.filter(
+      (m) => m.messageStatus === MessageStatus.InSendIng && !this.resendTimers.has(m.uuid ?? ''),
+    );
+    for (const m of stranded) m.messageStatus = MessageStatus.SendFailed;
+    this.saves.add(roomNum, stranded, this.initChatData);
+    return unsent.filter((m) => m.messageStatus === MessageStatus.SendFailed);
   }
 
   /** The page before the oldest timed message (or `timeSpan`); answers whether a page came. */
@@ -417,11 +432,15 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     return this.services.api.fetchChatMessages(roomNum, timeSpan, fetchType, { needCurrentTimeSpanMessage });
   }
 
-  /** Reloads the list around a time and brings the first message at or after it to the top. */
+  /**
+   * Reloads the list around a time and brings the first message at or after it to the top. The own
+   * messages the server has not confirmed stay listed through the jump, after the pages around it.
+   */
   async locateMessage(time: DateTimeValue): Promise<void> {
-    this.clearMessages();
+    const kept = this.clearMessages();
     await this.fetchOlder(this.roomNum, { timeSpan: time, needCurrentTimeSpanMessage: true });
     await this.fetchLatest(this.roomNum, { timeSpan: time });
+    this.moveUnconfirmedToEnd(kept);
     Global.eventBus.fire(new MessageIndexEvent(this.locatedIndex(time)));
   }
 
@@ -433,11 +452,32 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     return (at < 0 ? Math.max(0, this._messages.length - 1) : at) + 1;
   }
 
-  clearMessages(): void {
+  /**
+   * Starts the list again. Own messages the server has not confirmed (pending, failed or still
+   * uploading) stay in it, so that their resend goes on and they keep their marks; answers their uuids.
+   */
+  clearMessages(): ReadonlySet<string> {
     this.visit += 1;
-    this._messages = [];
+    this._messages = this._messages.filter((m) => this.isUnconfirmedOwn(m));
     this.hasOldMore = true;
     this.hasNewMore = true;
+    return new Set(this._messages.map((m) => m.uuid ?? ''));
+  }
+
+  private isUnconfirmedOwn(message: MessageItem): boolean {
+    const uuid = message.uuid ?? '';
+    const me = Global.userId;
+    return message.id === '' && uuid.trim() !== '' && me !== '' && message.fromUserId === me;
+  }
+
+  /** Puts the kept messages still unconfirmed after the pages a jump loaded around them. */
+  private moveUnconfirmedToEnd(kept: ReadonlySet<string>): void {
+    if (kept.size === 0) return;
+    const waiting = (m: MessageItem) => this.isUnconfirmedOwn(m) && kept.has(m.uuid ?? '');
+    const moved = this._messages.filter(waiting);
+    if (moved.length === 0) return;
+    this._messages = [...this._messages.filter((m) => !waiting(m)), ...moved];
+    this.notifyListeners();
   }
 
   markConversationAsRead(): void {
@@ -504,7 +544,10 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   /** Deletes on the server; the list and the stored rows change only when it agrees. */
-  async deleteMessages(ids: readonly string[]): Promise<void> {
+  async deleteMessages(given: readonly string[]): Promise<void> {
+    // A blank id names no message of the server (own messages have none until their echo).
+    const ids = given.filter((id) => id.trim() !== '');
+    if (ids.length === 0) return;
     let deleted = false;
     try {
       deleted = await this.services.api.deleteChatMessages(ids);
@@ -519,6 +562,36 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const gone = new Set(ids);
     this._messages = this._messages.filter((m) => !gone.has(m.id));
     this.notifyListeners();
+  }
+
+  /**
+   * Deletes own messages the server never confirmed, on this device only: their list entries, their
+   * resend timers and their stored rows. Nothing more is sent for them; no server call.
+   */
+  async deleteUnsentMessages(uuids: readonly string[]): Promise<void> {
+    const asked = new Set(uuids);
+    // Only what is still unconfirmed: a message whose echo came meanwhile is the server's to delete.
+    const gone = new Set(
+      this._messages
+        .filter((m) => this.isUnconfirmedOwn(m) && asked.has(m.uuid ?? ''))
+        .map((m) => m.uuid ?? ''),
+    );
+    if (gone.size === 0) {
+      if (asked.size > 0) ToastUtil.show(DELETE_FAILED_TOAST);
+      return;
+    }
+    for (const uuid of gone) {
+      this._sendMessageKit?.withdraw(uuid);
+      this.resendTimers.delete(uuid);
+      this.releaseOwnVoiceClip(uuid);
+    }
+    if (this.resendTimers.size === 0) this.stopResendTimers();
+    this._messages = this._messages.filter((m) => !(m.id === '' && gone.has(m.uuid ?? '')));
+    this.notifyListeners();
+    ToastUtil.show(DELETED_TOAST);
+    // A save still waiting would bring the rows back.
+    await this.saves.idle();
+    await this.services.db().deleteMessageById([...gone].map((uuid) => LOCAL_KEY_PREFIX + uuid));
   }
 
   /** The patient edition counts down the messages left in a chat consultation. */
@@ -586,6 +659,15 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   async stopLiveChat(): Promise<void> {
     await this._liveProvider.stopLiveChat();
     if (this.orderId !== '') await this.getInitChatData(this.orderId);
+  }
+
+  /** A pushed call record ends the running call only when it belongs to that call's order and parties. */
+  async endCallByRecord(record: MessageItem): Promise<void> {
+    if (!this._liveProvider.ownsCallRecord(record)) {
+      Log.debug('ChatProvider.endCallByRecord kept the call for a record of', record.orderId ?? '');
+      return;
+    }
+    await this.stopLiveChat();
   }
 
   /** An invitation of another order than the open one: the call takes that order's context. */
@@ -663,6 +745,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const upload = file ? kit.uploadAudioFile(file) : Promise.resolve('');
     const local = kit.sendVoiceMessage('', localPath, whole, uuid, true);
     const url = await upload;
+    if (kit.isWithdrawn(uuid)) return;
     if (url === '') {
       if (this.isCurrent(kit)) this._sendMessageCallback(uuid, local, false, true);
       else this.leftBehind(kit.roomNum, initChatData, local);
@@ -754,15 +837,22 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.resendTimers.clear();
   }
 
-  /** The status update of an echo or of the last resend tick. */
+  /**
+   * The status update of an echo or of the last resend tick. The message's timer goes in every case,
+   * also when the message is not listed (an unlisted echo still takes the place of its stored row).
+   */
   private updateStatus(uuid: string, status: MessageStatus, replacement?: MessageItem): void {
     if (uuid.trim() === '') return;
     const index = this._messages.findIndex((m) => m.uuid === uuid);
-    if (index < 0) return;
-    if (replacement) this._messages = this._messages.with(index, replacement);
-    const item = this._messages[index];
-    item.messageStatus = status;
-    this._saveMessagesToDatabase([item]);
+    if (index >= 0) {
+      if (replacement) this._messages = this._messages.with(index, replacement);
+      const item = this._messages[index];
+      item.messageStatus = status;
+      this._saveMessagesToDatabase([item]);
+    } else if (replacement) {
+      replacement.messageStatus = status;
+      this._saveMessagesToDatabase([replacement]);
+    }
     this.resendTimers.delete(uuid);
     if (this.resendTimers.size === 0) this.stopResendTimers();
   }

@@ -36,13 +36,13 @@ interface BubbleProps {
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const deleteOnly = (message: MessageItem) => [PopupMenuAction.delete([message.id])];
+const deleteOnly = (message: MessageItem) => [PopupMenuAction.delete([message])];
 
 export function TextMessageWidget({ message, own }: BubbleProps) {
   const text = shownText(message);
   return (
     <MessageWithAvatar message={message} own={own}>
-      <Bubble own={own} actions={[PopupMenuAction.copy(text), PopupMenuAction.delete([message.id])]}>
+      <Bubble own={own} actions={[PopupMenuAction.copy(text), PopupMenuAction.delete([message])]}>
         <span className="chat-text" style={textStyle(own)}>
           {ChatTextSpanBuilder.build(text)}
         </span>

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../misc/global';
 import { ToastUtil } from '../../../util/toast_util';
+import { ChatMessageDeletedEvent } from '../model/chat_events';
+import { MessageItem } from '../model/message_item';
 import { PopupMenuAction } from './popup_menu';
 
 function toasts(): string[] {
@@ -32,5 +35,17 @@ describe('"复制"', () => {
     await PopupMenuAction.copy(text).run();
     expect(shown).toEqual([toast]);
     expect(writes).toEqual(written);
+  });
+});
+
+describe('"删除"', () => {
+  it('names confirmed messages by their server id and unconfirmed own ones by their uuid', async () => {
+    const heard: ChatMessageDeletedEvent[] = [];
+    const subscription = Global.eventBus.on(ChatMessageDeletedEvent, (event) => heard.push(event));
+    const message = (id: string, uuid: string) =>
+      new MessageItem({ type: 0, text: 'x' }, '1', '', '', 'o1', uuid, { id });
+    await PopupMenuAction.delete([message('m1', 'u1'), message('', 'u2')]).run();
+    subscription.cancel();
+    expect(heard.map((e) => [e.ids, e.unsentUuids])).toEqual([[['m1'], ['u2']]]);
   });
 });

@@ -9,6 +9,7 @@ import { ClipboardKit } from '../../../util/clipboard_kit';
 import { Log } from '../../../util/log';
 import { ToastUtil } from '../../../util/toast_util';
 import { ChatMessageDeletedEvent } from '../model/chat_events';
+import type { MessageItem } from '../model/message_item';
 import {
   MENU_ARROW_HEIGHT,
   MENU_BAR_HEIGHT,
@@ -55,9 +56,16 @@ export class PopupMenuAction {
     });
   }
 
-  /** "删除": no confirmation; the room asks the server, which decides. */
-  static delete(ids: readonly string[]): PopupMenuAction {
-    return new PopupMenuAction(DELETE_LABEL, () => Global.eventBus.fire(new ChatMessageDeletedEvent(ids)));
+  /**
+   * "删除": no confirmation; the room asks the server, which decides. An own message the server has
+   * not confirmed yet (no server id) is deleted on this device only, by its uuid.
+   */
+  static delete(messages: readonly MessageItem[]): PopupMenuAction {
+    const ids = messages.filter((m) => m.id !== '').map((m) => m.id);
+    const unsent = messages.filter((m) => m.id === '' && !isBlank(m.uuid)).map((m) => m.uuid ?? '');
+    return new PopupMenuAction(DELETE_LABEL, () =>
+      Global.eventBus.fire(new ChatMessageDeletedEvent(ids, unsent)),
+    );
   }
 }
 

@@ -96,7 +96,7 @@ export function VoiceMessageWidget({
   );
   return (
     <MessageWithAvatar message={message} own={own} read={read}>
-      <Bubble own={own} actions={[PopupMenuAction.delete([message.id])]}>
+      <Bubble own={own} actions={[PopupMenuAction.delete([message])]}>
         <button
           type="button"
           className="chat-voice"
