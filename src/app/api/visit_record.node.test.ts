@@ -44,6 +44,9 @@ describe('createPrescribe', () => {
     ['an object without the envelope', 'application/json', JSON.stringify({ id: 'PP000001' })],
   ])('fails on %s with status 200', async (_case, type, body) => {
     answer = { type, body };
-    await expect(createPrescribe(new PrescribeRecordEdit())).rejects.toThrow(TypeError);
+    await expect(createPrescribe(new PrescribeRecordEdit())).rejects.toMatchObject({
+      kind: 'unreadable',
+      toastShown: true,
+    });
   });
 });

@@ -43,15 +43,22 @@ export async function fetchLastDiagnostics(orderId: string): Promise<LastDiagnos
   return data;
 }
 
+function prescriptionId(reply: unknown): string {
+  if (typeof reply !== 'string' || isBlank(reply))
+    throw new TypeError('the prescription id must be a text that is not blank');
+  return reply;
+}
+
 /**
  * POST a quick prescription; answers the new prescription's id. Only the result of the server's
- * envelope counts, and only a text that is not blank: a reply the client could not unwrap (an HTML
- * error page, a bare text) comes with its status and fails, as does any other result.
+ * envelope counts, and only a text that is not blank: any other reply (an HTML error page, a bare
+ * text, another result) fails as unreadable, told to the doctor by the client.
  */
 export async function createPrescribe(body: PrescribeRecordEdit): Promise<string> {
-  const reply = await request.post('PrePrescribe/create', { body: body.toJson() });
-  if (reply.status !== undefined) throw new TypeError('the prescription reply is not the result envelope');
-  if (typeof reply.data !== 'string' || isBlank(reply.data))
-    throw new TypeError('the prescription id must be a text that is not blank');
-  return reply.data;
+  const { data } = await request.post<string>('PrePrescribe/create', {
+    body: body.toJson(),
+    envelope: true,
+    read: prescriptionId,
+  });
+  return data;
 }
