@@ -15,6 +15,7 @@ import {
   type JsonObject,
 } from '../http';
 import type { Call, Route, StandInContext, StandInModule } from '../module';
+import { pageOf } from '../paging';
 import { callPlay } from './calls';
 import { ChatStore, DOCTOR_USER_ID, patientIdOf, type StoredMessage } from './chat_store';
 import { orderRow } from '../rest/order_data';
@@ -507,7 +508,8 @@ function chatApiRoutes(store: ChatStore): Route[] {
         const pageSize = Math.max(1, Math.min(100, Number(queryValue(call, 'pageSize')) || 10));
         // The rooms are the demo doctor's; every other doctor has none.
         const talked = String(call.userId) === DOCTOR_USER_ID ? store.ordersWithMessages() : [];
-        const items = talked.slice((page - 1) * pageSize, page * pageSize).map((o) => ({
+        const shown = pageOf(talked.length, page, pageSize);
+        const items = shown.rows(talked).map((o) => ({
           orderId: o.orderId,
           doctorId: DOCTOR_USER_ID,
           doctorVisitId: `DV${o.orderId}`,
@@ -531,7 +533,7 @@ function chatApiRoutes(store: ChatStore): Route[] {
         }));
         return resultReply({
           recentOrders: {
-            hasMore: page * pageSize < talked.length,
+            hasMore: shown.hasMore,
             meta: { totalCount: talked.length },
             items,
           },
@@ -550,10 +552,11 @@ function chatApiRoutes(store: ChatStore): Route[] {
           .messages(queryValue(call, 'roomNum'))
           .filter((m) => m.content.type === 1 || m.content.type === 3)
           .reverse();
+        const shown = pageOf(files.length, page, pageSize);
         return resultReply({
-          hasMore: page * pageSize < files.length,
+          hasMore: shown.hasMore,
           meta: { totalCount: files.length },
-          items: files.slice((page - 1) * pageSize, page * pageSize).map((m) => ({
+          items: shown.rows(files).map((m) => ({
             messageId: m.id,
             messageCreatedOn: m.createdOnStr,
             url: textOf(m.content.url),
