@@ -34,8 +34,47 @@ const layerZones = LAYERS.slice(0, -1).flatMap((lower, i) =>
     message: 'Imports point down the layers only (docs/architecture.md).',
   })),
 );
+const kitImport = {
+  name: 'antd-mobile',
+  message: 'Import the kit from src/app_common/widgets/toolkit.ts (the index pulls in every component).',
+};
+// The two clients beside the shared layer lean on less of it than its other folders.
+const besideMessage = 'See what this client may import in docs/architecture.md.';
+const besideZones = [
+  {
+    target: './src/media_client',
+    from: [
+      `${common}/theme`,
+      `${common}/extensions`,
+      `${common}/assets`,
+      `${common}/api`,
+      './src/upgrade_channel',
+    ],
+    message: besideMessage,
+  },
+  {
+    target: './src/upgrade_channel',
+    from: [
+      `${common}/misc`,
+      `${common}/util`,
+      `${common}/theme`,
+      `${common}/extensions`,
+      `${common}/assets`,
+      `${common}/api`,
+      './src/media_client',
+    ],
+    message: besideMessage,
+  },
+  {
+    target: './src/upgrade_channel',
+    from: `${common}/model`,
+    except: ['./json_value.ts'],
+    message: besideMessage,
+  },
+];
 const sharedZones = [
   ...layerZones,
+  ...besideZones,
   { target: './src', from: './e2e', message: 'The app never imports its end-to-end tests or their pages.' },
 ];
 
@@ -49,14 +88,22 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'no-restricted-imports': ['error', { paths: [kitImport] }],
+    },
+  },
+  {
+    // Capacitor is the platform's business: everything above src/platform/ reaches it through a port.
+    files: ['src/**/*.{ts,tsx}', 'demo/**/*.ts', 'e2e/probe/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [kitImport],
+          patterns: [
             {
-              name: 'antd-mobile',
-              message:
-                'Import the kit from src/app_common/widgets/toolkit.ts (the index pulls in every component).',
+              group: ['@capacitor/*'],
+              message: 'Reach the platform through a port in src/platform/ (docs/architecture.md).',
             },
           ],
         },

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { HttpError, errorReply, jsonReply, resultReply } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
+import { pageOf } from '../paging';
 import { objectBody, queryText, type JsonObject } from './common';
 import { samplePicture } from './sample_pictures';
 
@@ -195,12 +196,11 @@ export function articlesModule({ origin }: StandInContext): StandInModule {
         (!collected || item.collectedBy.has(userId)) &&
         (keyword === '' || item.title.includes(keyword)),
     );
+    const shown = pageOf(list.length, pageNumber, pageSize);
     return resultReply({
-      hasMore: pageNumber * pageSize < list.length,
+      hasMore: shown.hasMore,
       meta: { totalCount: list.length },
-      items: list
-        .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-        .map((i) => view(origin(), i, userId)),
+      items: shown.rows(list).map((i) => view(origin(), i, userId)),
     });
   };
 

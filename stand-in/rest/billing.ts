@@ -5,6 +5,7 @@
 // "pageRows"?}; "billing/card" forgets the stored card.
 import { HttpError, jsonReply, type Reply } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
+import { pageOf } from '../paging';
 import { objectBody, type JsonObject } from './common';
 import { bankBadge } from './sample_pictures';
 
@@ -106,9 +107,8 @@ export function billingModule(ctx: StandInContext): StandInModule {
   const page = (call: Call, list: ListName) => {
     const number = intQuery(call, 'page', 1);
     const size = pageRows[list] ?? intQuery(call, 'pageSize', 10);
-    const first = (number - 1) * size;
-    const count = Math.max(0, Math.min(size, counts[list] - first));
-    return { number, first, count, hasMore: first + count < counts[list] };
+    const { first, count, hasMore } = pageOf(counts[list], number, size);
+    return { number, first, count, hasMore };
   };
 
   const orders = (call: Call, list: 'effective' | 'invalid'): string => {

@@ -7,6 +7,7 @@
 // other months; POST "medicine/records" {"raw", "recordType"?} answers a raw payload (JSON text).
 import { HttpError, jsonReply, resultReply, type Reply } from '../http';
 import type { StandInContext, StandInModule } from '../module';
+import { pageOf } from '../paging';
 import { objectBody, queryText, type JsonObject } from './common';
 import { samplePicture } from './sample_pictures';
 
@@ -156,8 +157,8 @@ function records(dateTime: string, recordType: number, page: number, pageSize: n
   const monthIndex = month ? Number(month[2]) : 0;
   const filled = year === now.getFullYear() && monthIndex <= now.getMonth() + 1;
   const total = filled ? 13 : 0;
-  const first = (page - 1) * pageSize;
-  const rows = Array.from({ length: Math.max(0, Math.min(pageSize, total - first)) }, (_, i) => first + i);
+  const { first, count } = pageOf(total, page, pageSize);
+  const rows = Array.from({ length: count }, (_, i) => first + i);
   const line = (n: number): JsonObject => {
     const row: JsonObject = {
       medicineName: `${NAMES[n % NAMES.length]}`,
@@ -242,9 +243,10 @@ export function medicineModule(ctx: StandInContext): StandInModule {
           const found = all().filter(
             (m) => (category === '' || m.categoryId === category) && m.name.includes(keyword),
           );
-          const items = found.slice((page - 1) * pageSize, page * pageSize).map(entry);
+          const shown = pageOf(found.length, page, pageSize);
+          const items = shown.rows(found).map(entry);
           return resultReply({
-            hasMore: page * pageSize < found.length,
+            hasMore: shown.hasMore,
             meta: { totalCount: found.length },
             items,
           });

@@ -7,6 +7,7 @@
 // page size is asked.
 import { HttpError, jsonReply, resultReply } from '../http';
 import type { StandInModule } from '../module';
+import { pageOf } from '../paging';
 import { objectBody, queryText, type JsonObject } from './common';
 
 const option = (orderId: string) => JSON.stringify({ orderId });
@@ -93,10 +94,11 @@ export function noticesModule(): StandInModule {
           const page = Math.max(1, Number(queryText(call, 'page')) || 1);
           const pageSize = pageRows ?? Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
           const list = current();
+          const shown = pageOf(list.length, page, pageSize);
           return resultReply({
-            hasMore: page * pageSize < list.length,
+            hasMore: shown.hasMore,
             meta: { totalCount: list.length },
-            items: list.slice((page - 1) * pageSize, page * pageSize),
+            items: shown.rows(list),
           });
         },
       },

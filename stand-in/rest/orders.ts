@@ -7,6 +7,7 @@
 import { HttpError, errorReply, jsonReply, resultReply, type JsonObject, type Reply } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
 import { DEMO_DOCTOR_ID } from '../state';
+import { pageOf } from '../paging';
 import { objectBody, queryText, text } from './common';
 import {
   CANCELLABLE,
@@ -113,11 +114,11 @@ export function ordersModule(ctx: StandInContext): StandInModule {
         (visitIcon === '' || o.visitIcon === visitIcon) &&
         (keyword === '' || o.patientName.includes(keyword) || o.talkerName.includes(keyword)),
     );
-    const start = (page - 1) * pageSize;
+    const shown = pageOf(matching.length, page, pageSize);
     return resultReply({
-      hasMore: start + pageSize < matching.length,
+      hasMore: shown.hasMore,
       meta: { totalCount: matching.length },
-      items: matching.slice(start, start + pageSize).map(orderRow),
+      items: shown.rows(matching).map(orderRow),
     });
   };
 

@@ -5,6 +5,7 @@
 import { HttpError, errorReply, jsonReply, resultReply, type JsonObject } from '../http';
 import type { Call, StandInModule } from '../module';
 import { DEMO_DOCTOR_ID } from '../state';
+import { pageOf } from '../paging';
 import { objectBody, queryText } from './common';
 import { VISIT_ICONS, localTime, orderRow, sampleOrders, type Order } from './order_data';
 
@@ -101,7 +102,7 @@ function generatedPatient(n: number, records: number): Patient {
   };
 }
 
-function pageOf(call: Call): { page: number; pageSize: number } {
+function pageQuery(call: Call): { page: number; pageSize: number } {
   const page = Number(queryText(call, 'page') || '1');
   const pageSize = Number(queryText(call, 'pageSize') || '10');
   if (!Number.isInteger(page) || page < 1) throw new HttpError(400, 'page 必须是正整数');
@@ -135,16 +136,17 @@ export function patientsModule(): StandInModule {
         path: 'doctor/MyPatient',
         secure: true,
         handle: (call) => {
-          const { page, pageSize } = pageOf(call);
+          const { page, pageSize } = pageQuery(call);
           const keyword = queryText(call, 'keyword');
           const found =
             keyword === ''
               ? mine(call)
               : mine(call).filter((p) => p.patientName.includes(keyword) || p.talkerName.includes(keyword));
+          const shown = pageOf(found.length, page, pageSize);
           return resultReply({
-            hasMore: page * pageSize < found.length,
+            hasMore: shown.hasMore,
             meta: { totalCount: found.length },
-            items: found.slice((page - 1) * pageSize, page * pageSize).map(patientRow),
+            items: shown.rows(found).map(patientRow),
           });
         },
       },
@@ -153,7 +155,7 @@ export function patientsModule(): StandInModule {
         path: 'doctor/MyPatient/patientDetail',
         secure: true,
         handle: (call) => {
-          const { page, pageSize } = pageOf(call);
+          const { page, pageSize } = pageQuery(call);
           const patient = mine(call).find((p) => p.medicalRecordId === queryText(call, 'medicalRecordId'));
           if (!patient) return errorReply(404, '患者不存在');
           const visitIcon = queryText(call, 'visitIcon');
@@ -165,12 +167,13 @@ export function patientsModule(): StandInModule {
             patientAge: patient.patientAge,
             talkerName: patient.talkerName,
           };
+          const shown = pageOf(records.length, page, pageSize);
           return resultReply({
             patientInfo: info,
             medicalRecords: {
-              hasMore: page * pageSize < records.length,
+              hasMore: shown.hasMore,
               meta: { totalCount: records.length },
-              items: records.slice((page - 1) * pageSize, page * pageSize),
+              items: shown.rows(records),
             },
           });
         },

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { HttpError, errorReply, jsonReply, resultReply } from '../http';
 import type { StandInContext, StandInModule } from '../module';
+import { pageOf } from '../paging';
 import { objectBody, queryText, type JsonObject } from './common';
 
 const SAMPLE_RATE = 8000;
@@ -161,9 +162,10 @@ export function recordingsModule({ origin }: StandInContext): StandInModule {
           const pageSize =
             pageRows[type] ?? Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
           const list = current()[type];
-          const items = list.slice((page - 1) * pageSize, page * pageSize);
+          const shown = pageOf(list.length, page, pageSize);
+          const items = shown.rows(list);
           return resultReply({
-            hasMore: page * pageSize < list.length,
+            hasMore: shown.hasMore,
             meta: { totalCount: list.length },
             items,
           });

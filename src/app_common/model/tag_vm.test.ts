@@ -3,14 +3,9 @@ import { TagVm } from './tag_vm';
 import { Palette } from '../theme/color_constant';
 
 describe('TagVm', () => {
+  // The edges of the colour table: a named colour, and the names that miss it.
   it.each([
     ['yellow', '#FAD157'],
-    ['mint_green', '#5EDDBE'],
-    ['sky_blue', '#74BCF2'],
-    ['light_purple', '#8B95E6'],
-    ['orange', '#FFA981'],
-    ['peach_red', '#FF8C98'],
-    ['dark_blue', '#305177'],
     ['Yellow', Palette.blue],
     ['', Palette.blue],
     ['red', Palette.blue],

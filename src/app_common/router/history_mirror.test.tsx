@@ -6,16 +6,10 @@ import { RouteRegistry } from '../misc/route_registry';
 
 const shell = vi.hoisted(() => ({ backButton: undefined as (() => void) | undefined }));
 
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
-}));
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: (event: string, listener: () => void) => {
-      if (event === 'backButton') shell.backButton = listener;
-      return Promise.resolve({ remove: () => undefined });
-    },
+vi.mock('../../platform/native_shell', () => ({
+  onBackButton: (listener: () => void) => {
+    shell.backButton = listener;
+    return () => undefined;
   },
 }));
 

@@ -1,7 +1,6 @@
 // Keeps the address bar on the top page (its route in the location hash) and turns the browser's
 // back and the device's back button into closing the top page.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { onBackButton } from '../../platform/native_shell';
 import { Log } from '../util/log';
 import type { AppNavigator } from './app_navigator';
 
@@ -104,16 +103,12 @@ export function mirrorHistory(navigator: AppNavigator, win: Window = window): ()
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(sync);
 
-  let removeBackButton: (() => void) | undefined;
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => void navigator.handleBack('key'));
-    removeBackButton = () => void handle.then((h) => h.remove());
-  }
+  const removeBackButton = onBackButton(() => void navigator.handleBack('key'));
 
   return () => {
     win.removeEventListener('popstate', onPopState);
     unsubscribe();
-    removeBackButton?.();
+    removeBackButton();
   };
 }
 

@@ -1,5 +1,5 @@
 // The app's view of the network, fed by the platform's connectivity monitor.
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { platformNetwork, type NetworkMonitor, type NetworkStatus } from '../../platform/network_monitor';
 import { Emitter, type Unsubscribe } from '../misc/emitter';
 import { ToastUtil } from './toast_util';
 
@@ -15,9 +15,7 @@ export const OFFLINE_TOAST = '当前网络不可用，请检查你的网络设�
  * Maps the platform's report. Mobile data is Mobile; every other connected link counts as WiFi,
  * since a browser, a wired or a VPN link never reports itself as WiFi.
  */
-export function mapConnectionStatus(
-  status: Pick<ConnectionStatus, 'connected' | 'connectionType'>,
-): ConnectivityStatus {
+export function mapConnectionStatus(status: NetworkStatus): ConnectivityStatus {
   if (!status.connected) return ConnectivityStatus.Offline;
   if (status.connectionType === 'cellular') return ConnectivityStatus.Mobile;
   return ConnectivityStatus.WiFi;
@@ -28,23 +26,10 @@ export interface ConnectivityReader {
   readonly connectivity: ConnectivityStatus;
 }
 
-export interface NetworkMonitor {
-  getStatus(): Promise<Pick<ConnectionStatus, 'connected' | 'connectionType'>>;
-  onChange(listener: (status: Pick<ConnectionStatus, 'connected' | 'connectionType'>) => void): Unsubscribe;
-}
-
-export const capacitorNetwork: NetworkMonitor = {
-  getStatus: () => Network.getStatus(),
-  onChange(listener) {
-    const handle = Network.addListener('networkStatusChange', listener);
-    return () => void handle.then((h) => h.remove());
-  },
-};
-
 export class ConnectivityService {
   private readonly emitter = new Emitter<ConnectivityStatus>();
 
-  constructor(monitor: NetworkMonitor = capacitorNetwork) {
+  constructor(monitor: NetworkMonitor = platformNetwork) {
     monitor.onChange((status) => this.emitter.emit(mapConnectionStatus(status)));
   }
 
@@ -53,7 +38,7 @@ export class ConnectivityService {
     return this.emitter.listen(listener);
   }
 
-  static async getInitConnectStatus(monitor: NetworkMonitor = capacitorNetwork): Promise<ConnectivityStatus> {
+  static async getInitConnectStatus(monitor: NetworkMonitor = platformNetwork): Promise<ConnectivityStatus> {
     return mapConnectionStatus(await monitor.getStatus());
   }
 

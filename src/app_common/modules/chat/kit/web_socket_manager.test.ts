@@ -422,3 +422,72 @@ describe('waiting for the connection', () => {
     expect(sockets).toHaveLength(2);
   });
 });
+
+describe('the published connection state', () => {
+  const watch = () => {
+    const seen: string[] = [];
+    manager.listenConnectionState((state) => seen.push(state));
+    return seen;
+  };
+
+  it.each<[string, () => void, string[], string]>([
+    ['a handshake', () => last().open(), ['connecting', 'open'], 'open'],
+    [
+      'a dropped connection and the next attempt',
+      () => {
+        last().open();
+        last().end();
+        vi.advanceTimersByTime(3000);
+      },
+      ['connecting', 'open', 'closed', 'connecting'],
+      'connecting',
+    ],
+    ['an error before the handshake', () => last().fail(), ['connecting', 'closed'], 'closed'],
+    [
+      'a close without reconnection',
+      () => {
+        last().open();
+        manager.closeSocket({ allowReconnect: false });
+        vi.advanceTimersByTime(10_000);
+      },
+      ['connecting', 'open', 'closed'],
+      'closed',
+    ],
+  ])('follows %s', (_name, act, expected, now) => {
+    const seen = watch();
+    manager.initWebSocket(URL);
+    act();
+    expect(seen).toEqual(expected);
+    expect(manager.connectionState).toBe(now);
+  });
+
+  it('is given up when the attempts run out, and connecting again once the network returns', () => {
+    manager.initWebSocket(URL);
+    last().end();
+    failAttempts(100);
+    expect(manager.connectionState).toBe('givenUp');
+    const seen = watch();
+    network.emit(ConnectivityStatus.WiFi);
+    expect(manager.connectionState).toBe('closed');
+    vi.advanceTimersByTime(3000);
+    last().open();
+    expect(seen).toEqual(['closed', 'connecting', 'open']);
+  });
+
+  it('is given up at once on an unusable address, and a stopped watch hears nothing more', () => {
+    manager = WebSocketManager.resetForTests({
+      createSocket: () => {
+        throw new SyntaxError('bad address');
+      },
+      connectivity: () => network,
+    });
+    expect(manager.connectionState).toBe('closed');
+    const seen: string[] = [];
+    const stop = manager.listenConnectionState((state) => seen.push(state));
+    manager.initWebSocket('nonsense');
+    stop();
+    manager.closeSocket();
+    expect(seen).toEqual(['givenUp']);
+    expect(manager.connectionState).toBe('givenUp');
+  });
+});
