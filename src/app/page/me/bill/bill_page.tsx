@@ -8,6 +8,7 @@ import { useAppProvider } from '../../../../app_common/providers/use_app_provide
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
+import { useFocusLayer } from '../../../../app_common/util/focus_layer';
 import { Glyph } from '../../../../app_common/util/glyph';
 import { loadImage } from '../../../../app_common/util/image_view';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
@@ -75,6 +76,13 @@ export function BillPage() {
   const [rulesOpen, setRulesOpen] = useState(false);
   // The wheel opens inside a dialog of its own, so screen readers hear it as one.
   const wheelHost = useRef<HTMLDivElement>(null);
+  // The wheel holds the focus while open; Escape cancels as "取消" does.
+  useFocusLayer(wheelHost, pickerOpen, () => ({
+    onEscape: () => {
+      setYear(openedOn);
+      setPickerOpen(false);
+    },
+  }));
   const provider = usePageHolder(
     () => new BillProvider(),
     (p) => {
