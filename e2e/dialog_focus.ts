@@ -1,10 +1,10 @@
 // The one keyboard check of a dialog, sheet, menu or full-screen layer: opened from the keyboard, it
 // takes the focus, Tab and Shift+Tab stay inside it, nothing behind it is in reach, Escape closes it
 // where the doctor may dismiss it (and leaves it standing where not), and once it closes the focus is
-// back on the control that opened it.
+// back on the control that opened it. With the layer open, axe checks the screen.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { waitForStillness } from './axe';
+import { expectNoAxeViolations, waitForStillness } from './axe';
 
 export interface DialogFocusCase {
   /** The control that opens the layer; it gets the focus and then the key. */
@@ -19,6 +19,8 @@ export interface DialogFocusCase {
   readonly close?: () => Promise<unknown>;
   /** Whether the focus comes back to the opener (a layer that ends the screen need not). */
   readonly returnsFocus?: boolean;
+  /** Whether axe checks the screen with the layer open (unless told, it does). */
+  readonly axe?: boolean;
 }
 
 const OPENER = 'data-focus-opener';
@@ -69,6 +71,7 @@ export async function expectDialogHoldsFocus(page: Page, label: string, c: Dialo
     .poll(async () => (await focusState(dialog)).inside, { message: `${label}: focus moves in` })
     .toBe(true);
   expect(await reachableBehind(dialog), `${label}: controls behind the layer`).toEqual([]);
+  if (c.axe !== false) await expectNoAxeViolations(page, `${label}, open`);
 
   const stops = await dialog.evaluate(
     (layer) =>

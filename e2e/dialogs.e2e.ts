@@ -289,23 +289,28 @@ describe('the keyboard', () => {
   afterAll(() => opened.context.close());
 
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  // The name each is read by (the success dialog by the title line of the content it is given).
   it.each<[string, string, 'closes' | 'stays', string | null]>([
     ['confirm', '确认吗？', 'closes', null],
     ['confirm fixed', '确认吗？', 'stays', '否'],
-    ['success', '', 'stays', '确定'],
-    ['notice', '', 'closes', null],
+    ['success', '提交成功', 'stays', '确定'],
+    ['notice', '开启消息通知', 'closes', null],
     ['privacy', 'Qelvo医生用户隐私协议', 'stays', '同意'],
     ['sheet', '选择科室', 'closes', null],
     ['service', '联系客服', 'closes', null],
-    ['menu', '', 'closes', null],
-  ])('"%s" holds the focus until it closes, then gives it back', async (label, _title, escape, closer) => {
-    const { page } = opened;
-    const dialog = page.getByRole('dialog');
-    await expectDialogHoldsFocus(page, label, {
-      opener: button(page, label),
-      dialog,
-      escape,
-      close: closer ? () => dialog.getByText(closer, { exact: true }).click() : undefined,
-    });
-  });
+    ['menu', '更多操作', 'closes', null],
+  ])(
+    '"%s" is named %s, holds the focus until it closes, then gives it back',
+    async (label, name, escape, closer) => {
+      const { page } = opened;
+      const dialog =
+        name === null ? page.getByRole('dialog') : page.getByRole('dialog', { name, exact: true });
+      await expectDialogHoldsFocus(page, label, {
+        opener: button(page, label),
+        dialog,
+        escape,
+        close: closer ? () => dialog.getByText(closer, { exact: true }).click() : undefined,
+      });
+    },
+  );
 });

@@ -131,6 +131,8 @@ export function BaseBottomDialogWidget({
       </div>
       <div
         className="bottom-dialog-body"
+        // The list scrolls from the keyboard too, rows that take no focus of their own included.
+        tabIndex={0}
         style={{
           flex: height === undefined ? '0 1 auto' : '1 1 0',
           minHeight: 0,
