@@ -73,6 +73,8 @@ function SearchField({ hint, onSearch }: { hint: string; onSearch?: (text: strin
           className="bottom-dialog-search-input"
           type="text"
           placeholder={hint}
+          // The wrapping label holds only the glyph: the hint is the field's name.
+          aria-label={hint || '搜索'}
           onChange={(event) => onSearch?.(event.target.value)}
           style={{
             flex: 1,

@@ -1,8 +1,8 @@
 // A titled on/off switch with the words "开启" / "关闭".
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Palette } from '../../theme/color_constant';
 import { TextStyles } from '../../theme/style';
-import { Switch } from '../toolkit';
+import { LabelledSwitch } from './labelled_switch';
 
 export interface SwitchFieldWidgetProps {
   title: string;
@@ -31,7 +31,12 @@ export function SwitchFieldWidget({ title, value, onChanged }: SwitchFieldWidget
         <span data-role="switch-state" style={TextStyles.blueDark14(selected)}>
           {selected ? '开启' : '关闭'}
         </span>
-        <Switch checked={selected} onChange={toggle} style={{ '--checked-color': Palette.blue }} />
+        <LabelledSwitch
+          checked={selected}
+          onChange={toggle}
+          label={title}
+          style={{ '--checked-color': Palette.blue } as CSSProperties}
+        />
       </span>
     </div>
   );
