@@ -110,3 +110,32 @@ export async function expectDialogHoldsFocus(page: Page, label: string, c: Dialo
 function openerFocused(page: Page): Promise<boolean> {
   return page.evaluate((mark) => !!document.activeElement?.hasAttribute(mark), OPENER);
 }
+
+/** The focused element's name as a screen reader would start it: its label, else its text. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || e === document.body) return '';
+    const labelled = e.getAttribute('aria-labelledby');
+    const byId = labelled ? document.getElementById(labelled)?.textContent : null;
+    const label = (e as HTMLInputElement).labels?.[0]?.textContent;
+    const name = (e.getAttribute('aria-label') ?? byId ?? label ?? e.textContent ?? '').trim();
+    // Nothing to read: the element itself, so a failure shows what holds the focus unnamed.
+    return name || `<${e.tagName.toLowerCase()} class="${e.className}">`;
+  });
+}
+
+/**
+ * Presses Tab until the focus is on a control whose name matches `name`; fails naming every stop it
+ * passed when none does within `limit` presses.
+ */
+export async function tabTo(page: Page, name: RegExp, limit = 40): Promise<void> {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedName(page);
+    if (name.test(now)) return;
+    passed.push(now);
+  }
+  throw new Error(`Tab never reached ${String(name)}; it stopped at: ${passed.join(' | ')}`);
+}

@@ -20,9 +20,11 @@ export interface OutlineDropdownFieldProps {
   options: readonly OptionItemVm[];
   /** Called with the picked option's value. */
   onChanged?: (value: string) => void;
+  /** The field's label beside it, for its name (else the sheet's title). */
+  label?: string;
 }
 
-export function OutlineDropdownField({ value, title, options, onChanged }: OutlineDropdownFieldProps) {
+export function OutlineDropdownField({ value, title, options, onChanged, label }: OutlineDropdownFieldProps) {
   const [selection, setSelection] = useState(value);
   const open = () => {
     if (options.length === 0) return;
@@ -46,7 +48,7 @@ export function OutlineDropdownField({ value, title, options, onChanged }: Outli
       role="button"
       tabIndex={0}
       aria-haspopup="listbox"
-      aria-label={`${title} ${shown}`}
+      aria-label={`${label ?? title} ${shown}`}
       onClick={open}
       onKeyDown={onActivationKey(open)}
       style={{ cursor: 'pointer' }}
