@@ -67,28 +67,7 @@ export async function expectDialogHoldsFocus(page: Page, label: string, c: Dialo
   await waitForStillness(page);
   const dialog = c.dialog.first();
 
-  await expect
-    .poll(async () => (await focusState(dialog)).inside, { message: `${label}: focus moves in` })
-    .toBe(true);
-  expect(await reachableBehind(dialog), `${label}: controls behind the layer`).toEqual([]);
-  if (c.axe !== false) await expectNoAxeViolations(page, `${label}, open`);
-
-  const stops = await dialog.evaluate(
-    (layer) =>
-      [...layer.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')].filter(
-        (e) => e.tabIndex >= 0,
-      ).length,
-  );
-  for (const key of ['Tab', 'Shift+Tab']) {
-    for (let i = 0; i < stops + 2; i++) {
-      await page.keyboard.press(key);
-      const now = await focusState(dialog);
-      expect(now, `${label}: ${key} ×${i + 1} stays inside (on ${now.what})`).toMatchObject({
-        inside: true,
-        inert: false,
-      });
-    }
-  }
+  await expectFocusHeldIn(page, label, dialog, c.axe !== false);
 
   await page.keyboard.press('Escape');
   if (c.escape === 'closes') {
@@ -138,4 +117,38 @@ export async function tabTo(page: Page, name: RegExp, limit = 40): Promise<void>
     passed.push(now);
   }
   throw new Error(`Tab never reached ${String(name)}; it stopped at: ${passed.join(' | ')}`);
+}
+
+/**
+ * The layer that stands open holds the focus: it is inside, nothing behind is in reach, axe finds
+ * nothing (unless `axe` is false), and Tab and Shift+Tab go round without leaving it.
+ */
+export async function expectFocusHeldIn(
+  page: Page,
+  label: string,
+  dialog: Locator,
+  axe = true,
+): Promise<void> {
+  await expect
+    .poll(async () => (await focusState(dialog)).inside, { message: `${label}: focus moves in` })
+    .toBe(true);
+  expect(await reachableBehind(dialog), `${label}: controls behind the layer`).toEqual([]);
+  if (axe) await expectNoAxeViolations(page, `${label}, open`);
+
+  const stops = await dialog.evaluate(
+    (layer) =>
+      [...layer.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')].filter(
+        (e) => e.tabIndex >= 0,
+      ).length,
+  );
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < stops + 2; i++) {
+      await page.keyboard.press(key);
+      const now = await focusState(dialog);
+      expect(now, `${label}: ${key} ×${i + 1} stays inside (on ${now.what})`).toMatchObject({
+        inside: true,
+        inert: false,
+      });
+    }
+  }
 }
