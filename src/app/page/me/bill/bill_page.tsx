@@ -238,7 +238,7 @@ export function BillPage() {
           padding: `${h(14)}px ${w(16)}px`,
         }}
       >
-        <span style={{ ...TextStyles.darker16, flex: 1, position: 'relative' }}>
+        <span style={{ ...TextStyles.darker16, flex: 1, position: 'relative', whiteSpace: 'nowrap' }}>
           <span aria-hidden="true" style={{ position: 'absolute', inset: 0, opacity: 0.1 }}>
             {loadImage(bank.bankPictureUrl, { width: 40, height: 40 })}
           </span>
@@ -247,7 +247,7 @@ export function BillPage() {
         <Tappable
           className="bill-receipt"
           onTap={openAccount}
-          style={{ display: 'flex', alignItems: 'center', gap: 4 }}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}
         >
           <span className="bill-receipt-text" style={hasCardText ? TextStyles.dark14 : TextStyles.pink14}>
             {cardText ?? '未添加银行卡'}
