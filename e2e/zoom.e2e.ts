@@ -9,6 +9,8 @@ import { useTestBed } from './harness';
 const bed = useTestBed();
 const app = useSignedInApp(bed);
 
+const CHAT = '/chat?id=VO000003&roomNum=';
+
 const FRAMES = [
   ['200 % zoom', { width: 188, height: 334 }],
   ['a 320-pixel frame', { width: 320, height: 568 }],
@@ -70,6 +72,19 @@ describe.each(FRAMES)('at %s', (_frame, size) => {
     await top.locator('.medicine-card').first().waitFor();
     expect(await clipped(top.locator('.medicine-card-tap'))).toEqual([]);
     expect(await sideways(page)).toBe(false);
+  });
+
+  it("the chat's top-right menu grows to hold its rows and stays on screen", async () => {
+    const { page } = app.opened;
+    await openAt(page, size, CHAT);
+    await topPage(page).getByRole('button', { name: '更多操作', exact: true }).click();
+    const menu = page.locator('.pop-menus');
+    await menu.waitFor();
+    expect(await clipped(menu.locator('.pop-menu-cell span'))).toEqual([]);
+    const box = await menu.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= size.width).toBe(true);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
   });
 
   it('the bill page\'s account bar keeps "收款账户" on one line', async () => {

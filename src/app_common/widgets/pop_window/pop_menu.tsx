@@ -90,7 +90,10 @@ function MenusView({
           position: 'absolute',
           top,
           right,
-          width: w(136),
+          // The design's width, wider when large text needs it, never past the screen's edge.
+          minWidth: w(136),
+          width: 'max-content',
+          maxWidth: `calc(100vw - ${2 * right}px)`,
           height: MENU_ROW_HEIGHT * items.length,
           background: _bgColor,
           borderRadius: 10,
