@@ -169,6 +169,15 @@ function focusStart(layer: Layer): boolean {
 export function holdFocus(element: HTMLElement, options: FocusLayerOptions = {}): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const layer: Layer = { element, options };
+  // A layer that opens inside what a lower layer made inert (the call screen over an open dialog)
+  // lifts that inertness from itself and its ancestors while it stands.
+  const lifted: Element[] = [];
+  for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
+    if (held.has(node) && node.hasAttribute('inert')) {
+      lifted.push(node);
+      node.removeAttribute('inert');
+    }
+  }
   const beside = outside(
     options.boundary ?? element,
     (e) => e.getAttribute('role') === 'status' || e.hasAttribute('data-toast'),
@@ -198,6 +207,7 @@ export function holdFocus(element: HTMLElement, options: FocusLayerOptions = {})
     const wasTop = at === layers.length - 1;
     if (at !== -1) layers.splice(at, 1);
     beside.forEach(releaseInert);
+    for (const node of lifted) if (held.has(node)) node.setAttribute('inert', '');
     if (layers.length === 0 && listening) {
       listening = false;
       document.removeEventListener('keydown', onKeyDown, true);
