@@ -87,6 +87,15 @@ describe.each(FRAMES)('at %s', (_frame, size) => {
     await menu.waitFor({ state: 'detached' });
   });
 
+  it('the settings switch row keeps its state word and its switch on their line', async () => {
+    const { page } = app.opened;
+    await openAt(page, size, '/systemSettingPage');
+    const row = topPage(page).locator('[data-role="switch-field"]', { hasText: '录音/录像功能' });
+    await row.waitFor();
+    expect(await stacked(row.locator('[data-role="switch-state"]'))).toEqual([]);
+    expect(await sideways(page)).toBe(false);
+  });
+
   it('the bill page\'s account bar keeps "收款账户" on one line', async () => {
     const { page } = app.opened;
     await openAt(page, size, '/me/billPage');

@@ -26,9 +26,10 @@ export function SwitchFieldWidget({ title, value, onChanged }: SwitchFieldWidget
       data-role="switch-field"
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
-      <span>{title}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span data-role="switch-state" style={TextStyles.blueDark14(selected)}>
+      {/* With large text the title wraps between words; the state and the switch keep their line. */}
+      <span style={{ minWidth: 0, wordBreak: 'keep-all' }}>{title}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 6, flexShrink: 0 }}>
+        <span data-role="switch-state" style={{ ...TextStyles.blueDark14(selected), whiteSpace: 'nowrap' }}>
           {selected ? '开启' : '关闭'}
         </span>
         <LabelledSwitch
