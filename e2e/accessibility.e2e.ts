@@ -150,7 +150,27 @@ function focused(page: Page) {
   });
 }
 
+/** The text of the focused element and whether it is the top page's h1. */
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    return { tag: e?.tagName ?? null, text: e?.textContent ?? null, inert: !!e?.closest('[inert]') };
+  });
+
 describe('the keyboard', () => {
+  it("starts on the new page's h1 after a push and after a pop", async () => {
+    const { page, context } = await openSignedIn(bed.browser, bed.stack);
+    await expect.poll(() => focusedHeading(page)).toEqual({ tag: 'H1', text: '首页', inert: false });
+    await openOn(page, '/systemSettingPage', [HOME, '/systemSettingPage']);
+    await expect.poll(() => focusedHeading(page)).toEqual({ tag: 'H1', text: '设置', inert: false });
+    await openOn(page, '/accountManagementPage', [HOME, '/systemSettingPage', '/accountManagementPage']);
+    await expect.poll(() => focusedHeading(page)).toEqual({ tag: 'H1', text: '账号管理', inert: false });
+    await page.goBack();
+    await waitForStack(page, [HOME, '/systemSettingPage']);
+    await expect.poll(() => focusedHeading(page)).toEqual({ tag: 'H1', text: '设置', inert: false });
+    await context.close();
+  });
+
   it.each([
     [PASSWORD_TAB, 1, '.otp-login-form'],
     [OTP_TAB, 0, '.account-login-form'],

@@ -55,15 +55,28 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       help: string;
       nodes: { target: unknown[]; failureSummary?: string }[];
     };
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
-      .axe;
+    type AxeRule = { ruleId: string; tags: string[] };
+    const axe = (
+      window as unknown as {
+        axe: { run(context: unknown, options: unknown): Promise<unknown>; getRules(): AxeRule[] };
+      }
+    ).axe;
+    // Every rule of WCAG 2.x A and AA, the ones axe leaves out of its default set (experimental,
+    // deprecated, off by default) included, and the best practices of the default set (landmarks,
+    // headings). A run by tag would still skip the experimental ones, so the rules are named.
+    const wcag = new Set(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']);
+    const outside = ['experimental', 'deprecated'];
+    const rules = axe
+      .getRules()
+      .filter(
+        ({ tags }) =>
+          tags.some((tag) => wcag.has(tag)) ||
+          (tags.includes('best-practice') && !tags.some((tag) => outside.includes(tag))),
+      )
+      .map((rule) => rule.ruleId);
     const results = (await axe.run(document, {
       resultTypes: ['violations'],
-      // WCAG 2.x A and AA, and the best practices (landmarks, headings).
-      runOnly: {
-        type: 'tag',
-        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
-      },
+      runOnly: { type: 'rule', values: rules },
     })) as { violations: AxeResult[] };
     return results.violations.map((v) => ({
       id: v.id,

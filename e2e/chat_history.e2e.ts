@@ -152,6 +152,31 @@ describe('history by date and the pictures and videos', () => {
     await expectNoAxeViolations(page(), 'history by date, scrolled back');
   });
 
+  it('from the keyboard: today is the Tab stop, the arrows move a day, Enter picks it', async () => {
+    await patientSays('你好');
+    await openSearch();
+    await topPage(page()).getByRole('button', { name: '按日期' }).click();
+    await waitForStack(page(), [HOME, CHAT, RECORDS, `/chatRecordDatePage?roomNum=${ROOM}`]);
+    const today = new Date();
+    const name = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+    const todayButton = topPage(page()).getByRole('button', { name: name(today), exact: true });
+    await todayButton.waitFor();
+    const stops = await topPage(page())
+      .locator('.chat-record-date [data-day]')
+      .evaluateAll((days) => days.filter((d) => (d as HTMLElement).tabIndex === 0).length);
+    expect(stops).toBe(1);
+    expect(await todayButton.getAttribute('tabindex')).toBe('0');
+    await todayButton.focus();
+    await page().keyboard.press('ArrowLeft');
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    await expect
+      .poll(() => page().evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe(name(yesterday));
+    await page().keyboard.press('Enter');
+    await waitForStack(page(), [HOME, CHAT]);
+    expect((await located()).at(-1)).toBe(`${localDate(yesterday)}T00:00:00.000`);
+  });
+
   it('groups into "7天内" and months, and the locate tool returns to the chat at the item', async () => {
     await patientSays({ type: 1, url: 'http://127.0.0.1:1/new.png', thumbnailUrl: '' });
     await openSearch();

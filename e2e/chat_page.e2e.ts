@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
+import { expectDialogHoldsFocus } from './dialog_focus';
 import { HOME, navigate, openSignedIn, requestsTo, topPage, waitForStack } from './app_session';
 import { makePicture } from './fixtures/media';
 import { closeAllPages, doctorFramesOf, openChatPage } from './chat_room_state';
@@ -239,6 +240,24 @@ describe('the long-press menu', () => {
     const deletes = (await requestsTo(bed.stack, 'Chat')).filter((r) => r.method === 'DELETE');
     expect(deletes.at(-1)?.body).toEqual([id]);
     expect(await page.locator('.adm-dialog').count()).toBe(0);
+  });
+
+  it('opens from the keyboard on the focused bubble, holds the focus and gives it back on Escape', async () => {
+    await openChat('VO000007');
+    await patientSays('VO000007', '用键盘打开');
+    const anchor = chat().locator('.chat-message', { hasText: '用键盘打开' }).locator('.popup-menu-anchor');
+    await anchor.waitFor();
+    await expectDialogHoldsFocus(page, 'the long-press menu', {
+      opener: anchor,
+      openKey: 'Shift+F10',
+      dialog: page.locator('.popup-menu-layer'),
+      escape: 'closes',
+    });
+    // The context-menu key opens it too, its first entry taking the focus.
+    await anchor.press('ContextMenu');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('复制');
+    await page.keyboard.press('Escape');
+    await page.locator('.popup-menu-layer').waitFor({ state: 'detached' });
   });
 });
 

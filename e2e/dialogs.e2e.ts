@@ -2,6 +2,7 @@
 // doctor would: buttons, taps outside and the device's back key.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectDialogHoldsFocus } from './dialog_focus';
 import { openScenario, scenarioLog, type OpenPage, useTestBed } from './harness';
 
 const bed = useTestBed();
@@ -278,4 +279,38 @@ describe('UrlLaunchKit', () => {
     expect(await reported(page, 'launched')).toEqual(['launched']);
     await context.close();
   });
+});
+
+describe('the keyboard', () => {
+  let opened: OpenPage;
+  beforeAll(async () => {
+    opened = await openScenario(bed.browser, bed.stack, 'dialogs');
+  });
+  afterAll(() => opened.context.close());
+
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  // The name each is read by (the success dialog by the title line of the content it is given).
+  it.each<[string, string, 'closes' | 'stays', string | null]>([
+    ['confirm', '确认吗？', 'closes', null],
+    ['confirm fixed', '确认吗？', 'stays', '否'],
+    ['success', '提交成功', 'stays', '确定'],
+    ['notice', '开启消息通知', 'closes', null],
+    ['privacy', 'Qelvo医生用户隐私协议', 'stays', '同意'],
+    ['sheet', '选择科室', 'closes', null],
+    ['service', '联系客服', 'closes', null],
+    ['menu', '更多操作', 'closes', null],
+  ])(
+    '"%s" is named %s, holds the focus until it closes, then gives it back',
+    async (label, name, escape, closer) => {
+      const { page } = opened;
+      const dialog =
+        name === null ? page.getByRole('dialog') : page.getByRole('dialog', { name, exact: true });
+      await expectDialogHoldsFocus(page, label, {
+        opener: button(page, label),
+        dialog,
+        escape,
+        close: closer ? () => dialog.getByText(closer, { exact: true }).click() : undefined,
+      });
+    },
+  );
 });

@@ -47,16 +47,16 @@ describe('the day-count input', () => {
     expect(await input.inputValue()).toBe('');
     expect(await since()).toEqual([['days', 1]]);
 
-    await box.getByRole('button', { name: 'minus' }).click();
+    await box.getByRole('button', { name: '减少' }).click();
     expect(await input.inputValue()).toBe('');
     expect(await since()).toEqual([['toast', '最低不少于一天']]);
 
-    await box.getByRole('button', { name: 'plus' }).click();
+    await box.getByRole('button', { name: '增加' }).click();
     expect(await input.inputValue()).toBe('1');
     expect(await since()).toEqual([['days', 1]]);
 
     await input.fill('60');
-    await box.getByRole('button', { name: 'plus' }).click();
+    await box.getByRole('button', { name: '增加' }).click();
     expect(await input.inputValue()).toBe('60');
     expect(await since()).toEqual([
       ['days', 60],

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSignedIn } from './app_session';
 import { expectNoAxeViolations } from './axe';
+import { expectFocusHeldIn } from './dialog_focus';
 import { toastIs, useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
@@ -246,6 +247,8 @@ describe('a voice call received on the main tab page', () => {
     expect(await buttons()).toEqual(['挂断', '接听']);
     await expect.poll(() => page.evaluate(() => window.appTest.live.ringing)).toBe(true);
     await expectNoAxeViolations(page, 'the ringing call');
+    // Over the pages the call screen holds the focus: nothing behind it is in reach.
+    await expectFocusHeldIn(page, 'the ringing call', overlay(), false);
 
     expect(await ringPlays()).toEqual([true]);
     await overlay().getByRole('button', { name: '接听' }).click();

@@ -191,6 +191,26 @@ describe('video dialog and controls', () => {
     await context.close();
   });
 
+  it('the bar is a slider the keys move: Home, a tenth a Page Up, End', async () => {
+    const { page, context } = await open();
+    await page.locator('[data-case="clip"] .video-widget').click();
+    await expect.poll(async () => (await videoState(page, '.video-dialog')).time).toBeGreaterThan(0.2);
+    const slider = page.locator('.video-dialog').getByRole('slider', { name: '播放进度' });
+    expect(await slider.getAttribute('aria-valuemax')).toBe(String(CLIP_SECONDS));
+    await slider.focus();
+    await page.keyboard.press('Home');
+    expect((await videoState(page, '.video-dialog')).time).toBeLessThan(0.3);
+    for (let i = 0; i < 5; i++) await page.keyboard.press('PageUp');
+    const half = (await videoState(page, '.video-dialog')).time;
+    expect(Math.abs(half - CLIP_SECONDS / 2)).toBeLessThan(0.6);
+    await expect.poll(() => slider.getAttribute('aria-valuetext')).toMatch(/^00:0[12] \/ 00:04$/);
+    await page.keyboard.press('End');
+    await expect
+      .poll(async () => (await videoState(page, '.video-dialog')).time)
+      .toBeGreaterThan(CLIP_SECONDS - 0.3);
+    await context.close();
+  });
+
   it('locate closes the dialog, then runs onLocate, and the player lets its video go', async () => {
     const { page, context } = await open();
     await page.locator('[data-case="clip"] .video-widget').click();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
+import { focusedName, tabTo } from './dialog_focus';
 import { framesDrawn, toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
@@ -293,6 +294,47 @@ describe('the usage editor', () => {
       () => (window as unknown as { savedUsages: { price: number }[] }).savedUsages,
     );
     expect(saved.map((u) => u.price)).toEqual([12.5]);
+  });
+
+  it('is worked from the keyboard: the unit and interval sheets, the counts, the stepper and the save', async () => {
+    const { page } = held.opened;
+    await openList(page);
+    await card(page, '阿司匹林肠溶片1').locator('.medicine-add').click();
+    await waitForStack(page, [HOME, LIST, usageUrl('med-1')]);
+    await expect.poll(() => dropdownText(page, '单位')).toContain('片');
+
+    // The unit: Enter opens its sheet with the focus inside, an option is picked with Enter and the
+    // focus comes back to the field.
+    await tabTo(page, /^单位 /);
+    await page.keyboard.press('Enter');
+    const units = page.getByRole('dialog', { name: '请选择单位', exact: true });
+    await units.getByRole('listbox').waitFor();
+    await expect.poll(() => units.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await tabTo(page, /./);
+    const picked = await focusedName(page);
+    await page.keyboard.press('Enter');
+    await units.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe(`单位 ${picked}`);
+
+    await tabTo(page, /^间隔 /);
+    await page.keyboard.press(' ');
+    const intervals = page.getByRole('dialog', { name: '请选择时间间隔', exact: true });
+    await intervals.getByRole('option', { name: '每日', exact: true }).waitFor();
+    await tabTo(page, /^每日$/);
+    await page.keyboard.press('Enter');
+    await intervals.waitFor({ state: 'detached' });
+    expect(await dropdownText(page, '间隔')).toContain('每日');
+
+    await tabTo(page, /^早$/);
+    await page.keyboard.type('2');
+    // The stepper's buttons are reached and worked by Enter: at one day "减少" refuses with its toast.
+    const days = topPage(page).locator('[data-role="number-input"] input');
+    expect(await days.inputValue()).toBe('1');
+    await tabTo(page, /^减少$/);
+    await page.keyboard.press('Enter');
+    await toastIs(page, '最低不少于一天');
+    await tabTo(page, /^增加$/);
+    await tabTo(page, /^添加$/);
   });
 
   it('edits a saved usage: keeps its unit, shows only the single dose, sends a cleared count as null once', async () => {

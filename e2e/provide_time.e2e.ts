@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
+import { expectDialogHoldsFocus } from './dialog_focus';
 import { toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
@@ -176,6 +177,16 @@ describe('offering times', () => {
     await topPage(page).getByRole('button', { name: '清除时间1' }).click();
     expect(await startField(page, 1).textContent()).toBe('点击选择开始时间');
     expect(await save(page).isDisabled()).toBe(true);
+  });
+
+  it('holds the focus in the picker from the keyboard; Escape cancels and gives it back to the field', async () => {
+    const page = await openProvide('VO000001');
+    await expectDialogHoldsFocus(page, 'the provide-time picker', {
+      opener: startField(page, 2),
+      dialog: page.locator('.time-picker-layer'),
+      escape: 'closes',
+    });
+    expect(await startField(page, 2).textContent()).toBe('点击选择开始时间');
   });
 
   it('offers nothing before now or beyond 365 days', async () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HOME, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
+import { focusedName, tabTo } from './dialog_focus';
 import { framesDrawn, toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
@@ -82,6 +83,38 @@ async function preview(page: Page): Promise<void> {
 }
 
 describe('the quick prescription', () => {
+  it('is worked from the keyboard: the name, the birth date through its picker, the gender', async () => {
+    const page = await openQuick();
+    await tabTo(page, /请输入患者的真实姓名|患者信息/);
+    await page.keyboard.type('张三');
+    await tabTo(page, /^出生日期 /);
+    await page.keyboard.press('Enter');
+    const picker = page.getByRole('dialog', { name: '选择日期', exact: true });
+    await picker.getByRole('listbox', { name: '年' }).waitFor();
+    // One stop a column: this year, January, the 1st, each picked with Enter; then "确定".
+    const year = new Date().getFullYear();
+    for (const cell of [`${year}年`, '1月', '1日']) {
+      await tabTo(page, new RegExp(`^${cell}$`));
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => picker.getByRole('option', { name: cell, exact: true }).getAttribute('aria-selected'))
+        .toBe('true');
+    }
+    // The arrows move within a column.
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedName(page)).toBe('2日');
+    await tabTo(page, /^确定$/);
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached' });
+    expect(await focusedName(page)).toBe(`出生日期 ${year}-01-01`);
+    // The gender is one Tab stop; the arrows choose.
+    await tabTo(page, /^男$/);
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe('女');
+    const female = topPage(page).getByRole('radio', { name: '女', exact: true });
+    expect(await female.getAttribute('aria-checked')).toBe('true');
+  });
+
   it('adds up the price, creates the prescription once until changed, and shares its page', async () => {
     const page = await openQuick();
     expect(await prices(page)).toEqual(['￥0.0', '￥0.0', '￥0.0']);

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, routeNames, topPage, waitForStack, openSignedIn } from './app_session';
+import { tabTo } from './dialog_focus';
 import { until, useTestBed, type OpenPage, toastIs } from './harness';
 
 const bed = useTestBed({ resetEach: true });
@@ -78,6 +79,24 @@ describe('the settings page', () => {
     expect(await bed.stack.control('account/settings?userId=1')).toEqual([
       { key: 'audio_and_video', value: true },
     ]);
+    await opened.context.close();
+  });
+
+  it('is worked from the keyboard: the recording switch is a Tab stop named by its row, Space saves it', async () => {
+    const opened = await signedIn();
+    const { page } = opened;
+    await openSettings(page);
+    await until(async () => (await settingsGets()) === 1, 5000, 50);
+    await tabTo(page, /^录音\/录像功能$/);
+    const toggle = topPage(page).getByRole('switch', { name: '录音/录像功能', exact: true });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await page.keyboard.press(' ');
+    await toastIs(page, '保存成功');
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    const [put] = (await requestsTo(bed.stack, 'UserSetting')).filter((r) => r.method === 'PUT');
+    expect(put.body).toEqual({ key: 'audio_and_video', value: true });
+    // The rows beyond it are reached too.
+    await tabTo(page, /^清理缓存/);
     await opened.context.close();
   });
 

@@ -7,6 +7,7 @@ import { ModalBack } from '../../../src/app_common/router/modal_back';
 import { UrlLaunchKit } from '../../../src/app_common/util/url_launch_kit';
 import { BaseBottomDialogWidget } from '../../../src/app_common/widgets/dialog/base_bottom_dialog_widget';
 import { showCustomerServiceDialog } from '../../../src/app_common/widgets/dialog/customer_service_dialog';
+import { useDialogTitleId } from '../../../src/app_common/widgets/dialog/dialog_host';
 import {
   showBottomDialog,
   showCenterDialog,
@@ -34,6 +35,11 @@ const HOSTILE_TERMS =
   Array.from({ length: 60 }, (_, i) => `<p>第${i + 1}条</p>`).join('');
 
 const rows = Array.from({ length: 40 }, (_, i) => `选项${i + 1}`);
+
+/** What a caller puts in the success dialog: its first line names the dialog. */
+function SuccessText() {
+  return <div id={useDialogTitleId()}>提交成功</div>;
+}
 
 function Case({ label, run }: { label: string; run: () => void }) {
   return (
@@ -72,7 +78,7 @@ const cases: [string, () => void][] = [
         },
       }).then(answer('confirm')),
   ],
-  ['success', () => void showSuccessDialog(null, <div>提交成功</div>).then(answer('success'))],
+  ['success', () => void showSuccessDialog(null, <SuccessText />).then(answer('success'))],
   [
     'notice',
     () =>

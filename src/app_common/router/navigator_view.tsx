@@ -1,5 +1,5 @@
 // Draws the page stack: every page stays mounted, the lower ones hidden, the top one sliding in.
-import { createContext, memo, Suspense, useContext, useEffect, useMemo } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { Application } from '../misc/application';
 import type { PageHandle } from '../misc/navigation';
 import type { RouteAware } from '../misc/route_observer';
@@ -14,6 +14,7 @@ import {
 } from './app_navigator';
 import './navigator_view.css';
 import { useLatest } from '../util/use_latest';
+import { focusPageStart } from '../util/focus_layer';
 
 interface PageScope {
   readonly routeKey: string;
@@ -87,9 +88,14 @@ const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navig
     return () => clearTimeout(timer);
   }, [key, phase, navigator]);
   const name = entry.name;
+  // The page that comes on top takes the focus (its h1), so the keyboard starts there.
+  const frame = useRef<HTMLDivElement>(null);
+  const top = entry.top;
+  useEffect(() => (top && frame.current ? focusPageStart(frame.current) : undefined), [top]);
   const scope = useMemo<PageScope>(() => ({ routeKey: key, name, navigator }), [key, name, navigator]);
   return (
     <div
+      ref={frame}
       className="app-page"
       data-route={entry.name}
       data-phase={phase}

@@ -54,3 +54,24 @@ describe('sanitizeHtml with pictures', () => {
     expect(sanitizeHtml('<img src="https://a.example/p.png">x')).toBe('x');
   });
 });
+
+describe('sanitizeHtml with headingsFrom', () => {
+  it.each([
+    ['an h3 alone under the page h1', '<h3>快速上手</h3><p>x</p>', 2, '<h2>快速上手</h2><p>x</p>'],
+    ['gaps closed in reading order', '<h1>a</h1><h4>b</h4><h2>c</h2>', 2, '<h2>a</h2><h3>b</h3><h3>c</h3>'],
+    ['a rise back up kept', '<h2>a</h2><h3>b</h3><h2>c</h2>', 2, '<h2>a</h2><h3>b</h3><h2>c</h2>'],
+    [
+      'never beyond h6',
+      '<h1>a</h1><h2>b</h2><h3>c</h3><h4>d</h4><h5>e</h5><h6>f</h6>',
+      2,
+      '<h2>a</h2><h3>b</h3><h4>c</h4><h5>d</h5><h6>e</h6><h6>f</h6>',
+    ],
+    ['inner formatting kept', '<h3><b>粗</b>体</h3>', 2, '<h2><b>粗</b>体</h2>'],
+  ])('%s', (_case, html, from, expected) => {
+    expect(sanitizeHtml(html, { headingsFrom: from })).toBe(expected);
+  });
+
+  it('leaves the headings as they came without it', () => {
+    expect(sanitizeHtml('<h3>快速上手</h3>')).toBe('<h3>快速上手</h3>');
+  });
+});

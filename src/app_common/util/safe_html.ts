@@ -63,6 +63,30 @@ const WEB_ADDRESS = /^https?:/i;
 export interface SanitizeOptions {
   /** Keeps `img` elements whose `src` is an http(s) address (an article's pictures). */
   readonly images?: boolean;
+  /**
+   * The level the text's highest heading takes on a page that has its own `h1` (2); the levels
+   * below follow one step at a time, with no gap. Without it the headings stay as they came.
+   */
+  readonly headingsFrom?: number;
+}
+
+/** Renumbers the headings of `clean` so they start at `from` and go down one step at a time. */
+function stepHeadings(clean: string, from: number): string {
+  const template = document.createElement('template');
+  template.innerHTML = clean;
+  const headings = [...template.content.querySelectorAll('h1, h2, h3, h4, h5, h6')];
+  const levels = [...new Set(headings.map((e) => Number(e.tagName[1])))].sort((a, b) => a - b);
+  // No heading goes more than one step below the one before it.
+  let previous = from - 1;
+  for (const heading of headings) {
+    const level = Math.min(6, from + levels.indexOf(Number(heading.tagName[1])), previous + 1);
+    previous = level;
+    if (`H${level}` === heading.tagName) continue;
+    const renamed = document.createElement(`h${level}`);
+    renamed.append(...heading.childNodes);
+    heading.replaceWith(renamed);
+  }
+  return template.innerHTML;
 }
 
 /** Removes every picture that lost its address or has one other than http(s). */
@@ -90,13 +114,15 @@ function escapeText(text: string): string {
  */
 export function sanitizeHtml(
   html: string | null | undefined,
-  { images = false }: SanitizeOptions = {},
+  { images = false, headingsFrom }: SanitizeOptions = {},
 ): string {
   const text = html ?? '';
   if (text === '') return '';
   if (!DOMPurify.isSupported) return escapeText(text);
-  if (!images) return DOMPurify.sanitize(text, PURIFY_CONFIG);
-  return keepWebPictures(DOMPurify.sanitize(text, ARTICLE_CONFIG));
+  const clean = images
+    ? keepWebPictures(DOMPurify.sanitize(text, ARTICLE_CONFIG))
+    : DOMPurify.sanitize(text, PURIFY_CONFIG);
+  return headingsFrom === undefined ? clean : stepHeadings(clean, headingsFrom);
 }
 
 export interface SafeHtmlProps {
@@ -107,11 +133,13 @@ export interface SafeHtmlProps {
   readonly style?: CSSProperties;
   /** Keeps the pictures with an http(s) address. */
   readonly images?: boolean;
+  /** See `SanitizeOptions.headingsFrom`. */
+  readonly headingsFrom?: number;
 }
 
 /** Server HTML, sanitised, in a block. */
-export function SafeHtml({ html, onLinkTap, className, style, images = false }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html, { images }), [html, images]);
+export function SafeHtml({ html, onLinkTap, className, style, images = false, headingsFrom }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html, { images, headingsFrom }), [html, images, headingsFrom]);
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
     const link = target?.closest?.('a');

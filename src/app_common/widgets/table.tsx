@@ -37,7 +37,10 @@ export function buildTh(text: string): ReactElement {
       style={{ height: h(24), padding: 0, verticalAlign: 'middle', textAlign: 'start', fontWeight: 'normal' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: 14, color: Palette.dark, maxWidth: w(160) }}>{text}</span>
+        {/* A Chinese label wraps between words only, never a character a line in a narrow frame. */}
+        <span style={{ fontSize: 14, color: Palette.dark, maxWidth: w(160), wordBreak: 'keep-all' }}>
+          {text}
+        </span>
       </div>
     </th>
   );

@@ -42,7 +42,8 @@ export function TabRow({
       indicator.style.transition = animate
         ? `transform ${TAB_ANIMATION_MS}ms ease, width ${TAB_ANIMATION_MS}ms ease`
         : 'none';
-      indicator.style.transform = `translateX(${box.left - rowBox.left}px)`;
+      // Measured in the row's content, which scrolls when the labels do not fit.
+      indicator.style.transform = `translateX(${box.left - rowBox.left + row.scrollLeft}px)`;
       indicator.style.width = `${box.width}px`;
     };
     place(placed.current);

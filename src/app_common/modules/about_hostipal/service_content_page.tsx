@@ -40,6 +40,8 @@ export function ServiceContentPage({ title, value }: ServiceContentPageProps) {
           <SafeHtml
             html={provider.serviceContent}
             className="service-content-html"
+            // Under the page's own h1 the text's headings start at h2.
+            headingsFrom={2}
             style={{ paddingBottom: 24 }}
           />
         </div>

@@ -1,6 +1,7 @@
 // Lays the call screen over the whole app: while a call is on screen it covers every page; with no
 // call the layer is empty and lets every touch through to the app below.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { useFocusLayer } from '../../util/focus_layer';
 import { LoadingLightAnim } from '../../widgets/image/loading_light_anim';
 import { useAppProvider } from '../../providers/use_app_provider';
 import { ChatProvider } from '../chat/provider/chat_provider';
@@ -38,10 +39,14 @@ export function LiveChatWrapperWidget({ children }: { children: ReactNode }) {
   const chat = useAppProvider(ChatProvider, { listen: false });
   const shown = live.screen === LiveChattingScreen.FullScreen;
   const voice = live.callType === CallChatType.VoiceCall;
+  const overlay = useRef<HTMLDivElement>(null);
+  // While it covers the pages the call screen holds the focus; it has no Escape of its own.
+  useFocusLayer(overlay, shown, () => ({}));
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {children}
       <div
+        ref={overlay}
         data-slot="call-overlay"
         role={shown ? 'dialog' : undefined}
         aria-modal={shown ? true : undefined}

@@ -73,6 +73,8 @@ function SearchField({ hint, onSearch }: { hint: string; onSearch?: (text: strin
           className="bottom-dialog-search-input"
           type="text"
           placeholder={hint}
+          // The wrapping label holds only the glyph: the hint is the field's name.
+          aria-label={hint || '搜索'}
           onChange={(event) => onSearch?.(event.target.value)}
           style={{
             flex: 1,
@@ -131,6 +133,8 @@ export function BaseBottomDialogWidget({
       </div>
       <div
         className="bottom-dialog-body"
+        // The list scrolls from the keyboard too, rows that take no focus of their own included.
+        tabIndex={0}
         style={{
           flex: height === undefined ? '0 1 auto' : '1 1 0',
           minHeight: 0,

@@ -3,6 +3,9 @@ import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Config } from '../../util/config';
 import { UrlLaunchKit } from '../../util/url_launch_kit';
+import { visuallyHidden } from '../../theme/visually_hidden';
+import { onActivationKey } from '../../util/key_activation';
+import { useDialogTitleId } from './dialog_host';
 import { showBottomDialog, useDialog, type DialogContext } from './dialogs';
 
 export const SERVICE_HOURS_TEXT = '每天9:30~18:00 (节假日除外)';
@@ -28,13 +31,26 @@ export interface ServiceCallSheetProps {
   readonly onCall: () => void;
   /** The grey band between the call and "取消". */
   readonly gapHeight: number;
+  /** The sheet's name, read by assistive technology only. */
+  readonly title: string;
 }
 
 /** The service hours, a call to the service line and "取消", which closes the sheet. */
-export function ServiceCallSheet({ className, height, callText, onCall, gapHeight }: ServiceCallSheetProps) {
+export function ServiceCallSheet({
+  className,
+  height,
+  callText,
+  onCall,
+  gapHeight,
+  title,
+}: ServiceCallSheetProps) {
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   return (
-    <div className={className} style={{ height, display: 'flex', flexDirection: 'column' }}>
+    <div className={className} style={{ minHeight: height, display: 'flex', flexDirection: 'column' }}>
+      <h2 id={titleId} style={visuallyHidden}>
+        {title}
+      </h2>
       <div className="customer-service-hours" style={{ ...row(true), ...TextStyles.deactivated14 }}>
         {SERVICE_HOURS_TEXT}
       </div>
@@ -43,6 +59,7 @@ export function ServiceCallSheet({ className, height, callText, onCall, gapHeigh
         role="button"
         tabIndex={0}
         onClick={onCall}
+        onKeyDown={onActivationKey(onCall)}
         style={{ ...row(true), ...TextStyles.dark18, cursor: 'pointer' }}
       >
         {callText}
@@ -53,6 +70,7 @@ export function ServiceCallSheet({ className, height, callText, onCall, gapHeigh
         role="button"
         tabIndex={0}
         onClick={() => dialog.close()}
+        onKeyDown={onActivationKey(() => dialog.close())}
         style={{ ...row(false), ...TextStyles.light16, cursor: 'pointer' }}
       >
         {SERVICE_CANCEL_TEXT}
@@ -68,6 +86,7 @@ export function CustomerServiceDialog() {
       height={h(158)}
       callText={SERVICE_CALL_TEXT}
       gapHeight={h(6)}
+      title="联系客服"
       // The failure of a call reaches the app's handler of uncaught errors; the sheet stays.
       onCall={() => void UrlLaunchKit.makePhoneCall(Config.servicePhone)}
     />

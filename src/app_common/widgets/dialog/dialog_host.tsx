@@ -1,6 +1,7 @@
 // Puts one dialog, sheet or menu over the app and delivers the value it is closed with. Every layer
 // opened here takes part in the app's back key (ModalBack): the top layer closes or ignores it.
-// Each layer is a modal dialog to assistive technology, named by its title (`useDialogTitleId`).
+// Each layer is a modal dialog to assistive technology, named by its title (`useDialogTitleId`), and
+// holds the keyboard's focus while it is open (`useFocusLayer`); Escape is its back key.
 import {
   createContext,
   lazy,
@@ -17,6 +18,7 @@ import {
 import { ModalBack } from '../../router/modal_back';
 import { renderImperatively, type ImperativeHandler } from '../toolkit';
 import { useLatest } from '../../util/use_latest';
+import { bodyLevel, useFocusLayer } from '../../util/focus_layer';
 
 // The kit's popups load with the first dialog or sheet.
 const overlays = () => import('../toolkit_overlays');
@@ -94,13 +96,15 @@ interface HostProps {
   readonly frame: DialogFrame;
   readonly scope: DialogScope;
   readonly onBarrierTap: () => void;
+  /** Escape, handled as the back key is. */
+  readonly onEscape: () => void;
   readonly content: ReactNode;
   // Filled in by the imperative renderer.
   readonly visible?: boolean;
   readonly afterClose?: () => void;
 }
 
-function Host({ frame: Frame, scope, onBarrierTap, content, visible, afterClose }: HostProps) {
+function Host({ frame: Frame, scope, onBarrierTap, onEscape, content, visible, afterClose }: HostProps) {
   const titleId = useId();
   const named = useMemo(() => ({ ...scope, titleId }), [scope, titleId]);
   return (
@@ -110,11 +114,39 @@ function Host({ frame: Frame, scope, onBarrierTap, content, visible, afterClose 
       onDismiss={() => scope.handle.close()}
       afterClose={() => afterClose?.()}
     >
-      {/* A box of no layout of its own: the frame lays the content out as before. */}
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ display: 'contents' }}>
+      <DialogLayer titleId={titleId} open={visible ?? false} onEscape={onEscape}>
         <DialogScopeContext.Provider value={named}>{content}</DialogScopeContext.Provider>
-      </div>
+      </DialogLayer>
     </Frame>
+  );
+}
+
+/**
+ * The modal dialog itself, a box of no layout of its own (the frame lays the content out as before).
+ * While open it holds the focus: it starts on the title, Tab stays inside, the rest of the app but
+ * the layer's barrier is inert, Escape is the back key, and the focus goes back to the opener.
+ */
+function DialogLayer({
+  titleId,
+  open,
+  onEscape,
+  children,
+}: {
+  titleId: string;
+  open: boolean;
+  onEscape: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusLayer(ref, open, () => ({
+    titleId,
+    onEscape,
+    boundary: ref.current ? bodyLevel(ref.current) : undefined,
+  }));
+  return (
+    <div ref={ref} role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ display: 'contents' }}>
+      {children}
+    </div>
   );
 }
 
@@ -148,11 +180,12 @@ export function presentDialog<T = unknown>(
     },
   };
 
-  const removeBack = ModalBack.register(() => {
+  const back = () => {
     const guard = guards[guards.length - 1];
     if (guard?.()) return;
     if (options.backDismissible) handle.close();
-  });
+  };
+  const removeBack = ModalBack.register(back);
 
   const scope: DialogScope = {
     handle: handle as DialogHandle<unknown>,
@@ -171,6 +204,7 @@ export function presentDialog<T = unknown>(
       frame={options.frame}
       scope={scope}
       content={body}
+      onEscape={back}
       onBarrierTap={() => {
         if (options.barrierDismissible) handle.close();
       }}

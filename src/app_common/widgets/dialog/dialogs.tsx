@@ -228,7 +228,10 @@ function SuccessCard({ content, dialog }: { content: ReactNode; dialog: DialogHa
   );
 }
 
-/** A green tick over `content` with the one action "确定": neither the back key nor a tap outside closes it. */
+/**
+ * A green tick over `content` with the one action "确定": neither the back key nor a tap outside
+ * closes it. The content's title line names the dialog (its id from `useDialogTitleId()`).
+ */
 export async function showSuccessDialog(_context: DialogContext, content: ReactNode): Promise<boolean> {
   const { result } = presentDialog<boolean>((dialog) => <SuccessCard content={content} dialog={dialog} />, {
     frame: CenterFrame,

@@ -69,6 +69,10 @@ export function UserPrivacyDialog({ content, onAgree, onRefuse }: UserPrivacyDia
       {!isBlank(content) && (
         <div
           className="user-privacy-content"
+          // The text scrolls inside its panel; the panel takes the focus so the keys can scroll it.
+          tabIndex={0}
+          role="region"
+          aria-labelledby={titleId}
           style={{
             boxSizing: 'border-box',
             alignSelf: 'stretch',

@@ -28,7 +28,13 @@ export function HorizontalDropdownWidget({
     >
       <div style={{ ...TextStyles.dark14, width: w(55), flexShrink: 0 }}>{label}</div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <OutlineDropdownField value={value} title={title} options={options} onChanged={onChanged} />
+        <OutlineDropdownField
+          value={value}
+          title={title}
+          label={label}
+          options={options}
+          onChanged={onChanged}
+        />
       </div>
     </div>
   );

@@ -72,7 +72,7 @@ export function NumberInputWidget({ value, onChanged, label }: NumberInputWidget
 
   return (
     <div data-role="number-input" style={{ display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label="minus" style={button(true)} onClick={() => apply(afterMinus(text))}>
+      <button type="button" aria-label="减少" style={button(true)} onClick={() => apply(afterMinus(text))}>
         <Glyph icon={59527} size={sp(18)} color={Palette.blue} />
       </button>
       <input
@@ -100,7 +100,7 @@ export function NumberInputWidget({ value, onChanged, label }: NumberInputWidget
           fontFamily: 'inherit',
         }}
       />
-      <button type="button" aria-label="plus" style={button(false)} onClick={() => apply(afterPlus(text))}>
+      <button type="button" aria-label="增加" style={button(false)} onClick={() => apply(afterPlus(text))}>
         <Glyph icon={59424} size={sp(18)} color={Palette.blue} />
       </button>
       <span style={{ width: w(6), flexShrink: 0 }} />

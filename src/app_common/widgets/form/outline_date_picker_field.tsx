@@ -4,6 +4,7 @@ import { Application } from '../../misc/application';
 import { sp } from '../../theme/screen_util';
 import { formatDate } from '../../util/date';
 import { Glyph } from '../../util/glyph';
+import { onActivationKey } from '../../util/key_activation';
 import { showBottomDialog } from '../dialog/dialogs';
 import { dateFromParts } from './date_parts';
 import { DatePartsPicker } from './date_parts_picker';
@@ -18,6 +19,8 @@ export interface OutlineDatePickerFieldProps {
   /** Called with the confirmed date. */
   onChanged: (date: Date) => void;
   placeholder?: string;
+  /** What the field holds, for its name ("出生日期"). */
+  label?: string;
 }
 
 export function OutlineDatePickerField({
@@ -25,6 +28,7 @@ export function OutlineDatePickerField({
   maxDate,
   onChanged,
   placeholder = NOTHING_CHOSEN,
+  label,
 }: OutlineDatePickerFieldProps) {
   const [shown, setShown] = useState(value ?? null);
   const open = () =>
@@ -39,10 +43,20 @@ export function OutlineDatePickerField({
         }}
       />,
     );
+  const text = formatDate(shown);
   return (
-    <div data-role="outline-date-field" onClick={open} style={{ cursor: 'pointer' }}>
+    <div
+      data-role="outline-date-field"
+      role="button"
+      tabIndex={0}
+      aria-haspopup="dialog"
+      aria-label={label ? `${label} ${text || placeholder}` : text || placeholder}
+      onClick={open}
+      onKeyDown={onActivationKey(open)}
+      style={{ cursor: 'pointer' }}
+    >
       <OutlineDropdownWidget
-        value={formatDate(shown)}
+        value={text}
         placeholder={placeholder}
         icon={<Glyph icon={59415} size={sp(24)} color="#73828F" />}
       />

@@ -6,6 +6,8 @@ import { Palette } from '../../theme/color_constant';
 import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { showBottomDialog, useDialog } from '../dialog/dialogs';
+import { useDialogTitleId } from '../dialog/dialog_host';
+import { onActivationKey } from '../../util/key_activation';
 import { Application } from '../../misc/application';
 import { dropdownDisplayText, dropdownSheetLayout } from './option_display';
 import { OutlineDropdownWidget } from './outline_dropdown_widget';
@@ -18,9 +20,11 @@ export interface OutlineDropdownFieldProps {
   options: readonly OptionItemVm[];
   /** Called with the picked option's value. */
   onChanged?: (value: string) => void;
+  /** The field's label beside it, for its name (else the sheet's title). */
+  label?: string;
 }
 
-export function OutlineDropdownField({ value, title, options, onChanged }: OutlineDropdownFieldProps) {
+export function OutlineDropdownField({ value, title, options, onChanged, label }: OutlineDropdownFieldProps) {
   const [selection, setSelection] = useState(value);
   const open = () => {
     if (options.length === 0) return;
@@ -37,9 +41,19 @@ export function OutlineDropdownField({ value, title, options, onChanged }: Outli
       />,
     );
   };
+  const shown = dropdownDisplayText(options, selection);
   return (
-    <div data-role="outline-dropdown-field" onClick={open} style={{ cursor: 'pointer' }}>
-      <OutlineDropdownWidget value={dropdownDisplayText(options, selection)} />
+    <div
+      data-role="outline-dropdown-field"
+      role="button"
+      tabIndex={0}
+      aria-haspopup="listbox"
+      aria-label={`${label ?? title} ${shown}`}
+      onClick={open}
+      onKeyDown={onActivationKey(open)}
+      style={{ cursor: 'pointer' }}
+    >
+      <OutlineDropdownWidget value={shown} />
     </div>
   );
 }
@@ -54,8 +68,13 @@ interface DropdownSheetProps {
 /** The option sheet: title bar, the option rows, a grey band and "取消", centred in the sheet's height. */
 export function DropdownSheet({ title, options, selection, onPick }: DropdownSheetProps) {
   const dialog = useDialog();
+  const titleId = useDialogTitleId();
   const layout = dropdownSheetLayout(options.length);
-  const row = { height: h(46), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const pick = (value: string) => {
+    onPick(value);
+    dialog.close();
+  };
+  const row = { minHeight: h(46), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <div
       data-role="dropdown-sheet"
@@ -68,9 +87,13 @@ export function DropdownSheet({ title, options, selection, onPick }: DropdownShe
         justifyContent: 'center',
       }}
     >
-      <div style={{ ...TextStyles.light14, height: h(44), flexShrink: 0, ...centred }}>{title}</div>
+      <div id={titleId} style={{ ...TextStyles.light14, height: h(44), flexShrink: 0, ...centred }}>
+        {title}
+      </div>
       <div
         data-role="dropdown-sheet-list"
+        role="listbox"
+        aria-labelledby={titleId}
         style={{ height: h(layout.listHeight), flexShrink: 0, overflowY: layout.scrolls ? 'auto' : 'hidden' }}
       >
         {options.map((option, index) => (
@@ -78,10 +101,9 @@ export function DropdownSheet({ title, options, selection, onPick }: DropdownShe
             key={index}
             role="option"
             aria-selected={option.value === selection}
-            onClick={() => {
-              onPick(option.value);
-              dialog.close();
-            }}
+            tabIndex={0}
+            onClick={() => pick(option.value)}
+            onKeyDown={onActivationKey(() => pick(option.value))}
             style={{
               ...row,
               boxSizing: 'border-box',
@@ -97,7 +119,9 @@ export function DropdownSheet({ title, options, selection, onPick }: DropdownShe
       <div style={{ height: h(8), flexShrink: 0, background: Palette.page }} />
       <div
         role="button"
+        tabIndex={0}
         onClick={() => dialog.close()}
+        onKeyDown={onActivationKey(() => dialog.close())}
         style={{ ...row, flexShrink: 0, cursor: 'pointer', ...TextStyles.dark16 }}
       >
         取消

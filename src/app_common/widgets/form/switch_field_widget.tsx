@@ -1,8 +1,8 @@
 // A titled on/off switch with the words "开启" / "关闭".
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Palette } from '../../theme/color_constant';
 import { TextStyles } from '../../theme/style';
-import { Switch } from '../toolkit';
+import { LabelledSwitch } from './labelled_switch';
 
 export interface SwitchFieldWidgetProps {
   title: string;
@@ -26,12 +26,18 @@ export function SwitchFieldWidget({ title, value, onChanged }: SwitchFieldWidget
       data-role="switch-field"
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
-      <span>{title}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span data-role="switch-state" style={TextStyles.blueDark14(selected)}>
+      {/* With large text the title wraps between words; the state and the switch keep their line. */}
+      <span style={{ minWidth: 0, wordBreak: 'keep-all' }}>{title}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 6, flexShrink: 0 }}>
+        <span data-role="switch-state" style={{ ...TextStyles.blueDark14(selected), whiteSpace: 'nowrap' }}>
           {selected ? '开启' : '关闭'}
         </span>
-        <Switch checked={selected} onChange={toggle} style={{ '--checked-color': Palette.blue }} />
+        <LabelledSwitch
+          checked={selected}
+          onChange={toggle}
+          label={title}
+          style={{ '--checked-color': Palette.blue } as CSSProperties}
+        />
       </span>
     </div>
   );

@@ -15,6 +15,7 @@ import {
 import { flushSync } from 'react-dom';
 import { Palette } from '../../theme/color_constant';
 import type { IconData } from '../../util/icon';
+import { tabbables } from '../../util/focus_layer';
 import { Log } from '../../util/log';
 import { EmptyResult } from '../empty_result';
 import { NoMoreResult } from '../no_more_result';
@@ -132,6 +133,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { items, itemBuilder, emptyIcon, emptyText, hasMore, itemKey, onEndReached } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
+  // Rows that take no focus leave the keyboard no way to scroll: then the list itself is a Tab stop.
+  useEffect(() => {
+    const list = scrollRef.current;
+    if (!list) return;
+    const rowStops = tabbables(list).some((e) => e !== list);
+    if (rowStops) list.removeAttribute('tabindex');
+    else list.tabIndex = 0;
+  });
   const [heights] = useState(() => new RowHeights(FALLBACK_ROW_HEIGHT));
   // The part of the rows in view, as of the last time the drawn rows had to change.
   const [band, setBand] = useState<Band>({ top: 0, height: 0 });

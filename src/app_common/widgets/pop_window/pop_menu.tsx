@@ -5,10 +5,15 @@ import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
 import { IconUtil } from '../../util/icon';
 import type { DialogContext } from '../dialog/dialogs';
-import { makePlainFrame, presentDialog, type DialogHandle } from '../dialog/dialog_host';
+import { makePlainFrame, presentDialog, useDialogTitleId, type DialogHandle } from '../dialog/dialog_host';
+import { visuallyHidden } from '../../theme/visually_hidden';
+import { onActivationKey } from '../../util/key_activation';
 import type { MenuItem } from './menu_item';
 
 export { MenuItem } from './menu_item';
+
+/** The menu's name, read by assistive technology only: it is what the top-right button opens. */
+const MENU_TITLE = '更多操作';
 
 /** Each row's height in pixels; the rows do not scroll. */
 export const MENU_ROW_HEIGHT = 44;
@@ -28,6 +33,7 @@ function MenuCell({ item, onTap }: { item: MenuItem; onTap: () => void }) {
       role="menuitem"
       tabIndex={0}
       onClick={onTap}
+      onKeyDown={onActivationKey(onTap)}
       style={{
         boxSizing: 'border-box',
         height: MENU_ROW_HEIGHT,
@@ -60,8 +66,12 @@ function MenusView({
   const top = h(80);
   const right = w(12);
   const arrow = sp(24);
+  const titleId = useDialogTitleId();
   return (
     <>
+      <h2 id={titleId} style={visuallyHidden}>
+        {MENU_TITLE}
+      </h2>
       <svg
         className="pop-menus-arrow"
         width={arrow}
@@ -75,11 +85,15 @@ function MenusView({
       <div
         className="pop-menus"
         role="menu"
+        aria-labelledby={titleId}
         style={{
           position: 'absolute',
           top,
           right,
-          width: w(136),
+          // The design's width, wider when large text needs it, never past the screen's edge.
+          minWidth: w(136),
+          width: 'max-content',
+          maxWidth: `calc(100vw - ${2 * right}px)`,
           height: MENU_ROW_HEIGHT * items.length,
           background: _bgColor,
           borderRadius: 10,

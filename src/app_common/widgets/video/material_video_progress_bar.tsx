@@ -1,6 +1,12 @@
 // The seekable progress bar of the video controls: a drag pauses the video while it seeks and plays
 // it again afterwards; a touch jumps to its point without pausing.
-import { useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { formatDuration } from './format_duration';
 import { useBoxSize } from '../use_box_size';
 import type { VideoPlayerController, VideoPlayerValue } from './video_player_controller';
 
@@ -98,6 +104,9 @@ export interface MaterialVideoProgressBarProps {
   readonly onSeekEnd?: () => void;
 }
 
+/** How far an arrow key moves the handle. */
+const SEEK_STEP_MS = 5000;
+
 /** How far a pointer moves before a touch becomes a drag. */
 const DRAG_SLOP = 4;
 
@@ -159,11 +168,43 @@ export function MaterialVideoProgressBar({
     onSeekEnd?.();
   };
 
+  // The keys move the handle as a slider's do: the arrows by 5 s, Page Up and Down by a tenth,
+  // Home and End to either end.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const now = playbackController.value;
+    if (!now.isInitialized) return;
+    const tenth = now.duration / 10;
+    const target = {
+      ArrowRight: now.position + SEEK_STEP_MS,
+      ArrowUp: now.position + SEEK_STEP_MS,
+      ArrowLeft: now.position - SEEK_STEP_MS,
+      ArrowDown: now.position - SEEK_STEP_MS,
+      PageUp: now.position + tenth,
+      PageDown: now.position - tenth,
+      Home: 0,
+      End: now.duration,
+    }[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    event.stopPropagation();
+    playbackController.seekTo(target);
+  };
+
   const shapes = size ? new _ProgressBarPainter(value, barColors).paint(size.width, size.height) : [];
+  const seconds = (ms: number) => Math.floor(Math.max(0, ms) / 1000);
   return (
     <div
       ref={boxRef}
       className="video-progress-bar"
+      role="slider"
+      tabIndex={0}
+      aria-label="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={seconds(value.duration)}
+      aria-valuenow={Math.min(seconds(value.position), seconds(value.duration))}
+      aria-valuetext={`${formatDuration(value.position)} / ${formatDuration(value.duration)}`}
+      aria-disabled={!value.isInitialized}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -175,6 +216,7 @@ export function MaterialVideoProgressBar({
         <svg
           width={size.width}
           height={size.height}
+          aria-hidden="true"
           style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
         >
           {shapes.map((shape, index) =>

@@ -8,6 +8,7 @@ import { useAppProvider } from '../../../../app_common/providers/use_app_provide
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
+import { useFocusLayer } from '../../../../app_common/util/focus_layer';
 import { Glyph } from '../../../../app_common/util/glyph';
 import { loadImage } from '../../../../app_common/util/image_view';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
@@ -76,6 +77,13 @@ export function BillPage() {
   const [rulesOpen, setRulesOpen] = useState(false);
   // The wheel opens inside a dialog of its own, so screen readers hear it as one.
   const wheelHost = useRef<HTMLDivElement>(null);
+  // The wheel holds the focus while open; Escape cancels as "取消" does.
+  useFocusLayer(wheelHost, pickerOpen, () => ({
+    onEscape: () => {
+      setYear(openedOn);
+      setPickerOpen(false);
+    },
+  }));
   const provider = usePageHolder(
     () => new BillProvider(),
     (p) => {
@@ -234,9 +242,16 @@ export function BillPage() {
         <Tappable
           className="bill-receipt"
           onTap={openAccount}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 1, padding: `${h(14)}px ${w(16)}px` }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            flex: 1,
+            minWidth: 0,
+            padding: `${h(14)}px ${w(16)}px`,
+          }}
         >
-          <span style={{ ...TextStyles.darker16, flex: 1, position: 'relative' }}>
+          <span style={{ ...TextStyles.darker16, flex: 1, position: 'relative', whiteSpace: 'nowrap' }}>
             <span aria-hidden="true" style={{ position: 'absolute', inset: 0, opacity: 0.1 }}>
               {loadImage(bank.bankPictureUrl, { width: 40, height: 40 })}
             </span>

@@ -10,6 +10,7 @@ import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { formatDateTime } from '../../../../app_common/util/date';
+import { useFocusLayer } from '../../../../app_common/util/focus_layer';
 import { Log } from '../../../../app_common/util/log';
 import { amountText, numberText } from '../../../../app_common/util/number_text';
 import { EmptyCard } from '../../../../app_common/widgets/empty_card';
@@ -216,6 +217,8 @@ export function PharmacyAdvisePage() {
   const [pickerOpen, setPickerOpen] = useState(false);
   // The picker opens inside a dialog of its own, so screen readers hear it as one.
   const pickerHost = useRef<HTMLDivElement>(null);
+  // The picker holds the focus while open; Escape cancels.
+  useFocusLayer(pickerHost, pickerOpen, () => ({ onEscape: () => setPickerOpen(false) }));
   useEffect(() => {
     provider.setRequestDateTime(new Date());
   }, [provider]);

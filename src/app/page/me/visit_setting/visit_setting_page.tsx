@@ -1,6 +1,6 @@
 // The doctor's consultation types: each one's switch, its process page and its fee page. The
 // switches always show the last load; a successful switch change loads the list again.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { Application } from '../../../../app_common/misc/application';
 import { Palette } from '../../../../app_common/theme/color_constant';
@@ -10,7 +10,7 @@ import { Glyph } from '../../../../app_common/util/glyph';
 import { Log } from '../../../../app_common/util/log';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { EmptyCard } from '../../../../app_common/widgets/empty_card';
-import { Switch } from '../../../../app_common/widgets/toolkit';
+import { LabelledSwitch } from '../../../../app_common/widgets/form/labelled_switch';
 import { VisitIcon } from '../../../../app_common/widgets/visit_icon';
 import '../../../../app_common/widgets/touch_feedback.css';
 import { fetchVisitSetting, updateVisitSetting } from '../../../api/me_api';
@@ -49,10 +49,12 @@ function _onChangeFee(item: VisitSettingVm): void {
   );
 }
 
-function LinkRow({ text, onTap }: { text: string; onTap: () => void }) {
+/** A link of a type's card, named with its type ("图文问诊 修改诊金"), as every card has the same links. */
+function LinkRow({ text, row, onTap }: { text: string; row: string; onTap: () => void }) {
   return (
     <button
       type="button"
+      aria-label={`${row} ${text}`}
       className="app-dim-press"
       onClick={onTap}
       style={{
@@ -89,15 +91,15 @@ function VisitSettingCard({ item, onSwitch }: CardProps): ReactNode {
           <span data-role="switch-state" style={TextStyles.blueDark14(item.enable)}>
             {item.enable ? '开启' : '关闭'}
           </span>
-          <Switch
+          <LabelledSwitch
             checked={item.enable}
             onChange={(value) => onSwitch(item, value)}
-            aria-label={item.visitTitle}
-            style={{ '--checked-color': Palette.blue }}
+            label={item.visitTitle}
+            style={{ '--checked-color': Palette.blue } as CSSProperties}
           />
         </div>
-        <LinkRow text="查看咨询流程" onTap={() => _onViewFlow(item)} />
-        <LinkRow text="修改诊金" onTap={() => _onChangeFee(item)} />
+        <LinkRow text="查看咨询流程" row={item.visitTitle} onTap={() => _onViewFlow(item)} />
+        <LinkRow text="修改诊金" row={item.visitTitle} onTap={() => _onChangeFee(item)} />
       </section>
     </EmptyCard>
   );

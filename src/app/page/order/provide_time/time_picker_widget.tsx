@@ -9,6 +9,7 @@ import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { formatDateTime } from '../../../../app_common/util/date';
+import { holdFocus } from '../../../../app_common/util/focus_layer';
 import { Glyph } from '../../../../app_common/util/glyph';
 import { useOrderDetail } from '../detail/order_detail_scope';
 
@@ -142,8 +143,18 @@ function pickerLayer(): HTMLElement {
 export function TimePickerWidget() {
   const holder = useOrderDetail();
   const [picking, setPicking] = useState<Picking | null>(null);
-  // The picker's layer goes with the screen too.
-  useEffect(() => () => picking?.layer.remove(), [picking]);
+  // The picker's layer holds the focus while it is open (Escape cancels), and goes with the screen too.
+  useEffect(() => {
+    if (!picking) return undefined;
+    const release = holdFocus(picking.layer, {
+      onEscape: () => setPicking(null),
+      initialFocus: () => picking.layer.querySelector<HTMLElement>('.adm-picker-header-title'),
+    });
+    return () => {
+      release();
+      picking.layer.remove();
+    };
+  }, [picking]);
   const duration = holder.chooseTimeVm.durationMinutes ?? 0;
 
   const pick = (index: number, slot: ChooseTimeItem) => {

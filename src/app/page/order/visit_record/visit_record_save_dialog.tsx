@@ -4,6 +4,7 @@ import { Global } from '../../../../app_common/misc/global';
 import { h, sp, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { Glyph } from '../../../../app_common/util/glyph';
+import { useDialogTitleId } from '../../../../app_common/widgets/dialog/dialog_host';
 
 /** Whether the dialog is shown after a submission: absent or true shows it. */
 export const VISIT_RECORD_CHECK = 'visit_record_check';
@@ -13,6 +14,7 @@ const GREEN = '#1E7F4F';
 
 export function VisitRecordSaveDialog() {
   const [ticked, setTicked] = useState(false);
+  const titleId = useDialogTitleId();
   const toggle = () => {
     const next = !ticked;
     setTicked(next);
@@ -21,7 +23,9 @@ export function VisitRecordSaveDialog() {
   return (
     <div className="visit-record-save-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: h(8) }} />
-      <div style={TextStyles.darkerBold18}>提交成功</div>
+      <div id={titleId} style={TextStyles.darkerBold18}>
+        提交成功
+      </div>
       <div style={{ height: h(2) }} />
       <div style={TextStyles.darker14}>药品寄出前，您可以对该病历进行修改</div>
       <div style={{ height: h(14) }} />

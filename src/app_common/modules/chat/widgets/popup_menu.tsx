@@ -6,6 +6,7 @@ import { isBlank } from '../../../extensions/string_extension';
 import { Global } from '../../../misc/global';
 import { TextStyles } from '../../../theme/style';
 import { ClipboardKit } from '../../../util/clipboard_kit';
+import { useFocusLayer } from '../../../util/focus_layer';
 import { Log } from '../../../util/log';
 import { ToastUtil } from '../../../util/toast_util';
 import { ChatMessageDeletedEvent } from '../model/chat_events';
@@ -156,8 +157,15 @@ export function PopupMenuDialogWidget({ anchor, actions, onSelect }: DialogProps
       </button>,
     );
   }
+  const layer = useRef<HTMLDivElement>(null);
+  // The menu holds the focus from its first entry; Escape closes it choosing nothing.
+  useFocusLayer(layer, true, () => ({
+    onEscape: () => onSelect(-1),
+    initialFocus: () => layer.current?.querySelector<HTMLElement>('[role="menuitem"]'),
+  }));
   return (
     <div
+      ref={layer}
       className="popup-menu-layer"
       role="dialog"
       aria-modal="true"
@@ -254,6 +262,15 @@ export function PopupMenu({ actions, children }: PopupMenuProps) {
         event.preventDefault();
         cancel();
         open();
+      }}
+      // The bubble takes the focus, and the keyboard's menu keys open what the long press opens.
+      tabIndex={0}
+      aria-haspopup="menu"
+      onKeyDown={(event) => {
+        if (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10')) {
+          event.preventDefault();
+          open();
+        }
       }}
       style={{ display: 'inline-block', maxWidth: '100%', WebkitTouchCallout: 'none', userSelect: 'none' }}
     >

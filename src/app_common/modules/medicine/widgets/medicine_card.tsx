@@ -54,7 +54,8 @@ export function MedicineCard({ medicine, onTap, onAdd }: MedicineCardProps) {
   const row = {
     display: 'flex',
     alignItems: 'center',
-    height: h(96),
+    // At least the design's height; taller when large text needs more for its lines.
+    minHeight: h(96),
     boxSizing: 'border-box',
     padding: `${h(12)}px ${w(12)}px`,
     width: '100%',

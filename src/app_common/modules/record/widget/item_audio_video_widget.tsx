@@ -193,7 +193,8 @@ export function ItemAudioVideoWidget({
             <button
               type="button"
               className="record-play"
-              aria-label={label}
+              // Every card has one: the name says whose record it plays.
+              aria-label={`${label} ${record.patientName}`}
               onClick={onPlayTap}
               style={{ display: 'flex', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
             >

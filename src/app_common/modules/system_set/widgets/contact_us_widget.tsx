@@ -4,6 +4,7 @@ import { Application } from '../../../misc/application';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { Config } from '../../../util/config';
+import { onActivationKey } from '../../../util/key_activation';
 import { Log } from '../../../util/log';
 import { UrlLaunchKit } from '../../../util/url_launch_kit';
 import { ServiceCallSheet } from '../../../widgets/dialog/customer_service_dialog';
@@ -16,6 +17,7 @@ function ContactUsSheet({ phone }: { phone: string }) {
       height={h(160)}
       callText="联系固话"
       gapHeight={h(10)}
+      title="帮助"
       onCall={() =>
         UrlLaunchKit.makePhoneCall(phone).catch((error: unknown) =>
           Log.debug('ContactUsWidget makePhoneCall', String(error)),
@@ -28,14 +30,15 @@ function ContactUsSheet({ phone }: { phone: string }) {
 export function ContactUsWidget() {
   // Read when the entry is built: the one service phone of the environment file.
   const [serviceList] = useState(() => [Config.servicePhone]);
+  const open = () =>
+    showBottomDialog(Application.appContextOrNull, <ContactUsSheet phone={serviceList[0]} />);
   return (
     <div
       role="button"
       tabIndex={0}
       className="contact-us"
-      onClick={() =>
-        showBottomDialog(Application.appContextOrNull, <ContactUsSheet phone={serviceList[0]} />)
-      }
+      onClick={open}
+      onKeyDown={onActivationKey(open)}
       style={{ ...TextStyles.light16, padding: w(8), cursor: 'pointer' }}
     >
       帮助

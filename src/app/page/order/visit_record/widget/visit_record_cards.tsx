@@ -151,6 +151,7 @@ function PatientInfoCard({
           value={today}
           maxDate={today}
           placeholder="请选择"
+          label="出生日期"
           onChanged={onBirthdayChanged}
         />
       </div>
