@@ -6,6 +6,7 @@ import type { JsonObject } from '../../model/json_value';
 import type { User } from '../../model/user';
 import { ChangeNotifier } from '../../providers/base_provider';
 import { ConnectivityService } from '../../util/connectivity_service';
+import { Disposables } from '../../util/disposables';
 import { Log } from '../../util/log';
 import { ToastUtil } from '../../util/toast_util';
 import { AudioPlayerKit } from '../chat/kit/audio_player_kit';
@@ -100,7 +101,9 @@ export class LiveProvider extends ChangeNotifier {
   /** Grows with every stop, so that work of an ended call can tell. */
   private generation = 0;
   private readonly services: LiveServices;
-  private readonly timers = new CallTimers(this, () => this.services.isOffline());
+  /** What the call has taken, given back on disposal. */
+  private readonly bag = new Disposables();
+  private readonly timers = this.bag.add(new CallTimers(this, () => this.services.isOffline()));
 
   constructor(services: Partial<LiveServices> = {}) {
     super();
@@ -523,7 +526,7 @@ export class LiveProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.timers.cancel();
+    this.bag.dispose();
     this.generation += 1;
     void this._destroySession();
     super.dispose();

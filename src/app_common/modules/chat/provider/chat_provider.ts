@@ -5,7 +5,6 @@
 import { AudioPlayerKit } from '../kit/audio_player_kit';
 import { Application, type AppContext } from '../../../misc/application';
 import { ChatMessageFromSelfEvent } from '../../../misc/events';
-import type { Subscription } from '../../../misc/event_bus';
 import { Global } from '../../../misc/global';
 import { Pages } from '../../../misc/pages';
 import type { DateTimeValue } from '../../../model/date_time_value';
@@ -15,6 +14,7 @@ import { OrderInfo, type OrderButtonVm } from '../../../model/order/order_detail
 import type { User } from '../../../model/user';
 import { BaseProvider } from '../../../providers/base_provider';
 import { Config } from '../../../util/config';
+import { Disposables } from '../../../util/disposables';
 import { ConnectivityStatus, OFFLINE_TOAST } from '../../../util/connectivity_service';
 import { isHttpError } from '../../../util/http/http_error';
 import { Log } from '../../../util/log';
@@ -113,16 +113,20 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   chatInputBarType = ChatInputBarType.normal;
   recording = false;
   private _sendVoiceMessage = false;
+  /** What the room has taken (timers, the bus subscription, the sign-out step), given back on disposal. */
+  private readonly bag = new Disposables();
   /** The unconfirmed own messages, in the order they were sent. */
-  readonly resendTimers = new ResendTimers({
-    resend: (uuid) => this.resendOne(uuid),
-    fail: (uuid) => {
-      this.updateStatus(uuid, MessageStatus.SendFailed);
-      this.notifyListeners();
-    },
-    isOffline: () => this.isOffline(),
-    offline: () => ToastUtil.show(OFFLINE_TOAST),
-  });
+  readonly resendTimers = this.bag.add(
+    new ResendTimers({
+      resend: (uuid) => this.resendOne(uuid),
+      fail: (uuid) => {
+        this.updateStatus(uuid, MessageStatus.SendFailed);
+        this.notifyListeners();
+      },
+      isOffline: () => this.isOffline(),
+      offline: () => ToastUtil.show(OFFLINE_TOAST),
+    }),
+  );
   /** This device's own voice clips by uuid; a clip goes once its echo arrived. */
   private readonly ownVoiceClips = new Map<string, string>();
   private recorder: ChatVoiceRecorder | null = null;
@@ -137,8 +141,6 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   private visit = 0;
   private readonly _liveProvider: LiveProvider;
   private sendKit: SendMessageKit | undefined;
-  private readonly deletedSubscription: Subscription;
-  private readonly removeSignOutStep: () => void;
   private readonly services: ChatRoomServices;
   private readonly saves = new ChatSaveQueue(
     (roomNum, items, initChatData) => this.services.db().saveChatMessage(roomNum, items, initChatData),
@@ -149,11 +151,13 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     super();
     this.services = { ...defaultServices, ...services };
     this._liveProvider = Application.appContext.providers.read(LiveProvider);
-    this.deletedSubscription = Global.eventBus.on(ChatMessageDeletedEvent, (event) => {
-      if (event.ids.length > 0) void this.deleteMessages(event.ids);
-      if (event.unsentUuids.length > 0) void this.deleteUnsentMessages(event.unsentUuids);
-    });
-    this.removeSignOutStep = Application.onSignOut(async () => this.resetOrderContext());
+    this.bag.add(
+      Global.eventBus.on(ChatMessageDeletedEvent, (event) => {
+        if (event.ids.length > 0) void this.deleteMessages(event.ids);
+        if (event.unsentUuids.length > 0) void this.deleteUnsentMessages(event.unsentUuids);
+      }),
+    );
+    this.bag.add(Application.onSignOut(async () => this.resetOrderContext()));
   }
 
   /** Forgets the order context, so the next doctor never sees the previous one's order. */
@@ -499,7 +503,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const unconfirmed = failPending(this._messages, (uuid) => this.resendTimers.has(uuid));
     if (unconfirmed.length > 0) this._saveMessagesToDatabase(unconfirmed);
     this._messages = [];
-    this.resendTimers.clear();
+    this.resendTimers.cancel();
     const roomNum = this.roomNum;
     if (roomNum.trim() !== '') this.sendKit?.joinRoom(roomNum, this.mySelf, { join: false });
   }
@@ -869,9 +873,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   override dispose(): void {
-    this.resendTimers.clear();
-    this.deletedSubscription.cancel();
-    this.removeSignOutStep();
+    this.bag.dispose();
     AudioPlayerKit.instance().dispose();
     super.dispose();
   }

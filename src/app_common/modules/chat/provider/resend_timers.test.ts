@@ -81,7 +81,7 @@ describe('the resend timers', () => {
     expect(bed.log.slice(-2)).toEqual(['fail u1', 'fail u2']);
   });
 
-  it('stop one message, then the ticker with the last; clear stops them all', () => {
+  it('stop one message, then the ticker with the last; cancel stops them all', () => {
     const bed = makeBed();
     bed.timers.start('u1');
     bed.timers.start('u2');
@@ -91,7 +91,7 @@ describe('the resend timers', () => {
     bed.timers.stop('u2');
     expect(vi.getTimerCount()).toBe(0);
     bed.timers.start('u3');
-    bed.timers.clear();
+    bed.timers.cancel();
     vi.advanceTimersByTime(5000);
     expect([bed.log, bed.timers.size, vi.getTimerCount()]).toEqual([['resend u2'], 0, 0]);
   });

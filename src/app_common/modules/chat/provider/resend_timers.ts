@@ -48,11 +48,11 @@ export class ResendTimers {
   /** Stops the timers of these messages; the ticker goes with the last one. */
   stop(...uuids: string[]): void {
     for (const uuid of uuids) this.sentAt.delete(uuid);
-    if (this.sentAt.size === 0) this.clear();
+    if (this.sentAt.size === 0) this.cancel();
   }
 
   /** Stops every timer. */
-  clear(): void {
+  cancel(): void {
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
     this.sentAt.clear();
@@ -76,6 +76,6 @@ export class ResendTimers {
       }
       this.actions.resend(uuid);
     }
-    if (this.sentAt.size === 0) this.clear();
+    if (this.sentAt.size === 0) this.cancel();
   }
 }
