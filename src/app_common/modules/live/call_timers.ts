@@ -35,7 +35,7 @@ export class TickTimer {
   }
 }
 
-/** What the timers read of the call and do to it; the call holder is it. */
+/** What the timers read of the call and do to it: the call holder itself. */
 export interface TimedCall {
   readonly chatting: boolean;
   readonly isRequestFromMe: boolean;
