@@ -17,13 +17,13 @@ const PATIENT = 'P1';
 const { InSendIng: PENDING, SendSucceed: SENT, SendFailed: FAILED } = MessageStatus;
 
 /** A message written as "id/uuid/from/status[@minute]": "-" for a blank id, "me" or "pt" as sender. */
-function m(spec: string): MessageItem {
-  const [id, uuid, from, status, minute] = spec.split(/[/@]/);
+function m(written: string): MessageItem {
+  const [id, uuid, from, status, minute] = written.split(/[/@]/);
   const item = MessageItem.fromJson({
     id: id === '-' ? '' : id,
     uuid,
     fromUserId: from === 'me' ? ME : PATIENT,
-    content: { text: spec, type: 0 },
+    content: { text: written, type: 0 },
     ...(minute === undefined ? {} : { createdOnStr: `2026-01-01T00:${minute.padStart(2, '0')}:00.000Z` }),
   });
   item.messageStatus = { p: PENDING, s: SENT, f: FAILED }[status as 'p' | 's' | 'f'];
