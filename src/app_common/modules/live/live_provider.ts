@@ -6,6 +6,7 @@ import type { JsonObject } from '../../model/json_value';
 import type { User } from '../../model/user';
 import { ChangeNotifier } from '../../providers/base_provider';
 import { ConnectivityService } from '../../util/connectivity_service';
+import { Disposables } from '../../util/disposables';
 import { Log } from '../../util/log';
 import { ToastUtil } from '../../util/toast_util';
 import { AudioPlayerKit } from '../chat/kit/audio_player_kit';
@@ -15,28 +16,18 @@ import { CallChat, CallChatStatus, CallChatType, SocketLiveChatMessage } from '.
 import { ChatTimeProvider } from '../chat/provider/chat_time_provider';
 import type { Session } from '../../../media_client/session';
 import { OpenViduError, OpenViduErrorCode, OtherError } from '../../../media_client/models/error';
-import { Event, type EventHandler, type EventPayload } from '../../../media_client/models/event';
 import { StreamMode } from '../../../media_client/models/streamMode';
+import { bindCallSession } from './call_session_binding';
+import { CallTimers, CONNECTION_LOST_TOAST, type TickTimer } from './call_timers';
+
+export { CONNECTION_LOST_TOAST, NO_ANSWER_TOAST, PARTNER_POOR_TOAST, SELF_POOR_TOAST } from './call_timers';
 
 export const IN_CALL_TOAST = '当前正在通话中';
-export const NO_ANSWER_TOAST = '对方可能暂时无法接听，建议稍后再试';
-export const CONNECTION_LOST_TOAST = '连接中断，请稍后重试';
-export const PARTNER_POOR_TOAST = '当前通话对方网络不佳';
-export const SELF_POOR_TOAST = '当前通话我的网络不佳';
 export const VIDEO_PERMISSION_TOAST =
   '请在设备的“设置 > Qelvo医生”选项中，允许Qelvo医生访问你的摄像头和麦克风';
 export const VOICE_PERMISSION_TOAST = '请在设备的“设置 > Qelvo医生”选项中，允许Qelvo医生访问你的麦克风';
 export const WAITING_TEXT = '正在等待对方接受邀请';
 export const REMAINING_TEXT = '剩余通话时间';
-
-export const PENDING_PERIOD_MS = 1000;
-export const PENDING_NO_ANSWER_TOAST_TICK = 20;
-export const PENDING_END_TICK = 60;
-export const OPPOSITE_ERROR_PERIOD_MS = 3000;
-export const OPPOSITE_ERROR_END_TICK = 20;
-export const RETRY_PERIOD_MS = 5000;
-export const RETRY_END_TICK = 6;
-const POOR_NETWORK_TOAST_MS = 3000;
 
 /** What the call asks of its media session. */
 export type LiveSession = Pick<
@@ -74,23 +65,6 @@ const defaultServices: LiveServices = {
   isOffline: () => ConnectivityService.isConnectOffline(Application.appContextOrNull),
 };
 
-/** A periodic timer that counts its firings (1 at the first). */
-class TickTimer {
-  private ticks = 0;
-  private readonly handle: ReturnType<typeof setInterval>;
-
-  constructor(periodMs: number, onTick: (tick: number) => void) {
-    this.handle = setInterval(() => {
-      this.ticks += 1;
-      onTick(this.ticks);
-    }, periodMs);
-  }
-
-  cancel(): void {
-    clearInterval(this.handle);
-  }
-}
-
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class LiveProvider extends ChangeNotifier {
@@ -110,9 +84,6 @@ export class LiveProvider extends ChangeNotifier {
   localStream: MediaStream | null = null;
   remoteId = '';
   remoteStream: MediaStream | null = null;
-  pendingTimer: TickTimer | null = null;
-  oppositeErrorTimer: TickTimer | null = null;
-  retryCallCountTimer: TickTimer | null = null;
   /** A broken connection is being restored. */
   existCallError = false;
   private screenValue = LiveChattingScreen.None;
@@ -130,6 +101,9 @@ export class LiveProvider extends ChangeNotifier {
   /** Grows with every stop, so that work of an ended call can tell. */
   private generation = 0;
   private readonly services: LiveServices;
+  /** What the call has taken, given back on disposal. */
+  private readonly bag = new Disposables();
+  private readonly timers = this.bag.add(new CallTimers(this, () => this.services.isOffline()));
 
   constructor(services: Partial<LiveServices> = {}) {
     super();
@@ -137,6 +111,21 @@ export class LiveProvider extends ChangeNotifier {
   }
 
   // ---- state ----
+
+  /** The waiting timer, while the call waits to start. */
+  get pendingTimer(): TickTimer | null {
+    return this.timers.pending;
+  }
+
+  /** The lost-partner timer, while the conversation has no remote stream. */
+  get oppositeErrorTimer(): TickTimer | null {
+    return this.timers.oppositeError;
+  }
+
+  /** The retry timer, while the conversation has no session. */
+  get retryCallCountTimer(): TickTimer | null {
+    return this.timers.retry;
+  }
 
   /** Whether and how the call screen is shown. */
   get screen(): LiveChattingScreen {
@@ -335,7 +324,7 @@ export class LiveProvider extends ChangeNotifier {
     this.existCallError = false;
     this.screenValue = LiveChattingScreen.None;
     this.answered = false;
-    this.cancelTimers();
+    this.timers.cancel();
     this.chatTimeProvider = new ChatTimeProvider();
     this.services.audio().stopPlay();
     await this._destroySession();
@@ -479,39 +468,19 @@ export class LiveProvider extends ChangeNotifier {
   _handleSessionCallback(): void {
     const session = this.session;
     if (session === null) return;
-    const handler =
-      (run: (payload: EventPayload) => void): EventHandler =>
-      (payload) => {
-        if (this.session === session) run(payload);
-      };
-    session.on(
-      Event.userPublished,
-      handler((payload) => {
-        const id = typeof payload.id === 'string' ? payload.id : '';
-        const partner = this.otherPeople?.id ?? '';
-        if (partner === '' || payload.userName !== partner) {
-          Log.debug('LiveProvider._handleSessionCallback ignored a participant', String(payload.userName));
-          return;
-        }
-        Log.debug('LiveProvider._handleSessionCallback subscribe remote stream');
-        void session
-          .subscribeRemoteStream(id, this.callType === CallChatType.VideoCall)
-          .catch((error: unknown) => Log.debug('LiveProvider subscribe failed', failureText(error)));
-        this.notifyListeners();
-      }),
-    );
-    session.on(
-      Event.addStream,
-      handler((payload) => {
-        Log.debug('LiveProvider._handleSessionCallback receive remote stream');
-        this.remoteStream = (payload.stream as MediaStream | undefined) ?? null;
-        this.remoteId = typeof payload.id === 'string' ? payload.id : '';
+    bindCallSession(session, {
+      isCurrent: () => this.session === session,
+      partnerId: () => this.otherPeople?.id ?? '',
+      video: () => this.callType === CallChatType.VideoCall,
+      partnerPublished: () => this.notifyListeners(),
+      remoteStreamArrived: (id, stream) => {
+        this.remoteStream = stream;
+        this.remoteId = id;
         if (this.isRequestFromMe) {
           this.services.audio().stopPlay();
           void this.publishOnce();
         }
-        this.pendingTimer?.cancel();
-        this.pendingTimer = null;
+        this.timers.stopPending();
         if (!this.existCallError) {
           this._sendChatCall(CallChatStatus.StartChatting, this.callType);
         } else {
@@ -519,45 +488,25 @@ export class LiveProvider extends ChangeNotifier {
           this.notifyListeners();
         }
         this.notifyListeners();
-      }),
-    );
-    session.on(
-      Event.removeStream,
-      handler((payload) => {
-        Log.debug('LiveProvider._handleSessionCallback remote stream removed');
-        if (payload.id !== this.remoteId) return;
+      },
+      remoteStreamRemoved: (id) => {
+        if (id !== this.remoteId) return;
         this.remoteStream = null;
         this.existCallError = true;
         this.notifyListeners();
         this._initOppositeErrorTimer();
-      }),
-    );
-    session.on(
-      Event.joinRoom,
-      handler(() => {
+      },
+      joined: () => {
         this._initPendingTimer(this.callType);
-        Log.debug('LiveProvider._handleSessionCallback self join room succeed');
         this.notifyListeners();
-      }),
-    );
-    session.on(
-      Event.userJoined,
-      handler(() => {
-        this._initPendingTimer(this.callType);
-        Log.debug('LiveProvider._handleSessionCallback remote user join room succeed');
-        this.notifyListeners();
-      }),
-    );
-    session.on(
-      Event.error,
-      handler((payload) => {
-        Log.debug('LiveProvider._handleSessionCallback error', payload);
+      },
+      failed: () => {
         if (!this.chatting) return;
         this.existCallError = true;
         this.notifyListeners();
         void this._destroySession().then(() => this._iniRetryCallCountTimer());
-      }),
-    );
+      },
+    });
   }
 
   async _destroySession(): Promise<void> {
@@ -577,7 +526,7 @@ export class LiveProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.cancelTimers();
+    this.bag.dispose();
     this.generation += 1;
     void this._destroySession();
     super.dispose();
@@ -585,66 +534,15 @@ export class LiveProvider extends ChangeNotifier {
 
   // ---- timers ----
 
-  private cancelTimers(): void {
-    for (const timer of [this.pendingTimer, this.retryCallCountTimer, this.oppositeErrorTimer])
-      timer?.cancel();
-    this.pendingTimer = null;
-    this.retryCallCountTimer = null;
-    this.oppositeErrorTimer = null;
-  }
-
   _initPendingTimer(type: CallChatType): void {
-    if (this.pendingTimer !== null) return;
-    const timer = new TickTimer(PENDING_PERIOD_MS, (tick) => {
-      if (this.chatting) {
-        timer.cancel();
-        if (this.pendingTimer === timer) this.pendingTimer = null;
-        return;
-      }
-      if (this.isRequestFromMe && tick === PENDING_NO_ANSWER_TOAST_TICK) ToastUtil.show(NO_ANSWER_TOAST);
-      if (tick === PENDING_END_TICK) {
-        if (this.isRequestFromMe) this._sendChatCall(CallChatStatus.NoAnswer, type);
-        void this.stopLiveChat();
-      }
-    });
-    this.pendingTimer = timer;
+    this.timers.startPending(type);
   }
 
   _initOppositeErrorTimer(): void {
-    if (this.oppositeErrorTimer !== null) return;
-    const timer = new TickTimer(OPPOSITE_ERROR_PERIOD_MS, (tick) => {
-      if (!(this.chatting && this.remoteStream === null)) {
-        timer.cancel();
-        if (this.oppositeErrorTimer === timer) this.oppositeErrorTimer = null;
-        return;
-      }
-      if (tick === OPPOSITE_ERROR_END_TICK) {
-        void this.endLiveChatting(true);
-        ToastUtil.show(CONNECTION_LOST_TOAST);
-        return;
-      }
-      ToastUtil.show(PARTNER_POOR_TOAST, POOR_NETWORK_TOAST_MS);
-    });
-    this.oppositeErrorTimer = timer;
+    this.timers.startOppositeError();
   }
 
   _iniRetryCallCountTimer(): void {
-    if (this.retryCallCountTimer !== null) return;
-    const timer = new TickTimer(RETRY_PERIOD_MS, (tick) => {
-      if (!(this.chatting && this.session === null)) {
-        timer.cancel();
-        if (this.retryCallCountTimer === timer) this.retryCallCountTimer = null;
-        return;
-      }
-      if (tick === RETRY_END_TICK) {
-        ToastUtil.show(CONNECTION_LOST_TOAST);
-        void this.stopLiveChat();
-        return;
-      }
-      ToastUtil.show(SELF_POOR_TOAST, POOR_NETWORK_TOAST_MS);
-      if (this.services.isOffline()) return;
-      void this.enterChatRoom();
-    });
-    this.retryCallCountTimer = timer;
+    this.timers.startRetry();
   }
 }

@@ -2,7 +2,6 @@
 // block with the three slots the doctor may offer, and the doctor's work on the questionnaire
 // (remarks being edited, questions chosen for a refill request). Every holder hears the order
 // events, whichever screen fired them, and follows the server.
-import type { Subscription } from '../../../../app_common/misc/event_bus';
 import type { AppContext } from '../../../../app_common/misc/application';
 import { Global } from '../../../../app_common/misc/global';
 import { ChooseTimeItem } from '../../../../app_common/model/choose_time';
@@ -11,6 +10,7 @@ import { OrderStatus } from '../../../../app_common/model/enum/order_status';
 import { VisitTimeChangedEvent } from '../../../../app_common/model/order/events';
 import { Questions } from '../../../../app_common/modules/questionnaire/model/question';
 import { BaseProvider } from '../../../../app_common/providers/base_provider';
+import { Disposables } from '../../../../app_common/util/disposables';
 import { Log } from '../../../../app_common/util/log';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { showConfirm } from '../../../../app_common/widgets/dialog/dialogs';
@@ -59,18 +59,19 @@ export class OrderDetailProvider extends BaseProvider {
   private refillMode = false;
   selectedQuestionIds: string[] = [];
   private slots: ChooseTimeItem[] = [];
-  private readonly subscriptions: Subscription[];
+  /** The bus subscriptions, given back on disposal. */
+  private readonly bag = new Disposables();
 
   constructor(readonly orderId: string) {
     super();
     const reload = () => {
       this.init().catch((error: unknown) => Log.debug('OrderDetailProvider', String(error)));
     };
-    this.subscriptions = [
+    this.bag.add(
       Global.eventBus.on(OrderDetailChangedEvent, (event) => this.updateModel(event.visitingTime)),
-      Global.eventBus.on(VisitRecordChangedEvent, reload),
-      Global.eventBus.on(OrderStatusChangedEvent, reload),
-    ];
+    );
+    this.bag.add(Global.eventBus.on(VisitRecordChangedEvent, reload));
+    this.bag.add(Global.eventBus.on(OrderStatusChangedEvent, reload));
   }
 
   /** A copy of the slots: none before the first block, three afterwards. */
@@ -233,7 +234,7 @@ export class OrderDetailProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    for (const subscription of this.subscriptions) subscription.cancel();
+    this.bag.dispose();
     super.dispose();
   }
 }

@@ -2,7 +2,6 @@
 // The form map is the source of truth; the model is rebuilt from the whole map after every change.
 import { isBlank } from '../../../../app_common/extensions/string_extension';
 import { Application } from '../../../../app_common/misc/application';
-import type { Subscription } from '../../../../app_common/misc/event_bus';
 import { DiseasesRefreshedEvent } from '../../../../app_common/misc/events';
 import { Global } from '../../../../app_common/misc/global';
 import type { PageHandle } from '../../../../app_common/misc/navigation';
@@ -16,6 +15,7 @@ import { QuestionType, type Questions } from '../../../../app_common/modules/que
 import type { DiseaseItem } from '../../../../app_common/modules/record/model/disease_item';
 import { UserSqlHelper } from '../../../../app_common/modules/sql/user_sql_helper';
 import { ChangeNotifier } from '../../../../app_common/providers/base_provider';
+import { Disposables } from '../../../../app_common/util/disposables';
 import { isHttpError, type HttpErrorKind } from '../../../../app_common/util/http/http_error';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { fetchOrderDetail } from '../../../api/order_api';
@@ -95,23 +95,27 @@ export class VisitRecordProvider extends ChangeNotifier {
    * unchanged record is not created twice.
    */
   private createdPrescriptionId: string | null = null;
-  private readonly subscriptions: Subscription[];
-  private readonly removeSignOutStep: () => void;
+  /** The bus subscriptions and the sign-out step, given back on disposal. */
+  private readonly bag = new Disposables();
 
   constructor() {
     super();
-    this.subscriptions = [
+    this.bag.add(
       Global.eventBus.on(MedicineUsageCreatedEvent, (event) => {
         // A usage asked for by no list in particular comes here too.
         if (event.target === RECORD_USAGES || event.target === '') this._addUsageSuggestion([event.usage]);
       }),
+    );
+    this.bag.add(
       Global.eventBus.on(DiseasesRefreshedEvent, () => {
         this.allDiseases = [];
       }),
-    ];
-    this.removeSignOutStep = Application.onSignOut(async () => {
-      this.allDiseases = [];
-    });
+    );
+    this.bag.add(
+      Application.onSignOut(async () => {
+        this.allDiseases = [];
+      }),
+    );
   }
 
   /** Loads an order's record and detail (nothing for none), the form map and the dictionary once. */
@@ -376,8 +380,7 @@ export class VisitRecordProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.removeSignOutStep();
+    this.bag.dispose();
     super.dispose();
   }
 }

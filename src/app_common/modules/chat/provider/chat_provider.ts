@@ -5,7 +5,6 @@
 import { AudioPlayerKit } from '../kit/audio_player_kit';
 import { Application, type AppContext } from '../../../misc/application';
 import { ChatMessageFromSelfEvent } from '../../../misc/events';
-import type { Subscription } from '../../../misc/event_bus';
 import { Global } from '../../../misc/global';
 import { Pages } from '../../../misc/pages';
 import type { DateTimeValue } from '../../../model/date_time_value';
@@ -15,6 +14,7 @@ import { OrderInfo, type OrderButtonVm } from '../../../model/order/order_detail
 import type { User } from '../../../model/user';
 import { BaseProvider } from '../../../providers/base_provider';
 import { Config } from '../../../util/config';
+import { Disposables } from '../../../util/disposables';
 import { ConnectivityStatus, OFFLINE_TOAST } from '../../../util/connectivity_service';
 import { isHttpError } from '../../../util/http/http_error';
 import { Log } from '../../../util/log';
@@ -25,6 +25,20 @@ import type { ChatMessageKitHost } from '../kit/chat_message_kit';
 import { SendMessageKit, type PickedAsset, type SendMessageKitServices } from '../kit/send_message_kit';
 import { WebSocketManager } from '../kit/web_socket_manager';
 import { ChatSaveQueue } from './chat_save_queue';
+import {
+  failPending,
+  isUnconfirmedOwn,
+  locatedIndex,
+  mergePage,
+  newestTimed,
+  oldestTimed,
+  openingUnsent,
+  placeOwn,
+  unconfirmedToEnd,
+  withStatus,
+  withUploaded,
+} from './message_list_rules';
+import { ResendTimers } from './resend_timers';
 import { ChatMessageDeletedEvent } from '../model/chat_events';
 import {
   ChatInputBarType,
@@ -43,8 +57,6 @@ export const DELETED_TOAST = '已删除';
 export const DELETE_FAILED_TOAST = '删除失败';
 export const VOICE_TOO_SHORT_TOAST = '说话时间太短';
 
-export const RESEND_PERIOD_MS = 1000;
-export const RESEND_FAIL_TICK = 300;
 const MIN_VOICE_SECONDS = 1;
 
 /** The voice recorder as the room uses it; the recorder kit comes with the chat screen. */
@@ -87,11 +99,6 @@ interface LoadedPage {
   readonly hasMore: boolean;
 }
 
-/** A pending own message: when it was sent, for its resend count. */
-interface PendingSend {
-  readonly sentAt: number;
-}
-
 export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   orderId = '';
   chatType = ChatType.Consultation;
@@ -100,16 +107,26 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   title = '';
   quickEentries: OrderButtonVm[] = [];
   private _remainingCount = 0;
-  private _messages: MessageItem[] = [];
+  private _messages: readonly MessageItem[] = [];
   hasOldMore: boolean | undefined;
   hasNewMore: boolean | undefined;
   chatInputBarType = ChatInputBarType.normal;
   recording = false;
   private _sendVoiceMessage = false;
-  /** Unconfirmed own messages by uuid, in the order they were sent. */
-  readonly resendTimers = new Map<string, PendingSend>();
-  private resendTicker: ReturnType<typeof setInterval> | null = null;
-  private offlineToastShown = false;
+  /** What the room has taken (timers, the bus subscription, the sign-out step), given back on disposal. */
+  private readonly bag = new Disposables();
+  /** The unconfirmed own messages, in the order they were sent. */
+  readonly resendTimers = this.bag.add(
+    new ResendTimers({
+      resend: (uuid) => this.resendOne(uuid),
+      fail: (uuid) => {
+        this.updateStatus(uuid, MessageStatus.SendFailed);
+        this.notifyListeners();
+      },
+      isOffline: () => this.isOffline(),
+      offline: () => ToastUtil.show(OFFLINE_TOAST),
+    }),
+  );
   /** This device's own voice clips by uuid; a clip goes once its echo arrived. */
   private readonly ownVoiceClips = new Map<string, string>();
   private recorder: ChatVoiceRecorder | null = null;
@@ -123,9 +140,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   /** Changes whenever the list starts again (a new context, a release, a cleared list). */
   private visit = 0;
   private readonly _liveProvider: LiveProvider;
-  _sendMessageKit: SendMessageKit | undefined;
-  private readonly deletedSubscription: Subscription;
-  private readonly removeSignOutStep: () => void;
+  private sendKit: SendMessageKit | undefined;
   private readonly services: ChatRoomServices;
   private readonly saves = new ChatSaveQueue(
     (roomNum, items, initChatData) => this.services.db().saveChatMessage(roomNum, items, initChatData),
@@ -136,11 +151,13 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     super();
     this.services = { ...defaultServices, ...services };
     this._liveProvider = Application.appContext.providers.read(LiveProvider);
-    this.deletedSubscription = Global.eventBus.on(ChatMessageDeletedEvent, (event) => {
-      if (event.ids.length > 0) void this.deleteMessages(event.ids);
-      if (event.unsentUuids.length > 0) void this.deleteUnsentMessages(event.unsentUuids);
-    });
-    this.removeSignOutStep = Application.onSignOut(async () => this.resetOrderContext());
+    this.bag.add(
+      Global.eventBus.on(ChatMessageDeletedEvent, (event) => {
+        if (event.ids.length > 0) void this.deleteMessages(event.ids);
+        if (event.unsentUuids.length > 0) void this.deleteUnsentMessages(event.unsentUuids);
+      }),
+    );
+    this.bag.add(Application.onSignOut(async () => this.resetOrderContext()));
   }
 
   /** Forgets the order context, so the next doctor never sees the previous one's order. */
@@ -247,7 +264,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
       },
       this.services.kit,
     );
-    this._sendMessageKit = kit;
+    this.sendKit = kit;
     this.released = false;
     if (notify) this.notifyListeners();
   }
@@ -261,9 +278,14 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     }
   }
 
+  /** Whether the room is this order's and sends for it (its send kit not one of a replaced order). */
+  sendsFor(orderId: string): boolean {
+    return this.orderId === orderId && this.sendKit?.orderId === orderId;
+  }
+
   joinChatRoom(roomNum: string): void {
     if (roomNum.trim() === '') return;
-    this._sendMessageKit?.joinRoom(roomNum, this.mySelf);
+    this.sendKit?.joinRoom(roomNum, this.mySelf);
   }
 
   /**
@@ -277,7 +299,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     const roomNum = this.roomNum;
     if (roomNum.trim() === '' || this.released) return;
     this.joinChatRoom(roomNum);
-    if (!this.isOffline()) for (const uuid of this.resendTimers.keys()) this.resendOne(uuid);
+    if (!this.isOffline()) for (const uuid of this.resendTimers.uuids()) this.resendOne(uuid);
     const visit = this.visit;
     await this.enqueue(() => this.catchUp(roomNum, visit));
   }
@@ -323,12 +345,9 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
    * echo came: it is failed now, stored so, and resent by hand from its sheet.
    */
   private failStranded(roomNum: string, unsent: readonly MessageItem[]): MessageItem[] {
-    const stranded = unsent.filter(
-      (m) => m.messageStatus === MessageStatus.InSendIng && !this.resendTimers.has(m.uuid ?? ''),
-    );
-    for (const m of stranded) m.messageStatus = MessageStatus.SendFailed;
+    const { stranded, shown } = openingUnsent(unsent, (uuid) => this.resendTimers.has(uuid));
     this.saves.add(roomNum, stranded, this.initChatData);
-    return unsent.filter((m) => m.messageStatus === MessageStatus.SendFailed);
+    return shown;
   }
 
   /** The page before the oldest timed message (or `timeSpan`); answers whether a page came. */
@@ -446,10 +465,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   /** The list item of the first message at or after `time` (item 0 is the header): the last when none is. */
   locatedIndex(time: DateTimeValue): number {
-    const at = this._messages.findIndex(
-      (m) => m.createdOn !== undefined && m.createdOn.millis >= time.millis,
-    );
-    return (at < 0 ? Math.max(0, this._messages.length - 1) : at) + 1;
+    return locatedIndex(this._messages, time);
   }
 
   /**
@@ -458,25 +474,17 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
    */
   clearMessages(): ReadonlySet<string> {
     this.visit += 1;
-    this._messages = this._messages.filter((m) => this.isUnconfirmedOwn(m));
+    this._messages = this._messages.filter((m) => isUnconfirmedOwn(m, Global.userId));
     this.hasOldMore = true;
     this.hasNewMore = true;
     return new Set(this._messages.map((m) => m.uuid ?? ''));
   }
 
-  private isUnconfirmedOwn(message: MessageItem): boolean {
-    const uuid = message.uuid ?? '';
-    const me = Global.userId;
-    return message.id === '' && uuid.trim() !== '' && me !== '' && message.fromUserId === me;
-  }
-
   /** Puts the kept messages still unconfirmed after the pages a jump loaded around them. */
   private moveUnconfirmedToEnd(kept: ReadonlySet<string>): void {
-    if (kept.size === 0) return;
-    const waiting = (m: MessageItem) => this.isUnconfirmedOwn(m) && kept.has(m.uuid ?? '');
-    const moved = this._messages.filter(waiting);
-    if (moved.length === 0) return;
-    this._messages = [...this._messages.filter((m) => !waiting(m)), ...moved];
+    const moved = unconfirmedToEnd(this._messages, kept, Global.userId);
+    if (moved === undefined) return;
+    this._messages = moved;
     this.notifyListeners();
   }
 
@@ -492,15 +500,12 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.visit += 1;
     this.recorder?.release();
     this.recorder = null;
-    const unconfirmed = this._messages.filter(
-      (m) => m.messageStatus === MessageStatus.InSendIng && m.uuid && this.resendTimers.has(m.uuid),
-    );
-    for (const m of unconfirmed) m.messageStatus = MessageStatus.SendFailed;
+    const unconfirmed = failPending(this._messages, (uuid) => this.resendTimers.has(uuid));
     if (unconfirmed.length > 0) this._saveMessagesToDatabase(unconfirmed);
     this._messages = [];
-    this.stopResendTimers();
+    this.resendTimers.cancel();
     const roomNum = this.roomNum;
-    if (roomNum.trim() !== '') this._sendMessageKit?.joinRoom(roomNum, this.mySelf, { join: false });
+    if (roomNum.trim() !== '') this.sendKit?.joinRoom(roomNum, this.mySelf, { join: false });
   }
 
   // ---- messages ----
@@ -573,7 +578,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     // Only what is still unconfirmed: a message whose echo came meanwhile is the server's to delete.
     const gone = new Set(
       this._messages
-        .filter((m) => this.isUnconfirmedOwn(m) && asked.has(m.uuid ?? ''))
+        .filter((m) => isUnconfirmedOwn(m, Global.userId) && asked.has(m.uuid ?? ''))
         .map((m) => m.uuid ?? ''),
     );
     if (gone.size === 0) {
@@ -581,11 +586,10 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
       return;
     }
     for (const uuid of gone) {
-      this._sendMessageKit?.withdraw(uuid);
-      this.resendTimers.delete(uuid);
+      this.sendKit?.withdraw(uuid);
       this.releaseOwnVoiceClip(uuid);
     }
-    if (this.resendTimers.size === 0) this.stopResendTimers();
+    this.resendTimers.stop(...gone);
     this._messages = this._messages.filter((m) => !(m.id === '' && gone.has(m.uuid ?? '')));
     this.notifyListeners();
     ToastUtil.show(DELETED_TOAST);
@@ -690,20 +694,20 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   sendTextMessage(text: string | null | undefined): void {
     if (!text) return;
-    this._sendMessageKit?.sendTextMessage(text);
+    this.sendKit?.sendTextMessage(text);
   }
 
   async sendImageMessage(assets: readonly PickedAsset[] | null | undefined): Promise<void> {
-    for (const asset of assets ?? []) await this._sendMessageKit?.sendAssetEntity(asset);
+    for (const asset of assets ?? []) await this.sendKit?.sendAssetEntity(asset);
   }
 
   async sendCameraMessage(asset: PickedAsset | null | undefined): Promise<void> {
-    if (asset) await this._sendMessageKit?.sendAssetEntity(asset);
+    if (asset) await this.sendKit?.sendAssetEntity(asset);
   }
 
   /** "重发": writes a failed message again; its echo confirms it. */
   async reSendMessage(item: MessageItem): Promise<void> {
-    const kit = this._sendMessageKit;
+    const kit = this.sendKit;
     if (!kit) return;
     if (item.type === MessageContentType.PlainText) {
       kit.reSendMessage(item.content ?? {}, item.uuid ?? '');
@@ -727,7 +731,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   private async onRecorded(localPath: string, seconds: number): Promise<void> {
-    const kit = this._sendMessageKit;
+    const kit = this.sendKit;
     const initChatData = this.initChatData;
     if (!this._sendVoiceMessage || !kit) {
       LocalMediaStore.release(localPath);
@@ -756,22 +760,19 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   /** Every message the send kit builds comes here. */
   _sendMessageCallback(uuid: string, item: MessageItem, isLocal: boolean, failed = false): void {
-    item.messageStatus = failed ? MessageStatus.SendFailed : MessageStatus.InSendIng;
-    const index = this._messages.findIndex((m) => m.uuid === uuid);
-    if (index >= 0) this._messages = this._messages.with(index, item);
-    else this._messages = [...this._messages, item];
+    this._messages = placeOwn(this._messages, uuid, item, failed);
     this.notifyListeners();
     Global.eventBus.fire(new ChatMessageFromSelfEvent());
     if (isLocal) return;
     if (Config.userType === 0 && this.orderInfo.chat) void this.reduceRemainingCount();
     this._saveMessagesToDatabase([item]);
     if (failed) return;
-    this.startResendTimer(uuid);
+    this.resendTimers.start(uuid);
   }
 
   /** Whether the kit still sends for the open room (not for one left or replaced since). */
   private isCurrent(kit: SendMessageKit): boolean {
-    return kit === this._sendMessageKit && !this.released;
+    return kit === this.sendKit && !this.released;
   }
 
   /**
@@ -785,44 +786,15 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   // ---- resending ----
 
-  private startResendTimer(uuid: string): void {
-    this.resendTimers.delete(uuid);
-    this.resendTimers.set(uuid, { sentAt: Date.now() });
-    this.resendTicker ??= setInterval(() => this.resendTick(), RESEND_PERIOD_MS);
-  }
-
-  /** One tick for every pending message, in the order they were sent. */
-  private resendTick(): void {
-    const now = Date.now();
-    const offline = this.isOffline();
-    if (!offline) this.offlineToastShown = false;
-    for (const [uuid, pending] of [...this.resendTimers]) {
-      const tick = Math.floor((now - pending.sentAt) / RESEND_PERIOD_MS);
-      if (tick < 1) continue;
-      if (tick >= RESEND_FAIL_TICK) {
-        this.updateStatus(uuid, MessageStatus.SendFailed);
-        this.notifyListeners();
-        continue;
-      }
-      if (offline) {
-        if (!this.offlineToastShown) ToastUtil.show(OFFLINE_TOAST);
-        this.offlineToastShown = true;
-        continue;
-      }
-      this.resendOne(uuid);
-    }
-    if (this.resendTimers.size === 0) this.stopResendTimers();
-  }
-
   /** Writes one unconfirmed message again: a text as it is, a file message with its addresses. */
   private resendOne(uuid: string): void {
     const message = this._messages.find((m) => m.uuid === uuid);
     if (!message) return;
     if (message.type === MessageContentType.PlainText) {
-      this._sendMessageKit?.reSendMessage(message.content ?? {}, uuid);
+      this.sendKit?.reSendMessage(message.content ?? {}, uuid);
       return;
     }
-    void this._sendMessageKit?.reSendFileMessage(message).then((withUrls) => {
+    void this.sendKit?.reSendFileMessage(message).then((withUrls) => {
       if (withUrls) this.replaceKeepingStatus(withUrls);
     });
   }
@@ -831,38 +803,21 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     return Application.appContextOrNull?.connectivity === ConnectivityStatus.Offline;
   }
 
-  private stopResendTimers(): void {
-    if (this.resendTicker !== null) clearInterval(this.resendTicker);
-    this.resendTicker = null;
-    this.resendTimers.clear();
-  }
-
   /**
    * The status update of an echo or of the last resend tick. The message's timer goes in every case,
    * also when the message is not listed (an unlisted echo still takes the place of its stored row).
    */
   private updateStatus(uuid: string, status: MessageStatus, replacement?: MessageItem): void {
     if (uuid.trim() === '') return;
-    const index = this._messages.findIndex((m) => m.uuid === uuid);
-    if (index >= 0) {
-      if (replacement) this._messages = this._messages.with(index, replacement);
-      const item = this._messages[index];
-      item.messageStatus = status;
-      this._saveMessagesToDatabase([item]);
-    } else if (replacement) {
-      replacement.messageStatus = status;
-      this._saveMessagesToDatabase([replacement]);
-    }
-    this.resendTimers.delete(uuid);
-    if (this.resendTimers.size === 0) this.stopResendTimers();
+    const { list, changed } = withStatus(this._messages, uuid, status, replacement);
+    this._messages = list;
+    if (changed) this._saveMessagesToDatabase([changed]);
+    this.resendTimers.stop(uuid);
   }
 
   /** Keeps the addresses a file resend got, so that the next try does not upload them again. */
   private replaceKeepingStatus(item: MessageItem): void {
-    const index = this._messages.findIndex((m) => m.uuid === item.uuid);
-    if (index < 0 || this._messages[index].id !== '') return;
-    item.messageStatus = this._messages[index].messageStatus;
-    this._messages = this._messages.with(index, item);
+    this._messages = withUploaded(this._messages, item);
   }
 
   // ---- the list ----
@@ -897,51 +852,19 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     LocalMediaStore.release(clip);
   }
 
-  /** Where an arriving message already is: the same server id, or an own message of the same uuid. */
-  private heldIndex(item: MessageItem): number {
-    if (item.id !== '') {
-      const byId = this._messages.findIndex((m) => m.id === item.id);
-      if (byId >= 0) return byId;
-    }
-    const uuid = item.uuid ?? '';
-    if (uuid === '' || item.fromUserId !== Global.userId) return -1;
-    return this._messages.findIndex((m) => m.uuid === uuid && m.fromUserId === Global.userId);
-  }
-
   /** Takes each held message's place; the rest go in front, in their own order. */
   private mergeBefore(page: readonly MessageItem[]): void {
-    const fresh = this.replaceHeld(page);
-    this._messages = [...fresh, ...this._messages];
+    this.merge(page, 'before');
   }
 
   private mergeAfter(page: readonly MessageItem[]): void {
-    const fresh = this.replaceHeld(page);
-    this._messages = [...this._messages, ...fresh];
+    this.merge(page, 'after');
   }
 
-  private replaceHeld(page: readonly MessageItem[]): MessageItem[] {
-    const fresh: MessageItem[] = [];
-    let list = this._messages;
-    for (const item of page) {
-      this._messages = list;
-      const index = this.heldIndex(item);
-      if (index < 0) {
-        if (!fresh.some((m) => m.id !== '' && m.id === item.id)) fresh.push(item);
-        continue;
-      }
-      const held = list[index];
-      if (held.id === '' && item.id !== '') {
-        // The server's copy of an own message: it is confirmed.
-        item.messageStatus = MessageStatus.SendSucceed;
-        this.resendTimers.delete(item.uuid ?? '');
-      } else if (item.id === '') {
-        item.messageStatus = held.messageStatus;
-      }
-      list = list.with(index, item);
-    }
+  private merge(page: readonly MessageItem[], where: 'before' | 'after'): void {
+    const { list, confirmed } = mergePage(this._messages, page, where, Global.userId);
     this._messages = list;
-    if (this.resendTimers.size === 0) this.stopResendTimers();
-    return fresh;
+    this.resendTimers.stop(...confirmed);
   }
 
   /** Saves without waiting; a failure is only written to the debug console. */
@@ -950,9 +873,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   override dispose(): void {
-    this.stopResendTimers();
-    this.deletedSubscription.cancel();
-    this.removeSignOutStep();
+    this.bag.dispose();
     AudioPlayerKit.instance().dispose();
     super.dispose();
   }
@@ -976,18 +897,4 @@ function otherPartyOf(info: OrderInfo | undefined): User {
     pictureUrl: info?.doctorThumbnailUrl ?? '',
     name: info?.doctorName ?? '',
   };
-}
-
-function oldestTimed(list: readonly MessageItem[]): DateTimeValue | undefined {
-  let oldest: DateTimeValue | undefined;
-  for (const m of list)
-    if (m.createdOn && (!oldest || m.createdOn.millis < oldest.millis)) oldest = m.createdOn;
-  return oldest;
-}
-
-function newestTimed(list: readonly MessageItem[]): DateTimeValue | undefined {
-  let newest: DateTimeValue | undefined;
-  for (const m of list)
-    if (m.createdOn && (!newest || m.createdOn.millis > newest.millis)) newest = m.createdOn;
-  return newest;
 }

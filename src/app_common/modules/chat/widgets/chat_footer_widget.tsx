@@ -337,7 +337,7 @@ export function ChatFooterWidget({ room, controller, inputRef, orderId }: Footer
   };
   const submit = (value: string) => {
     // Until the room is this screen's again (a chat above it has just closed) the text stays.
-    if (room.orderId !== orderId || room._sendMessageKit?.orderId !== orderId) return;
+    if (!room.sendsFor(orderId)) return;
     room.sendTextMessage(textToSend(value));
     setFromOutside('');
   };

@@ -1,11 +1,11 @@
 // The state of the account page: the mobile number, the WeChat binding and the device's record of
 // an account-deletion request.
 import { isBlank } from '../../../extensions/string_extension';
-import type { Subscription } from '../../../misc/event_bus';
 import { ChangePhone } from '../../../misc/events';
 import { Global } from '../../../misc/global';
 import { bindWechat, fetchUser, unbindWechat } from '../../../page/login/api/login_api';
 import { BaseProvider } from '../../../providers/base_provider';
+import { Disposables } from '../../../util/disposables';
 import { Log } from '../../../util/log';
 import { ToastUtil } from '../../../util/toast_util';
 import { WeChatKit, type WeChatResponse } from '../../../util/wechat_kit';
@@ -22,7 +22,8 @@ export class AccountProvider extends BaseProvider {
   private bound: boolean;
   private destroyed: boolean;
   private mobile: string;
-  private readonly phoneChanges: Subscription;
+  /** The bus subscription, given back on disposal. */
+  private readonly bag = new Disposables();
 
   constructor() {
     super();
@@ -30,9 +31,11 @@ export class AccountProvider extends BaseProvider {
     this.bound = user?.isBoundWeChat ?? false;
     this.destroyed = Global.getAccountDestroy();
     this.mobile = user?.mobile ?? '';
-    this.phoneChanges = Global.eventBus.on(ChangePhone, (event) => {
-      this.userMobile = event.mobile;
-    });
+    this.bag.add(
+      Global.eventBus.on(ChangePhone, (event) => {
+        this.userMobile = event.mobile;
+      }),
+    );
   }
 
   get boundWeChat(): boolean {
@@ -98,7 +101,7 @@ export class AccountProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    this.phoneChanges.cancel();
+    this.bag.dispose();
     super.dispose();
   }
 

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../misc/event_bus';
+import { Disposables } from './disposables';
+
+class Ping {}
+
+describe('the disposables bag', () => {
+  it('gives back subscriptions, disposable objects and removers, the newest first, once', () => {
+    const given: string[] = [];
+    const bag = new Disposables();
+    bag.add({ cancel: () => given.push('subscription') });
+    bag.add({ dispose: () => given.push('kit') });
+    bag.add(() => given.push('remover'));
+    bag.dispose();
+    bag.dispose();
+    expect([given, bag.disposed]).toEqual([['remover', 'kit', 'subscription'], true]);
+  });
+
+  it('answers what it was given, and releases at once what comes after its disposal', () => {
+    const bag = new Disposables();
+    const timers = { cancel: vi.fn() };
+    expect(bag.add(timers)).toBe(timers);
+    bag.dispose();
+    const late = vi.fn();
+    bag.add(late);
+    expect([timers.cancel.mock.calls.length, late.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('gives back the rest when one release fails, and reports the failure after', () => {
+    const later: (() => void)[] = [];
+    const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((run) => void later.push(run));
+    const bag = new Disposables();
+    const first = vi.fn();
+    bag.add(first);
+    bag.add(() => {
+      throw new Error('broken');
+    });
+    bag.dispose();
+    queue.mockRestore();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(() => later.forEach((run) => run())).toThrow('broken');
+  });
+
+  it('stops a bus subscription from hearing later events', async () => {
+    const bus = new EventBus();
+    const heard = vi.fn();
+    const bag = new Disposables();
+    bag.add(bus.on(Ping, heard));
+    bus.fire(new Ping());
+    await Promise.resolve();
+    bag.dispose();
+    bus.fire(new Ping());
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
