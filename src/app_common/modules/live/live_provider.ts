@@ -13,6 +13,7 @@ import { WebSocketManager } from '../chat/kit/web_socket_manager';
 import { LiveChattingScreen, MessageItem } from '../chat/model/message_item';
 import { CallChat, CallChatStatus, CallChatType, SocketLiveChatMessage } from '../chat/model/socket_message';
 import { ChatTimeProvider } from '../chat/provider/chat_time_provider';
+import { markCallHolderPresent } from './call_holder_presence';
 import type { Session } from '../../../media_client/session';
 import { OpenViduError, OpenViduErrorCode, OtherError } from '../../../media_client/models/error';
 import { Event, type EventHandler, type EventPayload } from '../../../media_client/models/event';
@@ -94,6 +95,7 @@ class TickTimer {
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class LiveProvider extends ChangeNotifier {
+  static readonly holderName = 'LiveProvider';
   /** The order and chat room of the call; "" while there is none. */
   orderId = '';
   roomNum = '';
@@ -134,6 +136,7 @@ export class LiveProvider extends ChangeNotifier {
   constructor(services: Partial<LiveServices> = {}) {
     super();
     this.services = { ...defaultServices, ...services };
+    markCallHolderPresent();
   }
 
   // ---- state ----

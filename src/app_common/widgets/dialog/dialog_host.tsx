@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { ModalBack } from '../../router/modal_back';
 import { renderImperatively, type ImperativeHandler } from '../toolkit';
+import { installToolkitRenderer } from '../toolkit_renderer';
 import { useLatest } from '../../util/use_latest';
 
 // The kit's popups load with the first dialog or sheet.
@@ -166,6 +167,7 @@ export function presentDialog<T = unknown>(
   };
 
   const body = typeof content === 'function' ? content(handle) : content;
+  installToolkitRenderer();
   view.rendered = renderImperatively(
     <Host
       frame={options.frame}

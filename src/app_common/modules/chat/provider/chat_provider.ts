@@ -93,6 +93,7 @@ interface PendingSend {
 }
 
 export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
+  static readonly holderName = 'ChatProvider';
   orderId = '';
   chatType = ChatType.Consultation;
   initChatData = new InitChatData();
