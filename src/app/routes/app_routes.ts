@@ -22,8 +22,7 @@ import { IndexRouter } from './index_router';
 import { lazyPage } from '../../app_common/router/lazy_page';
 
 /** The login page loads while the splash waits, not with the first screen. */
-const loadLoginPage = () => import('../../app_common/page/login/login_page');
-const LoginPage = lazyPage(loadLoginPage, 'LoginPage');
+const LoginPage = lazyPage(() => import('../../app_common/page/login/login_page'), 'LoginPage');
 
 export const AppRoutes = {
   /** The thirteen routers, in the order their paths are defined. */
@@ -64,6 +63,11 @@ export const AppRoutes = {
   },
 
   register(router: RouteRegistry): void {
-    Application.configureRoutes(router, AppRoutes.routers(), () => createElement(LoginPage));
+    Application.configureRoutes(
+      router,
+      AppRoutes.routers(),
+      () => createElement(LoginPage),
+      LoginPage.preload,
+    );
   },
 };

@@ -18,6 +18,7 @@ import { getImage } from '../../util/image';
 import { Log } from '../../util/log';
 import { WeChatKit } from '../../util/wechat_kit';
 import { PrimaryButton } from '../../widgets/buttons';
+import { fetchUser } from '../login/api/login_api';
 
 export const SPLASH_WAIT_MS = 500;
 export const STORE_FAILED_TEXT = '无法读取本机保存的数据';
@@ -87,13 +88,15 @@ async function decide(context: AppContext, alive: () => boolean): Promise<void> 
     }
   }
   initThirdPartSDK();
-  if (!Global.user && Auth.instance.token !== '') {
-    const { fetchUser } = await import('../login/api/login_api');
-    await fetchUser();
-  }
-  // The login page's code loads while the splash waits.
-  if (splashDestination() === LOGIN_PATH) import('../login/login_page').catch(() => undefined);
-  await sleep(SPLASH_WAIT_MS);
+  if (!Global.user && Auth.instance.token !== '') await fetchUser();
+  // The page the splash hands over to loads while it waits; a failed load is tried again by the
+  // page itself.
+  await Promise.all([
+    sleep(SPLASH_WAIT_MS),
+    (async () => Application.router.preload(splashDestination()))().catch((error: unknown) => {
+      Log.debug('splash preload failed', String(error));
+    }),
+  ]);
   // A sign-out on the way (a refused token) has already replaced the stack.
   if (!alive()) return;
   void Application.navigateTo(context, splashDestination(), { clearStack: true }).catch((error: unknown) =>
