@@ -12,7 +12,6 @@ import { LiveProvider } from '../../../app_common/modules/live/live_provider';
 import { UserSQL } from '../../../app_common/modules/sql/user_sql';
 import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
 import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
-import { showAppUpgradeDialog } from '../../../app_common/modules/plugin/app_upgrade/app_upgrade_dialog';
 import { useAppProvider } from '../../../app_common/providers/use_app_provider';
 import { lazyPage } from '../../../app_common/router/lazy_page';
 import { useBackGuard, useReopened } from '../../../app_common/router/navigator_view';
@@ -22,7 +21,6 @@ import { Log } from '../../../app_common/util/log';
 import { PermissionChecker } from '../../../app_common/widgets/dialog/permission_checker';
 import { AliPushApi } from '../../../app_common/util/push/ali_push_api';
 import { ToastUtil } from '../../../app_common/util/toast_util';
-import { showSystemNoticeDialog } from '../../../app_common/widgets/dialog/system_notice_dialog';
 import { NavigationBarWidget, type NavigationBarItem } from '../../../app_common/widgets/navigation_bar';
 import { fetchDiseaseList } from '../../api/common_api';
 import { PersonalInfoProvider } from '../../provides/personal_info_provider';
@@ -74,6 +72,8 @@ async function refreshDiseases(): Promise<void> {
 async function offerNoticeSettings(context: AppContext): Promise<void> {
   if (!Global.isShowSystemNoticeSettingDialog()) return;
   if (await PermissionChecker.checkNotification()) return;
+  // The dialogs' code loads only when one of them is to be shown.
+  const { showSystemNoticeDialog } = await import('../../../app_common/widgets/dialog/system_notice_dialog');
   showSystemNoticeDialog(context);
 }
 
@@ -127,7 +127,17 @@ async function checkUpgradeThenStart(
   }
   const model = settings.appUpgradeModel;
   let started = false;
-  showAppUpgradeDialog(context, model, {
+  let dialog: typeof import('../../../app_common/modules/plugin/app_upgrade/app_upgrade_dialog');
+  try {
+    // The dialog's code loads only when an upgrade is offered.
+    dialog = await import('../../../app_common/modules/plugin/app_upgrade/app_upgrade_dialog');
+  } catch (error) {
+    Log.debug('IndexPage upgrade dialog cannot load', String(error));
+    if (alive()) start();
+    return;
+  }
+  if (!alive()) return;
+  dialog.showAppUpgradeDialog(context, model, {
     callback: () => {
       if (model.forceUpgrade || started || !alive()) return;
       started = true;
