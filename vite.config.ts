@@ -105,6 +105,13 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     build: {
       outDir: process.env.APP_OUT_DIR ?? 'dist',
+      // The shared pictures are files of their own: inlined, every one of them would travel in
+      // the first screen's script (their address table is there), drawn or not. The static
+      // splash's logo stays inline in the page, which paints it without a request.
+      assetsInlineLimit: (file: string) =>
+        file.includes('/src/app_common/assets/images/') && !file.endsWith('/app_logo_small.png')
+          ? false
+          : undefined,
       emptyOutDir: true,
       rollupOptions: { input },
     },

@@ -1,6 +1,6 @@
 // One cold start of a page in a fresh browser context, on this machine or on a slower device
 // profile: when the watched elements were first painted, when the first contentful paint came, and
-// the scripts and stylesheets the page had received by the time the last watched element painted.
+// the scripts and stylesheets the page had received by the time each watched element painted.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
@@ -22,14 +22,20 @@ export interface ColdStart {
   readonly painted: Marks;
   /** The page's first contentful paint (Paint Timing), ms since its navigation started. */
   readonly contentfulPaint: number;
-  /** The JS and CSS responses received before the last watched element was painted. */
-  readonly assets: readonly { url: string; bytes: number; gzipBytes: number }[];
+  /** For each watched name: the JS and CSS responses received before its element was painted. */
+  readonly assets: Readonly<Record<string, readonly Asset[]>>;
+}
+
+export interface Asset {
+  readonly url: string;
+  readonly bytes: number;
+  readonly gzipBytes: number;
 }
 
 interface PageMarks {
   painted: Marks;
-  /** Resources whose response had ended by the last paint. */
-  loaded: string[];
+  /** For each watched name: the resources whose response had ended by its paint. */
+  loaded: Record<string, string[]>;
 }
 
 type MarkWindow = Window & { __benchMarks?: PageMarks };
@@ -42,7 +48,7 @@ type MarkWindow = Window & { __benchMarks?: PageMarks };
 function watchPaintsScript(watched: Record<string, string>): string {
   return `(() => {
   const watched = ${JSON.stringify(watched)};
-  const marks = { painted: {}, loaded: [] };
+  const marks = { painted: {}, loaded: {} };
   const seen = new Set();
   const check = () => {
     for (const [name, selector] of Object.entries(watched)) {
@@ -51,12 +57,10 @@ function watchPaintsScript(watched: Record<string, string>): string {
       requestAnimationFrame(() => requestAnimationFrame(() => {
         const now = performance.now();
         marks.painted[name] = now;
-        if (Object.keys(marks.painted).length === Object.keys(watched).length) {
-          marks.loaded = performance.getEntriesByType('resource')
-            .filter((entry) => entry.responseEnd <= now)
-            .map((entry) => entry.name);
-          window.__benchMarks = marks;
-        }
+        marks.loaded[name] = performance.getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= now)
+          .map((entry) => entry.name);
+        if (Object.keys(marks.painted).length === Object.keys(watched).length) window.__benchMarks = marks;
       }));
     }
   };
@@ -125,14 +129,19 @@ export async function coldStart(
         },
       )
       .then((handle) => handle.jsonValue() as Promise<number>);
-    const loaded = new Set(marks.loaded);
-    const assets = (await Promise.all(bodies))
-      .filter((found): found is { url: string; body: Buffer } => found !== null && loaded.has(found.url))
+    const received = (await Promise.all(bodies))
+      .filter((found): found is { url: string; body: Buffer } => found !== null)
       .map(({ url: address, body }) => ({
         url: address,
         bytes: body.length,
         gzipBytes: gzipSync(body, { level: 9 }).length,
       }));
+    const assets = Object.fromEntries(
+      Object.entries(marks.loaded).map(([name, urls]) => {
+        const loaded = new Set(urls);
+        return [name, received.filter((asset) => loaded.has(asset.url))];
+      }),
+    );
     return { painted: marks.painted, contentfulPaint, assets };
   } finally {
     await context.close();

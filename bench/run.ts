@@ -8,12 +8,15 @@ import type { Browser } from 'playwright-core';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { launchChromium } from '../scripts/ensure_chromium.mjs';
 import { demoEnvText, serveApp, type AppServer } from '../scripts/serve_app.mjs';
+import { FIRST_SCREEN_BUDGET, measureFirstScreen } from '../scripts/first_screen_size';
+import { securityHeaders } from '../scripts/security_headers';
 import { measureBillLists } from './bill_lists';
 import { CHAT_SCROLL_STEP, measureChat } from './chat';
 import { measureRecordings } from './recordings';
 import { measureCollectionArticles } from './articles';
 import { measureNotices } from './notices';
-import { coldStart, type ColdStart, type DeviceProfile } from './cold_start';
+import { coldStart, type Asset, type ColdStart, type DeviceProfile } from './cold_start';
+import { auditPages, type LighthouseFigures } from './lighthouse';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 import { ANSWER_RUNS, CPU_SECONDS, measureLiveCall } from './live_call';
 import { median, standInCalls, type ListScroll } from './bench_kit';
@@ -25,6 +28,11 @@ const MOBILE_RUNS = 5;
 // Single database repetitions move by a third on a busy machine; the median of nine moves far less.
 const DB_REPETITIONS = 9;
 const TAB_SWITCH_RUNS = 7;
+const LIGHTHOUSE_RUNS = 3;
+/** The budgets of Lighthouse's mobile audit: its score, and "good" first and largest paints and blocking time. */
+const LIGHTHOUSE_BUDGET = { score: 0.95, fcp: 1800, lcp: 2500, tbt: 200 } as const;
+/** The budget of the cold starts to the splash page, against the empty React page. */
+const SPLASH_BUDGET = 1.5;
 /** The budgets the order figures are read against: every row mounted, a 60 Hz frame, a good INP. */
 const FRAME_BUDGET_MS = 1000 / 60;
 const INTERACTION_BUDGET_MS = 200;
@@ -37,11 +45,16 @@ const MOBILE: DeviceProfile = {
   uploadBitsPerSecond: 750_000,
 };
 
-function build(label: string, args: string[], env: Record<string, string>): Promise<void> {
+function build(
+  label: string,
+  args: string[],
+  env: Record<string, string>,
+  mode = 'production',
+): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(
       resolve('node_modules/.bin/vite'),
-      ['build', ...args, '--mode', 'production', '--logLevel', 'warn', '--bypass-lock'],
+      ['build', ...args, '--mode', mode, '--logLevel', 'warn', '--bypass-lock'],
       { env: { ...process.env, ...env }, stdio: 'inherit' },
     );
     child.on('error', fail);
@@ -74,11 +87,11 @@ function listScrollRows(label: string, scroll: ListScroll, size: number): string
   ];
 }
 
-function assetTotals(start: ColdStart): { count: number; bytes: number; gzipBytes: number } {
+function assetTotals(assets: readonly Asset[]): { count: number; bytes: number; gzipBytes: number } {
   return {
-    count: start.assets.length,
-    bytes: start.assets.reduce((sum, a) => sum + a.bytes, 0),
-    gzipBytes: start.assets.reduce((sum, a) => sum + a.gzipBytes, 0),
+    count: assets.length,
+    bytes: assets.reduce((sum, a) => sum + a.bytes, 0),
+    gzipBytes: assets.reduce((sum, a) => sum + a.gzipBytes, 0),
   };
 }
 
@@ -116,8 +129,10 @@ async function measureColdStarts(
     empty: median(emptyRuns.map((r) => r.painted.root)),
     appContentful: median(appRuns.map((r) => r.contentfulPaint)),
     emptyContentful: median(emptyRuns.map((r) => r.contentfulPaint)),
-    appAssets: assetTotals(appRuns[0]),
-    emptyAssets: assetTotals(emptyRuns[0]),
+    appAssets: Object.fromEntries(
+      Object.entries(appRuns[0].assets).map(([name, assets]) => [name, assetTotals(assets)]),
+    ),
+    emptyAssets: assetTotals(emptyRuns[0].assets.root),
   };
 }
 
@@ -148,6 +163,67 @@ async function measureDatabase(browser: Browser, dbUrl: string) {
   }
 }
 
+/**
+ * Lighthouse on the demo build as `npm start` serves it (compressed, under the security headers),
+ * with a stand-in of its own holding only the sample data: the login page of a doctor who agreed
+ * to the privacy terms, then the home tab of one who is signed in and allows notices.
+ */
+async function measureLighthouse(root: string): Promise<LighthouseFigures[]> {
+  const standIn = await startStandIn({ port: 0, log: () => undefined });
+  const envText = demoEnvText(standIn.url);
+  const app = await serveApp({ root, port: 0, envText, headers: securityHeaders(envText), gzip: true });
+  try {
+    const { token } = await standInCalls(standIn.url);
+    const agreed = { 'CapacitorStorage.user_privacy': 'true' };
+    const signedIn = {
+      ...agreed,
+      'CapacitorStorage.login:token': JSON.stringify(token),
+      'CapacitorStorage.login:userId': JSON.stringify('1'),
+    };
+    return await auditPages(
+      [
+        { url: app.url, visitor: { storage: agreed } },
+        { url: app.url, visitor: { storage: signedIn, permissions: ['notifications'] } },
+      ],
+      LIGHTHOUSE_RUNS,
+    );
+  } finally {
+    await app.close();
+    await standIn.close();
+  }
+}
+
+/** The Lighthouse rows of one page: its score and the three timings, each against its budget. */
+function lighthouseRows(page: string, figures: LighthouseFigures): string[][] {
+  const runs = `median of ${LIGHTHOUSE_RUNS}`;
+  return [
+    [
+      `Lighthouse mobile, ${page}: performance score (${runs})`,
+      figures.score.toFixed(2),
+      LIGHTHOUSE_BUDGET.score.toFixed(2),
+      ratio(figures.score, LIGHTHOUSE_BUDGET.score),
+    ],
+    [
+      `Lighthouse mobile, ${page}: first contentful paint`,
+      ms(figures.firstContentfulPaint),
+      ms(LIGHTHOUSE_BUDGET.fcp),
+      ratio(figures.firstContentfulPaint, LIGHTHOUSE_BUDGET.fcp),
+    ],
+    [
+      `Lighthouse mobile, ${page}: largest contentful paint`,
+      ms(figures.largestContentfulPaint),
+      ms(LIGHTHOUSE_BUDGET.lcp),
+      ratio(figures.largestContentfulPaint, LIGHTHOUSE_BUDGET.lcp),
+    ],
+    [
+      `Lighthouse mobile, ${page}: total blocking time`,
+      ms(figures.totalBlockingTime),
+      ms(LIGHTHOUSE_BUDGET.tbt),
+      ratio(figures.totalBlockingTime, LIGHTHOUSE_BUDGET.tbt),
+    ],
+  ];
+}
+
 function printTable(rows: readonly (readonly string[])[]): void {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row: readonly string[]) =>
@@ -166,12 +242,16 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     const appDir = join(out, 'app');
+    const demoDir = join(out, 'demo');
     const pagesDir = join(out, 'pages');
-    console.log('building the app and the reference pages ...');
+    console.log('building the app, its demo build and the reference pages ...');
     await Promise.all([
-      build('app', [], { APP_OUT_DIR: appDir }),
+      build('app', ['--manifest'], { APP_OUT_DIR: appDir }),
+      build('demo', [], { APP_OUT_DIR: demoDir }, 'demo'),
       build('bench pages', ['--config', 'bench/vite.config.ts'], { BENCH_OUT_DIR: pagesDir }),
     ]);
+    const firstScreen = await measureFirstScreen(appDir);
+    const firstScreenBytes = firstScreen.reduce((sum, f) => sum + f.gzipBytes, 0);
 
     standIn = await startStandIn({ port: 0, log: () => undefined });
     const app = await serveApp({ root: appDir, port: 0, envText: demoEnvText(standIn.url), gzip: true });
@@ -193,6 +273,10 @@ async function main(): Promise<void> {
       watched: { splash: '.splash-page' },
       profile: MOBILE,
     });
+    console.log(
+      `auditing the login page and the home tab with Lighthouse, ${LIGHTHOUSE_RUNS} runs of each ...`,
+    );
+    const [lighthouseLogin, lighthouseHome] = await measureLighthouse(demoDir);
     console.log(`measuring ${DB_REPETITIONS} database repetitions on each side ...`);
     const db = await measureDatabase(browser, `${pages.url}db.html`);
     console.log('scrolling the long billing lists ...');
@@ -247,16 +331,28 @@ async function main(): Promise<void> {
         ratio(cold.painted.login, cold.empty),
       ],
       [
-        `JS+CSS before first screen, gzip -9 (${cold.appAssets.count} vs ${cold.emptyAssets.count} files)`,
-        bytes(cold.appAssets.gzipBytes),
+        `JS+CSS before first screen, gzip -9 (${cold.appAssets.splash.count} vs ${cold.emptyAssets.count} files)`,
+        bytes(cold.appAssets.splash.gzipBytes),
         bytes(cold.emptyAssets.gzipBytes),
-        ratio(cold.appAssets.gzipBytes, cold.emptyAssets.gzipBytes),
+        ratio(cold.appAssets.splash.gzipBytes, cold.emptyAssets.gzipBytes),
       ],
       [
         'JS+CSS before first screen, uncompressed',
-        bytes(cold.appAssets.bytes),
+        bytes(cold.appAssets.splash.bytes),
         bytes(cold.emptyAssets.bytes),
-        ratio(cold.appAssets.bytes, cold.emptyAssets.bytes),
+        ratio(cold.appAssets.splash.bytes, cold.emptyAssets.bytes),
+      ],
+      [
+        `JS+CSS by the login page painted, gzip -9 (${cold.appAssets.login.count} files)`,
+        bytes(cold.appAssets.login.gzipBytes),
+        bytes(cold.emptyAssets.gzipBytes),
+        ratio(cold.appAssets.login.gzipBytes, cold.emptyAssets.gzipBytes),
+      ],
+      [
+        `First screen as built, the size check, gzip -9 (${firstScreen.length} files vs budget)`,
+        bytes(firstScreenBytes),
+        bytes(FIRST_SCREEN_BUDGET),
+        ratio(firstScreenBytes, FIRST_SCREEN_BUDGET),
       ],
       [
         `Mobile: first contentful paint (median of ${MOBILE_RUNS})`,
@@ -270,6 +366,8 @@ async function main(): Promise<void> {
         ms(mobile.empty),
         ratio(mobile.painted.splash, mobile.empty),
       ],
+      ...lighthouseRows('login page', lighthouseLogin),
+      ...lighthouseRows('home tab', lighthouseHome),
       ...db.map((row) => [
         `${dbLabels[row.figure]} (median of ${DB_REPETITIONS})`,
         ms(row.ours),
@@ -336,6 +434,12 @@ async function main(): Promise<void> {
     console.log('Reference: the cold starts and bytes against an empty React page built the same way;');
     console.log('the database against the same statements on a plain sqlite-wasm worker (OPFS pool).');
     console.log('Mobile: 4x CPU slowdown, 1.6 Mbps down, 750 kbps up, 150 ms latency; files served gzipped.');
+    console.log(
+      `Budgets: the splash page at most ${SPLASH_BUDGET}x the empty page (both profiles); the first screen's files at most ${FIRST_SCREEN_BUDGET.toLocaleString('en-US')} B.`,
+    );
+    console.log(
+      `Lighthouse: mobile preset, simulated throttling, the demo build as npm start serves it, against its budgets (a score above 1x is better); benchmark index of this machine ${Math.round(median([lighthouseLogin.benchmarkIndex, lighthouseHome.benchmarkIndex]))}.`,
+    );
     console.log(
       'Queries: mean of 5 rounds over the 20 rooms per repetition. Ratio above 1: ours is slower/larger.',
     );

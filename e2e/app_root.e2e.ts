@@ -21,12 +21,12 @@ const ROUTE_TABLE = JSON.parse(
 const bed = useTestBed();
 
 describe('start-up', () => {
-  it('runs its steps in order and has exactly the call overlay holders after the first frame', async () => {
+  it('runs its steps in order and has no holder yet after the first frame', async () => {
     const opened = await openPage(bed.browser, bed.stack.appUrl);
     await opened.page.waitForFunction(() => 'appTest' in window);
     await expect
       .poll(() => opened.consoleLines.find((l) => l.startsWith('first frame holders')))
-      .toBe('first frame holders LiveProvider,ChatProvider');
+      .toBe('first frame holders none');
 
     await agreeToPrivacy(opened.page);
     await waitForStack(opened.page, ['/account/login']);

@@ -133,6 +133,8 @@ async function main() {
       [DEMO_PUSH_PAGE, DEMO_PUSH_SCRIPT].map((file) => [`/${file}`, join(ROOT, file)]),
     ),
     headers: securityHeaders(envText),
+    // Text files go out compressed, as a deployment's web server sends them.
+    gzip: true,
   });
   const [standInAnswers, appAnswers] = await Promise.all([
     fetch(`${standInUrl}/__control/state`).then((r) => r.ok),

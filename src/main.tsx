@@ -1,3 +1,5 @@
+// First: starts the ".env" request before the rest of the script is evaluated.
+import './app_common/util/env_prefetch';
 import { createRoot } from 'react-dom/client';
 import { describeStartupError, StartupErrorPage } from './app_common/page/startup_error_page';
 import { startApp } from './startup';

@@ -5,7 +5,7 @@ import { AppRoutes } from './app/routes/app_routes';
 import { MyApp } from './app/my_app';
 import { pushNoticeRouting } from './app/push_routing';
 import { Application } from './app_common/misc/application';
-import { installToolkitRenderer } from './app_common/widgets/toolkit_renderer';
+import { applyTheme } from './app_common/theme/color_constant';
 import { RouteRegistry } from './app_common/misc/route_registry';
 import { Config, fetchEnvFile } from './app_common/util/config';
 import { ConnectivityService } from './app_common/util/connectivity_service';
@@ -29,7 +29,9 @@ function step(n: number, name: string): void {
 export async function startApp(root: Root, envUrl = './.env'): Promise<void> {
   setPlatformLog(Log);
   step(1, 'binding');
-  installToolkitRenderer();
+  // The kit's style sheets take the theme's colours. Its renderer for imperative toasts and
+  // dialogs is installed by their code, which loads with the first of them.
+  applyTheme();
 
   step(2, 'env');
   Config.load(await fetchEnvFile(envUrl), buildSettings.processEnv);

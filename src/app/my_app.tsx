@@ -104,8 +104,8 @@ function ScreenScaler({ children }: { children: ReactNode }) {
 function AppFrame({ root }: { root: AppRoot }) {
   useEffect(() => mirrorHistory(root.navigator), [root]);
   useEffect(() => {
-    // The holders that exist once the first frame stands (the call overlay's two).
-    Log.debug('first frame holders', root.registry.created.join(','));
+    // The holders that exist once the first frame stands: none, each comes with its first screen.
+    Log.debug('first frame holders', root.registry.created.join(',') || 'none');
   }, [root]);
   return (
     <ConfigProvider locale={zhCN}>

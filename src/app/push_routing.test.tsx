@@ -31,7 +31,10 @@ const ask = vi.mocked(showConfirm);
 const toast = vi.fn();
 let events: object[] = [];
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The routing loads the notice handler with the first notice; loaded here, a notice opens its
+  // screen within the task that the tests wait for.
+  await import('../app_common/modules/system_message/system_message_handler');
   Config.load('USER_TYPE=1', {});
   setPushPort(port);
   Application.appContext = fakeAppContext({ navigator: { push } });

@@ -14,6 +14,7 @@ import { Banners, DoctorHome } from '../model/doctor_home';
 const PLACEHOLDER_BANNERS = 3;
 
 export class HomeProvider extends BaseProvider {
+  static readonly holderName = 'HomeProvider';
   home = new DoctorHome();
   /** Bumped at sign-out, so a reply asked for by the previous doctor is dropped. */
   private session = 0;

@@ -26,6 +26,7 @@ export const DROP_LABEL = '不保留';
 export type PreviewAvatarPair = readonly [picture: string | null, thumbnail: string | null];
 
 export class PersonalInfoProvider extends ChangeNotifier {
+  static readonly holderName = 'PersonalInfoProvider';
   /** The options of the profile's pickers, by option group key ("department", "doctorTitle"). */
   readonly dataSource = new Map<string, OptionItemVm[]>();
   /** The edit form: the profile's JSON with the doctor's edits merged in; the body of the update. */

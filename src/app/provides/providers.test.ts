@@ -17,9 +17,39 @@ import {
   type ProviderClass,
 } from '../../app_common/providers/provider_registry';
 import { fakeAppContext } from '../../test/fake_app_context';
+import { ArticleProvider } from '../../app_common/modules/article/article_provider';
+import { FeedBackProvider } from '../../app_common/modules/about_hostipal/feedback/feed_back_provider';
+import { AudioVideoRecordProvider } from '../../app_common/modules/record/audio_video_record_provider';
+import { ShippingAddressProvider } from '../../app_common/modules/shipping_address/shipping_address_provider';
+import { SystemSettingProvider } from '../../app_common/modules/system_set/provider/system_setting_provider';
+import { LoginProvider } from '../../app_common/page/login/provider/login_provider';
+import { PharmacyAdviseProvider } from '../page/me/pharmacy_advise/pharmacy_advise_provider';
+import { QuestionnaireTemplateProvider } from '../page/me/questionnaire_template/questionnaire_template_provider';
+import { OrderPatientDetailProvider } from '../page/my_patient/order_patient_detail_provider';
+import { PersonalInfoProvider } from './personal_info_provider';
 import { VisitRecordProvider } from '../page/order/visit_record/visit_record_provider';
 import { HomeProvider } from './home_provider';
 import { dependentServices, independentServices, providers } from './providers';
+
+/** Every listed holder's class, by name. */
+const HOLDER_CLASSES: readonly ProviderClass[] = [
+  ArticleProvider,
+  AudioVideoRecordProvider,
+  ChatProvider,
+  FeedBackProvider,
+  HomeProvider,
+  LiveProvider,
+  LoginProvider,
+  OrderPatientDetailProvider,
+  PersonalInfoProvider,
+  PharmacyAdviseProvider,
+  QuestionnaireTemplateProvider,
+  RecentChatProvider,
+  ShippingAddressProvider,
+  SystemMessageProvider,
+  SystemSettingProvider,
+  VisitRecordProvider,
+];
 
 function installContext(): ProviderRegistry {
   const registry = new ProviderRegistry(providers);
@@ -40,7 +70,7 @@ afterEach(() => {
 
 describe('providers', () => {
   it('lists the sixteen holders in their nesting order, then the (empty) dependent ones', () => {
-    expect(independentServices.map(providerName)).toEqual([
+    expect(independentServices).toEqual([
       'ShippingAddressProvider',
       'QuestionnaireTemplateProvider',
       'LiveProvider',
@@ -67,8 +97,17 @@ describe('providers', () => {
     registry.read(ChatProvider);
     expect(registry.created).toEqual(['LiveProvider', 'ChatProvider']);
     expect(registry.read(ChatProvider).liveProvider).toBe(registry.read(LiveProvider));
-    for (const type of providers) expect(registry.read(type)).toBeInstanceOf(type);
+    for (const type of HOLDER_CLASSES) expect(registry.read(type)).toBeInstanceOf(type);
     expect(registry.created).toHaveLength(16);
+  });
+
+  it('knows each listed holder by the name its class carries, which minification keeps', () => {
+    // A build renames classes; the names the list holds must be the classes' own.
+    expect(HOLDER_CLASSES.map(providerName)).toEqual([...providers].sort());
+    registry = installContext();
+    class Renamed extends HomeProvider {}
+    expect(() => registry?.read(Renamed)).toThrow('Renamed is not an app-wide state holder');
+    expect(registry.created).toEqual([]);
   });
 });
 

@@ -9,8 +9,7 @@ import { MedicineRouter } from '../../app_common/modules/medicine/medicine_route
 import { RecordRouter } from '../../app_common/modules/record/record_router';
 import { ScanRouter } from '../../app_common/modules/scan/scan_router';
 import { SystemMessageRouter } from '../../app_common/modules/system_message/system_message_router';
-import { LoginPage } from '../../app_common/page/login/login_page';
-import { SERVICE_CONTENT_PATH } from '../../app_common/page/login/widgets/agreement_widget';
+import { SERVICE_CONTENT_PATH } from '../../app_common/page/login/login_paths';
 import type { TypedRoutes } from '../../app_common/router/app_navigator';
 import { Pages } from '../../app_common/misc/pages';
 import type { IRouterProvider, RouteRegistry } from '../../app_common/misc/route_registry';
@@ -20,6 +19,10 @@ import { MeRouter } from '../page/me/me_router';
 import { OrderRouter } from '../page/order/order_router';
 import { SystemSetRouter } from '../../app_common/modules/system_set/system_set_router';
 import { IndexRouter } from './index_router';
+import { lazyPage } from '../../app_common/router/lazy_page';
+
+/** The login page loads while the splash waits, not with the first screen. */
+const LoginPage = lazyPage(() => import('../../app_common/page/login/login_page'), 'LoginPage');
 
 export const AppRoutes = {
   /** The thirteen routers, in the order their paths are defined. */
@@ -60,6 +63,11 @@ export const AppRoutes = {
   },
 
   register(router: RouteRegistry): void {
-    Application.configureRoutes(router, AppRoutes.routers(), () => createElement(LoginPage));
+    Application.configureRoutes(
+      router,
+      AppRoutes.routers(),
+      () => createElement(LoginPage),
+      LoginPage.preload,
+    );
   },
 };

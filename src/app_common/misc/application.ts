@@ -74,8 +74,9 @@ class ApplicationState {
     registry: RouteRegistry,
     routers: readonly IRouterProvider[],
     loginPage: RouteHandler,
+    loadLoginPage?: () => Promise<unknown>,
   ): void {
-    registry.define(LOGIN_PATH, { handler: loginPage });
+    registry.define(LOGIN_PATH, { handler: loginPage, load: loadLoginPage });
     for (const router of routers) router.initRouter(registry);
   }
 

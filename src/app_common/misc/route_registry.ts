@@ -13,6 +13,8 @@ export interface RouteDefinition {
   readonly pattern: string;
   readonly handler: RouteHandler;
   readonly transition?: TransitionType;
+  /** Loads the page's code ahead of its opening (a lazily loaded page's `preload`). */
+  readonly load?: () => Promise<unknown>;
 }
 
 export interface ResolvedRoute {
@@ -37,8 +39,19 @@ export class RouteNotFoundError extends Error {
 export class RouteRegistry {
   private readonly definitions: RouteDefinition[] = [];
 
-  define(pattern: string, options: { handler: RouteHandler; transition?: TransitionType }): void {
+  define(
+    pattern: string,
+    options: { handler: RouteHandler; transition?: TransitionType; load?: () => Promise<unknown> },
+  ): void {
     this.definitions.push({ pattern, ...options });
+  }
+
+  /**
+   * Loads the code of the page `path` opens, where its route can load it ahead; answers once it
+   * has loaded (at once for any other path). A page loaded so opens without a blank moment.
+   */
+  async preload(path: string): Promise<void> {
+    await this.match(path)?.definition.load?.();
   }
 
   /** The defined patterns, in the order of definition. */

@@ -1,6 +1,7 @@
 // Read-only access to the deployment's settings, loaded once from the ".env" asset.
 import { currentPlatform } from '../../platform/build_info';
 import { DotEnv } from './dotenv';
+import { takeEarlyEnvReply } from './env_prefetch';
 
 export class ConfigFormatError extends Error {
   constructor(
@@ -120,7 +121,7 @@ export const Config = {
 
 /** Fetches the ".env" asset next to the app; null when it is missing. */
 export async function fetchEnvFile(url = './.env'): Promise<string | null> {
-  const reply = await fetch(url, { cache: 'no-store' });
+  const reply = await (takeEarlyEnvReply(url) ?? fetch(url, { cache: 'no-store' }));
   if (!reply.ok) return null;
   // A server that answers every unknown path with the app's page has no ".env" either.
   if ((reply.headers.get('content-type') ?? '').includes('text/html')) return null;

@@ -16,8 +16,11 @@ function withToast(use: (toast: ToastKit) => void): void {
 }
 
 function loadToastKit(): Promise<ToastKit> {
-  toastKit ??= import('antd-mobile/es/components/toast').then(
-    (module) => module.default,
+  toastKit ??= Promise.all([import('antd-mobile/es/components/toast'), import('./toolkit_renderer')]).then(
+    ([module, renderer]) => {
+      renderer.installToolkitRenderer();
+      return module.default;
+    },
     (error: unknown) => {
       // The next request tries again.
       toastKit = undefined;

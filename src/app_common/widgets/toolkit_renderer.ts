@@ -8,7 +8,8 @@ let installed = false;
 
 /**
  * antd-mobile's imperative Toast and Dialog need a React 19 renderer, and the kit and the style
- * sheets the theme's colours; install both once.
+ * sheets the theme's colours; install both once. The toast's and the dialogs' code calls it
+ * before it renders; the start-up applies only the theme.
  */
 export function installToolkitRenderer(): void {
   if (installed) return;

@@ -1,20 +1,19 @@
 // The signed-in app's shell: four tabs under one bottom bar. Once per creation it runs the
 // signed-in start-up chain; when it goes away (sign-out replaces the stack) it closes the socket.
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Application, type AppContext } from '../../../app_common/misc/application';
 import { DiseasesRefreshedEvent } from '../../../app_common/misc/events';
 import { Global } from '../../../app_common/misc/global';
 import { ChatMessageKit } from '../../../app_common/modules/chat/kit/chat_message_kit';
 import { WebSocketManager } from '../../../app_common/modules/chat/kit/web_socket_manager';
 import { ChatProvider } from '../../../app_common/modules/chat/provider/chat_provider';
-import { KnowledgePage } from '../../../app_common/modules/article/knowledge_page';
 import { LiveChattingScreen } from '../../../app_common/modules/chat/model/message_item';
 import { LiveProvider } from '../../../app_common/modules/live/live_provider';
 import { UserSQL } from '../../../app_common/modules/sql/user_sql';
 import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
 import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
-import { showAppUpgradeDialog } from '../../../app_common/modules/plugin/app_upgrade/app_upgrade_dialog';
 import { useAppProvider } from '../../../app_common/providers/use_app_provider';
+import { lazyPage } from '../../../app_common/router/lazy_page';
 import { useBackGuard, useReopened } from '../../../app_common/router/navigator_view';
 import { AppKit } from '../../../app_common/util/app_kit';
 import { Config } from '../../../app_common/util/config';
@@ -22,13 +21,10 @@ import { Log } from '../../../app_common/util/log';
 import { PermissionChecker } from '../../../app_common/widgets/dialog/permission_checker';
 import { AliPushApi } from '../../../app_common/util/push/ali_push_api';
 import { ToastUtil } from '../../../app_common/util/toast_util';
-import { showSystemNoticeDialog } from '../../../app_common/widgets/dialog/system_notice_dialog';
 import { NavigationBarWidget, type NavigationBarItem } from '../../../app_common/widgets/navigation_bar';
 import { fetchDiseaseList } from '../../api/common_api';
 import { PersonalInfoProvider } from '../../provides/personal_info_provider';
 import { HomePage } from '../home/home_page';
-import { MePage } from '../me/me_page';
-import { MyPatientPage } from '../my_patient/my_patient_page';
 import { chatSocketAddress } from './chat_socket_address';
 
 export const SOCKET_REFUSED_REASON = 'userId is required';
@@ -40,6 +36,14 @@ export const INDEX_TABS: readonly (NavigationBarItem & { readonly key: string })
   { key: 'knowledge', label: '精讲堂', icon: 59469, activeIcon: 59476 },
   { key: 'me', label: '我的', icon: 59468, activeIcon: 59473 },
 ];
+
+// The other tabs' screens load with their first showing; the home tab is the one every launch draws.
+const MyPatientPage = lazyPage(() => import('../my_patient/my_patient_page'), 'MyPatientPage');
+const KnowledgePage = lazyPage(
+  () => import('../../../app_common/modules/article/knowledge_page'),
+  'KnowledgePage',
+);
+const MePage = lazyPage(() => import('../me/me_page'), 'MePage');
 
 function TabPage({ index }: { index: number }) {
   switch (index) {
@@ -68,6 +72,8 @@ async function refreshDiseases(): Promise<void> {
 async function offerNoticeSettings(context: AppContext): Promise<void> {
   if (!Global.isShowSystemNoticeSettingDialog()) return;
   if (await PermissionChecker.checkNotification()) return;
+  // The dialogs' code loads only when one of them is to be shown.
+  const { showSystemNoticeDialog } = await import('../../../app_common/widgets/dialog/system_notice_dialog');
   showSystemNoticeDialog(context);
 }
 
@@ -121,7 +127,17 @@ async function checkUpgradeThenStart(
   }
   const model = settings.appUpgradeModel;
   let started = false;
-  showAppUpgradeDialog(context, model, {
+  let dialog: typeof import('../../../app_common/modules/plugin/app_upgrade/app_upgrade_dialog');
+  try {
+    // The dialog's code loads only when an upgrade is offered.
+    dialog = await import('../../../app_common/modules/plugin/app_upgrade/app_upgrade_dialog');
+  } catch (error) {
+    Log.debug('IndexPage upgrade dialog cannot load', String(error));
+    if (alive()) start();
+    return;
+  }
+  if (!alive()) return;
+  dialog.showAppUpgradeDialog(context, model, {
     callback: () => {
       if (model.forceUpgrade || started || !alive()) return;
       started = true;
@@ -182,7 +198,9 @@ export function IndexPage(props: { index: number }) {
         className="index-page-body"
         style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
       >
-        <TabPage index={current} />
+        <Suspense fallback={null}>
+          <TabPage index={current} />
+        </Suspense>
       </div>
       {barHidden ? null : (
         <NavigationBarWidget

@@ -12,6 +12,7 @@ import {
 } from '../../model/patient_detail';
 
 export class OrderPatientDetailProvider extends BaseProvider {
+  static readonly holderName = 'OrderPatientDetailProvider';
   model = new PatientDetailModel();
   request = PatientDetailRequest.fromJson({});
   /** Counts the loads started; only the latest one may change the model. */

@@ -16,6 +16,7 @@ import { Log } from '../../util/log';
 type ListKind = ArticleType.RichText | ArticleType.Video;
 
 export class ArticleProvider extends BaseProvider {
+  static readonly holderName = 'ArticleProvider';
   articlePage = new ArticleList().fromJson({});
   articleRequest = new ArticleListRequest();
   videoPage = new ArticleList().fromJson({});

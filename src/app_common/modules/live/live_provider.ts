@@ -14,6 +14,7 @@ import { WebSocketManager } from '../chat/kit/web_socket_manager';
 import { LiveChattingScreen, MessageItem } from '../chat/model/message_item';
 import { CallChat, CallChatStatus, CallChatType, SocketLiveChatMessage } from '../chat/model/socket_message';
 import { ChatTimeProvider } from '../chat/provider/chat_time_provider';
+import { markCallHolderPresent } from './call_holder_presence';
 import type { Session } from '../../../media_client/session';
 import { OpenViduError, OpenViduErrorCode, OtherError } from '../../../media_client/models/error';
 import { StreamMode } from '../../../media_client/models/streamMode';
@@ -68,6 +69,7 @@ const defaultServices: LiveServices = {
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class LiveProvider extends ChangeNotifier {
+  static readonly holderName = 'LiveProvider';
   /** The order and chat room of the call; "" while there is none. */
   orderId = '';
   roomNum = '';
@@ -108,6 +110,7 @@ export class LiveProvider extends ChangeNotifier {
   constructor(services: Partial<LiveServices> = {}) {
     super();
     this.services = { ...defaultServices, ...services };
+    markCallHolderPresent();
   }
 
   // ---- state ----

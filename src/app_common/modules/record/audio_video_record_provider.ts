@@ -18,6 +18,7 @@ export const LOAD_FAILED_TOAST = '加载失败，请重试';
 type ListKind = 'audio' | 'video';
 
 export class AudioVideoRecordProvider extends BaseProvider {
+  static readonly holderName = 'AudioVideoRecordProvider';
   audioRecords = new AudioVideoRecordList();
   audioRequest = new AudioVideoRecordRequest();
   videoRecords = new AudioVideoRecordList();

@@ -10,6 +10,7 @@ import { Log } from '../../util/log';
 import { getSystemMessages, markSystemMessagesRead } from './system_message_api';
 
 export class SystemMessageProvider extends BaseProvider {
+  static readonly holderName = 'SystemMessageProvider';
   systemMessages = new SystemMessageList();
   request = new PagedRequest();
   /** Moves on at each refresh, so answers of earlier loads still on their way are dropped. */

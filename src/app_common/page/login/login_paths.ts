@@ -2,6 +2,9 @@
 // import the router that loads them.
 const q = encodeURIComponent;
 
+/** The page that shows one of the service texts (the user agreement, the privacy policy). */
+export const SERVICE_CONTENT_PATH = '/serviceContentPage';
+
 export const LoginPaths = {
   phoneLoginPage: '/phoneLoginPage',
   resetPasswordPage: '/resetPasswordPage',

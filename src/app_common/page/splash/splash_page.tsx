@@ -8,10 +8,6 @@ import { isBlank } from '../../extensions/string_extension';
 import { Application, LOGIN_PATH, type AppContext } from '../../misc/application';
 import { Auth } from '../../misc/auth';
 import { Global } from '../../misc/global';
-import {
-  PRIVACY_POLICY_KEY,
-  SystemSettingProvider,
-} from '../../modules/system_set/provider/system_setting_provider';
 import { Pages } from '../../misc/pages';
 import { Palette } from '../../theme/color_constant';
 import { h, w } from '../../theme/screen_util';
@@ -22,7 +18,6 @@ import { getImage } from '../../util/image';
 import { Log } from '../../util/log';
 import { WeChatKit } from '../../util/wechat_kit';
 import { PrimaryButton } from '../../widgets/buttons';
-import { showCenterDialog } from '../../widgets/dialog/dialogs';
 import { fetchUser } from '../login/api/login_api';
 
 export const SPLASH_WAIT_MS = 500;
@@ -48,14 +43,22 @@ export function splashDestination(): string {
   return LOGIN_PATH;
 }
 
-/** The consent dialog's code (with the HTML sanitiser it needs) loads only when it is to be shown. */
-const loadConsentDialog = () => import('../../widgets/dialog/user_privacy_dialog');
+/**
+ * The consent dialog's code (with the HTML sanitiser it needs), the dialog host and the settings
+ * holder that fetches the terms load only when the consent is to be asked.
+ */
+const loadConsentDialog = () =>
+  Promise.all([
+    import('../../widgets/dialog/user_privacy_dialog'),
+    import('../../widgets/dialog/dialogs'),
+  ]).then(([{ UserPrivacyDialog }, { showCenterDialog }]) => ({ UserPrivacyDialog, showCenterDialog }));
+const loadSettings = () => import('../../modules/system_set/provider/system_setting_provider');
 
 /** Shows the privacy terms; answers whether the doctor agreed (the dialog stores the answer). */
 function askConsent(
   context: AppContext,
   content: string,
-  { UserPrivacyDialog }: Awaited<ReturnType<typeof loadConsentDialog>>,
+  { UserPrivacyDialog, showCenterDialog }: Awaited<ReturnType<typeof loadConsentDialog>>,
 ): Promise<boolean> {
   return new Promise((resolve) => {
     showCenterDialog(
@@ -73,6 +76,7 @@ async function decide(context: AppContext, alive: () => boolean): Promise<void> 
     // The dialog loads while the text is fetched; a failed load fails the await below.
     const dialog = loadConsentDialog();
     dialog.catch(() => undefined);
+    const { PRIVACY_POLICY_KEY, SystemSettingProvider } = await loadSettings();
     const text = await context.providers
       .read(SystemSettingProvider)
       .getServiceContentByKey(PRIVACY_POLICY_KEY);
@@ -85,7 +89,14 @@ async function decide(context: AppContext, alive: () => boolean): Promise<void> 
   }
   initThirdPartSDK();
   if (!Global.user && Auth.instance.token !== '') await fetchUser();
-  await sleep(SPLASH_WAIT_MS);
+  // The page the splash hands over to loads while it waits; a failed load is tried again by the
+  // page itself.
+  await Promise.all([
+    sleep(SPLASH_WAIT_MS),
+    (async () => Application.router.preload(splashDestination()))().catch((error: unknown) => {
+      Log.debug('splash preload failed', String(error));
+    }),
+  ]);
   // A sign-out on the way (a refused token) has already replaced the stack.
   if (!alive()) return;
   void Application.navigateTo(context, splashDestination(), { clearStack: true }).catch((error: unknown) =>

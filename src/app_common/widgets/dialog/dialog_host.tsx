@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { ModalBack } from '../../router/modal_back';
 import { renderImperatively, type ImperativeHandler } from '../toolkit';
+import { installToolkitRenderer } from '../toolkit_renderer';
 import { useLatest } from '../../util/use_latest';
 import { bodyLevel, useFocusLayer } from '../../util/focus_layer';
 
@@ -199,6 +200,7 @@ export function presentDialog<T = unknown>(
   };
 
   const body = typeof content === 'function' ? content(handle) : content;
+  installToolkitRenderer();
   view.rendered = renderImperatively(
     <Host
       frame={options.frame}

@@ -18,6 +18,7 @@ const PRESCRIPTION = 0;
 const MEDICINE = 1;
 
 export class PharmacyAdviseProvider extends BaseProvider {
+  static readonly holderName = 'PharmacyAdviseProvider';
   prescriptionRecordVm = new PrescriptionRecordVm();
   readonly prescriptionRequest = PharmacyRequest.fromJson({});
   patients = new Patients();

@@ -8,6 +8,7 @@ import type { QuestionnaireTemplate } from '../../../model/questionnaire_templat
 export type TemplateLoad = 'idle' | 'loading' | 'done';
 
 export class QuestionnaireTemplateProvider extends BaseProvider {
+  static readonly holderName = 'QuestionnaireTemplateProvider';
   /** The templates in the server's order; none until the template page loads them. */
   templates: QuestionnaireTemplate[] = [];
   /** The ids of the templates the doctor picked. */

@@ -77,6 +77,7 @@ function lineCents(usage: MedicineUsageCardVm): number {
 }
 
 export class VisitRecordProvider extends ChangeNotifier {
+  static readonly holderName = 'VisitRecordProvider';
   /** The order whose record is edited. */
   orderId = '';
   /** Every disease of the user's dictionary, read once; the diagnosis picker's source. */

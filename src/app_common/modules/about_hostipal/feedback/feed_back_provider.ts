@@ -9,6 +9,7 @@ import { postFeedBack } from './feedback_api';
 export const FEEDBACK_FOLDER = 'about/feedback';
 
 export class FeedBackProvider extends BaseProvider {
+  static readonly holderName = 'FeedBackProvider';
   /** The pictures' local addresses, in the order they were added; the same one may come twice. */
   imagePaths: readonly string[] = [];
 

@@ -100,6 +100,7 @@ interface LoadedPage {
 }
 
 export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
+  static readonly holderName = 'ChatProvider';
   orderId = '';
   chatType = ChatType.Consultation;
   initChatData = new InitChatData();

@@ -25,6 +25,7 @@ const defaultServices: RecentChatServices = {
 };
 
 export class RecentChatProvider extends BaseProvider {
+  static readonly holderName = 'RecentChatProvider';
   /** The server's last reply. */
   recentConversation = new RecentConversation(undefined, 0);
   /** The orders shown, page after page. */

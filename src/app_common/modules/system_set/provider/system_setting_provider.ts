@@ -18,6 +18,7 @@ export const PRIVACY_POLICY_KEY = 'privacy_policy';
 export const USER_AGREEMENT_KEY = 'user_agreement';
 
 export class SystemSettingProvider extends BaseProvider {
+  static readonly holderName = 'SystemSettingProvider';
   private settings: UserSetting[] = [];
   private size = '';
   private content = '';

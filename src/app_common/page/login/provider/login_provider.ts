@@ -9,6 +9,7 @@ import { loginByApple, setWeChatLoginCallback } from '../api/third_party_login';
 import type { LoginVm } from '../model/login_vm';
 
 export class LoginProvider extends BaseProvider {
+  static readonly holderName = 'LoginProvider';
   /** The phone number of both sign-in tabs: typed in one, it shows in the other. */
   readonly phoneController = new TextEditingController();
 

@@ -8,9 +8,9 @@ import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { Log } from '../../../util/log';
 import { RadioWidget } from '../../../widgets/form/radio_widget';
+import { SERVICE_CONTENT_PATH } from '../login_paths';
 
 export const AGREEMENT_REMINDER = '请先勾选同意';
-export const SERVICE_CONTENT_PATH = '/serviceContentPage';
 
 /** Unset: not asked yet; false: asked and not agreed; true: agreed. */
 export type Agreed = boolean | null;

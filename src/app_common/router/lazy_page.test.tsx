@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { RouteRegistry } from '../misc/route_registry';
+import { lazyPage } from './lazy_page';
+
+const module = { GreetingPage: ({ name }: { name: string }) => <p>你好 {name}</p> };
+
+describe('lazyPage', () => {
+  it('draws a page loaded ahead in the very render that opens it, without suspending', async () => {
+    const load = vi.fn(async () => module);
+    const Page = lazyPage(load, 'GreetingPage');
+    await Page.preload();
+    render(
+      <Suspense fallback={<p>等待</p>}>
+        <Page name="王医生" />
+      </Suspense>,
+    );
+    // No fallback, not even for a moment: the splash hands over to a page that stands at once.
+    expect(screen.getByText('你好 王医生')).toBeTruthy();
+    expect(screen.queryByText('等待')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a page not loaded ahead on its first render, behind the fallback', async () => {
+    const Page = lazyPage(async () => module, 'GreetingPage');
+    render(
+      <Suspense fallback={<p>等待</p>}>
+        <Page name="李医生" />
+      </Suspense>,
+    );
+    expect(screen.getByText('等待')).toBeTruthy();
+    expect(await screen.findByText('你好 李医生')).toBeTruthy();
+  });
+});
+
+describe('RouteRegistry.preload', () => {
+  it("loads the code of the route a path opens, and only that route's", async () => {
+    const registry = new RouteRegistry();
+    const home = vi.fn(async () => undefined);
+    const login = vi.fn(async () => undefined);
+    registry.define('/home', { handler: () => <p />, load: home });
+    registry.define('/account/login', { handler: () => <p />, load: login });
+    registry.define('/about', { handler: () => <p /> });
+    await act(() => registry.preload('/home?index=0'));
+    expect([home.mock.calls.length, login.mock.calls.length]).toEqual([1, 0]);
+    // A route without code of its own to load, and a path no route defines, answer at once.
+    await expect(registry.preload('/about')).resolves.toBeUndefined();
+    await expect(registry.preload('/nowhere')).resolves.toBeUndefined();
+  });
+});
