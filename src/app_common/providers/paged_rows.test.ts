@@ -148,6 +148,21 @@ describe('PagedRows', () => {
     expect([p.state(), p.rows.isLoading, p.changed.mock.calls.length]).toEqual([[[], false, 1], false, 1]);
   });
 
+  it('a load lasts until its answer has been handled: no load-more starts while a copy is stored', async () => {
+    const s = server();
+    let stored: () => void = () => undefined;
+    const rows = new PagedRows<string>(s.fetch, () => new Promise<void>((resolve) => (stored = resolve)));
+    const refreshing = rows.refresh();
+    s.asked[0].answer({ hasMore: true, items: ['a'] });
+    await settle();
+    void rows.loadMore();
+    expect([s.pages(), rows.rows, rows.isLoading]).toEqual([[1], ['a'], true]);
+    stored();
+    await refreshing;
+    void rows.loadMore();
+    expect(s.pages()).toEqual([1, 2]);
+  });
+
   it.each<[string, PagedRowsOptions<string>, string[]]>([
     ['a merge decides the rows of each page', { merge: (held, added) => [...added, ...held] }, ['b', 'a']],
     ['a first page without items may leave no list to add to', { unlistedStaysEmpty: true }, []],

@@ -43,8 +43,11 @@ export class PagedRows<T, A extends Page<T> = Page<T>> {
 
   constructor(
     private readonly fetch: (page: number) => Promise<A | undefined>,
-    /** Told after an answer was taken, with that answer and its page. */
-    private readonly changed: (answer: A | undefined, page: number) => void,
+    /**
+     * Told after an answer was taken, with that answer and its page; the load lasts until what it
+     * answers has settled (a copy being stored).
+     */
+    private readonly changed: (answer: A | undefined, page: number) => void | Promise<void>,
     private readonly options: PagedRowsOptions<T> = {},
   ) {}
 
@@ -75,19 +78,17 @@ export class PagedRows<T, A extends Page<T> = Page<T>> {
 
   private async load(round: number, page: number, kind: Exclude<Loading, undefined>): Promise<void> {
     this.loading = kind;
-    let answer: A | undefined;
     try {
-      answer = await this.fetch(page);
+      const answer = await this.fetch(page);
+      if (round !== this.round) return;
+      this.take(answer, page);
+      await this.changed(answer, page);
     } catch (error) {
       if (this.options.rethrow === true) throw error;
       Log.debug(`PagedRows ${kind} of page ${page} failed`, String(error));
-      return;
     } finally {
       if (round === this.round) this.loading = undefined;
     }
-    if (round !== this.round) return;
-    this.take(answer, page);
-    this.changed(answer, page);
   }
 
   private take(answer: A | undefined, page: number): void {
