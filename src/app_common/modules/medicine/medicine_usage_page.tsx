@@ -22,7 +22,7 @@ import { OutlineTextFormField } from '../../widgets/form/outline_text_form_field
 import { UnfocusWrapper } from '../../widgets/form/unfocus_wrapper';
 import { Insets } from '../../widgets/insets';
 import { MedicineUsageProvider } from './usage/medicine_usage_provider';
-import { usePageProvider } from './use_page_provider';
+import { usePageHolder } from '../../providers/use_page_holder';
 import { MedicineCard } from './widgets/medicine_card';
 
 export interface MedicineUsagePageProps {
@@ -82,7 +82,7 @@ function Card({ children }: { children: React.ReactNode }) {
 }
 
 export function MedicineUsagePage({ medicineId, usageId, target = '' }: MedicineUsagePageProps) {
-  const provider = usePageProvider(() => new MedicineUsageProvider());
+  const provider = usePageHolder(() => new MedicineUsageProvider());
   const page = useThisPage();
   const saving = useRef(false);
   const isNew = isNullOrEmpty(usageId);

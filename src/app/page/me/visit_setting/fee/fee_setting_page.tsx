@@ -1,9 +1,9 @@
 // The fees of phone, video and clinic consultations (minutes rows) and of quick prescribing (one
 // fee per consultation), with the type's rules.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
 import { Application } from '../../../../../app_common/misc/application';
-import { useProvider } from '../../../../../app_common/providers/use_provider';
+import { usePageHolder } from '../../../../../app_common/providers/use_page_holder';
 import { useThisPage } from '../../../../../app_common/router/navigator_view';
 import { Log } from '../../../../../app_common/util/log';
 import { CommonFeeRulesWidget } from '../../widgets/fee_rules';
@@ -36,12 +36,10 @@ export function FeeSettingPage({ type, id }: FeeSettingPageProps) {
   const title = feeSettingTitle(type);
   const prescribes = type.toLowerCase() === 'prescribes';
   const quick = title === QUICK_PRESCRIBING;
-  const [holder] = useState(() => new VisitSettingProvider(id));
-  useProvider(holder);
-  useEffect(() => {
-    holder.init(prescribes).catch((error: unknown) => Log.debug('FeeSettingPage init', String(error)));
-    return () => holder.dispose();
-  }, [holder, prescribes]);
+  const holder = usePageHolder(
+    () => new VisitSettingProvider(id),
+    (h) => void h.init(prescribes).catch((error: unknown) => Log.debug('FeeSettingPage init', String(error))),
+  );
 
   const [rows, count] = holder.items;
   const context = Application.appContext;
