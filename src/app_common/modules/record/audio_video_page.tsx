@@ -7,6 +7,7 @@ import { TabLayoutPage } from '../../layout/tab/tab_layout_page';
 import { Application } from '../../misc/application';
 import { TabOption } from '../../model/tab_option';
 import { useAppProvider } from '../../providers/use_app_provider';
+import { useSelector } from '../../providers/use_selector';
 import { isBlank } from '../../extensions/string_extension';
 import { h } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
@@ -36,7 +37,9 @@ async function deleteRecords(provider: AudioVideoRecordProvider): Promise<void> 
 }
 
 export function AudioVideoPage() {
-  const provider = useAppProvider(AudioVideoRecordProvider);
+  // The page draws again for the edit mode only; the lists and their rows read what they show.
+  const provider = useAppProvider(AudioVideoRecordProvider, { listen: false });
+  const isEdit = useSelector(provider, () => provider.isEdit);
   useEffect(() => () => provider.clearCache(), [provider]);
   const edit = (
     <button
@@ -45,7 +48,7 @@ export function AudioVideoPage() {
       className="record-edit"
       onClick={() => provider.setEditStatus(!provider.isEdit)}
       style={{
-        ...(provider.isEdit ? TextStyles.dark16 : TextStyles.blue16),
+        ...(isEdit ? TextStyles.dark16 : TextStyles.blue16),
         padding: '0 16px',
         border: 'none',
         background: 'none',
@@ -53,7 +56,7 @@ export function AudioVideoPage() {
         cursor: 'pointer',
       }}
     >
-      {provider.isEdit ? '取消' : '管理'}
+      {isEdit ? '取消' : '管理'}
     </button>
   );
   return (
@@ -76,7 +79,7 @@ export function AudioVideoPage() {
             <RecordListWidget tabIndex={0} emptyIcon={59496} emptyText="暂无录音记录" provider={provider} />
             <RecordListWidget tabIndex={1} emptyIcon={59495} emptyText="暂无录像记录" provider={provider} />
           </TabBarView>
-          {provider.isEdit && (
+          {isEdit && (
             <button
               type="button"
               className="record-delete-bar app-ink"
