@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { isNullOrEmpty } from '../../extensions/string_extension';
 import { useThisPage } from '../../router/navigator_view';
 import { LayoutPage } from '../../layout/common/layout_page';
+import { AppBarTextAction } from '../../layout/app_bar_text_action';
 import { OptionItemVm } from '../../model/data_source_vm';
 import type { JsonValue } from '../../model/json_value';
 import { Palette } from '../../theme/color_constant';
@@ -116,23 +117,12 @@ export function MedicineUsagePage({ medicineId, usageId, target = '' }: Medicine
     provider.setMedicineDetailVm(key, value, notify);
 
   const action = (
-    <button
+    <AppBarTextAction
       key="save"
-      type="button"
-      className="medicine-usage-save app-dim-press"
+      className="medicine-usage-save"
+      label={isNew ? '添加' : '保存'}
       onClick={() => void onSave()}
-      style={{
-        background: 'none',
-        border: 'none',
-        color: Palette.blue,
-        fontSize: 16,
-        padding: `0 ${w(15)}px`,
-        minWidth: 44,
-        minHeight: 44,
-      }}
-    >
-      {isNew ? '添加' : '保存'}
-    </button>
+    />
   );
 
   return (

@@ -2,6 +2,7 @@
 // deletes the ticked records. Leaving the page ends the edit mode, the selection and playback, also
 // when it goes without its back (a sign-out replacing the stack).
 import { useEffect } from 'react';
+import { AppBarTextAction } from '../../layout/app_bar_text_action';
 import { TabBarView } from '../../layout/tab/tab_bar_view';
 import { TabLayoutPage } from '../../layout/tab/tab_layout_page';
 import { Application } from '../../misc/application';
@@ -9,6 +10,7 @@ import { TabOption } from '../../model/tab_option';
 import { useAppProvider } from '../../providers/use_app_provider';
 import { useSelector } from '../../providers/use_selector';
 import { isBlank } from '../../extensions/string_extension';
+import { Palette } from '../../theme/color_constant';
 import { h } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
@@ -42,22 +44,13 @@ export function AudioVideoPage() {
   const isEdit = useSelector(provider, () => provider.isEdit);
   useEffect(() => () => provider.clearCache(), [provider]);
   const edit = (
-    <button
+    <AppBarTextAction
       key="edit"
-      type="button"
       className="record-edit"
+      label={isEdit ? '取消' : '管理'}
+      color={isEdit ? Palette.dark : undefined}
       onClick={() => provider.setEditStatus(!provider.isEdit)}
-      style={{
-        ...(isEdit ? TextStyles.dark16 : TextStyles.blue16),
-        padding: '0 16px',
-        border: 'none',
-        background: 'none',
-        minHeight: 44,
-        cursor: 'pointer',
-      }}
-    >
-      {isEdit ? '取消' : '管理'}
-    </button>
+    />
   );
   return (
     <TabLayoutPage
