@@ -28,7 +28,7 @@ export function buttonKeyPath(
   prescribes: boolean,
   visitingStartOn?: Date | string | null,
 ): string {
-  const doctor = !Config.patient;
+  const doctor = Config.isDoctor;
   switch (key) {
     case keys.fillQuestionnaire:
     case keys.viewSuggestion:

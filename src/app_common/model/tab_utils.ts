@@ -39,7 +39,7 @@ const patientTabs: TabTable = [
 export const TabUtils = {
   /** The tab whose button keys hold `fromKey` in this edition; empty when none does. */
   getInitTabKey(fromKey: string): string {
-    const tabs = Config.userType !== 0 ? doctorTabs : patientTabs;
+    const tabs = Config.isDoctor ? doctorTabs : patientTabs;
     return tabs.find(([, keys]) => keys.includes(fromKey))?.[0] ?? '';
   },
 } as const;

@@ -111,8 +111,12 @@ export const Config = {
   get userDevice(): 1 | 2 {
     return currentPlatform() === 'android' ? 1 : 2;
   },
+  /** The doctor's edition: any user type but the patient's 0. */
+  get isDoctor(): boolean {
+    return this.userType !== 0;
+  },
   get endpoint(): 'doctor' | 'patient' {
-    return this.userType !== 0 ? 'doctor' : 'patient';
+    return this.isDoctor ? 'doctor' : 'patient';
   },
   get patient(): boolean {
     return this.userType === 0;

@@ -1,6 +1,7 @@
 // The patients tab's own state: the query and the rows so far, made afresh with each showing.
 import { SearchPagedRequest } from '../../../app_common/model/paged_request';
 import { BaseProvider } from '../../../app_common/providers/base_provider';
+import { PagedRows } from '../../../app_common/providers/paged_rows';
 import { ToastUtil } from '../../../app_common/util/toast_util';
 import { fetchMyPatients } from '../../api/home_api';
 import type { MyPatientItemVm, MyPatientListVm } from '../../model/my_patient';
@@ -11,10 +12,22 @@ export const NO_MORE_PATIENTS = '没有更多数据';
 export class MyPatientListState extends BaseProvider {
   request = new SearchPagedRequest({ page: 1, pageSize: 10 });
   patientList: MyPatientListVm | undefined;
-  /** Counts the requests sent; only the answer to the latest one is taken. */
-  private sent = 0;
-  /** Refreshes and searches on their way: each brings page 1 of its own query. */
-  private firstPages = 0;
+  /** One query at a time: a refresh or a search drops the answers of the loads before it. */
+  private readonly pager = new PagedRows<MyPatientItemVm, MyPatientListVm>(
+    (page) => {
+      const { keyword, pageSize } = this.request;
+      return fetchMyPatients(new SearchPagedRequest({ page, pageSize, keyword }));
+    },
+    (reply) => {
+      this.request.page = this.pager.page;
+      if (reply) {
+        reply.items = [...this.pager.rows];
+        this.patientList = reply;
+      }
+      this.notifyListeners();
+    },
+    { rethrow: true },
+  );
 
   get items(): readonly MyPatientItemVm[] {
     return this.patientList?.items ?? [];
@@ -25,7 +38,7 @@ export class MyPatientListState extends BaseProvider {
   }
 
   onRefresh(): Promise<void> {
-    return this.loadFirstPage();
+    return this.pager.refresh();
   }
 
   /**
@@ -37,43 +50,11 @@ export class MyPatientListState extends BaseProvider {
       ToastUtil.show(NO_MORE_PATIENTS);
       return;
     }
-    if (this.firstPages > 0) return;
-    const page = this.request.page + 1;
-    this.request.page = page;
-    try {
-      await this.loadData();
-    } catch (error) {
-      if (this.request.page === page) this.request.page = page - 1;
-      throw error;
-    }
+    await this.pager.loadMore();
   }
 
   onSearch(text: string): Promise<void> {
     this.request.keyword = text;
-    return this.loadFirstPage();
-  }
-
-  private async loadFirstPage(): Promise<void> {
-    this.request.page = 1;
-    this.firstPages++;
-    try {
-      await this.loadData();
-    } finally {
-      this.firstPages--;
-    }
-  }
-
-  private async loadData(): Promise<void> {
-    const ticket = ++this.sent;
-    const page = this.request.page;
-    const reply = await fetchMyPatients(this.request);
-    if (ticket !== this.sent) return;
-    if (page <= 1 || !this.patientList) {
-      this.patientList = reply;
-    } else {
-      reply.items = [...(this.patientList.items ?? []), ...(reply.items ?? [])];
-      this.patientList = reply;
-    }
-    this.notifyListeners();
+    return this.pager.refresh();
   }
 }

@@ -1,9 +1,9 @@
 // The patients tab: the doctor's patients in pages of ten, searchable by the patient's or the
 // talker's name, each row opening the patient detail. Each showing of the tab starts afresh.
-import { useEffect, useState } from 'react';
 import { Application } from '../../../app_common/misc/application';
 import { Pages } from '../../../app_common/misc/pages';
 import { SearchLayoutPage } from '../../../app_common/layout/search/search_layout_page';
+import { usePageHolder } from '../../../app_common/providers/use_page_holder';
 import { useProvider } from '../../../app_common/providers/use_provider';
 import { Palette } from '../../../app_common/theme/color_constant';
 import { h, w } from '../../../app_common/theme/screen_util';
@@ -138,12 +138,10 @@ export function MyPatientList({ state }: { state: MyPatientListState }) {
 }
 
 export function MyPatientPage() {
-  const [state] = useState(() => new MyPatientListState());
-  useProvider(state);
-  useEffect(() => {
-    logged(state.onRefresh());
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageHolder(
+    () => new MyPatientListState(),
+    (s) => logged(s.onRefresh()),
+  );
   return (
     <SearchLayoutPage
       title="我的患者"

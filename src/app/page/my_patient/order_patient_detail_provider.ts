@@ -3,6 +3,7 @@
 import { Application } from '../../../app_common/misc/application';
 import { isBlank } from '../../../app_common/extensions/string_extension';
 import { BaseProvider } from '../../../app_common/providers/base_provider';
+import { PagedRows, type Page } from '../../../app_common/providers/paged_rows';
 import { fetchPatientDetail } from '../../api/home_api';
 import {
   MedicalRecordList,
@@ -15,9 +16,35 @@ export class OrderPatientDetailProvider extends BaseProvider {
   static readonly holderName = 'OrderPatientDetailProvider';
   model = new PatientDetailModel();
   request = PatientDetailRequest.fromJson({});
-  /** Counts the loads started; only the latest one may change the model. */
-  private ticket = 0;
-  private loading = 0;
+  /** Only the latest load may change the model. */
+  private readonly records = new PagedRows<
+    MedicalDetailItem,
+    Page<MedicalDetailItem> & { reply: PatientDetailModel }
+  >(
+    async (page) => {
+      if (isBlank(this.request.medicalRecordId)) return undefined;
+      const query = PatientDetailRequest.fromJson(this.request.toJson());
+      query.page = page;
+      const reply = await this.fetch(query);
+      return { ...reply.medicalRecords, reply };
+    },
+    (answer, page) => {
+      if (!answer) return;
+      const { reply } = answer;
+      this.request.page = page;
+      if (page > 1 && reply.medicalRecords) {
+        const merged = new MedicalRecordList();
+        merged.hasMore = reply.medicalRecords.hasMore;
+        merged.meta = reply.medicalRecords.meta;
+        merged.items = [...this.records.rows];
+        this.model = new PatientDetailModel(reply.patientInfo, merged);
+      } else {
+        this.model = reply;
+      }
+      this.notifyListeners();
+    },
+    { rethrow: true },
+  );
   private readonly removeSignOutStep: () => void;
 
   constructor(private readonly fetch: typeof fetchPatientDetail = fetchPatientDetail) {
@@ -34,7 +61,7 @@ export class OrderPatientDetailProvider extends BaseProvider {
   }
 
   get isLoading(): boolean {
-    return this.loading > 0;
+    return this.records.isLoading;
   }
 
   /**
@@ -43,7 +70,7 @@ export class OrderPatientDetailProvider extends BaseProvider {
    */
   visitPatient(medicalRecordId: string): Promise<void> {
     if (isBlank(medicalRecordId) || medicalRecordId !== this.request.medicalRecordId) {
-      this.ticket += 1;
+      this.records.reset();
       this.model = new PatientDetailModel();
       this.request = PatientDetailRequest.fromJson({});
       this.notifyListeners();
@@ -62,50 +89,18 @@ export class OrderPatientDetailProvider extends BaseProvider {
     return this.refreshMedicalRecordList();
   }
 
-  async refreshMedicalRecordList(): Promise<void> {
-    this.request.page = 1;
-    await this._getPatientDetailData();
+  refreshMedicalRecordList(): Promise<void> {
+    return this.records.refresh();
   }
 
   /** The next page while there is one and nothing is loading; a failed one is asked again next time. */
-  async loadMoreMedicalRecord(): Promise<void> {
-    if (!this.hasMore || this.isLoading) return;
-    const page = this.request.page + 1;
-    this.request.page = page;
-    try {
-      await this._getPatientDetailData();
-    } catch (error) {
-      if (this.request.page === page) this.request.page = page - 1;
-      throw error;
-    }
-  }
-
-  private async _getPatientDetailData(): Promise<void> {
-    if (isBlank(this.request.medicalRecordId)) return;
-    const ticket = ++this.ticket;
-    const query = PatientDetailRequest.fromJson(this.request.toJson());
-    this.loading += 1;
-    try {
-      const reply = await this.fetch(query);
-      if (ticket !== this.ticket) return;
-      if (query.page > 1 && reply.medicalRecords) {
-        const merged = new MedicalRecordList();
-        merged.hasMore = reply.medicalRecords.hasMore;
-        merged.meta = reply.medicalRecords.meta;
-        merged.items = [...this.medicalRecordList, ...(reply.medicalRecords.items ?? [])];
-        this.model = new PatientDetailModel(reply.patientInfo, merged);
-      } else {
-        this.model = reply;
-      }
-      this.notifyListeners();
-    } finally {
-      this.loading -= 1;
-    }
+  loadMoreMedicalRecord(): Promise<void> {
+    return this.records.loadMore();
   }
 
   /** Forgets the signed-out doctor's patient. */
   reset(): void {
-    this.ticket += 1;
+    this.records.reset();
     this.model = new PatientDetailModel();
     this.request = PatientDetailRequest.fromJson({});
     this.notifyListeners();

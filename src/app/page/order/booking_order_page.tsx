@@ -1,9 +1,9 @@
 // The doctor's orders in their five status tabs, with the order search behind the search glyph.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Application } from '../../../app_common/misc/application';
 import { TabBarView } from '../../../app_common/layout/tab/tab_bar_view';
 import { TabLayoutPage } from '../../../app_common/layout/tab/tab_layout_page';
-import { useProvider } from '../../../app_common/providers/use_provider';
+import { usePageHolder } from '../../../app_common/providers/use_page_holder';
 import { Palette } from '../../../app_common/theme/color_constant';
 import { w } from '../../../app_common/theme/screen_util';
 import { Glyph } from '../../../app_common/util/glyph';
@@ -38,14 +38,12 @@ function SearchAction() {
 
 export function BookingOrderPage() {
   // The page's own holder: made with the page, disposed with it.
-  const [holder] = useState(() => new OrderTabProvider());
-  useProvider(holder);
+  const holder = usePageHolder(
+    () => new OrderTabProvider(),
+    (h) => load(h, 0),
+  );
   // A tab's list is built the first time its tab shows and then keeps its state.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  useEffect(() => {
-    load(holder, 0);
-    return () => holder.dispose();
-  }, [holder]);
 
   const onTab = (index: number) => {
     setBuilt((shown) => (shown.has(index) ? shown : new Set([...shown, index])));

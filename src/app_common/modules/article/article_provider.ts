@@ -11,9 +11,8 @@ import {
 import { ArticleItem, ArticleList, ArticleType } from '../../model/article_list';
 import { ArticleListRequest } from '../../model/request/article_list_request';
 import { BaseProvider } from '../../providers/base_provider';
+import { PagedRows } from '../../providers/paged_rows';
 import { Log } from '../../util/log';
-
-type ListKind = ArticleType.RichText | ArticleType.Video;
 
 export class ArticleProvider extends BaseProvider {
   static readonly holderName = 'ArticleProvider';
@@ -26,8 +25,10 @@ export class ArticleProvider extends BaseProvider {
   detail = new ArticleItem();
   /** The lists hold only the doctor's collection. */
   collectionMode = false;
-  /** Moves on at each refresh of a list, so answers of earlier loads still on their way are dropped. */
-  private readonly rounds: Record<ListKind, number> = { [ArticleType.RichText]: 0, [ArticleType.Video]: 0 };
+  private readonly pagers: Record<ArticleType, PagedRows<ArticleItem, ArticleList>> = {
+    [ArticleType.RichText]: this.pager(ArticleType.RichText),
+    [ArticleType.Video]: this.pager(ArticleType.Video),
+  };
   /** The like and collect calls of each item, one after another in the order of the taps. */
   private readonly writes = new Map<string, Promise<unknown>>();
 
@@ -41,8 +42,8 @@ export class ArticleProvider extends BaseProvider {
 
   refreshArticleList = (): Promise<void> => this.refresh(ArticleType.RichText);
   refreshVideoRecord = (): Promise<void> => this.refresh(ArticleType.Video);
-  loadMoreArticleList = (): Promise<void> => this.loadMore(ArticleType.RichText);
-  loadMoreVideoRecord = (): Promise<void> => this.loadMore(ArticleType.Video);
+  loadMoreArticleList = (): Promise<void> => this.pagers[ArticleType.RichText].loadMore();
+  loadMoreVideoRecord = (): Promise<void> => this.pagers[ArticleType.Video].loadMore();
 
   /** Every later fetch of either list asks the collection when true, every item when false. */
   setCollectionMode(collectionMode: boolean): void {
@@ -114,23 +115,28 @@ export class ArticleProvider extends BaseProvider {
       : [this.articlePage, this.articleRequest];
   }
 
-  private refresh(kind: ListKind): Promise<void> {
-    this.rounds[kind] += 1;
-    return this.fetch(kind, 1);
+  private refresh(kind: ArticleType): Promise<void> {
+    return this.pagers[kind].refresh();
   }
 
-  private async loadMore(kind: ListKind): Promise<void> {
-    const [page, query] = this.list(kind);
-    if (page.hasMore !== true) return;
-    await this.fetch(kind, query.page + 1);
+  private pager(kind: ArticleType): PagedRows<ArticleItem, ArticleList> {
+    const pager: PagedRows<ArticleItem, ArticleList> = new PagedRows(
+      (page) => this.fetch(kind, page),
+      (answer) => {
+        const [list, query] = this.list(kind);
+        query.page = pager.page;
+        list.hasMore = answer?.hasMore;
+        list.items = [...pager.rows];
+        this.notifyListeners();
+      },
+      // A first page without items leaves no item list, to which later pages add nothing.
+      { rethrow: true, unlistedStaysEmpty: true },
+    );
+    return pager;
   }
 
-  /**
-   * Asks for `page` in the collection mode that holds now. The request's page number moves to it
-   * only when the answer has come, so a failed load-more asks the same page again next time.
-   */
-  private async fetch(kind: ListKind, page: number): Promise<void> {
-    const round = this.rounds[kind];
+  /** Asks for `page` in the collection mode that holds now. */
+  private fetch(kind: ArticleType, page: number): Promise<ArticleList> {
     const [, query] = this.list(kind);
     query.articleType = kind;
     const asked = new ArticleListRequest({
@@ -139,17 +145,6 @@ export class ArticleProvider extends BaseProvider {
       articleType: kind,
       keyword: query.keyword,
     });
-    const answer = await fetchArticleList(asked, this.collectionMode);
-    if (round !== this.rounds[kind]) return;
-    const [list] = this.list(kind);
-    query.page = page;
-    list.hasMore = answer.hasMore;
-    if (page > 1) {
-      if (list.items) list.items = [...list.items, ...(answer.items ?? [])];
-    } else {
-      // A first page without items leaves no item list, to which later pages add nothing.
-      list.items = answer.items;
-    }
-    this.notifyListeners();
+    return fetchArticleList(asked, this.collectionMode);
   }
 }

@@ -1,6 +1,6 @@
 // The delivery of one order: the courier card and the parcel's journey, its latest step first in
 // orange, each step joined to the next by a line.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { LayoutPage } from '../../layout/common/layout_page';
 import { Application } from '../../misc/application';
 import type { Data, ExpressJourney } from '../../model/logistics';
@@ -13,7 +13,7 @@ import { showCustomerServiceDialog } from '../../widgets/dialog/customer_service
 import { EmptyCard } from '../../widgets/empty_card';
 import { EmptyResult } from '../../widgets/empty_result';
 import { LogisticInfoWidget } from '../../widgets/logistic_info_widget';
-import { useProvider } from '../../providers/use_provider';
+import { usePageHolder } from '../../providers/use_page_holder';
 import { LogisticsProvider } from './logistics_provider';
 
 export const NO_LOGISTICS = '暂无物流信息';
@@ -112,13 +112,11 @@ function Journey({ journey }: { readonly journey: ExpressJourney | null }) {
 }
 
 export function LogisticsPage({ orderId }: LogisticsPageProps) {
-  const [holder] = useState(() => new LogisticsProvider());
-  const provider = useProvider(holder);
+  const provider = usePageHolder(() => new LogisticsProvider());
 
   useEffect(() => {
-    holder.getData(orderId).catch((error: unknown) => Log.debug('LogisticsPage getData', String(error)));
-  }, [holder, orderId]);
-  useEffect(() => () => holder.dispose(), [holder]);
+    provider.getData(orderId).catch((error: unknown) => Log.debug('LogisticsPage getData', String(error)));
+  }, [provider, orderId]);
 
   const express = provider.logisticsVm.expressInfo;
   const service = (

@@ -15,7 +15,7 @@ import { Insets } from '../../widgets/insets';
 import { SwiperView } from '../../widgets/swiper_widget';
 import { MedicinePaths } from './medicine_paths';
 import { MedicineProvider } from './medicine_provider';
-import { usePageProvider } from './use_page_provider';
+import { usePageHolder } from '../../providers/use_page_holder';
 
 export interface MedicineDetailPageProps {
   readonly id: string;
@@ -72,7 +72,7 @@ function Banner({ pictures }: { pictures: readonly string[] }) {
 }
 
 export function MedicineDetailPage({ id, canOperate, target = '' }: MedicineDetailPageProps) {
-  const provider = usePageProvider(() => new MedicineProvider());
+  const provider = usePageHolder(() => new MedicineProvider());
   useEffect(() => {
     provider.getMedicineDetail(id).catch((e: unknown) => Log.debug('MedicineDetailPage', String(e)));
   }, [provider, id]);

@@ -12,7 +12,7 @@ import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import { SearchInputWidget } from '../../widgets/search/search_input_widget';
 import { MedicinePaths } from './medicine_paths';
 import { MedicineProvider } from './medicine_provider';
-import { usePageProvider } from './use_page_provider';
+import { usePageHolder } from '../../providers/use_page_holder';
 import { MedicineCard } from './widgets/medicine_card';
 
 export const NO_MEDICINE = '暂无药品，给您带来的不便，敬请谅解~';
@@ -65,7 +65,7 @@ function Categories({ provider }: { provider: MedicineProvider }) {
 }
 
 export function MedicineListPage({ canOperate, target = '' }: MedicineListPageProps) {
-  const provider = usePageProvider(() => new MedicineProvider());
+  const provider = usePageHolder(() => new MedicineProvider());
   useEffect(() => {
     provider.initList().catch(logged('initList'));
   }, [provider]);

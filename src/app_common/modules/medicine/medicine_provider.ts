@@ -2,6 +2,7 @@
 // the medicines shown and the detail. Each page makes its own.
 import type { TabOption } from '../../model/tab_option';
 import { BaseProvider } from '../../providers/base_provider';
+import { PagedRows } from '../../providers/paged_rows';
 import { ToastUtil } from '../../util/toast_util';
 import { fetchMedicineCategories, fetchMedicineDetail, fetchMedicineList } from './api/medicine_api';
 import { MedcineRequest } from './model/medcine_request';
@@ -16,8 +17,26 @@ export class MedicineProvider extends BaseProvider {
   categoryList: TabOption[] = [];
   request = MedcineRequest.fromJson({});
   detail = new MedicineDetailVm();
-  /** Bumped by every new query; a reply of an older one is dropped. */
-  private query = 0;
+  /** Every new query starts afresh; a reply of an older one is dropped. */
+  private readonly pager = new PagedRows<MedicineItemVm, MedicineListVm>(
+    (page) => {
+      const asked = this.request.copy();
+      asked.page = page;
+      return fetchMedicineList(asked);
+    },
+    () => {
+      if (this.disposed) return;
+      this.request.page = this.pager.page;
+      const next = new MedicineListVm();
+      next.hasMore = this.pager.hasMore;
+      next.meta = this.list.meta;
+      next.items = [...this.pager.rows];
+      this.list = next;
+      this.notifyListeners();
+    },
+    // A first page without items leaves no list, to which later pages add nothing.
+    { rethrow: true, unlistedStaysEmpty: true },
+  );
 
   /** The medicines to show. */
   get items(): readonly MedicineItemVm[] {
@@ -33,63 +52,35 @@ export class MedicineProvider extends BaseProvider {
     const categories = await fetchMedicineCategories();
     this.categoryList = categories;
     this.request.categoryIds = categories[0]?.key;
-    this.request.page = 1;
-    await this._fetchList(++this.query);
+    await this.pager.refresh();
   }
 
   async selectCategory(key: string): Promise<void> {
     this.request.categoryIds = key;
-    this.request.page = 1;
-    await this._fetchList(++this.query);
+    await this.pager.refresh();
   }
 
   async onSearch(keyword: string): Promise<void> {
-    this.request.page = 1;
     this.request.keyword = keyword;
     this.request.categoryIds = '';
-    await this._fetchList(++this.query);
+    await this.pager.refresh();
   }
 
-  async refresh(): Promise<void> {
-    this.request.page = 1;
-    await this._fetchList(++this.query);
+  refresh(): Promise<void> {
+    return this.pager.refresh();
   }
 
+  /** The next page; with none it says so. A failed page is asked again by the next load-more. */
   async loadMore(): Promise<void> {
     if (this.list.hasMore !== true) {
       ToastUtil.show(NO_MORE_MEDICINES);
       return;
     }
-    const query = this.query;
-    this.request.page += 1;
-    try {
-      await this._fetchList(query);
-    } catch (error) {
-      // The next load-more asks the same page again.
-      if (query === this.query) this.request.page -= 1;
-      throw error;
-    }
+    await this.pager.loadMore();
   }
 
   async getMedicineDetail(id: string): Promise<void> {
     this.detail = await fetchMedicineDetail(id);
-    this.notifyListeners();
-  }
-
-  /** Fetches the current query and merges the reply, unless a newer query started meanwhile. */
-  private async _fetchList(query: number): Promise<void> {
-    const asked = this.request.copy();
-    const reply = await fetchMedicineList(asked);
-    if (query !== this.query || this.disposed) return;
-    const next = new MedicineListVm();
-    next.hasMore = reply.hasMore;
-    next.meta = this.list.meta;
-    if (asked.page > 1) {
-      next.items = this.list.items === undefined ? undefined : [...this.list.items, ...(reply.items ?? [])];
-    } else {
-      next.items = reply.items;
-    }
-    this.list = next;
     this.notifyListeners();
   }
 }

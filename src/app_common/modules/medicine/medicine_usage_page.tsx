@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { isNullOrEmpty } from '../../extensions/string_extension';
 import { useThisPage } from '../../router/navigator_view';
 import { LayoutPage } from '../../layout/common/layout_page';
+import { AppBarTextAction } from '../../layout/app_bar_text_action';
 import { OptionItemVm } from '../../model/data_source_vm';
 import type { JsonValue } from '../../model/json_value';
 import { Palette } from '../../theme/color_constant';
@@ -22,7 +23,7 @@ import { OutlineTextFormField } from '../../widgets/form/outline_text_form_field
 import { UnfocusWrapper } from '../../widgets/form/unfocus_wrapper';
 import { Insets } from '../../widgets/insets';
 import { MedicineUsageProvider } from './usage/medicine_usage_provider';
-import { usePageProvider } from './use_page_provider';
+import { usePageHolder } from '../../providers/use_page_holder';
 import { MedicineCard } from './widgets/medicine_card';
 
 export interface MedicineUsagePageProps {
@@ -82,7 +83,7 @@ function Card({ children }: { children: React.ReactNode }) {
 }
 
 export function MedicineUsagePage({ medicineId, usageId, target = '' }: MedicineUsagePageProps) {
-  const provider = usePageProvider(() => new MedicineUsageProvider());
+  const provider = usePageHolder(() => new MedicineUsageProvider());
   const page = useThisPage();
   const saving = useRef(false);
   const isNew = isNullOrEmpty(usageId);
@@ -116,23 +117,12 @@ export function MedicineUsagePage({ medicineId, usageId, target = '' }: Medicine
     provider.setMedicineDetailVm(key, value, notify);
 
   const action = (
-    <button
+    <AppBarTextAction
       key="save"
-      type="button"
-      className="medicine-usage-save app-dim-press"
+      className="medicine-usage-save"
+      label={isNew ? '添加' : '保存'}
       onClick={() => void onSave()}
-      style={{
-        background: 'none',
-        border: 'none',
-        color: Palette.blue,
-        fontSize: 16,
-        padding: `0 ${w(15)}px`,
-        minWidth: 44,
-        minHeight: 44,
-      }}
-    >
-      {isNew ? '添加' : '保存'}
-    </button>
+    />
   );
 
   return (

@@ -2,12 +2,15 @@
 // deletes the ticked records. Leaving the page ends the edit mode, the selection and playback, also
 // when it goes without its back (a sign-out replacing the stack).
 import { useEffect } from 'react';
+import { AppBarTextAction } from '../../layout/app_bar_text_action';
 import { TabBarView } from '../../layout/tab/tab_bar_view';
 import { TabLayoutPage } from '../../layout/tab/tab_layout_page';
 import { Application } from '../../misc/application';
 import { TabOption } from '../../model/tab_option';
 import { useAppProvider } from '../../providers/use_app_provider';
+import { useSelector } from '../../providers/use_selector';
 import { isBlank } from '../../extensions/string_extension';
+import { Palette } from '../../theme/color_constant';
 import { h } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
@@ -36,25 +39,18 @@ async function deleteRecords(provider: AudioVideoRecordProvider): Promise<void> 
 }
 
 export function AudioVideoPage() {
-  const provider = useAppProvider(AudioVideoRecordProvider);
+  // The page draws again for the edit mode only; the lists and their rows read what they show.
+  const provider = useAppProvider(AudioVideoRecordProvider, { listen: false });
+  const isEdit = useSelector(provider, () => provider.isEdit);
   useEffect(() => () => provider.clearCache(), [provider]);
   const edit = (
-    <button
+    <AppBarTextAction
       key="edit"
-      type="button"
       className="record-edit"
+      label={isEdit ? '取消' : '管理'}
+      color={isEdit ? Palette.dark : undefined}
       onClick={() => provider.setEditStatus(!provider.isEdit)}
-      style={{
-        ...(provider.isEdit ? TextStyles.dark16 : TextStyles.blue16),
-        padding: '0 16px',
-        border: 'none',
-        background: 'none',
-        minHeight: 44,
-        cursor: 'pointer',
-      }}
-    >
-      {provider.isEdit ? '取消' : '管理'}
-    </button>
+    />
   );
   return (
     <TabLayoutPage
@@ -76,7 +72,7 @@ export function AudioVideoPage() {
             <RecordListWidget tabIndex={0} emptyIcon={59496} emptyText="暂无录音记录" provider={provider} />
             <RecordListWidget tabIndex={1} emptyIcon={59495} emptyText="暂无录像记录" provider={provider} />
           </TabBarView>
-          {provider.isEdit && (
+          {isEdit && (
             <button
               type="button"
               className="record-delete-bar app-ink"

@@ -4,7 +4,7 @@
 // plays the new one from its beginning.
 import { isBlank } from '../../extensions/string_extension';
 import { BaseProvider } from '../../providers/base_provider';
-import { Log } from '../../util/log';
+import { PagedRows } from '../../providers/paged_rows';
 import { ToastUtil } from '../../util/toast_util';
 import { AudioPlayerKit, type DurationMs } from '../chat/kit/audio_player_kit';
 import { deleteRecords, fetchRecordList } from './api/record_api';
@@ -31,8 +31,10 @@ export class AudioVideoRecordProvider extends BaseProvider {
   readonly playStates = new Map<string, AudioPlayState>();
   /** The resourceIds ticked in edit mode, in ticking order. */
   selectedIds: string[] = [];
-  /** Moves on at each refresh of a list, so answers of earlier loads still on their way are dropped. */
-  private readonly rounds: Record<ListKind, number> = { audio: 0, video: 0 };
+  private readonly pagers: Record<ListKind, PagedRows<AudioVideoRecordItem, AudioVideoRecordList>> = {
+    audio: this.pager('audio'),
+    video: this.pager('video'),
+  };
 
   get audioRecordList(): readonly AudioVideoRecordItem[] {
     return this.audioRecords.items ?? [];
@@ -42,10 +44,10 @@ export class AudioVideoRecordProvider extends BaseProvider {
     return this.videoRecords.items ?? [];
   }
 
-  refreshAudioRecord = (): Promise<void> => this.refresh('audio');
-  refreshVideoRecord = (): Promise<void> => this.refresh('video');
-  loadMoreAudioRecord = (): Promise<void> => this.loadMore('audio');
-  loadMoreVideoRecord = (): Promise<void> => this.loadMore('video');
+  refreshAudioRecord = (): Promise<void> => this.pagers.audio.refresh();
+  refreshVideoRecord = (): Promise<void> => this.pagers.video.refresh();
+  loadMoreAudioRecord = (): Promise<void> => this.pagers.audio.loadMore();
+  loadMoreVideoRecord = (): Promise<void> => this.pagers.video.loadMore();
 
   setEditStatus(isEdit: boolean): void {
     this.isEdit = isEdit;
@@ -72,11 +74,11 @@ export class AudioVideoRecordProvider extends BaseProvider {
     if (ids.length === 0) return false;
     if (!(await deleteRecords(ids))) return false;
     const gone = new Set(ids);
-    const keep = (list: AudioVideoRecordList) => {
-      if (list.items) list.items = list.items.filter((item) => !gone.has(item.resourceId));
-    };
-    keep(this.audioRecords);
-    keep(this.videoRecords);
+    for (const kind of ['audio', 'video'] as const) {
+      const pager = this.pagers[kind];
+      pager.rows = pager.rows.filter((item) => !gone.has(item.resourceId));
+      this.show(kind);
+    }
     this.selectedIds = this.selectedIds.filter((id) => !gone.has(id));
     this.notifyListeners();
     return true;
@@ -157,37 +159,31 @@ export class AudioVideoRecordProvider extends BaseProvider {
     return kind === 'audio' ? [this.audioRecords, this.audioRequest] : [this.videoRecords, this.videoRequest];
   }
 
-  private refresh(kind: ListKind): Promise<void> {
-    this.rounds[kind] += 1;
-    return this.fetch(kind, 1);
+  private pager(kind: ListKind): PagedRows<AudioVideoRecordItem, AudioVideoRecordList> {
+    return new PagedRows(
+      (page) => this.fetch(kind, page),
+      () => {
+        this.show(kind);
+        this.notifyListeners();
+      },
+      { rethrow: true },
+    );
   }
 
-  private async loadMore(kind: ListKind): Promise<void> {
-    const [records, query] = this.list(kind);
-    if (records.hasMore !== true) return;
-    await this.fetch(kind, query.page + 1);
-  }
-
-  /** Asks for `page`; the request's page moves to it only when the answer has come. */
-  private async fetch(kind: ListKind, page: number): Promise<void> {
-    const round = this.rounds[kind];
+  private fetch(kind: ListKind, page: number): Promise<AudioVideoRecordList> {
     const [, query] = this.list(kind);
     const asked = new AudioVideoRecordRequest({ page, pageSize: query.pageSize });
     asked.callChatType = kind === 'audio' ? CallChatType.voice : CallChatType.video;
     query.callChatType = asked.callChatType;
-    let answer: AudioVideoRecordList;
-    try {
-      answer = await fetchRecordList(asked);
-    } catch (error) {
-      Log.debug(`AudioVideoRecordProvider ${kind} page ${page} failed`, String(error));
-      throw error;
-    }
-    if (round !== this.rounds[kind]) return;
-    const [records] = this.list(kind);
-    query.page = page;
-    records.hasMore = answer.hasMore;
-    const items = answer.items ?? [];
-    records.items = page > 1 ? [...(records.items ?? []), ...items] : items;
-    this.notifyListeners();
+    return fetchRecordList(asked);
+  }
+
+  /** The list and its query as the pager holds them. */
+  private show(kind: ListKind): void {
+    const [records, query] = this.list(kind);
+    const pager = this.pagers[kind];
+    query.page = pager.page;
+    records.hasMore = pager.hasMore;
+    records.items = [...pager.rows];
   }
 }

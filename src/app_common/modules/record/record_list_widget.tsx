@@ -1,8 +1,11 @@
 // The list of one tab of the recordings page: loads its first page when it is first drawn, pulls to
 // refresh and loads more at its end.
 import { useEffect } from 'react';
+import { useSelector } from '../../providers/use_selector';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
 import type { AudioVideoRecordProvider } from './audio_video_record_provider';
+import { AudioPlayState } from './model/audio_play_state';
+import type { AudioVideoRecordItem } from './model/audio_video_record_item';
 import { ItemAudioVideoWidget } from './widget/item_audio_video_widget';
 
 export interface RecordListWidgetProps {
@@ -21,23 +24,25 @@ export function RecordListWidget({ tabIndex, emptyIcon, emptyText, provider }: R
     return () => cancelAnimationFrame(frame);
   }, [refresh]);
 
-  const items = isAudioRecord ? provider.audioRecordList : provider.videoRecordList;
-  const hasMore = (isAudioRecord ? provider.audioRecords : provider.videoRecords).hasMore === true;
-  const selected = new Set(provider.selectedIds);
+  // The list draws again for its rows, the edit mode and the ticks; a row for its own playback.
+  const { items, hasMore, isEdit, selectedIds } = useSelector(provider, () => ({
+    items: isAudioRecord ? provider.audioRecordList : provider.videoRecordList,
+    hasMore: (isAudioRecord ? provider.audioRecords : provider.videoRecords).hasMore === true,
+    isEdit: provider.isEdit,
+    selectedIds: provider.selectedIds,
+  }));
+  const selected = new Set(selectedIds);
   return (
     <div className={isAudioRecord ? 'record-list-audio' : 'record-list-video'} style={{ height: '100%' }}>
       <PagedListView
         items={items}
         itemKey={(item) => item.resourceId}
         itemBuilder={(record) => (
-          <ItemAudioVideoWidget
+          <RecordRow
             record={record}
             provider={provider}
-            playState={provider.playStateOf(record.fileUrl)}
-            isEdit={provider.isEdit}
+            isEdit={isEdit}
             isAudio={isAudioRecord}
-            currentUrl={provider.currentUrl}
-            position={provider.positionOf(record.fileUrl)}
             selected={selected.has(record.resourceId)}
           />
         )}
@@ -48,5 +53,35 @@ export function RecordListWidget({ tabIndex, emptyIcon, emptyText, provider }: R
         onRefresh={() => refresh().catch(() => undefined)}
       />
     </div>
+  );
+}
+
+interface RecordRowProps {
+  readonly record: AudioVideoRecordItem;
+  readonly provider: AudioVideoRecordProvider;
+  readonly isEdit: boolean;
+  readonly isAudio: boolean;
+  readonly selected: boolean;
+}
+
+/** One record; while another plays, the position reports of that one do not draw it again. */
+function RecordRow({ record, provider, isEdit, isAudio, selected }: RecordRowProps) {
+  const url = record.fileUrl;
+  const [playState, position] = useSelector(provider, () =>
+    provider.currentUrl === url
+      ? [provider.playStateOf(url), provider.positionOf(url)]
+      : [AudioPlayState.PAUSE, 0],
+  );
+  return (
+    <ItemAudioVideoWidget
+      record={record}
+      provider={provider}
+      playState={playState}
+      isEdit={isEdit}
+      isAudio={isAudio}
+      currentUrl={provider.currentUrl}
+      position={position}
+      selected={selected}
+    />
   );
 }

@@ -73,7 +73,7 @@ function orderIdOf(optionJson: string): string | null {
  */
 export function systemMessageHandler(context: AppContext, type: SystemMessageType, optionJson: string): void {
   const orderId = orderIdOf(optionJson);
-  const doctor = !Config.patient;
+  const doctor = Config.isDoctor;
   let address: string;
   if (doctor && type === SystemMessageType.Billing) {
     address = BILL_PAGE_PATH;

@@ -6,15 +6,21 @@ import { Global } from '../../misc/global';
 import { PagedRequest } from '../../model/paged_request';
 import { SystemMessageList, type SystemMessage } from '../../model/system_message_list';
 import { BaseProvider } from '../../providers/base_provider';
-import { Log } from '../../util/log';
+import { PagedRows } from '../../providers/paged_rows';
 import { getSystemMessages, markSystemMessagesRead } from './system_message_api';
 
 export class SystemMessageProvider extends BaseProvider {
   static readonly holderName = 'SystemMessageProvider';
   systemMessages = new SystemMessageList();
   request = new PagedRequest();
-  /** Moves on at each refresh, so answers of earlier loads still on their way are dropped. */
-  private round = 0;
+  private readonly pager = new PagedRows<SystemMessage, SystemMessageList>(
+    (page) => getSystemMessages(new PagedRequest({ page, pageSize: this.request.pageSize })),
+    () => {
+      this.show();
+      this.notifyListeners();
+    },
+    { rethrow: true },
+  );
   private readonly noticeSubscription: Subscription;
 
   constructor() {
@@ -34,16 +40,10 @@ export class SystemMessageProvider extends BaseProvider {
     return this.systemMessageList.some((message) => !message.isRead);
   }
 
-  refreshSystemMessageList = (): Promise<void> => {
-    this.round += 1;
-    return this.fetch(1);
-  };
+  refreshSystemMessageList = (): Promise<void> => this.pager.refresh();
 
   /** The next page while the last answer said there are more; nothing otherwise. */
-  loadMoreSystemMessageList = async (): Promise<void> => {
-    if (this.systemMessages.hasMore !== true) return;
-    await this.fetch(this.request.page + 1);
-  };
+  loadMoreSystemMessageList = (): Promise<void> => this.pager.loadMore();
 
   /**
    * Asks the server to mark the notices read (every one with `readAll`); only on its true answer
@@ -68,28 +68,17 @@ export class SystemMessageProvider extends BaseProvider {
         if (index !== -1) mark(index);
       }
     }
-    this.systemMessages.items = items;
+    this.pager.rows = items;
+    this.show();
     this.notifyListeners();
     return true;
   }
 
-  /** Asks for `page`; the request's page moves to it only when the answer has come. */
-  private async fetch(page: number): Promise<void> {
-    const round = this.round;
-    const asked = new PagedRequest({ page, pageSize: this.request.pageSize });
-    let answer: SystemMessageList;
-    try {
-      answer = await getSystemMessages(asked);
-    } catch (error) {
-      Log.debug(`SystemMessageProvider page ${page} failed`, String(error));
-      throw error;
-    }
-    if (round !== this.round) return;
-    this.request.page = page;
-    this.systemMessages.hasMore = answer.hasMore;
-    const items = answer.items ?? [];
-    this.systemMessages.items = page > 1 ? [...this.systemMessageList, ...items] : items;
-    this.notifyListeners();
+  /** The notices and their query as the pager holds them. */
+  private show(): void {
+    this.request.page = this.pager.page;
+    this.systemMessages.hasMore = this.pager.hasMore;
+    this.systemMessages.items = [...this.pager.rows];
   }
 
   override dispose(): void {

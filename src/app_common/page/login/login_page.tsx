@@ -43,7 +43,7 @@ export function LoginPage() {
     if (agreed === null) setAgreed(false);
   };
 
-  const logo = getImage(Config.userType !== 0 ? 'app_logo_doctor' : 'app_logo_patient');
+  const logo = getImage(Config.isDoctor ? 'app_logo_doctor' : 'app_logo_patient');
   return (
     // The whole page is its main region, named by the greeting, its heading.
     <main

@@ -132,7 +132,7 @@ export function SplashPage() {
     setAttempt((n) => n + 1);
   };
 
-  const title = Config.userType !== 0 ? 'Qelvo医生·医生版' : 'Qelvo医生·患者版';
+  const title = Config.isDoctor ? 'Qelvo医生·医生版' : 'Qelvo医生·患者版';
   const titleId = useId();
   return (
     // The splash is the page's main region, named by the app's title, its heading.

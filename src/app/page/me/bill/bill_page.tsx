@@ -20,7 +20,7 @@ import { PersonalInfoProvider } from '../../../provides/personal_info_provider';
 import { MePaths } from '../me_paths';
 import { Arrow, EMPTY_GLYPH, openPage, Tappable } from './bill_common';
 import { BillProvider } from './bill_provider';
-import { usePageHolder } from './use_page_holder';
+import { usePageHolder } from '../../../../app_common/providers/use_page_holder';
 import { Settlement } from './widgets/settlement';
 
 // The band is the theme's primary blue rather than the lighter 0xFF66BBF8, on which white text

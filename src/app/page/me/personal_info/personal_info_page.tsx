@@ -3,6 +3,7 @@
 // the profile is complete and saves it. While the review runs the body takes no touch.
 import { useEffect, useId } from 'react';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
+import { AppBarTextAction } from '../../../../app_common/layout/app_bar_text_action';
 import { Application } from '../../../../app_common/misc/application';
 import { DoctorApprovalStatus } from '../../../../app_common/model/enum/doctor_approval_status';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
@@ -122,24 +123,12 @@ export function PersonalInfoPage() {
   const actions = waiting
     ? []
     : [
-        <button
+        <AppBarTextAction
           key="submit"
-          type="button"
-          className="personal-info-submit app-dim-press"
+          className="personal-info-submit"
+          label={SUBMIT_LABEL}
           onClick={submit}
-          style={{
-            background: 'none',
-            border: 'none',
-            color: Palette.blue,
-            fontSize: 16,
-            padding: `0 ${w(15)}px`,
-            minWidth: 44,
-            minHeight: 44,
-            cursor: 'pointer',
-          }}
-        >
-          {SUBMIT_LABEL}
-        </button>,
+        />,
       ];
 
   return (

@@ -2,6 +2,7 @@
 // month; "历史记录" picks another month.
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import { useEffect, useRef, useState } from 'react';
+import { AppBarTextAction } from '../../../../app_common/layout/app_bar_text_action';
 import { TabBarView } from '../../../../app_common/layout/tab/tab_bar_view';
 import { TabLayoutPage } from '../../../../app_common/layout/tab/tab_layout_page';
 import { TabOption } from '../../../../app_common/model/tab_option';
@@ -225,22 +226,13 @@ export function PharmacyAdvisePage() {
   const month = provider.requestDateTime;
   const title = `${month.getFullYear()}年${month.getMonth() + 1}月处方记录`;
   const history = (
-    <button
+    <AppBarTextAction
       key="history"
-      type="button"
-      className="pharmacy-history app-dim-press"
+      className="pharmacy-history"
+      label="历史记录"
+      small
       onClick={() => setPickerOpen(true)}
-      style={{
-        background: 'none',
-        border: 'none',
-        color: Palette.blue,
-        fontSize: 14,
-        minHeight: 44,
-        padding: `0 ${w(12)}px`,
-      }}
-    >
-      历史记录
-    </button>
+    />
   );
   return (
     <>

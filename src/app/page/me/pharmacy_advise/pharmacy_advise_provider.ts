@@ -1,8 +1,9 @@
 // The doctor's prescription records of one month, by prescription and by medicine: the month, the
 // two paged lists and the month's count and total (from the prescription view only). A reply of a
-// query that a newer one replaced (another month, a refresh) is dropped; a failed load-more steps
-// its page back, so the next one asks the same page again.
+// query that a newer one replaced (another month, a refresh) is dropped; a failed load-more keeps
+// its page, so the next one asks the same page again.
 import { BaseProvider } from '../../../../app_common/providers/base_provider';
+import { PagedRows, type Page } from '../../../../app_common/providers/paged_rows';
 import { Log } from '../../../../app_common/util/log';
 import { fetchPrescriptionRecordList } from '../../../api/pharmacy_advise_api';
 import {
@@ -26,8 +27,39 @@ export class PharmacyAdviseProvider extends BaseProvider {
   readonly medicineRequest = PharmacyRequest.fromJson({});
   /** The month shown and asked for. */
   requestDateTime = new Date();
-  private prescriptionQuery = 0;
-  private medicineQuery = 0;
+  private readonly prescriptions = new PagedRows<
+    PatientsItem,
+    Page<PatientsItem> & { reply: PrescriptionRecordVm }
+  >(
+    async (page) => {
+      const reply = await fetchPrescriptionRecordList(this.ask(this.prescriptionRequest, PRESCRIPTION, page));
+      return { ...reply.byTreatmentOrder?.patients, reply };
+    },
+    (answer) => {
+      if (answer) this.prescriptionRecordVm = answer.reply;
+      this.prescriptionRequest.page = this.prescriptions.page;
+      const next = new Patients();
+      next.hasMore = this.prescriptions.hasMore;
+      next.items = [...this.prescriptions.rows];
+      this.patients = next;
+      this.notifyListeners();
+    },
+    { rethrow: true },
+  );
+  private readonly medicineLines = new PagedRows<Item>(
+    async (page) =>
+      (await fetchPrescriptionRecordList(this.ask(this.medicineRequest, MEDICINE, page))).byMedicine
+        ?.medicines,
+    () => {
+      this.medicineRequest.page = this.medicineLines.page;
+      const next = new Medicines();
+      next.hasMore = this.medicineLines.hasMore;
+      next.items = [...this.medicineLines.rows];
+      this.medicines = next;
+      this.notifyListeners();
+    },
+    { rethrow: true },
+  );
 
   get patientList(): readonly PatientsItem[] {
     return this.patients.items ?? [];
@@ -45,73 +77,30 @@ export class PharmacyAdviseProvider extends BaseProvider {
   }
 
   refreshPrescriptionList(): Promise<void> {
-    this.prescriptionRequest.page = 1;
-    return this._fetchPrescriptionList(++this.prescriptionQuery);
+    return this.prescriptions.refresh();
   }
 
-  async loadMorePrescriptionList(): Promise<void> {
-    if (this.patients.hasMore !== true) return;
-    const query = this.prescriptionQuery;
-    this.prescriptionRequest.page += 1;
-    try {
-      await this._fetchPrescriptionList(query);
-    } catch (error) {
-      if (query === this.prescriptionQuery) this.prescriptionRequest.page -= 1;
-      throw error;
-    }
+  loadMorePrescriptionList(): Promise<void> {
+    return this.prescriptions.loadMore();
   }
 
   refreshMedicineList(): Promise<void> {
-    this.medicineRequest.page = 1;
-    return this._fetchMedicineList(++this.medicineQuery);
+    return this.medicineLines.refresh();
   }
 
-  async loadMoreMedicineList(): Promise<void> {
-    if (this.medicines.hasMore !== true) return;
-    const query = this.medicineQuery;
-    this.medicineRequest.page += 1;
-    try {
-      await this._fetchMedicineList(query);
-    } catch (error) {
-      if (query === this.medicineQuery) this.medicineRequest.page -= 1;
-      throw error;
-    }
+  loadMoreMedicineList(): Promise<void> {
+    return this.medicineLines.loadMore();
   }
 
-  private ask(request: PharmacyRequest, recordType: number): PharmacyRequest {
+  private ask(request: PharmacyRequest, recordType: number, page: number): PharmacyRequest {
     request.recordType = recordType;
     request.dateTime = this.requestDateTime;
     const copy = PharmacyRequest.fromJson({});
-    copy.page = request.page;
+    copy.page = page;
     copy.pageSize = request.pageSize;
     copy.recordType = recordType;
     copy.dateTime = request.dateTime;
     return copy;
-  }
-
-  private async _fetchPrescriptionList(query: number): Promise<void> {
-    const asked = this.ask(this.prescriptionRequest, PRESCRIPTION);
-    const reply = await fetchPrescriptionRecordList(asked);
-    if (query !== this.prescriptionQuery) return;
-    this.prescriptionRecordVm = reply;
-    const page = reply.byTreatmentOrder?.patients;
-    const next = new Patients();
-    next.hasMore = page?.hasMore ?? false;
-    next.items = asked.page > 1 ? [...this.patientList, ...(page?.items ?? [])] : [...(page?.items ?? [])];
-    this.patients = next;
-    this.notifyListeners();
-  }
-
-  private async _fetchMedicineList(query: number): Promise<void> {
-    const asked = this.ask(this.medicineRequest, MEDICINE);
-    const reply = await fetchPrescriptionRecordList(asked);
-    if (query !== this.medicineQuery) return;
-    const page = reply.byMedicine?.medicines;
-    const next = new Medicines();
-    next.hasMore = page?.hasMore ?? false;
-    next.items = asked.page > 1 ? [...this.medicineList, ...(page?.items ?? [])] : [...(page?.items ?? [])];
-    this.medicines = next;
-    this.notifyListeners();
   }
 }
 

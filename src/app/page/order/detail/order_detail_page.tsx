@@ -10,6 +10,7 @@ import { useKeyboardInset } from '../../../../app_common/layout/keyboard_inset';
 import { LeaveGuard, leaveAfterConfirm } from '../../../../app_common/layout/leave_guard';
 import { TabBarView } from '../../../../app_common/layout/tab/tab_bar_view';
 import { TabController, TabControllerContext } from '../../../../app_common/layout/tab/tab_controller';
+import { usePageHolder } from '../../../../app_common/providers/use_page_holder';
 import { useProvider } from '../../../../app_common/providers/use_provider';
 import { useThisPage } from '../../../../app_common/router/navigator_view';
 import { Palette } from '../../../../app_common/theme/color_constant';
@@ -80,18 +81,15 @@ function open(path: string): void {
 
 export function OrderDetailPage({ orderId, fromKey }: OrderDetailPageProps) {
   const [initKey] = useState(() => TabUtils.getInitTabKey(fromKey));
-  const [holder] = useState(() => new OrderDetailProvider(orderId));
-  useProvider(holder);
+  const holder = usePageHolder(
+    () => new OrderDetailProvider(orderId),
+    (h) => {
+      h.init().catch((error: unknown) => Log.debug('OrderDetailPage', String(error)));
+      return () => h.setEdit();
+    },
+  );
   const titleId = useId();
   const keyboard = useKeyboardInset(true);
-
-  useEffect(() => {
-    holder.init().catch((error: unknown) => Log.debug('OrderDetailPage', String(error)));
-    return () => {
-      holder.setEdit();
-      holder.dispose();
-    };
-  }, [holder]);
 
   const { tabFunctions, baseInfo, medicalRecordId } = holder.detail;
   const tabs = tabFunctions.map((tab) => new TabOption(tab.key, tab.text));

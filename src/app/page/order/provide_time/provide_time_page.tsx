@@ -1,11 +1,11 @@
 // Offering the patient up to three visiting times. An order whose patient has already chosen one
 // is handed over to its detail, on the visiting-time tab.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { Application } from '../../../../app_common/misc/application';
 import { Global } from '../../../../app_common/misc/global';
 import { Pages } from '../../../../app_common/misc/pages';
-import { useProvider } from '../../../../app_common/providers/use_provider';
+import { usePageHolder } from '../../../../app_common/providers/use_page_holder';
 import { useThisPage } from '../../../../app_common/router/navigator_view';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
@@ -30,39 +30,42 @@ export interface ProvideTimePageProps {
 const failed = (error: unknown) => Log.debug('ProvideTimePage', String(error));
 
 export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
-  const [holder] = useState(() => new OrderDetailProvider(orderId));
-  useProvider(holder);
+  const page = useThisPage();
+  const holder = usePageHolder(
+    () => new OrderDetailProvider(orderId),
+    (holder) => {
+      let gone = false;
+      // The notice belongs to this screen: it goes when the screen goes.
+      let notice: DialogHandle<boolean> | undefined;
+      const start = async () => {
+        await holder.init();
+        // The notice and the hand-over are this page's: neither happens once the doctor has left it.
+        if (gone || !page.isTop() || !holder.chooseTimeVm.visitingStartOn) return;
+        await showConfirm(Application.appContext, ALREADY_CHOSEN, {
+          showFalseButton: false,
+          trueLabel: '确定',
+          outsideDismiss: false,
+          onShown: (dialog) => (notice = dialog),
+        });
+        if (gone || !page.isTop()) return;
+        await Application.navigateTo(
+          Application.appContext,
+          Pages.orderDetailUrl(orderId, 'view_visit_time'),
+          {
+            replace: true,
+          },
+        );
+      };
+      start().catch(failed);
+      return () => {
+        gone = true;
+        notice?.close(false);
+      };
+    },
+  );
   // One tap, one save: "保存" is off while a save is on its way.
   const [saving, setSaving] = useState(false);
   const inFlight = useRef(false);
-  const page = useThisPage();
-
-  useEffect(() => {
-    let gone = false;
-    // The notice belongs to this screen: it goes when the screen goes.
-    let notice: DialogHandle<boolean> | undefined;
-    const start = async () => {
-      await holder.init();
-      // The notice and the hand-over are this page's: neither happens once the doctor has left it.
-      if (gone || !page.isTop() || !holder.chooseTimeVm.visitingStartOn) return;
-      await showConfirm(Application.appContext, ALREADY_CHOSEN, {
-        showFalseButton: false,
-        trueLabel: '确定',
-        outsideDismiss: false,
-        onShown: (dialog) => (notice = dialog),
-      });
-      if (gone || !page.isTop()) return;
-      await Application.navigateTo(Application.appContext, Pages.orderDetailUrl(orderId, 'view_visit_time'), {
-        replace: true,
-      });
-    };
-    start().catch(failed);
-    return () => {
-      gone = true;
-      notice?.close(false);
-      holder.dispose();
-    };
-  }, [holder, orderId, page]);
 
   const save = async () => {
     if (inFlight.current) return;

@@ -1,18 +1,31 @@
 // One paged list of order rows: a tab of the order page, or the order search. It refreshes, pages,
 // searches and filters through its own query.
 import { ChangeNotifier } from '../../../../app_common/providers/base_provider';
+import { PagedRows } from '../../../../app_common/providers/paged_rows';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { fetchOrderList } from '../../../api/order_api';
-import { OrderListVm, type OrderItemVm, type OrderListRequest } from '../../../model/order_list';
+import { OrderListRequest, OrderListVm, type OrderItemVm } from '../../../model/order_list';
 
 export const NO_MORE_ORDERS = '没有更多订单~';
 
 export class OrderProvider extends ChangeNotifier {
   /** The rows so far; "hasMore" absent until the first answer. */
   readonly list = new OrderListVm();
-  /** Counts the requests sent; only the answer to the latest one is taken. */
-  private sent = 0;
-  private refreshes = 0;
+  /**
+   * A failure (already toasted by the HTTP client) leaves the rows and "hasMore" as they were. An
+   * answer that comes after a refresh was sent (a refresh on return while a filter's request is on
+   * its way) is dropped: the rows always follow the query last sent.
+   */
+  private readonly pager = new PagedRows<OrderItemVm, OrderListVm>(
+    (page) => fetchOrderList(this.ask(page)),
+    () => {
+      this.request.page = this.pager.page;
+      this.list.hasMore = this.pager.hasMore;
+      this.list.items = [...this.pager.rows];
+      this.notifyListeners();
+    },
+    { rethrow: true },
+  );
 
   constructor(
     /** The tab key it was made for ("all" for the search). */
@@ -33,14 +46,8 @@ export class OrderProvider extends ChangeNotifier {
   }
 
   /** From page 1; the rows are replaced. */
-  async refresh(): Promise<void> {
-    this.request.page = 1;
-    this.refreshes++;
-    try {
-      await this.fetch();
-    } finally {
-      this.refreshes--;
-    }
+  refresh(): Promise<void> {
+    return this.pager.refresh();
   }
 
   /**
@@ -53,15 +60,7 @@ export class OrderProvider extends ChangeNotifier {
       ToastUtil.show(NO_MORE_ORDERS);
       return;
     }
-    if (this.refreshes > 0) return;
-    const page = this.request.page + 1;
-    this.request.page = page;
-    try {
-      await this.fetch();
-    } catch (error) {
-      if (this.request.page === page) this.request.page = page - 1;
-      throw error;
-    }
+    await this.pager.loadMore();
   }
 
   /** The keyword stays for later refreshes, pages and filters; "" searches everything. */
@@ -76,19 +75,12 @@ export class OrderProvider extends ChangeNotifier {
     await this.refresh();
   }
 
-  /**
-   * A failure (already toasted by the HTTP client) leaves the rows and "hasMore" as they were. An
-   * answer that comes after a later request was sent (a refresh on return while a filter's request
-   * is on its way) is dropped: the rows always follow the query last sent.
-   */
-  private async fetch(): Promise<void> {
-    const page = this.request.page;
-    const ticket = ++this.sent;
-    const answer = await fetchOrderList(this.request);
-    if (ticket !== this.sent) return;
-    this.list.hasMore = answer.hasMore;
-    const rows = answer.items ?? [];
-    this.list.items = page > 1 ? [...(this.list.items ?? []), ...rows] : rows;
-    this.notifyListeners();
+  /** The query as it stands, for `page`. */
+  private ask(page: number): OrderListRequest {
+    const { tabKey, keyword, visitIcon, pageSize } = this.request;
+    const asked = new OrderListRequest({ tabKey, keyword, visitIcon });
+    asked.page = page;
+    asked.pageSize = pageSize;
+    return asked;
   }
 }

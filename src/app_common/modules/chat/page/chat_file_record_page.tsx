@@ -1,11 +1,11 @@
 // A room's pictures and videos, newest first, under pinned group titles: the last seven days, then
 // each month. A tile opens the viewer or the player, whose locate tool leads back into the chat.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LayoutPage } from '../../../layout/common/layout_page';
 import { Application } from '../../../misc/application';
 import { DateTimeValue } from '../../../model/date_time_value';
 import { useAppProvider } from '../../../providers/use_app_provider';
-import { useProvider } from '../../../providers/use_provider';
+import { usePageHolder } from '../../../providers/use_page_holder';
 import { Palette } from '../../../theme/color_constant';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
@@ -67,17 +67,15 @@ function Tile({ item, size, onLocate }: { item: FileRecordItem; size: number; on
 }
 
 export function ChatFileRecordPage({ roomNum }: ChatFileRecordPageProps) {
-  const [provider] = useState(() => new ChatFileRecordProvider());
+  const provider = usePageHolder(
+    () => new ChatFileRecordProvider(),
+    (p) => void p.open(roomNum).catch((error: unknown) => Log.debug('ChatFileRecordPage', String(error))),
+  );
   const [footer, setFooter] = useState<FooterState>('pull');
   const chat = useAppProvider(ChatProvider, { listen: false });
   const frame = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const width = useBoxSize(frame)?.width ?? 0;
-  useProvider(provider);
-  useEffect(() => {
-    provider.open(roomNum).catch((error: unknown) => Log.debug('ChatFileRecordPage', String(error)));
-    return () => provider.dispose();
-  }, [provider, roomNum]);
 
   const groups = [...provider.fileRecordMap];
   const count = provider.fileRecordList.items?.length ?? 0;

@@ -5,7 +5,7 @@ import { Application } from '../../../misc/application';
 import { isBlank } from '../../../extensions/string_extension';
 import { buildSearchAppBar } from '../../../layout/elements';
 import { useAppProvider } from '../../../providers/use_app_provider';
-import { useProvider } from '../../../providers/use_provider';
+import { usePageHolder } from '../../../providers/use_page_holder';
 import { Palette } from '../../../theme/color_constant';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
@@ -125,18 +125,16 @@ function ResultRow({
 
 export function ChatRecordPage({ roomNum }: ChatRecordPageProps) {
   const titleId = useId();
-  const [provider] = useState(() => new ChatRecordProvider());
+  const provider = usePageHolder(() => new ChatRecordProvider());
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const chat = useAppProvider(ChatProvider, { listen: false });
-  useProvider(provider);
   useEffect(
     () => () => {
-      provider.dispose();
       controller.dispose();
       focusNode.dispose();
     },
-    [provider, controller, focusNode],
+    [controller, focusNode],
   );
   const keyword = provider.keyword;
   const locate = (message: MessageItem) => {

@@ -1,6 +1,7 @@
 // A room's pictures and videos: pages from the server, or from the per-user database when the
 // request fails, grouped into the last seven days and then by month.
 import { ChangeNotifier } from '../../../providers/base_provider';
+import { PagedRows, type Page } from '../../../providers/paged_rows';
 import { isHttpError } from '../../../util/http/http_error';
 import { withInWeek } from '../../../util/date';
 import { UserSqlHelper } from '../../sql/user_sql_helper';
@@ -52,9 +53,20 @@ export class ChatFileRecordProvider extends ChangeNotifier {
   fileRecordList = new FileRecordList();
   request = new FileRecordRequest({ page: 1, pageSize: 10 });
   roomNum = '';
-  /** Counts the pages asked for; only the latest one may change the list. */
-  private ticket = 0;
   private readonly services: ChatFileRecordServices;
+  /** Only the latest page asked for may change the list. */
+  private readonly pager: PagedRows<FileRecordItem, FileRecordList | Page<FileRecordItem>> = new PagedRows(
+    (page) => this._fetchFileRecordList(page),
+    (answer) => {
+      const list = this.fileRecordList;
+      this.request.page = this.pager.page;
+      list.items = [...this.pager.rows];
+      list.hasMore = this.pager.hasMore;
+      if (answer instanceof FileRecordList) list.meta = answer.meta;
+      this.notifyListeners();
+    },
+    { rethrow: true, merge: mergeById },
+  );
 
   constructor(services: Partial<ChatFileRecordServices> = {}) {
     super();
@@ -75,58 +87,35 @@ export class ChatFileRecordProvider extends ChangeNotifier {
     return this.refreshFileRecord();
   }
 
-  async refreshFileRecord(): Promise<void> {
-    this.request.page = 1;
-    await this._fetchFileRecordList();
+  refreshFileRecord(): Promise<void> {
+    return this.pager.refresh();
   }
 
   async loadMoreFileRecord(): Promise<void> {
     if (!this.hasMore) return;
-    this.request.page += 1;
-    await this._fetchFileRecordList();
+    await this.pager.loadMore();
   }
 
-  private async _fetchFileRecordList(): Promise<void> {
+  /** The server's page, or the database's of the same number when the request fails. */
+  private async _fetchFileRecordList(page: number): Promise<FileRecordList | Page<FileRecordItem>> {
     this.request.roomNum = this.roomNum;
-    const query = new FileRecordRequest({
-      page: this.request.page,
-      pageSize: this.request.pageSize,
-      roomNum: this.roomNum,
-    });
-    const ticket = ++this.ticket;
-    let reply: FileRecordList;
+    const query = new FileRecordRequest({ page, pageSize: this.request.pageSize, roomNum: this.roomNum });
     try {
-      reply = await this.services.fetch(query);
+      return await this.services.fetch(query);
     } catch (error) {
       if (!isHttpError(error)) throw error;
-      await this._getFileRecordFromDatabase(query, ticket);
-      if (ticket === this.ticket) this.notifyListeners();
-      return;
+      return this._getFileRecordFromDatabase(query);
     }
-    if (ticket !== this.ticket) return;
-    const list = this.fileRecordList;
-    list.hasMore = reply.hasMore;
-    list.meta = reply.meta;
-    if (query.page <= 1) list.items = reply.items;
-    else list.items = this.mergeById(reply.items ?? []);
-    this.notifyListeners();
   }
 
-  /** The database page of the same number, merged by message id. */
-  private async _getFileRecordFromDatabase(query: FileRecordRequest, ticket: number): Promise<void> {
-    const { items, count } = await this.services
-      .db()
-      .getChatFilesByRoomNum(query.roomNum ?? '', query.page, query.pageSize);
-    if (ticket !== this.ticket) return;
-    const list = this.fileRecordList;
-    list.items = query.page <= 1 ? [...items] : this.mergeById(items);
-    list.hasMore = count > list.items.length;
+  /** The database's page, with the count of the room's files: more remain while fewer are held. */
+  private _getFileRecordFromDatabase(query: FileRecordRequest): Promise<Page<FileRecordItem>> {
+    return this.services.db().getChatFilesByRoomNum(query.roomNum ?? '', query.page, query.pageSize);
   }
+}
 
-  /** The held items followed by those of `page` not held yet. */
-  private mergeById(page: readonly FileRecordItem[]): FileRecordItem[] {
-    const held = this.fileRecordList.items ?? [];
-    const ids = new Set(held.map((item) => item.messageId));
-    return [...held, ...page.filter((item) => !ids.has(item.messageId))];
-  }
+/** The held items followed by those of `page` not held yet. */
+function mergeById(held: readonly FileRecordItem[], page: readonly FileRecordItem[]): FileRecordItem[] {
+  const ids = new Set(held.map((item) => item.messageId));
+  return [...held, ...page.filter((item) => !ids.has(item.messageId))];
 }

@@ -8,6 +8,7 @@ import { SystemMessageType } from '../../../model/enum/system_message_type';
 import { asJsonObject } from '../../../model/json_value';
 import { PagedRequest } from '../../../model/paged_request';
 import { BaseProvider } from '../../../providers/base_provider';
+import { PagedRows, type Page } from '../../../providers/paged_rows';
 import { isHttpError } from '../../../util/http/http_error';
 import { Log } from '../../../util/log';
 import { UserSqlHelper } from '../../sql/user_sql_helper';
@@ -31,9 +32,21 @@ export class RecentChatProvider extends BaseProvider {
   /** The orders shown, page after page. */
   recentOrderPagedList = new RecentOrderList();
   pagedRequest = new PagedRequest();
-  /** Counts the loads started; only the latest one may change the list. */
-  private ticket = 0;
-  private loading = 0;
+  /** Only the latest load may change the list. */
+  private readonly pager = new PagedRows<RecentOrder, Page<RecentOrder> & { reply?: RecentConversation }>(
+    (page) => this.getRecentConversations(page),
+    async (answer) => {
+      this.pagedRequest.page = this.pager.page;
+      this.recentOrderPagedList.items = [...this.pager.rows];
+      this.recentOrderPagedList.hasMore = this.pager.hasMore;
+      if (answer?.reply) {
+        this.recentConversation = answer.reply;
+        await this._saveConversationToDatabase(answer.items ?? []);
+      }
+      this.notifyListeners();
+    },
+    { rethrow: true },
+  );
   private readonly subscriptions: Subscription[];
   private readonly removeSignOutStep: () => void;
   private readonly services: RecentChatServices;
@@ -66,59 +79,36 @@ export class RecentChatProvider extends BaseProvider {
 
   /** Whether a load is on its way. */
   get isLoading(): boolean {
-    return this.loading > 0;
+    return this.pager.isLoading;
   }
 
   /** From the first page again; the pages loaded before go. */
-  async refreshRecentOrderList(): Promise<void> {
-    this.pagedRequest.page = 1;
-    await this.getRecentConversations();
+  refreshRecentOrderList(): Promise<void> {
+    return this.pager.refresh();
   }
 
   /**
    * The next page while there is one and nothing else is loading. When neither the server nor the
-   * stored copy gives the page, the page number goes back, so the next try asks it again.
+   * stored copy gives the page, the page number stays, so the next try asks it again.
    */
-  async loadMoreRecentOrderList(): Promise<void> {
-    if (!this.hasMore || this.isLoading) return;
-    const page = this.pagedRequest.page + 1;
-    this.pagedRequest.page = page;
-    try {
-      await this.getRecentConversations();
-    } catch (error) {
-      if (this.pagedRequest.page === page) this.pagedRequest.page = page - 1;
-      throw error;
-    }
+  loadMoreRecentOrderList(): Promise<void> {
+    return this.pager.loadMore();
   }
 
-  /** Loads the current page from the server, or from the stored copy when the request fails. */
-  async getRecentConversations(): Promise<void> {
-    const ticket = ++this.ticket;
-    const page = this.pagedRequest.page;
+  /** Loads `page` from the server, or from the stored copy when the request fails. */
+  private async getRecentConversations(
+    page: number,
+  ): Promise<Page<RecentOrder> & { reply?: RecentConversation }> {
     const pageSize = this.pagedRequest.pageSize;
-    this.loading += 1;
+    let reply: RecentConversation;
     try {
-      let reply: RecentConversation;
-      try {
-        reply = await this.services.fetch(new PagedRequest({ page, pageSize }));
-      } catch (error) {
-        if (!isHttpError(error)) throw error;
-        if (ticket !== this.ticket) return;
-        this.notifyListeners();
-        await this._getConversationFromDatabase(ticket, page, pageSize);
-        return;
-      }
-      if (ticket !== this.ticket) return;
-      this.recentConversation = reply;
-      const items = reply.recentOrders?.items ?? [];
-      this.recentOrderPagedList.hasMore = reply.recentOrders?.hasMore ?? false;
-      this.recentOrderPagedList.items =
-        page > 1 ? [...(this.recentOrderPagedList.items ?? []), ...items] : items;
-      await this._saveConversationToDatabase(items);
-      if (ticket === this.ticket) this.notifyListeners();
-    } finally {
-      this.loading -= 1;
+      reply = await this.services.fetch(new PagedRequest({ page, pageSize }));
+    } catch (error) {
+      if (!isHttpError(error)) throw error;
+      this.notifyListeners();
+      return this._getConversationFromDatabase(page, pageSize);
     }
+    return { hasMore: reply.recentOrders?.hasMore, items: reply.recentOrders?.items ?? [], reply };
   }
 
   private async _saveConversationToDatabase(items: readonly RecentOrder[]): Promise<void> {
@@ -128,22 +118,18 @@ export class RecentChatProvider extends BaseProvider {
     await this.services.db().saveConversation(rows);
   }
 
-  /** The stored copy of the page; dropped when a later load has started meanwhile. */
-  private async _getConversationFromDatabase(ticket: number, page: number, pageSize: number): Promise<void> {
+  /** The stored copy of the page, with the count of every stored conversation. */
+  private async _getConversationFromDatabase(page: number, pageSize: number): Promise<Page<RecentOrder>> {
     const { items: rows, count } = await this.services.db().getConversations(page, pageSize);
-    const orders = rows.map((row) =>
+    const items = rows.map((row) =>
       RecentOrder.fromJson(asJsonObject(JSON.parse(row.ext), 'a stored conversation')),
     );
-    if (ticket !== this.ticket) return;
-    const list = page > 1 ? [...(this.recentOrderPagedList.items ?? []), ...orders] : orders;
-    this.recentOrderPagedList.items = list;
-    this.recentOrderPagedList.hasMore = count > list.length;
-    this.notifyListeners();
+    return { items, count };
   }
 
   /** Forgets the signed-out doctor's conversations; a load on its way is dropped. */
   reset(): void {
-    this.ticket += 1;
+    this.pager.reset();
     this.recentConversation = new RecentConversation(undefined, 0);
     this.recentOrderPagedList = new RecentOrderList();
     this.pagedRequest = new PagedRequest();

@@ -59,7 +59,7 @@ export interface ItemRecentChatWidgetProps {
 }
 
 export function ItemRecentChatWidget({ recentOrder, unreadCountView, isLast }: ItemRecentChatWidgetProps) {
-  const doctorEdition = Config.userType !== 0;
+  const doctorEdition = Config.isDoctor;
   const picture = (doctorEdition ? recentOrder.customerPictureUrl : recentOrder.doctorPictureUrl) ?? '';
   const name = doctorEdition ? recentOrder.patientName : recentOrder.doctorName;
   const visiting = recentOrder.status === OrderStatus.Visiting;

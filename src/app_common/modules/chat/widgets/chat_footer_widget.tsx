@@ -1,8 +1,9 @@
 // The chat's input bar: the quick entries, the voice/keyboard switch, the text field or the
 // hold-to-talk control, the emoji and more switches, and the panel under them.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Application, type AppContext } from '../../../misc/application';
 import { buttonEventHandler } from '../../../model/button_keys';
+import { useSelector } from '../../../providers/use_selector';
 import type { OrderButtonVm } from '../../../model/order/order_detail';
 import type { OrderStatus } from '../../../model/enum/order_status';
 import { Palette } from '../../../theme/color_constant';
@@ -296,26 +297,9 @@ function footerViewOf(room: ChatProvider): FooterView {
   };
 }
 
-const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
-
-function sameView(a: FooterView, b: FooterView): boolean {
-  return (Object.keys(a) as (keyof FooterView)[]).every((key) => {
-    const [x, y] = [a[key], b[key]];
-    return Array.isArray(x) && Array.isArray(y) ? sameList(x, y) : Object.is(x, y);
-  });
-}
-
 /** The room as the bar shows it: the bar redraws only when one of these values changes. */
 function useFooterView(room: ChatProvider): FooterView {
-  const last = useRef<FooterView | null>(null);
-  const subscribe = useCallback((listener: () => void) => room.subscribe(listener), [room]);
-  const read = () => {
-    const next = footerViewOf(room);
-    if (last.current === null || !sameView(last.current, next)) last.current = next;
-    return last.current;
-  };
-  return useSyncExternalStore(subscribe, read, read);
+  return useSelector(room, () => footerViewOf(room));
 }
 
 export function ChatFooterWidget({ room, controller, inputRef, orderId }: FooterProps) {

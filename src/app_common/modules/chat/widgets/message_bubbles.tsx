@@ -144,7 +144,7 @@ export function FeedbackMessageWidget({ message, own }: BubbleProps) {
   const title = textOf(content.title);
   const highlight = content.highlight === true;
   const open = () => {
-    const target = formTarget(textOf(content.url), Config.userType !== 0);
+    const target = formTarget(textOf(content.url), Config.isDoctor);
     // A card acts only for the order of this chat.
     if (!target || target.orderId === '' || target.orderId !== room.orderId) {
       Log.debug('FeedbackMessageWidget: a card of another order');

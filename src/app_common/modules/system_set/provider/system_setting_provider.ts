@@ -69,7 +69,7 @@ export class SystemSettingProvider extends BaseProvider {
     const found = await getContentByKey(key);
     // The page that asked has been left: its text must not show on the next one.
     if (round !== this.contentRound) return this.content;
-    let text = Config.userType !== 0 ? found.doctorValue : found.customerValue;
+    let text = Config.isDoctor ? found.doctorValue : found.customerValue;
     if (isBlank(text)) {
       if (key === PRIVACY_POLICY_KEY) text = Config.userPrivacy;
       else if (key === USER_AGREEMENT_KEY) text = Config.userAgreement;

@@ -11,7 +11,7 @@ import { PagedListView } from '../../../../../app_common/widgets/paged_list/page
 import type { BillOrderListItem } from '../../../../model/bill_order_detail';
 import { BillingType, billingTypeOf } from '../../../../model/unbilled';
 import { EMPTY_GLYPH } from '../bill_common';
-import { usePageHolder } from '../use_page_holder';
+import { usePageHolder } from '../../../../../app_common/providers/use_page_holder';
 import { BillOrderListProvider } from './bill_order_list_provider';
 
 export interface BillOrderListPageProps {

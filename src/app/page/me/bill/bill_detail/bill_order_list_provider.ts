@@ -4,7 +4,7 @@ import { fetchEffectiveDetail, fetchInvalidDetail } from '../../../../api/billin
 import { BillOrderDetail, type BillOrderListItem } from '../../../../model/bill_order_detail';
 import { BillOrderListRequest, monthKnown } from '../../../../model/bill_order_list_request';
 import type { BillingType } from '../../../../model/unbilled';
-import { PagedRows } from '../paged_rows';
+import { PagedRows } from '../../../../../app_common/providers/paged_rows';
 
 export class BillOrderListProvider extends BaseProvider {
   detail = new BillOrderDetail();

@@ -9,7 +9,7 @@ import { EmptyCard } from '../../../../../app_common/widgets/empty_card';
 import { PagedListView } from '../../../../../app_common/widgets/paged_list/paged_list_view';
 import type { SubsidieListItem } from '../../../../model/subsidie_detail';
 import { EMPTY_GLYPH } from '../bill_common';
-import { usePageHolder } from '../use_page_holder';
+import { usePageHolder } from '../../../../../app_common/providers/use_page_holder';
 import { SubsidieListProvider } from './subsidie_list_provider';
 
 export interface SubsidieListPageProps {

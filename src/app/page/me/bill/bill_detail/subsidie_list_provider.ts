@@ -4,7 +4,7 @@ import { fetchSubsidie } from '../../../../api/billing_api';
 import { BillOrderListRequest, monthKnown } from '../../../../model/bill_order_list_request';
 import { SubsidieDetail, type SubsidieListItem } from '../../../../model/subsidie_detail';
 import { BillingType } from '../../../../model/unbilled';
-import { PagedRows } from '../paged_rows';
+import { PagedRows } from '../../../../../app_common/providers/paged_rows';
 
 export class SubsidieListProvider extends BaseProvider {
   detail = new SubsidieDetail();

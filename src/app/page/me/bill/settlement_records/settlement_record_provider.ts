@@ -2,7 +2,7 @@
 import { BaseProvider } from '../../../../../app_common/providers/base_provider';
 import { fetchSettlementRecordList } from '../../../../api/billing_api';
 import { SettlementRequest, type SettlementRecordItem } from '../../../../model/settlement_record';
-import { PagedRows } from '../paged_rows';
+import { PagedRows } from '../../../../../app_common/providers/paged_rows';
 
 export class SettlementRecordProvider extends BaseProvider {
   readonly settlementRequest = new SettlementRequest();

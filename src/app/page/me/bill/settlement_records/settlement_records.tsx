@@ -8,7 +8,7 @@ import { PagedListView } from '../../../../../app_common/widgets/paged_list/page
 import { numberText } from '../../../../model/billing_json';
 import type { SettlementRecordItem } from '../../../../model/settlement_record';
 import { EMPTY_GLYPH } from '../bill_common';
-import { usePageHolder } from '../use_page_holder';
+import { usePageHolder } from '../../../../../app_common/providers/use_page_holder';
 import { SettlementRecordProvider } from './settlement_record_provider';
 
 function RecordRow({ item }: { item: SettlementRecordItem }) {

@@ -8,7 +8,7 @@ import { FooterButtonContainer, PrimaryButton } from '../../../../../app_common/
 import { EmptyCard } from '../../../../../app_common/widgets/empty_card';
 import type { TaxRulesVm } from '../../../../model/tax_rules';
 import { BillProvider } from '../bill_provider';
-import { usePageHolder } from '../use_page_holder';
+import { usePageHolder } from '../../../../../app_common/providers/use_page_holder';
 
 const GAP = 16;
 const DEPTH_STYLES = [TextStyles.darkerBold16, TextStyles.darker14, TextStyles.dark14];

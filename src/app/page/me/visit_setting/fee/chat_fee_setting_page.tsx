@@ -3,6 +3,7 @@
 // the loaded rows; edits go into the entries to be sent, without redrawing the page.
 import { useEffect, useMemo, useState } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
+import { AppBarTextAction } from '../../../../../app_common/layout/app_bar_text_action';
 import { useThisPage } from '../../../../../app_common/router/navigator_view';
 import { Log } from '../../../../../app_common/util/log';
 import { ToastUtil } from '../../../../../app_common/util/toast_util';
@@ -14,7 +15,6 @@ import { ChatFeeRulesWidget } from '../../widgets/fee_rules';
 import { VisitSettingRules } from '../../widgets/visit_setting_rules';
 import { CHECK_FAILED, SAVED } from '../visit_setting_provider';
 import { SaveGate } from '../save_gate';
-import { SaveAction } from './save_action';
 
 const STABLE_DESCRIPTION =
   '针对复诊病情稳定，沟通次数较少的患者 设置有限咨询条数。建议诊金设置在￥10元/5 条。(诊金建议仅供参考)';
@@ -106,7 +106,7 @@ export function ChatFeeSettingPage({ id }: ChatFeeSettingPageProps) {
   return (
     <LayoutPage
       title="图文咨询诊金设置"
-      appBarActions={[<SaveAction key="save" onSave={() => void save()} />]}
+      appBarActions={[<AppBarTextAction key="save" label="保存" onClick={() => void save()} />]}
       builder={() => (
         <div style={{ overflowY: 'auto', height: '100%' }}>
           {cards}

@@ -1,15 +1,15 @@
 // The fees of phone, video and clinic consultations (minutes rows) and of quick prescribing (one
 // fee per consultation), with the type's rules.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
+import { AppBarTextAction } from '../../../../../app_common/layout/app_bar_text_action';
 import { Application } from '../../../../../app_common/misc/application';
-import { useProvider } from '../../../../../app_common/providers/use_provider';
+import { usePageHolder } from '../../../../../app_common/providers/use_page_holder';
 import { useThisPage } from '../../../../../app_common/router/navigator_view';
 import { Log } from '../../../../../app_common/util/log';
 import { CommonFeeRulesWidget } from '../../widgets/fee_rules';
 import { VisitSettingRules } from '../../widgets/visit_setting_rules';
 import { VisitSettingProvider } from '../visit_setting_provider';
-import { SaveAction } from './save_action';
 
 /** The name of each consultation type, by its key. */
 const FEE_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
@@ -36,12 +36,10 @@ export function FeeSettingPage({ type, id }: FeeSettingPageProps) {
   const title = feeSettingTitle(type);
   const prescribes = type.toLowerCase() === 'prescribes';
   const quick = title === QUICK_PRESCRIBING;
-  const [holder] = useState(() => new VisitSettingProvider(id));
-  useProvider(holder);
-  useEffect(() => {
-    holder.init(prescribes).catch((error: unknown) => Log.debug('FeeSettingPage init', String(error)));
-    return () => holder.dispose();
-  }, [holder, prescribes]);
+  const holder = usePageHolder(
+    () => new VisitSettingProvider(id),
+    (h) => void h.init(prescribes).catch((error: unknown) => Log.debug('FeeSettingPage init', String(error))),
+  );
 
   const [rows, count] = holder.items;
   const context = Application.appContext;
@@ -66,10 +64,11 @@ export function FeeSettingPage({ type, id }: FeeSettingPageProps) {
     <LayoutPage
       title={`${title}诊金设置`}
       appBarActions={[
-        <SaveAction
+        <AppBarTextAction
           key="save"
-          onSave={() =>
-            (quick ? holder.saveByMedicine(page) : holder.save(page)).catch((error: unknown) =>
+          label="保存"
+          onClick={() =>
+            void (quick ? holder.saveByMedicine(page) : holder.save(page)).catch((error: unknown) =>
               Log.debug('FeeSettingPage save', String(error)),
             )
           }
