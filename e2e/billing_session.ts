@@ -15,7 +15,11 @@ export function billingSession(bed: TestBed) {
 
     /** Signed in, with the bill home open on top of the main tab page. */
     async openBill(): Promise<OpenPage> {
-      const opened = await openSignedIn(bed.browser, bed.stack);
+      return this.showBill(await openSignedIn(bed.browser, bed.stack));
+    },
+
+    /** The bill home opened on top of the main tab page of an app signed in already. */
+    async showBill(opened: OpenPage): Promise<OpenPage> {
       await navigate(opened.page, BILL);
       await waitForStack(opened.page, [HOME, BILL]);
       return opened;
