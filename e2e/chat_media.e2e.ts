@@ -102,6 +102,7 @@ describe('hold to talk', () => {
     await page.mouse.down();
     await chat().locator('.chat-record-dialog').waitFor();
     await recordingRuns();
+    // Held long enough for a clip to go out, were it not cancelled.
     await page.waitForTimeout(1500);
     await page.mouse.move(box2.x + box2.width / 2, box2.y + box2.height / 2 - 101, { steps: 4 });
     await expect.poll(() => chat().locator('.chat-record-text').innerText()).toBe('取消发送');
