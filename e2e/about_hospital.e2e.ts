@@ -2,19 +2,34 @@
 // never the previous page's, the fallback of a blank privacy text), the hidden build number and
 // the upgrade row.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { openApp, requestsTo, signInAndReload, topPage, waitForStack } from './app_session';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { openApp, requestsTo, signInAndReload, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { framesDrawn, toastIs, useTestBed, type OpenPage } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
 const ABOUT = '/hostipal';
 const HOME = '/home?index=0';
 
+/** The about page over the Me tab of the file's signed-in app. */
 async function aboutPage(): Promise<OpenPage> {
+  return showAbout(app.opened);
+}
+
+/**
+ * The about page of an app signed in afresh, which has asked for an upgrade offer at its start
+ * alone; closed after the test.
+ */
+async function freshAboutPage(): Promise<OpenPage> {
   const opened = await openApp(bed.browser, bed.stack);
+  onTestFinished(() => opened.context.close());
   await opened.context.grantPermissions(['notifications']);
   await signInAndReload(opened, bed.stack);
+  return showAbout(opened);
+}
+
+async function showAbout(opened: OpenPage): Promise<OpenPage> {
   await opened.page.getByRole('tab', { name: '我的', exact: true }).click();
   await opened.page.getByText('关于Qelvo医院', { exact: true }).click();
   await waitForStack(opened.page, [HOME, ABOUT]);
@@ -65,7 +80,6 @@ describe('the about page', () => {
 
     await row(page, '建议反馈').click();
     await waitForStack(page, [HOME, ABOUT, '/feedbackPage']);
-    await opened.context.close();
   });
 
   it.each([
@@ -101,7 +115,6 @@ describe('the about page', () => {
       await framesDrawn(page, 4);
       expect(await serviceText(page).innerText()).toBe('');
     } else await expect.poll(() => serviceText(page).innerText(), { timeout: 5000 }).toBe(shown);
-    await opened.context.close();
   });
 
   it('shows and hides the build number every seventh tap on the logo', async () => {
@@ -115,22 +128,20 @@ describe('the about page', () => {
     await expect.poll(() => subtitle.innerText()).toMatch(/^\S+release$/);
     for (let i = 0; i < 7; i++) await logo.click();
     await expect.poll(() => subtitle.count()).toBe(0);
-    await opened.context.close();
   });
 
   it('"版本更新" without an offer toasts "暂无版本更新" without asking again', async () => {
-    const opened = await aboutPage();
+    const opened = await freshAboutPage();
     const { page } = opened;
     await expect.poll(async () => (await requestsTo(bed.stack, 'AppUpgrade')).length).toBe(2);
     expect(await row(page, '版本更新').locator('.badge').count()).toBe(0);
     await row(page, '版本更新').click();
     await toastIs(page, '暂无版本更新');
     expect(await requestsTo(bed.stack, 'AppUpgrade')).toHaveLength(2);
-    await opened.context.close();
   });
 
   it('"版本更新" with an offer shows the red dot, checks again and opens the offer', async () => {
-    const opened = await aboutPage();
+    const opened = await freshAboutPage();
     const { page } = opened;
     await expect.poll(async () => (await requestsTo(bed.stack, 'AppUpgrade')).length).toBe(2);
     await bed.stack.control('upgrade', { offer: { isUpgrade: true, version: '2.0.0', forceUpgrade: false } });
@@ -145,7 +156,6 @@ describe('the about page', () => {
     await page.getByRole('button', { name: '以后再说' }).click();
     await page.locator('.app-upgrade-dialog').waitFor({ state: 'detached' });
     await waitForStack(page, [HOME, ABOUT]);
-    await opened.context.close();
   });
 });
 

@@ -1,7 +1,7 @@
 // The account page and its phone and password pages against the stand-ins: WeChat binding, the
 // deletion request, the phone change with its count-down, and the password rules.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import {
   HOME,
   navigate,
@@ -11,18 +11,33 @@ import {
   topPage,
   waitForStack,
   openSignedIn,
+  useSignedInApp,
 } from './app_session';
 import { useTestBed, type OpenPage, toastIs } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
 const ACCOUNT = '/accountManagementPage';
 const PHONE = '/phoneChangePage';
 const PASSWORD = '/passWordChangePage';
 const NEW_PASSWORD = '/setNewPswPage';
 
-/** Signed in on the account page, the main tab page's reminder to allow notices put off. */
+/** The account page over the main tab page of the file's signed-in app. */
 async function onAccountPage(): Promise<OpenPage> {
+  return showAccount(app.opened);
+}
+
+/**
+ * The account page of an app signed in afresh, for a test that leaves its mark on the device
+ * (a stored deletion request, a new phone number, a clock); closed after the test.
+ */
+async function onFreshAccountPage(): Promise<OpenPage> {
   const opened = await openSignedIn(bed.browser, bed.stack);
+  onTestFinished(() => opened.context.close());
+  return showAccount(opened);
+}
+
+async function showAccount(opened: OpenPage): Promise<OpenPage> {
   await navigate(opened.page, ACCOUNT);
   await waitForStack(opened.page, [HOME, ACCOUNT]);
   return opened;
@@ -68,11 +83,10 @@ describe('the account page', () => {
     await answer(page, '确定');
     await toastIs(page, '微信解绑成功');
     expect(await title.textContent()).toBe('未绑定微信');
-    await opened.context.close();
   });
 
   it('files the deletion request on the device and keeps the button disabled', async () => {
-    const opened = await onAccountPage();
+    const opened = await onFreshAccountPage();
     const { page } = opened;
     const button = topPage(page).getByRole('button', { name: '账号注销' });
     await button.click();
@@ -85,13 +99,12 @@ describe('the account page', () => {
     await navigate(page, ACCOUNT);
     await waitForStack(page, [HOME, ACCOUNT]);
     expect(await topPage(page).getByRole('button', { name: '账号注销' }).isDisabled()).toBe(true);
-    await opened.context.close();
   });
 });
 
 describe('the phone change', () => {
   it('checks both numbers, counts 60 s after a sent code, and moves the account to the new number', async () => {
-    const opened = await onAccountPage();
+    const opened = await onFreshAccountPage();
     const { page } = opened;
     await card(page, '手机号码');
     await waitForStack(page, [HOME, ACCOUNT, PHONE]);
@@ -140,7 +153,6 @@ describe('the phone change', () => {
     });
     await expect.poll(() => topPage(page).locator('.account-mobile').textContent()).toBe('13900000001');
     expect(await storedPreference(page, 'phoneKey')).toBe('13900000001');
-    await opened.context.close();
   });
 
   it('says "修改失败，请重试" when the server refuses, with three empty texts sent', async () => {
@@ -156,7 +168,6 @@ describe('the phone change', () => {
       code: '',
     });
     await waitForStack(page, [HOME, ACCOUNT, PHONE]);
-    await opened.context.close();
   });
 });
 
@@ -207,7 +218,6 @@ describe('the password pages', () => {
     expect(await fieldErrors(page)).toEqual([]);
     await expect.poll(async () => (await posts('doctor/My/password')).length).toBe(1);
     expect((await posts('doctor/My/password'))[0].body).toEqual({ password: '      ', code: '' });
-    await opened.context.close();
   });
 
   it('sets a new password with the code sent to the own phone; "修改完成" only on success', async () => {
@@ -239,6 +249,5 @@ describe('the password pages', () => {
       body: JSON.stringify({ phone: '13800000000', password: 'Fresh123' }),
     });
     expect(signIn.status).toBe(200);
-    await opened.context.close();
   });
 });

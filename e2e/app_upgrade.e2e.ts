@@ -46,6 +46,7 @@ async function expectChainRan(stack: Stack): Promise<void> {
 }
 
 async function expectChainHeld(page: Page, stack: Stack): Promise<void> {
+  // Nothing of the chain may start during this time.
   await page.waitForTimeout(300);
   expect(await requestsTo(stack, 'AliPush/Device')).toEqual([]);
   // Only the splash's user fetch.

@@ -1,16 +1,20 @@
 // The doctor's income against the stand-in: amounts read as written in Chromium, the bill home
 // with its year wheel, empty states, receipt row and rules, a month's details, the unbilled lines
 // and the tax rules.
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { TEXT_FORM_CASES } from '../src/test/billing_text_cases';
-import { navigate, requestsTo, routeNames, topPage, waitForStack } from './app_session';
+import { navigate, requestsTo, routeNames, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { BILL, billingSession, HOME } from './billing_session';
 import { colorOf, framesDrawn, openProbe, paletteRgb, toastIs, until, useTestBed } from './harness';
 
-const bed = useTestBed({ resetEach: true });
-const { setRaw, openBill } = billingSession(bed);
+const bed = useTestBed();
+const app = useSignedInApp(bed);
+const session = billingSession(bed);
+const { setRaw } = session;
+/** The bill home over the main tab page of the file's signed-in app. */
+const openBill = () => session.showBill(app.opened);
 const THIS_YEAR = new Date().getFullYear();
 const homeRaw = (rest: string) => `{"todayIncome":1,"settlementRules":[],"historyBillings":[]${rest}}`;
 const top = (page: Page) => topPage(page);
@@ -78,6 +82,8 @@ describe('the bill home', () => {
   ])('shows the empty state for %s', async (_, rest, status, hint) => {
     await bed.stack.control('profile', { doctorApprovalStatus: status });
     await setRaw('doctor/Billing/Home', homeRaw(rest));
+    // The signed-in app learns the doctor's approval state as at a sign-in.
+    await app.opened.page.evaluate(() => window.appTest.personalInfo.init());
     const { page } = await openBill();
     const bill = top(page);
     await bill.getByText('当前暂无收益记录').waitFor();
@@ -105,9 +111,11 @@ describe('the bill home', () => {
     );
     const { page } = await openBill();
     const asked: string[] = [];
-    page.on('request', (r) => {
+    const seen = (r: Request) => {
       if (r.url().includes('doctor/Billing/ReceiveBank')) asked.push(r.url().split('/api/')[1]);
-    });
+    };
+    page.on('request', seen);
+    onTestFinished(() => void page.off('request', seen));
     await framesDrawn(page);
     await top(page).locator('.bill-receipt').click();
     await waitForStack(page, [HOME, BILL, '/changePayCard']);
@@ -223,7 +231,9 @@ describe('a month and the unbilled lines', () => {
   });
 
   it('opens the lines of the month in which the page opened', async () => {
-    const { page } = await openBill();
+    // A clock once held stays held, so this test has an app of its own.
+    const { page, context } = await session.openBill();
+    onTestFinished(() => context.close());
     await page.clock.setFixedTime(new Date('2024-03-15T10:00:00+08:00'));
     await navigate(page, '/me/unBilledPage');
     // With the clock held the slides never end, so the stack is read as it stands.

@@ -6,6 +6,13 @@ import { navigate, openSignedIn, waitForStack } from './app_session';
 export const HOME = '/home?index=0';
 export const BILL = '/me/billPage';
 
+/** The bill home opened on top of the main tab page of an app signed in already. */
+async function showBill(opened: OpenPage): Promise<OpenPage> {
+  await navigate(opened.page, BILL);
+  await waitForStack(opened.page, [HOME, BILL]);
+  return opened;
+}
+
 export function billingSession(bed: TestBed) {
   return {
     /** Sets the raw payload (JSON text) the stand-in answers for a billing path. */
@@ -15,10 +22,9 @@ export function billingSession(bed: TestBed) {
 
     /** Signed in, with the bill home open on top of the main tab page. */
     async openBill(): Promise<OpenPage> {
-      const opened = await openSignedIn(bed.browser, bed.stack);
-      await navigate(opened.page, BILL);
-      await waitForStack(opened.page, [HOME, BILL]);
-      return opened;
+      return showBill(await openSignedIn(bed.browser, bed.stack));
     },
+
+    showBill,
   };
 }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { HOME, navigate, requestsTo, routeNames, topPage, useSignedInApp, waitForStack } from './app_session';
-import { until, useTestBed } from './harness';
+import { framesDrawn, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -146,7 +146,7 @@ describe('history by date and the pictures and videos', () => {
     await page().mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
     for (let i = 0; i < 40 && !(await onScreen(month(yearAgo))); i++) {
       await page().mouse.wheel(0, -600);
-      await page().waitForTimeout(50);
+      await framesDrawn(page());
     }
     expect(await onScreen(month(yearAgo))).toBe(true);
     await expectNoAxeViolations(page(), 'history by date, scrolled back');

@@ -102,12 +102,14 @@ describe('hold to talk', () => {
     await page.mouse.down();
     await chat().locator('.chat-record-dialog').waitFor();
     await recordingRuns();
+    // Held long enough for a clip to go out, were it not cancelled.
     await page.waitForTimeout(1500);
     await page.mouse.move(box2.x + box2.width / 2, box2.y + box2.height / 2 - 101, { steps: 4 });
     await expect.poll(() => chat().locator('.chat-record-text').innerText()).toBe('取消发送');
     await expectNoAxeViolations(page, 'the recording overlay');
     await page.mouse.up();
     await framesDrawn(page, 20);
+    // No clip may go out during this time.
     await page.waitForTimeout(500);
     expect(await sentVoices()).toHaveLength(2);
   });
@@ -155,6 +157,7 @@ describe('hold to talk', () => {
 describe('locating a time', () => {
   it('brings the first message at or after the time to the top', async () => {
     await bed.stack.control('chat/seed', { orderId: 'VO000014', count: 30 });
+    // Apart in time from the seeded messages, so the time located is this message's alone.
     await page.waitForTimeout(20);
     const target = await bed.stack.control<{ createdOnStr: string; id: string }>('chat/patient-send', {
       orderId: 'VO000014',
@@ -261,8 +264,12 @@ describe('on the fake clock', () => {
     await cpage.mouse.down();
     await cpage.clock.runFor(600);
     await cchat().locator('.chat-record-dialog').waitFor();
-    // The recorder reports its start on its own time; then the kit counts its ticks.
-    await cpage.waitForTimeout(300);
+    // The recorder reports its start on its own time; then the kit counts its ticks. The held
+    // clock stops frames, so the wait asks on a real interval.
+    await cpage.waitForFunction(() => window.appTest.chat.recordKit.recording, undefined, {
+      polling: 50,
+      timeout: 10_000,
+    });
     await cpage.clock.runFor(60_000);
     await expect.poll(async () => (await voices()).length, { timeout: 10_000 }).toBe(before + 1);
     expect((await voices()).at(-1)?.content).toMatchObject({ durationSeconds: 60 });

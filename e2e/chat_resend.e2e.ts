@@ -75,6 +75,7 @@ describe('resending', () => {
     await page.clock.runFor(1000);
     expect((await listed()).at(-1)).toEqual(['还在吗', 2]);
     await page.clock.runFor(10_000);
+    // No frame may reach the server during this time.
     await new Promise((r) => setTimeout(r, 200));
     expect(await framesOf(uuid)).toHaveLength(300);
     await expect

@@ -1,12 +1,22 @@
 // The feedback and complaint forms against the stand-ins: pictures picked from the album, uploaded
 // one after another, the submission with their addresses, and the failures that keep the form.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { navigate, openApp, requestsTo, signInAndReload, topPage, waitForStack } from './app_session';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { navigate, requestsTo, routeNames, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { framesDrawn, toastIs, useTestBed, type OpenPage } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
+// A form left open is left as the doctor leaves it, by the back key, which empties its pictures.
+afterEach(async () => {
+  const { page } = app.opened;
+  while (['/feedbackPage', '/complaintPage'].includes((await routeNames(page)).at(-1) ?? '')) {
+    const depth = (await routeNames(page)).length;
+    await page.goBack();
+    await page.waitForFunction((n) => window.appTest.root.navigator.routeNames.length < n, depth);
+  }
+});
 const HOME = '/home?index=0';
 const ABOUT = '/hostipal';
 
@@ -16,10 +26,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** The feedback form opened from the about page of the file's signed-in app. */
 async function feedbackPage(): Promise<OpenPage> {
-  const opened = await openApp(bed.browser, bed.stack);
-  await opened.context.grantPermissions(['notifications']);
-  await signInAndReload(opened, bed.stack);
+  const { opened } = app;
   await opened.page.getByRole('tab', { name: '我的', exact: true }).click();
   await opened.page.getByText('关于Qelvo医院', { exact: true }).click();
   await waitForStack(opened.page, [HOME, ABOUT]);
@@ -85,7 +94,6 @@ describe('the feedback form', () => {
     expect(feedback[0].question).toBe('希望增加夜间模式');
     expect(feedback[0].pictureUrls).toHaveLength(3);
     expect(post.body).toEqual({ question: '希望增加夜间模式', pictureUrls: feedback[0].pictureUrls });
-    await opened.context.close();
   });
 
   it('a deleted picture is not uploaded', async () => {
@@ -99,7 +107,6 @@ describe('the feedback form', () => {
     await topPage(page).getByRole('button', { name: '提交' }).click();
     await toastIs(page, '提交成功');
     expect((await uploads()).map((u) => (u.body as UploadBody).files?.[0].filename)).toEqual(['kept.png']);
-    await opened.context.close();
   });
 
   it.each([
@@ -113,6 +120,7 @@ describe('the feedback form', () => {
     await addPicture(page, 'b.png');
     let seen = 0;
     if (failure === 'upload') {
+      onTestFinished(() => page.unroute('**/api/file?*'));
       await page.route('**/api/file?*', async (route) => {
         seen += 1;
         if (seen === 2) await route.fulfill({ status: 500, json: { message: 'disk full' } });
@@ -144,7 +152,6 @@ describe('the feedback form', () => {
     await waitForStack(page, [HOME, ABOUT, '/feedbackPage']);
     expect(await topPage(page).locator('textarea').inputValue()).toBe('无法上传');
     expect(await topPage(page).locator('.image-uploader-tile').count()).toBe(2);
-    await opened.context.close();
   });
 });
 
@@ -162,6 +169,5 @@ describe('the complaint form', () => {
     expect(await topPage(page).getByText('请上传图片证据').count()).toBe(1);
     expect(await topPage(page).locator('.image-uploader-tile').count()).toBe(0);
     await expectNoAxeViolations(page, 'the complaint form');
-    await opened.context.close();
   });
 });

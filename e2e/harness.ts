@@ -1,6 +1,6 @@
 // Starts a private stand-in and app server per test file and drives Debian's Chromium against them.
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandIn } from '../stand-in/server';
 import { launchChromium } from '../scripts/ensure_chromium.mjs';
@@ -113,6 +113,7 @@ export async function openPage(browser: Browser, url: string): Promise<OpenPage>
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  followRequests(page);
   await page.goto(url);
   return { page, context, consoleLines };
 }
@@ -144,6 +145,32 @@ export function framesDrawn(page: Page, count = 2): Promise<void> {
   return page.evaluate(async (n) => {
     for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
   }, count);
+}
+
+/** The requests of each page opened here that are on their way. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function followRequests(page: Page): void {
+  const pending = new Set<Request>();
+  inFlight.set(page, pending);
+  page.on('request', (request) => pending.add(request));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+}
+
+/**
+ * Resolves once no request of the page (opened by `openPage`) is on its way and none has started
+ * while `frames` more frames were drawn: every answer the app waited for has come and is shown.
+ */
+export async function requestsSettled(page: Page, frames = 3, timeout = 10_000): Promise<void> {
+  const pending = inFlight.get(page);
+  if (!pending) throw new Error('requestsSettled: the page was not opened by openPage');
+  const end = Date.now() + timeout;
+  for (;;) {
+    await until(async () => pending.size === 0, Math.max(0, end - Date.now()));
+    await framesDrawn(page, frames);
+    if (pending.size === 0) return;
+  }
 }
 
 /** What the scenario's views have reported so far, oldest first. */

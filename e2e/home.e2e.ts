@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { HOME, requestsTo, routeNames, topPage, useSignedInApp, waitForStack } from './app_session';
-import { toastIs, until, useTestBed } from './harness';
+import { framesDrawn, requestsSettled, toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -60,16 +60,20 @@ describe('home data', () => {
   it('reloads once on a new order, not on another notice, and on the return from the order page', async () => {
     await reshowHome();
     await until(async () => (await gets('doctor/Home')) > 0);
-    await new Promise((r) => setTimeout(r, 300));
+    await requestsSettled(page());
     const homeBefore = await gets('doctor/Home');
     const chatsBefore = await gets('Chat/ChatList');
     await fire('notice', 3); // ViewVisitTime
+    // Nothing may load during this half second.
     await new Promise((r) => setTimeout(r, 500));
     expect(await gets('doctor/Home')).toBe(homeBefore);
     expect(await gets('Chat/ChatList')).toBe(chatsBefore);
     await fire('notice', 4); // NewOrder
-    await until(async () => (await gets('doctor/Home')) === homeBefore + 1);
-    await new Promise((r) => setTimeout(r, 500));
+    await until(
+      async () =>
+        (await gets('doctor/Home')) === homeBefore + 1 && (await gets('Chat/ChatList')) === chatsBefore + 1,
+    );
+    await requestsSettled(page());
     expect(await gets('doctor/Home')).toBe(homeBefore + 1);
     expect(await gets('Chat/ChatList')).toBe(chatsBefore + 1);
 
@@ -116,7 +120,7 @@ describe('home data', () => {
     await home().getByRole('button', { name: '扫一扫' }).click();
     await waitForStack(page(), [HOME, '/scanPage']);
     await waitForStack(page(), [HOME]);
-    await new Promise((r) => setTimeout(r, 300));
+    await requestsSettled(page());
     const all = (await bed.stack.control<{ path: string }[]>('requests')).filter((r) =>
       r.path.startsWith('UserSetting/inviteSalesMan/'),
     );
@@ -202,8 +206,18 @@ describe('recent consultations', () => {
     await home().getByText('暂无更多聊天记录~~').waitFor();
     const pages = (await requestsTo(bed.stack, 'Chat/ChatList')).map((r) => r.query.page);
     expect(pages.slice(-2)).toEqual(['1', '2']);
+    // Back at the top: with the list's end in view the first page would at once be followed
+    // by the second again, as any page is while the end shows.
+    await home()
+      .locator('.home-list')
+      .evaluate((e) => e.scrollTo(0, 0));
+    await framesDrawn(page());
     await fire('chat');
     await expect.poll(() => rows().count()).toBe(10);
+    await framesDrawn(page(), 4);
+    const since = (await requestsTo(bed.stack, 'Chat/ChatList')).slice(pages.length);
+    expect(since.map((r) => r.query.page)).toEqual(['1']);
+    expect(await rows().count()).toBe(10);
   });
 
   it('shows the stored conversations when the server fails', async () => {
@@ -235,6 +249,7 @@ describe('recent consultations', () => {
     await home().waitFor();
     for (let i = 0; i < 5; i++) {
       expect(await rows().count()).toBe(0);
+      // No row may show at any moment while the slow answer is on its way.
       await new Promise((r) => setTimeout(r, 300));
     }
     // Back to the demo doctor for the rest of the file.

@@ -1,7 +1,7 @@
 // The page frames drawn in Chromium: titles, app-bar buttons, and the tab changes they report.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage, openScenario, paletteRgb, scenarioLog, useTestBed } from './harness';
+import { framesDrawn, openPage, openScenario, paletteRgb, scenarioLog, useTestBed } from './harness';
 
 const bed = useTestBed();
 
@@ -11,8 +11,14 @@ async function box(page: Page, selector: string) {
   return found;
 }
 
-/** Lets a change of tab come to rest (300 ms) with room to spare. */
-const settle = (page: Page) => page.waitForTimeout(600);
+/** Waits until a change of tab has come to rest: its slides started and ended. */
+async function settle(page: Page): Promise<void> {
+  await framesDrawn(page);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  );
+  await framesDrawn(page);
+}
 
 async function swipe(page: Page, fromX: number, toX: number, y = 400) {
   await page.mouse.move(fromX, y);
@@ -54,7 +60,7 @@ describe('TabLayoutPage', () => {
 
     await page.getByRole('tab', { name: '已完成' }).click();
     await settle(page);
-    expect(await scenarioLog(page)).toEqual([['tabChanged', 2]]);
+    await expect.poll(() => scenarioLog(page)).toEqual([['tabChanged', 2]]);
     expect(await page.getByRole('tab', { name: '已完成' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByText('page done').isVisible()).toBe(true);
 
@@ -66,7 +72,8 @@ describe('TabLayoutPage', () => {
 
     // A tap on the selected tab reports it at once, and nothing else.
     await page.getByRole('tab', { name: '已完成' }).click();
-    await settle(page);
+    // Nothing more may come during the time a change would take.
+    await page.waitForTimeout(600);
     expect(await scenarioLog(page)).toEqual([
       ['tabChanged', 2],
       ['tabChanged', 2],
@@ -78,7 +85,7 @@ describe('TabLayoutPage', () => {
     const { page, context } = await openScenario(bed.browser, bed.stack, 'tab_layout_page');
     await swipe(page, 300, 60);
     await settle(page);
-    expect(await scenarioLog(page)).toEqual([['tabChanged', 1]]);
+    await expect.poll(() => scenarioLog(page)).toEqual([['tabChanged', 1]]);
     expect(await page.getByRole('tab', { name: '待接诊' }).getAttribute('aria-selected')).toBe('true');
     const shown = await box(page, '[data-tab-page="1"]');
     expect(shown.x).toBe(0);
@@ -88,13 +95,15 @@ describe('TabLayoutPage', () => {
     await settle(page);
     await swipe(page, 20, 300);
     await settle(page);
-    expect(await scenarioLog(page)).toEqual([
-      ['tabChanged', 1],
-      ['tabChanged', 0],
-    ]);
-    // Beyond the first page there is nothing: no report.
+    await expect
+      .poll(() => scenarioLog(page))
+      .toEqual([
+        ['tabChanged', 1],
+        ['tabChanged', 0],
+      ]);
+    // Beyond the first page there is nothing: no report during the time a change would take.
     await swipe(page, 20, 300);
-    await settle(page);
+    await page.waitForTimeout(600);
     expect((await scenarioLog(page)).length).toBe(2);
 
     await page.getByText('page all').click();
@@ -113,7 +122,7 @@ describe('TabLayoutPage', () => {
     expect((await box(page, '[data-tab-page="2"]')).x).toBe(0);
     await page.getByRole('tab', { name: '全部' }).click();
     await settle(page);
-    expect(await scenarioLog(page)).toEqual([['tabChanged', 0]]);
+    await expect.poll(() => scenarioLog(page)).toEqual([['tabChanged', 0]]);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@
 // the empty state, and a long list keeping its page small.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { scenarioLog, useTestBed } from './harness';
+import { framesDrawn, scenarioLog, useTestBed } from './harness';
 
 const bed = useTestBed();
 
@@ -103,6 +103,7 @@ describe('PagedListView', () => {
     expect(await spinners(page, '.adm-pull-to-refresh-head')).toBe(0);
     await pullDown(page);
     await expect.poll(() => scenarioLog(page)).toEqual([['onRefresh']]);
+    // The header may not stop spinning by itself during this time.
     await page.waitForTimeout(1500);
     expect(await spinners(page, '.adm-pull-to-refresh-head')).toBe(1);
     await page.getByText('finish refresh').click();
@@ -120,7 +121,7 @@ describe('PagedListView', () => {
       const list = document.querySelector('.paged-list') as HTMLElement;
       list.scrollTop = list.scrollHeight / 2;
     });
-    await page.waitForTimeout(100);
+    await framesDrawn(page, 3);
     const middle = await page.evaluate(() => {
       const row = document.elementFromPoint(187, 350)?.closest('[data-row-index]') as HTMLElement | null;
       return row ? Number(row.dataset.rowIndex) : -1;
@@ -133,7 +134,7 @@ describe('PagedListView', () => {
     for (let step = 0; step < 20; step++) {
       await page.mouse.move(187, 350);
       await page.mouse.wheel(0, -180);
-      await page.waitForTimeout(20);
+      await framesDrawn(page);
       expect(
         await page.evaluate(() => !!document.elementFromPoint(187, 120)?.closest('[data-row-index]')),
       ).toBe(true);
@@ -142,7 +143,7 @@ describe('PagedListView', () => {
     // To the end: the last row, then the end row.
     for (let i = 0; i < 5; i++) {
       await scrollToEnd(page);
-      await page.waitForTimeout(50);
+      await framesDrawn(page);
     }
     await page.getByText('row 999').waitFor();
     await page.getByText('没有更多内容了~').waitFor();

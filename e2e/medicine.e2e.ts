@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { focusedName, tabTo } from './dialog_focus';
-import { framesDrawn, toastIs, until, useTestBed } from './harness';
+import { framesDrawn, requestsSettled, toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const held = useSignedInApp(bed);
@@ -126,7 +126,8 @@ describe('the catalogue', () => {
     await categoryButton(page, '呼吸系统').click();
     await card(page, '布地奈德吸入剂').waitFor();
     await until(async () => (await listAsked()).length === 2);
-    await new Promise((r) => setTimeout(r, 1800));
+    // The first category's late answer has come, and is dropped.
+    await requestsSettled(page);
     expect(await topPage(page).locator('.medicine-card').count()).toBe(4);
     expect(await card(page, '阿司匹林肠溶片1').count()).toBe(0);
   });

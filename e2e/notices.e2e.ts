@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
-import { framesDrawn, until, useTestBed } from './harness';
+import { framesDrawn, requestsSettled, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -58,7 +58,7 @@ describe('system notices', () => {
   it('reload page 1 on a push once the list was opened, and not before', async () => {
     await pushNotice(6);
     await framesDrawn(page(), 10);
-    await new Promise((r) => setTimeout(r, 300));
+    await requestsSettled(page());
     expect(await listGets()).toHaveLength(0);
 
     await openNotices('n-4');

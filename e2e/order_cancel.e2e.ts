@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
-import { toastIs, until, useTestBed } from './harness';
+import { requestsSettled, toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -189,8 +189,8 @@ describe('after a cancellation', () => {
     await page.goBack();
     await waitForStack(page, [HOME, ORDERS]);
     await expect.poll(() => statusEvents(page), { timeout: 5000 }).toBe(1);
-    // The order page the doctor went back to stays.
-    await page.waitForTimeout(400);
+    // The order page the doctor went back to stays once the cancellation's answer is in.
+    await requestsSettled(page);
     await waitForStack(page, [HOME, ORDERS]);
   });
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
-import { framesDrawn, until, useTestBed } from './harness';
+import { framesDrawn, requestsSettled, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const held = useSignedInApp(bed);
@@ -120,7 +120,8 @@ describe('the prescription records', () => {
       return seen.has(late) && seen.has(picked);
     });
     await tab(page, 0).locator('.pharmacy-prescription').first().waitFor();
-    await new Promise((r) => setTimeout(r, 1800));
+    // December's late answer has come, and is dropped.
+    await requestsSettled(page);
     expect(await tab(page, 0).locator('.pharmacy-prescription').count()).toBeGreaterThan(0);
     expect(await tab(page, 0).locator('.pharmacy-count').innerText()).toBe('13');
     expect(await title(page)).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月处方记录`);

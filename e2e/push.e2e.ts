@@ -1,11 +1,12 @@
 // Pushed notices against the real app: the build's push service is handed notices on arrival and
 // on opening, as the phone's push service would hand them over.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { HOME, openApp, routeNames, signInAndReload, waitForStack } from './app_session';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { HOME, openApp, routeNames, signInAndReload, useSignedInApp, waitForStack } from './app_session';
 import { framesDrawn, type OpenPage, until, useTestBed } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
 
 const chatNotice = (orderId: string, type?: number) => ({
   pushNoticeType: 0,
@@ -22,8 +23,17 @@ const systemNotice = (
   ...(systemMessageType === undefined ? {} : { systemMessageType }),
 });
 
+/** The file's signed-in app, its console read afresh. */
 async function signedIn(): Promise<OpenPage> {
+  const { opened } = app;
+  opened.consoleLines.length = 0;
+  return opened;
+}
+
+/** An app signed in afresh, for a test of what its start does; closed after the test. */
+async function signedInAfresh(): Promise<OpenPage> {
   const opened = await openApp(bed.browser, bed.stack);
+  onTestFinished(() => opened.context.close());
   await signInAndReload(opened, bed.stack);
   return opened;
 }
@@ -56,7 +66,7 @@ function open(page: Page, extras: Record<string, unknown>): Promise<void> {
 
 describe('the push service', () => {
   it('is registered with the one channel at the start', async () => {
-    const opened = await signedIn();
+    const opened = await signedInAfresh();
     const calls = await opened.page.evaluate(() => window.appTest.push.calls);
     expect(calls).toEqual([
       { name: 'register' },
@@ -65,7 +75,6 @@ describe('the push service', () => {
         detail: [{ id: 'chat_message_notice', name: '消息提醒', description: '消息提醒', importance: 5 }],
       },
     ]);
-    await opened.context.close();
   });
 });
 
@@ -83,7 +92,6 @@ describe('a notice arriving', () => {
     await until(async () => opened.consoleLines.some((l) => l.includes('notice dropped')));
     expect(await events(page)).toEqual([['chat'], ['system', 0], ['system', 4]]);
     expect(await routeNames(page)).toEqual([HOME]);
-    await opened.context.close();
   });
 
   it('of an inquiry asks with one "确认" button that opens the chat; a blank summary asks nothing', async () => {
@@ -108,7 +116,6 @@ describe('a notice arriving', () => {
       ['system', 7],
       ['system', 7],
     ]);
-    await opened.context.close();
   });
 });
 
@@ -122,7 +129,6 @@ describe('a notice opened', () => {
     await open(page, chatNotice('o&2', 1));
     await waitForStack(page, [HOME, '/chat?id=o%262&roomNum=']);
     expect(await events(page)).toEqual([]);
-    await opened.context.close();
   });
 
   it('of a system notice opens the page its kind names', async () => {
@@ -130,7 +136,6 @@ describe('a notice opened', () => {
     const { page } = opened;
     await open(page, systemNotice('o-3', 6));
     await waitForStack(page, [HOME, '/me/billPage']);
-    await opened.context.close();
   });
 
   it('opens nothing while no doctor is signed in', async () => {
@@ -157,7 +162,7 @@ describe('posting the device id', () => {
   const posts = () => bed.stack.control<unknown[]>(`requests?path=${encodeURIComponent('AliPush/Device')}`);
 
   it('answers true only for "succeed", and posts nothing without a device id', async () => {
-    const opened = await signedIn();
+    const opened = await signedInAfresh();
     const { page } = opened;
     // The start-up chain posts the device's own id first.
     await until(async () => (await posts()).length === 1, 8000, 100);
@@ -174,6 +179,5 @@ describe('posting the device id', () => {
     await page.evaluate(() => window.appTest.push.setDeviceId('  '));
     expect(await post(page)).toBe(false);
     expect(await posts()).toHaveLength(tried);
-    await opened.context.close();
   });
 });

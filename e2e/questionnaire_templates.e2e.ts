@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
-import { colorOf, framesDrawn, paletteRgb, useTestBed } from './harness';
+import { colorOf, framesDrawn, paletteRgb, requestsSettled, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -95,8 +95,7 @@ describe('the template page', () => {
     await openTemplates(page);
     await expect.poll(() => headings(page)).toEqual(['丙（1题）']);
     // The first answer lands after the second and is dropped.
-    await new Promise((resolve) => setTimeout(resolve, 1600));
-    await framesDrawn(page);
+    await requestsSettled(page);
     expect(await headings(page)).toEqual(['丙（1题）']);
   });
 });

@@ -1,18 +1,18 @@
 // The recordings page against the stand-ins: both lists, the record cards, audio playing in place
 // through the browser's audio element, the video dialog, and the deletion in edit mode.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { openApp, requestsTo, signInAndReload, topPage, waitForStack } from './app_session';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { framesDrawn, toastIs, useTestBed, type OpenPage } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
 const HOME = '/home?index=0';
 
+/** The recordings page opened from the Me tab of the file's signed-in app. */
 async function recordsPage(): Promise<OpenPage> {
-  const opened = await openApp(bed.browser, bed.stack);
-  await opened.context.grantPermissions(['notifications']);
-  await signInAndReload(opened, bed.stack);
+  const { opened } = app;
   await opened.page.getByRole('tab', { name: '我的', exact: true }).click();
   await opened.page.getByText('我的录音/录像', { exact: true }).click();
   await waitForStack(opened.page, [HOME, '/record']);
@@ -41,20 +41,26 @@ describe('the recordings page', () => {
     expect(await card(page, 'id2').locator('.record-length').innerText()).toBe('15:00');
     expect(await card(page, 'id3').locator('.record-patient').innerText()).toBe('王五（未知/30岁）');
     expect(await card(page, 'id3').locator('.record-time').innerText()).toBe('');
-    await opened.context.close();
   });
 
   it('plays a recording in place; starting another returns the first; a tab change pauses', async () => {
     const opened = await recordsPage();
     const { page } = opened;
-    // The file is held a moment, so the loading circle shows.
+    // The file is held until the loading circle has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    onTestFinished(() => {
+      release();
+      return page.unroute('**/recordings/tone-440.wav');
+    });
     await page.route('**/recordings/tone-440.wav', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
     await card(page, 'id1').getByRole('button', { name: '播放' }).click();
     await expect.poll(() => stateOf(page, 'id1')).toBe('LOADING');
     expect(await card(page, 'id1').locator('.loading-light-anim').count()).toBe(1);
+    release();
     await expect.poll(() => stateOf(page, 'id1'), { timeout: 8000 }).toBe('PLAYING');
     expect(await card(page, 'id1').getByRole('button', { name: '暂停' }).count()).toBe(1);
     await expect.poll(() => elapsed(page, 'id1'), { timeout: 5000 }).toBe('00:01');
@@ -67,7 +73,6 @@ describe('the recordings page', () => {
 
     await topPage(page).getByRole('tab', { name: '我的录像' }).click();
     await expect.poll(() => stateOf(page, 'id2')).toBe('PAUSE');
-    await opened.context.close();
   });
 
   it('opens a video recording in its 4:3 dialog, which plays', async () => {
@@ -77,6 +82,11 @@ describe('the recordings page', () => {
     await card(page, 'id4').getByRole('button', { name: '播放录像' }).click();
     const video = page.locator('.video-dialog video');
     await video.waitFor();
+    // The dialog lies over the app, which the next test goes on with.
+    onTestFinished(async () => {
+      await page.locator('.video-dialog-close').click();
+      await video.waitFor({ state: 'detached' });
+    });
     const box = await video.boundingBox();
     expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(4 / 3, 1);
     await page.waitForFunction(
@@ -87,7 +97,6 @@ describe('the recordings page', () => {
       undefined,
       { timeout: 10_000 },
     );
-    await opened.context.close();
   });
 });
 
@@ -111,7 +120,6 @@ describe('deleting in edit mode', () => {
     expect(await ids(page, 'video')).toEqual(['id4', 'id5']);
     expect(await topPage(page).getByRole('button', { name: '管理' }).count()).toBe(1);
     expect(await topPage(page).locator('.record-delete-bar').count()).toBe(0);
-    await opened.context.close();
   });
 
   it.each([
@@ -130,6 +138,5 @@ describe('deleting in edit mode', () => {
     expect(deletes).toHaveLength(tick ? 1 : 0);
     expect(await ids(page, 'audio')).toEqual(['id1', 'id2', 'id3']);
     expect(await topPage(page).getByRole('button', { name: '取消' }).count()).toBe(1);
-    await opened.context.close();
   });
 });

@@ -2,17 +2,56 @@
 // recording switch, cache clearing, sign-out, the permission re-check on resume and the demo's
 // push channel.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { HOME, navigate, requestsTo, routeNames, topPage, waitForStack, openSignedIn } from './app_session';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import {
+  HOME,
+  navigate,
+  requestsTo,
+  routeNames,
+  topPage,
+  waitForStack,
+  openSignedIn,
+  useSignedInApp,
+} from './app_session';
 import { tabTo } from './dialog_focus';
 import { until, useTestBed, type OpenPage, toastIs } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
 const SETTINGS = '/systemSettingPage';
 
-/** Signed in, with the main tab page's reminder to allow notices put off. */
+/**
+ * The file's signed-in app, its console read afresh and its cache directory empty, as after a
+ * fresh install.
+ */
 async function signedIn(): Promise<OpenPage> {
+  const { opened } = app;
+  await opened.page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('cache', { recursive: true }).catch(() => undefined);
+  });
+  opened.consoleLines.length = 0;
+  return opened;
+}
+
+/** Signs the file's app in again after a test has signed it out. */
+async function signBackIn(page: Page): Promise<void> {
+  const { token } = await bed.stack.control<{ token: string }>('token', { userId: 1 });
+  await page.evaluate(async (t) => {
+    const { appTest } = window;
+    await appTest.Auth.instance.setToken(t);
+    await appTest.Global.setUserId('1');
+    void appTest.Application.navigateTo(appTest.Application.appContext, '/home?index=0', {
+      clearStack: true,
+    });
+  }, token);
+  await waitForStack(page, [HOME]);
+}
+
+/** An app signed in afresh, for a test that changes the browser's permissions. */
+async function signedInAfresh(): Promise<OpenPage> {
   const opened = await openSignedIn(bed.browser, bed.stack);
+  onTestFinished(() => opened.context.close());
   return opened;
 }
 
@@ -55,7 +94,6 @@ describe('the settings page', () => {
     await expect.poll(() => topPage(page).locator('.cache-size').textContent()).toBe('1.50M');
     await until(async () => (await settingsGets()) >= 2, 5000, 50);
     expect([await settingsGets(), cacheMeasures(opened)]).toEqual([2, 2]);
-    await opened.context.close();
   });
 
   it('saves the recording switch, and puts it back when the server refuses', async () => {
@@ -79,7 +117,6 @@ describe('the settings page', () => {
     expect(await bed.stack.control('account/settings?userId=1')).toEqual([
       { key: 'audio_and_video', value: true },
     ]);
-    await opened.context.close();
   });
 
   it('is worked from the keyboard: the recording switch is a Tab stop named by its row, Space saves it', async () => {
@@ -97,7 +134,6 @@ describe('the settings page', () => {
     expect(put.body).toEqual({ key: 'audio_and_video', value: true });
     // The rows beyond it are reached too.
     await tabTo(page, /^清理缓存/);
-    await opened.context.close();
   });
 
   it('clears the cache: "0" and "清理完成" once it is gone; "取消" changes nothing', async () => {
@@ -125,12 +161,12 @@ describe('the settings page', () => {
       return names;
     });
     expect(left).not.toContain('cache');
-    await opened.context.close();
   });
 
   it('signs out on "是": only the login page is left and the socket is closed', async () => {
     const opened = await signedIn();
     const { page } = opened;
+    onTestFinished(() => signBackIn(page));
     const sockets = async () => (await bed.stack.control<{ open: number }>('chat/connections?userId=1')).open;
     await until(async () => (await sockets()) === 1, 5000, 50);
     await openSettings(page);
@@ -143,13 +179,12 @@ describe('the settings page', () => {
     await page.getByRole('button', { name: '是', exact: true }).click();
     await waitForStack(page, ['/account/login']);
     await until(async () => (await sockets()) === 0, 5000, 50);
-    await opened.context.close();
   });
 });
 
 describe('the notice page', () => {
   it('shows the permission, re-reads it on resume, and keeps the night switch on', async () => {
-    const opened = await signedIn();
+    const opened = await signedInAfresh();
     const { page, context } = opened;
     await openSettings(page);
     await topPage(page).getByRole('button', { name: '消息通知' }).click();
@@ -172,7 +207,6 @@ describe('the notice page', () => {
     await waitForStack(page, [HOME, SETTINGS, '/messageNoticePage?notification=true']);
     const again = topPage(page).locator('[data-role="switch-field"]', { hasText: '夜间是否接受短信' });
     expect(await again.locator('[data-role="switch-state"]').textContent()).toBe('开启');
-    await opened.context.close();
   });
 });
 
@@ -195,6 +229,5 @@ describe('the demo push channel', () => {
     });
     await page.waitForFunction(() => window.seen?.length === 1);
     expect(await page.evaluate(() => window.seen)).toEqual([4]);
-    await opened.context.close();
   });
 });

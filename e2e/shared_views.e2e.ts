@@ -106,7 +106,12 @@ describe('SwiperView', () => {
 
   it('shows the neighbours smaller at the edges, and follows a swipe', async () => {
     const { page, close } = await openSwiper();
-    await page.waitForTimeout(400);
+    // The cards' transitions run on the real clock; the held one does not drive the polling.
+    await page.waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running'),
+      undefined,
+      { polling: 50 },
+    );
     const current = await box(page, '.swiper-card[data-current]');
     const cards = await page.locator('.swiper-card').evaluateAll((els) =>
       els.map((el) => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
-import { framesDrawn, toastIs, toastText, until, useTestBed } from './harness';
+import { framesDrawn, requestsSettled, toastIs, toastText, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -499,7 +499,7 @@ describe('a submission that ends late or fails', () => {
     await page.goBack();
     await waitForStack(page, [HOME, ORDERS, detailPath('VO000008')]);
     await toastIs(page, '保存成功');
-    await page.waitForTimeout(400);
+    await requestsSettled(page);
     expect(await page.locator('.success-dialog').count()).toBe(0);
     await waitForStack(page, [HOME, ORDERS, detailPath('VO000008')]);
   });

@@ -2,22 +2,26 @@
 // their switches, the process pages, the chat fee page and the minutes and quick-prescribing fee
 // pages, with what each sends.
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   HOME,
   navigate,
-  openApp,
   requestsTo,
   resultOf,
-  signInAndReload,
   topPage,
+  useSignedInApp,
   waitForStack,
   type RecordedRequest,
 } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { colorOf, framesDrawn, paletteRgb, toastIs, useTestBed, type OpenPage } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
+// What a page opened in an earlier test was closed with is no answer for this one.
+beforeEach(async () => {
+  await app.opened.page.evaluate(() => delete window.results);
+});
 const SETTINGS = '/me/visit_setting';
 const TYPES = 'doctor/VisitSetting';
 const FEE = 'doctor/VisitSetting/Fee';
@@ -35,9 +39,7 @@ const calls = async (path: string, method: string): Promise<RecordedRequest[]> =
 
 /** Signed in, on "出诊设置" opened from the Me tab, its cards drawn. */
 async function openSettings(): Promise<OpenPage> {
-  const opened = await openApp(bed.browser, bed.stack);
-  await opened.context.grantPermissions(['notifications']);
-  await signInAndReload(opened, bed.stack);
+  const { opened } = app;
   const { page } = opened;
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.locator('[data-page="me"]').getByRole('button', { name: '出诊设置', exact: true }).click();
@@ -144,7 +146,6 @@ describe('the consultation types', () => {
     await card(page, '上门问诊').getByRole('button', { name: '查看咨询流程' }).click();
     await toastIs(page, 'home_visit');
     await waitForStack(page, [HOME, SETTINGS]);
-    await opened.context.close();
   });
 
   it('switches a type with fees on with one fee read, one update and one reload, and off with the update alone', async () => {
@@ -170,7 +171,6 @@ describe('the consultation types', () => {
       { doctorAndVisitId: 'visit-chat', enable: false },
     ]);
     expect(await calls(FEE, 'GET')).toHaveLength(1);
-    await opened.context.close();
   });
 
   it('leaves the switch as loaded, silently, when the update is not answered "succeed"', async () => {
@@ -182,7 +182,6 @@ describe('the consultation types', () => {
     await noToast(page);
     expect(await checked(page, '电话咨询')).toBe('false');
     expect(await calls(TYPES, 'GET')).toHaveLength(1);
-    await opened.context.close();
   });
 
   it('opens the fee page of a type without fees first, and switches it on only once they are saved', async () => {
@@ -221,7 +220,6 @@ describe('the consultation types', () => {
       { doctorAndVisitId: 'visit-videocall', enable: true },
     ]);
     expect(await calls(TYPES, 'GET')).toHaveLength(2);
-    await opened.context.close();
   });
 
   it('opens one fee page for a double tap on a switch', async () => {
@@ -236,7 +234,6 @@ describe('the consultation types', () => {
     await framesDrawn(page);
     await waitForStack(page, [HOME, SETTINGS, feePage]);
     expect(await calls(FEE, 'GET')).toHaveLength(2);
-    await opened.context.close();
   });
 });
 
@@ -308,7 +305,6 @@ describe('the chat fee page', () => {
         { id: '', serviceUnitCount: null, consultationFee: 30, serviceTimeHours: 48, serviceUnit: '次' },
       ],
     });
-    await opened.context.close();
   });
 
   it.each<[string, Row[], (page: Page) => Promise<void>]>([
@@ -330,7 +326,6 @@ describe('the chat fee page', () => {
     await toastIs(page, CHECK_FAILED);
     expect(await calls(FEE_PUT, 'PUT')).toEqual([]);
     await waitForStack(page, [HOME, SETTINGS, CHAT]);
-    await opened.context.close();
   });
 
   it('shows and sends back only the first "条" and the first "次" row', async () => {
@@ -354,7 +349,6 @@ describe('the chat fee page', () => {
     await toastIs(page, '保存成功');
     const [sent] = await calls(FEE_PUT, 'PUT');
     expect((sent.body as { consultationFees: Row[] }).consultationFees).toStrictEqual([A, B]);
-    await opened.context.close();
   });
 });
 
@@ -431,7 +425,6 @@ describe('the minutes fee page', () => {
       },
       { consultationFee: 60, serviceUnit: '分钟', serviceUnitCount: 30, serviceTimeHours: 0 },
     ]);
-    await opened.context.close();
   });
 
   it('has one fee per consultation for quick prescribing, and closes with "refresh" once saved', async () => {
@@ -458,6 +451,5 @@ describe('the minutes fee page', () => {
         { consultationFee: 20, serviceUnit: '次', serviceUnitCount: null, serviceTimeHours: 0 },
       ],
     });
-    await opened.context.close();
   });
 });
