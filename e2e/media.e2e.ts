@@ -59,6 +59,8 @@ async function log(page: Page): Promise<unknown[][]> {
 
 /** The bundled default picture (inlined into the build as a data address). */
 const DEFAULT_PICTURE = /^data:image\/png;base64,|app_logo_gray.*\.png$/;
+/** A person: the picture of someone who has none of their own. */
+const DEFAULT_AVATAR = /^data:image\/png;base64,|default_avatar.*\.png$/;
 
 const tile = (page: Page, name: string) => page.locator(`[data-case="${name}"] .image-widget`);
 
@@ -292,7 +294,7 @@ describe('avatar card', () => {
     const { page, context } = await open('media_avatar');
     const empty = await sources(page, '[data-case="no-avatar"] .avatar-card-picture');
     expect(empty).toHaveLength(1);
-    expect(empty[0]).toMatch(DEFAULT_PICTURE);
+    expect(empty[0]).toMatch(DEFAULT_AVATAR);
     expect(
       (await sources(page, '[data-case="stored"] .avatar-card-picture')).filter((src) =>
         src.startsWith(MEDIA_ORIGIN),

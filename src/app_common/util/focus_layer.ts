@@ -142,7 +142,11 @@ function onKeyDown(event: KeyboardEvent): void {
 
 /** Focuses `e` without scrolling; a heading or box gets a tab index of -1 so it can hold it. */
 export function focusQuietly(e: HTMLElement): boolean {
-  if (e.tabIndex < 0 && !e.hasAttribute('tabindex')) e.setAttribute('tabindex', '-1');
+  if (e.tabIndex < 0 && !e.hasAttribute('tabindex')) {
+    // A heading or title that holds the focus only so the keyboard starts there draws no ring.
+    e.setAttribute('tabindex', '-1');
+    e.setAttribute('data-focus-start', '');
+  }
   e.focus({ preventScroll: true });
   return document.activeElement === e;
 }
