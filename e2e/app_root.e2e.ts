@@ -10,6 +10,7 @@ import {
   resultOf,
   routeNames,
   signInAndReload,
+  useSignedInApp,
   waitForStack,
 } from './app_session';
 import { framesDrawn, openPage, useTestBed } from './harness';
@@ -162,28 +163,27 @@ describe('navigation', () => {
     await context.close();
   });
 
-  it('shows "跳转错误" for a route the frame itself cannot resolve', async () => {
-    const opened = await openApp(bed.browser, bed.stack);
-    await signInAndReload(opened, bed.stack);
-    const { page } = opened;
-    await page.evaluate(() => {
-      location.hash = '#/no/such/page';
-    });
-    await waitForStack(page, ['/home?index=0', '/no/such/page']);
-    const top = page.locator('.app-page[data-visible="true"]').last();
-    expect(await top.locator('h1').textContent()).toBe('跳转错误');
-    await opened.context.close();
-  });
+  describe('signed in', () => {
+    // The last of these leaves the stack cleared to the main tab page: it must stay last.
+    const app = useSignedInApp(bed);
 
-  it('opens the first tab for "/home" whatever its index', async () => {
-    const opened = await openApp(bed.browser, bed.stack);
-    await signInAndReload(opened, bed.stack);
-    const { page } = opened;
-    await navigate(page, '/home?index=3', { clearStack: true });
-    await waitForStack(page, ['/home?index=3']);
-    const selected = page.locator('.app-page[data-visible="true"] [role="tab"][aria-selected="true"]');
-    expect(await selected.textContent()).toBe('首页');
-    await opened.context.close();
+    it('shows "跳转错误" for a route the frame itself cannot resolve', async () => {
+      const { page } = app.opened;
+      await page.evaluate(() => {
+        location.hash = '#/no/such/page';
+      });
+      await waitForStack(page, ['/home?index=0', '/no/such/page']);
+      const top = page.locator('.app-page[data-visible="true"]').last();
+      expect(await top.locator('h1').textContent()).toBe('跳转错误');
+    });
+
+    it('opens the first tab for "/home" whatever its index', async () => {
+      const { page } = app.opened;
+      await navigate(page, '/home?index=3', { clearStack: true });
+      await waitForStack(page, ['/home?index=3']);
+      const selected = page.locator('.app-page[data-visible="true"] [role="tab"][aria-selected="true"]');
+      expect(await selected.textContent()).toBe('首页');
+    });
   });
 
   it('leaves exactly the login page after a 401, and back does nothing there', async () => {

@@ -2,13 +2,17 @@
 // the subsidies, the settlements with their paging order, and adding or changing the card.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { navigate, requestsTo, routeNames, topPage, waitForStack } from './app_session';
+import { navigate, requestsTo, routeNames, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { BILL, billingSession, HOME } from './billing_session';
 import { framesDrawn, toastIs, until, useTestBed } from './harness';
 
-const bed = useTestBed({ resetEach: true });
-const { setRaw, openBill } = billingSession(bed);
+const bed = useTestBed();
+const app = useSignedInApp(bed);
+const session = billingSession(bed);
+const { setRaw } = session;
+/** The bill home over the main tab page of the file's signed-in app. */
+const openBill = () => session.showBill(app.opened);
 const top = (page: Page) => topPage(page);
 
 const ORDERS = '/me/billOrderListPage?year=2024&month=3&billingType=2';
@@ -287,6 +291,8 @@ describe('the payout card', () => {
     const homes = (await requestsTo(bed.stack, 'doctor/Billing/Home')).length;
     const save = top(page).getByRole('button', { name: '保存' });
     await until(async () => (await top(page).locator('.pay-card-holder').inputValue()) === '张医生');
+    // The shared app may still show the toast of the test before.
+    await page.locator('.adm-toast-main').waitFor({ state: 'hidden' });
     const answered = page.waitForResponse(
       (r) => r.url().includes(RECEIVE_BANK) && r.request().method() === 'PUT',
     );

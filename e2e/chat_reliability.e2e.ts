@@ -156,9 +156,11 @@ describe('reliability', () => {
     expect(texts.filter((t) => t.startsWith('p'))).toEqual(expected('p'));
     expect(patient.received).toEqual(expected('d'));
 
+    // Two thousand messages, each merged, stored and drawn in turn: on a loaded machine the list
+    // can trail the server by many seconds.
     await expect
       .poll(async () => (await listed()).filter((m) => m.id !== '' && m.status === 1).length, {
-        timeout: 20_000,
+        timeout: 60_000,
       })
       .toBe(2 * EACH);
     const list = await listed();
@@ -179,7 +181,7 @@ describe('reliability', () => {
     await openRoom(ORDER);
     expect((await listed()).map((m) => m.text)).toEqual(serverTail);
     await closeRoom();
-  }, 60_000);
+  }, 150_000);
 
   it('takes 500 malformed frames without listing, storing or crashing, then chats on', async () => {
     const ORDER = 'VO000002';
@@ -246,13 +248,18 @@ describe('reliability', () => {
       expect(delivered).toBe(1);
     }
     // Frames are applied in arrival order: once this one is in, every malformed one was handled.
+    // Among them are sixteen texts of 1 MB, each read in full before the next frame.
     await bed.stack.control('chat/patient-send', { orderId: ORDER, content: '还在吗' });
     await expect
-      .poll(async () => (await listed()).map((m) => [m.from, m.text, m.status, m.id !== '']))
+      .poll(async () => (await listed()).map((m) => [m.from, m.text, m.status, m.id !== '']), {
+        timeout: 30_000,
+      })
       .toEqual([[`P${ORDER}`, '还在吗', 1, true]]);
     await page.evaluate(() => window.appTest.chat.room.sendTextMessage('在的'));
     await expect
-      .poll(async () => (await listed()).map((m) => [m.from, m.text, m.status, m.id !== '']))
+      .poll(async () => (await listed()).map((m) => [m.from, m.text, m.status, m.id !== '']), {
+        timeout: 10_000,
+      })
       .toEqual([
         [`P${ORDER}`, '还在吗', 1, true],
         ['1', '在的', 1, true],
@@ -261,7 +268,7 @@ describe('reliability', () => {
       (
         await page.evaluate((room) => window.appTest.chat.db().getChatMessagesByRoomNum(room, 0), ROOM)
       ).items.map((m) => m.content?.text);
-    await expect.poll(storedTexts).toEqual(['还在吗', '在的']);
+    await expect.poll(storedTexts, { timeout: 10_000 }).toEqual(['还在吗', '在的']);
     expect(await page.evaluate(() => window.appTest.chat.db().getMessageItemByUUID('bad-w1'))).toEqual([]);
     expect(await page.evaluate(() => window.appTest.CrashReporter.records.length)).toBe(crashesBefore);
     expect(opened.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectDialogHoldsFocus } from './dialog_focus';
-import { openScenario, scenarioLog, type OpenPage, useTestBed } from './harness';
+import { framesDrawn, openScenario, scenarioLog, type OpenPage, useTestBed } from './harness';
 
 const bed = useTestBed();
 
@@ -23,6 +23,7 @@ async function reported(page: Page, name: string): Promise<Entry> {
 
 /** Nothing named `name` was reported, and the selector still shows, a while after the action. */
 async function stillOpen(page: Page, name: string, selector: string): Promise<void> {
+  // No signal tells that nothing came: the wait is the time an answer and its closing would take.
   await page.waitForTimeout(400);
   expect(((await scenarioLog(page)) as Entry[]).filter((e) => e[0] === name)).toEqual([]);
   expect(await page.locator(selector).isVisible()).toBe(true);
@@ -36,7 +37,7 @@ async function box(page: Page, selector: string) {
     const now = JSON.stringify(found);
     if (found && now === last) return found;
     last = now;
-    await page.waitForTimeout(60);
+    await framesDrawn(page, 3);
   }
   throw new Error(`${selector} did not come to rest on screen`);
 }
@@ -203,6 +204,7 @@ describe('bottom sheets', () => {
     await open(page, 'service');
     expect((await box(page, '.customer-service-dialog')).height).toBeCloseTo(158, 0);
     await page.getByText('电话联系', { exact: true }).click();
+    // Time for the sheet to close, had the tap closed it.
     await page.waitForTimeout(300);
     expect(await page.locator('.customer-service-dialog').isVisible()).toBe(true);
     expect(await scenarioLog(page)).toEqual([['handedOn', 'tel:400-000-0000']]);
@@ -257,6 +259,7 @@ describe('UrlLaunchKit', () => {
     await clearLog(page);
     await open(page, 'launch script');
     expect(await reported(page, 'launch')).toEqual(['launch', 'Could not launch javascript:alert(1)']);
+    // Time for an alert or a page to open, had the address been run.
     await page.waitForTimeout(300);
     expect(alerts).toEqual([]);
     expect(context.pages().length).toBe(pages);

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSignedIn } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { expectFocusHeldIn } from './dialog_focus';
-import { toastIs, useTestBed, type OpenPage } from './harness';
+import { requestsSettled, toastIs, useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 let opened: OpenPage;
@@ -183,10 +183,15 @@ describe('a video call placed from the chat', () => {
     // A second patient's cancelled call posts a record in another order's room: this call goes on.
     const other = ORDER === 'VO000001' ? 'VO000002' : 'VO000001';
     await bed.stack.control('chat/push', { userId: '1', frame: callRecord(other) });
+    // Time for the record to be handled, had it ended the call; the partner's video plays on.
     await page.waitForTimeout(500);
     const playedBefore = await partnerPlayed();
-    await page.waitForTimeout(500);
-    expect(await partnerPlayed()).toBeGreaterThan(playedBefore);
+    await page.waitForFunction(
+      (before) =>
+        (document.querySelector<HTMLVideoElement>('video.partner-video')?.currentTime ?? -1) > before,
+      playedBefore,
+      { timeout: 5000 },
+    );
     expect(
       await page.evaluate(() => {
         const p = window.appTest.live.provider;
@@ -286,8 +291,11 @@ describe('refusals', () => {
     await setPatient('refuse', 300);
     await callFromChat(0);
     await expect.poll(callShown).toBe(false);
+    // The stand-in may record the patient's refusal a moment after the screen has closed.
+    await expect.poll(statuses).toEqual([0, 1]);
+    await expect.poll(async () => (await playedCall()).state).toBe('ended');
+    await requestsSettled(page);
     expect(await statuses()).toEqual([0, 1]);
-    expect((await playedCall()).state).toBe('ended');
   });
 });
 
@@ -423,6 +431,7 @@ describe('guards', () => {
       content: { type: 7, callSystemMessageType: 0, text: `${fromUserId}发起了通话请求`, orderId },
     });
     await bed.stack.control('chat/push', { userId: '1', frame: invitation('P999', ORDER) });
+    // Time for the invitation to be handled, had it opened a call.
     await page.waitForTimeout(500);
     expect(await callShown()).toBe(false);
 
@@ -430,6 +439,7 @@ describe('guards', () => {
     await callFromChat(0);
     await expect.poll(chatting, { timeout: 10_000 }).toBe(true);
     await bed.stack.control('chat/push', { userId: '1', frame: invitation(PATIENT, ORDER) });
+    // Time for the invitation to be handled, had it changed the call.
     await page.waitForTimeout(500);
     expect(
       await page.evaluate(() => {
@@ -441,6 +451,7 @@ describe('guards', () => {
     const partner = await overlay().locator('.live-chat-name').innerText();
     await bed.stack.control('chat/call', { orderId: 'VO000001' });
     await expect.poll(() => page.evaluate(() => window.appTest.chat.room.orderId)).toBe('VO000001');
+    // Time for the other order's call to reach the screen, had it replaced this one.
     await page.waitForTimeout(300);
     expect(await overlay().locator('.live-chat-name').innerText()).toBe(partner);
     expect(await page.evaluate(() => window.appTest.live.provider.chatting)).toBe(true);
@@ -453,6 +464,7 @@ describe('guards', () => {
       action: 'join',
     });
     await bed.stack.control('media/participant', { sessionId, clientData: 'P999', action: 'publish' });
+    // Time for the publication to reach the app, had it subscribed to it.
     await page.waitForTimeout(500);
     const doctor = (await mediaSession()).participants.find((p) => !p.standIn);
     expect(doctor?.subscriptions).not.toContain(connectionId);

@@ -3,11 +3,20 @@
 // save with its avatar upload.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, openApp, requestsTo, signInAndReload, topPage, waitForStack } from './app_session';
+import {
+  HOME,
+  openApp,
+  requestsTo,
+  signInAndReload,
+  topPage,
+  useSignedInApp,
+  waitForStack,
+} from './app_session';
 import { expectNoAxeViolations } from './axe';
-import { toastIs, useTestBed, type OpenPage } from './harness';
+import { requestsSettled, toastIs, useTestBed, type OpenPage } from './harness';
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
+const app = useSignedInApp(bed);
 const DETAIL = 'doctor/My/detail';
 
 /** Signed in on the main tab page; notices are allowed, so no reminder covers the page. */
@@ -50,6 +59,20 @@ function reloadProfile(page: Page): Promise<void> {
   return page.evaluate(() => window.appTest.personalInfo.init());
 }
 
+/**
+ * The file's signed-in app on "我的", its profile holder loaded again from the stand-in (with
+ * `change` applied first), so no edit or profile of the test before is left.
+ */
+async function sharedMeTab(change?: Record<string, unknown>): Promise<Page> {
+  const { page } = app.opened;
+  // A reload the test before started ends first, so it cannot land over this one.
+  await requestsSettled(page);
+  if (change) await setProfile(change);
+  await reloadProfile(page);
+  await openMeTab(page);
+  return page;
+}
+
 describe('the Me tab header', () => {
   it('shows the defaults until the profile has loaded, then the avatar, name and department', async () => {
     // The splash's user fetch goes through at once; the start-up chain's profile load is held.
@@ -72,22 +95,15 @@ describe('the Me tab header', () => {
   });
 
   it('shows the logo and an empty line for a profile without thumbnail and department', async () => {
-    await setProfile({ thumbnailUrl: null, departmentName: null });
-    const opened = await signedIn();
-    const { page } = opened;
-    await openMeTab(page);
+    const page = await sharedMeTab({ thumbnailUrl: null, departmentName: null });
     await expect.poll(() => nameText(page)).toBe('王医生');
     expect(await avatarSource(page)).toBe('asset:default_avatar');
     expect(await departmentText(page)).toBe('');
-    await opened.context.close();
   });
 
   it('cuts a long name with an ellipsis on one line', async () => {
     const long = '欧阳诸葛司马上官东方慕容长孙宇文';
-    await setProfile({ name: long });
-    const opened = await signedIn();
-    const { page } = opened;
-    await openMeTab(page);
+    const page = await sharedMeTab({ name: long });
     await expect.poll(() => nameText(page)).toBe(long);
     const box = await header(page)
       .locator('.me-name')
@@ -102,14 +118,10 @@ describe('the Me tab header', () => {
       });
     expect(box).toMatchObject({ cut: true, overflow: 'ellipsis' });
     expect(box.width).toBeLessThanOrEqual(130);
-    await opened.context.close();
   });
 
   it('turns the badge to a green "认证医师" when the profile is reloaded approved, without leaving the tab', async () => {
-    await setProfile({ doctorApprovalStatus: 1 });
-    const opened = await signedIn();
-    const { page } = opened;
-    await openMeTab(page);
+    const page = await sharedMeTab({ doctorApprovalStatus: 1 });
     await expect.poll(() => badge(page).innerText()).toBe('待审核');
 
     await setProfile({ doctorApprovalStatus: 3 });
@@ -117,16 +129,12 @@ describe('the Me tab header', () => {
     await expect.poll(() => badge(page).innerText()).toBe('认证医师');
     expect(await badge(page).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(0, 131, 91)');
     await waitForStack(page, [HOME]);
-    await opened.context.close();
   });
 });
 
 describe('the Me tab for a screen reader', () => {
   it('has no axe violation with a pending and with the approved badge, and names its header and rows', async () => {
-    await setProfile({ doctorApprovalStatus: 2, rejectedComment: '证件不清晰' });
-    const opened = await signedIn();
-    const { page } = opened;
-    await openMeTab(page);
+    const page = await sharedMeTab({ doctorApprovalStatus: 2, rejectedComment: '证件不清晰' });
     await expect.poll(() => badge(page).innerText()).toBe('审核未通过');
     await expectNoAxeViolations(page, 'the Me tab with a rejected profile');
 
@@ -151,7 +159,6 @@ describe('the Me tab for a screen reader', () => {
       '关于Qelvo医院',
     ]);
     expect(await page.getByRole('main', { name: '我的', exact: true }).count()).toBe(1);
-    await opened.context.close();
   });
 });
 
@@ -172,9 +179,7 @@ describe('the Me tab rows', () => {
   ];
 
   it('opens the page of every row and tile over the main tab page, and back returns to "我的"', async () => {
-    const opened = await signedIn();
-    const { page } = opened;
-    await openMeTab(page);
+    const page = await sharedMeTab();
     await expect.poll(() => nameText(page)).toBe('王医生');
     for (const [name, path, title] of ROWS) {
       await mePage(page).getByRole('button', { name, exact: true }).click();
@@ -188,7 +193,6 @@ describe('the Me tab rows', () => {
       );
       await mePage(page).waitFor();
     }
-    await opened.context.close();
   });
 
   it('signs out through "系统设置", "退出登录" and "是" to the login page alone', async () => {
@@ -243,17 +247,16 @@ function save(
 const uploads = async () => (await requestsTo(bed.stack, 'file')).filter((r) => r.method === 'POST');
 const puts = async () => (await requestsTo(bed.stack, DETAIL)).filter((r) => r.method === 'PUT');
 
-async function signedInWithProfile(): Promise<OpenPage> {
-  const opened = await signedIn();
-  await openMeTab(opened.page);
-  await expect.poll(() => nameText(opened.page)).toBe('王医生');
-  return opened;
+async function signedInWithProfile(): Promise<Page> {
+  const page = await sharedMeTab();
+  await expect.poll(() => nameText(page)).toBe('王医生');
+  await expect.poll(() => avatarSource(page)).toContain('/samples/doctor_avatar.svg');
+  return page;
 }
 
 describe('saving the profile', () => {
   it('uploads the avatar to "avatar", sends its addresses in the update, and uploads nothing twice', async () => {
-    const opened = await signedInWithProfile();
-    const { page } = opened;
+    const page = await signedInWithProfile();
     await pickAvatar(page);
     const form = await save(page);
     const [upload] = await uploads();
@@ -276,15 +279,13 @@ describe('saving the profile', () => {
     await save(page);
     expect(await uploads()).toHaveLength(1);
     expect(await puts()).toHaveLength(2);
-    await opened.context.close();
   });
 
   it.each<[string, number, string]>([
     ['a server fault, with the client’s toast', 500, '网络好像出了点问题'],
     ['a refusal the client does not tell', 404, '保存失败'],
   ])('sends no update after %s and keeps the stored avatar', async (_case, status, toast) => {
-    const opened = await signedInWithProfile();
-    const { page } = opened;
+    const page = await signedInWithProfile();
     const stored = await avatarSource(page);
     await pickAvatar(page);
     await bed.stack.control('fail', { method: 'POST', path: 'file', status });
@@ -294,17 +295,14 @@ describe('saving the profile', () => {
     expect(await puts()).toEqual([]);
     expect(form).toEqual({ pictureUrl: stored, thumbnailUrl: stored, changed: true });
     expect(await avatarSource(page)).toBe(stored);
-    await opened.context.close();
   });
 
   it('sends one upload and one update for a second save made while the first runs', async () => {
-    const opened = await signedInWithProfile();
-    const { page } = opened;
+    const page = await signedInWithProfile();
     await pickAvatar(page);
     await bed.stack.control('delay', { method: 'POST', path: 'file', ms: 500 });
     await save(page, 2);
     expect(await uploads()).toHaveLength(1);
     expect(await puts()).toHaveLength(1);
-    await opened.context.close();
   });
 });

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { expectDialogHoldsFocus } from './dialog_focus';
-import { toastIs, until, useTestBed } from './harness';
+import { framesDrawn, toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -69,7 +69,7 @@ async function choose(page: Page, n: number, text: string): Promise<void> {
   await until(async () => {
     if ((await column.locator('.adm-picker-view-column-item-active').textContent()) === text) return true;
     await item.dispatchEvent('click');
-    await page.waitForTimeout(100);
+    await framesDrawn(page, 4);
     return false;
   });
 }
@@ -219,6 +219,7 @@ describe('offering times', () => {
     await page.goBack();
     await waitForStack(page, [HOME, '/bookingOrderPage']);
     await until(async () => (await seenEvents(page)).includes('OrderStatusChangedEvent'), 5000);
+    // Time for a page to close, had the late answer closed one.
     await page.waitForTimeout(400);
     await waitForStack(page, [HOME, '/bookingOrderPage']);
   });

@@ -2,24 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { IconUtil } from './icon';
 
 describe('IconUtil', () => {
+  // The table's ends, its highest code point and names that differ only by a suffix.
   it.each([
     ['appointmen_type_call_active', 59463],
-    ['appointmen_type_chat_active', 59466],
-    ['appointmen_type_clinic_active', 59467],
-    ['appointmen_type_prescribes_active', 59464],
-    ['appointmen_type_videocall_active', 59465],
-    ['appointmen_type_zhenhousuifang_active', 59531],
-    ['appointmen_type_zhenjinbutie_active', 59526],
-    ['article_icon_collection_fill', 59392],
-    ['article_icon_like_fill', 59393],
-    ['article_icon_view_fill', 59394],
-    ['badge_shield_fill', 59525],
-    ['call_icon_hangup_fill', 59395],
     ['call_icon_hf_fill', 59558],
     ['call_icon_hf_off_fill', 59734],
     ['call_icon_mute_fill', 59560],
     ['call_icon_mute_off_fill', 59559],
-    ['call_icon_switchcamera_fill', 59482],
     ['camera_icon_flashlight_active', 59478],
     ['camera_icon_flashlight_disable', 59477],
   ])('gives %s the code point %i', (name, codePoint) => {

@@ -188,7 +188,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   get mySelf(): User {
     const info = this._orderInfo;
-    const doctor = Config.userType !== 0;
+    const doctor = Config.isDoctor;
     return {
       id: Global.userId,
       pictureUrl: (doctor ? info?.doctorThumbnailUrl : info?.customerThumbnailUrl) ?? '',
@@ -247,7 +247,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.initChatData = data;
     this._orderInfo = data.consultation?.orderInfo;
     const info = this.orderInfo;
-    this.title = Config.userType !== 0 ? `${info.patientName}患者` : `${info.doctorName}医生`;
+    this.title = Config.isDoctor ? `${info.patientName}患者` : `${info.doctorName}医生`;
     if (this._liveProvider.screen === LiveChattingScreen.None) {
       this._liveProvider.initLiveProvider(orderId, this.roomNum, this.mySelf, this.otherPeople);
     }
@@ -621,10 +621,9 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   onAvatarClick(context: AppContext): void {
     const info = this.orderInfo;
-    const url =
-      Config.userType !== 0
-        ? Pages.patientDetailUrl(info.medicalRecordId ?? '')
-        : Pages.doctorDetailUrl(info.doctorId ?? '');
+    const url = Config.isDoctor
+      ? Pages.patientDetailUrl(info.medicalRecordId ?? '')
+      : Pages.doctorDetailUrl(info.doctorId ?? '');
     void Application.navigateTo(context, url);
   }
 
@@ -682,7 +681,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     if (this._liveProvider.chatting && this._liveProvider.screen !== LiveChattingScreen.None) return;
     const data = await this.contextOf(orderId);
     const info = data.consultation?.orderInfo;
-    const doctor = Config.userType !== 0;
+    const doctor = Config.isDoctor;
     const mySelf: User = {
       id: Global.userId,
       pictureUrl: (doctor ? info?.doctorThumbnailUrl : info?.customerThumbnailUrl) ?? '',
@@ -886,7 +885,7 @@ function asObject(value: unknown): JsonObject {
 }
 
 function otherPartyOf(info: OrderInfo | undefined): User {
-  if (Config.userType !== 0) {
+  if (Config.isDoctor) {
     return {
       id: info?.customerId ?? '',
       pictureUrl: info?.customerThumbnailUrl ?? '',
