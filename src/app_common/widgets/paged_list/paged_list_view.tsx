@@ -1,18 +1,10 @@
 // The list of the app's server-backed lists: pull down to refresh, scroll to the end to load the
 // next page, an end row when there are no more pages, and the empty state when there is nothing.
-// Only the rows near the view are drawn; the others are stood in for by two spacers whose heights
-// come from the rows' measured (or assumed) heights.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Key,
-  type ReactNode,
-} from 'react';
-import { flushSync } from 'react-dom';
+// Only the rows near the view are drawn, windowed by @tanstack/react-virtual as the chat's messages
+// are; the others are stood in for by two spacers whose heights come from the rows' measured (or
+// assumed) heights.
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { Palette } from '../../theme/color_constant';
 import type { IconData } from '../../util/icon';
 import { tabbables } from '../../util/focus_layer';
@@ -20,7 +12,7 @@ import { Log } from '../../util/log';
 import { EmptyResult } from '../empty_result';
 import { NoMoreResult } from '../no_more_result';
 import { InfiniteScroll, PullToRefresh, type PullStatus } from '../toolkit';
-import { rangeContains, RowHeights, type RowRange } from './row_heights';
+import { useBoxSize } from '../use_box_size';
 
 /** The wait before each load of the next page. */
 export const LOAD_MORE_DELAY_MS = 1000;
@@ -108,13 +100,13 @@ interface RowProps {
   readonly index: number;
   readonly item: unknown;
   readonly build: (item: never, index: number) => ReactNode;
-  readonly observe: (element: HTMLDivElement | null) => (() => void) | void;
+  readonly measure: (element: HTMLDivElement | null) => void;
 }
 
 // Scrolling redraws the list; a row whose item and builder did not change is kept as it is.
-const Row = memo(function Row({ index, item, build, observe }: RowProps) {
+const Row = memo(function Row({ index, item, build, measure }: RowProps) {
   return (
-    <div data-row-index={index} ref={observe}>
+    <div data-row-index={index} ref={measure}>
       {(build as (item: unknown, index: number) => ReactNode)(item, index)}
     </div>
   );
@@ -124,15 +116,50 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-interface Band {
-  readonly top: number;
-  readonly height: number;
+/** A row's drawn height, to the fraction of a pixel, so the spacers add up to the rows they replace. */
+function rowHeight(element: Element, entry: ResizeObserverEntry | undefined): number {
+  return entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+}
+
+type RowList = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+/** The rows, first and last, that meet the band from `from` to `to` (in the list's offsets). */
+function rowsMeeting(list: RowList, from: number, to: number): readonly [number, number] {
+  const first = list.getVirtualItemForOffset(Math.max(0, from))?.index ?? 0;
+  const last = list.getVirtualItemForOffset(to);
+  // A row that starts exactly at the band's bottom edge is not in it.
+  const end = !last ? first : last.start < to || last.index === first ? last.index : last.index - 1;
+  return [first, end];
+}
+
+/**
+ * Chooses the rows to draw: those meeting the view widened by `OVERSCAN` above and below, as of
+ * the scroll offset in `band`. They are chosen afresh only when the view comes within half of
+ * that of their edge, so most scroll frames keep the rows drawn as they are.
+ */
+function rowsNear(list: RowList | null, inView: Range, band: { current: number | null }): number[] {
+  let { startIndex: start, endIndex: end } = inView;
+  const top = list?.scrollOffset;
+  const height = list?.scrollRect?.height;
+  if (list && top != null && height) {
+    const [neededStart, neededEnd] = rowsMeeting(list, top - OVERSCAN / 2, top + height + OVERSCAN / 2);
+    const at = band.current;
+    let drawn = at === null ? null : rowsMeeting(list, at - OVERSCAN, at + height + OVERSCAN);
+    if (!drawn || drawn[0] > neededStart || drawn[1] < neededEnd) {
+      band.current = top;
+      drawn = rowsMeeting(list, top - OVERSCAN, top + height + OVERSCAN);
+    }
+    start = Math.min(start, drawn[0]);
+    end = Math.max(end, drawn[1]);
+  }
+  end = Math.min(end, inView.count - 1);
+  return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { items, itemBuilder, emptyIcon, emptyText, hasMore, itemKey, onEndReached } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const rowsRef = useRef<HTMLDivElement>(null);
+  const box = useBoxSize(scrollRef);
   // Rows that take no focus leave the keyboard no way to scroll: then the list itself is a Tab stop.
   useEffect(() => {
     const list = scrollRef.current;
@@ -141,112 +168,66 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     if (rowStops) list.removeAttribute('tabindex');
     else list.tabIndex = 0;
   });
-  const [heights] = useState(() => new RowHeights(FALLBACK_ROW_HEIGHT));
-  // The part of the rows in view, as of the last time the drawn rows had to change.
-  const [band, setBand] = useState<Band>({ top: 0, height: 0 });
-  // Bumped when measured heights change, so the spacers follow.
-  const [, setMeasureVersion] = useState(0);
 
   const latest = useRef(props);
   const alive = useRef(true);
-  const drawn = useRef<RowRange>({ start: 0, end: 0 });
   const retryRef = useRef<(() => void) | undefined>(undefined);
-  const observerRef = useRef<ResizeObserver | null>(null);
-
-  heights.setCount(items.length);
-  const count = items.length;
-  const range = heights.rangeFor(band.top, band.height, OVERSCAN);
-  const start = Math.min(range.start, count);
-  const end = Math.min(range.end, count);
-  const before = heights.offsetOf(start);
-  const after = heights.total - heights.offsetOf(end);
+  // Rows never drawn are assumed as tall as the first row drawn, so the rows above the view do not
+  // move when other rows are measured.
+  const estimate = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     latest.current = props;
-    drawn.current = { start, end };
   });
 
-  /** The part of the rows in view now, in the rows' own coordinates. */
-  const viewBand = useCallback((): Band | null => {
-    const scroller = scrollRef.current;
-    if (!scroller) return null;
-    const rowsTop = rowsRef.current?.offsetTop ?? 0;
-    return { top: scroller.scrollTop - rowsTop, height: scroller.clientHeight };
-  }, []);
-
-  /** Moves the drawn rows when the view comes near the edge of those drawn. */
-  const follow = useCallback(
-    (force: boolean) => {
-      const now = viewBand();
-      if (!now) return;
-      const needed = heights.rangeFor(now.top, now.height, OVERSCAN / 2);
-      if (!force && rangeContains(drawn.current, needed)) return;
-      setBand((current) => (current.top === now.top && current.height === now.height ? current : now));
-    },
-    [heights, viewBand],
+  const count = items.length;
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+  const getItemKey = useCallback(
+    (index: number): Key => (itemKey ? itemKey(items[index], index) : index),
+    [items, itemKey],
   );
-
-  const onResize = useCallback(
-    (entries: ResizeObserverEntry[]) => {
-      const scroller = scrollRef.current;
-      const now = viewBand();
-      if (!scroller || !now) return;
-      const sorted = entries
-        .map((entry) => ({
-          index: Number((entry.target as HTMLElement).dataset.rowIndex),
-          height: entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height,
-        }))
-        .filter((entry) => Number.isInteger(entry.index))
-        .sort((a, b) => a.index - b.index);
-      let shift = 0;
-      let changed = false;
-      for (const { index, height } of sorted) {
-        const top = heights.offsetOf(index);
-        const delta = heights.set(index, height);
-        if (delta === 0) continue;
-        changed = true;
-        // A row above the view that grew or shrank would move what the user is looking at.
-        if (top < now.top + shift) shift += delta;
+  const estimateSize = useCallback(() => estimate.current ?? FALLBACK_ROW_HEIGHT, []);
+  const measureElement = useCallback(
+    (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: RowList) => {
+      const height = rowHeight(element, entry);
+      if (estimate.current === null) {
+        estimate.current = height > 0 ? height : FALLBACK_ROW_HEIGHT;
+        if (height > 0 && height !== FALLBACK_ROW_HEIGHT) list.measure({ keepMeasured: true });
       }
-      if (shift !== 0) scroller.scrollTop += shift;
-      if (changed) setMeasureVersion((v) => v + 1);
+      return height;
     },
-    [heights, viewBand],
+    [],
   );
-
-  const observe = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (!element || typeof ResizeObserver === 'undefined') return;
-      observerRef.current ??= new ResizeObserver(onResize);
-      const observer = observerRef.current;
-      observer.observe(element);
-      return () => observer.unobserve(element);
-    },
-    [onResize],
-  );
+  const listRef = useRef<RowList | null>(null);
+  // The scroll offset as of which the drawn rows were chosen.
+  const band = useRef<number | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualizer afresh each render
+  const list = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    measureElement,
+    // A new function each render: the rows near the view are worked out again whenever rows were
+    // measured, not only when the rows in view change.
+    rangeExtractor: (inView: Range) => rowsNear(listRef.current, inView, band),
+    indexAttribute: 'data-row-index',
+  });
+  listRef.current = list;
 
   useEffect(() => {
     alive.current = true;
     const scroller = scrollRef.current;
     if (!scroller) return;
     const onScroll = () => {
-      // Drawn before the frame is painted, so no blank band shows while scrolling.
-      flushSync(() => follow(false));
       if (retryRef.current && nearEnd(scroller)) retryRef.current();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    // The view's own height; the first report comes before the first frame is painted.
-    const sizeObserver =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => follow(true));
-    sizeObserver?.observe(scroller);
     return () => {
       alive.current = false;
       scroller.removeEventListener('scroll', onScroll);
-      sizeObserver?.disconnect();
-      observerRef.current?.disconnect();
-      observerRef.current = null;
     };
-  }, [follow]);
+  }, []);
 
   useEndPull(scrollRef, !hasMore && count > 0 && onEndReached !== undefined, () => {
     if (alive.current && !latest.current.hasMore) latest.current.onEndReached?.();
@@ -272,19 +253,22 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     }
   }, []);
 
-  const rows: ReactNode[] = [];
-  for (let index = start; index < end; index++) {
-    const item = items[index];
-    rows.push(
-      <Row
-        key={itemKey ? itemKey(item, index) : index}
-        index={index}
-        item={item}
-        build={itemBuilder as RowProps['build']}
-        observe={observe}
-      />,
-    );
-  }
+  const drawn = list.getVirtualItems();
+  const total = list.getTotalSize();
+  const first = drawn[0];
+  const last = drawn[drawn.length - 1];
+  // The rows out of reach are stood in for by two spacers; the drawn rows lie between them.
+  const before = first ? first.start : 0;
+  const after = last ? Math.max(0, total - last.end) : total;
+  const rows = drawn.map(({ index, key }) => (
+    <Row
+      key={key}
+      index={index}
+      item={items[index]}
+      build={itemBuilder as RowProps['build']}
+      measure={list.measureElement}
+    />
+  ));
 
   return (
     <div
@@ -304,10 +288,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       <PullToRefresh onRefresh={refresh} renderText={renderHeader} completeDelay={0}>
         {count === 0 ? (
           <div
-            ref={rowsRef}
             className="paged-list-empty"
             style={{
-              minHeight: band.height,
+              minHeight: box?.height ?? 0,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -317,7 +300,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           </div>
         ) : (
           <>
-            <div ref={rowsRef} className="paged-list-rows">
+            <div className="paged-list-rows">
               <div style={{ height: before }} />
               {rows}
               <div style={{ height: after }} />
