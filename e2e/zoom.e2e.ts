@@ -105,3 +105,102 @@ describe.each(FRAMES)('at %s', (_frame, size) => {
     expect(await sideways(page)).toBe(false);
   });
 });
+
+/** Whether box `a` and box `b` share any area. */
+const overlap = (
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+let nextCall = 5;
+
+describe.each(FRAMES)('at %s', (_frame, size) => {
+  it("the order rows' values show whole, the applicant mark inside the row", async () => {
+    const { page } = app.opened;
+    await openAt(page, size, '/bookingOrderPage');
+    const row = topPage(page).locator('.order-row').first();
+    await row.waitFor();
+    expect(await clipped(row.locator('td span'))).toEqual([]);
+    const [mark, box] = await Promise.all([
+      row.locator('.order-row-applicant-mark').boundingBox(),
+      row.boundingBox(),
+    ]);
+    expect(mark && box && mark.x + mark.width <= box.x + box.width).toBe(true);
+    expect(await clipped(row)).toEqual([]);
+    expect(await sideways(page)).toBe(false);
+  });
+
+  it("the chat's input field keeps its share of the bar, the emoji grid shows whole under its keys", async () => {
+    const { page } = app.opened;
+    await openAt(page, size, CHAT);
+    const top = topPage(page);
+    const footer = top.locator('.chat-footer');
+    const [field, bar] = await Promise.all([top.locator('.chat-input').boundingBox(), footer.boundingBox()]);
+    expect(field && bar && field.width >= bar.width / 2).toBe(true);
+    expect(field && field.height >= 40).toBe(true);
+
+    await top.getByRole('button', { name: '表情', exact: true }).click();
+    const grid = top.getByRole('group', { name: '表情' });
+    await grid.waitFor();
+    expect(await clipped(grid.locator('xpath=..'))).toEqual([]);
+    expect(await grid.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    // Scrolled to its end, no emoticon lies under "删除" and "发送" or past the panel's sides.
+    await grid.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    const panel = await top.locator('.chat-emotion-panel').boundingBox();
+    const keys = await Promise.all(
+      ['.chat-emotion-delete', '.chat-emotion-send'].map((k) => top.locator(k).boundingBox()),
+    );
+    const emoticons = await grid.locator('.chat-emotion').evaluateAll((all) =>
+      all.map((e) => {
+        const { x, y, width, height } = e.getBoundingClientRect();
+        return { name: e.getAttribute('aria-label'), x, y, width, height };
+      }),
+    );
+    const visible = emoticons.filter(
+      (e) => panel && e.y + e.height > panel.y && e.y < panel.y + panel.height,
+    );
+    expect(visible.filter((e) => keys.some((k) => k && overlap(e, k))).map((e) => e.name)).toEqual([]);
+    expect(
+      emoticons
+        .filter((e) => panel && (e.x < panel.x || e.x + e.width > panel.x + panel.width))
+        .map((e) => e.name),
+    ).toEqual([]);
+    await top.getByRole('button', { name: '表情', exact: true }).click();
+    expect(await sideways(page)).toBe(false);
+  });
+
+  it.each([
+    ['voice', 0],
+    ['video', 1],
+  ])('the %s ringing screen shows its whole allowance notice clear of its buttons', async (_type, type) => {
+    const { page } = app.opened;
+    await page.setViewportSize(size);
+    // A call a failed run left open is ended first.
+    await page.evaluate(() => window.appTest.live.provider.stopLiveChat());
+    await navigate(page, HOME, { clearStack: true });
+    await waitForStack(page, [HOME]);
+    await page.locator('.navigation-bar').waitFor();
+    const orderId = `VO${String(nextCall++).padStart(6, '0')}`;
+    await bed.stack.control('chat/call', { orderId, callChatType: type });
+    const overlay = page.locator('[data-slot="call-overlay"]');
+    await overlay.getByRole('button', { name: '接听' }).waitFor();
+    const notice = overlay.locator('.live-chat-notice');
+    await notice.waitFor();
+    expect(await clipped(notice)).toEqual([]);
+    // Where the screen is too short for all of it, the column above the buttons scrolls.
+    await overlay.locator('.live-chat-avatar').evaluate((column) => column.scrollTo(0, column.scrollHeight));
+    const [text, buttons] = await Promise.all([
+      notice.boundingBox(),
+      overlay.locator('button.live-control').evaluateAll((all) =>
+        all.map((e) => {
+          const { x, y, width, height } = e.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      ),
+    ]);
+    expect(text && text.y >= 0 && text.y + text.height <= size.height).toBe(true);
+    expect(buttons.filter((b) => text && overlap(text, b))).toEqual([]);
+    await overlay.getByRole('button', { name: '挂断' }).click();
+    await page.waitForFunction(() => window.appTest.live.provider.screen === 0);
+  });
+});

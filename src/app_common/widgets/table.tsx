@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 import { Palette } from '../theme/color_constant';
 import { h, w } from '../theme/screen_util';
 
-/** A value cell: one line, cut with an ellipsis, at most 250w wide and shrinking to the space there is. */
+/**
+ * A value cell: at most 250w wide and shrinking to the space there is. Where the value no longer
+ * fits on its line (large text, a narrow frame) it wraps, so nothing of it is cut off.
+ */
 export function buildTd(
   text?: string | null,
   { color = Palette.darker }: { color?: string } = {},
@@ -17,9 +20,7 @@ export function buildTd(
             color,
             maxWidth: w(250),
             minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
           }}
         >
           {text ?? ''}

@@ -464,26 +464,39 @@ export function ChatFooterWidget({ room, controller, inputRef, orderId }: Footer
           prescribes={view.prescribes}
         />
       )}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      {/* The centre keeps at least half of the row; where the switches no longer fit beside it
+          (large text, a narrow frame) the emoji and more switches go to a line of their own. */}
+      <div
+        className="chat-input-row"
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          rowGap: 8,
+        }}
+      >
         <ChatFooterButton
           icon={record ? 'chat_icon_keyboard_fill' : 'chat_icon_voice_fill'}
           label={record ? '切换到键盘' : '切换到语音'}
           selected={record}
           onTap={canOperate ? () => onSwitch(ChatInputBarType.record) : undefined}
         />
-        <div style={{ flex: 1, margin: '0 8px', maxHeight: 40 }}>{centre}</div>
-        <ChatFooterButton
-          icon="chat_icon_emoji_fill"
-          label="表情"
-          selected={type === ChatInputBarType.emoji}
-          onTap={canOperate ? () => onSwitch(ChatInputBarType.emoji) : undefined}
-        />
-        <ChatFooterButton
-          icon="chat_icon_morefunction_fill"
-          label="更多功能"
-          selected={type === ChatInputBarType.more}
-          onTap={canOperate ? () => onSwitch(ChatInputBarType.more) : undefined}
-        />
+        <div style={{ flex: '1 1 0', minWidth: '50%', margin: '0 8px', maxHeight: 40 }}>{centre}</div>
+        <span style={{ display: 'flex', flexShrink: 0, marginLeft: 'auto' }}>
+          <ChatFooterButton
+            icon="chat_icon_emoji_fill"
+            label="表情"
+            selected={type === ChatInputBarType.emoji}
+            onTap={canOperate ? () => onSwitch(ChatInputBarType.emoji) : undefined}
+          />
+          <ChatFooterButton
+            icon="chat_icon_morefunction_fill"
+            label="更多功能"
+            selected={type === ChatInputBarType.more}
+            onTap={canOperate ? () => onSwitch(ChatInputBarType.more) : undefined}
+          />
+        </span>
       </div>
       {panel && <div style={{ marginTop: 8, height: PANEL_HEIGHT, overflow: 'hidden' }}>{panel}</div>}
     </div>

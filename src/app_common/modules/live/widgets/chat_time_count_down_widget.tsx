@@ -2,7 +2,6 @@
 // a broken connection is restored, and at 0 ends the call on the caller's side.
 import { useState, type CSSProperties } from 'react';
 import { useAppProvider } from '../../../providers/use_app_provider';
-import { sp } from '../../../theme/screen_util';
 import { Log } from '../../../util/log';
 import { CountDown } from '../../../widgets/count_down';
 import { formatDuration } from '../../../widgets/video/format_duration';
@@ -30,7 +29,8 @@ function keeperId(keeper: ChatTimeProvider): number {
 const timeStyle = (): CSSProperties => ({
   color: '#FFFFFF',
   fontWeight: 'bold',
-  fontSize: sp(28),
+  // CSS pixels, so that it grows with the text size as the app's texts do.
+  fontSize: 28,
   textAlign: 'center',
 });
 

@@ -2,7 +2,7 @@
 // loudspeaker or camera during the conversation.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useAppProvider } from '../../../providers/use_app_provider';
-import { h, sp } from '../../../theme/screen_util';
+import { h } from '../../../theme/screen_util';
 import { Glyph } from '../../../util/glyph';
 import { Log } from '../../../util/log';
 import { ToastUtil } from '../../../util/toast_util';
@@ -16,12 +16,29 @@ const HANG_UP_COLOR = '#FF575F';
 const ANSWER_COLOR = '#5FDDAF';
 const HANDSET_GLYPH = 59395;
 
+/** The labels' size: CSS pixels, so that they grow with the text size as the app's texts do. */
+const LABEL_SIZE = 16;
+const LABEL_LINE = 1.2;
+const ACTION_CIRCLE = 72;
+const ACTION_GAP = 24;
+
 const label = (gap: number): CSSProperties => ({
   marginTop: gap,
   color: '#FFFFFF',
-  fontSize: sp(16),
-  lineHeight: 1.2,
+  fontSize: LABEL_SIZE,
+  lineHeight: LABEL_LINE,
 });
+
+/** How far the bar stands from the screen's bottom. */
+const barBottom = () => h(32);
+
+/**
+ * The height the bar takes from the screen's bottom (its tallest button, the answer or hang-up
+ * key, with its label line), as a CSS length for a box whose font size is the labels' (16 px).
+ */
+export function controlBarSpace(): string {
+  return `calc(${barBottom() + ACTION_CIRCLE + ACTION_GAP}px + ${LABEL_LINE}em)`;
+}
 
 const buttonReset: CSSProperties = {
   display: 'flex',
@@ -100,8 +117,8 @@ function _buildActionButton({
       <span
         aria-hidden="true"
         style={{
-          width: 72,
-          height: 72,
+          width: ACTION_CIRCLE,
+          height: ACTION_CIRCLE,
           boxSizing: 'border-box',
           padding: 10,
           borderRadius: '50%',
@@ -118,7 +135,7 @@ function _buildActionButton({
           style={turned ? { transform: 'rotate(-90deg)' } : undefined}
         />
       </span>
-      <span style={label(24)}>{text}</span>
+      <span style={label(ACTION_GAP)}>{text}</span>
     </button>
   );
 }
@@ -220,7 +237,7 @@ export function ControlBar({ chatProvider }: { chatProvider: ChatProvider }) {
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: h(32),
+        bottom: barBottom(),
         display: 'flex',
         alignItems: 'flex-end',
       }}
