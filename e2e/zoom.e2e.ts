@@ -65,7 +65,7 @@ describe.each(FRAMES)('at %s', (_frame, size) => {
     expect(await sideways(page)).toBe(false);
   });
 
-  it('the medicine cards grow to hold the name, the specification and the price', async () => {
+  it('the medicine cards grow to hold the name, the 规格 line and the price', async () => {
     const { page } = app.opened;
     await openAt(page, size, '/medicine');
     const top = topPage(page);
