@@ -1,11 +1,7 @@
 // The profile calls through the app's real client against a small local server, so the result
 // envelope is unwrapped as in the app.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../app_common/misc/global';
-import { Config } from '../../app_common/util/config';
-import { memoryBackend } from '../../platform/key_value_backend';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveLocalApi } from '../../test/local_api.node';
 import { PersonalInfoVm } from '../model/personal_info';
 import { fetchPersonalInfo, fetchPersonalInfoDataSource, updatePersonalInfo } from './me_api';
 
@@ -15,33 +11,14 @@ interface Seen {
   body: unknown;
 }
 
-let server: Server;
 let answer: { status: number; body: unknown } = { status: 200, body: null };
 const seen: Seen[] = [];
 
-async function bodyOf(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
-  return text === '' ? null : JSON.parse(text);
-}
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    void bodyOf(req).then((body) => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', body });
-      res.writeHead(answer.status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(answer.body));
-    });
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  // USER_TYPE 0 is the patient's edition: the profile paths keep "doctor" all the same.
-  await Global.init(memoryBackend(), memoryBackend());
-  Config.load(`RELEASE_BASE_URL=http://127.0.0.1:${port}/api/\nUSER_TYPE=0\n`, {});
-});
-
-afterAll(() => new Promise((done) => server.close(done)));
+// User type 0 is the patient's edition: the profile paths keep "doctor" all the same.
+serveLocalApi(({ method, url, text }) => {
+  seen.push({ method, url, body: text === '' ? null : JSON.parse(text) });
+  return { status: answer.status, body: JSON.stringify(answer.body) };
+}, 0);
 
 beforeEach(() => {
   seen.length = 0;

@@ -1,33 +1,15 @@
 // The questionnaire writes of an order through the app's real client against a small local server
 // that keeps each body as it came over the wire.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../../app_common/misc/global';
-import { Config } from '../../app_common/util/config';
-import { memoryBackend } from '../../platform/key_value_backend';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveLocalApi } from '../../test/local_api.node';
 import { updateRemarks, updateRemindRefill } from './order_api';
 
-let server: Server;
 const bodies: string[] = [];
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      bodies.push(Buffer.concat(chunks).toString('utf8'));
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ result: { result: true } }));
-    });
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await Global.init(memoryBackend(), memoryBackend());
-  Config.load(`RELEASE_BASE_URL=http://127.0.0.1:${port}/api/\nUSER_TYPE=1\n`, {});
+serveLocalApi(({ text }) => {
+  bodies.push(text);
+  return { body: JSON.stringify({ result: { result: true } }) };
 });
-
-afterAll(() => new Promise((done) => server.close(done)));
 
 beforeEach(() => {
   bodies.length = 0;

@@ -1,32 +1,13 @@
 // The quick prescription call through the app's real client against a small local server, so a
 // reply is unwrapped, or not, as in the app.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Global } from '../../app_common/misc/global';
-import { Config } from '../../app_common/util/config';
-import { memoryBackend } from '../../platform/key_value_backend';
+import { describe, expect, it } from 'vitest';
+import { serveLocalApi } from '../../test/local_api.node';
 import { PrescribeRecordEdit } from '../model/prescribe_record_edit';
 import { createPrescribe } from './visit_record';
 
-let server: Server;
 let answer = { type: 'application/json', body: '' };
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(200, { 'content-type': answer.type });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await Global.init(memoryBackend(), memoryBackend());
-  Config.load(`RELEASE_BASE_URL=http://127.0.0.1:${port}/api/\nUSER_TYPE=1\n`, {});
-});
-
-afterAll(() => new Promise((done) => server.close(done)));
+serveLocalApi(() => answer);
 
 describe('createPrescribe', () => {
   it('answers the text in the result envelope', async () => {
