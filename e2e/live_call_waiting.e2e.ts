@@ -50,8 +50,10 @@ const remoteStream = () =>
 const avatarShown = () => overlay().locator('.live-chat-avatar').isVisible();
 const timesShown = () => overlay().locator('.chat-time-count-down').count();
 
-async function videoCall(order: string): Promise<void> {
-  await bed.stack.control('chat/call/patient', { answer: 'accept', afterMs: 500 });
+/** Places a video call on a new order; the patient accepts at once, or never answers. */
+async function videoCall(answer: 'accept' | 'ignore' = 'accept'): Promise<void> {
+  await bed.stack.control('chat/call/patient', { answer, afterMs: 0 });
+  const order = `VO${String(nextOrder++).padStart(6, '0')}`;
   await page.evaluate((o) => window.appTest.live.call(o, 1), order);
 }
 
@@ -79,9 +81,15 @@ describe('the video call screen before the first frame', () => {
     const beneath = await page.addStyleTag({ content: PAGE_BENEATH_STYLE });
     expect(await pixelsOfPageBeneath()).toBeGreaterThan(100_000);
 
-    await videoCall(`VO${String(nextOrder++).padStart(6, '0')}`);
+    // While the invitation waits (the patient never answers this one) ...
+    await videoCall('ignore');
     await overlay().getByText('正在等待对方接受邀请').waitFor();
     expect(await pixelsOfPageBeneath()).toBe(0);
+    await overlay().getByRole('button', { name: '挂断' }).click();
+    await expect.poll(() => page.evaluate(() => window.appTest.live.provider.screen)).toBe(0);
+
+    // ... and in the call, before any media arrives.
+    await videoCall();
 
     await expect.poll(remoteStream, { timeout: 10_000 }).toBe(true);
     await expect.poll(chatting, { timeout: 10_000 }).toBe(true);
@@ -97,7 +105,9 @@ describe('the video call screen before the first frame', () => {
     // One remaining time only: the avatar column's, the one at the top waits for the video.
     expect(await timesShown()).toBe(1);
     await expect.poll(() => avatar.locator('.chat-time-count-down').innerText()).toMatch(/^\d\d:\d\d$/);
-    expect(await pixelsOfPageBeneath()).toBe(0);
+    // Headless Chromium's first screenshots after the own camera moves to its small window come
+    // back washed in the colour beneath; the screen settles within a second.
+    await expect.poll(pixelsOfPageBeneath, { timeout: 5_000 }).toBe(0);
     await beneath.evaluate((style: Element) => style.remove());
     await expectNoAxeViolations(page, 'the video call before the first frame');
     await overlay().getByRole('button', { name: '挂断' }).click();
@@ -105,7 +115,7 @@ describe('the video call screen before the first frame', () => {
 
   it("gives way to the other party's video at its first frame, the remaining time at the top", async () => {
     await page.addStyleTag({ content: PAGE_BENEATH_STYLE });
-    await videoCall(`VO${String(nextOrder++).padStart(6, '0')}`);
+    await videoCall();
     await expect.poll(chatting, { timeout: 10_000 }).toBe(true);
     await page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('video.partner-video');
@@ -114,7 +124,7 @@ describe('the video call screen before the first frame', () => {
     await expect.poll(avatarShown).toBe(false);
     expect(await timesShown()).toBe(1);
     expect(await overlay().locator('.in-call-video .chat-time-count-down').count()).toBe(1);
-    expect(await pixelsOfPageBeneath()).toBe(0);
+    await expect.poll(pixelsOfPageBeneath, { timeout: 5_000 }).toBe(0);
     await overlay().getByRole('button', { name: '挂断' }).click();
   });
 });
