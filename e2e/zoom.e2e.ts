@@ -62,7 +62,48 @@ describe.each(FRAMES)('at %s', (_frame, size) => {
     await top.locator('.order-row').first().waitFor();
     expect(await clipped(top.locator('.tab-row-label'))).toEqual([]);
     expect(await stacked(top.locator('.order-row th span'))).toEqual([]);
+    expect(await stacked(top.locator('.visit-record-widget > span'))).toEqual([]);
     expect(await sideways(page)).toBe(false);
+  });
+
+  it("the order rows' progress steps keep their numbers in their circles and their titles whole", async () => {
+    const { page } = app.opened;
+    await openAt(page, size, '/bookingOrderPage');
+    const stepper = topPage(page).locator('.order-row [data-role="horizontal-stepper"]').first();
+    await stepper.waitFor();
+    const loose = await stepper.locator('[data-role="step-circle"]').evaluateAll((circles) =>
+      circles
+        .map((circle) => {
+          const number = circle.querySelector('[data-role="step-number"]');
+          const outer = circle.getBoundingClientRect();
+          const inner = number?.getBoundingClientRect();
+          const inside =
+            !inner ||
+            (inner.left >= outer.left - 0.5 &&
+              inner.right <= outer.right + 0.5 &&
+              inner.top >= outer.top - 0.5 &&
+              inner.bottom <= outer.bottom + 0.5);
+          return inside
+            ? ''
+            : `${number?.textContent} ${inner?.width}×${inner?.height} in ${outer.width}×${outer.height}`;
+        })
+        .filter((found) => found !== ''),
+    );
+    expect(loose).toEqual([]);
+    const titles = stepper.locator('[data-role="step-title"]');
+    expect(await clipped(titles)).toEqual([]);
+    // Where a title needs two lines, each holds at least two of its characters.
+    const broken = await titles.evaluateAll((all) =>
+      all
+        .filter((e) => {
+          const lineHeight =
+            parseFloat(getComputedStyle(e).lineHeight) || parseFloat(getComputedStyle(e).fontSize) * 1.5;
+          const lines = Math.round(e.getBoundingClientRect().height / lineHeight);
+          return lines > Math.ceil((e.textContent ?? '').length / 2);
+        })
+        .map((e) => e.textContent ?? ''),
+    );
+    expect(broken).toEqual([]);
   });
 
   it('the medicine cards grow to hold the name, the 规格 line and the price', async () => {

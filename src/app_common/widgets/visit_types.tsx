@@ -55,7 +55,8 @@ export interface VisitRecordWidgetProps {
   readonly onTap: (visitIcon: string) => void;
 }
 
-/** The visit-type filter: the title in 31 parts of the width, the types in the other 69. */
+/** The visit-type filter: the title in 31 parts of the width, the types in the other 69; the title
+ * keeps its one line when large text needs more than its share. */
 export function VisitRecordWidget({ title, selected, onTap }: VisitRecordWidgetProps) {
   return (
     <EmptyCard margin={Insets.symmetric({ vertical: h(8), horizontal: w(12) })}>
@@ -63,7 +64,7 @@ export function VisitRecordWidget({ title, selected, onTap }: VisitRecordWidgetP
         className="visit-record-widget"
         style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(12)}px` }}
       >
-        <span style={{ flex: 31, fontSize: 14, color: Palette.dark }}>{title}</span>
+        <span style={{ flex: 31, fontSize: 14, color: Palette.dark, whiteSpace: 'nowrap' }}>{title}</span>
         <div style={{ flex: 69 }}>
           <VisitTypes selected={selected === '' ? [] : [selected]} onTap={onTap} />
         </div>

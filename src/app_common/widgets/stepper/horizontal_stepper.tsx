@@ -1,6 +1,5 @@
 // An order's progress: numbered circles joined by lines, the step titles below.
 import { Fragment } from 'react';
-import { borderRadius16 } from '../../theme/border';
 import { Palette } from '../../theme/color_constant';
 import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
@@ -12,9 +11,13 @@ export interface HorizontalStepperProps {
   showDivider: boolean;
 }
 
+/** The circles follow the frame's width but never shrink below what holds their number. */
+const MIN_CIRCLE = 18;
+
 export function HorizontalStepper({ steps, showDivider }: HorizontalStepperProps) {
   const current = currentStepOf(steps);
   const n = steps.length;
+  const circle = Math.max(w(24), MIN_CIRCLE);
   return (
     <div data-role="horizontal-stepper">
       <div style={{ height: h(16) }} />
@@ -29,11 +32,11 @@ export function HorizontalStepper({ steps, showDivider }: HorizontalStepperProps
                 data-fill={look.fill}
                 style={{
                   boxSizing: 'border-box',
-                  width: w(24),
-                  height: w(24),
+                  width: circle,
+                  height: circle,
                   margin: `0 ${w(5)}px`,
                   flexShrink: 0,
-                  borderRadius: borderRadius16,
+                  borderRadius: '50%',
                   background: look.fill,
                   border: look.border ? `${h(1)}px solid ${look.border}` : 'none',
                   display: 'flex',
@@ -42,7 +45,7 @@ export function HorizontalStepper({ steps, showDivider }: HorizontalStepperProps
                 }}
               >
                 {look.check ? (
-                  <Glyph icon={59462} size={w(16)} color={look.check} />
+                  <Glyph icon={59462} size={(circle * 2) / 3} color={look.check} />
                 ) : (
                   <span
                     data-role="step-number"
