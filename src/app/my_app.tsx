@@ -14,6 +14,7 @@ import { mirrorHistory } from '../app_common/router/history_mirror';
 import { NavigatorView } from '../app_common/router/navigator_view';
 import { Palette } from '../app_common/theme/color_constant';
 import { initScreenSize } from '../app_common/theme/screen_util';
+import { afterNextPaint } from '../app_common/util/after_paint';
 import { closeAppWindow } from '../app_common/util/app_window';
 import { Config } from '../app_common/util/config';
 import { Log } from '../app_common/util/log';
@@ -102,7 +103,17 @@ function ScreenScaler({ children }: { children: ReactNode }) {
 
 /** The app frame: the navigator with the splash page as home, in the zh-CN toolkit locale. */
 function AppFrame({ root }: { root: AppRoot }) {
-  useEffect(() => mirrorHistory(root.navigator), [root]);
+  useEffect(() => {
+    // The address follows the stack from the first frame on; the first frame does not wait for it.
+    let stop: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      stop = mirrorHistory(root.navigator);
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [root]);
   useEffect(() => {
     // The holders that exist once the first frame stands: none, each comes with its first screen.
     Log.debug('first frame holders', root.registry.created.join(',') || 'none');

@@ -4,6 +4,7 @@
 // control that opened it. Layers stack: only the top one hears the keys.
 
 import { useEffect, useRef, type RefObject } from 'react';
+import { afterNextPaint } from './after_paint';
 
 /** What can take the focus from Tab, before visibility and inertness are looked at. */
 const TABBABLE =
@@ -264,20 +265,36 @@ export function focusPageStart(page: HTMLElement): () => void {
     const first = tabbables(page)[0];
     return !!first && focusQuietly(first);
   };
-  if (attempt()) return () => undefined;
-  const observer = new MutationObserver(() => {
-    if (attempt()) stop();
-  });
-  const timer = setTimeout(() => stop(), PAGE_DRAW_MS);
+  // Each look waits until the frame being drawn is on screen: asking what is shown before then
+  // would lay the page out once more ahead of that frame. Changes while a look waits share it.
+  let observer: MutationObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelLook: (() => void) | undefined;
+  const look = () => {
+    cancelLook = afterNextPaint(() => {
+      cancelLook = undefined;
+      if (attempt()) stop();
+      else if (!observer) watch();
+    });
+  };
+  const watch = () => {
+    observer = new MutationObserver(() => {
+      if (!cancelLook) look();
+    });
+    observer.observe(page, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'hidden'],
+    });
+    timer = setTimeout(() => stop(), PAGE_DRAW_MS);
+  };
   const stop = () => {
-    observer.disconnect();
+    cancelLook?.();
+    cancelLook = undefined;
+    observer?.disconnect();
     clearTimeout(timer);
   };
-  observer.observe(page, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['style', 'hidden'],
-  });
+  look();
   return stop;
 }

@@ -12,6 +12,7 @@ import { Pages } from '../../misc/pages';
 import { Palette } from '../../theme/color_constant';
 import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
+import { afterNextPaint } from '../../util/after_paint';
 import { AppKit } from '../../util/app_kit';
 import { Config } from '../../util/config';
 import { getImage } from '../../util/image';
@@ -121,9 +122,13 @@ export function SplashPage() {
       }
       await decide(context, () => alive);
     };
-    run().catch((error: unknown) => Log.error('splash', String(error)));
+    // The launch starts once the splash is on screen, so its first frame waits for nothing.
+    const cancel = afterNextPaint(() => {
+      run().catch((error: unknown) => Log.error('splash', String(error)));
+    });
     return () => {
       alive = false;
+      cancel();
     };
   }, [attempt]);
 
