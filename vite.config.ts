@@ -113,6 +113,14 @@ export default defineConfig(({ mode }) => {
           ? false
           : undefined,
       emptyOutDir: true,
+      // A screen's code asks for its own imports as it loads, with no list of links put into the
+      // page first: each link costs the page's thread a moment, and a screen with fifty of them
+      // held it for a long task. In the app's shells the files are on the device, so nothing is
+      // gained by announcing them. Style sheets are still fetched with the code that needs them.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+      },
       rollupOptions: { input },
     },
   };
