@@ -209,6 +209,15 @@ const LISTS: [name: string, where: string, rows: string, steps?: ListSteps][] = 
   ['the quick replies', '/quickReplyPage', '.quick-reply-row'],
   ['the questionnaire templates', '/me/questionnaireTemplatePage', '.template-row'],
   ['the payout account card', '/me/pagAccountPage?id=42', '.pay-account-card'],
+  [
+    'the fee rows of a consultation type',
+    '/me/visit_setting/call?id=visit-call',
+    '[data-role="horizontal-input"]',
+  ],
+  ['the chat fee cards', '/me/visit_setting/chat?id=visit-chat', 'section[aria-labelledby]'],
+  ["an order's patient card", '/order/detail?orderId=VO000007&fromKey=', '.patient-card'],
+  ["an order's consultation card", '/order/detail?orderId=VO000007&fromKey=', '.visit-consultation'],
+  ["an order's medicine usage cards", '/order/detail?orderId=VO000007&fromKey=', '.medicine-usage-card'],
 ];
 
 describe.each(FRAMES)('at %s', (_frame, size) => {
