@@ -203,6 +203,39 @@ const LISTS: [name: string, where: string, rows: string, steps?: ListSteps][] = 
       },
     },
   ],
+  [
+    "the chat's pictures and videos by date",
+    `/chatFileRecordPage?roomNum=${ROOM}`,
+    '.file-record-group',
+    {
+      seed: () =>
+        bed.stack.control('fail', {
+          path: 'Chat/fileResources',
+          status: 200,
+          body: {
+            result: {
+              hasMore: false,
+              items: [
+                {
+                  messageId: 'a',
+                  messageCreatedOn: new Date().toISOString(),
+                  url: '',
+                  thumbnailUrl: '',
+                  type: 1,
+                },
+                {
+                  messageId: 'b',
+                  messageCreatedOn: '2025-01-10T10:00:00',
+                  url: '',
+                  thumbnailUrl: '',
+                  type: 3,
+                },
+              ],
+            },
+          },
+        }),
+    },
+  ],
   ["the patient detail's card", '/patient/detail?patientId=MR000001', '.patient-card'],
   ["the patient detail's visit rows", '/patient/detail?patientId=MR000001', '.medical-record'],
   ['the consultation types on 出诊设置', '/me/visit_setting', 'section[data-visit-icon]'],
