@@ -34,14 +34,21 @@ function clipped(boxes: Locator): Promise<string[]> {
   );
 }
 
-/** The texts among `labels` that take more lines than they have words (a character a line). */
+/** The texts among `labels` whose words take more than one line (a label stacked a few characters a line). */
 function stacked(labels: Locator): Promise<string[]> {
   return labels.evaluateAll((all) =>
     all
       .filter((e) => {
-        const lineHeight =
-          parseFloat(getComputedStyle(e).lineHeight) || parseFloat(getComputedStyle(e).fontSize) * 1.5;
-        return e.getBoundingClientRect().height > lineHeight * 1.5;
+        // The line boxes of its text, told apart by their tops (its own box may be stretched taller).
+        const tops: number[] = [];
+        const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) if (rect.width > 0) tops.push(rect.top);
+        }
+        const half = parseFloat(getComputedStyle(e).fontSize) / 2;
+        return tops.some((top) => Math.abs(top - tops[0]) > half);
       })
       .map((e) => e.textContent ?? ''),
   );
@@ -144,6 +151,139 @@ describe.each(FRAMES)('at %s', (_frame, size) => {
     await footer.waitFor();
     expect(await stacked(footer.getByText('收款账户', { exact: true }))).toEqual([]);
     expect(await sideways(page)).toBe(false);
+  });
+});
+
+/** How a list is reached beyond opening its page: what the stand-in holds first, what is tapped after. */
+interface ListSteps {
+  readonly seed?: () => Promise<void>;
+  readonly then?: (top: Locator) => Promise<void>;
+}
+
+const ROOM = 'room-000001';
+const tab = (name: string) => `tab:${name}`;
+
+/**
+ * The app's lists and cards: a name, where they stand (a path, or a tab of the main page) and
+ * their rows. Their first rows are checked.
+ */
+const LISTS: [name: string, where: string, rows: string, steps?: ListSteps][] = [
+  ['the patients', tab('我的患者'), '.patient-row'],
+  ["the knowledge hall's videos", tab('精讲堂'), '.item-article-video'],
+  [
+    "the knowledge hall's articles",
+    tab('精讲堂'),
+    '.item-rich-text',
+    { then: (top) => top.getByRole('tab', { name: '科普阅读', exact: true }).click() },
+  ],
+  ['the system notices', '/systemMessagePage', '.system-message-row'],
+  ['the recordings', '/record', '.record-item'],
+  ['the settlement records', '/me/settlementRecords', '.settlement'],
+  ["a month's bill lines", '/me/billDetailPage?year=2024&month=3', '.bill-detail-cards > *'],
+  ['the unbilled cards', '/me/unBilledPage', '.unbilled-card'],
+  ['the valid orders', '/me/billOrderListPage?year=2024&month=3&billingType=2', '.bill-order'],
+  ['the subsidies', '/me/subsidieListPage?year=2024&month=3', '.subsidie'],
+  ['the pharmacy records by prescription', '/pharmacyAdvisePage', '.pharmacy-prescription'],
+  [
+    'the pharmacy records by medicine',
+    '/pharmacyAdvisePage',
+    '.pharmacy-medicine',
+    { then: (top) => top.getByRole('tab', { name: '按药品查看', exact: true }).click() },
+  ],
+  [
+    'the chat record search rows',
+    `/chatRecordPage?roomNum=${ROOM}`,
+    '.chat-record-row',
+    {
+      seed: () => bed.stack.control('chat/patient-send', { orderId: 'VO000001', content: '头痛三天了' }),
+      then: async (top) => {
+        const field = top.locator('input').first();
+        await field.fill('头痛');
+        await field.press('Enter');
+      },
+    },
+  ],
+  [
+    "the chat's pictures and videos by date",
+    `/chatFileRecordPage?roomNum=${ROOM}`,
+    '.file-record-group',
+    {
+      seed: () =>
+        bed.stack.control('fail', {
+          path: 'Chat/fileResources',
+          status: 200,
+          body: {
+            result: {
+              hasMore: false,
+              items: [
+                {
+                  messageId: 'a',
+                  messageCreatedOn: new Date().toISOString(),
+                  url: '',
+                  thumbnailUrl: '',
+                  type: 1,
+                },
+                {
+                  messageId: 'b',
+                  messageCreatedOn: '2025-01-10T10:00:00',
+                  url: '',
+                  thumbnailUrl: '',
+                  type: 3,
+                },
+              ],
+            },
+          },
+        }),
+    },
+  ],
+  ["the patient detail's card", '/patient/detail?patientId=MR000001', '.patient-card'],
+  ["the patient detail's visit rows", '/patient/detail?patientId=MR000001', '.medical-record'],
+  ['the consultation types on 出诊设置', '/me/visit_setting', 'section[data-visit-icon]'],
+  ['the quick replies', '/quickReplyPage', '.quick-reply-row'],
+  ['the questionnaire templates', '/me/questionnaireTemplatePage', '.template-row'],
+  ['the payout account card', '/me/pagAccountPage?id=42', '.pay-account-card'],
+  [
+    'the fee rows of a consultation type',
+    '/me/visit_setting/call?id=visit-call',
+    '[data-role="horizontal-input"]',
+  ],
+  ['the chat fee cards', '/me/visit_setting/chat?id=visit-chat', 'section[aria-labelledby]'],
+  ["an order's patient card", '/order/detail?orderId=VO000007&fromKey=', '.patient-card'],
+  ["an order's consultation card", '/order/detail?orderId=VO000007&fromKey=', '.visit-consultation'],
+  ["an order's medicine usage cards", '/order/detail?orderId=VO000007&fromKey=', '.medicine-usage-card'],
+];
+
+describe.each(FRAMES)('at %s', (_frame, size) => {
+  it.each(LISTS)('%s hold their text', async (_name, where, rows, steps = {}) => {
+    const { page } = app.opened;
+    await steps.seed?.();
+    const onTab = where.startsWith('tab:');
+    if (onTab) {
+      await page.setViewportSize(size);
+      await page.getByRole('tab', { name: where.slice(4), exact: true }).click();
+    } else {
+      await openAt(page, size, where);
+    }
+    try {
+      const top = topPage(page);
+      await steps.then?.(top);
+      const first = top.locator(rows);
+      await first.first().waitFor();
+      for (const row of (await first.all()).slice(0, 2)) {
+        const texts = row.locator('xpath=.//*[text()[normalize-space()]]');
+        expect(await clipped(row)).toEqual([]);
+        expect(await clipped(texts)).toEqual([]);
+        // Labels, chips and amounts of up to five characters keep one line.
+        expect(
+          await stacked(
+            row.locator('xpath=.//*[text()[normalize-space()] and string-length(normalize-space()) <= 5]'),
+          ),
+        ).toEqual([]);
+      }
+      expect(await sideways(page)).toBe(false);
+    } finally {
+      if (onTab) await page.getByRole('tab', { name: '首页', exact: true }).click();
+    }
   });
 });
 

@@ -55,7 +55,18 @@ export interface MedicineUsageCardProps {
 function _buildMedicineUsageItemWidget(caption: string, tip: string) {
   return (
     <div style={{ display: 'flex' }}>
-      <span style={{ ...TextStyles.dark14, width: w(35), flex: '0 0 auto' }}>{caption}</span>
+      {/* 35w wide; a caption wider than that (large text) keeps its one line and 4 pixels before its tip. */}
+      <span
+        style={{
+          ...TextStyles.dark14,
+          minWidth: w(35) - 4,
+          paddingRight: 4,
+          flex: '0 0 auto',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {caption}
+      </span>
       <span style={TextStyles.dark14}>{tip}</span>
     </div>
   );

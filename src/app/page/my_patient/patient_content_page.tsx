@@ -10,6 +10,7 @@ import { useRouteAware } from '../../../app_common/router/navigator_view';
 import { Palette } from '../../../app_common/theme/color_constant';
 import { orderStatusColor } from '../../../app_common/theme/order_status_color';
 import { h, w } from '../../../app_common/theme/screen_util';
+import { cutText } from '../../../app_common/theme/cut_text';
 import { formatDateTime } from '../../../app_common/util/date';
 import { Glyph } from '../../../app_common/util/glyph';
 import { Log } from '../../../app_common/util/log';
@@ -25,7 +26,6 @@ import { OrderPatientDetailProvider } from './order_patient_detail_provider';
 
 const ARROW_GLYPH = 59414;
 const cardMargin = { left: 8, top: 8, right: 8 };
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 const logged = (task: Promise<unknown>) => {
   task.catch((error: unknown) => Log.debug('PatientContentPage', String(error)));
@@ -48,13 +48,13 @@ function PatientCard({ provider }: { provider: OrderPatientDetailProvider }) {
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <h2
             className="patient-card-name"
-            style={{ ...ellipsis, margin: 0, fontSize: 16, fontWeight: 'bold', color: Palette.darker }}
+            style={{ ...cutText(), margin: 0, fontSize: 16, fontWeight: 'bold', color: Palette.darker }}
           >
             {`${info?.patientName ?? ''}(${gender}/${info?.patientAge ?? ''}岁)`}
           </h2>
           <p
             className="patient-card-talker"
-            style={{ ...ellipsis, margin: `${h(8)}px 0 0`, fontSize: 14, color: Palette.dark }}
+            style={{ ...cutText(), margin: `${h(8)}px 0 0`, fontSize: 14, color: Palette.dark }}
           >
             交谈者{info?.talkerName ?? ''}
           </p>
@@ -101,7 +101,7 @@ export function ItemMedicalRecordWidget({ item }: { item: MedicalDetailItem }) {
           <span style={{ display: 'flex', alignItems: 'center' }}>
             <span
               style={{
-                ...ellipsis,
+                ...cutText(),
                 flex: '1 1 auto',
                 fontSize: 15,
                 fontWeight: 'bold',
@@ -112,7 +112,7 @@ export function ItemMedicalRecordWidget({ item }: { item: MedicalDetailItem }) {
             </span>
             <span
               className="medical-record-status"
-              style={{ ...ellipsis, fontSize: 14, color: orderStatusStrColor, maxWidth: w(100) }}
+              style={{ ...cutText(), fontSize: 14, color: orderStatusStrColor, maxWidth: w(100) }}
             >
               {item.statusStr}
             </span>
@@ -120,7 +120,7 @@ export function ItemMedicalRecordWidget({ item }: { item: MedicalDetailItem }) {
           <span
             style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: Palette.dark, gap: w(8) }}
           >
-            <span>申请时间</span>
+            <span style={{ whiteSpace: 'nowrap' }}>申请时间</span>
             <span style={{ flex: '1 1 auto' }}>{formatDateTime(item.createdOn?.wallClock)}</span>
             <Glyph icon={ARROW_GLYPH} size={16} color={Palette.deactivated} />
           </span>

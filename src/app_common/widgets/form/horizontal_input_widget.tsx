@@ -33,7 +33,18 @@ export function HorizontalInputWidget({
   const id = useId();
   return (
     <div data-role="horizontal-input" style={{ display: 'flex', alignItems: 'center' }}>
-      <label htmlFor={id} style={{ ...TextStyles.dark14, width: labelWidth ?? w(55), flexShrink: 0 }}>
+      {/* The label column keeps its width; a label wider than that (large text) keeps its one line
+          and 4 pixels before the field. */}
+      <label
+        htmlFor={id}
+        style={{
+          ...TextStyles.dark14,
+          minWidth: (labelWidth ?? w(55)) - 4,
+          paddingRight: 4,
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+        }}
+      >
         {label}
       </label>
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -141,6 +141,7 @@ export function OutlineTextFormField({
     );
 
   const showSuffix = !isBlank(suffix);
+  const oneLine = maxLines === 1;
   return (
     <div style={fill ? { height: '100%', display: 'flex', flexDirection: 'column' } : undefined}>
       <div
@@ -150,9 +151,10 @@ export function OutlineTextFormField({
           display: 'flex',
           alignItems: 'flex-start',
           boxSizing: 'border-box',
-          height: fill ? undefined : height ? h(45) : undefined,
+          // 45h; a one-line field is at least that and taller where its line needs more (large text).
+          height: fill || !height || oneLine ? undefined : h(45),
           flex: fill ? 1 : undefined,
-          minHeight: 0,
+          minHeight: !fill && height && oneLine ? h(45) : 0,
           borderStyle: 'solid',
           borderWidth: w(1),
           borderColor: focused ? Palette.blue : Palette.deactivated,
@@ -171,7 +173,7 @@ export function OutlineTextFormField({
               boxSizing: 'border-box',
               padding: `0 ${w(10)}px 0 ${w(4)}px`,
               whiteSpace: 'nowrap',
-              height: h(18),
+              minHeight: h(18),
               flexShrink: 0,
               alignSelf: 'center',
               display: 'flex',

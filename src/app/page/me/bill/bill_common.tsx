@@ -74,11 +74,20 @@ export function BillingLineRow({ line, year, month }: { line: BillingDatas; year
     <Tappable
       className="billing-line"
       onTap={() => openPage(billingLineUrl(line, year, month))}
-      style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(12)}px`, gap: w(8) }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        padding: `${h(12)}px ${w(12)}px`,
+        gap: w(8),
+      }}
     >
+      {/* Where the name and the amount no longer fit side by side, the amount takes a line of its own at the right. */}
       <VisitIcon visitIcon={line.icon} active />
-      <span style={{ ...TextStyles.darker16, flex: 1 }}>{line.displayName}</span>
-      <span className="billing-line-amount" style={TextStyles.darker16}>
+      <span style={{ ...TextStyles.darker16, flex: '1 0 auto', whiteSpace: 'nowrap' }}>
+        {line.displayName}
+      </span>
+      <span className="billing-line-amount" style={{ ...TextStyles.darker16, marginLeft: 'auto' }}>
         ￥{line.billedAmountText}
       </span>
       <Arrow />

@@ -37,7 +37,9 @@ function Chip({ line, ground }: { line: Item; ground: string }) {
       className="pharmacy-chip"
       style={{
         flexShrink: 0,
-        width: w(26),
+        // At least 26w wide, and as wide as its word on one line where the text is larger.
+        minWidth: w(26),
+        whiteSpace: 'nowrap',
         minHeight: h(18),
         borderRadius: 4,
         background: ground,

@@ -5,6 +5,7 @@ import { Application } from '../../../../app_common/misc/application';
 import { useProvider } from '../../../../app_common/providers/use_provider';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
+import { narrowFrame } from '../../../../app_common/theme/cut_text';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { Glyph } from '../../../../app_common/util/glyph';
 import { Log } from '../../../../app_common/util/log';
@@ -16,6 +17,8 @@ import type { QuestionnaireTemplateProvider } from './questionnaire_template_pro
 /** The first line of a row and the detail page's title: the title and "（N题）". */
 export const templateHeading = (template: QuestionnaireTemplate) =>
   `${template.title}（${template.questionCount}题）`;
+
+const wrapped = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
 
 function TemplateRow({ template, position }: { template: QuestionnaireTemplate; position: number }) {
   const open = () => {
@@ -71,7 +74,12 @@ function TemplateRow({ template, position }: { template: QuestionnaireTemplate; 
         <div
           key={at}
           className="template-preview"
-          style={{ ...TextStyles.dark14, marginTop: h(6), whiteSpace: 'pre' }}
+          // One line at the design's width; in a narrower frame the line wraps rather than run past the card.
+          style={{
+            ...TextStyles.dark14,
+            marginTop: h(6),
+            ...(narrowFrame() ? wrapped : { whiteSpace: 'pre' }),
+          }}
         >
           {line}
         </div>

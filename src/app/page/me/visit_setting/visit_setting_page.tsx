@@ -85,18 +85,32 @@ function VisitSettingCard({ item, onSwitch }: CardProps): ReactNode {
   return (
     <EmptyCard margin={{ left: 10, right: 10, top: 8 }}>
       <section aria-label={item.visitTitle} data-visit-icon={item.visitIcon}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(15)}px`, gap: w(10) }}>
+        {/* The title keeps its one line; where it and the switch no longer fit side by side (large
+            text), the state word and the switch take a line of their own at the right. */}
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            padding: `${h(12)}px ${w(15)}px`,
+            gap: w(10),
+          }}
+        >
           <VisitIcon visitIcon={item.visitIcon} active size={ICON_SIZE} />
-          <span style={{ ...TextStyles.darkerBold16, flex: 1 }}>{item.visitTitle}</span>
-          <span data-role="switch-state" style={TextStyles.blueDark14(item.enable)}>
-            {item.enable ? '开启' : '关闭'}
+          <span style={{ ...TextStyles.darkerBold16, flex: '1 0 auto', whiteSpace: 'nowrap' }}>
+            {item.visitTitle}
           </span>
-          <LabelledSwitch
-            checked={item.enable}
-            onChange={(value) => onSwitch(item, value)}
-            label={item.visitTitle}
-            style={{ '--checked-color': Palette.blue } as CSSProperties}
-          />
+          <span style={{ display: 'flex', alignItems: 'center', gap: w(10), marginLeft: 'auto' }}>
+            <span data-role="switch-state" style={TextStyles.blueDark14(item.enable)}>
+              {item.enable ? '开启' : '关闭'}
+            </span>
+            <LabelledSwitch
+              checked={item.enable}
+              onChange={(value) => onSwitch(item, value)}
+              label={item.visitTitle}
+              style={{ '--checked-color': Palette.blue } as CSSProperties}
+            />
+          </span>
         </div>
         <LinkRow text="查看咨询流程" row={item.visitTitle} onTap={() => _onViewFlow(item)} />
         <LinkRow text="修改诊金" row={item.visitTitle} onTap={() => _onChangeFee(item)} />

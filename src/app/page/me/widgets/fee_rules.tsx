@@ -38,7 +38,11 @@ function FeeRulesLayout({ title, description, tip, form }: FeeRulesLayoutProps) 
   const titleId = useId();
   return (
     <EmptyCard margin={Insets.all(10)}>
-      <section aria-labelledby={titleId} style={{ padding: w(15), display: 'grid', gap: h(10) }}>
+      {/* One column no wider than the card, so a field never pushes the texts past its edge. */}
+      <section
+        aria-labelledby={titleId}
+        style={{ padding: w(15), display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: h(10) }}
+      >
         <h2 id={titleId} style={{ ...TextStyles.darkerBold16, margin: 0 }}>
           {title}
         </h2>
@@ -119,7 +123,7 @@ export function ChatFeeRulesWidget({ title, description, tip, rules, onChanged }
       description={description}
       tip={tip}
       form={
-        <div style={{ display: 'grid', gap: h(10) }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: h(10) }}>
           {rules.map((rule) => (
             <ChatFeeInput key={ruleKeyOf(rule)} rule={rule} onChanged={onChanged} />
           ))}
@@ -190,7 +194,7 @@ function FeeGroup({ row, index, quick, onDelete, onUpdate }: GroupProps) {
       role="group"
       aria-labelledby={headerId}
       data-role="fee-group"
-      style={{ display: 'grid', gap: h(10) }}
+      style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: h(10) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span id={headerId} style={TextStyles.darkerBold14}>
@@ -241,7 +245,10 @@ export function CommonFeeRulesWidget({
 }: CommonFeeRulesWidgetProps) {
   const quick = title === QUICK_PRESCRIBING_FEE_TITLE;
   const form = (
-    <div key={`CommonFeeRulesWidget-${rows.length}`} style={{ display: 'grid', gap: h(15) }}>
+    <div
+      key={`CommonFeeRulesWidget-${rows.length}`}
+      style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: h(15) }}
+    >
       {rows.map((row, index) => (
         <FeeGroup key={index} row={row} index={index} quick={quick} onDelete={onDelete} onUpdate={onUpdate} />
       ))}

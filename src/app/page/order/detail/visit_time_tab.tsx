@@ -94,7 +94,11 @@ function Consultation({ block, orderId }: { block: ChooseTimeVm; orderId: string
         {title}
       </span>
       {!canceled && (
-        <span className="visit-status" style={{ fontSize: 14, color: orderStatusColor(block.status) }}>
+        // The status word keeps its one line; the title beside it gives way.
+        <span
+          className="visit-status"
+          style={{ fontSize: 14, color: orderStatusColor(block.status), whiteSpace: 'nowrap' }}
+        >
           {block.statusStr}
         </span>
       )}
@@ -102,7 +106,7 @@ function Consultation({ block, orderId }: { block: ChooseTimeVm; orderId: string
       {canceled ? (
         <span
           className="visit-status"
-          style={{ fontSize: 14, color: orderStatusColor(OrderStatus.Canceled) }}
+          style={{ fontSize: 14, color: orderStatusColor(OrderStatus.Canceled), whiteSpace: 'nowrap' }}
         >
           {block.statusStr}
         </span>

@@ -2,6 +2,7 @@
 import type { ArticleItem } from '../../../model/article_list';
 import { Palette } from '../../../theme/color_constant';
 import { h, w } from '../../../theme/screen_util';
+import { cutText } from '../../../theme/cut_text';
 import { TextStyles } from '../../../theme/style';
 import { loadImage } from '../../../util/image_view';
 import { EmptyCard } from '../../../widgets/empty_card';
@@ -35,11 +36,12 @@ export function ItemRichTextWidget({ article, onTap }: ItemRichTextWidgetProps) 
         <span style={{ flexShrink: 0, width: 90, height: 70, borderRadius: 4, overflow: 'hidden' }}>
           {loadImage(article.pictureUrl, { width: 90, height: 70, thumbnail: 'lg' })}
         </span>
+        {/* As high as the cover, and higher where its lines need more (large text). */}
         <span
           style={{
             flex: 1,
             minWidth: 0,
-            height: 70,
+            minHeight: 70,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
@@ -49,11 +51,7 @@ export function ItemRichTextWidget({ article, onTap }: ItemRichTextWidgetProps) 
             className="article-title"
             style={{
               ...TextStyles.darker16,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...cutText(2),
               lineHeight: '22px',
             }}
           >

@@ -4,6 +4,7 @@ import { TabLayoutPage } from '../../../../../app_common/layout/tab/tab_layout_p
 import { TabOption } from '../../../../../app_common/model/tab_option';
 import { Gender } from '../../../../../app_common/model/enum/gender';
 import { h, w } from '../../../../../app_common/theme/screen_util';
+import { cutText } from '../../../../../app_common/theme/cut_text';
 import { TextStyles } from '../../../../../app_common/theme/style';
 import { formatDateTime } from '../../../../../app_common/util/date';
 import { EmptyCard } from '../../../../../app_common/widgets/empty_card';
@@ -32,7 +33,16 @@ export function visitTime(item: BillOrderListItem, bothInFull: boolean): string 
   return `${formatDateTime(start, { format: FULL })} 至 ${formatDateTime(end, { format: full ? FULL : 'HH:mm' })}`;
 }
 
-const LABEL = { ...TextStyles.dark12, width: w(56), flexShrink: 0 };
+// The label column is 56w wide; a label wider than that (large text) keeps its one line and 4 pixels
+// before its value.
+const label = () =>
+  ({
+    ...TextStyles.dark12,
+    minWidth: w(56) - 4,
+    paddingRight: 4,
+    flexShrink: 0,
+    whiteSpace: 'nowrap',
+  }) as const;
 
 function OrderRow({
   item,
@@ -45,9 +55,7 @@ function OrderRow({
   time: string;
   cut: boolean;
 }) {
-  const ellipsis = cut
-    ? ({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const)
-    : {};
+  const ellipsis = cut ? cutText() : {};
   return (
     <EmptyCard>
       <div
@@ -63,11 +71,11 @@ function OrderRow({
           </span>
         </div>
         <div style={{ display: 'flex' }}>
-          <span style={LABEL}>咨询者</span>
+          <span style={label()}>咨询者</span>
           <span style={{ ...TextStyles.dark12, ...ellipsis }}>{item.talkerName}</span>
         </div>
         <div style={{ display: 'flex' }}>
-          <span style={LABEL}>就诊时间</span>
+          <span style={label()}>就诊时间</span>
           <span className="bill-order-time" style={TextStyles.dark12}>
             {time}
           </span>

@@ -2,6 +2,7 @@
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
 import { Palette } from '../../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../../app_common/theme/screen_util';
+import { cutText } from '../../../../../app_common/theme/cut_text';
 import { TextStyles } from '../../../../../app_common/theme/style';
 import { formatDateTime } from '../../../../../app_common/util/date';
 import { Glyph } from '../../../../../app_common/util/glyph';
@@ -17,7 +18,16 @@ export interface SubsidieListPageProps {
   readonly month: number;
 }
 
-const LABEL = { ...TextStyles.dark12, width: w(56), flexShrink: 0 };
+// The label column is 56w wide; a label wider than that (large text) keeps its one line and 4 pixels
+// before its value.
+const label = () =>
+  ({
+    ...TextStyles.dark12,
+    minWidth: w(56) - 4,
+    paddingRight: 4,
+    flexShrink: 0,
+    whiteSpace: 'nowrap',
+  }) as const;
 
 function SubsidieRow({ item }: { item: SubsidieListItem }) {
   return (
@@ -33,20 +43,11 @@ function SubsidieRow({ item }: { item: SubsidieListItem }) {
           </span>
         </div>
         <div style={{ display: 'flex' }}>
-          <span style={LABEL}>说明</span>
-          <span
-            style={{
-              ...TextStyles.darker14,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {item.description}
-          </span>
+          <span style={label()}>说明</span>
+          <span style={{ ...TextStyles.darker14, minWidth: 0, ...cutText() }}>{item.description}</span>
         </div>
         <div style={{ display: 'flex' }}>
-          <span style={LABEL}>补贴时间</span>
+          <span style={label()}>补贴时间</span>
           <span style={TextStyles.darker14}>{formatDateTime(item.subsidieOn)}</span>
         </div>
       </div>

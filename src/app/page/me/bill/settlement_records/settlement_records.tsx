@@ -21,7 +21,8 @@ function RecordRow({ item }: { item: SettlementRecordItem }) {
         <span style={TextStyles.darker14}>{item.remark}</span>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <span style={TextStyles.dark14}>{item.receiptBankCardInfo}</span>
-          <span className="settlement-amount" style={TextStyles.darker16}>
+          {/* The amount keeps its one line; the card's text beside it gives way. */}
+          <span className="settlement-amount" style={{ ...TextStyles.darker16, whiteSpace: 'nowrap' }}>
             {numberText(item.actualSettlementAmount)}元
           </span>
         </div>
