@@ -96,3 +96,16 @@ export function BillingLineRow({ line, year, month }: { line: BillingDatas; year
 }
 
 export const EMPTY_GLYPH = 59493;
+
+/**
+ * The label column of the order and subsidy rows, 56w wide; a label wider than that (large text)
+ * keeps its one line and 4 pixels before its value.
+ */
+export const rowLabel = () =>
+  ({
+    ...TextStyles.dark12,
+    minWidth: w(56) - 4,
+    paddingRight: 4,
+    flexShrink: 0,
+    whiteSpace: 'nowrap',
+  }) as const;

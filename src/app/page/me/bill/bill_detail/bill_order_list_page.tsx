@@ -11,7 +11,7 @@ import { EmptyCard } from '../../../../../app_common/widgets/empty_card';
 import { PagedListView } from '../../../../../app_common/widgets/paged_list/paged_list_view';
 import type { BillOrderListItem } from '../../../../model/bill_order_detail';
 import { BillingType, billingTypeOf } from '../../../../model/unbilled';
-import { EMPTY_GLYPH } from '../bill_common';
+import { EMPTY_GLYPH, rowLabel as label } from '../bill_common';
 import { usePageHolder } from '../../../../../app_common/providers/use_page_holder';
 import { BillOrderListProvider } from './bill_order_list_provider';
 
@@ -32,17 +32,6 @@ export function visitTime(item: BillOrderListItem, bothInFull: boolean): string 
   const full = bothInFull || !sameDay(start, end);
   return `${formatDateTime(start, { format: FULL })} 至 ${formatDateTime(end, { format: full ? FULL : 'HH:mm' })}`;
 }
-
-// The label column is 56w wide; a label wider than that (large text) keeps its one line and 4 pixels
-// before its value.
-const label = () =>
-  ({
-    ...TextStyles.dark12,
-    minWidth: w(56) - 4,
-    paddingRight: 4,
-    flexShrink: 0,
-    whiteSpace: 'nowrap',
-  }) as const;
 
 function OrderRow({
   item,

@@ -9,7 +9,7 @@ import { Glyph } from '../../../../../app_common/util/glyph';
 import { EmptyCard } from '../../../../../app_common/widgets/empty_card';
 import { PagedListView } from '../../../../../app_common/widgets/paged_list/paged_list_view';
 import type { SubsidieListItem } from '../../../../model/subsidie_detail';
-import { EMPTY_GLYPH } from '../bill_common';
+import { EMPTY_GLYPH, rowLabel as label } from '../bill_common';
 import { usePageHolder } from '../../../../../app_common/providers/use_page_holder';
 import { SubsidieListProvider } from './subsidie_list_provider';
 
@@ -17,17 +17,6 @@ export interface SubsidieListPageProps {
   readonly year: number;
   readonly month: number;
 }
-
-// The label column is 56w wide; a label wider than that (large text) keeps its one line and 4 pixels
-// before its value.
-const label = () =>
-  ({
-    ...TextStyles.dark12,
-    minWidth: w(56) - 4,
-    paddingRight: 4,
-    flexShrink: 0,
-    whiteSpace: 'nowrap',
-  }) as const;
 
 function SubsidieRow({ item }: { item: SubsidieListItem }) {
   return (
