@@ -4,7 +4,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
-import { HOME, requestsTo, routeNames, topPage, useSignedInApp, waitForStack } from './app_session';
+import {
+  HOME,
+  openSignedIn,
+  requestsTo,
+  routeNames,
+  topPage,
+  useSignedInApp,
+  waitForStack,
+} from './app_session';
 import { framesDrawn, requestsSettled, toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
@@ -265,5 +273,31 @@ describe('recent consultations', () => {
       });
     }, demo.token);
     await waitForStack(page(), [HOME]);
+  });
+});
+
+describe('a tab shown again while another tab still loads', () => {
+  it('loads the home tab afresh when it comes back before the patients tab has loaded', async () => {
+    // An app of its own, so the patients tab's code has never loaded; it is held on its way.
+    const opened = await openSignedIn(bed.browser, bed.stack);
+    try {
+      const held: (() => void)[] = [];
+      await opened.page.route('**/assets/my_patient_page-*.js', async (route) => {
+        await new Promise<void>((release) => held.push(release));
+        await route.continue();
+      });
+      await requestsSettled(opened.page);
+      await bed.stack.control('chat/seed', { orderId: 'VO000001', count: 3 });
+      const before = (await requestsTo(bed.stack, 'doctor/Home')).length;
+      await opened.page.getByRole('tab', { name: '我的患者' }).click();
+      await until(async () => held.length > 0);
+      await opened.page.getByRole('tab', { name: '首页' }).click();
+      await expect.poll(async () => (await requestsTo(bed.stack, 'doctor/Home')).length).toBe(before + 1);
+      const shown = topPage(opened.page).locator('[data-page="home"] .recent-chat-row');
+      await expect.poll(() => shown.count()).toBe(1);
+      for (const release of held) release();
+    } finally {
+      await opened.context.close();
+    }
   });
 });

@@ -198,7 +198,9 @@ export function IndexPage(props: { index: number }) {
         className="index-page-body"
         style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
       >
-        <Suspense fallback={null}>
+        {/* Each showing builds its tab afresh: a boundary of its own per showing, so a tab that
+            comes back while another tab's code is still loading is not the one kept hidden. */}
+        <Suspense key={current} fallback={null}>
           <TabPage index={current} />
         </Suspense>
       </div>
