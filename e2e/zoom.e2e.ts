@@ -168,6 +168,19 @@ const tab = (name: string) => `tab:${name}`;
  * their rows. Their first rows are checked.
  */
 const LISTS: [name: string, where: string, rows: string, steps?: ListSteps][] = [
+  [
+    "the home tab's recent consultations",
+    tab('首页'),
+    '.recent-chat-row',
+    {
+      // Talk in two rooms, then leave the home tab so that showing it again loads the list.
+      seed: async () => {
+        for (const orderId of ['VO000001', 'VO000002'])
+          await bed.stack.control('chat/seed', { orderId, count: 3 });
+        await app.opened.page.getByRole('tab', { name: '我的患者', exact: true }).click();
+      },
+    },
+  ],
   ['the patients', tab('我的患者'), '.patient-row'],
   ["the knowledge hall's videos", tab('精讲堂'), '.item-article-video'],
   [

@@ -4,6 +4,7 @@ import { Application } from '../../../misc/application';
 import { OrderStatus } from '../../../model/enum/order_status';
 import { useAppProvider } from '../../../providers/use_app_provider';
 import { Palette } from '../../../theme/color_constant';
+import { cutText, narrowFrame } from '../../../theme/cut_text';
 import { orderStatusColor } from '../../../theme/order_status_color';
 import { h, w } from '../../../theme/screen_util';
 import { formatDateTime } from '../../../util/date';
@@ -20,6 +21,8 @@ const ARROW_GLYPH = 59414;
 const BADGE_COLOR = Palette.pink;
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+/** A row's label keeps its one line; its value gives way. */
+const label = { whiteSpace: 'nowrap', flexShrink: 0 } as const;
 const dark12 = { fontSize: 12, color: Palette.dark } as const;
 
 /** The unread badge of a row: nothing for 0, else the whole count in a 16 x 16 box. */
@@ -125,7 +128,8 @@ export function ItemRecentChatWidget({ recentOrder, unreadCountView, isLast }: I
           flex: '1 1 auto',
           minWidth: 0,
           marginLeft: w(16),
-          height: h(75),
+          // The design's height, grown where large text needs more.
+          minHeight: h(75),
           padding: 0,
           border: 'none',
           background: 'transparent',
@@ -152,19 +156,24 @@ export function ItemRecentChatWidget({ recentOrder, unreadCountView, isLast }: I
           <span style={{ flex: '1 1 auto' }} />
           <span
             className="recent-chat-status"
-            style={{ ...ellipsis, fontSize: 14, color: status, maxWidth: w(80) }}
+            style={{
+              // In a frame narrower than the design the status keeps its one line and the name gives way.
+              ...(narrowFrame() ? { whiteSpace: 'nowrap', flexShrink: 0 } : { ...ellipsis, maxWidth: w(80) }),
+              fontSize: 14,
+              color: status,
+            }}
           >
             {recentOrder.statusStr}
           </span>
           <Glyph icon={ARROW_GLYPH} size={18} color={Palette.deactivated} />
         </span>
         <span style={{ display: 'flex', ...dark12 }}>
-          <span>当前病历</span>
-          <span style={{ ...ellipsis, marginLeft: w(12), maxWidth: w(170) }}>{recentOrder.patientName}</span>
+          <span style={label}>当前病历</span>
+          <span style={{ ...cutText(), marginLeft: w(12), maxWidth: w(170) }}>{recentOrder.patientName}</span>
         </span>
         <span className="recent-chat-date" style={{ display: 'flex', ...dark12, marginTop: 4 }}>
-          <span>{dateLabel}</span>
-          <span style={{ ...ellipsis, marginLeft: w(12) }}>{formatDateTime(date)}</span>
+          <span style={label}>{dateLabel}</span>
+          <span style={{ ...cutText(), marginLeft: w(12) }}>{formatDateTime(date)}</span>
         </span>
       </button>
     </div>
