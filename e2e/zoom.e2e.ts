@@ -179,6 +179,24 @@ const LISTS: [name: string, where: string, rows: string, steps?: ListSteps][] = 
           await bed.stack.control('chat/seed', { orderId, count: 3 });
         await app.opened.page.getByRole('tab', { name: '我的患者', exact: true }).click();
       },
+      // The unread count stays inside its badge (its overflow would spill evenly on both sides).
+      then: async (top) => {
+        const badge = top.locator('.recent-chat-unread').first();
+        await badge.waitFor();
+        const spill = await badge.evaluate((e) => {
+          const box = e.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          const text = range.getBoundingClientRect();
+          return Math.max(
+            box.top - text.top,
+            text.bottom - box.bottom,
+            box.left - text.left,
+            text.right - box.right,
+          );
+        });
+        expect(spill).toBeLessThanOrEqual(0.5);
+      },
     },
   ],
   ['the patients', tab('我的患者'), '.patient-row'],

@@ -25,9 +25,13 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 const label = { whiteSpace: 'nowrap', flexShrink: 0 } as const;
 const dark12 = { fontSize: 12, color: Palette.dark } as const;
 
+/** Where the frame is narrower than the design, the badge still holds a digit of its text. */
+const MIN_BADGE = 14;
+
 /** The unread badge of a row: nothing for 0, else the whole count in a 16 x 16 box. */
 export function buildUnReadMessagesCountWidget(count: number): ReactNode {
   if (count <= 0) return null;
+  const size = Math.max(w(16), MIN_BADGE);
   return (
     <span
       className="recent-chat-unread"
@@ -36,8 +40,8 @@ export function buildUnReadMessagesCountWidget(count: number): ReactNode {
         position: 'absolute',
         top: -4,
         right: -4,
-        width: w(16),
-        height: w(16),
+        width: size,
+        height: size,
         borderRadius: 10,
         background: BADGE_COLOR,
         color: Palette.white,
