@@ -1,13 +1,13 @@
 // The call layer's content: while a call is on screen it covers every page; with no call the layer
 // is empty and lets every touch through to the app below.
 import { lazy, Suspense } from 'react';
-import { LoadingLightAnim } from '../../widgets/image/loading_light_anim';
 import { useAppProvider } from '../../providers/use_app_provider';
 import { ChatProvider } from '../chat/provider/chat_provider';
 import { LiveChattingScreen } from '../chat/model/message_item';
 import { CallChatType } from '../chat/model/socket_message';
 import { LiveProvider } from './live_provider';
 import { CallLayerFrame } from './call_layer_frame';
+import { CallLoading } from './widgets/call_loading';
 
 // The call screens load with the first call.
 const LiveChatAudioWidget = lazy(() =>
@@ -15,20 +15,6 @@ const LiveChatAudioWidget = lazy(() =>
 );
 const LiveChatVideoWidget = lazy(() =>
   import('./live_chat_video_widget').then((m) => ({ default: m.LiveChatVideoWidget })),
-);
-
-const loading = (
-  <div
-    style={{
-      position: 'absolute',
-      inset: 0,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    }}
-  >
-    <LoadingLightAnim size={64} />
-  </div>
 );
 
 export function LiveCallLayer() {
@@ -39,7 +25,7 @@ export function LiveCallLayer() {
   if (!shown) return <CallLayerFrame />;
   return (
     <CallLayerFrame label={voice ? '语音通话' : '视频通话'}>
-      <Suspense fallback={loading}>
+      <Suspense fallback={<CallLoading />}>
         {voice ? (
           <LiveChatAudioWidget key="voice" chatProvider={chat} />
         ) : (

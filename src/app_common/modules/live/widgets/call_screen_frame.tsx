@@ -3,7 +3,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import voiceCallBackground from '../../../assets/images/voice_call_bg.webp';
 import { Log } from '../../../util/log';
-import { LoadingLightAnim } from '../../../widgets/image/loading_light_anim';
+import { CallLoading } from './call_loading';
 import type { ChatProvider } from '../../chat/provider/chat_provider';
 
 export const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -51,13 +51,7 @@ export function CallScreenFrame({
   return (
     <div className={name} data-ready={ready} style={{ ...fill, overflow: 'hidden' }}>
       {background}
-      {ready ? (
-        children
-      ) : (
-        <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingLightAnim size={64} />
-        </div>
-      )}
+      {ready ? children : <CallLoading />}
     </div>
   );
 }
