@@ -1,7 +1,7 @@
 // The root of the view tree: the network state, the design-size scaling, the app-wide holders,
 // the call overlay and the app frame with its navigator.
-import { ConfigProvider } from '../app_common/widgets/toolkit';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// The kit's base styles; its texts are in Chinese by default, so no locale provider wraps the app.
+import '../app_common/widgets/toolkit';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Application, type AppContext } from '../app_common/misc/application';
 import { LiveChatWrapperWidget } from '../app_common/modules/live/live_chat_wrapper_widget';
@@ -101,7 +101,7 @@ function ScreenScaler({ children }: { children: ReactNode }) {
   );
 }
 
-/** The app frame: the navigator with the splash page as home, in the zh-CN toolkit locale. */
+/** The app frame: the navigator with the splash page as home. */
 function AppFrame({ root }: { root: AppRoot }) {
   useEffect(() => {
     // The address follows the stack from the first frame on; the first frame does not wait for it.
@@ -118,11 +118,7 @@ function AppFrame({ root }: { root: AppRoot }) {
     // The holders that exist once the first frame stands: none, each comes with its first screen.
     Log.debug('first frame holders', root.registry.created.join(',') || 'none');
   }, [root]);
-  return (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorView navigator={root.navigator} />
-    </ConfigProvider>
-  );
+  return <NavigatorView navigator={root.navigator} />;
 }
 
 export function MyApp({ initialStatus }: { initialStatus: ConnectivityStatus }) {

@@ -3,7 +3,6 @@
 // in toolkit_overlays.ts and the toast in util/toast_overlay.ts, both loaded on first use.
 import 'antd-mobile/es/global';
 
-export { default as ConfigProvider } from 'antd-mobile/es/components/config-provider';
 export { default as InfiniteScroll } from 'antd-mobile/es/components/infinite-scroll';
 export { default as PullToRefresh } from 'antd-mobile/es/components/pull-to-refresh';
 export type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';

@@ -17,9 +17,7 @@ import { AppKit } from '../../util/app_kit';
 import { Config } from '../../util/config';
 import { getImage } from '../../util/image';
 import { Log } from '../../util/log';
-import { WeChatKit } from '../../util/wechat_kit';
 import { PrimaryButton } from '../../widgets/buttons';
-import { fetchUser } from '../login/api/login_api';
 
 export const SPLASH_WAIT_MS = 500;
 export const STORE_FAILED_TEXT = '无法读取本机保存的数据';
@@ -27,10 +25,10 @@ export const RETRY_LABEL = '重试';
 
 function initThirdPartSDK(): void {
   CrashReporter.init({ androidAppId: Config.buglyAndroidAppId, iosAppId: Config.buglyIOSAppId });
-  WeChatKit.instance
-    .registerWeChatApi(Config.wxAppId, Config.wxUniversalLink)
+  // The WeChat and push services' code loads here, after the consent: the splash does not wait for it.
+  import('../../util/wechat_kit')
+    .then(({ WeChatKit }) => WeChatKit.instance.registerWeChatApi(Config.wxAppId, Config.wxUniversalLink))
     .catch((error: unknown) => Log.error('WeChat registration failed', String(error)));
-  // The push service's code loads here, after the consent: the splash does not wait for it.
   import('../../util/push/ali_push_kit')
     .then(({ AliPushKit }) => AliPushKit.instance.initAliPush())
     .catch((error: unknown) => Log.error('the push service cannot start', String(error)));
@@ -89,7 +87,8 @@ async function decide(context: AppContext, alive: () => boolean): Promise<void> 
     }
   }
   initThirdPartSDK();
-  if (!Global.user && Auth.instance.token !== '') await fetchUser();
+  // The user's reload (and the sign-in code it lives in) is needed only by a signed-in doctor.
+  if (!Global.user && Auth.instance.token !== '') await (await import('../login/api/login_api')).fetchUser();
   // The page the splash hands over to loads while it waits; a failed load is tried again by the
   // page itself.
   await Promise.all([
