@@ -1,7 +1,7 @@
 // The first screen of every launch: it opens the preference store, asks for the privacy consent
 // unless it is stored, starts the platform services, reloads the signed-in user and replaces the
 // stack with where the doctor belongs.
-import { useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { LoginPaths } from '../login/login_paths';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { isBlank } from '../../extensions/string_extension';
@@ -17,11 +17,11 @@ import { AppKit } from '../../util/app_kit';
 import { Config } from '../../util/config';
 import { getImage } from '../../util/image';
 import { Log } from '../../util/log';
-import { PrimaryButton } from '../../widgets/buttons';
 
 export const SPLASH_WAIT_MS = 500;
-export const STORE_FAILED_TEXT = '无法读取本机保存的数据';
-export const RETRY_LABEL = '重试';
+const SplashStoreFailed = lazy(() =>
+  import('./splash_store_failed').then((m) => ({ default: m.SplashStoreFailed })),
+);
 
 function initThirdPartSDK(): void {
   CrashReporter.init({ androidAppId: Config.buglyAndroidAppId, iosAppId: Config.buglyIOSAppId });
@@ -153,23 +153,9 @@ export function SplashPage() {
         style={{ position: 'absolute', top: h(176), left: '50%', transform: 'translateX(-50%)' }}
       />
       {storeFailed && (
-        <div
-          role="alert"
-          className="splash-store-failed"
-          style={{
-            position: 'absolute',
-            left: w(32),
-            right: w(32),
-            top: h(176) + w(200),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: h(16),
-          }}
-        >
-          <span style={TextStyles.dark14}>{STORE_FAILED_TEXT}</span>
-          <PrimaryButton text={RETRY_LABEL} onPressed={retry} style={{ width: w(160) }} />
-        </div>
+        <Suspense fallback={null}>
+          <SplashStoreFailed onRetry={retry} />
+        </Suspense>
       )}
       <div
         style={{
