@@ -1,7 +1,6 @@
 // The start-up steps, in their fixed order; each waits for the one before unless it says not.
 import { createElement } from 'react';
 import type { Root } from 'react-dom/client';
-import { AppRoutes } from './app/routes/app_routes';
 import { MyApp } from './app/my_app';
 import { pushNoticeRouting } from './app/push_routing';
 import { Application } from './app_common/misc/application';
@@ -51,7 +50,10 @@ export async function startApp(root: Root, envUrl = './.env'): Promise<void> {
     runGuarded(() => {
       const app = createElement(MyApp, { initialStatus: status });
       const registry = new RouteRegistry();
-      AppRoutes.register(registry);
+      // The route table's code comes beside the first screen; a page opened before it is in waits.
+      registry
+        .defineLater(() => import('./app/routes/app_routes').then(({ AppRoutes }) => AppRoutes.register))
+        .catch((error: unknown) => Log.error('the route table cannot load', String(error)));
       Application.router = registry;
       setPushNoticeRouting(pushNoticeRouting);
       root.render(app);

@@ -24,7 +24,7 @@ import { preloadToastKit, toolkitToastPresenter } from '../app_common/widgets/to
 import { ToastUtil } from '../app_common/util/toast_util';
 import { recordPlatformCall } from '../platform/platform_calls';
 import { providers } from './provides/providers';
-import { AppRoutes } from './routes/app_routes';
+import { typedRoutes } from './routes/typed_routes';
 
 /** The widest the app frame grows: on a wide screen it is a centred phone-width column. */
 export const FRAME_MAX_WIDTH = 480;
@@ -63,7 +63,7 @@ function createAppRoot(initialStatus: ConnectivityStatus): AppRoot {
       recordPlatformCall('App.exitApp');
       void closeAppWindow();
     },
-    typedRoutes: AppRoutes.typedRoutes(),
+    typedRoutes: typedRoutes(),
   });
   return root;
 }

@@ -1,7 +1,7 @@
-// The route table of the doctor's app: the login page, then each feature's router in order.
+// The route table of the doctor's app: the login page, then each feature's router in order. Its
+// code loads beside the first screen, which does not wait for it.
 import { createElement } from 'react';
-import { Application, LOGIN_PATH } from '../../app_common/misc/application';
-import { Auth } from '../../app_common/misc/auth';
+import { Application } from '../../app_common/misc/application';
 import { HospitalRouter } from '../../app_common/modules/about_hostipal/hospital_router';
 import { ChatRouter } from '../../app_common/modules/chat/router/chat_router';
 import { LogisticRouter } from '../../app_common/modules/logistics/logistic_router';
@@ -9,9 +9,6 @@ import { MedicineRouter } from '../../app_common/modules/medicine/medicine_route
 import { RecordRouter } from '../../app_common/modules/record/record_router';
 import { ScanRouter } from '../../app_common/modules/scan/scan_router';
 import { SystemMessageRouter } from '../../app_common/modules/system_message/system_message_router';
-import { SERVICE_CONTENT_PATH } from '../../app_common/page/login/login_paths';
-import type { TypedRoutes } from '../../app_common/router/app_navigator';
-import { Pages } from '../../app_common/misc/pages';
 import type { IRouterProvider, RouteRegistry } from '../../app_common/misc/route_registry';
 import { HomeRouter } from '../page/home/home_router';
 import { LoginRouter } from '../../app_common/page/login/login_router';
@@ -42,24 +39,6 @@ export const AppRoutes = {
       new RecordRouter(),
       new ScanRouter(),
     ];
-  },
-
-  /**
-   * What an address typed into the browser may open: signed out, only the pages of signing in
-   * (the others lead to the login page); the main tab page and the login page stand once at most.
-   */
-  typedRoutes(): TypedRoutes {
-    return {
-      signedIn: () => Auth.instance.isAuthorized,
-      signedOutPaths: [
-        LOGIN_PATH,
-        LoginRouter.phoneLoginPage,
-        LoginRouter.resetPasswordPage,
-        SERVICE_CONTENT_PATH,
-      ],
-      signedOutLanding: LOGIN_PATH,
-      singlePaths: [Pages.homePage, LOGIN_PATH],
-    };
   },
 
   register(router: RouteRegistry): void {

@@ -36,8 +36,14 @@ export class RouteNotFoundError extends Error {
   }
 }
 
+/** Defines a route table's paths in a registry. */
+export type RouteTable = (registry: RouteRegistry) => void;
+
 export class RouteRegistry {
   private readonly definitions: RouteDefinition[] = [];
+  /** The load of a table whose code comes on its own, until it has defined its paths. */
+  private pendingTable: (() => Promise<RouteTable>) | undefined;
+  private tableLoading: Promise<void> | undefined;
 
   define(
     pattern: string,
@@ -47,10 +53,49 @@ export class RouteRegistry {
   }
 
   /**
+   * Leaves the paths to a table whose code loads on its own (the first screen does not wait for
+   * it): `load` answers the table. Until the table has defined its paths the registry is not ready
+   * and `whenReady` waits for it; a failed load is tried again by the next wait.
+   */
+  defineLater(load: () => Promise<RouteTable>): Promise<void> {
+    this.pendingTable = load;
+    return this.whenReady();
+  }
+
+  /** False while a table given to `defineLater` has not defined its paths yet. */
+  get isReady(): boolean {
+    return this.pendingTable === undefined;
+  }
+
+  /** Answers once every path is defined; fails when the table's code cannot be loaded. */
+  whenReady(): Promise<void> {
+    const load = this.pendingTable;
+    if (!load) return Promise.resolve();
+    this.tableLoading ??= load()
+      .then((table) => {
+        if (this.pendingTable !== load) return;
+        const before = this.definitions.length;
+        try {
+          table(this);
+        } catch (error) {
+          // Half a table is no table: the next wait defines it again from the start.
+          this.definitions.length = before;
+          throw error;
+        }
+        this.pendingTable = undefined;
+      })
+      .finally(() => {
+        this.tableLoading = undefined;
+      });
+    return this.tableLoading;
+  }
+
+  /**
    * Loads the code of the page `path` opens, where its route can load it ahead; answers once it
    * has loaded (at once for any other path). A page loaded so opens without a blank moment.
    */
   async preload(path: string): Promise<void> {
+    await this.whenReady();
     await this.match(path)?.definition.load?.();
   }
 

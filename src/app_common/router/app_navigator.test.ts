@@ -7,7 +7,7 @@ import { Global } from '../misc/global';
 import { ProviderRegistry } from '../providers/provider_registry';
 import { AppNavigator, type TypedRoutes } from './app_navigator';
 import { RouteObserver } from '../misc/route_observer';
-import { RouteNotFoundError, RouteRegistry } from '../misc/route_registry';
+import { RouteNotFoundError, RouteRegistry, type RouteTable } from '../misc/route_registry';
 
 const page = (name: string) => () => createElement('div', { name });
 
@@ -308,5 +308,79 @@ describe('sign-out navigation', () => {
     expect(navigator.routeNames).toEqual(['/account/login']);
     expect(navigator.entries.at(-1)?.transition).toBe('slideFromBottom');
     expect(navigator.canPop()).toBe(false);
+  });
+});
+
+describe('a route table that loads after the first screen', () => {
+  function lateTable() {
+    const registry = new RouteRegistry();
+    const loads: Array<{ resolve: (table: RouteTable) => void; reject: (error: Error) => void }> = [];
+    const ready = registry.defineLater(
+      () => new Promise<RouteTable>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    ready.catch(() => undefined);
+    const table: RouteTable = (r) => {
+      for (const path of ['/a', '/home']) r.define(path, { handler: page(path) });
+    };
+    const navigator = new AppNavigator({
+      registry: () => registry,
+      context: () => ({}) as AppContext,
+      home: createElement('div'),
+      unknownPage: () => createElement('div', { unknown: true }),
+    });
+    return { registry, navigator, loads, table, ready };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens a page asked for before the table is in once it is, and nothing unknown meanwhile', async () => {
+    const { registry, navigator, loads, table } = lateTable();
+    const opened = navigator.push('/a');
+    const preloaded = registry.preload('/home');
+    // A typed address this early opens nothing, and leaves no page of its own either.
+    expect(navigator.openTyped('/a')).toBe(false);
+    expect([registry.isReady, navigator.routeNames]).toEqual([false, ['/']]);
+    expect(loads).toHaveLength(1);
+
+    loads[0].resolve(table);
+    await preloaded;
+    await vi.waitFor(() => expect(navigator.routeNames).toEqual(['/', '/a']));
+    expect(registry.isReady).toBe(true);
+    expect(registry.patterns).toEqual(['/a', '/home']);
+    navigator.pop('done');
+    expect(await opened).toBe('done');
+  });
+
+  it('fails the pages asked for while the load fails, and loads the table again for the next one', async () => {
+    const { registry, navigator, loads, table } = lateTable();
+    const first = navigator.push('/a');
+    loads[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect([registry.isReady, navigator.routeNames]).toEqual([false, ['/']]);
+
+    const second = navigator.push('/a');
+    expect(loads).toHaveLength(2);
+    loads[1].resolve(table);
+    await vi.waitFor(() => expect(navigator.routeNames).toEqual(['/', '/a']));
+    navigator.pop();
+    expect(await second).toBeUndefined();
+  });
+
+  it('drops half a table that failed while defining, so the next load defines each path once', async () => {
+    const { registry, loads, table } = lateTable();
+    const broken: RouteTable = (r) => {
+      r.define('/a', { handler: page('/a') });
+      throw new Error('broken router');
+    };
+    const waits = registry.whenReady();
+    loads[0].resolve(broken);
+    await expect(waits).rejects.toThrow('broken router');
+    expect(registry.patterns).toEqual([]);
+
+    const again = registry.whenReady();
+    loads[1].resolve(table);
+    await again;
+    expect(registry.patterns).toEqual(['/a', '/home']);
   });
 });

@@ -116,7 +116,10 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
   }
 
   push<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const resolved = this.options.registry().match(path);
+    const registry = this.options.registry();
+    // Right after the start the route table may still be on its way: the page opens once it is in.
+    if (!registry.isReady) return registry.whenReady().then(() => this.push<T>(path, options));
+    const resolved = registry.match(path);
     if (!resolved) {
       const error = new RouteNotFoundError(path);
       Log.debug(error.message);
@@ -137,7 +140,15 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
    * the browser): an unresolvable name opens the unknown-route page instead of failing.
    */
   pushNamed(path: string): void {
-    const resolved = this.options.registry().match(path);
+    const registry = this.options.registry();
+    if (!registry.isReady) {
+      registry.whenReady().then(
+        () => this.pushNamed(path),
+        (error: unknown) => Log.debug(String(error)),
+      );
+      return;
+    }
+    const resolved = registry.match(path);
     if (resolved) {
       void this.push(path, { transition: 'slideFromRight' }).catch((error: unknown) =>
         Log.debug(String(error)),
@@ -154,6 +165,11 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
    * own route changes nothing. Answers whether a new page went on top.
    */
   openTyped(path: string): boolean {
+    if (!this.options.registry().isReady) {
+      // Typed before the route table is in: the address opens nothing, like any address too early.
+      Log.debug('typed route before the route table', path);
+      return false;
+    }
     const policy = this.options.typedRoutes;
     const target =
       policy && !policy.signedIn() && !policy.signedOutPaths.includes(pathOf(path))
