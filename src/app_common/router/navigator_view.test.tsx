@@ -82,3 +82,48 @@ describe('NavigatorView', () => {
     expect(navigator.routeNames).toEqual(['/', '/guarded']);
   });
 });
+
+describe('NavigatorView with a page that is slow to build', () => {
+  it('gives the browser turns while the page that comes on top is built', async () => {
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    // The page is built as the browser would build it, not inside a test's act.
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const built: number[] = [];
+    const turns: number[] = [];
+    function SlowPart() {
+      const until = performance.now() + 4;
+      while (performance.now() < until);
+      built.push(performance.now());
+      return createElement('i', null, 'part');
+    }
+    const registry = new RouteRegistry();
+    registry.define('/heavy', {
+      handler: () =>
+        createElement(
+          'div',
+          null,
+          ...Array.from({ length: 12 }, (_, i) => createElement(SlowPart, { key: i })),
+        ),
+    });
+    const navigator = new AppNavigator({
+      registry: () => registry,
+      context: () => ({}) as AppContext,
+      home: createElement('p', null, 'home'),
+      unknownPage: () => createElement('p', null, 'unknown'),
+    });
+    const view = render(createElement(NavigatorView, { navigator }));
+    const ticker = setInterval(() => turns.push(performance.now()), 0);
+    try {
+      void navigator.push('/heavy');
+      await vi.waitFor(() => expect(screen.getAllByText('part')).toHaveLength(12), { timeout: 5000 });
+      // Some turn came between the first part built and the last: the build did not hold the thread.
+      const [first, last] = [built[0], built[built.length - 1]];
+      expect(turns.some((at) => at > first && at < last)).toBe(true);
+    } finally {
+      clearInterval(ticker);
+      view.unmount();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+});

@@ -1,9 +1,19 @@
 // Draws the page stack: every page stays mounted, the lower ones hidden, the top one sliding in.
-import { createContext, memo, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Application } from '../misc/application';
 import type { PageHandle } from '../misc/navigation';
 import type { RouteAware } from '../misc/route_observer';
-import { useProvider } from '../providers/use_provider';
 import { CrashBoundary } from './crash_boundary';
 import {
   TRANSITION_MS,
@@ -115,8 +125,24 @@ const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navig
   );
 });
 
+/**
+ * Draws the stack again after each of its changes, as a transition: a page that comes on top (the
+ * main tab page after the splash, say) is built in slices between which the browser goes on, not
+ * in one long task. The stack itself has changed at once; only its drawing follows.
+ */
+function useStackDrawn(navigator: AppNavigator): void {
+  const [, setDrawn] = useState(navigator.version);
+  useLayoutEffect(() => {
+    const draw = () => startTransition(() => setDrawn(navigator.version));
+    const stop = navigator.subscribe(draw);
+    // A change between the first render and the subscription.
+    draw();
+    return stop;
+  }, [navigator]);
+}
+
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  useProvider(navigator);
+  useStackDrawn(navigator);
   return (
     <div className="app-navigator">
       {navigator.entries.map((entry) => (
