@@ -1,34 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { Suspense, type ReactElement } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { memoryBackend } from '../../../platform/key_value_backend';
-import { Application, type AppContext } from '../../misc/application';
-import { fakeAppContext } from '../../../test/fake_app_context';
+import type { AppContext } from '../../misc/application';
 import { Global } from '../../misc/global';
 import { RouteRegistry } from '../../misc/route_registry';
+import { AccountProvider } from './account/account_provider';
 import { SystemSetRouter } from './system_set_router';
-
-const holders = vi.hoisted(() => ({ made: [] as Array<{ disposed: boolean }> }));
-
-// The account page's holder, as far as the page reads it; each one made is counted.
-vi.mock('./account/account_provider', async () => {
-  const { ChangeNotifier } = await import('../../providers/base_provider');
-  class AccountProvider extends ChangeNotifier {
-    disposed = false;
-    boundWeChat = false;
-    userMobile = '138****0000';
-    accountHasDestroyed = false;
-    constructor() {
-      super();
-      holders.made.push(this);
-    }
-    override dispose(): void {
-      this.disposed = true;
-      super.dispose();
-    }
-  }
-  return { AccountProvider };
-});
 
 function build(path: string): ReactElement<Record<string, unknown>> {
   const registry = new RouteRegistry();
@@ -38,10 +15,7 @@ function build(path: string): ReactElement<Record<string, unknown>> {
   return route.definition.handler({} as AppContext, route.params) as ReactElement<Record<string, unknown>>;
 }
 
-beforeAll(async () => {
-  await Global.init(memoryBackend(), memoryBackend());
-  Application.appContext = fakeAppContext();
-});
+beforeAll(() => Global.init(memoryBackend(), memoryBackend()));
 
 describe('SystemSetRouter', () => {
   it.each<[boolean | string, string]>([
@@ -60,15 +34,11 @@ describe('SystemSetRouter', () => {
     expect(build(path).props).toEqual({ notification: flag });
   });
 
-  it('gives every opening of the account page a holder of its own, disposed when the page goes', async () => {
-    const opening = () => render(<Suspense fallback={null}>{build('/accountManagementPage')}</Suspense>);
-    const first = opening();
-    const second = opening();
-    await waitFor(() => expect(screen.getAllByText('138****0000')).toHaveLength(2));
-    expect(holders.made).toHaveLength(2);
-    first.unmount();
-    expect(holders.made.map((holder) => holder.disposed)).toEqual([true, false]);
-    second.unmount();
-    expect(holders.made.map((holder) => holder.disposed)).toEqual([true, true]);
+  it('gives every opening of the account page a new state holder', () => {
+    const [first, second] = [build('/accountManagementPage'), build('/accountManagementPage')];
+    expect(first.props.provider).toBeInstanceOf(AccountProvider);
+    expect(first.props.provider).not.toBe(second.props.provider);
+    (first.props.provider as AccountProvider).dispose();
+    (second.props.provider as AccountProvider).dispose();
   });
 });

@@ -1,6 +1,7 @@
 // The settings pages, the account pages and the doctor's collection.
 import { lazyPage } from '../../router/lazy_page';
 import { paramFlag, type IRouterProvider, type RouteRegistry } from '../../misc/route_registry';
+import { AccountProvider } from './account/account_provider';
 import { SystemSetPaths } from './system_set_paths';
 
 const KnowledgePage = lazyPage(() => import('../article/knowledge_page'), 'KnowledgePage');
@@ -24,7 +25,9 @@ export class SystemSetRouter implements IRouterProvider {
     router.define('/myCollection', { handler: () => <KnowledgePage title="我的收藏" collectionMode /> });
     router.define('/phoneChangePage', { handler: () => <PhoneChangePage /> });
     router.define('/passWordChangePage', { handler: () => <PassWordChangePage /> });
-    router.define('/accountManagementPage', { handler: () => <AccountManagementPage /> });
+    router.define('/accountManagementPage', {
+      handler: () => <AccountManagementPage provider={new AccountProvider()} />,
+    });
     router.define(SystemSetRouter.messageNoticePage, {
       handler: (_, params) => <MessageNoticePage notification={paramFlag(params, 'notification')} />,
     });

@@ -1,5 +1,5 @@
 // The account page: the mobile number, WeChat binding, the password and the deletion request.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { buildPrimaryButton } from '../../../layout/elements';
 import { LayoutPage } from '../../../layout/common/layout_page';
 import { Application, type AppContext } from '../../../misc/application';
@@ -14,7 +14,7 @@ import { showConfirm } from '../../../widgets/dialog/dialogs';
 import { EmptyCard } from '../../../widgets/empty_card';
 import { Insets } from '../../../widgets/insets';
 import '../../../widgets/touch_feedback.css';
-import { AccountProvider } from './account_provider';
+import type { AccountProvider } from './account_provider';
 
 export const PHONE_CHANGE_PATH = '/phoneChangePage';
 export const PASSWORD_CHANGE_PATH = '/passWordChangePage';
@@ -80,9 +80,7 @@ async function open(context: AppContext, path: string): Promise<void> {
   await Application.navigateTo(context, path);
 }
 
-/** The page holds its own account holder unless one is given; it disposes it when it goes. */
-export function AccountManagementPage({ provider: given }: { provider?: AccountProvider }) {
-  const [provider] = useState(() => given ?? new AccountProvider());
+export function AccountManagementPage({ provider }: { provider: AccountProvider }) {
   useProvider(provider);
   useEffect(() => () => provider.dispose(), [provider]);
   const bound = provider.boundWeChat;
