@@ -77,28 +77,46 @@ async function offerNoticeSettings(context: AppContext): Promise<void> {
   showSystemNoticeDialog(context);
 }
 
-/** The signed-in start-up chain: six steps started back to back, none waiting for another. */
-export function runStartupChain(context: AppContext, chatKit: { current: ChatMessageKit | undefined }): void {
-  const socket = WebSocketManager.instance;
-  socket.initWebSocket(
-    chatSocketAddress(Config.socketBaseURL, Global.userId),
-    (message) => {
-      if (message !== SOCKET_REFUSED_REASON) return;
-      ToastUtil.show(SOCKET_REFUSED_TOAST);
-      socket.closeSocket({ allowReconnect: false });
-    },
-    () => socket.initHeartBeat(),
-  );
-
-  const kit = new ChatMessageKit(context.providers.read(ChatProvider));
-  kit.onMessageArriveListener(true);
-  chatKit.current = kit;
-
+/**
+ * The signed-in start-up chain: six steps started back to back, none waiting for another. The
+ * socket and its message handler start at once; each other step starts in a task of its own, so
+ * the browser goes on between them, and not at all once the page has gone.
+ */
+export function runStartupChain(
+  context: AppContext,
+  chatKit: { current: ChatMessageKit | undefined },
+  alive: () => boolean = () => true,
+): void {
   const report = (step: string) => (error: unknown) => Log.debug(`IndexPage ${step} failed`, String(error));
-  AliPushApi.postDeviceId().catch(report('postDeviceId'));
-  context.providers.read(PersonalInfoProvider).init().catch(report('profile'));
-  refreshDiseases().catch(report('diseases'));
-  offerNoticeSettings(context).catch(report('notice settings'));
+  const steps: Array<() => void> = [
+    () => {
+      // The socket and the handler of what it brings start together.
+      const socket = WebSocketManager.instance;
+      socket.initWebSocket(
+        chatSocketAddress(Config.socketBaseURL, Global.userId),
+        (message) => {
+          if (message !== SOCKET_REFUSED_REASON) return;
+          ToastUtil.show(SOCKET_REFUSED_TOAST);
+          socket.closeSocket({ allowReconnect: false });
+        },
+        () => socket.initHeartBeat(),
+      );
+      const kit = new ChatMessageKit(context.providers.read(ChatProvider));
+      kit.onMessageArriveListener(true);
+      chatKit.current = kit;
+    },
+    () => void AliPushApi.postDeviceId().catch(report('postDeviceId')),
+    () => void context.providers.read(PersonalInfoProvider).init().catch(report('profile')),
+    () => void refreshDiseases().catch(report('diseases')),
+    () => void offerNoticeSettings(context).catch(report('notice settings')),
+  ];
+  const [first, ...rest] = steps;
+  first();
+  for (const step of rest) {
+    setTimeout(() => {
+      if (alive()) step();
+    }, 0);
+  }
 }
 
 /**
@@ -168,7 +186,7 @@ export function IndexPage(props: { index: number }) {
     // The first frame has been drawn when effects run.
     void checkUpgradeThenStart(
       context,
-      () => runStartupChain(context, chatKit),
+      () => runStartupChain(context, chatKit, () => alive),
       () => alive,
     );
     return () => {
