@@ -23,8 +23,10 @@ import { median, standInCalls, type ListScroll } from './bench_kit';
 import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP } from './orders';
 import { measureMainTabSwitch, measurePatientList, PATIENT_LIST_SIZE } from './patients';
 
-const COLD_RUNS = 7;
-const MOBILE_RUNS = 5;
+// A cold start of the app moves by a fifth from one run to the next on a busy machine; the median
+// of fifteen (nine on the slower mobile profile) moves far less.
+const COLD_RUNS = 15;
+const MOBILE_RUNS = 9;
 // Single database repetitions move by a third on a busy machine; the median of nine moves far less.
 const DB_REPETITIONS = 9;
 const TAB_SWITCH_RUNS = 7;
