@@ -85,7 +85,7 @@ async function offerNoticeSettings(context: AppContext): Promise<void> {
 export function runStartupChain(
   context: AppContext,
   chatKit: { current: ChatMessageKit | undefined },
-  alive: () => boolean = () => true,
+  alive: () => boolean,
 ): void {
   const report = (step: string) => (error: unknown) => Log.debug(`IndexPage ${step} failed`, String(error));
   const steps: Array<() => void> = [
