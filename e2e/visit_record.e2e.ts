@@ -567,6 +567,8 @@ describe('a questionnaire with every question type', () => {
     ]);
     await chooser.setFiles({ name: 'report.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => item('请上传检查报告').locator('.image-uploader-tile').count()).toBe(1);
+    // The tile shows the picked picture at once; its upload goes out once the file is read.
+    await expect.poll(async () => (await sent('file', 'POST')).length).toBe(1);
     const [upload] = await sent('file', 'POST');
     expect(upload).toBeDefined();
 
