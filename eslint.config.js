@@ -129,6 +129,19 @@ export default tseslint.config(
     },
   },
   {
+    // Text follows the reader's zoom: a font size scaled by the frame's width would halve at 200 %.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["Property[key.name='fontSize']", "JSXAttribute[name.name='fontSize']"].map((owner) => ({
+          selector: `${owner} CallExpression[callee.name='sp']`,
+          message: 'Give font sizes in CSS pixels; sp() shrinks text when the page is zoomed.',
+        })),
+      ],
+    },
+  },
+  {
     // Test helpers and fakes serve tests only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

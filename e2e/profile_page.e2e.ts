@@ -477,3 +477,39 @@ describe('the skill tags', () => {
     expect(await toastText(page)).not.toBe('标签已达上限');
   });
 });
+
+describe('by keyboard', () => {
+  it('Tab reaches the 科室 and 职称 rows, named by their label and value; the scroll body shows its focus', async () => {
+    const { page } = app.opened;
+    await setProfile({ doctorApprovalStatus: 0 });
+    await openProfile(page);
+    const named: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      named.push(
+        await page.evaluate(() => {
+          const e = document.activeElement as HTMLElement | null;
+          const by = e?.getAttribute('aria-labelledby');
+          const name = by
+            ? by
+                .split(' ')
+                .map((id) => document.getElementById(id)?.textContent ?? '')
+                .join(' ')
+            : (e?.getAttribute('aria-label') ?? '');
+          // The scroll body, a stop of its own, shows that it has the focus.
+          if (e?.classList.contains('personal-info-body'))
+            return `SCROLL ${getComputedStyle(e).outlineStyle}`;
+          return `${e?.tagName} ${name}`;
+        }),
+      );
+    }
+    expect(named).toContain('BUTTON 科室 心血管内科');
+    expect(named).toContain('BUTTON 职称 主任医师');
+    const body = named.filter((n) => n.startsWith('SCROLL '));
+    expect(body.length).toBeGreaterThan(0);
+    expect(body.filter((n) => n !== 'SCROLL auto')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await waitForStack(page, [HOME]);
+  });
+});

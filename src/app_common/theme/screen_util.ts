@@ -2,6 +2,8 @@
 // into CSS pixels of the app frame here. On a wide screen the frame is a centred phone-width column,
 // and the root passes that column's size, not the window's.
 
+import { useSyncExternalStore } from 'react';
+
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 667;
 
@@ -42,6 +44,14 @@ export function onScreenSizeChange(listener: ScreenSizeListener): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/**
+ * The frame size, redrawing the caller when it changes: for a view whose box is computed from the
+ * frame and that stays up while the frame may change (a dialog standing while the page is zoomed).
+ */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(onScreenSizeChange, screenSize);
 }
 
 export function scaleWidth(): number {

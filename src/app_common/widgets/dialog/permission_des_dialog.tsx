@@ -1,6 +1,6 @@
 // The full-screen explanation shown before the app asks the system for a runtime permission.
 import { borderRadius10 } from '../../theme/border';
-import { h, sp, w } from '../../theme/screen_util';
+import { h, w } from '../../theme/screen_util';
 import type { DialogContext } from './dialogs';
 import { makePlainFrame, presentDialog, useDialog, useDialogTitleId } from './dialog_host';
 
@@ -30,11 +30,11 @@ function PermissionDesWidget({ title, text }: { title: string; text: string }) {
           color: '#FFFFFF',
         }}
       >
-        <div id={titleId} className="permission-des-title" style={{ fontSize: sp(20) }}>
+        <div id={titleId} className="permission-des-title" style={{ fontSize: 20 }}>
           {title}
         </div>
         <div style={{ height: h(10) }} />
-        <div className="permission-des-body" style={{ fontSize: sp(16) }}>
+        <div className="permission-des-body" style={{ fontSize: 16 }}>
           {text}
         </div>
       </div>
@@ -59,7 +59,7 @@ function PermissionDesWidget({ title, text }: { title: string; text: string }) {
             borderRadius: borderRadius10,
             background: '#57BC6A',
             color: '#FFFFFF',
-            fontSize: sp(16),
+            fontSize: 16,
             fontFamily: 'inherit',
             cursor: 'pointer',
           }}

@@ -5,7 +5,7 @@ import { Auth } from '../../misc/auth';
 import { isBlank } from '../../extensions/string_extension';
 import { borderRadius10, borderRadius16 } from '../../theme/border';
 import { Palette } from '../../theme/color_constant';
-import { h, screenSize, sp, w } from '../../theme/screen_util';
+import { h, useScreenSize, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Log } from '../../util/log';
 import { SafeHtml } from '../../util/safe_html';
@@ -33,6 +33,8 @@ function storeConsent(value: boolean): void {
 export function UserPrivacyDialog({ content, onAgree, onRefuse }: UserPrivacyDialogProps) {
   const dialog = useDialog();
   const titleId = useDialogTitleId();
+  // Drawn anew at the frame's new size when the page is zoomed while the terms stand.
+  const frame = useScreenSize();
   // Nothing else of the app is reachable while the terms stand: the back key does nothing.
   useDialogBackGuard(() => true);
 
@@ -48,7 +50,7 @@ export function UserPrivacyDialog({ content, onAgree, onRefuse }: UserPrivacyDia
       className="user-privacy-dialog"
       style={{
         boxSizing: 'border-box',
-        width: screenSize().width - w(30) * 2,
+        width: frame.width - w(30) * 2,
         padding: `${h(12)}px ${w(16)}px ${h(16)}px`,
         background: Palette.white,
         borderRadius: borderRadius16,
@@ -95,7 +97,7 @@ export function UserPrivacyDialog({ content, onAgree, onRefuse }: UserPrivacyDia
         <DialogSecondaryButton
           className="user-privacy-refuse"
           label={USER_PRIVACY_REFUSE}
-          fontSize={sp(14)}
+          fontSize={14}
           paddingVertical={h(12)}
           onPress={() => answer(false)}
           style={{ flex: 1 }}
@@ -103,7 +105,7 @@ export function UserPrivacyDialog({ content, onAgree, onRefuse }: UserPrivacyDia
         <DialogPrimaryButton
           className="user-privacy-agree"
           label={USER_PRIVACY_AGREE}
-          fontSize={sp(14)}
+          fontSize={14}
           onPress={() => answer(true)}
           style={{ flex: 1 }}
         />

@@ -1,5 +1,5 @@
 // A titled row showing the chosen option; a tap opens the options in an option picker sheet.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Application } from '../../misc/application';
 import type { OptionItemVm } from '../../model/data_source_vm';
 import { Palette } from '../../theme/color_constant';
@@ -37,6 +37,8 @@ export function SelectorFieldWidget({
 }: SelectorFieldWidgetProps) {
   const [selection, setSelection] = useState(value);
   const [builtWith, setBuiltWith] = useState(value);
+  const titleId = useId();
+  const textId = useId();
   if (value !== builtWith) {
     setBuiltWith(value);
     setSelection(value);
@@ -82,21 +84,35 @@ export function SelectorFieldWidget({
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={TextStyles.pink16}>*</span>
         <span style={{ width: w(4), flexShrink: 0 }} />
-        <span style={{ color: Palette.darker, fontSize: sp(14), fontWeight: 300 }}>{title}</span>
+        <span
+          id={titleId}
+          className="selector-field-title"
+          style={{ color: Palette.darker, fontSize: 14, fontWeight: 300 }}
+        >
+          {title}
+        </span>
       </div>
-      <div
-        role="button"
+      {/* Named by its title and the option shown, like the dropdown fields. */}
+      <button
+        type="button"
         data-role="selector-row"
+        aria-labelledby={`${titleId} ${textId}`}
         onClick={open}
         style={{
           display: 'flex',
+          width: '100%',
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: `${h(8)}px 0 ${h(8)}px ${w(12)}px`,
+          border: 'none',
+          background: 'transparent',
+          font: 'inherit',
+          textAlign: 'left',
           cursor: 'pointer',
         }}
       >
         <span
+          id={textId}
           data-role="selector-text"
           style={TextStyles.darkerLight16(selection !== null && selection !== undefined)}
         >
@@ -106,7 +122,7 @@ export function SelectorFieldWidget({
           {selection === '' && <span style={TextStyles.dark14}>{SELECTOR_PROMPT}</span>}
           <Glyph icon={59414} size={sp(24)} color={Palette.deactivated} />
         </span>
-      </div>
+      </button>
       <div style={{ height: w(1), background: Palette.page }} />
       <div style={{ height: h(8) }} />
     </div>

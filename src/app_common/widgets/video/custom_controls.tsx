@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Application } from '../../misc/application';
-import { h, sp, w } from '../../theme/screen_util';
+import { h, w } from '../../theme/screen_util';
 import { Glyph } from '../../util/glyph';
 import { saveToGallery } from '../image/gallery_saver';
 import { formatDuration } from './format_duration';
@@ -247,7 +247,7 @@ export function CustomControls({ url, showLocate, onLocate, showDownload }: Cust
 
   const shown = !controlsHidden;
   const touches = shown ? 'auto' : 'none';
-  const text = { color: '#FFFFFF', fontSize: sp(12), flexShrink: 0 } as const;
+  const text = { color: '#FFFFFF', fontSize: 12, flexShrink: 0 } as const;
   return (
     <div
       className="video-controls"

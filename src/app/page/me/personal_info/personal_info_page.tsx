@@ -140,12 +140,9 @@ export function PersonalInfoPage() {
       onLeaveConfirm={() => provider.leaveConfirm(Application.appContext)}
       builder={() => (
         <UnfocusWrapper>
-          {/* Focusable, so the keyboard scrolls it even while its controls take no focus. */}
-          <div
-            className="personal-info-body"
-            tabIndex={0}
-            style={{ height: '100%', overflowY: 'auto', outline: 'none' }}
-          >
+          {/* Focusable, so the keyboard scrolls it even while its controls take no focus; it shows
+              the focus ring as every other stop does. */}
+          <div className="personal-info-body" tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
             <StatusBox status={status} comment={info.rejectedComment} />
             <div className="personal-info-form" inert={waiting} data-inert={waiting ? 'true' : 'false'}>
               <AvatarCard

@@ -7,7 +7,6 @@ import { Global } from '../../../misc/global';
 import { useAppProvider } from '../../../providers/use_app_provider';
 import { LayoutPage } from '../../../layout/common/layout_page';
 import { useBackGuard } from '../../../router/navigator_view';
-import { sp } from '../../../theme/screen_util';
 import { Config } from '../../../util/config';
 import { ConnectivityContext } from '../../../util/connectivity_context';
 import { ConnectivityStatus } from '../../../util/connectivity_service';
@@ -64,7 +63,7 @@ export function ChatNumberWidget({ room }: { room: ChatProvider }) {
       }}
     >
       <VisitIcon visitIcon="chat" active size={28} />
-      <span style={{ fontSize: sp(14), color: count > 10 ? '#1A78B1' : '#BB4F5E' }}>{`${count}条`}</span>
+      <span style={{ fontSize: 14, color: count > 10 ? '#1A78B1' : '#BB4F5E' }}>{`${count}条`}</span>
     </div>
   );
 }

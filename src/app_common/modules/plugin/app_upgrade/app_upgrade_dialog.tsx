@@ -5,7 +5,7 @@
 import { AppUpgradeChannel } from '../../../../upgrade_channel/app_upgrade_channel';
 import type { AppContext } from '../../../misc/application';
 import { borderRadius16 } from '../../../theme/border';
-import { h, screenSize, w } from '../../../theme/screen_util';
+import { h, useScreenSize, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
 import { Config } from '../../../util/config';
 import { getImage } from '../../../util/image';
@@ -38,11 +38,13 @@ export interface AppUpgradeDialogWidgetProps {
 export function AppUpgradeDialogWidget({ model }: AppUpgradeDialogWidgetProps) {
   const dialog = useDialog<Answer>();
   const titleId = useDialogTitleId();
+  // Drawn anew at the frame's new size when the page is zoomed while the dialog stands.
+  const frame = useScreenSize();
   return (
     <div
       className="app-upgrade-dialog"
       style={{
-        width: screenSize().width - w(64),
+        width: frame.width - w(64),
         maxWidth: '100vw',
         background: '#FFFFFF',
         borderRadius: borderRadius16,

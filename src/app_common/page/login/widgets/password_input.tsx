@@ -2,7 +2,7 @@
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { Palette } from '../../../theme/color_constant';
-import { sp, w } from '../../../theme/screen_util';
+import { w } from '../../../theme/screen_util';
 import type { FocusNode } from '../../../widgets/editing/focus_node';
 import type { TextEditingController } from '../../../widgets/editing/text_editing_controller';
 import { LoginTextField, SuffixIconButton } from './login_text_field';
@@ -48,7 +48,7 @@ export function PasswordInput({
             pressed={!obscured}
             onClick={() => setObscured((value) => !value)}
           >
-            <Eye style={{ fontSize: sp(18), color: obscured ? Palette.light : Palette.blue }} />
+            <Eye style={{ fontSize: 18, color: obscured ? Palette.light : Palette.blue }} />
           </SuffixIconButton>
         }
       />

@@ -5,7 +5,7 @@ import { MedicineUsageFrequency } from '../../../../../app_common/model/enum/med
 import type { MedicineUsageCardVm } from '../../../../../app_common/modules/medicine/model/medicine_usage_card_vm';
 import type { DiseaseItem } from '../../../../../app_common/modules/record/model/disease_item';
 import { Palette } from '../../../../../app_common/theme/color_constant';
-import { h, sp, w } from '../../../../../app_common/theme/screen_util';
+import { h, w } from '../../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../../app_common/theme/style';
 import { formatDate } from '../../../../../app_common/util/date';
 import { Glyph } from '../../../../../app_common/util/glyph';
@@ -155,7 +155,8 @@ export function MedicineUsageWidget({ usages }: { usages: readonly MedicineUsage
 
 const SEAL_ITEMS = [
   new TextItem({
-    text: { data: SEAL_TEXT, style: { color: SEAL_RED, fontSize: sp(35) } },
+    // Drawn to the ring's scale, like the ring itself: the seal is a picture, not text to read.
+    text: { data: SEAL_TEXT, style: { color: SEAL_RED, fontSize: w(35) } },
     space: 30,
     startAngle: 215,
   }),
