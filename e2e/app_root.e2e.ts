@@ -22,6 +22,18 @@ const ROUTE_TABLE = JSON.parse(
 const bed = useTestBed();
 
 describe('start-up', () => {
+  it('names a page icon that the app server has, so no browser asks for a missing one', async () => {
+    const { page, context } = await openPage(bed.browser, bed.stack.appUrl);
+    const href = await page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href,
+    );
+    expect(href).toBeDefined();
+    const icon = await page.request.get(href as string);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\//);
+    await context.close();
+  });
+
   it('runs its steps in order and has no holder yet after the first frame', async () => {
     const opened = await openPage(bed.browser, bed.stack.appUrl);
     await opened.page.waitForFunction(() => 'appTest' in window);

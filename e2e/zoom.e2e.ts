@@ -4,7 +4,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, navigate, topPage, useSignedInApp, waitForStack } from './app_session';
-import { useTestBed } from './harness';
+import { expectNoAxeViolations } from './axe';
+import { framesDrawn, openPage, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -399,6 +400,8 @@ describe.each(FRAMES)('at %s', (_frame, size) => {
     const notice = overlay.locator('.live-chat-notice');
     await notice.waitFor();
     expect(await clipped(notice)).toEqual([]);
+    // The column that scrolls takes the focus, so the keys scroll it too.
+    await expectNoAxeViolations(page, `the ${_type} ringing screen`);
     // Where the screen is too short for all of it, the column above the buttons scrolls.
     await overlay.locator('.live-chat-avatar').evaluate((column) => column.scrollTo(0, column.scrollHeight));
     const [text, buttons] = await Promise.all([
@@ -414,5 +417,92 @@ describe.each(FRAMES)('at %s', (_frame, size) => {
     expect(buttons.filter((b) => text && overlap(text, b))).toEqual([]);
     await overlay.getByRole('button', { name: '挂断' }).click();
     await page.waitForFunction(() => window.appTest.live.provider.screen === 0);
+  });
+});
+
+/** The font sizes, in CSS pixels, of the boxes `boxes` finds. */
+const fontSizes = (boxes: Locator) =>
+  boxes.evaluateAll((all) => all.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+
+const PHONE = { width: 375, height: 667 } as const;
+const ZOOMED = FRAMES[0][1];
+
+describe('text follows the zoom', () => {
+  it.each([
+    [
+      "个人信息's 科室 and 职称 labels",
+      '/personalInfoPage',
+      '[data-role="selector-field"] > div:first-child > span:last-child',
+    ],
+    ["系统通知's title", '/systemMessagePage', 'h1'],
+  ])('%s keep their size at 200 % and show whole', async (_name, path, selector) => {
+    const { page } = app.opened;
+    await openAt(page, PHONE, path);
+    const texts = topPage(page).locator(selector);
+    await texts.first().waitFor();
+    const atPhone = await fontSizes(texts);
+    expect(atPhone.length).toBeGreaterThan(0);
+    await navigate(page, HOME, { clearStack: true });
+    await openAt(page, ZOOMED, path);
+    await texts.first().waitFor();
+    expect(await fontSizes(texts)).toEqual(atPhone);
+    expect(await clipped(texts)).toEqual([]);
+    expect(await sideways(page)).toBe(false);
+  });
+
+  it("the consent dialog keeps its buttons' text size and stays inside a frame zoomed after it opened", async () => {
+    // A fresh install: the terms stand over the splash.
+    const { page, context } = await openPage(bed.browser, bed.stack.appUrl);
+    try {
+      const buttons = page.locator('.user-privacy-buttons > *');
+      await buttons.first().waitFor();
+      const atPhone = await fontSizes(buttons);
+      expect(atPhone.length).toBe(2);
+      await page.setViewportSize(ZOOMED);
+      await framesDrawn(page, 3);
+      expect(await fontSizes(buttons)).toEqual(atPhone);
+      const dialog = await page.locator('.user-privacy-dialog').boundingBox();
+      expect(dialog && dialog.x >= 0 && dialog.x + dialog.width <= ZOOMED.width).toBe(true);
+      expect(await sideways(page)).toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('at 200 % zoom', () => {
+  it("order rows and the order search show the patient's name, sex and age whole", async () => {
+    const { page } = app.opened;
+    for (const path of ['/bookingOrderPage', '/order/search']) {
+      await openAt(page, ZOOMED, path);
+      const names = topPage(page).locator('.order-row-name');
+      await names.first().waitFor();
+      expect(await clipped(names)).toEqual([]);
+      await navigate(page, HOME, { clearStack: true });
+    }
+  });
+
+  it('the usage editor keeps "单位" and "间隔" on one line', async () => {
+    const { page } = app.opened;
+    await openAt(page, ZOOMED, '/medicine/usage?id=med-1&usageId=');
+    const labels = topPage(page).locator('[data-role="horizontal-dropdown"] > div:first-child');
+    await labels.first().waitFor();
+    expect(await labels.count()).toBeGreaterThanOrEqual(2);
+    expect(await stacked(labels)).toEqual([]);
+  });
+
+  it("the visit-type filter's buttons keep a target of at least 24 × 24", async () => {
+    const { page } = app.opened;
+    await openAt(page, ZOOMED, '/bookingOrderPage');
+    const group = topPage(page).locator('.visit-record-widget');
+    await group.waitFor();
+    const small = await group.locator('button, [role="button"], [role="checkbox"]').evaluateAll((all) =>
+      all
+        .map((e) => e.getBoundingClientRect())
+        .filter((b) => b.width < 24 || b.height < 24)
+        .map((b) => `${b.width}×${b.height}`),
+    );
+    expect(small).toEqual([]);
+    await expectNoAxeViolations(page, 'the order page with its visit-type filter');
   });
 });

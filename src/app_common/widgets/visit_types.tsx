@@ -1,6 +1,7 @@
 // The row of the five visit types from which the filters pick, and the titled filter card around it.
 // Both only report taps: the caller decides what a tap means.
 import { Palette } from '../theme/color_constant';
+import { narrowFrame } from '../theme/cut_text';
 import { h, w } from '../theme/screen_util';
 import { IconUtil } from '../util/icon';
 import { EmptyCard } from './empty_card';
@@ -37,6 +38,11 @@ export function VisitTypes({ selected, onTap }: VisitTypesProps) {
               border: 'none',
               background: 'transparent',
               display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              // A target of at least 24 × 24 however small the frame draws the icon.
+              minWidth: 24,
+              minHeight: 24,
               cursor: 'pointer',
             }}
           >
@@ -56,16 +62,33 @@ export interface VisitRecordWidgetProps {
 }
 
 /** The visit-type filter: the title in 31 parts of the width, the types in the other 69; the title
- * keeps its one line when large text needs more than its share. */
+ * keeps its one line when large text needs more than its share. In a frame narrower than the
+ * design the types take a line of their own under the title, so that their targets keep apart. */
 export function VisitRecordWidget({ title, selected, onTap }: VisitRecordWidgetProps) {
+  const narrow = narrowFrame();
   return (
     <EmptyCard margin={Insets.symmetric({ vertical: h(8), horizontal: w(12) })}>
       <div
         className="visit-record-widget"
-        style={{ display: 'flex', alignItems: 'center', padding: `${h(12)}px ${w(12)}px` }}
+        style={{
+          display: 'flex',
+          flexWrap: narrow ? 'wrap' : 'nowrap',
+          alignItems: 'center',
+          rowGap: 4,
+          padding: `${h(12)}px ${w(12)}px`,
+        }}
       >
-        <span style={{ flex: 31, fontSize: 14, color: Palette.dark, whiteSpace: 'nowrap' }}>{title}</span>
-        <div style={{ flex: 69 }}>
+        <span
+          style={{
+            flex: narrow ? '1 0 100%' : 31,
+            fontSize: 14,
+            color: Palette.dark,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </span>
+        <div style={{ flex: narrow ? '1 0 100%' : 69 }}>
           <VisitTypes selected={selected === '' ? [] : [selected]} onTap={onTap} />
         </div>
       </div>

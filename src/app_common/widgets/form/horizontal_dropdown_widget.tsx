@@ -26,7 +26,19 @@ export function HorizontalDropdownWidget({
       data-role="horizontal-dropdown"
       style={{ display: 'flex', alignItems: 'center' }}
     >
-      <div style={{ ...TextStyles.dark14, width: w(55), flexShrink: 0 }}>{label}</div>
+      {/* As beside an input: the label column keeps its width, and a wider label its one line. */}
+      <div
+        className="horizontal-dropdown-label"
+        style={{
+          ...TextStyles.dark14,
+          minWidth: w(55) - 4,
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+          paddingRight: 4,
+        }}
+      >
+        {label}
+      </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <OutlineDropdownField
           value={value}

@@ -9,6 +9,7 @@ import { Gender } from '../../../../app_common/model/enum/gender';
 import type { OrderButtonVm } from '../../../../app_common/model/order/order_detail';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { orderStatusColor } from '../../../../app_common/theme/order_status_color';
+import { cutText } from '../../../../app_common/theme/cut_text';
 import { h, r, w } from '../../../../app_common/theme/screen_util';
 import { boldFont } from '../../../../app_common/theme/size_constant';
 import { formatDateTime } from '../../../../app_common/util/date';
@@ -44,8 +45,6 @@ function onButton(item: OrderItemVm, key: string): void {
   if (path === undefined) ToastUtil.show(key);
   else open(path);
 }
-
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** The gap between a table's columns; the table starts that much further left to stay aligned. */
 const COLUMN_GAP = 10;
@@ -108,7 +107,7 @@ function Header({ item, info }: { item: OrderItemVm; info: ListBaseInfo }) {
         <span
           className="order-row-name"
           style={{
-            ...ellipsis,
+            ...cutText(),
             flex: '1 1 auto',
             minWidth: 0,
             fontSize: 16,

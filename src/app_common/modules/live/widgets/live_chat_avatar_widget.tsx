@@ -34,9 +34,10 @@ export function LiveChatAvatarWidget({
   const size = w(104);
   return (
     // The column ends where the call's buttons begin, so they never cover its texts; where large
-    // text makes it taller than that, it scrolls.
+    // text makes it taller than that, it scrolls, and takes the focus so that the keys scroll it.
     <div
       className="live-chat-avatar"
+      tabIndex={0}
       style={{
         position: 'absolute',
         inset: 0,
