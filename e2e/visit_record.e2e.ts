@@ -712,3 +712,21 @@ describe('a record whose load fails or is slow', () => {
     expect(await top(page).locator('.page-loading').count()).toBe(0);
   });
 });
+
+describe('the check page without a loaded record', () => {
+  it('opened by its address shows the failure with a reload, and nothing to confirm', async () => {
+    const { page } = app.opened;
+    await navigate(page, CHECK);
+    await waitForStack(page, [HOME, CHECK]);
+    await framesDrawn(page);
+    const confirm = top(page).getByRole('button', { name: '确认无误' });
+    if ((await confirm.count()) > 0) {
+      await confirm.click();
+      await requestsSettled(page);
+    }
+    expect(await puts()).toHaveLength(0);
+    expect(await top(page).locator('.prescription-sheet').count()).toBe(0);
+    await top(page).locator('.load-failed').getByRole('button', { name: '重新加载' }).waitFor();
+    await expectNoAxeViolations(page, 'the check page without a record');
+  });
+});

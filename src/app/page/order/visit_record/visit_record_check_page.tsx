@@ -73,10 +73,14 @@ export function VisitRecordCheckPage({ prePrescribe }: VisitRecordCheckPageProps
   const personal = useAppProvider(PersonalInfoProvider, { listen: false });
   const busy = useRef(false);
   const page = useThisPage();
-  // The load whose record the editor under this page showed: the sheet shows that one only.
+  // The load whose record the editor under this page showed: the sheet shows that one only, and a
+  // reload loads that order's record again (none when the page was opened without one).
   const [run, setRun] = useState(() => provider.loadGeneration);
+  const [orderId] = useState(() =>
+    !prePrescribe && provider.loadOf(provider.loadGeneration) === 'loaded' ? provider.orderId : '',
+  );
   const reload = () => {
-    provider.init(prePrescribe ? '' : provider.orderId).catch(report('init'));
+    provider.init(orderId).catch(report('init'));
     setRun(provider.loadGeneration);
   };
 

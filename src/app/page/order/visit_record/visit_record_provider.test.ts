@@ -336,6 +336,16 @@ describe('a load for another order', () => {
     expect(holder.visitRecordEditVm.advise).not.toBe('孙八的嘱咐');
   });
 
+  it('a quick prescription’s record is never saved into the order of an earlier record', async () => {
+    await afterSubmission();
+    holder.clearCache();
+    await holder.init();
+    holder.setFormData({ diagnostics: [{ code: 'J18.9', name: '肺炎' }] });
+    expect(holder.orderId).toBe('VO6');
+    expect(await holder.save(fakePage().page, false)).toBe(false);
+    expect(updateVisitRecord).not.toHaveBeenCalled();
+  });
+
   it('released by the page of its load, it is empty; released by an older page, it stays', async () => {
     vi.mocked(fetchVisitRecord).mockResolvedValue(submitted());
     await holder.init('VO6');

@@ -96,6 +96,8 @@ export class VisitRecordProvider extends ChangeNotifier {
   loadState: 'idle' | PageLoad = 'idle';
   /** Grows with every load and every clear: the answers of an older load are dropped. */
   private loads = 0;
+  /** The order of the standing load; '' for a quick prescription's and when none stands. */
+  private loadedOrderId = '';
   /**
    * The quick prescription created from the record as it stands; any edit drops it, so only an
    * unchanged record is not created twice.
@@ -148,6 +150,7 @@ export class VisitRecordProvider extends ChangeNotifier {
   async init(orderId = ''): Promise<void> {
     const run = this.empty();
     if (orderId !== '') this.orderId = orderId;
+    this.loadedOrderId = orderId;
     this.loadState = 'loading';
     this.notifyListeners();
     try {
@@ -214,8 +217,9 @@ export class VisitRecordProvider extends ChangeNotifier {
    * sent again.
    */
   async save(page: PageHandle | null, finish: boolean): Promise<boolean> {
-    // Only a loaded record is sent: never the empty one of a load that runs or failed.
-    if (this.loadState !== 'loaded') return false;
+    // Only a record loaded for its order is sent: never the empty one of a load that runs or
+    // failed, nor one of a quick prescription under the order id of an earlier record.
+    if (this.loadState !== 'loaded' || this.loadedOrderId === '') return false;
     const held = this.visitRecordEditVm;
     if (!this.isChanged && held.visitRecordStatus === VisitRecordStatus.submitted) {
       ToastUtil.show(NO_CHANGE);
@@ -393,6 +397,7 @@ export class VisitRecordProvider extends ChangeNotifier {
     this.orderDetailVm = emptyOrderDetail();
     this.medicalRecord = null;
     this.createdPrescriptionId = null;
+    this.loadedOrderId = '';
     return ++this.loads;
   }
 
