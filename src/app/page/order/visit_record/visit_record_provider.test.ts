@@ -358,6 +358,24 @@ describe('a load for another order', () => {
   });
 });
 
+describe('a sign-out', () => {
+  it('empties the record, and drops the answer of a load still on its way', async () => {
+    vi.mocked(fetchVisitRecord).mockResolvedValueOnce(
+      VisitRecordEditVm.fromJson(recordJson({ advise: '多饮水' })),
+    );
+    await holder.init('o1');
+    let answer: (record: VisitRecordEditVm) => void = () => undefined;
+    vi.mocked(fetchVisitRecord).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const loading = holder.init('o2');
+    await Global.init(memoryBackend(), memoryBackend());
+    await Application.logout(recordingAppContext().context);
+    answer(VisitRecordEditVm.fromJson(recordJson({ orderId: 'o2', advise: '早睡' })));
+    await loading;
+    await delivered();
+    expect([holder.loadState, holder.formData, holder.visitRecordEditVm.advise]).toEqual(['idle', {}, null]);
+  });
+});
+
 describe('saving', () => {
   it('a blank id from the server: false, no toast, no event and no navigation', async () => {
     vi.mocked(fetchVisitRecord).mockResolvedValue(VisitRecordEditVm.fromJson(recordJson()));

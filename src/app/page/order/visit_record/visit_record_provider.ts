@@ -122,6 +122,8 @@ export class VisitRecordProvider extends ChangeNotifier {
     this.bag.add(
       Application.onSignOut(async () => {
         this.allDiseases = [];
+        // The record of the doctor who signed out, with any load of it still on its way, goes too.
+        this.clearCache();
       }),
     );
   }
