@@ -403,3 +403,65 @@ describe('the usage editor', () => {
     await waitForStack(page, [HOME, path]);
   });
 });
+
+describe('the usage editor’s load', () => {
+  const SAVED = {
+    medicineUsageId: 'u-7',
+    medicineId: 'med-2',
+    medicineName: '硝苯地平缓释片2',
+    medicineSpecificationName: '20mg*30片',
+    medicinePictureUrl: '',
+    medicineUnitId: 'unit-cap',
+    medicineUsageFrequency: 2,
+    days: 5,
+    singleUseCount: 3,
+  };
+  const path = usageUrl('med-2', 'u-7');
+  const failedView = (page: Page) => topPage(page).locator('.load-failed');
+
+  it('of a saved usage that fails shows the failure and a reload, and makes no new usage of what is picked', async () => {
+    const { page } = held.opened;
+    await bed.stack.control('medicine/usage', SAVED);
+    await bed.stack.control('fail', { method: 'GET', path: 'Medicine/Usage/u-7', status: 500 });
+    await navigate(page, path);
+    await waitForStack(page, [HOME, path]);
+    await until(async () => (await requestsTo(bed.stack, 'Medicine/Usage/u-7')).length > 0);
+    await requestsSettled(page);
+    await framesDrawn(page);
+    // The doctor's way to a save, as far as the page lets it go.
+    if ((await topPage(page).locator('[data-role="horizontal-dropdown"]').count()) > 0) {
+      await topPage(page).getByLabel('早', { exact: true }).fill('2');
+      await choose(page, '单位', '粒');
+      await choose(page, '间隔', '每日');
+    }
+    await topPage(page)
+      .locator('.medicine-usage-save')
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
+    await requestsSettled(page);
+    expect(await puts()).toHaveLength(0);
+    expect(await topPage(page).getByRole('textbox').count()).toBe(0);
+    await failedView(page).getByText('加载失败').waitFor();
+    await expectNoAxeViolations(page, 'the usage editor whose load failed');
+
+    await failedView(page).getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => topPage(page).getByLabel('一次', { exact: true }).inputValue()).toBe('3');
+    expect(await topPage(page).locator('.medicine-usage-save').innerText()).toBe('保存');
+  });
+
+  it('shows that it loads, with nothing to type into or save, until the usage has come', async () => {
+    const { page } = held.opened;
+    await bed.stack.control('medicine/usage', SAVED);
+    await bed.stack.control('delay', { method: 'GET', path: 'Medicine/Usage/u-7', ms: 1500, times: 1 });
+    await navigate(page, path);
+    await waitForStack(page, [HOME, path]);
+    await until(async () => (await requestsTo(bed.stack, 'Medicine/Usage/u-7')).length > 0);
+    await framesDrawn(page);
+    expect(await topPage(page).getByRole('textbox').count()).toBe(0);
+    expect(await topPage(page).locator('.medicine-usage-save').count()).toBe(0);
+    await topPage(page).locator('.page-loading').waitFor();
+    await expect
+      .poll(() => topPage(page).getByLabel('一次', { exact: true }).inputValue(), { timeout: 5000 })
+      .toBe('3');
+  });
+});

@@ -2,7 +2,7 @@
 // price, the typed-in patient on the preview, creating the prescription once and sharing its page.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HOME, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
+import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { focusedName, tabTo } from './dialog_focus';
 import { framesDrawn, toastIs, until, useTestBed } from './harness';
@@ -229,5 +229,62 @@ describe('the quick prescription', () => {
     const text = (await topPage(page).locator('.prescription-patient').innerText()).replace(/\s/g, '');
     expect(text).toContain('年龄：0岁');
     expect(text).toContain('性别：男');
+  });
+});
+
+describe('the quick prescription’s load', () => {
+  const failedView = (page: Page) => topPage(page).locator('.load-failed');
+  const RECORD = '/order/visit_record?orderId=VO000008&prescribes=false';
+
+  it('opened over an order’s record shows none of it, and the record under it none of the prescription', async () => {
+    const { page } = app.opened;
+    await navigate(page, RECORD);
+    await waitForStack(page, [HOME, RECORD]);
+    await expect.poll(() => topPage(page).getByLabel('嘱咐').inputValue()).toBe('多饮水');
+    // Every diagnosis row the quick prescription ever draws, from its first frame on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { quickRows: string[] }).quickRows = seen;
+      new MutationObserver(() => {
+        for (const row of document.querySelectorAll('.quickly-prescribe .item-diagnosis-name'))
+          seen.push(row.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await navigate(page, QUICK);
+    await waitForStack(page, [HOME, RECORD, QUICK]);
+    await topPage(page).getByRole('button', { name: '预览处方' }).waitFor();
+    await framesDrawn(page);
+    expect(await page.evaluate(() => (window as unknown as { quickRows: string[] }).quickRows)).toEqual([]);
+    await topPage(page).getByPlaceholder('请输入患者的真实姓名').fill('赵一');
+
+    await page.goBack();
+    await waitForStack(page, [HOME, RECORD]);
+    await failedView(page).waitFor();
+    expect(await topPage(page).getByRole('textbox').count()).toBe(0);
+    await failedView(page).getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => topPage(page).getByLabel('嘱咐').inputValue()).toBe('多饮水');
+    expect(await topPage(page).locator('main').innerText()).not.toContain('赵一');
+  });
+
+  it('whose dictionary cannot be read shows the failure with a reload, and no preview until it is read', async () => {
+    const { page } = app.opened;
+    await page.evaluate(() => {
+      const db = window.appTest!.chat.db() as unknown as { getDiseasesByKeyword: () => Promise<unknown> };
+      const read = db.getDiseasesByKeyword.bind(db);
+      db.getDiseasesByKeyword = () => {
+        db.getDiseasesByKeyword = read;
+        return Promise.reject(new Error('the store is closed'));
+      };
+      (window.appTest!.visitRecord.provider as unknown as { allDiseases: unknown[] }).allDiseases = [];
+    });
+    await topPage(page).getByText('极速开药', { exact: true }).first().click();
+    await waitForStack(page, [HOME, QUICK]);
+    await failedView(page).waitFor();
+    expect(await topPage(page).getByRole('button', { name: '预览处方' }).count()).toBe(0);
+    expect(await topPage(page).getByRole('textbox').count()).toBe(0);
+    await expectNoAxeViolations(page, 'the quick prescription whose load failed');
+    await failedView(page).getByRole('button', { name: '重新加载' }).click();
+    await topPage(page).getByRole('button', { name: '预览处方' }).waitFor();
+    await page.waitForFunction(() => (window.appTest?.visitRecord.provider.allDiseases.length ?? 0) > 0);
   });
 });

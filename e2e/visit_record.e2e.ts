@@ -605,3 +605,128 @@ describe('a questionnaire with every question type', () => {
     expect(answers.qs6?.contents).toEqual({ qs6a: ['u-q'] });
   });
 });
+
+describe('a record whose load fails or is slow', () => {
+  const failedView = (page: Page) => top(page).locator('.load-failed');
+  const reload = (page: Page) => failedView(page).getByRole('button', { name: '重新加载' });
+  const shownText = (page: Page) => top(page).locator('main').innerText();
+  const fieldValues = (page: Page) =>
+    top(page)
+      .locator('input, textarea')
+      .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
+  /** Once the editor's requests have been answered (or failed) and drawn. */
+  const answered = async (page: Page, path: string) => {
+    await until(async () => (await sent(path, 'GET')).length > 0);
+    await requestsSettled(page);
+    await framesDrawn(page);
+  };
+  /** Goes the doctor's way to a submission as far as the page lets it. */
+  const trySubmit = async (page: Page) => {
+    await action(page).click({ force: true });
+    await framesDrawn(page, 6);
+    const submit = page.locator('.confirm-dialog').getByRole('button', { name: '保存提交' });
+    if ((await submit.count()) === 0) return;
+    await submit.click();
+    const confirm = top(page).getByRole('button', { name: '确认无误' });
+    await confirm.waitFor();
+    await confirm.click();
+    await requestsSettled(page);
+  };
+
+  /** 孙八's record (VO000006) written and submitted through the check page. */
+  async function submitSunBa(page: Page): Promise<void> {
+    await openDirect('VO000006', false);
+    await top(page).getByRole('button', { name: '添加新诊断' }).click();
+    await pick(page, 0, '原发性高血压');
+    await top(page).getByLabel('诊断描述').fill('孙八的描述');
+    await top(page).getByLabel('嘱咐').fill('孙八的嘱咐');
+    await pressAction(page);
+    await page.locator('.confirm-dialog').getByRole('button', { name: '保存提交' }).click();
+    await waitForStack(page, [HOME, recordPath('VO000006', false), CHECK]);
+    await expect.poll(() => top(page).locator('.prescription-sheet').innerText()).toContain('孙八');
+    await top(page).getByRole('button', { name: '确认无误' }).click();
+    await page.locator('.success-dialog-ok').click();
+    await waitForStack(page, [HOME]);
+  }
+
+  it.each(['doctor/VisitRecord', 'doctor/VisitOrder/VO000008'])(
+    'after 孙八’s submission, 吴十’s editor whose %s fails shows the failure and a reload, never 孙八’s record, and saves nothing',
+    async (failing) => {
+      const { page } = app.opened;
+      await submitSunBa(page);
+      const stored = (await puts()).length;
+      await navigate(page, detailPath('VO000008'));
+      await waitForStack(page, [HOME, detailPath('VO000008')]);
+      const write = top(page).getByRole('button', { name: /填写病历记录|修改病历记录/ });
+      await write.waitFor();
+      await requestsSettled(page);
+      await bed.stack.control('fail', { method: 'GET', path: failing, status: 500 });
+      const before = (await sent(failing, 'GET')).length;
+      await write.click();
+      await waitForStack(page, [HOME, detailPath('VO000008'), recordPath('VO000008', false)]);
+      await until(async () => (await sent(failing, 'GET')).length > before);
+      await requestsSettled(page);
+      await framesDrawn(page);
+      expect(await fieldValues(page)).not.toContainEqual(expect.stringContaining('孙八'));
+      expect(await shownText(page)).not.toContain('原发性高血压');
+      expect(await top(page).getByRole('textbox').count()).toBe(0);
+      await trySubmit(page);
+      expect(await puts()).toHaveLength(stored);
+      await waitForStack(page, [HOME, detailPath('VO000008'), recordPath('VO000008', false)]);
+      expect(await failedView(page).innerText()).toContain('加载失败');
+      expect(await action(page).isDisabled()).toBe(true);
+      await expectNoAxeViolations(page, 'the visit record page whose load failed');
+
+      await reload(page).click();
+      await expect.poll(() => top(page).getByLabel('嘱咐').inputValue()).toBe('多饮水');
+      expect(await top(page).getByLabel('诊断描述').inputValue()).toBe('咽痛两天');
+      expect(await action(page).isDisabled()).toBe(false);
+      expect(await shownText(page)).not.toContain('孙八');
+      expect(await puts()).toHaveLength(stored);
+    },
+  );
+
+  it('with an empty holder and the record failing, opens no empty form and sends nothing', async () => {
+    const { page } = app.opened;
+    await bed.stack.control('fail', { method: 'GET', path: 'doctor/VisitRecord', status: 500 });
+    await navigate(page, recordPath('VO000008', false));
+    await waitForStack(page, [HOME, recordPath('VO000008', false)]);
+    await answered(page, 'doctor/VisitRecord');
+    expect(await top(page).getByRole('textbox').count()).toBe(0);
+    await trySubmit(page);
+    expect(await puts()).toHaveLength(0);
+    await failedView(page).waitFor();
+  });
+
+  it('shows that it loads, with nothing to type into, until the record has come', async () => {
+    const { page } = app.opened;
+    await bed.stack.control('delay', { method: 'GET', path: 'doctor/VisitRecord', ms: 1500, times: 1 });
+    await navigate(page, recordPath('VO000008', false));
+    await waitForStack(page, [HOME, recordPath('VO000008', false)]);
+    await until(async () => (await sent('doctor/VisitRecord', 'GET')).length > 0);
+    await framesDrawn(page);
+    expect(await top(page).getByRole('textbox').count()).toBe(0);
+    await top(page).locator('.page-loading').waitFor();
+    expect(await action(page).isDisabled()).toBe(true);
+    await expect.poll(() => top(page).getByLabel('嘱咐').inputValue(), { timeout: 5000 }).toBe('多饮水');
+    expect(await top(page).locator('.page-loading').count()).toBe(0);
+  });
+});
+
+describe('the check page without a loaded record', () => {
+  it('opened by its address shows the failure with a reload, and nothing to confirm', async () => {
+    const { page } = app.opened;
+    await navigate(page, CHECK);
+    await waitForStack(page, [HOME, CHECK]);
+    await framesDrawn(page);
+    const confirm = top(page).getByRole('button', { name: '确认无误' });
+    if ((await confirm.count()) > 0) {
+      await confirm.click();
+      await requestsSettled(page);
+    }
+    expect(await puts()).toHaveLength(0);
+    expect(await top(page).locator('.prescription-sheet').count()).toBe(0);
+    await top(page).locator('.load-failed').getByRole('button', { name: '重新加载' }).waitFor();
+    await expectNoAxeViolations(page, 'the check page without a record');
+  });
+});

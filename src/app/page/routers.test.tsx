@@ -1,6 +1,22 @@
-import { configure, render, screen } from '@testing-library/react';
+import { configure, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The visit record page shows its cards once its record has come: here an empty one at once.
+vi.mock('../api/visit_record', async (importOriginal) => {
+  const { VisitRecordEditVm } = await import('../model/visit_record_edit');
+  return {
+    ...(await importOriginal<typeof import('../api/visit_record')>()),
+    fetchVisitRecord: () => Promise.resolve(new VisitRecordEditVm()),
+  };
+});
+vi.mock('../api/order_api', async (importOriginal) => {
+  const { BaseInfo, OrderDetailVm } = await import('../model/order_detail');
+  return {
+    ...(await importOriginal<typeof import('../api/order_api')>()),
+    fetchOrderDetail: () => Promise.resolve(Object.assign(new OrderDetailVm(), { baseInfo: new BaseInfo() })),
+  };
+});
 import { Application } from '../../app_common/misc/application';
 import { HospitalRouter } from '../../app_common/modules/about_hostipal/hospital_router';
 import { ChatRouter } from '../../app_common/modules/chat/router/chat_router';
@@ -21,6 +37,7 @@ import { fakeAppContext } from '../../test/fake_app_context';
 import { ProviderRegistry } from '../../app_common/providers/provider_registry';
 import { ProvidersContext } from '../../app_common/providers/use_app_provider';
 import { providers } from '../provides/providers';
+import { UserSqlHelper } from '../../app_common/modules/sql/user_sql_helper';
 
 const context = fakeAppContext();
 
@@ -222,6 +239,7 @@ describe('pages', () => {
   // Loading a page's code takes longer than the default second while the whole suite runs.
 
   it('shows a page title and what the handler passed', async () => {
+    vi.spyOn(UserSqlHelper.instance, 'getDiseasesByKeyword').mockResolvedValue([]);
     Application.appContext = context;
     const registry = new ProviderRegistry(providers);
     renderPage(
@@ -231,7 +249,7 @@ describe('pages', () => {
     );
     expect((await screen.findByRole('heading', {}, { timeout: 15_000 })).textContent).toBe('病历记录');
     // The fee card stands only for a quick-prescribing order.
-    expect(document.querySelector('.hospital-fee-card')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('.hospital-fee-card')).not.toBeNull());
   }, 20_000);
 
   it.each([

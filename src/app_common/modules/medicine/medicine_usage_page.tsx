@@ -22,6 +22,7 @@ import { NumberInputWidget } from '../../widgets/form/number_input_widget';
 import { OutlineTextFormField } from '../../widgets/form/outline_text_form_field';
 import { UnfocusWrapper } from '../../widgets/form/unfocus_wrapper';
 import { Insets } from '../../widgets/insets';
+import { LoadGate } from '../../widgets/load_failed_view';
 import { MedicineUsageProvider } from './usage/medicine_usage_provider';
 import { usePageHolder } from '../../providers/use_page_holder';
 import { MedicineCard } from './widgets/medicine_card';
@@ -90,6 +91,19 @@ export function MedicineUsagePage({ medicineId, usageId, target = '' }: Medicine
   useEffect(() => {
     provider.init(medicineId, usageId).catch((e: unknown) => Log.debug('MedicineUsagePage.init', String(e)));
   }, [provider, medicineId, usageId]);
+  // Until the usage has come, the loading circle or the failure with a reload stand in its place.
+  const gated = (body: () => React.ReactNode) => () => (
+    <LoadGate
+      load={provider.load}
+      onRetry={() =>
+        void provider
+          .init(medicineId, usageId)
+          .catch((e: unknown) => Log.debug('MedicineUsagePage.init', String(e)))
+      }
+    >
+      {body}
+    </LoadGate>
+  );
 
   const onSave = async () => {
     // One save at a time: taps while one runs are ignored.
@@ -129,9 +143,9 @@ export function MedicineUsagePage({ medicineId, usageId, target = '' }: Medicine
     <UnfocusWrapper>
       <LayoutPage
         title="编辑用药"
-        appBarActions={[action]}
+        appBarActions={provider.load === 'loaded' ? [action] : []}
         resizeToAvoidBottomInset
-        builder={() => (
+        builder={gated(() => (
           <div
             className="medicine-usage-body"
             style={{
@@ -214,7 +228,7 @@ export function MedicineUsagePage({ medicineId, usageId, target = '' }: Medicine
               </Card>
             </Section>
           </div>
-        )}
+        ))}
       />
     </UnfocusWrapper>
   );

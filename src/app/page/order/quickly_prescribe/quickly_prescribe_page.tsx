@@ -1,7 +1,7 @@
 // Prescribing for a patient typed in by hand, who has no order: fee, patient, diagnoses, usages and
 // the reference price, then the preview. Everything lives in the app-wide editor holder, which the
 // page clears when it opens and when it is left by back.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Application } from '../../../../app_common/misc/application';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
@@ -11,6 +11,7 @@ import { Log } from '../../../../app_common/util/log';
 import { UnfocusWrapper } from '../../../../app_common/widgets/form/unfocus_wrapper';
 import { LabelPriceItemWidget } from '../../../../app_common/widgets/label_price_widget';
 import { DiagnosisRegion } from '../visit_record/diagnosis';
+import { RecordGate } from '../visit_record/record_gate';
 import { useSlice } from '../visit_record/use_slice';
 import { UsageListRegion } from '../visit_record/widget/usage_list';
 import { VisitRecordProvider } from '../visit_record/visit_record_provider';
@@ -60,17 +61,25 @@ function announceFee(provider: VisitRecordProvider, fee: number | null): void {
 
 export function QuicklyPrescribePage() {
   const provider = useAppProvider(VisitRecordProvider, { listen: false });
+  /** The number of this page's load; null before it started, when nothing of the holder shows. */
+  const [run, setRun] = useState<number | null>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      provider.clearCache();
-      provider.init().catch(report('init'));
-    });
-    return () => cancelAnimationFrame(frame);
+  const load = useCallback(() => {
+    provider.clearCache();
+    provider.init().catch(report('init'));
+    setRun(provider.loadGeneration);
   }, [provider]);
 
+  useEffect(() => {
+    const frame = requestAnimationFrame(load);
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
+
+  // However the page goes, what was typed in does not outlive it.
+  useEffect(() => () => provider.release(run), [provider, run]);
+
   const _save = () => {
-    if (!provider.inspect(true)) return;
+    if (provider.loadOf(run) !== 'loaded' || !provider.inspect(true)) return;
     Application.navigateTo(Application.appContext, PREVIEW_URL).catch(report('preview'));
   };
 
@@ -91,22 +100,26 @@ export function QuicklyPrescribePage() {
         title="极速开药"
         onLeaveConfirm={onLeaveConfirm}
         builder={() => (
-          <div className="quickly-prescribe" style={{ position: 'relative', height: '100%' }}>
-            <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(8)}px` }}>
-              {buildHospitalFeeWidget(null, onFee)}
-              {buildPatientInfoWidget(
-                (date) => provider.setPatientBirthday(date),
-                (name) => provider.setPatientName(name),
-                (gender) => provider.setPatientGender(gender),
-              )}
-              <DiagnosisRegion provider={provider} importable={false} />
-              <UsageCardWidget showImport={false} isRequired />
-              <UsageListRegion provider={provider} showPrice />
-              {_buildPayInfoWidget(provider)}
-              <div style={{ height: h(78) }} />
-            </div>
-            <BottomButtonBar className="quickly-prescribe-footer" text="预览处方" onPressed={_save} />
-          </div>
+          <RecordGate provider={provider} run={run} onRetry={load}>
+            {() => (
+              <div className="quickly-prescribe" style={{ position: 'relative', height: '100%' }}>
+                <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${w(8)}px` }}>
+                  {buildHospitalFeeWidget(null, onFee)}
+                  {buildPatientInfoWidget(
+                    (date) => provider.setPatientBirthday(date),
+                    (name) => provider.setPatientName(name),
+                    (gender) => provider.setPatientGender(gender),
+                  )}
+                  <DiagnosisRegion provider={provider} importable={false} />
+                  <UsageCardWidget showImport={false} isRequired />
+                  <UsageListRegion provider={provider} showPrice />
+                  {_buildPayInfoWidget(provider)}
+                  <div style={{ height: h(78) }} />
+                </div>
+                <BottomButtonBar className="quickly-prescribe-footer" text="预览处方" onPressed={_save} />
+              </div>
+            )}
+          </RecordGate>
         )}
       />
     </UnfocusWrapper>

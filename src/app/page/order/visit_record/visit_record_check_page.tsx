@@ -1,7 +1,7 @@
 // The record shown as an e-prescription sheet, with the one button that commits it: on the visit
 // record road it submits the record, on the quick road it creates the prescription and offers to
 // share its page with a WeChat friend.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Application } from '../../../../app_common/misc/application';
 import { Global } from '../../../../app_common/misc/global';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
@@ -17,6 +17,7 @@ import { WeChatKit } from '../../../../app_common/util/wechat_kit';
 import { isBlank } from '../../../../app_common/extensions/string_extension';
 import { showConfirm, showSuccessDialog } from '../../../../app_common/widgets/dialog/dialogs';
 import { PersonalInfoProvider } from '../../../provides/personal_info_provider';
+import { RecordGate } from './record_gate';
 import { useSlice } from './use_slice';
 import { VisitRecordProvider } from './visit_record_provider';
 import { prescriptionShareUrl } from './share_url';
@@ -72,6 +73,16 @@ export function VisitRecordCheckPage({ prePrescribe }: VisitRecordCheckPageProps
   const personal = useAppProvider(PersonalInfoProvider, { listen: false });
   const busy = useRef(false);
   const page = useThisPage();
+  // The load whose record the editor under this page showed: the sheet shows that one only, and a
+  // reload loads that order's record again (none when the page was opened without one).
+  const [run, setRun] = useState(() => provider.loadGeneration);
+  const [orderId] = useState(() =>
+    !prePrescribe && provider.loadOf(provider.loadGeneration) === 'loaded' ? provider.orderId : '',
+  );
+  const reload = () => {
+    provider.init(orderId).catch(report('init'));
+    setRun(provider.loadGeneration);
+  };
 
   // The record is stored whatever the doctor did meanwhile; the pages close, and the dialogs of
   // this road show, only while this page (and after it the editor under it) is still on top.
@@ -114,7 +125,7 @@ export function VisitRecordCheckPage({ prePrescribe }: VisitRecordCheckPageProps
 
   const onConfirm = () => {
     // One submission at a time: taps while one runs are ignored.
-    if (busy.current) return;
+    if (busy.current || provider.loadOf(run) !== 'loaded') return;
     busy.current = true;
     void (prePrescribe ? _createPrePrescribe() : _saveVisitRecord())
       .catch(report(prePrescribe ? 'prescribe' : 'save'))
@@ -128,37 +139,41 @@ export function VisitRecordCheckPage({ prePrescribe }: VisitRecordCheckPageProps
     <LayoutPage
       title="请核对以下信息"
       builder={() => (
-        <div className="visit-record-check" style={{ position: 'relative', height: '100%' }}>
-          <div style={{ height: '100%', overflowY: 'auto' }}>
-            <div
-              className="prescription-sheet"
-              style={{ margin: `0 ${w(8)}px`, background: Palette.white, padding: w(15) }}
-            >
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-                <EPrescriptionTitleWidget />
-                <Gap height={16} />
-                <PatientBlock provider={provider} />
-                <Gap height={8} />
-                <DiagnosisBlock provider={provider} />
-                <Gap height={16} />
-                {buildSeparateWidget()}
-                <Gap height={8} />
-                <RpBlock provider={provider} />
-                <BlankBelowLine />
-                <div style={{ height: h(90), display: 'flex', alignItems: 'center' }}>
-                  <ElectronicSealWidget />
+        <RecordGate provider={provider} run={run} onRetry={reload}>
+          {() => (
+            <div className="visit-record-check" style={{ position: 'relative', height: '100%' }}>
+              <div style={{ height: '100%', overflowY: 'auto' }}>
+                <div
+                  className="prescription-sheet"
+                  style={{ margin: `0 ${w(8)}px`, background: Palette.white, padding: w(15) }}
+                >
+                  <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+                    <EPrescriptionTitleWidget />
+                    <Gap height={16} />
+                    <PatientBlock provider={provider} />
+                    <Gap height={8} />
+                    <DiagnosisBlock provider={provider} />
+                    <Gap height={16} />
+                    {buildSeparateWidget()}
+                    <Gap height={8} />
+                    <RpBlock provider={provider} />
+                    <BlankBelowLine />
+                    <div style={{ height: h(90), display: 'flex', alignItems: 'center' }}>
+                      <ElectronicSealWidget />
+                    </div>
+                    {buildSeparateWidget()}
+                    <Gap height={16} />
+                    <RecordRemarkWidget />
+                    <Gap height={16} />
+                    <RecordDoctorWidget doctorName={doctorName} />
+                    <Gap height={78} />
+                  </div>
                 </div>
-                {buildSeparateWidget()}
-                <Gap height={16} />
-                <RecordRemarkWidget />
-                <Gap height={16} />
-                <RecordDoctorWidget doctorName={doctorName} />
-                <Gap height={78} />
               </div>
+              <BottomButtonBar className="visit-record-check-footer" text="确认无误" onPressed={onConfirm} />
             </div>
-          </div>
-          <BottomButtonBar className="visit-record-check-footer" text="确认无误" onPressed={onConfirm} />
-        </div>
+          )}
+        </RecordGate>
       )}
     />
   );

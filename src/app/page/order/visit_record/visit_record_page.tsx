@@ -1,7 +1,7 @@
 // The visit record editor of an order: fee (quick-prescribing orders only), diagnoses, usages,
 // advice and the questionnaire. The record lives in the app-wide editor holder; each region
 // redraws only when its own slice of it changed, and every edit goes into it at once.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isNullOrEmpty } from '../../../../app_common/extensions/string_extension';
 import { Application } from '../../../../app_common/misc/application';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
@@ -21,6 +21,7 @@ import { VisitRecordStatus } from '../../../model/visit_record_edit';
 import { DiagnosisRegion } from './diagnosis';
 import { QuestionnaireCard } from './questionnaire';
 import { UsageListRegion } from './widget/usage_list';
+import { RecordGate } from './record_gate';
 import { useSlice } from './use_slice';
 import { NO_CHANGE, VisitRecordProvider } from './visit_record_provider';
 import { buildHospitalFeeWidget, CardBody, feeOf, UsageCardWidget } from './widget/visit_record_cards';
@@ -37,13 +38,24 @@ export const SUBMIT_CHECK_URL = '/order/visitRecordCheckPage?prePrescribe=false'
 
 const report = (where: string) => (error: unknown) => Log.debug(`VisitRecordPage.${where}`, String(error));
 
-function AppBarAction({ provider, onPressed }: { provider: VisitRecordProvider; onPressed: () => void }) {
+function AppBarAction({
+  provider,
+  run,
+  onPressed,
+}: {
+  provider: VisitRecordProvider;
+  run: number | null;
+  onPressed: () => void;
+}) {
   const stored = () => !isNullOrEmpty(provider.visitRecordEditVm.visitRecordId);
-  useSlice(provider, () => [stored()]);
+  const loaded = () => provider.loadOf(run) === 'loaded';
+  useSlice(provider, () => [stored(), loaded()]);
   return (
     <button
       type="button"
       className="visit-record-action"
+      // Nothing is checked or saved before this page's record has come.
+      disabled={!loaded()}
       onClick={onPressed}
       style={{
         ...TextStyles.blue16,
@@ -54,7 +66,8 @@ function AppBarAction({ provider, onPressed }: { provider: VisitRecordProvider; 
         minWidth: 44,
         minHeight: 44,
         fontFamily: 'inherit',
-        cursor: 'pointer',
+        cursor: loaded() ? 'pointer' : 'default',
+        opacity: loaded() ? 1 : 0.4,
       }}
     >
       {stored() ? '保存' : '添加'}
@@ -98,21 +111,33 @@ export function VisitRecordPage({ orderId, prescribes }: VisitRecordPageProps) {
   const showDraft = useRef(false);
   const busy = useRef(false);
   const page = useThisPage();
+  /** The number of this page's load of the record; null before it started. */
+  const [run, setRun] = useState<number | null>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      provider.init(orderId).then(() => {
-        const record = provider.visitRecordEditVm;
-        showDraft.current =
-          !record.diagnostics ||
-          record.diagnostics.length === 0 ||
-          record.visitRecordStatus === VisitRecordStatus.draft;
-      }, report('init'));
-    });
-    return () => cancelAnimationFrame(frame);
+  const load = useCallback(() => {
+    const loading = provider.init(orderId);
+    const started = provider.loadGeneration;
+    setRun(started);
+    loading.then(() => {
+      if (provider.loadGeneration !== started) return;
+      const record = provider.visitRecordEditVm;
+      showDraft.current =
+        !record.diagnostics ||
+        record.diagnostics.length === 0 ||
+        record.visitRecordStatus === VisitRecordStatus.draft;
+    }, report('init'));
   }, [provider, orderId]);
 
+  useEffect(() => {
+    const frame = requestAnimationFrame(load);
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
+
+  // However the page goes (back, or closed by a save), the record it loaded does not outlive it.
+  useEffect(() => () => provider.release(run), [provider, run]);
+
   const _showCheckDialog = async () => {
+    if (provider.loadOf(run) !== 'loaded') return;
     if (!provider.isChanged && provider.visitRecordEditVm.visitRecordStatus === VisitRecordStatus.submitted) {
       ToastUtil.show(NO_CHANGE);
       return;
@@ -160,27 +185,31 @@ export function VisitRecordPage({ orderId, prescribes }: VisitRecordPageProps) {
         margin={`0 ${w(8)}px ${h(32)}px`}
         resizeToAvoidBottomInset
         onLeaveConfirm={onLeaveConfirm}
-        appBarActions={[<AppBarAction key="action" provider={provider} onPressed={onAction} />]}
+        appBarActions={[<AppBarAction key="action" provider={provider} run={run} onPressed={onAction} />]}
         builder={() => (
-          <div className="visit-record-page" style={{ height: '100%', overflowY: 'auto' }}>
-            {prescribes && <FeeRegion provider={provider} />}
-            <DiagnosisRegion provider={provider} importable />
-            <UsageCardWidget
-              showImport
-              isRequired={prescribes}
-              onImport={() => void provider.importLastUsageSuggestion().catch(report('import'))}
-            />
-            <UsageListRegion provider={provider} showPrice={false} />
-            <AdviceRegion provider={provider} />
-            <div
-              className="visit-record-course-note"
-              style={{ ...TextStyles.pink14, margin: `${h(12)}px ${w(4)}px` }}
-            >
-              {COURSE_NOTE}
-            </div>
-            <QuestionnaireCard />
-            <div style={{ height: h(12), background: Palette.page }} />
-          </div>
+          <RecordGate provider={provider} run={run} onRetry={load}>
+            {() => (
+              <div className="visit-record-page" style={{ height: '100%', overflowY: 'auto' }}>
+                {prescribes && <FeeRegion provider={provider} />}
+                <DiagnosisRegion provider={provider} importable />
+                <UsageCardWidget
+                  showImport
+                  isRequired={prescribes}
+                  onImport={() => void provider.importLastUsageSuggestion().catch(report('import'))}
+                />
+                <UsageListRegion provider={provider} showPrice={false} />
+                <AdviceRegion provider={provider} />
+                <div
+                  className="visit-record-course-note"
+                  style={{ ...TextStyles.pink14, margin: `${h(12)}px ${w(4)}px` }}
+                >
+                  {COURSE_NOTE}
+                </div>
+                <QuestionnaireCard />
+                <div style={{ height: h(12), background: Palette.page }} />
+              </div>
+            )}
+          </RecordGate>
         )}
       />
     </UnfocusWrapper>

@@ -71,6 +71,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.mocked(updateVisitRecord).mockReset();
   vi.mocked(createPrescribe).mockReset();
+  vi.mocked(fetchVisitRecord).mockReset();
+  vi.mocked(fetchOrderDetail).mockReset();
 });
 
 const ids = () => holder.visitRecordEditVm.medicineUsages?.map((u) => u.medicineUsageId);
@@ -226,6 +228,154 @@ describe('loading and clearing', () => {
   });
 });
 
+describe('a load for another order', () => {
+  const submitted = () =>
+    VisitRecordEditVm.fromJson(
+      recordJson({
+        orderId: 'VO6',
+        visitRecordStatus: 1,
+        diagnosticDescription: '孙八的描述',
+        advise: '孙八的嘱咐',
+        diagnostics: [{ code: 'I10', name: '原发性高血压' }],
+      }),
+    );
+  const sunBa = () =>
+    OrderDetailVm.fromJson({
+      tabFunctions: [],
+      medicalRecordId: 'MR6',
+      baseInfo: { orderId: 'VO6', visitIcon: '', patientName: '孙八', talkerName: '孙八' },
+    });
+
+  /** The holder after 孙八's record was loaded, edited and submitted: it is still held. */
+  async function afterSubmission(): Promise<void> {
+    vi.mocked(fetchVisitRecord).mockResolvedValueOnce(submitted());
+    vi.mocked(fetchOrderDetail).mockResolvedValueOnce(sunBa());
+    await holder.init('VO6');
+    holder.setFormData({ advise: '孙八的新嘱咐' });
+    vi.mocked(updateVisitRecord).mockResolvedValueOnce('VR6');
+    expect(await holder.save(fakePage().page, true)).toBe(true);
+    vi.mocked(updateVisitRecord).mockClear();
+  }
+
+  const held = () => ({
+    form: holder.formData,
+    diagnostics: holder.visitRecordEditVm.diagnostics,
+    advise: holder.visitRecordEditVm.advise,
+    patient: holder.orderDetailVm.baseInfo?.patientName,
+    changed: holder.isChanged,
+  });
+  const EMPTY = { form: {}, diagnostics: null, advise: null, patient: '', changed: false };
+
+  it('is emptied before the load starts: while it runs nothing of the last order is held', async () => {
+    await afterSubmission();
+    let answer: (record: VisitRecordEditVm) => void = () => undefined;
+    vi.mocked(fetchVisitRecord).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const loading = holder.init('VO8');
+    expect([holder.loadOf(holder.loadGeneration), held()]).toEqual(['loading', EMPTY]);
+    expect(notified).toBeGreaterThan(0);
+    expect(await holder.save(fakePage().page, true)).toBe(false);
+    answer(VisitRecordEditVm.fromJson(recordJson({ orderId: 'VO8', advise: '吴十的嘱咐' })));
+    await loading;
+    expect([holder.loadState, holder.visitRecordEditVm.advise]).toEqual(['loaded', '吴十的嘱咐']);
+  });
+
+  it.each<[string, () => void]>([
+    ['the record', () => vi.mocked(fetchVisitRecord).mockRejectedValueOnce(new Error('500'))],
+    [
+      'the order detail',
+      () => {
+        vi.mocked(fetchVisitRecord).mockResolvedValueOnce(
+          VisitRecordEditVm.fromJson(recordJson({ orderId: 'VO8', advise: '吴十的嘱咐' })),
+        );
+        vi.mocked(fetchOrderDetail).mockRejectedValueOnce(new Error('500'));
+      },
+    ],
+    [
+      'the dictionary',
+      () => {
+        vi.mocked(fetchVisitRecord).mockResolvedValueOnce(VisitRecordEditVm.fromJson(recordJson()));
+        vi.mocked(UserSqlHelper.instance.getDiseasesByKeyword).mockRejectedValueOnce(new Error('db'));
+      },
+    ],
+  ])('whose fetch of %s fails holds the empty record, says so, and saves nothing', async (_case, fail) => {
+    await afterSubmission();
+    if (_case === 'the dictionary') holder.allDiseases = [];
+    fail();
+    const failing = holder.init('VO8');
+    const run = holder.loadGeneration;
+    await expect(failing).rejects.toThrow();
+    expect([holder.loadOf(run), holder.orderId, held()]).toEqual(['failed', 'VO8', EMPTY]);
+    expect(await holder.save(fakePage().page, true)).toBe(false);
+    expect(await holder.save(fakePage().page, false)).toBe(false);
+    expect(updateVisitRecord).not.toHaveBeenCalled();
+  });
+
+  it('a fresh holder whose record fails sends no blank record over the stored one', async () => {
+    vi.mocked(fetchVisitRecord).mockRejectedValueOnce(new Error('500'));
+    await expect(holder.init('VO8')).rejects.toThrow();
+    holder.setFormData({ diagnostics: [{ code: 'I10', name: '原发性高血压' }] });
+    expect(await holder.save(fakePage().page, true)).toBe(false);
+    expect(updateVisitRecord).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['a later load', () => void holder.init('VO9').catch(() => undefined)],
+    ['a clear', () => holder.clearCache()],
+  ])('drops the late answer of a load that %s replaced', async (_case, replace) => {
+    let answer: (record: VisitRecordEditVm) => void = () => undefined;
+    vi.mocked(fetchVisitRecord)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(VisitRecordEditVm.fromJson(recordJson({ orderId: 'VO9', advise: '九' })));
+    const first = holder.init('VO6');
+    const run = holder.loadGeneration;
+    replace();
+    answer(submitted());
+    await first;
+    await delivered();
+    expect(holder.loadOf(run)).toBe('failed');
+    expect(holder.visitRecordEditVm.advise).not.toBe('孙八的嘱咐');
+  });
+
+  it('a quick prescription’s record is never saved into the order of an earlier record', async () => {
+    await afterSubmission();
+    holder.clearCache();
+    await holder.init();
+    holder.setFormData({ diagnostics: [{ code: 'J18.9', name: '肺炎' }] });
+    expect(holder.orderId).toBe('VO6');
+    expect(await holder.save(fakePage().page, false)).toBe(false);
+    expect(updateVisitRecord).not.toHaveBeenCalled();
+  });
+
+  it('released by the page of its load, it is empty; released by an older page, it stays', async () => {
+    vi.mocked(fetchVisitRecord).mockResolvedValue(submitted());
+    await holder.init('VO6');
+    const old = holder.loadGeneration;
+    await holder.init('VO6');
+    holder.release(old);
+    expect(holder.visitRecordEditVm.advise).toBe('孙八的嘱咐');
+    holder.release(holder.loadGeneration);
+    expect([holder.loadState, held()]).toEqual(['idle', EMPTY]);
+  });
+});
+
+describe('a sign-out', () => {
+  it('empties the record, and drops the answer of a load still on its way', async () => {
+    vi.mocked(fetchVisitRecord).mockResolvedValueOnce(
+      VisitRecordEditVm.fromJson(recordJson({ advise: '多饮水' })),
+    );
+    await holder.init('o1');
+    let answer: (record: VisitRecordEditVm) => void = () => undefined;
+    vi.mocked(fetchVisitRecord).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const loading = holder.init('o2');
+    await Global.init(memoryBackend(), memoryBackend());
+    await Application.logout(recordingAppContext().context);
+    answer(VisitRecordEditVm.fromJson(recordJson({ orderId: 'o2', advise: '早睡' })));
+    await loading;
+    await delivered();
+    expect([holder.loadState, holder.formData, holder.visitRecordEditVm.advise]).toEqual(['idle', {}, null]);
+  });
+});
+
 describe('saving', () => {
   it('a blank id from the server: false, no toast, no event and no navigation', async () => {
     vi.mocked(fetchVisitRecord).mockResolvedValue(VisitRecordEditVm.fromJson(recordJson()));
@@ -289,6 +439,11 @@ describe('saving', () => {
 });
 
 describe('the quick prescription', () => {
+  beforeEach(async () => {
+    holder.clearCache();
+    await holder.init();
+  });
+
   it('creates an unchanged record once; an edit or a patient input makes the next one anew', async () => {
     vi.mocked(createPrescribe)
       .mockResolvedValueOnce('P1')
@@ -300,6 +455,7 @@ describe('the quick prescription', () => {
     holder.setPatientName('张三');
     expect(await holder.savePrescribe()).toBe('P3');
     holder.clearCache();
+    await holder.init();
     vi.mocked(createPrescribe).mockResolvedValueOnce('P4');
     expect(await holder.savePrescribe()).toBe('P4');
     const first = vi.mocked(createPrescribe).mock.calls[0][0].toJson();

@@ -18,6 +18,7 @@ import { ChangeNotifier } from '../../../../app_common/providers/base_provider';
 import { Disposables } from '../../../../app_common/util/disposables';
 import { isHttpError, type HttpErrorKind } from '../../../../app_common/util/http/http_error';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
+import type { PageLoad } from '../../../../app_common/widgets/load_failed_view';
 import { fetchOrderDetail } from '../../../api/order_api';
 import {
   createPrescribe,
@@ -91,6 +92,12 @@ export class VisitRecordProvider extends ChangeNotifier {
   /** The record's form map, in the shape of the model's `toJson`. */
   formData: JsonObject = {};
   isChanged = false;
+  /** How far the last load has come; 'idle' before the first and after a clear. */
+  loadState: 'idle' | PageLoad = 'idle';
+  /** Grows with every load and every clear: the answers of an older load are dropped. */
+  private loads = 0;
+  /** The order of the standing load; '' for a quick prescription's and when none stands. */
+  private loadedOrderId = '';
   /**
    * The quick prescription created from the record as it stands; any edit drops it, so only an
    * unchanged record is not created twice.
@@ -115,26 +122,71 @@ export class VisitRecordProvider extends ChangeNotifier {
     this.bag.add(
       Application.onSignOut(async () => {
         this.allDiseases = [];
+        // The record of the doctor who signed out, with any load of it still on its way, goes too.
+        this.clearCache();
       }),
     );
   }
 
-  /** Loads an order's record and detail (nothing for none), the form map and the dictionary once. */
+  /** The number of the load that started last (or of the last clear); see `loadOf`. */
+  get loadGeneration(): number {
+    return this.loads;
+  }
+
+  /**
+   * Where the load numbered `run` stands for the page that started it: not yet started (null) or
+   * running, failed, or loaded. A load that a later one or a clear has replaced counts as failed,
+   * so the page shows none of what the holder holds now and offers to load again.
+   */
+  loadOf(run: number | null): PageLoad {
+    if (run === null) return 'loading';
+    if (run !== this.loads) return 'failed';
+    return this.loadState === 'idle' ? 'failed' : this.loadState;
+  }
+
+  /**
+   * Loads an order's record and detail (nothing for none) and the dictionary once. The holder is
+   * emptied first and notifies, so nothing of the last record shows or can be saved while the load
+   * runs or after it failed; the record, the detail and the form are put in together at the end.
+   */
   async init(orderId = ''): Promise<void> {
-    if (orderId !== '') {
-      this.orderId = orderId;
-      this.visitRecordEditVm = await fetchVisitRecord(orderId);
-      this.orderDetailVm = await fetchOrderDetail(orderId);
-      // A new record starts unchanged, whatever the last one left behind.
-      this.isChanged = false;
-      this.createdPrescriptionId = null;
-    }
-    this.fetchedQuestions = this.visitRecordEditVm.questions ?? [];
-    this.formData = this.visitRecordEditVm.toJson();
-    if (this.allDiseases.length === 0) {
-      this.allDiseases = await UserSqlHelper.instance.getDiseasesByKeyword();
+    const run = this.empty();
+    if (orderId !== '') this.orderId = orderId;
+    this.loadedOrderId = orderId;
+    this.loadState = 'loading';
+    this.notifyListeners();
+    try {
+      let record = new VisitRecordEditVm();
+      let detail = emptyOrderDetail();
+      if (orderId !== '') {
+        record = await fetchVisitRecord(orderId);
+        if (run !== this.loads) return;
+        detail = await fetchOrderDetail(orderId);
+        if (run !== this.loads) return;
+      }
+      if (this.allDiseases.length === 0) {
+        const diseases = await UserSqlHelper.instance.getDiseasesByKeyword();
+        if (run !== this.loads) return;
+        this.allDiseases = diseases;
+      }
+      this.visitRecordEditVm = record;
+      this.orderDetailVm = detail;
+      this.fetchedQuestions = record.questions ?? [];
+      this.formData = record.toJson();
+      this.loadState = 'loaded';
+    } catch (error) {
+      if (run === this.loads) {
+        this.loadState = 'failed';
+        this.notifyListeners();
+      }
+      throw error;
     }
     this.notifyListeners();
+  }
+
+  /** Clears the holder when the load numbered `run` is still the last: its page has gone. */
+  release(run: number | null): void {
+    if (run !== null && run === this.loads) this.clearCache();
   }
 
   /** Puts the given keys into the form map and rebuilds the model; does not notify. */
@@ -167,6 +219,9 @@ export class VisitRecordProvider extends ChangeNotifier {
    * sent again.
    */
   async save(page: PageHandle | null, finish: boolean): Promise<boolean> {
+    // Only a record loaded for its order is sent: never the empty one of a load that runs or
+    // failed, nor one of a quick prescription under the order id of an earlier record.
+    if (this.loadState !== 'loaded' || this.loadedOrderId === '') return false;
     const held = this.visitRecordEditVm;
     if (!this.isChanged && held.visitRecordStatus === VisitRecordStatus.submitted) {
       ToastUtil.show(NO_CHANGE);
@@ -200,6 +255,7 @@ export class VisitRecordProvider extends ChangeNotifier {
 
   /** Creates the quick prescription of the record as it stands; an unchanged record once only. */
   async savePrescribe(): Promise<string> {
+    if (this.loadState !== 'loaded') return '';
     if (this.createdPrescriptionId !== null) return this.createdPrescriptionId;
     const record = this.visitRecordEditVm;
     const body = new PrescribeRecordEdit();
@@ -328,8 +384,14 @@ export class VisitRecordProvider extends ChangeNotifier {
     this.setFormData({ questions });
   }
 
-  /** Back to the empty record; the order id and the dictionary stay. Does not notify. */
+  /** Back to the empty record, no load standing; the order id and the dictionary stay. Does not notify. */
   clearCache(): void {
+    this.empty();
+    this.loadState = 'idle';
+  }
+
+  /** Empties the record and ends the standing load; answers the number of the next one. */
+  private empty(): number {
     this.isChanged = false;
     this.visitRecordEditVm = new VisitRecordEditVm();
     this.fetchedQuestions = [];
@@ -337,6 +399,8 @@ export class VisitRecordProvider extends ChangeNotifier {
     this.orderDetailVm = emptyOrderDetail();
     this.medicalRecord = null;
     this.createdPrescriptionId = null;
+    this.loadedOrderId = '';
+    return ++this.loads;
   }
 
   /** The medicines' total: each usage's price (0 when none) × its packaging count, summed in cents. */

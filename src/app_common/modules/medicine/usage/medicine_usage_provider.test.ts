@@ -162,3 +162,42 @@ describe('the usage editor state', () => {
     expect(ToastUtil.show).toHaveBeenCalledWith(SAVE_FAILED);
   });
 });
+
+describe('the usage editor load', () => {
+  it.each<[string, () => void]>([
+    ['the options', () => vi.mocked(fetchDataSource).mockRejectedValueOnce(new Error('500'))],
+    ['the medicine', () => vi.mocked(fetchMedicineDetail).mockRejectedValueOnce(new Error('500'))],
+    ['the saved usage', () => vi.mocked(fetchMedicineUsage).mockRejectedValueOnce(new Error('500'))],
+  ])(
+    'whose fetch of %s fails says so and saves nothing, whatever is picked; a reload fills it',
+    async (_case, fail) => {
+      fail();
+      const provider = new MedicineUsageProvider();
+      const loading = provider.init('m1', 'u1');
+      expect(provider.load).toBe('loading');
+      await expect(loading).rejects.toThrow();
+      expect(provider.load).toBe('failed');
+      provider.setMedicineDetailVm('medicineUnitId', 'a');
+      provider.setMedicineDetailVm('medicineUsageFrequency', 0);
+      expect(await provider.save()).toBe(false);
+      expect(updateMedicineUsage).not.toHaveBeenCalled();
+
+      vi.mocked(fetchMedicineUsage).mockResolvedValueOnce(
+        MedicineUsageEditVm.fromJson({
+          medicineUsageId: 'u1',
+          medicineName: 'x',
+          medicineSpecificationName: '',
+          medicinePictureUrl: '',
+          medicineUnitId: 'b',
+          medicineUsageFrequency: 0,
+        }),
+      );
+      await provider.init('m1', 'u1');
+      expect([provider.load, provider.formData.medicineUsageId, provider.formData.medicineUnitId]).toEqual([
+        'loaded',
+        'u1',
+        'b',
+      ]);
+    },
+  );
+});

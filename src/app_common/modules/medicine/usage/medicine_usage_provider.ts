@@ -8,6 +8,7 @@ import { MedicineUsageFrequency } from '../../../model/enum/medicine_usage_frequ
 import type { JsonObject, JsonValue } from '../../../model/json_value';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ToastUtil } from '../../../util/toast_util';
+import type { PageLoad } from '../../../widgets/load_failed_view';
 import { fetchMedicineDetail, fetchMedicineUsage, updateMedicineUsage } from '../api/medicine_api';
 import { MedicineDetailVm } from '../model/medicine_detail';
 import { MedicineUsageCreatedEvent } from '../model/medicine_events';
@@ -34,14 +35,27 @@ export class MedicineUsageProvider extends BaseProvider {
   medicineDetailVm = new MedicineDetailVm();
   formData: JsonObject = {};
   medicineUsageEditVm = new MedicineUsageEditVm();
+  /** How far the load has come: the form is shown, and saved, only once it is loaded. */
+  load: PageLoad = 'loading';
 
+  /** Loads the options, the medicine and the usage; a failed load holds nothing and may be run again. */
   async init(medicineId: string, usageId: string): Promise<void> {
+    this.load = 'loading';
+    this.notifyListeners();
+    try {
+      await this.fill(medicineId, usageId);
+    } catch (error) {
+      this.load = 'failed';
+      this.notifyListeners();
+      throw error;
+    }
+  }
+
+  private async fill(medicineId: string, usageId: string): Promise<void> {
     const dataSource = await fetchDataSource();
     if (this.disposed) return;
-    this.dataSourceVm = dataSource;
     const detail = await fetchMedicineDetail(medicineId);
     if (this.disposed) return;
-    this.medicineDetailVm = detail;
     let usage: MedicineUsageEditVm;
     if (!isBlank(usageId)) {
       usage = await fetchMedicineUsage(usageId);
@@ -52,6 +66,8 @@ export class MedicineUsageProvider extends BaseProvider {
       usage.medicineSpecificationName = detail.specificationName;
       usage.medicinePictureUrl = detail.pictureUrl;
     }
+    this.dataSourceVm = dataSource;
+    this.medicineDetailVm = detail;
     this.medicineUsageEditVm = usage;
     this.formData = usage.toJson();
     this.formData.days = usage.days ?? 1;
@@ -60,6 +76,7 @@ export class MedicineUsageProvider extends BaseProvider {
       const first = this.unitGroup()?.datasource[0];
       if (first !== undefined) this.formData.medicineUnitId = first.value;
     }
+    this.load = 'loaded';
     this.notifyListeners();
   }
 
@@ -68,6 +85,8 @@ export class MedicineUsageProvider extends BaseProvider {
    * the list named `target`.
    */
   async save(target = ''): Promise<boolean> {
+    // Nothing is sent from a load that runs or failed: never a usage made of what was picked over it.
+    if (this.load !== 'loaded') return false;
     const frequency = asText(this.formData.medicineUsageFrequency);
     const unit = asText(this.formData.medicineUnitId);
     if (isBlank(frequency) || isBlank(unit)) {
