@@ -313,10 +313,12 @@ describe('nothing left out of reach', () => {
     const replies: Array<Record<string, unknown>> = [
       { status: 500 },
       { status: 200, body: { result: 'fail' } },
-      { status: 0 },
       { status: 200, body: '<html>维护中</html>' },
+      // A dropped connection is tried again by the client: every try is dropped.
+      { status: 0, times: 10 },
     ];
-    for (const [i, reply] of replies.entries()) {
+    for (const reply of replies) {
+      const before = (await timePuts()).length;
       await bed.stack.control('fail', { method: 'PUT', path: 'doctor/VisitOrder/VisitingTime', ...reply });
       // The picker opened and dismissed between the failures, as a doctor who tries another time.
       await startField(page, 2).click();
@@ -324,8 +326,8 @@ describe('nothing left out of reach', () => {
       await page.keyboard.press('Escape');
       await until(async () => (await page.locator('.time-picker-layer').count()) === 0);
       await save(page).click();
-      await until(async () => (await timePuts()).length === i + 1);
-      await until(async () => save(page).isEnabled());
+      await until(async () => (await timePuts()).length > before);
+      await until(async () => save(page).isEnabled(), 10_000);
     }
     await expectNothingLeftInert(page, 'the provide-time screen after failed saves');
     await page.goBack();
