@@ -13,7 +13,7 @@ import {
   openSignedIn,
   useSignedInApp,
 } from './app_session';
-import { useTestBed, type OpenPage, toastIs } from './harness';
+import { framesDrawn, until, useTestBed, type OpenPage, toastIs } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -83,6 +83,26 @@ describe('the account page', () => {
     await answer(page, '确定');
     await toastIs(page, '微信解绑成功');
     expect(await title.textContent()).toBe('未绑定微信');
+  });
+
+  it('sends one unbinding while its request runs: the card is held and a further tap asks nothing', async () => {
+    const opened = await onAccountPage();
+    const { page } = opened;
+    await answerWeChat(page, { errCode: 0, code: 'wx-demo' });
+    await card(page, '微信');
+    await answer(page, '去绑定');
+    await toastIs(page, '微信绑定成功');
+    await bed.stack.control('delay', { method: 'POST', path: 'WeChatAuth/UnbindWechat', ms: 1200 });
+    await card(page, '微信');
+    await answer(page, '确定');
+    await until(async () => (await page.locator('.confirm-dialog').count()) === 0);
+    const wechat = topPage(page).getByRole('button', { name: '已绑定微信' });
+    expect(await wechat.getAttribute('aria-disabled')).toBe('true');
+    await wechat.click({ force: true });
+    await framesDrawn(page, 4);
+    expect(await page.locator('.confirm-dialog').count()).toBe(0);
+    await toastIs(page, '微信解绑成功');
+    expect(await posts('WeChatAuth/UnbindWechat')).toHaveLength(1);
   });
 
   it('files the deletion request on the device and keeps the button disabled', async () => {

@@ -72,7 +72,9 @@ describe('the feedback form', () => {
     const submit = topPage(page).getByRole('button', { name: '提交' });
     await submit.click();
     await page.locator('.adm-toast-main').filter({ hasText: '提交中' }).waitFor();
-    await submit.click();
+    // The button is held while the first submit runs; the tap still lands on it.
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await submit.click({ force: true });
     await toastIs(page, '提交成功');
     await waitForStack(page, [HOME, ABOUT]);
 

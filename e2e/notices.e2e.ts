@@ -127,6 +127,17 @@ describe('system notices', () => {
     expect(await topPage(page()).locator('.system-message-dot').count()).toBe(0);
   });
 
+  it('send one "全部标为已读" for a double tap, the action held while its request runs', async () => {
+    await openNotices('n-4');
+    await bed.stack.control('delay', { method: 'PUT', path: 'Common/SystemMessagesRead', ms: 800 });
+    await markAll().dblclick();
+    expect(await markAll().getAttribute('aria-disabled')).toBe('true');
+    await markAll().click({ force: true });
+    await expect.poll(() => markAll().count()).toBe(0);
+    await framesDrawn(page(), 4);
+    expect(await readPuts()).toHaveLength(1);
+  });
+
   it('open the order detail for a visit-record notice, which the doctor has no page of its own for', async () => {
     await bed.stack.control('notices', { items: [notice('v', 0, 'VO000008', true)] });
     await openNotices('v');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
-import { colorOf, paletteRgb, toastIs, until, useTestBed } from './harness';
+import { colorOf, framesDrawn, paletteRgb, toastIs, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -115,14 +115,57 @@ describe('the header', () => {
     await waitForStack(page, [HOME, detailPath('VO000002'), '/chat?id=VO000002&roomNum=']);
   });
 
-  it('opens the patient file with an empty id before the first reply', async () => {
+  it('shows the load going on with nothing of the order to act on before the first reply', async () => {
     const { page } = app.opened;
-    await bed.stack.control('delay', { path: 'doctor/VisitOrder/VO000002', ms: 3000 });
+    await bed.stack.control('delay', { path: 'doctor/VisitOrder/VO000002', ms: 1500 });
     await navigate(page, detailPath('VO000002'));
     await waitForStack(page, [HOME, detailPath('VO000002')]);
+    await top(page).locator('.page-loading').waitFor();
     expect(await top(page).locator('.patient-line').textContent()).toBe('(/岁)');
-    await top(page).locator('.patient-card').click();
-    await waitForStack(page, [HOME, detailPath('VO000002'), '/patient/detail?patientId=']);
+    expect(await top(page).locator('.patient-card').isDisabled()).toBe(true);
+    expect(await top(page).locator('.primary-button, .order-detail-tab').count()).toBe(0);
+    await top(page).getByRole('tab').first().waitFor();
+    expect(await top(page).locator('.patient-card').isEnabled()).toBe(true);
+    expect(await top(page).locator('.page-loading').count()).toBe(0);
+  });
+});
+
+describe('a failed load', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an error status', { status: 500 }],
+    ['an HTML page as a 200', { status: 200, body: '<!doctype html><p>维护中</p>' }],
+  ])(
+    'after %s shows the failure with "重新加载", nothing to act on, and loads the order again',
+    async (_, reply) => {
+      await bed.stack.control('fail', { method: 'GET', path: 'doctor/VisitOrder/VO000001', ...reply });
+      const { page } = app.opened;
+      await navigate(page, detailPath('VO000001', 'view_questionnaire'));
+      await waitForStack(page, [HOME, detailPath('VO000001', 'view_questionnaire')]);
+      const reload = top(page).getByRole('button', { name: '重新加载' });
+      await reload.waitFor();
+      expect(await top(page).locator('.load-failure').textContent()).toContain('加载失败');
+      expect(await top(page).getByRole('tab').count()).toBe(0);
+      expect(await top(page).locator('.patient-card').isDisabled()).toBe(true);
+      await expectNoAxeViolations(page, 'the order detail after a failed load');
+      await reload.click();
+      await until(async () => (await selectedTab(page).count()) === 1);
+      expect(await selectedTab(page).textContent()).toBe('问诊单');
+      expect(await top(page).locator('.patient-line').textContent()).toBe('张三(男/34岁)');
+      expect(await top(page).locator('.load-failure').count()).toBe(0);
+    },
+  );
+
+  it('keeps the order it has when a later reload fails', async () => {
+    const page = await openDetail('VO000001');
+    const before = (await requestsTo(bed.stack, 'doctor/VisitOrder/VO000001')).length;
+    await bed.stack.control('fail', { method: 'GET', path: 'doctor/VisitOrder/VO000001', status: 500 });
+    await page.evaluate(() =>
+      window.appTest.Global.eventBus.fire(new window.appTest.orderEvents.OrderStatusChangedEvent()),
+    );
+    await until(async () => (await requestsTo(bed.stack, 'doctor/VisitOrder/VO000001')).length > before);
+    await framesDrawn(page, 4);
+    expect(await top(page).getByRole('tab').count()).toBe(3);
+    expect(await top(page).locator('.load-failure').count()).toBe(0);
   });
 });
 
@@ -205,6 +248,77 @@ describe('the questionnaire tab', () => {
     await button(page, '提醒重填').waitFor();
     expect(await warnings(page)).toEqual([true, false, false, false, false]);
   });
+
+  /** Every text the live region announces from now on, in order. */
+  const recordAnnouncements = (page: Page) =>
+    page.evaluate(() => {
+      const heard: string[] = (window.announced = []);
+      const region = document.querySelector('[role="status"][aria-live]');
+      if (!region) throw new Error('no live region');
+      new MutationObserver(() => {
+        const text = region.textContent ?? '';
+        if (text !== '') heard.push(text);
+      }).observe(region, { childList: true, subtree: true, characterData: true });
+    });
+  const announced = (page: Page) => page.evaluate(() => window.announced ?? []);
+
+  it.each<[string, string, (page: Page) => Promise<void>, string]>([
+    [
+      '"发送重填"',
+      'doctor/Questionnaire/RemindRefill',
+      async (page) => {
+        await button(page, '提醒重填').click();
+        await question(page, '1、本次就诊的主要症状').click();
+      },
+      '已提醒患者重填',
+    ],
+    [
+      'the remarks\' "保存"',
+      'doctor/Questionnaire/UpdateRemark',
+      async (page) => {
+        await button(page, '填写备注').click();
+        await shownView(page).getByRole('textbox', { name: '是否有药物过敏史 备注' }).fill('无过敏');
+      },
+      '保存成功',
+    ],
+  ])('sends %s once for a double tap, held while its request runs', async (name, path, prepare, toast) => {
+    const page = await openTab('VO000001', '问诊单');
+    await prepare(page);
+    await recordAnnouncements(page);
+    await bed.stack.control('delay', { method: 'PUT', path, ms: 800 });
+    const send = shownView(page).locator('.primary-button');
+    await send.dblclick();
+    expect(await send.getAttribute('aria-disabled')).toBe('true');
+    await send.click({ force: true });
+    await toastIs(page, toast);
+    await until(async () => (await send.getAttribute('aria-disabled')) === null);
+    await page.waitForTimeout(300);
+    expect((await puts(path)).length, name).toBe(1);
+    expect((await announced(page)).filter((text) => text === toast)).toEqual([toast]);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>, string, string]>([
+    ['"提醒重填"', async () => undefined, '提醒重填', '1、本次就诊的主要症状'],
+    ['"取消发送"', async (page) => void (await button(page, '提醒重填').click()), '取消发送', '提醒重填'],
+    ['"填写备注"', async () => undefined, '填写备注', '本次就诊的主要症状 备注'],
+  ])(
+    'moves the focus to the first control of the new mode after %s by key',
+    async (_, before, key, first) => {
+      const page = await openTab('VO000001', '问诊单');
+      await before(page);
+      await button(page, key).focus();
+      await page.keyboard.press('Enter');
+      await until(async () =>
+        page.evaluate(
+          (name) =>
+            document.activeElement !== document.body &&
+            (document.activeElement?.getAttribute('aria-label') === name ||
+              document.activeElement?.textContent?.trim() === name),
+          first,
+        ),
+      );
+    },
+  );
 
   it('empties the selection on "取消发送"', async () => {
     const page = await openTab('VO000001', '问诊单');

@@ -300,6 +300,8 @@ declare global {
     /** The bus events a test records. */
     pushEvents?: unknown[];
     seen?: unknown[];
+    /** The texts the live region announced since a test began recording them. */
+    announced?: string[];
     /** The subscription that fills `seen`, when a test keeps one. */
     seenSubscription?: { cancel(): void };
     splashAt?: number;

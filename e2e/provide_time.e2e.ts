@@ -7,6 +7,7 @@ import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } fro
 import { expectNoAxeViolations } from './axe';
 import { expectDialogHoldsFocus } from './dialog_focus';
 import { framesDrawn, toastIs, until, useTestBed } from './harness';
+import { expectNothingLeftInert } from './left_inert';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -224,21 +225,150 @@ describe('offering times', () => {
     await waitForStack(page, [HOME, '/bookingOrderPage']);
   });
 
-  it('stays with "保存失败" when the server answers false, the slots following the server', async () => {
-    const page = await openProvide('VO000001');
-    await pickTime(page, 1, 9, 5);
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['answers false', { status: 200, body: { result: 'fail' } }, '保存失败'],
+    ['answers an HTML page as a 200', { status: 200, body: '<!doctype html><p>维护中</p>' }, '保存失败'],
+    ['fails', { status: 500 }, undefined],
+  ])(
+    'keeps the picked starts when the save %s, and a second save sends them again',
+    async (_, reply, toast) => {
+      const page = await openProvide('VO000001');
+      await pickTime(page, 1, 9, 5);
+      await pickTime(page, 3, 10, 40);
+      const picked = [await startField(page, 1).textContent(), await startField(page, 3).textContent()];
+      await recordOrderEvents(page);
+      await bed.stack.control('fail', { method: 'PUT', path: 'doctor/VisitOrder/VisitingTime', ...reply });
+      await save(page).click();
+      if (toast) await toastIs(page, toast);
+      await until(async () => (await timePuts()).length === 1);
+      // What the save fetched again has been heard (when it fetched), then the slots still stand.
+      if (toast) await until(async () => (await seenEvents(page)).includes('OrderDetailChangedEvent'));
+      await framesDrawn(page, 4);
+      await waitForStack(page, [HOME, providePath('VO000001')]);
+      expect([await startField(page, 1).textContent(), await startField(page, 3).textContent()]).toEqual(
+        picked,
+      );
+      expect(await save(page).isEnabled()).toBe(true);
+      await save(page).click();
+      await waitForStack(page, [HOME]);
+      const [first, second] = (await timePuts()) as Array<{ visitingTimes: Array<{ startOn: string }> }>;
+      expect(second.visitingTimes).toEqual(first.visitingTimes);
+      expect(second.visitingTimes.map((t) => t.startOn.slice(11, 16))).toEqual(['09:05', '10:40']);
+    },
+  );
+});
+
+describe('loading the order', () => {
+  it('shows the load going on with "保存" off, then its failure with "重新加载", which loads it again', async () => {
+    const { page } = app.opened;
     await bed.stack.control('fail', {
-      method: 'PUT',
-      path: 'doctor/VisitOrder/VisitingTime',
-      status: 200,
-      body: { result: 'fail' },
+      method: 'GET',
+      path: 'doctor/VisitOrder/VO000001',
+      status: 500,
+      delayMs: 800,
     });
-    await save(page).click();
-    await toastIs(page, '保存失败');
+    await navigate(page, providePath('VO000001'));
     await waitForStack(page, [HOME, providePath('VO000001')]);
-    // The block is fetched again after the save: the slots are what the server holds.
-    await until(async () => (await startField(page, 1).textContent()) === '点击选择开始时间');
+    await topPage(page).locator('.page-loading').waitFor();
     expect(await save(page).isDisabled()).toBe(true);
+    await topPage(page).getByRole('button', { name: '重新加载' }).waitFor();
+    expect(await topPage(page).locator('.load-failure').textContent()).toContain('加载失败');
+    expect(await startField(page, 1).count()).toBe(0);
+    expect(await save(page).isDisabled()).toBe(true);
+    await expectNoAxeViolations(page, 'the provide-time screen after a failed load');
+    await topPage(page).getByRole('button', { name: '重新加载' }).click();
+    await startField(page, 3).waitFor();
+    expect(await topPage(page).locator('.load-failure').count()).toBe(0);
+  });
+
+  it('hands over after a retry when the patient has chosen meanwhile', async () => {
+    const { page } = app.opened;
+    await bed.stack.control('fail', { method: 'GET', path: 'doctor/VisitOrder/VO000002', status: 500 });
+    await navigate(page, providePath('VO000002'));
+    await topPage(page).getByRole('button', { name: '重新加载' }).waitFor();
+    await bed.stack.control('orders/choose-time', { orderId: 'VO000002', index: 0 });
+    await topPage(page).getByRole('button', { name: '重新加载' }).click();
+    await page.locator('.confirm-dialog-true').click();
+    await waitForStack(page, [HOME, '/order/detail?orderId=VO000002&fromKey=view_visit_time']);
+  });
+});
+
+describe('nothing left out of reach', () => {
+  const detail = '/order/detail?orderId=VO000001&fromKey=';
+
+  /** The provide-time screen opened from the detail's visiting-time tab. */
+  async function fromDetail(): Promise<Page> {
+    const { page } = app.opened;
+    await navigate(page, detail);
+    await waitForStack(page, [HOME, detail]);
+    await topPage(page).getByRole('button', { name: '提供就诊时间' }).click();
+    await waitForStack(page, [HOME, detail, providePath('VO000001')]);
+    await startField(page, 3).waitFor();
+    return page;
+  }
+
+  it('after a series of failed saves, and going back to the detail, every button of it is in reach', async () => {
+    const page = await fromDetail();
+    await pickTime(page, 1, 9, 15);
+    const replies: Array<Record<string, unknown>> = [
+      { status: 500 },
+      { status: 200, body: { result: 'fail' } },
+      { status: 200, body: '<html>维护中</html>' },
+      // A dropped connection is tried again by the client: every try is dropped.
+      { status: 0, times: 10 },
+    ];
+    for (const reply of replies) {
+      const before = (await timePuts()).length;
+      await bed.stack.control('fail', { method: 'PUT', path: 'doctor/VisitOrder/VisitingTime', ...reply });
+      // The picker opened and dismissed between the failures, as a doctor who tries another time.
+      await startField(page, 2).click();
+      await picker(page).waitFor();
+      await page.keyboard.press('Escape');
+      await until(async () => (await page.locator('.time-picker-layer').count()) === 0);
+      await save(page).click();
+      await until(async () => (await timePuts()).length > before);
+      await until(async () => save(page).isEnabled(), 10_000);
+    }
+    await expectNothingLeftInert(page, 'the provide-time screen after failed saves');
+    await page.goBack();
+    await waitForStack(page, [HOME, detail]);
+    await expectNothingLeftInert(page, 'the detail after failed saves');
+    await topPage(page).getByRole('button', { name: '取消订单' }).click();
+    await waitForStack(page, [HOME, detail, '/order/cancel?orderId=VO000001']);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the back key', async (page) => void (await page.goBack())],
+    ['the page closed under it', (page) => page.evaluate(() => void window.appTest.root.navigator.pop())],
+  ])('after the picker is left open and the screen goes by %s', async (_, close) => {
+    const page = await fromDetail();
+    await startField(page, 1).click();
+    await picker(page).waitFor();
+    await close(page);
+    await waitForStack(page, [HOME, detail]);
+    await expectNothingLeftInert(page, 'the detail after the picker went with its screen');
+  });
+
+  it('after a failed load is retried and fails again', async () => {
+    const { page } = app.opened;
+    await navigate(page, detail);
+    await waitForStack(page, [HOME, detail]);
+    await bed.stack.control('fail', {
+      method: 'GET',
+      path: 'doctor/VisitOrder/VO000001',
+      status: 500,
+      times: 2,
+    });
+    await topPage(page).getByRole('button', { name: '提供就诊时间' }).click();
+    const reload = topPage(page).getByRole('button', { name: '重新加载' });
+    await reload.waitFor();
+    await reload.click();
+    await until(async () => (await requestsTo(bed.stack, 'doctor/VisitOrder/VO000001')).length === 3);
+    await reload.waitFor();
+    await expectNothingLeftInert(page, 'the provide-time screen after two failed loads');
+    await page.goBack();
+    await waitForStack(page, [HOME, detail]);
+    await expectNothingLeftInert(page, 'the detail after the provide-time screen failed to load');
   });
 });
 
@@ -270,5 +400,6 @@ describe('an order whose patient has chosen', () => {
     await page.evaluate(() => window.appTest.root.navigator.pop());
     await waitForStack(page, [HOME]);
     await until(async () => (await page.locator('.confirm-dialog').count()) === 0);
+    await expectNothingLeftInert(page, 'the home page after the notice went with its screen');
   });
 });

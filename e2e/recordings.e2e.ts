@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
-import { framesDrawn, toastIs, useTestBed, type OpenPage } from './harness';
+import { framesDrawn, toastIs, until, useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -120,6 +120,25 @@ describe('deleting in edit mode', () => {
     expect(await ids(page, 'video')).toEqual(['id4', 'id5']);
     expect(await topPage(page).getByRole('button', { name: '管理' }).count()).toBe(1);
     expect(await topPage(page).locator('.record-delete-bar').count()).toBe(0);
+  });
+
+  it('sends one deletion while its request runs: the bar is held and a further tap asks nothing', async () => {
+    const opened = await recordsPage();
+    const { page } = opened;
+    await topPage(page).getByRole('button', { name: '管理' }).click();
+    await topPage(page).getByRole('checkbox', { name: '选择李四的记录' }).click();
+    await bed.stack.control('delay', { method: 'DELETE', path: 'AudioAndVideo', ms: 1200 });
+    const bar = topPage(page).locator('.record-delete-bar');
+    await bar.click();
+    await page.getByRole('button', { name: '是' }).click();
+    await until(async () => (await page.locator('.confirm-dialog').count()) === 0);
+    expect(await bar.getAttribute('aria-disabled')).toBe('true');
+    await bar.click({ force: true });
+    await framesDrawn(page, 4);
+    expect(await page.locator('.confirm-dialog').count()).toBe(0);
+    await toastIs(page, '删除成功');
+    const deletes = (await requestsTo(bed.stack, 'AudioAndVideo')).filter((r) => r.method === 'DELETE');
+    expect(deletes).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BadgeWidget } from './badge_widget';
 import { PrimaryButton, SecondaryButton } from './buttons';
@@ -21,6 +21,51 @@ describe('PrimaryButton', () => {
       'rgb(255, 255, 255)',
       'rgb(255, 140, 152)',
     ]);
+  });
+});
+
+describe('a press that answers a promise', () => {
+  it.each([
+    [
+      'PrimaryButton',
+      (onPressed: () => Promise<void>) => <PrimaryButton text="发送" onPressed={onPressed} />,
+    ],
+    [
+      'SecondaryButton',
+      (onPressed: () => Promise<void>) => <SecondaryButton text="发送" fontSize={14} onPressed={onPressed} />,
+    ],
+  ])('holds the %s until it settles, failed or not, keeping it in the focus order', async (_, draw) => {
+    let settle!: (ok: boolean) => void;
+    const onPressed = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = (ok) => (ok ? resolve() : reject(new Error('offline')));
+        }),
+    );
+    render(draw(onPressed));
+    const button = screen.getByRole('button', { name: '发送' }) as HTMLButtonElement;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect([button.getAttribute('aria-disabled'), button.disabled]).toEqual(['true', false]);
+    await act(async () => settle(false));
+    expect(button.getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    await act(async () => settle(true));
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(3);
+  });
+
+  it('holds nothing for a press that answers no promise', () => {
+    const onPressed = vi.fn();
+    render(<PrimaryButton text="填写备注" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: '填写备注' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(button.getAttribute('aria-disabled')).toBeNull();
   });
 });
 

@@ -6,12 +6,19 @@ import { Palette } from '../theme/color_constant';
 import { h, screenSize, w } from '../theme/screen_util';
 import { iOSBoldFont } from '../theme/size_constant';
 import { insetsCss, Insets } from './insets';
+import { useInFlight } from './use_in_flight';
 import './touch_feedback.css';
+
+/**
+ * What a tap on a shared button runs. A press that answers a promise (a request) holds the button
+ * until it settles: it stays in the focus order but is `aria-disabled`, and further taps do nothing.
+ */
+export type ButtonPress = () => void | PromiseLike<unknown>;
 
 export interface PrimaryButtonProps {
   readonly text: string;
-  /** Without it the button is disabled. */
-  readonly onPressed?: () => void;
+  /** Without it the button is disabled; a promise it answers holds the button while it runs. */
+  readonly onPressed?: ButtonPress;
   readonly textColor?: string;
   readonly buttonColor?: string;
   /** Where the button sits in its parent (its width by default fills the parent). */
@@ -27,12 +34,15 @@ export function PrimaryButton({
   style,
 }: PrimaryButtonProps) {
   const enabled = onPressed !== undefined;
+  const [busy, run] = useInFlight(`${text} button`);
   return (
     <button
       type="button"
       className="primary-button app-dim-press"
       disabled={!enabled}
-      onClick={onPressed}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
+      onClick={onPressed && (() => run(onPressed))}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -49,6 +59,8 @@ export function PrimaryButton({
         fontSize: 16,
         fontWeight: iOSBoldFont,
         lineHeight: 1.375,
+        opacity: busy ? 0.6 : undefined,
+        cursor: busy ? 'progress' : undefined,
         ...style,
       }}
     >
@@ -59,8 +71,8 @@ export function PrimaryButton({
 
 export interface SecondaryButtonProps {
   readonly text: string;
-  /** Without it the button is disabled. */
-  readonly onPressed?: () => void;
+  /** Without it the button is disabled; a promise it answers holds the button while it runs. */
+  readonly onPressed?: ButtonPress;
   readonly icon?: ReactNode;
   /** The label colour in every state; without it the label follows the enabled state. */
   readonly textColor?: string;
@@ -80,13 +92,16 @@ export function SecondaryButton({
   style,
 }: SecondaryButtonProps) {
   const enabled = onPressed !== undefined;
+  const [busy, run] = useInFlight(`${text} button`);
   const color = textColor ?? (enabled ? Palette.blue : Palette.primaryLight);
   return (
     <button
       type="button"
       className="secondary-button app-ink"
       disabled={!enabled}
-      onClick={onPressed}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
+      onClick={onPressed && (() => run(onPressed))}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -100,6 +115,8 @@ export function SecondaryButton({
         borderRadius: borderRadius10,
         color,
         fontSize,
+        opacity: busy ? 0.6 : undefined,
+        cursor: busy ? 'progress' : undefined,
         ...style,
       }}
     >

@@ -18,6 +18,7 @@ import { Log } from '../../util/log';
 import { ToastUtil } from '../../util/toast_util';
 import { showConfirm } from '../../widgets/dialog/dialogs';
 import '../../widgets/touch_feedback.css';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { AudioVideoRecordProvider } from './audio_video_record_provider';
 import { RecordListWidget } from './record_list_widget';
 
@@ -42,6 +43,8 @@ export function AudioVideoPage() {
   // The page draws again for the edit mode only; the lists and their rows read what they show.
   const provider = useAppProvider(AudioVideoRecordProvider, { listen: false });
   const isEdit = useSelector(provider, () => provider.isEdit);
+  // One deletion at a time: the bar is inert from its confirm until the server has answered.
+  const [deleting, runDelete] = useInFlight('AudioVideoPage delete');
   useEffect(() => () => provider.clearCache(), [provider]);
   const edit = (
     <AppBarTextAction
@@ -76,7 +79,8 @@ export function AudioVideoPage() {
             <button
               type="button"
               className="record-delete-bar app-ink"
-              onClick={() => void deleteRecords(provider)}
+              aria-disabled={deleting || undefined}
+              onClick={() => runDelete(() => deleteRecords(provider))}
               style={{
                 position: 'absolute',
                 left: 0,

@@ -5,8 +5,8 @@ import { LayoutPage } from '../../layout/common/layout_page';
 import type { SystemMessage } from '../../model/system_message_list';
 import { useAppProvider } from '../../providers/use_app_provider';
 import { TextStyles } from '../../theme/style';
-import { Log } from '../../util/log';
 import { PagedListView } from '../../widgets/paged_list/paged_list_view';
+import { useInFlight } from '../../widgets/use_in_flight';
 import { SystemMessageProvider } from './system_message_provider';
 import { SystemMessageWidget } from './system_message_widget';
 
@@ -16,6 +16,8 @@ const EMPTY_GLYPH = 59492;
 
 export function SystemMessagePage() {
   const provider = useAppProvider(SystemMessageProvider);
+  // One "mark all" at a time: the action is inert until the server has answered.
+  const [markingAll, runMarkAll] = useInFlight('SystemMessagePage mark all');
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -34,11 +36,8 @@ export function SystemMessagePage() {
       key="mark-all"
       type="button"
       className="system-message-read-all"
-      onClick={() => {
-        provider
-          .markSystemMessageAsRead({ readAll: true })
-          .catch((error: unknown) => Log.debug('SystemMessagePage mark all failed', String(error)));
-      }}
+      aria-disabled={markingAll || undefined}
+      onClick={() => runMarkAll(() => provider.markSystemMessageAsRead({ readAll: true }))}
       style={{
         ...TextStyles.dark14,
         padding: '0 16px',

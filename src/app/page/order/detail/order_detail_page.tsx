@@ -18,6 +18,8 @@ import { w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { Glyph } from '../../../../app_common/util/glyph';
 import { Log } from '../../../../app_common/util/log';
+import { LoadFailure } from '../../../../app_common/widgets/load_failure';
+import { Loading } from '../../../../app_common/widgets/loading';
 import type { TabFunction } from '../../../../app_common/model/order/tab_function';
 import { OrderDetailProvider } from './order_detail_provider';
 import { OrderDetailScope } from './order_detail_scope';
@@ -91,6 +93,10 @@ export function OrderDetailPage({ orderId, fromKey }: OrderDetailPageProps) {
   const titleId = useId();
   const keyboard = useKeyboardInset(true);
 
+  const loaded = holder.loadState === 'loaded';
+  const reload = () => {
+    holder.init().catch((error: unknown) => Log.debug('OrderDetailPage', String(error)));
+  };
   const { tabFunctions, baseInfo, medicalRecordId } = holder.detail;
   const tabs = tabFunctions.map((tab) => new TabOption(tab.key, tab.text));
   const controller = useProvider(useDetailTabController(tabs.length, initialTabIndex(tabFunctions, initKey)));
@@ -143,6 +149,7 @@ export function OrderDetailPage({ orderId, fromKey }: OrderDetailPageProps) {
               <PatientTabBar
                 medicalRecordId={medicalRecordId}
                 baseInfo={baseInfo}
+                ready={loaded}
                 tabs={tabs}
                 index={controller.index}
                 onTap={(index) => controller.animateTo(index)}
@@ -150,13 +157,20 @@ export function OrderDetailPage({ orderId, fromKey }: OrderDetailPageProps) {
             }
           />
           <main className="layout-body layout-body-tabs" aria-labelledby={titleId}>
-            <TabBarView>
-              {tabFunctions.map((tab, i) => (
-                <div key={`${i}:${tab.key}`} style={{ height: '100%' }}>
-                  {viewOf(tab.key, orderId)}
-                </div>
-              ))}
-            </TabBarView>
+            {/* Until the order has come nothing of it is drawn to act on; a failed load offers to load again. */}
+            {loaded ? (
+              <TabBarView>
+                {tabFunctions.map((tab, i) => (
+                  <div key={`${i}:${tab.key}`} style={{ height: '100%' }}>
+                    {viewOf(tab.key, orderId)}
+                  </div>
+                ))}
+              </TabBarView>
+            ) : holder.loadState === 'failed' ? (
+              <LoadFailure onRetry={reload} />
+            ) : (
+              <Loading />
+            )}
           </main>
         </div>
       </TabControllerContext.Provider>

@@ -145,6 +145,24 @@ describe('loading', () => {
     expect(holder.canSave).toBe(true);
   });
 
+  it('is loading until the first reply, failed after a first fetch that failed, and loaded after a retry', async () => {
+    const fresh = new OrderDetailProvider('o2');
+    let heard = 0;
+    fresh.addListener(() => heard++);
+    expect(fresh.loadState).toBe('loading');
+    vi.mocked(fetchOrderDetail).mockRejectedValueOnce(new Error('offline'));
+    await expect(fresh.init()).rejects.toThrow('offline');
+    expect([fresh.loadState, heard]).toEqual(['failed', 1]);
+    expect(fresh.times).toEqual([]);
+    const retry = fresh.init();
+    // The retry shows the loading again at once.
+    expect([fresh.loadState, heard]).toEqual(['loading', 2]);
+    await retry;
+    expect(fresh.loadState).toBe('loaded');
+    expect(fresh.times).toHaveLength(3);
+    fresh.dispose();
+  });
+
   it('keeps everything after a failed fetch', async () => {
     await holder.init();
     vi.mocked(fetchOrderDetail).mockRejectedValue(new Error('offline'));
@@ -152,6 +170,7 @@ describe('loading', () => {
     await expect(holder.init()).rejects.toThrow('offline');
     expect(notified).toBe(before);
     expect(holder.detail.medicalRecordId).toBe('m1');
+    expect(holder.loadState).toBe('loaded');
   });
 
   it('applies edited remarks again to the questions of a reload', async () => {
@@ -319,6 +338,27 @@ describe('saving the visiting times', () => {
     expect(fetchVisitingTime).toHaveBeenCalledWith('o1');
     expect(fired).toEqual(['detail', 'visitTime']);
     expect(holder.chooseTimeVm.visitTitle).toBe('fetched');
+  });
+
+  it('keeps the starts picked here after a false save, while another holder of the order follows the server', async () => {
+    const other = new OrderDetailProvider('o1');
+    await other.init();
+    const start = DateTimeValue.local(new Date(2031, 0, 1, 9, 5));
+    holder.setTime(1, start);
+    vi.mocked(setVisitingTime).mockResolvedValue(false);
+    vi.mocked(fetchVisitingTime).mockResolvedValue(
+      block({ visitTitle: 'fetched', times: [time('s1', '2031-02-02T10:00:00')] }),
+    );
+    expect(await holder.saveVisitingTime(true)).toBe(false);
+    await delivered();
+    expect(holder.times.map((slot) => slot.start?.millis)).toEqual([undefined, start.millis, undefined]);
+    expect(holder.chooseTimeVm.visitTitle).toBe('fetched');
+    expect(other.times.map((slot) => slot.id)).toEqual(['s1', '', '']);
+    // A later block from elsewhere is taken as usual.
+    Global.eventBus.fire(new OrderDetailChangedEvent(block({ times: [time('s2', '2031-03-03T10:00:00')] })));
+    await delivered();
+    expect(holder.times.map((slot) => slot.id)).toEqual(['s2', '', '']);
+    other.dispose();
   });
 
   it('fetches and fires nothing without notify', async () => {

@@ -50,6 +50,12 @@ const QUESTIONS_CLOSED: readonly OrderStatus[] = [
 
 const blankSlot = () => new ChooseTimeItem('', undefined, 0, false);
 
+/**
+ * Where the order stands: its first load still running, that load failed (the screen offers to
+ * load again), or the order has come. A later reload that fails keeps the order it has.
+ */
+export type OrderLoadState = 'loading' | 'failed' | 'loaded';
+
 export class OrderDetailProvider extends BaseProvider {
   detail = new OrderDetailVm();
   chooseTimeVm = new ChooseTimeVm();
@@ -59,6 +65,9 @@ export class OrderDetailProvider extends BaseProvider {
   private refillMode = false;
   selectedQuestionIds: string[] = [];
   private slots: ChooseTimeItem[] = [];
+  private state: OrderLoadState = 'loading';
+  /** The block fetched after a save of this holder that did not succeed: it keeps its own slots. */
+  private keepSlotsFor: ChooseTimeVm | undefined;
   /** The bus subscriptions, given back on disposal. */
   private readonly bag = new Disposables();
 
@@ -68,10 +77,18 @@ export class OrderDetailProvider extends BaseProvider {
       this.init().catch((error: unknown) => Log.debug('OrderDetailProvider', String(error)));
     };
     this.bag.add(
-      Global.eventBus.on(OrderDetailChangedEvent, (event) => this.updateModel(event.visitingTime)),
+      Global.eventBus.on(OrderDetailChangedEvent, (event) => {
+        const keep = event.visitingTime !== undefined && event.visitingTime === this.keepSlotsFor;
+        if (keep) this.keepSlotsFor = undefined;
+        this.updateModel(event.visitingTime, { keepSlots: keep });
+      }),
     );
     this.bag.add(Global.eventBus.on(VisitRecordChangedEvent, reload));
     this.bag.add(Global.eventBus.on(OrderStatusChangedEvent, reload));
+  }
+
+  get loadState(): OrderLoadState {
+    return this.state;
   }
 
   /** A copy of the slots: none before the first block, three afterwards. */
@@ -101,10 +118,28 @@ export class OrderDetailProvider extends BaseProvider {
     this.notifyListeners();
   }
 
-  /** Fetches the order; a failed fetch keeps what was there and notifies nothing. */
+  /**
+   * Fetches the order. Until the order has come once, the holder shows that it is loading, and a
+   * failed fetch leaves it failed (notified), with nothing of the order to act on. Once it has come,
+   * a failed reload keeps what was there and notifies nothing.
+   */
   async init(): Promise<void> {
-    const detail = await fetchOrderDetail(this.orderId);
+    if (this.state === 'failed') {
+      this.state = 'loading';
+      this.notifyListeners();
+    }
+    let detail: OrderDetailVm;
+    try {
+      detail = await fetchOrderDetail(this.orderId);
+    } catch (error) {
+      if (this.state === 'loading' && !this.disposed) {
+        this.state = 'failed';
+        this.notifyListeners();
+      }
+      throw error;
+    }
     if (this.disposed) return;
+    this.state = 'loaded';
     // Remarks still being edited stand on the fresh questions too, so what the tab shows is what
     // the next save sends.
     for (const [id, remark] of this.editedRemarks) {
@@ -116,12 +151,17 @@ export class OrderDetailProvider extends BaseProvider {
     else this.notifyListeners();
   }
 
-  /** Takes a visiting-time block and rebuilds the three slots from its first times. */
-  updateModel(block: ChooseTimeVm | undefined): void {
+  /**
+   * Takes a visiting-time block and rebuilds the three slots from its first times; with
+   * `keepSlots` the slots set here stay (once there are any).
+   */
+  updateModel(block: ChooseTimeVm | undefined, { keepSlots = false } = {}): void {
     if (!block) return;
     this.chooseTimeVm = block;
-    const times = block.times ?? [];
-    this.slots = Array.from({ length: SLOT_COUNT }, (_, i) => times[i] ?? blankSlot());
+    if (!keepSlots || this.slots.length === 0) {
+      const times = block.times ?? [];
+      this.slots = Array.from({ length: SLOT_COUNT }, (_, i) => times[i] ?? blankSlot());
+    }
     this.notifyListeners();
   }
 
@@ -134,12 +174,14 @@ export class OrderDetailProvider extends BaseProvider {
 
   /**
    * Offers the slots that hold a start. With `notify` the block is fetched again and every open
-   * detail hears of it, even when the server answered false, so all of them follow the server.
+   * detail hears of it, even when the server answered false, so all of them follow the server;
+   * after a false answer this holder keeps the starts the doctor picked, to save them again.
    */
   async saveVisitingTime(notify: boolean): Promise<boolean> {
     const saved = await setVisitingTime(this.orderId, this.times);
     if (notify) {
       const block = await fetchVisitingTime(this.orderId);
+      this.keepSlotsFor = saved ? undefined : block;
       Global.eventBus.fire(new OrderDetailChangedEvent(block));
       Global.eventBus.fire(new VisitTimeChangedEvent());
     }

@@ -32,6 +32,8 @@ export function patientLine(info: BaseInfo | undefined): string {
 export interface PatientTabBarProps {
   readonly medicalRecordId: string;
   readonly baseInfo: BaseInfo | undefined;
+  /** False until the order has come: the card opens nothing before it knows the patient. */
+  readonly ready: boolean;
   readonly tabs: readonly TabOption[];
   readonly index: number;
   readonly onTap: (index: number) => void;
@@ -73,7 +75,7 @@ function Picture({ info }: { info: BaseInfo | undefined }) {
   );
 }
 
-export function PatientTabBar({ medicalRecordId, baseInfo, tabs, index, onTap }: PatientTabBarProps) {
+export function PatientTabBar({ medicalRecordId, baseInfo, ready, tabs, index, onTap }: PatientTabBarProps) {
   const openPatient = () => {
     Application.navigateTo(Application.appContext, Pages.patientDetailUrl(medicalRecordId)).catch(
       (error: unknown) => Log.debug('PatientTabBar', String(error)),
@@ -90,6 +92,7 @@ export function PatientTabBar({ medicalRecordId, baseInfo, tabs, index, onTap }:
         type="button"
         className="patient-card app-ink"
         aria-label={`${line} ${talker}，查看患者详情`}
+        disabled={!ready}
         onClick={openPatient}
         style={{
           display: 'flex',

@@ -1,6 +1,6 @@
 // The questionnaire tab: the patient's answers question by question, the doctor's remarks on them,
 // and the choosing of questions the patient is asked to fill in again.
-import type { MouseEvent } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 import { QuestionnaireCommentWidget } from '../../../../app_common/modules/questionnaire/widgets/comment';
 import { borderRadius8 } from '../../../../app_common/theme/border';
 import { Palette } from '../../../../app_common/theme/color_constant';
@@ -32,35 +32,83 @@ function toggleRefill(holder: OrderDetailProvider): void {
   holder.remindRefill = !holder.remindRefill;
 }
 
-function Footer({ holder }: { holder: OrderDetailProvider }) {
+/** The tab's modes, each with the control the keyboard starts at when the tab switches to it. */
+type Mode = 'refill' | 'editing' | 'reading';
+const FIRST_CONTROL: Record<Mode, string> = {
+  refill: '.questionnaire-item [role="checkbox"]',
+  editing: '.questionnaire-remark:not([disabled])',
+  reading: '.questionnaire-refill-toggle',
+};
+
+function modeOf(holder: OrderDetailProvider): Mode {
+  if (holder.remindRefill) return 'refill';
+  return holder.isEditingRemarks ? 'editing' : 'reading';
+}
+
+// Each mode has a button of its own (keyed), so one held while its request runs is not handed on.
+function Footer({ holder, onSwitch }: { holder: OrderDetailProvider; onSwitch: () => void }) {
   let button;
   if (holder.remindRefill) {
     button = (
       <PrimaryButton
+        key="refill"
         text="发送重填"
         buttonColor={Palette.pink}
         onPressed={() => sendRefill(holder).catch(failed)}
       />
     );
   } else if (holder.isEditingRemarks) {
-    button = <PrimaryButton text="保存" onPressed={() => holder.saveQuestionnireRemarks().catch(failed)} />;
+    button = (
+      <PrimaryButton
+        key="save"
+        text="保存"
+        onPressed={() => holder.saveQuestionnireRemarks().catch(failed)}
+      />
+    );
   } else if (holder.questionEditable) {
-    button = <PrimaryButton text="填写备注" onPressed={() => holder.startEditRemark()} />;
+    button = (
+      <PrimaryButton
+        key="edit"
+        text="填写备注"
+        onPressed={() => {
+          onSwitch();
+          holder.startEditRemark();
+        }}
+      />
+    );
   }
   if (!button) return null;
   return <FooterButtonContainer backgroundColor={Palette.white}>{button}</FooterButtonContainer>;
 }
 
-/** A tap outside the fields takes the keyboard away. */
+/** A tap outside the fields takes the keyboard away; a control that was tapped keeps the focus. */
 function unfocus(event: MouseEvent<HTMLDivElement>): void {
   const target = event.target as HTMLElement;
   if (target.closest('input, textarea')) return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement && event.currentTarget.contains(active)) active.blur();
+  if (!(active instanceof HTMLElement) || !active.matches('input, textarea')) return;
+  if (event.currentTarget.contains(active)) active.blur();
+}
+
+/**
+ * After the doctor switches the tab to another mode in place, the focus moves to the first control
+ * of that mode, so the keyboard goes on from there.
+ */
+function useFocusOnSwitch(holder: OrderDetailProvider) {
+  const root = useRef<HTMLDivElement>(null);
+  const switched = useRef(false);
+  const mode = modeOf(holder);
+  useEffect(() => {
+    if (!switched.current) return;
+    switched.current = false;
+    root.current?.querySelector<HTMLElement>(FIRST_CONTROL[mode])?.focus({ preventScroll: false });
+  }, [mode]);
+  return { root, onSwitch: () => (switched.current = true) };
 }
 
 export function QuestionnaireTab() {
   const holder = useOrderDetail();
+  const { root, onSwitch } = useFocusOnSwitch(holder);
   const questionnaire = holder.detail.questionnaire;
   if (!questionnaire) {
     return (
@@ -72,7 +120,7 @@ export function QuestionnaireTab() {
   const refill = holder.remindRefill;
   const editing = holder.isEditingRemarks;
   return (
-    <div className="order-detail-tab questionnaire-tab" onClick={unfocus}>
+    <div ref={root} className="order-detail-tab questionnaire-tab" onClick={unfocus}>
       <div className="order-detail-tab-body" tabIndex={0} role="region" aria-label="问卷">
         <EmptyCard margin={{ left: w(12), top: h(12), right: w(12), bottom: h(12) }}>
           <div
@@ -91,7 +139,10 @@ export function QuestionnaireTab() {
                 type="button"
                 className="questionnaire-refill-toggle app-ink"
                 disabled={editing}
-                onClick={() => toggleRefill(holder)}
+                onClick={() => {
+                  onSwitch();
+                  toggleRefill(holder);
+                }}
                 style={{
                   ...TextStyles.blue14,
                   color: editing ? Palette.deactivatedText : Palette.blue,
@@ -127,7 +178,7 @@ export function QuestionnaireTab() {
           </div>
         </EmptyCard>
       </div>
-      <Footer holder={holder} />
+      <Footer holder={holder} onSwitch={onSwitch} />
     </div>
   );
 }

@@ -13,6 +13,8 @@ import { TextStyles } from '../../../../app_common/theme/style';
 import { Log } from '../../../../app_common/util/log';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { showConfirm, type DialogHandle } from '../../../../app_common/widgets/dialog/dialogs';
+import { LoadFailure } from '../../../../app_common/widgets/load_failure';
+import { Loading } from '../../../../app_common/widgets/loading';
 import { OrderDetailProvider, SAVE_FAILED } from '../detail/order_detail_provider';
 import { OrderDetailScope } from '../detail/order_detail_scope';
 import { OrderStatusChangedEvent } from '../events';
@@ -31,6 +33,8 @@ const failed = (error: unknown) => Log.debug('ProvideTimePage', String(error));
 
 export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
   const page = useThisPage();
+  /** Loads the order again after a failed load, with the same hand-over once it has come. */
+  const reload = useRef<() => void>(() => undefined);
   const holder = usePageHolder(
     () => new OrderDetailProvider(orderId),
     (holder) => {
@@ -57,6 +61,9 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
         );
       };
       start().catch(failed);
+      reload.current = () => {
+        if (!gone) start().catch(failed);
+      };
       return () => {
         gone = true;
         notice?.close(false);
@@ -131,7 +138,13 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
               {BANNER}
             </div>
             <div style={{ height: h(32) }} />
-            <TimePickerWidget />
+            {holder.loadState === 'loaded' ? (
+              <TimePickerWidget />
+            ) : holder.loadState === 'failed' ? (
+              <LoadFailure onRetry={() => reload.current()} />
+            ) : (
+              <Loading />
+            )}
           </div>
         )}
       />

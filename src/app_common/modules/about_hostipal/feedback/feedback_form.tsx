@@ -92,7 +92,7 @@ export function FeedbackForm({ title, textHeading, hint, pictureHeading }: Feedb
               />
             </div>
             <FooterButtonContainer backgroundColor={Palette.white}>
-              <PrimaryButton text="提交" onPressed={() => void submit()} />
+              <PrimaryButton text="提交" onPressed={submit} />
             </FooterButtonContainer>
           </div>
         </UnfocusWrapper>

@@ -13,6 +13,7 @@ import { ToastUtil } from '../../../util/toast_util';
 import { showConfirm } from '../../../widgets/dialog/dialogs';
 import { EmptyCard } from '../../../widgets/empty_card';
 import { Insets } from '../../../widgets/insets';
+import { useInFlight } from '../../../widgets/use_in_flight';
 import '../../../widgets/touch_feedback.css';
 import type { AccountProvider } from './account_provider';
 
@@ -25,13 +26,14 @@ function Arrow() {
 }
 
 /** A tappable card, named by everything it shows. */
-function TapCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+function TapCard({ onTap, busy, children }: { onTap: () => void; busy?: boolean; children: ReactNode }) {
   return (
     <EmptyCard margin={Insets.symmetric({ vertical: h(4), horizontal: w(8) })}>
       <div
         role="button"
         tabIndex={0}
         className="account-card app-ink"
+        aria-disabled={busy || undefined}
         onClick={onTap}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') onTap();
@@ -84,6 +86,8 @@ export function AccountManagementPage({ provider }: { provider: AccountProvider 
   useProvider(provider);
   useEffect(() => () => provider.dispose(), [provider]);
   const bound = provider.boundWeChat;
+  // One binding or unbinding at a time: the card is inert from its confirm until the answer.
+  const [weChatBusy, runWeChat] = useInFlight('AccountManagementPage WeChat');
 
   return (
     <LayoutPage
@@ -103,7 +107,7 @@ export function AccountManagementPage({ provider }: { provider: AccountProvider 
                 {provider.userMobile}
               </div>
             </TapCard>
-            <TapCard onTap={() => run(onWeChatTap(provider, bound, context))}>
+            <TapCard busy={weChatBusy} onTap={() => runWeChat(() => onWeChatTap(provider, bound, context))}>
               <div style={row}>
                 <span className="account-wechat" style={TextStyles.darker16}>
                   {`${bound ? '已' : '未'}绑定微信`}

@@ -10,7 +10,7 @@ import { useFocusNode, useOwnController } from '../widgets/form_state';
 import { MobileInput } from '../widgets/mobile_input';
 import { PasswordInput } from '../widgets/password_input';
 import { SMSCodeInput } from '../widgets/sms_code_input';
-import { useInFlight } from '../widgets/use_in_flight';
+import { useInFlight } from '../../../widgets/use_in_flight';
 
 export const PASSWORDS_DIFFER = '两次输入密码不一致';
 

@@ -11,7 +11,7 @@ import { LoginProvider } from '../provider/login_provider';
 import { useFocusNode, useOwnController } from './form_state';
 import { PasswordInput } from './password_input';
 import { PhoneForm } from './phone_form';
-import { useInFlight } from './use_in_flight';
+import { useInFlight } from '../../../widgets/use_in_flight';
 import { useAppProvider } from '../../../providers/use_app_provider';
 
 export const RESET_PASSWORD_PATH = '/resetPasswordPage';

@@ -9,7 +9,7 @@ import { LoginProvider } from '../provider/login_provider';
 import { useFocusNode, useOwnController } from './form_state';
 import { PhoneForm } from './phone_form';
 import { SMSCodeInput } from './sms_code_input';
-import { useInFlight } from './use_in_flight';
+import { useInFlight } from '../../../widgets/use_in_flight';
 import { useAppProvider } from '../../../providers/use_app_provider';
 
 export interface OtpLoginFormProps {
