@@ -103,15 +103,17 @@ async function decide(context: AppContext, alive: () => boolean): Promise<boolea
 
 /**
  * Replaces the stack with where the doctor belongs; fails, leaving the splash standing, when the
- * route table's code cannot be loaded.
+ * route table's code cannot be loaded. Then the notices opened meanwhile open on top.
  */
 async function handOver(context: AppContext, alive: () => boolean): Promise<void> {
   await Application.router.whenReady();
   // A sign-out on the way (a refused token) has already replaced the stack.
-  if (!alive()) return;
-  void Application.navigateTo(context, splashDestination(), { clearStack: true }).catch((error: unknown) =>
-    Log.error('splash navigation failed', String(error)),
-  );
+  if (alive()) {
+    void Application.navigateTo(context, splashDestination(), { clearStack: true }).catch((error: unknown) =>
+      Log.error('splash navigation failed', String(error)),
+    );
+  }
+  Application.launched();
 }
 
 type Failure = 'store' | 'handOver' | null;
