@@ -68,8 +68,9 @@ function askConsent(
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The launch decision after the store is open; answers whether the splash hands over (not after a
- * refused consent). `alive` turns false once the splash has left the stack.
+ * The launch decision after the store is open; answers whether the launch goes on to the hand-over
+ * (not after a refused consent, which quits the app). `alive` turns false once the splash has left
+ * the stack.
  */
 async function decide(context: AppContext, alive: () => boolean): Promise<boolean> {
   if (!Auth.instance.getUserPrivacy()) {
@@ -81,7 +82,7 @@ async function decide(context: AppContext, alive: () => boolean): Promise<boolea
       .read(SystemSettingProvider)
       .getServiceContentByKey(PRIVACY_POLICY_KEY);
     const loaded = await dialog;
-    if (!alive()) return false;
+    if (!alive()) return true;
     if (!(await askConsent(context, text, loaded))) {
       AppKit.exitApp(context.navigator);
       return false;
@@ -103,10 +104,11 @@ async function decide(context: AppContext, alive: () => boolean): Promise<boolea
 
 /**
  * Replaces the stack with where the doctor belongs; fails, leaving the splash standing, when the
- * route table's code cannot be loaded. Then the notices opened meanwhile open on top.
+ * route table's code cannot be loaded. Then the notices opened meanwhile open on top (also when a
+ * sign-out on the way replaced the stack: they open nothing while no doctor is signed in).
  */
 async function handOver(context: AppContext, alive: () => boolean): Promise<void> {
-  await Application.router.whenReady();
+  if (alive()) await Application.router.whenReady();
   // A sign-out on the way (a refused token) has already replaced the stack.
   if (alive()) {
     void Application.navigateTo(context, splashDestination(), { clearStack: true }).catch((error: unknown) =>
@@ -141,7 +143,7 @@ export function SplashPage() {
         if (alive) setFailure('store');
         return;
       }
-      if ((await decide(context, () => alive)) && alive) await tryHandOver();
+      if (await decide(context, () => alive)) await tryHandOver();
     };
     // The launch starts once the splash is on screen, so its first frame waits for nothing.
     const cancel = afterNextPaint(() => {
