@@ -26,6 +26,31 @@ async function scrollToEnd(page: Page, list: ReturnType<Page['locator']>): Promi
   void page;
 }
 
+/** Scrolls a little up from the end and back, as the doctor's next scroll there. */
+async function scrollAgain(list: ReturnType<Page['locator']>): Promise<void> {
+  await list.locator('.paged-list').evaluate(async (element) => {
+    const scrolled = () =>
+      new Promise((resolve) => element.addEventListener('scroll', resolve, { once: true }));
+    element.scrollTop = element.scrollHeight - element.clientHeight - 60;
+    await scrolled();
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+/** Counts from now on the toasts shown, by the texts written to the app's live region. */
+async function countToasts(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { count: 0, text: '' };
+    (window as unknown as { toastsSeen: typeof seen }).toastsSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('.app-live-region')?.textContent ?? '';
+      if (text !== '' && seen.text === '') seen.count += 1;
+      seen.text = text;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: { count: number } }).toastsSeen.count);
+}
+
 /** Pulls the list down by the mouse from its top. */
 async function pullDown(page: Page): Promise<void> {
   await page.mouse.move(187, 160);
@@ -122,7 +147,7 @@ describe('the order lists', () => {
     await bed.stack.control('fail', { path: 'doctor/Billing/EffectiveDetail', status: 500, times: 1 });
     await scrollToEnd(page, valid);
     await until(async () => (await pagesAsked('doctor/Billing/EffectiveDetail')).length === 2);
-    await scrollToEnd(page, valid);
+    await scrollAgain(valid);
     await top(page).getByRole('tab', { name: '有效单(20)' }).waitFor();
     expect(await pagesAsked('doctor/Billing/EffectiveDetail')).toEqual([1, 2, 2]);
 
@@ -213,6 +238,32 @@ describe('the subsidies and settlements', () => {
     await until(async () => (await pagesAsked('doctor/Billing/settlement')).length === 3);
     await until(async () => (await list.locator('.paged-list [data-row-index]').count()) === 10);
     expect(await pagesAsked('doctor/Billing/settlement')).toEqual([1, 2, 1]);
+  });
+});
+
+describe('a next page that fails', () => {
+  it('is asked once, with one toast, and again only at the next scroll', async () => {
+    await bed.stack.control('billing/seed', { list: 'settlement', count: 25, pageRows: 10 });
+    const { page } = await openBill();
+    await navigate(page, '/me/settlementRecords');
+    await waitForStack(page, [HOME, BILL, '/me/settlementRecords']);
+    const list = top(page);
+    await until(async () => (await list.locator('.settlement').count()) > 0);
+    const toasts = await countToasts(page);
+    await bed.stack.control('fail', { path: 'doctor/Billing/settlement', status: 500, times: 1 });
+    await scrollToEnd(page, list);
+    await until(async () => (await pagesAsked('doctor/Billing/settlement')).length === 2);
+    // Each load waits a second first: a list that took the failure for an answer would have asked
+    // page 2 again three times by now.
+    await page.waitForTimeout(3500);
+    expect(await pagesAsked('doctor/Billing/settlement')).toEqual([1, 2]);
+    expect(await toasts()).toBe(1);
+    expect(await list.locator('.paged-list-footer .list-spinner').count()).toBe(0);
+
+    await scrollAgain(list);
+    await until(async () => (await list.locator('.paged-list [data-row-index]').count()) > 10);
+    expect(await pagesAsked('doctor/Billing/settlement')).toEqual([1, 2, 2]);
+    expect(await toasts()).toBe(1);
   });
 });
 

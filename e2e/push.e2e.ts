@@ -138,6 +138,28 @@ describe('a notice opened', () => {
     await waitForStack(page, [HOME, '/me/billPage']);
   });
 
+  it.each([
+    ['a chat notice', chatNotice('o-9', 1), '/chat?id=o-9&roomNum='],
+    ['a bill notice', systemNotice('o-9', 6), '/me/billPage'],
+  ])('at a cold start, %s opens on top of the page the splash hands over to', async (_case, notice, path) => {
+    const opened = await signedInAfresh();
+    const { page } = opened;
+    // The splash stands while the doctor is fetched; the notice that started the app comes then.
+    await bed.stack.control('delay', { path: 'doctor/My/detail', ms: 1500, times: 1 });
+    await page.reload();
+    await until(async () =>
+      page.evaluate(
+        () => 'appTest' in window && window.appTest.push.calls.some((call) => call.name === 'register'),
+      ),
+    );
+    expect(await routeNames(page)).toEqual(['/']);
+    await open(page, notice);
+    await waitForStack(page, [HOME, path]);
+    // It stays so: nothing replaces the stack after the notice's page went on top.
+    await framesDrawn(page, 4);
+    expect(await routeNames(page)).toEqual([HOME, path]);
+  });
+
   it('opens nothing while no doctor is signed in', async () => {
     const opened = await openApp(bed.browser, bed.stack);
     const { page } = opened;

@@ -141,6 +141,47 @@ describe('deleting in edit mode', () => {
     expect(deletes).toHaveLength(1);
   });
 
+  it('leaves no record out of the next page: fifteen, two deleted, then loading on shows thirteen', async () => {
+    await bed.stack.control('recordings/seed', { count: 15, callChatType: 0 });
+    const { page } = app.opened;
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByText('我的录音/录像', { exact: true }).click();
+    await waitForStack(page, [HOME, '/record']);
+    await card(page, 'seed-0-1').waitFor();
+    await topPage(page).getByRole('button', { name: '管理' }).click();
+    await topPage(page).getByRole('checkbox', { name: '选择陈患者1的记录' }).click();
+    await topPage(page).getByRole('checkbox', { name: '选择林患者2的记录' }).click();
+    await topPage(page).getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '是' }).click();
+    await toastIs(page, '删除成功');
+    await expect.poll(async () => (await ids(page, 'audio')).length).toBe(8);
+    const seed = (n: number) => `seed-0-${n}`;
+    const left = [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map(seed);
+    const list = topPage(page).locator('.record-list-audio .paged-list');
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+          return topPage(page).locator('.record-list-audio .no-more-result').count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    // The list draws the rows near the view only: read them from the top down.
+    const shown = new Set<string>();
+    for (let top = 0; top <= 4000; top += 200) {
+      await list.evaluate((element, y) => (element.scrollTop = y), top);
+      await framesDrawn(page);
+      for (const id of await ids(page, 'audio')) shown.add(id ?? '');
+    }
+    expect([...shown].sort()).toEqual([...left].sort());
+    const audioPages = (await requestsTo(bed.stack, 'AudioAndVideo'))
+      .filter((r) => r.method === 'GET' && r.query.callChatType === '0')
+      .map((r) => r.query.page);
+    // After the deletion the first page is asked again, for the two rows that moved up into it.
+    expect(audioPages).toEqual(['1', '1', '2']);
+  });
+
   it.each([
     ['with none ticked "是" sends nothing', false],
     ['a refused delete changes nothing', true],

@@ -152,7 +152,7 @@ describe('a preference store that cannot be opened', () => {
       };
     });
     await page.reload();
-    const alert = page.locator('.splash-store-failed');
+    const alert = page.locator('.splash-failed');
     await alert.waitFor();
     expect(await alert.textContent()).toContain('无法读取本机保存的数据');
     expect(await routeNames(page)).toEqual(['/']);

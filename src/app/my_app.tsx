@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Application, type AppContext } from '../app_common/misc/application';
 import { LiveChatWrapperWidget } from '../app_common/modules/live/live_chat_wrapper_widget';
 import { SplashPage } from '../app_common/page/splash/splash_page';
+import { PageCodeFailed } from '../app_common/page/page_code_failed';
 import { UnknownPage } from '../app_common/page/unknown_page';
 import { ProviderRegistry } from '../app_common/providers/provider_registry';
 import { ProvidersContext } from '../app_common/providers/use_app_provider';
@@ -59,6 +60,7 @@ function createAppRoot(initialStatus: ConnectivityStatus): AppRoot {
     observer: Application.routeObserver,
     home: <SplashPage />,
     unknownPage: () => <UnknownPage />,
+    codeFailedPage: (retry) => <PageCodeFailed onRetry={retry} />,
     exitApp: () => {
       recordPlatformCall('App.exitApp');
       void closeAppWindow();

@@ -26,6 +26,7 @@ import { fakeAppContext } from '../test/fake_app_context';
 import { showConfirm } from '../app_common/widgets/dialog/dialogs';
 
 const port = new FakePushPort();
+const coldStart = { before: -1, after: [] as string[] };
 const push = vi.fn(async (_path: string, _options?: unknown) => undefined);
 const ask = vi.mocked(showConfirm);
 const toast = vi.fn();
@@ -42,6 +43,13 @@ beforeAll(async () => {
   Global.eventBus.on((event) => events.push(event as object));
   AliPushKit.instance.setRouting(pushNoticeRouting);
   AliPushKit.instance.initAliPush();
+  // The notice that started the app waits for the splash's hand-over, and opens on top of it.
+  port.open({ extras: chat({ orderId: 'first', content: { type: 1 } }) });
+  await settle();
+  coldStart.before = push.mock.calls.length;
+  Application.launched();
+  await settle();
+  coldStart.after = push.mock.calls.map(([path]) => path);
 });
 
 let errors: MockInstance<typeof console.error>;
@@ -151,6 +159,10 @@ describe('a notice arriving', () => {
 });
 
 describe('a notice opened', () => {
+  it('while the splash stands opens its page once the splash has handed over', () => {
+    expect(coldStart).toEqual({ before: 0, after: ['/chat?id=first&roomNum='] });
+  });
+
   it.each<[string, Record<string, unknown>, string | null]>([
     ['a chat notice', chat({ orderId: 'o&1', content: { type: 1 } }), '/chat?id=o%261&roomNum='],
     ['a chat notice without a type', chat({ orderId: 'o-1', content: {} }), '/chat?id=o-1&roomNum='],

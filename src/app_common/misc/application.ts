@@ -33,6 +33,8 @@ class ApplicationState {
   private registry: RouteRegistry | undefined;
   private signingOut: Promise<void> | undefined;
   private readonly signOutSteps = new Set<() => Promise<void>>();
+  /** What waits for the launch to hand over to its first page; undefined once it has. */
+  private launchWaiters: Array<() => void> | undefined = [];
 
   /** Set by the app frame when it first renders; reading it before then fails. */
   get appContext(): AppContext {
@@ -154,6 +156,29 @@ class ApplicationState {
   onSignOut(step: () => Promise<void>): () => void {
     this.signOutSteps.add(step);
     return () => void this.signOutSteps.delete(step);
+  }
+
+  /**
+   * Runs `step` once the launch has handed over to its first page (the splash replaces the whole
+   * stack then), at once after that: a page opened from outside meanwhile, by a notice that
+   * started the app, opens on top of that page instead of under the hand-over.
+   */
+  afterLaunch(step: () => void): void {
+    if (this.launchWaiters) this.launchWaiters.push(step);
+    else step();
+  }
+
+  /** Told by the splash once it has handed over; the steps that waited run, in their order. */
+  launched(): void {
+    const waiting = this.launchWaiters ?? [];
+    this.launchWaiters = undefined;
+    for (const step of waiting) {
+      try {
+        step();
+      } catch (error) {
+        Log.error('a step after the launch failed', String(error));
+      }
+    }
   }
 
   /** Free text for a query parameter: its UTF-8 bytes as decimal numbers joined by ",". */

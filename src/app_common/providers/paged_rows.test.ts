@@ -30,8 +30,9 @@ const failAt =
   (n: number): Step =>
   (p) =>
     p.s.asked[n].fail(new Error('500'));
-const refresh: Step = (p) => void p.rows.refresh();
-const more: Step = (p) => void p.rows.loadMore();
+// A failure reaches the caller; the cases below look at what the pager kept.
+const refresh: Step = (p) => void p.rows.refresh().catch(() => undefined);
+const more: Step = (p) => void p.rows.loadMore().catch(() => undefined);
 
 describe('PagedRows', () => {
   it.each<[string, Step[], number[], [string[], boolean, number]]>([
@@ -120,28 +121,39 @@ describe('PagedRows', () => {
     p.s.asked[0].answer({ items: ['old'] });
     p.s.asked[1].answer({ hasMore: true, items: ['a'] });
     await settle();
-    void p.rows.loadMore();
+    p.rows.loadMore().catch(() => undefined);
     p.s.asked[2].fail(new Error('500'));
     await settle();
     expect(p.changed.mock.calls).toEqual([[{ hasMore: true, items: ['a'] }, 1]]);
   });
 
-  it('passes a failure on to the caller when asked to, and is free for the next load', async () => {
-    const p = pager({ rethrow: true });
-    const first = p.rows.refresh();
-    p.s.asked[0].fail(new Error('offline'));
-    await expect(first).rejects.toThrow('offline');
-    expect(p.rows.isLoading).toBe(false);
-    void p.rows.refresh();
-    expect(p.s.pages()).toEqual([1, 1]);
-  });
+  // The list view waits for the user's next scroll after a failed load-more; a load that seemed to
+  // succeed would be asked again after every wait, with a toast each time.
+  it.each<[string, (p: ReturnType<typeof pager>) => Promise<void>, number[]]>([
+    ['a refresh', (p) => p.rows.refresh(), [1, 1, 1]],
+    ['a load-more', (p) => p.rows.loadMore(), [1, 2, 2]],
+  ])(
+    'passes the failure of %s on to the caller, keeps the rows and is free for the next load',
+    async (_case, load, asked) => {
+      const p = pager();
+      void p.rows.refresh();
+      p.s.asked[0].answer({ hasMore: true, items: ['a'] });
+      await settle();
+      const failing = load(p);
+      p.s.asked[1].fail(new Error('offline'));
+      await expect(failing).rejects.toThrow('offline');
+      expect([p.state(), p.rows.isLoading]).toEqual([[['a'], true, 1], false]);
+      void load(p);
+      expect(p.s.pages()).toEqual(asked);
+    },
+  );
 
   it('a reset drops the rows and the loads on their way, and frees load-more', async () => {
     const p = pager();
     void p.rows.refresh();
     p.s.asked[0].answer({ hasMore: true, items: ['a'] });
     await settle();
-    void p.rows.loadMore();
+    p.rows.loadMore().catch(() => undefined);
     p.rows.reset();
     p.s.asked[1].answer({ hasMore: true, items: ['late'] });
     await settle();
@@ -175,5 +187,98 @@ describe('PagedRows', () => {
     p.s.asked[1].answer({ items: ['b'] });
     await settle();
     expect(p.rows.rows).toEqual(rows);
+  });
+});
+
+/** A server holding `count` rows ("r0" …) in pages of `size`, answering at once; rows can be deleted. */
+function listServer(count: number, size = 10) {
+  let held = Array.from({ length: count }, (_, i) => `r${i}`);
+  const asked: number[] = [];
+  const fetch = (page: number) => {
+    asked.push(page);
+    const items = held.slice((page - 1) * size, page * size);
+    return Promise.resolve({ items, hasMore: page * size < held.length });
+  };
+  return {
+    asked,
+    rows: new PagedRows<string>(fetch, () => undefined),
+    held: () => held,
+    /** Deletes on the server and, as the holder does once the server agreed, from the rows held. */
+    delete(this: void, pager: PagedRows<string>, ids: readonly string[]) {
+      held = held.filter((id) => !ids.includes(id));
+      pager.remove((id) => ids.includes(id), size);
+    },
+  };
+}
+
+const r = (...n: number[]) => n.map((i) => `r${i}`);
+
+describe('PagedRows after rows were taken out', () => {
+  it.each<[string, number, number, string[], number[]]>([
+    ['two of the first page, fifteen in all', 15, 1, r(2, 3), [1, 2]],
+    ['a page and more, out of the first two pages', 30, 2, r(0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11), [1, 2]],
+    ['exactly a page, out of the second', 35, 2, r(10, 11, 12, 13, 14, 15, 16, 17, 18, 19), [2, 3]],
+    ['every row held', 25, 2, r(...Array.from({ length: 20 }, (_, i) => i)), [1]],
+    ['one row, several times over', 25, 1, r(9), [1, 2, 3]],
+  ])('%s: loading on shows every row left once, in order', async (_case, count, pages, deleted, asked) => {
+    const server = listServer(count);
+    await server.rows.refresh();
+    for (let page = 2; page <= pages; page++) await server.rows.loadMore();
+    server.delete(server.rows, deleted);
+    server.asked.length = 0;
+    while (server.rows.hasMore) await server.rows.loadMore();
+    expect(server.rows.rows).toEqual(server.held());
+    expect(server.asked).toEqual(asked);
+  });
+
+  it('asks nothing more when every page was held, and a refresh starts the pages afresh', async () => {
+    const server = listServer(12);
+    await server.rows.refresh();
+    await server.rows.loadMore();
+    server.delete(server.rows, r(0, 11));
+    await server.rows.loadMore();
+    expect([server.rows.rows, server.asked]).toEqual([r(1, 2, 3, 4, 5, 6, 7, 8, 9, 10), [1, 2]]);
+    server.delete(server.rows, r(1));
+    await server.rows.refresh();
+    expect([server.rows.rows.length, server.rows.hasMore, server.asked]).toEqual([9, false, [1, 2, 1]]);
+  });
+
+  it('a removal twice before the next load counts both', async () => {
+    const server = listServer(20);
+    await server.rows.refresh();
+    server.delete(server.rows, r(0));
+    server.delete(server.rows, r(5, 6));
+    while (server.rows.hasMore) await server.rows.loadMore();
+    expect(server.rows.rows).toEqual(server.held());
+  });
+
+  it('drops a load-more on its way, which counted the removed rows', async () => {
+    const p = pager();
+    void p.rows.refresh();
+    p.s.asked[0].answer({ hasMore: true, items: ['a', 'b', 'c'] });
+    await settle();
+    const slow = p.rows.loadMore();
+    p.rows.remove((row) => row === 'b', 3);
+    p.s.asked[1].answer({ hasMore: true, items: ['stale'] });
+    await slow;
+    expect([p.rows.rows, p.rows.isLoading]).toEqual([['a', 'c'], false]);
+    void p.rows.loadMore();
+    p.s.asked[2].answer({ hasMore: false, items: ['a', 'c', 'd'] });
+    await settle();
+    expect([p.s.pages(), p.rows.rows]).toEqual([
+      [1, 2, 1],
+      ['a', 'c', 'd'],
+    ]);
+  });
+
+  it('a change in place keeps the rows and the next page', async () => {
+    const server = listServer(15);
+    await server.rows.refresh();
+    server.rows.update((row) => row.toUpperCase());
+    await server.rows.loadMore();
+    expect([server.rows.rows.slice(8), server.asked]).toEqual([
+      ['R8', 'R9', ...r(10, 11, 12, 13, 14)],
+      [1, 2],
+    ]);
   });
 });

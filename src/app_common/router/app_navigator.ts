@@ -68,6 +68,11 @@ export interface AppNavigatorOptions {
   home: ReactElement;
   /** Builds the page of a route name the registry cannot resolve when the frame itself generates it. */
   unknownPage: () => ReactElement;
+  /**
+   * What a page whose code could not be loaded shows instead (its frame with the way back and
+   * `retry`, which loads it again); nothing without it.
+   */
+  codeFailedPage?: (retry: () => void) => ReactElement;
   /** Leaving the app when a back press reaches the first page and no guard keeps it. */
   exitApp?: () => void;
   /** What typed addresses may open; without it each opens its own page. */
@@ -113,6 +118,11 @@ export class AppNavigator extends BaseProvider implements AppNavigatorApi {
 
   canPop(): boolean {
     return this.live.length > 1;
+  }
+
+  /** What a page shows in its place when its code could not be loaded; null for nothing. */
+  codeFailedPage(retry: () => void): ReactElement | null {
+    return this.options.codeFailedPage?.(retry) ?? null;
   }
 
   push<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {

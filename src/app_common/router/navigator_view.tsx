@@ -4,6 +4,7 @@ import {
   memo,
   startTransition,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -103,6 +104,7 @@ const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navig
   const top = entry.top;
   useEffect(() => (top && frame.current ? focusPageStart(frame.current) : undefined), [top]);
   const scope = useMemo<PageScope>(() => ({ routeKey: key, name, navigator }), [key, name, navigator]);
+  const codeFailed = useCallback((retry: () => void) => navigator.codeFailedPage(retry), [navigator]);
   return (
     <div
       ref={frame}
@@ -116,7 +118,7 @@ const Page = memo(function Page({ entry, navigator }: { entry: StackEntry; navig
       inert={!entry.top}
     >
       <PageScopeContext.Provider value={scope}>
-        <CrashBoundary>
+        <CrashBoundary codeFailed={codeFailed}>
           {/* Feature pages load their code on first use. */}
           <Suspense fallback={null}>{entry.element}</Suspense>
         </CrashBoundary>

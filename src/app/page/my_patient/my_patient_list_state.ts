@@ -26,7 +26,6 @@ export class MyPatientListState extends BaseProvider {
       }
       this.notifyListeners();
     },
-    { rethrow: true },
   );
 
   get items(): readonly MyPatientItemVm[] {

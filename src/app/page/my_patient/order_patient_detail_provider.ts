@@ -43,7 +43,6 @@ export class OrderPatientDetailProvider extends BaseProvider {
       }
       this.notifyListeners();
     },
-    { rethrow: true },
   );
   private readonly removeSignOutStep: () => void;
 

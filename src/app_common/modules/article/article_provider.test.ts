@@ -128,6 +128,24 @@ describe('view, like and collect', () => {
     expect(asked()[0].articleType).toBe(1);
   });
 
+  it('leaves no collected item out after one was taken out of the collection while it was shown', async () => {
+    const provider = new ArticleProvider();
+    provider.setCollectionMode(true);
+    let collected = Array.from({ length: 15 }, (_, i) => `c${i}`);
+    list.mockImplementation(async (query) =>
+      page(collected.slice((query.page - 1) * 10, query.page * 10), query.page * 10 < collected.length),
+    );
+    vi.mocked(collectArticles).mockImplementation(async (id) => {
+      collected = collected.filter((held) => held !== id);
+      return true;
+    });
+    await provider.refreshArticleList();
+    await provider.collectArticle(ArticleType.RichText, 'c4');
+    await vi.waitFor(() => expect(ids(provider)).not.toContain('c4'));
+    while (provider.articlePage.hasMore === true) await provider.loadMoreArticleList();
+    expect(ids(provider)).toEqual(collected);
+  });
+
   it("sends one item's like and collect calls one after another, in the order of the taps", async () => {
     const provider = new ArticleProvider();
     list.mockResolvedValue(page([]));

@@ -130,7 +130,7 @@ export class ArticleProvider extends BaseProvider {
         this.notifyListeners();
       },
       // A first page without items leaves no item list, to which later pages add nothing.
-      { rethrow: true, unlistedStaysEmpty: true },
+      { unlistedStaysEmpty: true },
     );
     return pager;
   }

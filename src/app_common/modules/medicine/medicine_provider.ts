@@ -35,7 +35,7 @@ export class MedicineProvider extends BaseProvider {
       this.notifyListeners();
     },
     // A first page without items leaves no list, to which later pages add nothing.
-    { rethrow: true, unlistedStaysEmpty: true },
+    { unlistedStaysEmpty: true },
   );
 
   /** The medicines to show. */

@@ -209,6 +209,26 @@ describe('deleteRecord', () => {
     expect(provider.selectedIds).toEqual(['id4']);
   });
 
+  it('leaves no record out of the next page: fifteen audio records, two deleted, then loading on', async () => {
+    let audio = Array.from({ length: 15 }, (_, i) => `a${i}`);
+    vi.mocked(fetchRecordList).mockImplementation(async (query) => {
+      const ids = query.callChatType === 0 ? audio : ['v0'];
+      const items = ids.slice((query.page - 1) * query.pageSize, query.page * query.pageSize);
+      return page(items, query.page * query.pageSize < ids.length);
+    });
+    vi.mocked(deleteRecords).mockImplementation(async (ids) => {
+      audio = audio.filter((id) => !ids.includes(id));
+      return true;
+    });
+    const provider = new AudioVideoRecordProvider();
+    await provider.refreshAudioRecord();
+    await provider.refreshVideoRecord();
+    expect(await provider.deleteRecord(['a3', 'a7', 'v0'])).toBe(true);
+    while (provider.audioRecords.hasMore === true) await provider.loadMoreAudioRecord();
+    expect(provider.audioRecordList.map((r) => r.resourceId)).toEqual(audio);
+    expect(provider.audioRecordList).toHaveLength(13);
+  });
+
   it('a refused delete changes nothing', async () => {
     const provider = new AudioVideoRecordProvider();
     vi.mocked(fetchRecordList).mockResolvedValueOnce(page(['id1'], false));

@@ -75,8 +75,8 @@ export class AudioVideoRecordProvider extends BaseProvider {
     if (!(await deleteRecords(ids))) return false;
     const gone = new Set(ids);
     for (const kind of ['audio', 'video'] as const) {
-      const pager = this.pagers[kind];
-      pager.rows = pager.rows.filter((item) => !gone.has(item.resourceId));
+      // The server's later records move up: the pager asks the next page from where these end.
+      this.pagers[kind].remove((item) => gone.has(item.resourceId), this.list(kind)[1].pageSize);
       this.show(kind);
     }
     this.selectedIds = this.selectedIds.filter((id) => !gone.has(id));
@@ -166,7 +166,6 @@ export class AudioVideoRecordProvider extends BaseProvider {
         this.show(kind);
         this.notifyListeners();
       },
-      { rethrow: true },
     );
   }
 

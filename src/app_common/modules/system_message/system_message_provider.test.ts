@@ -151,3 +151,15 @@ describe('read marking', () => {
     expect(provider.systemMessageList[1]).toBe(b);
   });
 });
+
+describe('read marking and paging', () => {
+  it('keeps every notice in the list once read, so the next page follows on', async () => {
+    get.mockResolvedValueOnce(page(['a', 'b'], true)).mockResolvedValueOnce(page(['c'], false));
+    await provider.refreshSystemMessageList();
+    mark.mockResolvedValueOnce(true);
+    await provider.markSystemMessageAsRead({ readAll: true });
+    await provider.loadMoreSystemMessageList();
+    expect([ids(provider), unread(provider)]).toEqual([['a', 'b', 'c'], ['c']]);
+    expect(get.mock.calls.map(([query]) => query.page)).toEqual([1, 2]);
+  });
+});

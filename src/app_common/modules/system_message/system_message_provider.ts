@@ -19,7 +19,6 @@ export class SystemMessageProvider extends BaseProvider {
       this.show();
       this.notifyListeners();
     },
-    { rethrow: true },
   );
   private readonly noticeSubscription: Subscription;
 
@@ -55,20 +54,11 @@ export class SystemMessageProvider extends BaseProvider {
     readAll = false,
   }: { ids?: readonly string[]; readAll?: boolean } = {}): Promise<boolean> {
     if (!(await markSystemMessagesRead(ids, readAll))) return false;
-    const items = [...this.systemMessageList];
-    const mark = (index: number) => {
-      // A new object, so the row of this notice, and only it, is drawn again.
-      if (!items[index].isRead) items[index] = items[index].markedRead();
-    };
-    if (readAll) {
-      items.forEach((_, index) => mark(index));
-    } else {
-      for (const id of ids) {
-        const index = items.findIndex((message) => message.id === id);
-        if (index !== -1) mark(index);
-      }
-    }
-    this.pager.rows = items;
+    const marked = new Set(ids);
+    // A new object for each notice marked, so its row, and only it, is drawn again.
+    this.pager.update((message) =>
+      !message.isRead && (readAll || marked.has(message.id)) ? message.markedRead() : message,
+    );
     this.show();
     this.notifyListeners();
     return true;

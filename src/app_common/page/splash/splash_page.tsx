@@ -1,7 +1,7 @@
 // The first screen of every launch: it opens the preference store, asks for the privacy consent
 // unless it is stored, starts the platform services, reloads the signed-in user and replaces the
 // stack with where the doctor belongs.
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { LoginPaths } from '../login/login_paths';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { isBlank } from '../../extensions/string_extension';
@@ -17,11 +17,9 @@ import { AppKit } from '../../util/app_kit';
 import { Config } from '../../util/config';
 import { getImage } from '../../util/image';
 import { Log } from '../../util/log';
+import { HAND_OVER_FAILED_TEXT, SplashFailed, STORE_FAILED_TEXT } from './splash_failed';
 
 export const SPLASH_WAIT_MS = 500;
-const SplashStoreFailed = lazy(() =>
-  import('./splash_store_failed').then((m) => ({ default: m.SplashStoreFailed })),
-);
 
 function initThirdPartSDK(): void {
   CrashReporter.init({ androidAppId: Config.buglyAndroidAppId, iosAppId: Config.buglyIOSAppId });
@@ -69,8 +67,12 @@ function askConsent(
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The launch decision after the store is open. `alive` turns false once the splash has left the stack. */
-async function decide(context: AppContext, alive: () => boolean): Promise<void> {
+/**
+ * The launch decision after the store is open; answers whether the launch goes on to the hand-over
+ * (not after a refused consent, which quits the app). `alive` turns false once the splash has left
+ * the stack.
+ */
+async function decide(context: AppContext, alive: () => boolean): Promise<boolean> {
   if (!Auth.instance.getUserPrivacy()) {
     // The dialog loads while the text is fetched; a failed load fails the await below.
     const dialog = loadConsentDialog();
@@ -80,10 +82,10 @@ async function decide(context: AppContext, alive: () => boolean): Promise<void> 
       .read(SystemSettingProvider)
       .getServiceContentByKey(PRIVACY_POLICY_KEY);
     const loaded = await dialog;
-    if (!alive()) return;
+    if (!alive()) return true;
     if (!(await askConsent(context, text, loaded))) {
       AppKit.exitApp(context.navigator);
-      return;
+      return false;
     }
   }
   initThirdPartSDK();
@@ -97,29 +99,51 @@ async function decide(context: AppContext, alive: () => boolean): Promise<void> 
       Log.debug('splash preload failed', String(error));
     }),
   ]);
-  // A sign-out on the way (a refused token) has already replaced the stack.
-  if (!alive()) return;
-  void Application.navigateTo(context, splashDestination(), { clearStack: true }).catch((error: unknown) =>
-    Log.error('splash navigation failed', String(error)),
-  );
+  return true;
 }
 
+/**
+ * Replaces the stack with where the doctor belongs; fails, leaving the splash standing, when the
+ * route table's code cannot be loaded. Then the notices opened meanwhile open on top (also when a
+ * sign-out on the way replaced the stack: they open nothing while no doctor is signed in).
+ */
+async function handOver(context: AppContext, alive: () => boolean): Promise<void> {
+  if (alive()) await Application.router.whenReady();
+  // A sign-out on the way (a refused token) has already replaced the stack.
+  if (alive()) {
+    void Application.navigateTo(context, splashDestination(), { clearStack: true }).catch((error: unknown) =>
+      Log.error('splash navigation failed', String(error)),
+    );
+  }
+  Application.launched();
+}
+
+type Failure = 'store' | 'handOver' | null;
+
 export function SplashPage() {
-  const [storeFailed, setStoreFailed] = useState(false);
+  const [failure, setFailure] = useState<Failure>(null);
   const [attempt, setAttempt] = useState(0);
+  // The hand-over asked again by the notice's retry; set while the splash stands.
+  const handOverAgain = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let alive = true;
     const context = Application.appContext;
+    const tryHandOver = () =>
+      handOver(context, () => alive).catch((error: unknown) => {
+        Log.error('the route table cannot load', String(error));
+        if (alive) setFailure('handOver');
+      });
+    handOverAgain.current = () => void tryHandOver();
     const run = async () => {
       try {
         await Global.init();
       } catch (error) {
         Log.error('the preference store cannot be opened', String(error));
-        if (alive) setStoreFailed(true);
+        if (alive) setFailure('store');
         return;
       }
-      await decide(context, () => alive);
+      if (await decide(context, () => alive)) await tryHandOver();
     };
     // The launch starts once the splash is on screen, so its first frame waits for nothing.
     const cancel = afterNextPaint(() => {
@@ -132,8 +156,10 @@ export function SplashPage() {
   }, [attempt]);
 
   const retry = () => {
-    setStoreFailed(false);
-    setAttempt((n) => n + 1);
+    const failed = failure;
+    setFailure(null);
+    if (failed === 'store') setAttempt((n) => n + 1);
+    else handOverAgain.current();
   };
 
   const title = Config.isDoctor ? 'Qelvo医生·医生版' : 'Qelvo医生·患者版';
@@ -152,10 +178,11 @@ export function SplashPage() {
         width={w(240)}
         style={{ position: 'absolute', top: h(176), left: '50%', transform: 'translateX(-50%)' }}
       />
-      {storeFailed && (
-        <Suspense fallback={null}>
-          <SplashStoreFailed onRetry={retry} />
-        </Suspense>
+      {failure !== null && (
+        <SplashFailed
+          text={failure === 'store' ? STORE_FAILED_TEXT : HAND_OVER_FAILED_TEXT}
+          onRetry={retry}
+        />
       )}
       <div
         style={{

@@ -178,14 +178,13 @@ export class AliPushKit {
         return;
       }
       case PushNoticeType.SystemMessageNotice: {
-        const context = this.routingContext();
-        const routing = this.requireRouting();
-        if (!context || !routing) return;
-        routing.openSystemMessage(
-          context,
-          extras.systemMessageType ?? SystemMessageType.VisitRecord,
-          JSON.stringify(content),
-        );
+        const type = extras.systemMessageType ?? SystemMessageType.VisitRecord;
+        this.whenLaunched(() => {
+          const context = this.routingContext();
+          const routing = this.requireRouting();
+          if (!context || !routing) return;
+          routing.openSystemMessage(context, type, JSON.stringify(content));
+        });
         return;
       }
       default:
@@ -196,12 +195,22 @@ export class AliPushKit {
   private gotoChatPage(content: JsonObject): void {
     const orderId = orderIdOf(content);
     if (orderId === null) return;
-    const context = this.routingContext();
-    const routing = this.requireRouting();
-    if (!context || !routing) return;
-    Application.navigateTo(context, routing.chatPageUrl(orderId)).catch((error: unknown) => {
-      Log.debug('AliPushKit', 'chat page', String(error));
+    this.whenLaunched(() => {
+      const context = this.routingContext();
+      const routing = this.requireRouting();
+      if (!context || !routing) return;
+      Application.navigateTo(context, routing.chatPageUrl(orderId)).catch((error: unknown) => {
+        Log.debug('AliPushKit', 'chat page', String(error));
+      });
     });
+  }
+
+  /**
+   * Opens a notice's screen once the splash has handed over (a notice that started the app comes
+   * while it stands): on top of the page it hands over to, with the doctor known by then.
+   */
+  private whenLaunched(open: () => void): void {
+    Application.afterLaunch(() => this.guarded(open));
   }
 
   private requireRouting(): PushNoticeRouting | undefined {

@@ -44,7 +44,6 @@ export class PharmacyAdviseProvider extends BaseProvider {
       this.patients = next;
       this.notifyListeners();
     },
-    { rethrow: true },
   );
   private readonly medicineLines = new PagedRows<Item>(
     async (page) =>
@@ -58,7 +57,6 @@ export class PharmacyAdviseProvider extends BaseProvider {
       this.medicines = next;
       this.notifyListeners();
     },
-    { rethrow: true },
   );
 
   get patientList(): readonly PatientsItem[] {

@@ -24,7 +24,6 @@ export class OrderProvider extends ChangeNotifier {
       this.list.items = [...this.pager.rows];
       this.notifyListeners();
     },
-    { rethrow: true },
   );
 
   constructor(

@@ -180,6 +180,19 @@ describe('the tabs', () => {
     expect(queries).toHaveLength(1);
   });
 
+  it('shows every order still waiting once, after a cancelled one left the tab while it was shown', async () => {
+    let waiting = Array.from({ length: 15 }, (_, i) => `w${i}`);
+    fallback = ({ page, pageSize }) =>
+      answer(waiting.slice((page - 1) * pageSize, page * pageSize), page * pageSize < waiting.length);
+    await tabs.initData(1);
+    const shown = tabs.providers.get('waitingvisit') as OrderProvider;
+    waiting = waiting.filter((id) => id !== 'w2');
+    Global.eventBus.fire(new OrderStatusChangedEvent());
+    await delivered();
+    while (shown.hasMore) await shown.loadMore();
+    expect(ids(shown)).toEqual(waiting);
+  });
+
   it('hears no status change before the page first loads a tab', async () => {
     Global.eventBus.fire(new OrderStatusChangedEvent());
     await delivered();

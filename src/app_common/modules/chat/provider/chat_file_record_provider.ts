@@ -65,7 +65,7 @@ export class ChatFileRecordProvider extends ChangeNotifier {
       if (answer instanceof FileRecordList) list.meta = answer.meta;
       this.notifyListeners();
     },
-    { rethrow: true, merge: mergeById },
+    { merge: mergeById },
   );
 
   constructor(services: Partial<ChatFileRecordServices> = {}) {

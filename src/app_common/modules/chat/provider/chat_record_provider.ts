@@ -27,7 +27,7 @@ export class ChatRecordProvider extends BaseProvider {
   private readonly pager = new PagedRows<MessageItem>(
     () => this.fetchPage(),
     () => this.notifyListeners(),
-    { rethrow: true, merge: newestFirst },
+    { merge: newestFirst },
   );
 
   constructor(services: Partial<ChatRecordServices> = {}) {

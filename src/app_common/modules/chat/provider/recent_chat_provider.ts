@@ -45,7 +45,6 @@ export class RecentChatProvider extends BaseProvider {
       }
       this.notifyListeners();
     },
-    { rethrow: true },
   );
   private readonly subscriptions: Subscription[];
   private readonly removeSignOutStep: () => void;

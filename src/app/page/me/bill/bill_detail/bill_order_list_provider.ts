@@ -5,6 +5,10 @@ import { BillOrderDetail, type BillOrderListItem } from '../../../../model/bill_
 import { BillOrderListRequest, monthKnown } from '../../../../model/bill_order_list_request';
 import type { BillingType } from '../../../../model/unbilled';
 import { PagedRows } from '../../../../../app_common/providers/paged_rows';
+import { Log } from '../../../../../app_common/util/log';
+
+/** A failed refresh was told by the HTTP client's toast; the rows stay and a pull asks again. */
+const logged = (what: string) => (error: unknown) => Log.debug(`${what} refresh failed`, String(error));
 
 export class BillOrderListProvider extends BaseProvider {
   detail = new BillOrderDetail();
@@ -62,8 +66,10 @@ export class BillOrderListProvider extends BaseProvider {
     return this.invalid.hasMore;
   }
 
-  refreshEffectiveList = () => this.effective.refresh();
+  refreshEffectiveList = (): Promise<void> =>
+    this.effective.refresh().catch(logged('BillOrderListProvider valid orders'));
   loadMoreEffectiveList = () => this.effective.loadMore();
-  refreshInvalidList = () => this.invalid.refresh();
+  refreshInvalidList = (): Promise<void> =>
+    this.invalid.refresh().catch(logged('BillOrderListProvider invalid orders'));
   loadMoreInvalidList = () => this.invalid.loadMore();
 }

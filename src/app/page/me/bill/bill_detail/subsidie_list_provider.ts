@@ -5,6 +5,10 @@ import { BillOrderListRequest, monthKnown } from '../../../../model/bill_order_l
 import { SubsidieDetail, type SubsidieListItem } from '../../../../model/subsidie_detail';
 import { BillingType } from '../../../../model/unbilled';
 import { PagedRows } from '../../../../../app_common/providers/paged_rows';
+import { Log } from '../../../../../app_common/util/log';
+
+/** A failed refresh was told by the HTTP client's toast; the rows stay and a pull asks again. */
+const logged = (what: string) => (error: unknown) => Log.debug(`${what} refresh failed`, String(error));
 
 export class SubsidieListProvider extends BaseProvider {
   detail = new SubsidieDetail();
@@ -35,6 +39,6 @@ export class SubsidieListProvider extends BaseProvider {
     return this.subsidies.hasMore;
   }
 
-  refreshSubsidieList = () => this.subsidies.refresh();
+  refreshSubsidieList = (): Promise<void> => this.subsidies.refresh().catch(logged('SubsidieListProvider'));
   loadMoreSubsidieList = () => this.subsidies.loadMore();
 }

@@ -3,6 +3,10 @@ import { BaseProvider } from '../../../../../app_common/providers/base_provider'
 import { fetchSettlementRecordList } from '../../../../api/billing_api';
 import { SettlementRequest, type SettlementRecordItem } from '../../../../model/settlement_record';
 import { PagedRows } from '../../../../../app_common/providers/paged_rows';
+import { Log } from '../../../../../app_common/util/log';
+
+/** A failed refresh was told by the HTTP client's toast; the rows stay and a pull asks again. */
+const logged = (what: string) => (error: unknown) => Log.debug(`${what} refresh failed`, String(error));
 
 export class SettlementRecordProvider extends BaseProvider {
   readonly settlementRequest = new SettlementRequest();
@@ -20,6 +24,7 @@ export class SettlementRecordProvider extends BaseProvider {
     return this.records.hasMore;
   }
 
-  refreshSettlementRecord = () => this.records.refresh();
+  refreshSettlementRecord = (): Promise<void> =>
+    this.records.refresh().catch(logged('SettlementRecordProvider'));
   loadMoreSettlementRecord = () => this.records.loadMore();
 }
