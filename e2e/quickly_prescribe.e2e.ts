@@ -91,22 +91,25 @@ describe('the quick prescription', () => {
     await page.keyboard.press('Enter');
     const picker = page.getByRole('dialog', { name: '选择日期', exact: true });
     await picker.getByRole('listbox', { name: '年' }).waitFor();
-    // One stop a column: this year, January, the 1st, each picked with Enter; then "确定".
-    const year = new Date().getFullYear();
-    for (const cell of [`${year}年`, '1月', '1日']) {
+    // Every column opens on today, chosen, as its one Tab stop; the arrows choose within a column.
+    const today = new Date();
+    const year = today.getFullYear();
+    const month = String(today.getMonth() + 1).padStart(2, '0');
+    for (const cell of [`${year}年`, `${today.getMonth() + 1}月`, `${today.getDate()}日`]) {
       await tabTo(page, new RegExp(`^${cell}$`));
-      await page.keyboard.press('Enter');
-      await expect
-        .poll(() => picker.getByRole('option', { name: cell, exact: true }).getAttribute('aria-selected'))
-        .toBe('true');
+      expect(
+        await picker.getByRole('option', { name: cell, exact: true }).getAttribute('aria-selected'),
+      ).toBe('true');
     }
-    // The arrows move within a column.
-    await page.keyboard.press('ArrowDown');
-    expect(await focusedName(page)).toBe('2日');
+    await page.keyboard.press('Home');
+    expect(await focusedName(page)).toBe('1日');
+    expect(await picker.getByRole('option', { name: '1日', exact: true }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     await tabTo(page, /^确定$/);
     await page.keyboard.press('Enter');
     await picker.waitFor({ state: 'detached' });
-    expect(await focusedName(page)).toBe(`出生日期 ${year}-01-01`);
+    expect(await focusedName(page)).toBe(`出生日期 ${year}-${month}-01`);
     // The gender is one Tab stop; the arrows choose.
     await tabTo(page, /^男$/);
     await page.keyboard.press('ArrowRight');
@@ -209,6 +212,23 @@ describe('the quick prescription', () => {
     expect(await confirmDialog(page).count()).toBe(0);
     await waitForStack(page, [HOME]);
     expect(await shares(page)).toHaveLength(shared);
+  });
+
+  it('takes the day the picker shows when "确定" is pressed before any choice: today, never year 1', async () => {
+    const { page } = app.opened;
+    await page.clock.setFixedTime(new Date(2027, 4, 20, 10, 0, 0));
+    await openQuick();
+    const field = topPage(page).locator('[data-role="outline-date-field"]');
+    await field.click();
+    const picker = page.locator('[data-role="date-picker"]');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await field.locator('[data-role="outline-dropdown-text"]').innerText()).toBe('2027-05-20');
+    const patient = await page.evaluate(() => {
+      const record = window.appTest!.visitRecord.provider.medicalRecord as { patientBirthDay: Date } | null;
+      return record?.patientBirthDay.getFullYear();
+    });
+    expect(patient).toBe(2027);
   });
 
   it('counts the age in completed years: with the clock at 1 January, 31 December gives "0岁"', async () => {
