@@ -156,10 +156,12 @@ describe('the dropdown sheet', () => {
 });
 
 describe('the date field', () => {
-  const chosen = (picker: Locator) =>
-    picker
+  const chosen = async (picker: Locator) => {
+    await picker.waitFor();
+    return picker
       .locator('[aria-selected="true"]')
       .evaluateAll((cells) => cells.map((c) => Number((c as HTMLElement).dataset.value)));
+  };
 
   it('shows "请选择" dark until a pick; the picker opens on a day chosen in every column, which "确定" takes', async () => {
     const { page, context } = await openScenario(bed.browser, bed.stack, 'dropdowns');

@@ -65,5 +65,9 @@ describe('NumberInputWidget shows the count it reports', () => {
     expect(input().value).toBe('');
     rerender(<NumberInputWidget label="天数" value={30} onChanged={reported} />);
     expect(input().value).toBe('30');
+    // Drawn first without a count (0) and then with the loaded one, it shows the loaded one.
+    rerender(<NumberInputWidget key="new" label="天数" value={0} onChanged={reported} />);
+    rerender(<NumberInputWidget key="new" label="天数" value={1} onChanged={reported} />);
+    expect(input().value).toBe('1');
   });
 });

@@ -8,7 +8,7 @@ import { h, r, sp, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
 import { ToastUtil } from '../../util/toast_util';
-import { afterEdit, afterMinus, afterPlus, NUMBER_UNIT, type NumberStep } from './number_input';
+import { afterEdit, afterMinus, afterPlus, MIN_DAYS, NUMBER_UNIT, type NumberStep } from './number_input';
 
 export interface NumberInputWidgetProps {
   /** The current day count. */
@@ -20,8 +20,8 @@ export interface NumberInputWidgetProps {
 
 const MAX_DIGITS = 3;
 
-/** The count a text stands for, as an edit to it would report. */
-const countOf = (text: string): number | undefined => afterEdit(text).count;
+/** The count a text stands for: its number, or one day for a text that is none (the empty text). */
+const countOf = (text: string): number => (/^\d+$/.test(text) ? Number.parseInt(text, 10) : MIN_DAYS);
 
 export function NumberInputWidget({ value, onChanged, label }: NumberInputWidgetProps) {
   const [text, setText] = useState(String(value));
