@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HOME, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { focusedName, tabTo } from './dialog_focus';
-import { framesDrawn, toastIs, until, useTestBed } from './harness';
+import { framesDrawn, toastIs, toastText, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -35,6 +35,7 @@ const usage = (n: number, price: number, packagingCount: number, picture = '') =
 interface Posted {
   method: string;
   body: Record<string, unknown>;
+  headers: Record<string, string>;
 }
 const posts = async () =>
   ((await requestsTo(bed.stack, 'PrePrescribe/create')) as unknown as Posted[]).filter(
@@ -164,6 +165,42 @@ describe('the quick prescription', () => {
       await page.evaluate(() => window.appTest!.visitRecord.provider.visitRecordEditVm.medicineUsages),
     ).toBeNull();
   });
+
+  it('repeats a create whose reply was lost under the same key: one prescription; an edit makes a new key', async () => {
+    const page = await openQuick();
+    await topPage(page).getByLabel('诊金').fill('5');
+    await addDiagnosis(page);
+    await saveUsage(page, usage(6, 3, 1));
+    await preview(page);
+    // The server makes the prescription, but its reply comes after the client has given up.
+    await bed.stack.control('delay', { method: 'POST', path: 'PrePrescribe/create', ms: 11_000, times: 1 });
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    // The client tells of the reply that never came.
+    await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('网络好像出了点问题');
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    await confirmDialog(page).getByText('分享至微信好友').waitFor();
+    const sent = await posts();
+    expect(sent).toHaveLength(2);
+    const [first, again] = sent.map((p) => p.headers['idempotency-key']);
+    expect(first).toMatch(/^"[0-9a-f-]{36}"$/);
+    expect(again).toBe(first);
+    const state = await bed.stack.control<{ prescriptions: { id: string }[] }>('state');
+    expect(state.prescriptions.map((p) => p.id)).toEqual(['PP000001']);
+
+    // Changed, the record goes under a new key and makes a prescription of its own.
+    await confirmDialog(page).getByRole('button', { name: '取消' }).click();
+    await confirmDialog(page).waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForStack(page, [HOME, QUICK]);
+    await topPage(page).getByLabel('诊金').fill('6');
+    await preview(page);
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    await confirmDialog(page).getByText('分享至微信好友').waitFor();
+    const third = (await posts())[2];
+    expect(third.headers['idempotency-key']).not.toBe(first);
+    const after = await bed.stack.control<{ prescriptions: { id: string }[] }>('state');
+    expect(after.prescriptions.map((p) => p.id)).toEqual(['PP000001', 'PP000002']);
+  }, 40_000);
 
   it('a name alone sends gender 0 and the preview shows "男"; back from the page clears it', async () => {
     const page = await openQuick();
