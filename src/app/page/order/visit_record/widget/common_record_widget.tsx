@@ -5,13 +5,18 @@ import { MedicineUsageFrequency } from '../../../../../app_common/model/enum/med
 import type { MedicineUsageCardVm } from '../../../../../app_common/modules/medicine/model/medicine_usage_card_vm';
 import type { DiseaseItem } from '../../../../../app_common/modules/record/model/disease_item';
 import { Palette } from '../../../../../app_common/theme/color_constant';
-import { h, sp, w } from '../../../../../app_common/theme/screen_util';
+import { h, w } from '../../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../../app_common/theme/style';
 import { formatDate } from '../../../../../app_common/util/date';
 import { Glyph } from '../../../../../app_common/util/glyph';
 import { numberText } from '../../../../../app_common/util/number_text';
-import { TextItem } from '../../../../../app_common/widgets/circle_text/src/model';
-import { CircularText } from '../../../../../app_common/widgets/circle_text/src/widget';
+import {
+  ringLayout,
+  StartAngleAlignment,
+  TextItem,
+  type RingBounds,
+} from '../../../../../app_common/widgets/circle_text/src/model';
+import { CIRCULAR_TEXT_SIZE, CircularText } from '../../../../../app_common/widgets/circle_text/src/widget';
 import { DashLineWidget } from '../../../../../app_common/widgets/dash_line_widget';
 import type { BaseInfo } from '../../../../model/order_detail';
 
@@ -153,13 +158,29 @@ export function MedicineUsageWidget({ usages }: { usages: readonly MedicineUsage
   );
 }
 
-const SEAL_ITEMS = [
-  new TextItem({
-    text: { data: SEAL_TEXT, style: { color: SEAL_RED, fontSize: sp(35) } },
-    space: 30,
-    startAngle: 215,
-  }),
-];
+/** The seal's ring, in the units of the circular text's square. */
+const SEAL_RING: RingBounds = {
+  radius: CIRCULAR_TEXT_SIZE / 2,
+  // The top three quarters of the ring; the gap at the bottom sets the name's two ends apart.
+  maxArc: 270,
+  maxSpace: 30,
+  maxFontSize: 35,
+};
+/** 12 o'clock, in degrees clockwise from 3 o'clock. */
+const TOP = 270;
+
+/** A seal name spread evenly over the top of the ring, centred on 12 o'clock, each character clear of the next. */
+export function sealTextItem(name: string): TextItem {
+  const { space, fontSize } = ringLayout(name.length, SEAL_RING);
+  return new TextItem({
+    text: { data: name, style: { color: SEAL_RED, fontSize } },
+    space,
+    startAngle: TOP,
+    startAngleAlignment: StartAngleAlignment.center,
+  });
+}
+
+const SEAL_ITEMS = [sealTextItem(SEAL_TEXT)];
 
 export function ElectronicSealWidget() {
   return (
