@@ -33,6 +33,8 @@ export class TextItem {
   readonly startAngle: number;
   readonly startAngleAlignment: StartAngleAlignment;
   readonly direction: CircularTextDirection;
+  /** How far inside the rim the characters' tops stand, in the units of the circle's square. */
+  readonly inset: number;
 
   constructor({
     text,
@@ -40,23 +42,30 @@ export class TextItem {
     startAngle,
     startAngleAlignment = StartAngleAlignment.start,
     direction = CircularTextDirection.clockwise,
+    inset = 0,
   }: {
     text: CircularTextLabel;
     space: number;
     startAngle: number;
     startAngleAlignment?: StartAngleAlignment;
     direction?: CircularTextDirection;
+    inset?: number;
   }) {
     this.text = text;
     this.space = space;
     this.startAngle = startAngle;
     this.startAngleAlignment = startAngleAlignment;
     this.direction = direction;
+    this.inset = inset;
   }
 
-  /** True when the string or the style differs from the older item's. */
+  /** True when the string, the style or the inset differs from the older item's. */
   isChanged(old: TextItem): boolean {
-    return this.text.data !== old.text.data || !sameStyle(this.text.style, old.text.style);
+    return (
+      this.text.data !== old.text.data ||
+      !sameStyle(this.text.style, old.text.style) ||
+      this.inset !== old.inset
+    );
   }
 
   /** The characters, one per UTF-16 code unit. */

@@ -158,9 +158,11 @@ export function MedicineUsageWidget({ usages }: { usages: readonly MedicineUsage
   );
 }
 
+/** How far inside the ring the characters' tops stand, clear of its line, in the units of its square. */
+const SEAL_INSET = 8;
 /** The seal's ring, in the units of the circular text's square. */
 const SEAL_RING: RingBounds = {
-  radius: CIRCULAR_TEXT_SIZE / 2,
+  radius: CIRCULAR_TEXT_SIZE / 2 - SEAL_INSET,
   // The top three quarters of the ring; the gap at the bottom sets the name's two ends apart.
   maxArc: 270,
   maxSpace: 30,
@@ -177,6 +179,7 @@ export function sealTextItem(name: string): TextItem {
     space,
     startAngle: TOP,
     startAngleAlignment: StartAngleAlignment.center,
+    inset: SEAL_INSET,
   });
 }
 

@@ -69,7 +69,7 @@ const names = Array.from({ length: 19 }, (_, i) =>
 
 describe('the electronic seal', () => {
   it.each(names.map((name) => [name.length, name]))(
-    'lays %i characters out with no two of them overlapping, each at a readable size',
+    'lays %i characters out inside the ring with no two of them overlapping, each at a readable size',
     (count, name) => {
       const { boxes, fontSize } = paintedBoxes(name);
       expect(boxes).toHaveLength(count);
@@ -78,6 +78,9 @@ describe('the electronic seal', () => {
           expect(overlap(boxes[i], boxes[j]), `characters ${i + 1} and ${j + 1}`).toBe(false);
       // At least a twelfth of the seal's width.
       expect(fontSize).toBeGreaterThanOrEqual(CIRCULAR_TEXT_SIZE / 12);
+      // Inside the ring, clear of its line.
+      const farthest = Math.max(...boxes.flat().map(([x, y]) => Math.hypot(x, y)));
+      expect(farthest).toBeLessThan(CIRCULAR_TEXT_SIZE / 2 - 2);
     },
   );
 
