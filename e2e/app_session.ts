@@ -101,6 +101,8 @@ export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, unknown>;
+  /** The query as it travelled, undecoded. */
+  readonly rawQuery: string;
   readonly headers: Record<string, string>;
   readonly body: unknown;
   readonly at: number;

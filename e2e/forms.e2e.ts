@@ -1,6 +1,6 @@
 // Text fields, the day-count input, the check box, the dropdown sheets, the date field and the
 // option picker, driven in Chromium.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openScenario, paletteRgb, scenarioLog, toastText, useTestBed } from './harness';
 
@@ -156,7 +156,14 @@ describe('the dropdown sheet', () => {
 });
 
 describe('the date field', () => {
-  it('shows "请选择" dark until a pick; a date without a day becomes the 1st at local midnight', async () => {
+  const chosen = async (picker: Locator) => {
+    await picker.waitFor();
+    return picker
+      .locator('[aria-selected="true"]')
+      .evaluateAll((cells) => cells.map((c) => Number((c as HTMLElement).dataset.value)));
+  };
+
+  it('shows "请选择" dark until a pick; the picker opens on a day chosen in every column, which "确定" takes', async () => {
     const { page, context } = await openScenario(bed.browser, bed.stack, 'dropdowns');
     const field = page.getByTestId('date');
     const text = field.locator('[data-role="outline-dropdown-text"]');
@@ -165,20 +172,59 @@ describe('the date field', () => {
     await field.click();
     const picker = page.locator('[data-role="date-picker"]');
     expect(await picker.locator('[data-column="year"] [role="option"]').first().innerText()).toBe('2025年');
-    expect(await picker.locator('[data-column="month"] [role="option"]').count()).toBe(12);
-    await picker.locator('[data-column="year"] [data-value="2025"]').click();
+    // Today is past the latest date (15 June 2025): the picker opens on that date.
+    expect(await chosen(picker)).toEqual([2025, 6, 15]);
     expect(await picker.locator('[data-column="month"] [role="option"]').count()).toBe(6);
+    await picker.locator('[data-column="year"] [data-value="2024"]').click();
+    expect(await picker.locator('[data-column="month"] [role="option"]').count()).toBe(12);
     await picker.locator('[data-column="month"] [data-value="3"]').click();
+    expect(await chosen(picker)).toEqual([2024, 3, 15]);
     await picker.getByRole('button', { name: '确定' }).click();
     await picker.waitFor({ state: 'detached' });
-    expect(await text.innerText()).toBe('2025-03-01');
-    expect(await scenarioLog(page)).toEqual([['date', 2025, 3, 1, 0, 0]]);
+    expect(await text.innerText()).toBe('2024-03-15');
+    expect(await scenarioLog(page)).toEqual([['date', 2024, 3, 15, 0, 0]]);
+
+    // Opened again it shows the field's date; "确定" straight away keeps it.
+    await field.click();
+    expect(await chosen(picker)).toEqual([2024, 3, 15]);
+    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await text.innerText()).toBe('2024-03-15');
 
     await field.click();
     await picker.getByRole('button', { name: '取消' }).click();
     await picker.waitFor({ state: 'detached' });
-    expect(await text.innerText()).toBe('2025-03-01');
-    expect((await scenarioLog(page)).length).toBe(1);
+    expect(await text.innerText()).toBe('2024-03-15');
+    expect(await scenarioLog(page)).toEqual([
+      ['date', 2024, 3, 15, 0, 0],
+      ['date', 2024, 3, 15, 0, 0],
+    ]);
+    await context.close();
+  });
+
+  it('is chosen by the arrow keys alone, column by column, and never gives a year the list lacks', async () => {
+    const { page, context } = await openScenario(bed.browser, bed.stack, 'dropdowns');
+    const field = page.getByTestId('date');
+    await field.locator('[data-role="outline-date-field"]').focus();
+    await page.keyboard.press('Enter');
+    const picker = page.locator('[data-role="date-picker"]');
+    await picker.waitFor();
+    // Each column is one Tab stop, its chosen cell; the arrows move the choice.
+    await picker.locator('[data-column="year"] [aria-selected="true"]').focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('6月');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('15日');
+    await page.keyboard.press('End');
+    expect(await chosen(picker)).toEqual([2023, 5, 31]);
+    await picker.getByRole('button', { name: '确定' }).focus();
+    await page.keyboard.press('Enter');
+    await picker.waitFor({ state: 'detached' });
+    expect(await field.locator('[data-role="outline-dropdown-text"]').innerText()).toBe('2023-05-31');
+    expect(await scenarioLog(page)).toEqual([['date', 2023, 5, 31, 0, 0]]);
     await context.close();
   });
 });

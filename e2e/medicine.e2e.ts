@@ -93,6 +93,16 @@ describe('the catalogue', () => {
     await topPage(page).getByText('暂无药品，给您带来的不便，敬请谅解~').waitFor();
   });
 
+  it('sends a keyword with a blank form-URL-encoded, the blank as "+"', async () => {
+    const { page } = held.opened;
+    await openList(page);
+    await search(page, '肠溶 片');
+    await until(async () => (await listAsked()).length === 2);
+    expect((await listAsked())[1].keyword).toBe('肠溶 片');
+    const [, sent] = await requestsTo(bed.stack, 'Medicine');
+    expect(sent.rawQuery).toContain(`keyword=${encodeURIComponent('肠溶')}+${encodeURIComponent('片')}&`);
+  });
+
   it('loads the next pages, asks a failed page again, ends with the end row and says there are no more', async () => {
     const { page } = held.opened;
     await openList(page);
@@ -295,6 +305,28 @@ describe('the usage editor', () => {
       () => (window as unknown as { savedUsages: { price: number }[] }).savedUsages,
     );
     expect(saved.map((u) => u.price)).toEqual([12.5]);
+  });
+
+  it('shows the day count it sends: "+" steps on and digits typed key by key make their number', async () => {
+    const { page } = held.opened;
+    await openList(page);
+    await card(page, '阿司匹林肠溶片1').locator('.medicine-add').click();
+    await waitForStack(page, [HOME, LIST, usageUrl('med-1')]);
+    const top = topPage(page);
+    await expect.poll(() => dropdownText(page, '单位')).toContain('片');
+    await choose(page, '间隔', '每日');
+    await top.getByLabel('早', { exact: true }).fill('1');
+    const days = top.getByLabel('申请开药天数', { exact: true });
+    const plus = top.getByRole('button', { name: '增加' });
+    for (let i = 0; i < 3; i++) await plus.click();
+    expect(await days.inputValue()).toBe('4');
+    await days.fill('');
+    await days.pressSequentially('45');
+    expect(await days.inputValue()).toBe('45');
+    await top.locator('.medicine-usage-save').click();
+    await toastIs(page, '添加成功');
+    const [sent] = await puts();
+    expect(sent.body.days).toBe(45);
   });
 
   it('is worked from the keyboard: the unit and interval sheets, the counts, the stepper and the save', async () => {

@@ -61,6 +61,9 @@ describe('the prescription records', () => {
     ]);
     expect(queries.map((q) => q.recordType).sort()).toEqual(['0', '1']);
     expect(queries[0].dateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    // Form-URL-encoded on the wire: the blank as "+", the colons escaped.
+    const [sent] = await requestsTo(bed.stack, PATH);
+    expect(sent.rawQuery).toMatch(/(^|&)dateTime=\d{4}-\d{2}-\d{2}\+\d{2}%3A\d{2}%3A\d{2}\.\d{3}(&|$)/);
 
     const prescriptions = tab(page, 0);
     await prescriptions.locator('.pharmacy-prescription').first().waitFor();

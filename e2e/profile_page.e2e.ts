@@ -366,11 +366,50 @@ describe('what is shown is what is sent', () => {
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.locator('.me-header').click();
     await waitForStack(page, [HOME, PAGE]);
-    expect(await nameField(page).inputValue()).toBe('王医生');
+    // While the reload runs the page shows that it loads: no field to type into, no "提交".
+    await topPage(page).locator('.page-loading').waitFor();
+    expect([await nameField(page).count(), await submitButton(page).count()]).toEqual([0, 0]);
     await expect.poll(() => nameField(page).inputValue(), { timeout: 5000 }).toBe('王新名');
     await submitButton(page).click();
     await expect.poll(async () => (await puts()).length).toBe(1);
     expect((await puts())[0].body).toMatchObject({ name: '王新名' });
+  });
+});
+
+describe('a profile that does not load', () => {
+  it('shows the failure with "重新加载" and nothing to save; back closes at once; "重新加载" brings the form', async () => {
+    const { page } = app.opened;
+    await bed.stack.control('fail', { method: 'GET', path: DETAIL, status: 500, times: 2 });
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.locator('.me-header').click();
+    await waitForStack(page, [HOME, PAGE]);
+    const failed = topPage(page).locator('.load-failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain('加载失败');
+    expect([await nameField(page).count(), await submitButton(page).count()]).toEqual([0, 0]);
+    await expectNoAxeViolations(page, 'the profile that failed to load');
+
+    // Loading again fails once more, then loads.
+    await topPage(page).getByRole('button', { name: '重新加载', exact: true }).click();
+    await failed.waitFor();
+    await bed.stack.control('delay', { method: 'GET', path: DETAIL, ms: 800, times: 1 });
+    await topPage(page).getByRole('button', { name: '重新加载', exact: true }).click();
+    await topPage(page).locator('.page-loading').waitFor();
+    expect(await submitButton(page).count()).toBe(0);
+    await expect.poll(() => nameField(page).inputValue(), { timeout: 5000 }).toBe('王医生');
+    await submitButton(page).waitFor();
+    expect(await puts()).toHaveLength(0);
+
+    await bed.stack.control('fail', { method: 'GET', path: DETAIL, status: 500 });
+    await page.goBack();
+    await waitForStack(page, [HOME]);
+    await page.locator('.me-header').click();
+    await waitForStack(page, [HOME, PAGE]);
+    await failed.waitFor();
+    await page.goBack();
+    await waitForStack(page, [HOME]);
+    expect(await page.locator('.confirm-dialog').count()).toBe(0);
+    expect(await puts()).toHaveLength(0);
   });
 });
 

@@ -100,6 +100,41 @@ describe('the template page', () => {
   });
 });
 
+describe('templates that do not load', () => {
+  const failed = (page: Page) => topPage(page).locator('.load-failed');
+
+  it('show the failure with "重新加载" in place of the rows, which loads them; the loading circle before', async () => {
+    const { page } = app.opened;
+    await bed.stack.control('questionnaires', { templates: [template('a1', '甲')] });
+    await bed.stack.control('fail', { method: 'GET', path: PATH, status: 500 });
+    await openTemplates(page);
+    await failed(page).waitFor();
+    expect(await rows(page).count()).toBe(0);
+    await expectNoAxeViolations(page, 'the templates that failed to load');
+    await bed.stack.control('delay', { method: 'GET', path: PATH, ms: 800, times: 1 });
+    await topPage(page).getByRole('button', { name: '重新加载', exact: true }).click();
+    await topPage(page).locator('.page-loading').waitFor();
+    await expect.poll(() => headings(page)).toEqual(['甲（1题）']);
+    expect(await failed(page).count()).toBe(0);
+  });
+
+  it('on a detail page opened after the failure show it too, never "暂无问卷", and load again', async () => {
+    const { page } = app.opened;
+    await bed.stack.control('questionnaires', { templates: [template('a1', '甲')] });
+    await bed.stack.control('fail', { method: 'GET', path: PATH, status: 500 });
+    await openTemplates(page);
+    await failed(page).waitFor();
+    await page.goBack();
+    await waitForStack(page, [HOME]);
+    await navigate(page, detail('0'));
+    await waitForStack(page, [HOME, detail('0')]);
+    await failed(page).waitFor();
+    expect(await topPage(page).getByText('暂无问卷').count()).toBe(0);
+    await topPage(page).getByRole('button', { name: '重新加载', exact: true }).click();
+    await expect.poll(() => title(page)).toBe('甲（1题）');
+  });
+});
+
 describe('a template’s detail page', () => {
   it('opens a row read-only, titled like it; a tap changes no answer; no questions shows "暂无问卷"', async () => {
     const { page } = app.opened;

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { focusedName, tabTo } from './dialog_focus';
-import { framesDrawn, toastIs, until, useTestBed } from './harness';
+import { framesDrawn, toastIs, toastText, until, useTestBed } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -35,6 +35,7 @@ const usage = (n: number, price: number, packagingCount: number, picture = '') =
 interface Posted {
   method: string;
   body: Record<string, unknown>;
+  headers: Record<string, string>;
 }
 const posts = async () =>
   ((await requestsTo(bed.stack, 'PrePrescribe/create')) as unknown as Posted[]).filter(
@@ -91,22 +92,25 @@ describe('the quick prescription', () => {
     await page.keyboard.press('Enter');
     const picker = page.getByRole('dialog', { name: '选择日期', exact: true });
     await picker.getByRole('listbox', { name: '年' }).waitFor();
-    // One stop a column: this year, January, the 1st, each picked with Enter; then "确定".
-    const year = new Date().getFullYear();
-    for (const cell of [`${year}年`, '1月', '1日']) {
+    // Every column opens on today, chosen, as its one Tab stop; the arrows choose within a column.
+    const today = new Date();
+    const year = today.getFullYear();
+    const month = String(today.getMonth() + 1).padStart(2, '0');
+    for (const cell of [`${year}年`, `${today.getMonth() + 1}月`, `${today.getDate()}日`]) {
       await tabTo(page, new RegExp(`^${cell}$`));
-      await page.keyboard.press('Enter');
-      await expect
-        .poll(() => picker.getByRole('option', { name: cell, exact: true }).getAttribute('aria-selected'))
-        .toBe('true');
+      expect(
+        await picker.getByRole('option', { name: cell, exact: true }).getAttribute('aria-selected'),
+      ).toBe('true');
     }
-    // The arrows move within a column.
-    await page.keyboard.press('ArrowDown');
-    expect(await focusedName(page)).toBe('2日');
+    await page.keyboard.press('Home');
+    expect(await focusedName(page)).toBe('1日');
+    expect(await picker.getByRole('option', { name: '1日', exact: true }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     await tabTo(page, /^确定$/);
     await page.keyboard.press('Enter');
     await picker.waitFor({ state: 'detached' });
-    expect(await focusedName(page)).toBe(`出生日期 ${year}-01-01`);
+    expect(await focusedName(page)).toBe(`出生日期 ${year}-${month}-01`);
     // The gender is one Tab stop; the arrows choose.
     await tabTo(page, /^男$/);
     await page.keyboard.press('ArrowRight');
@@ -162,6 +166,42 @@ describe('the quick prescription', () => {
     ).toBeNull();
   });
 
+  it('repeats a create whose reply was lost under the same key: one prescription; an edit makes a new key', async () => {
+    const page = await openQuick();
+    await topPage(page).getByLabel('诊金').fill('5');
+    await addDiagnosis(page);
+    await saveUsage(page, usage(6, 3, 1));
+    await preview(page);
+    // The server makes the prescription, but its reply comes after the client has given up.
+    await bed.stack.control('delay', { method: 'POST', path: 'PrePrescribe/create', ms: 11_000, times: 1 });
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    // The client tells of the reply that never came.
+    await expect.poll(() => toastText(page), { timeout: 15_000 }).toBe('网络好像出了点问题');
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    await confirmDialog(page).getByText('分享至微信好友').waitFor();
+    const sent = await posts();
+    expect(sent).toHaveLength(2);
+    const [first, again] = sent.map((p) => p.headers['idempotency-key']);
+    expect(first).toMatch(/^"[0-9a-f-]{36}"$/);
+    expect(again).toBe(first);
+    const state = await bed.stack.control<{ prescriptions: { id: string }[] }>('state');
+    expect(state.prescriptions.map((p) => p.id)).toEqual(['PP000001']);
+
+    // Changed, the record goes under a new key and makes a prescription of its own.
+    await confirmDialog(page).getByRole('button', { name: '取消' }).click();
+    await confirmDialog(page).waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForStack(page, [HOME, QUICK]);
+    await topPage(page).getByLabel('诊金').fill('6');
+    await preview(page);
+    await topPage(page).getByRole('button', { name: '确认无误' }).click();
+    await confirmDialog(page).getByText('分享至微信好友').waitFor();
+    const third = (await posts())[2];
+    expect(third.headers['idempotency-key']).not.toBe(first);
+    const after = await bed.stack.control<{ prescriptions: { id: string }[] }>('state');
+    expect(after.prescriptions.map((p) => p.id)).toEqual(['PP000001', 'PP000002']);
+  }, 40_000);
+
   it('a name alone sends gender 0 and the preview shows "男"; back from the page clears it', async () => {
     const page = await openQuick();
     await topPage(page).getByLabel('诊金').fill('0');
@@ -209,6 +249,23 @@ describe('the quick prescription', () => {
     expect(await confirmDialog(page).count()).toBe(0);
     await waitForStack(page, [HOME]);
     expect(await shares(page)).toHaveLength(shared);
+  });
+
+  it('takes the day the picker shows when "确定" is pressed before any choice: today, never year 1', async () => {
+    const { page } = app.opened;
+    await page.clock.setFixedTime(new Date(2027, 4, 20, 10, 0, 0));
+    await openQuick();
+    const field = topPage(page).locator('[data-role="outline-date-field"]');
+    await field.click();
+    const picker = page.locator('[data-role="date-picker"]');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await field.locator('[data-role="outline-dropdown-text"]').innerText()).toBe('2027-05-20');
+    const patient = await page.evaluate(() => {
+      const record = window.appTest!.visitRecord.provider.medicalRecord as { patientBirthDay: Date } | null;
+      return record?.patientBirthDay.getFullYear();
+    });
+    expect(patient).toBe(2027);
   });
 
   it('counts the age in completed years: with the clock at 1 January, 31 December gives "0岁"', async () => {

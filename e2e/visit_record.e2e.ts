@@ -20,6 +20,7 @@ interface Sent {
   method: string;
   query: Record<string, unknown>;
   body: Record<string, unknown>;
+  headers: Record<string, string>;
 }
 const sent = async (path: string, method?: string) =>
   ((await requestsTo(bed.stack, path)) as unknown as Sent[]).filter((r) => !method || r.method === method);
@@ -513,6 +514,9 @@ describe('a submission that ends late or fails', () => {
     await page.locator('.success-dialog').getByText('提交成功').waitFor();
     const [first, second] = await puts();
     expect([first.body.visitRecordStatus, second.body]).toEqual([1, first.body]);
+    // Under the same key, so a server that had stored the first takes the second as that one.
+    expect(first.headers['idempotency-key']).toMatch(/^"[0-9a-f-]{36}"$/);
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     await page.locator('.success-dialog-ok').click();
     await waitForStack(page, [HOME, ORDERS, detailPath('VO000008')]);
   });

@@ -237,6 +237,70 @@ describe('the consultation types', () => {
   });
 });
 
+describe('a load that fails', () => {
+  const failed = (page: Page) => topPage(page).locator('.load-failed');
+  const reload = (page: Page) => topPage(page).getByRole('button', { name: '重新加载', exact: true }).click();
+
+  it('on the visit settings shows the failure with "重新加载" and no switch, also after a switch change', async () => {
+    const { page } = app.opened;
+    await bed.stack.control('fail', { method: 'GET', path: TYPES, status: 500 });
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.locator('[data-page="me"]').getByRole('button', { name: '出诊设置', exact: true }).click();
+    await waitForStack(page, [HOME, SETTINGS]);
+    await failed(page).waitFor();
+    expect(await topPage(page).getByRole('switch').count()).toBe(0);
+    await expectNoAxeViolations(page, 'the visit settings that failed to load');
+    await reload(page);
+    await card(page, '电话咨询').waitFor();
+
+    // The update is taken, the reload after it fails: the switches would be stale.
+    const before = await checked(page, '电话咨询');
+    await bed.stack.control('fail', { method: 'GET', path: TYPES, status: 500 });
+    await switchOf(page, '电话咨询').click();
+    await failed(page).waitFor();
+    expect(await topPage(page).getByRole('switch').count()).toBe(0);
+    await reload(page);
+    await card(page, '电话咨询').waitFor();
+    expect(await checked(page, '电话咨询')).not.toBe(before);
+  });
+
+  it.each([
+    ['the chat fee page', `${SETTINGS}/chat?id=visit-chat`, '病情稳定患者'],
+    ['the minutes fee page', `${SETTINGS}/call?id=visit-call`, '诊金1'],
+    [
+      'the quick-prescribing fee page',
+      `${SETTINGS}/prescribes?id=visit-prescribes`,
+      '设置快速开药诊金（元/次）',
+    ],
+  ])(
+    'on %s shows the failure with "重新加载", no card and no "保存", and sends nothing',
+    async (_, path, shown) => {
+      const { page } = app.opened;
+      await bed.stack.control('fail', { method: 'GET', path: FEE, status: 500 });
+      await navigate(page, path);
+      await waitForStack(page, [HOME, path]);
+      await failed(page).waitFor();
+      const save = topPage(page).getByRole('button', { name: '保存', exact: true });
+      expect([await save.count(), await topPage(page).getByText(shown, { exact: true }).count()]).toEqual([
+        0, 0,
+      ]);
+      expect(
+        await topPage(page)
+          .getByRole('button', { name: /继续添加/ })
+          .count(),
+      ).toBe(0);
+      await expectNoAxeViolations(page, `${path} that failed to load`);
+      await bed.stack.control('delay', { method: 'GET', path: FEE, ms: 800, times: 1 });
+      await reload(page);
+      await topPage(page).locator('.page-loading').waitFor();
+      expect(await save.count()).toBe(0);
+      await topPage(page).getByText(shown, { exact: true }).first().waitFor();
+      await save.waitFor();
+      expect(await calls(FEE_PUT, 'PUT')).toHaveLength(0);
+    },
+  );
+});
+
 describe('the chat fee page', () => {
   const CHAT = `${SETTINGS}/chat?id=visit-chat`;
   const stable = (page: Page) => topPage(page).getByRole('region', { name: '病情稳定患者' });

@@ -8,6 +8,8 @@ export interface RecordedRequest {
   /** The path after "/api/", without the query. */
   path: string;
   query: Query;
+  /** The query as it travelled, undecoded ("" without one). */
+  rawQuery: string;
   headers: IncomingHttpHeaders;
   /** Parsed JSON, text, a summary of a multipart body, or null when empty. */
   body: unknown;

@@ -100,7 +100,8 @@ export function headerText(headers: IncomingHttpHeaders, name: string): string {
 }
 
 /** The app is served from another port, so every reply allows any origin and the app's headers. */
-export const ALLOWED_HEADERS = 'authorization, content-type, x-app, x-locale, x-version, x-platform';
+export const ALLOWED_HEADERS =
+  'authorization, content-type, idempotency-key, x-app, x-locale, x-version, x-platform';
 export const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
 export function corsHeaders(req: IncomingMessage): Record<string, string> {

@@ -157,6 +157,14 @@ describe('control interface', () => {
     expect(await control('requests')).toHaveLength(3);
   });
 
+  it('reads a form-URL-encoded query, "+" as a blank, and records the query as it travelled', async () => {
+    const raw = 'dateTime=2026-01-02+23%3A00%3A00.000&keyword=%E5%A4%B4%E7%97%9B+50%25&plus=a%2Bb';
+    const reply = await fetch(url(`/api/echo?${raw}`));
+    const { result } = await reply.json();
+    expect(result.query).toEqual({ dateTime: '2026-01-02 23:00:00.000', keyword: '头痛 50%', plus: 'a+b' });
+    expect(await control('requests?path=echo')).toMatchObject([{ rawQuery: raw }]);
+  });
+
   it('reset forgets requests, failures, tokens and files', async () => {
     const token = await signIn();
     await control('fail', { path: 'shape/plain', status: 500 });

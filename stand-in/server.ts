@@ -190,6 +190,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       method: call.method,
       path: call.path,
       query: call.query,
+      rawQuery: new URL(call.req.url ?? '/', 'http://127.0.0.1').search.slice(1),
       headers: { ...call.headers },
       body: call.body,
       at: Date.now(),

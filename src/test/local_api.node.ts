@@ -12,6 +12,8 @@ export interface LocalRequest {
   readonly url: string;
   /** The body as text, exactly as sent. */
   readonly text: string;
+  /** The request headers, by lower-case name. */
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
 }
 
 export interface LocalReply {
@@ -32,6 +34,7 @@ export function serveLocalApi(answer: (request: LocalRequest) => LocalReply, use
           method: req.method ?? '',
           url: req.url ?? '',
           text: Buffer.concat(chunks).toString('utf8'),
+          headers: req.headers,
         });
         res.writeHead(reply.status ?? 200, { 'content-type': reply.type ?? 'application/json' });
         res.end(reply.body);

@@ -2,14 +2,16 @@
 // record yet; "VO000006" has none but a questionnaire with a question of every type, "VO000008" a
 // draft and "VO000007" a submitted record. A PUT stores the record it is sent (usages by id, the
 // answers laid over the record's questions) and answers its id, and the order's detail then shows
-// it; "PrePrescribe/create" keeps the body and answers the new id as a text (a body it already
-// holds answers that prescription's id). Both show under "visitRecords" and "prescriptions" in
+// it; "PrePrescribe/create" keeps the body and answers the new id as a text. Both honour the
+// "Idempotency-Key" header: a repeat under a key already used answers as the first request did and
+// stores nothing (see ./idempotency). Both show under "visitRecords" and "prescriptions" in
 // GET "/__control/state". POST "visit-record/last-diagnostics" {"reply"} sets what
 // "doctor/VisitRecord/LastDiagnostics" answers; POST "visit-record/seed" {"orderId", "record"} lays
 // keys over an order's record.
 import { HttpError, resultReply, type JsonObject } from '../http';
-import type { StandInContext, StandInModule } from '../module';
+import type { Call, StandInContext, StandInModule } from '../module';
 import { objectBody, queryText, sampleOption, sampleQuestion } from './common';
+import { IdempotentWrites } from './idempotency';
 
 const DEPARTMENT = '内科';
 
@@ -198,6 +200,7 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
   let lastDiagnostics = DEFAULT_LAST_DIAGNOSTICS;
   const prescriptions: { id: string; body: JsonObject }[] = [];
   let nextId = 1;
+  const writes = new IdempotentWrites();
 
   const recordOf = (orderId: string) => records.get(orderId) ?? emptyRecord(orderId);
   const usageCard = (id: string, known: JsonObject[]): JsonObject | undefined =>
@@ -212,6 +215,37 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
   };
   ctx.state.sections.set('prescriptions', () => prescriptions);
 
+  /** A PUT of a record: stores it and answers its id. */
+  const saveRecord = (call: Call) => {
+    const body = objectBody(call);
+    const orderId = body.orderId;
+    if (typeof orderId !== 'string' || orderId === '') throw new HttpError(400, '"orderId" is required');
+    const before = recordOf(orderId);
+    const known = Array.isArray(before.medicineUsages) ? (before.medicineUsages as JsonObject[]) : [];
+    const ids = Array.isArray(body.medicineUsageIDs) ? (body.medicineUsageIDs as string[]) : undefined;
+    const stored: JsonObject = {
+      ...before,
+      visitRecordId: `VR-${orderId}`,
+      consultationFee: body.consultationFee ?? null,
+      diagnosticDescription: body.diagnosticDescription ?? null,
+      advise: body.advise ?? null,
+      visitRecordStatus: typeof body.visitRecordStatus === 'number' ? body.visitRecordStatus : 0,
+    };
+    if (Array.isArray(body.diagnostics)) stored.diagnostics = body.diagnostics;
+    if (Array.isArray(body.reminders)) stored.reminders = body.reminders;
+    if (ids) {
+      stored.medicineUsages = ids.flatMap((id) => {
+        const card = usageCard(id, known);
+        return card ? [card] : [];
+      });
+    }
+    const questions = answered(before.questions, body.answers);
+    if (questions) stored.questions = questions;
+    records.set(orderId, stored);
+    saved.add(orderId);
+    return resultReply({ visitRecordId: stored.visitRecordId });
+  };
+
   return {
     api: [
       {
@@ -224,36 +258,7 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
         method: 'PUT',
         path: 'doctor/VisitRecord',
         secure: true,
-        handle: (call) => {
-          const body = objectBody(call);
-          const orderId = body.orderId;
-          if (typeof orderId !== 'string' || orderId === '')
-            throw new HttpError(400, '"orderId" is required');
-          const before = recordOf(orderId);
-          const known = Array.isArray(before.medicineUsages) ? (before.medicineUsages as JsonObject[]) : [];
-          const ids = Array.isArray(body.medicineUsageIDs) ? (body.medicineUsageIDs as string[]) : undefined;
-          const stored: JsonObject = {
-            ...before,
-            visitRecordId: `VR-${orderId}`,
-            consultationFee: body.consultationFee ?? null,
-            diagnosticDescription: body.diagnosticDescription ?? null,
-            advise: body.advise ?? null,
-            visitRecordStatus: typeof body.visitRecordStatus === 'number' ? body.visitRecordStatus : 0,
-          };
-          if (Array.isArray(body.diagnostics)) stored.diagnostics = body.diagnostics;
-          if (Array.isArray(body.reminders)) stored.reminders = body.reminders;
-          if (ids) {
-            stored.medicineUsages = ids.flatMap((id) => {
-              const card = usageCard(id, known);
-              return card ? [card] : [];
-            });
-          }
-          const questions = answered(before.questions, body.answers);
-          if (questions) stored.questions = questions;
-          records.set(orderId, stored);
-          saved.add(orderId);
-          return resultReply({ visitRecordId: stored.visitRecordId });
-        },
+        handle: (call) => writes.run(call, () => saveRecord(call)),
       },
       {
         method: 'GET',
@@ -265,16 +270,15 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
         method: 'POST',
         path: 'PrePrescribe/create',
         secure: true,
-        handle: (call) => {
-          // A repeated create of an unchanged record (the app resends after a time-out) is the
-          // same prescription.
-          const body = objectBody(call);
-          const same = prescriptions.find((p) => JSON.stringify(p.body) === JSON.stringify(body));
-          if (same) return resultReply(same.id);
-          const id = `PP${String(nextId++).padStart(6, '0')}`;
-          prescriptions.push({ id, body });
-          return resultReply(id);
-        },
+        // A create repeated under its key (the app resends after a time-out) is the same
+        // prescription; without a key every create makes one.
+        handle: (call) =>
+          writes.run(call, () => {
+            const body = objectBody(call);
+            const id = `PP${String(nextId++).padStart(6, '0')}`;
+            prescriptions.push({ id, body });
+            return resultReply(id);
+          }),
       },
     ],
     control: [
@@ -304,6 +308,7 @@ export function visitRecordModule(ctx: StandInContext): StandInModule {
       records = sampleRecords();
       lastDiagnostics = DEFAULT_LAST_DIAGNOSTICS;
       prescriptions.length = 0;
+      writes.clear();
       saved.clear();
       nextId = 1;
     },

@@ -2,6 +2,7 @@
 // prescription. The paths carry the word "doctor" whatever the edition.
 import { isBlank } from '../../app_common/extensions/string_extension';
 import { asJsonObject } from '../../app_common/model/json_value';
+import { idempotencyHeaders } from '../../app_common/util/http/idempotency';
 import { request } from '../../app_common/util/http/request';
 import { LastDiagnosticsInfo } from '../model/last_diagnostics_info';
 import type { PrescribeRecordEdit } from '../model/prescribe_record_edit';
@@ -24,10 +25,14 @@ function savedRecordId(reply: unknown): string {
   return id;
 }
 
-/** PUT the record's save body; answers the stored record's id ("" or blank: nothing stored). */
-export async function updateVisitRecord(record: VisitRecordEditVm): Promise<string> {
+/**
+ * PUT the record's save body; answers the stored record's id ("" or blank: nothing stored). With
+ * `idempotencyKey` the server takes a repeat under the same key as the save it already did.
+ */
+export async function updateVisitRecord(record: VisitRecordEditVm, idempotencyKey?: string): Promise<string> {
   const { data } = await request.put<string>(VISIT_RECORD, {
     body: record.toFormData(),
+    headers: idempotencyKey === undefined ? undefined : idempotencyHeaders(idempotencyKey),
     envelope: true,
     read: savedRecordId,
   });
@@ -50,13 +55,15 @@ function prescriptionId(reply: unknown): string {
 }
 
 /**
- * POST a quick prescription; answers the new prescription's id. Only the result of the server's
+ * POST a quick prescription under `idempotencyKey`, so that the server makes one prescription of
+ * every repeat with that key; answers the new prescription's id. Only the result of the server's
  * envelope counts, and only a text that is not blank: any other reply (an HTML error page, a bare
  * text, another result) fails as unreadable, told to the doctor by the client.
  */
-export async function createPrescribe(body: PrescribeRecordEdit): Promise<string> {
+export async function createPrescribe(body: PrescribeRecordEdit, idempotencyKey: string): Promise<string> {
   const { data } = await request.post<string>('PrePrescribe/create', {
     body: body.toJson(),
+    headers: idempotencyHeaders(idempotencyKey),
     envelope: true,
     read: prescriptionId,
   });

@@ -53,7 +53,7 @@ describe('reading the consultation types and their fees', () => {
   it('reads the rows of GET doctor/VisitSetting/Fee for the type, and fails for a null answer', async () => {
     answer = { result: [ROW] };
     expect((await fetchVisitSettingItems('v 1&x')).map((r) => r.toJson())).toEqual([ROW]);
-    expect(seen[0].url).toBe('/api/doctor/VisitSetting/Fee?doctorAndVisitId=v%201%26x');
+    expect(seen[0].url).toBe('/api/doctor/VisitSetting/Fee?doctorAndVisitId=v+1%26x');
     answer = null;
     await expect(fetchVisitSettingItems('v1')).rejects.toMatchObject({
       name: 'HttpError',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../api/me_api', () => ({
   fetchPersonalInfo: vi.fn(),
@@ -8,7 +8,10 @@ vi.mock('../api/me_api', () => ({
 vi.mock('../../app_common/util/http/upload', () => ({ uploadFiles: vi.fn() }));
 vi.mock('../../app_common/widgets/dialog/dialogs', () => ({ showConfirm: vi.fn() }));
 
+import { Application } from '../../app_common/misc/application';
+import { Global } from '../../app_common/misc/global';
 import { DataSourceItemVm, DataSourceVm, OptionItemVm } from '../../app_common/model/data_source_vm';
+import { memoryBackend } from '../../platform/key_value_backend';
 import { DoctorApprovalStatus } from '../../app_common/model/enum/doctor_approval_status';
 import { HttpError } from '../../app_common/util/http/http_error';
 import { uploadFiles } from '../../app_common/util/http/upload';
@@ -58,6 +61,8 @@ async function loaded(): Promise<PersonalInfoProvider> {
   await provider.init();
   return provider;
 }
+
+beforeAll(() => Global.init(memoryBackend(), memoryBackend()));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -386,5 +391,47 @@ describe('PersonalInfoProvider.leaveConfirm', () => {
     confirm.mockResolvedValue(false);
     expect(await provider.leaveConfirm(recordingAppContext().context)).toBe(true);
     expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one doctor at a time', () => {
+  it('is emptied before a load for another doctor, so a failed load shows (and saves) nobody', async () => {
+    await Global.setUserId('doc-1');
+    const provider = await loaded();
+    provider.setPersonalInfo({ description: '擅长心内科' });
+    expect(provider.personalInfo.name).toBe('王医生');
+    await Global.setUserId('doc-2');
+    fetchInfo.mockRejectedValueOnce(new HttpError('other', 'down', 'doctor/My/detail'));
+    await expect(provider.init()).rejects.toThrow('down');
+    expect([
+      provider.personalInfo.name,
+      provider.formData,
+      provider.dataSource.size,
+      provider.changed,
+    ]).toEqual(['', {}, 0, false]);
+    // The same doctor again keeps the profile over a failed reload.
+    fetchInfo.mockResolvedValueOnce(profile('李医生'));
+    await provider.init();
+    fetchInfo.mockRejectedValueOnce(new HttpError('other', 'down', 'doctor/My/detail'));
+    await expect(provider.init()).rejects.toThrow('down');
+    expect(provider.personalInfo.name).toBe('李医生');
+  });
+
+  it('is emptied at sign-out, and drops an answer asked for before it', async () => {
+    await Global.setUserId('doc-1');
+    const provider = await loaded();
+    provider.setPreviewAvatar(['local:1', 'local:2']);
+    let answer: (info: PersonalInfoVm) => void = () => undefined;
+    fetchInfo.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const reload = provider.init();
+    await Application.logout(recordingAppContext().context);
+    answer(profile('王医生'));
+    await reload;
+    expect([
+      provider.personalInfo.name,
+      provider.formData,
+      provider.previewAvatar,
+      provider.dataSource.size,
+    ]).toEqual(['', {}, null, 0]);
   });
 });

@@ -1,6 +1,9 @@
 // The signed-in doctor's profile for the whole app: the profile as the server last sent it, the
 // profile page's edit form, the options of its pickers and an avatar picked but not yet uploaded.
-import type { AppContext } from '../../app_common/misc/application';
+// It holds one doctor's profile only: sign-out empties it, and so does a load for another doctor
+// before it starts, so no doctor ever sees (or saves) another's.
+import { Application, type AppContext } from '../../app_common/misc/application';
+import { Global } from '../../app_common/misc/global';
 import type { PageHandle } from '../../app_common/misc/navigation';
 import type { OptionItemVm } from '../../app_common/model/data_source_vm';
 import type { JsonObject, JsonValue } from '../../app_common/model/json_value';
@@ -43,15 +46,54 @@ export class PersonalInfoProvider extends ChangeNotifier {
   private saving: Promise<void> | null = null;
   /** Counts the answers "不保留"; a save running across one sends nothing more. */
   private discards = 0;
+  /** Bumped whenever the holder is emptied, so an answer asked for before is dropped. */
+  private session = 0;
+  /** The signed-in user whose profile the holder holds; null while it holds none. */
+  private heldFor: string | null = null;
 
-  /** Loads the profile, then the picker options; a failed request fails the call. */
+  private readonly removeSignOutStep: () => void;
+
+  constructor() {
+    super();
+    this.removeSignOutStep = Application.onSignOut(async () => this.reset());
+  }
+
+  override dispose(): void {
+    this.removeSignOutStep();
+    super.dispose();
+  }
+
+  /**
+   * Loads the profile, then the picker options; a failed request fails the call. Holding another
+   * doctor's profile, the holder is emptied first. An answer that comes after the holder was
+   * emptied (a sign-out meanwhile) is dropped.
+   */
   async init(): Promise<void> {
+    const user = Global.userId;
+    if (this.heldFor !== null && this.heldFor !== user) this.reset();
+    const session = this.session;
     this.changed = false;
     const info = await fetchPersonalInfo();
+    if (session !== this.session) return;
     this.personalInfo = info;
     this.formData = info.toJson();
+    this.heldFor = user;
     const source = await fetchPersonalInfoDataSource();
+    if (session !== this.session) return;
     for (const group of source.items) this.dataSource.set(group.key, group.datasource);
+    this.notifyListeners();
+  }
+
+  /** Back to the empty holder of no doctor: profile, form, options, edits and picked avatar. */
+  reset(): void {
+    this.session += 1;
+    this.heldFor = null;
+    this.personalInfo = new PersonalInfoVm();
+    this.formData = {};
+    this.dataSource.clear();
+    this.changed = false;
+    this.previewAvatar = null;
+    this.previewThumbnail = null;
     this.notifyListeners();
   }
 
@@ -85,10 +127,12 @@ export class PersonalInfoProvider extends ChangeNotifier {
 
   private async runSave(page: PageHandle | null): Promise<void> {
     const discards = this.discards;
+    const session = this.session;
     if (!isBlank(this.previewAvatar)) {
       const urls = await this.uploadAvatar();
-      // The edit was dropped meanwhile: nothing of it, the new picture included, is sent.
-      if (!urls || this.discards !== discards) return;
+      // The edit was dropped meanwhile (or the doctor signed out): nothing of it, the new picture
+      // included, is sent.
+      if (!urls || this.discards !== discards || this.session !== session) return;
       this.setPersonalInfo({ pictureUrl: urls.picture });
       this.setPersonalInfo({ thumbnailUrl: urls.thumbnail });
     }

@@ -82,14 +82,19 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-/** name=value per entry; a list repeats the name for each element; undefined entries are left out. */
+/** A query name or value form-URL-encoded: percent-escapes, and a blank as "+". */
+const formEncode = (text: string): string => encodeURIComponent(text).replace(/%20/g, '+');
+
+/**
+ * name=value per entry, form-URL-encoded (a blank travels as "+", a "+" as "%2B"); a list repeats
+ * the name for each element; undefined entries are left out.
+ */
 export function encodeQuery(query: Query | undefined): string {
   const parts: string[] = [];
   for (const [name, value] of Object.entries(query ?? {})) {
     if (value === undefined) continue;
     const values = Array.isArray(value) ? value : [value];
-    for (const v of values)
-      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(v === null ? '' : String(v))}`);
+    for (const v of values) parts.push(`${formEncode(name)}=${formEncode(v === null ? '' : String(v))}`);
   }
   return parts.join('&');
 }

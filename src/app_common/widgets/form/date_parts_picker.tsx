@@ -1,6 +1,7 @@
-// A year-month-day picker in a bottom sheet: three columns in which nothing is chosen at first; the
-// doctor taps a year, a month and a day and confirms, and parts left unchosen are reported missing.
-import { useState, type CSSProperties, type KeyboardEvent } from 'react';
+// A year-month-day picker in a bottom sheet: three columns that open on the given day (today when
+// there is none), chosen in every column; a tap or an arrow key changes a column's choice, and
+// "确定" confirms the day the columns show.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { Palette } from '../../theme/color_constant';
 import { h, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
@@ -8,13 +9,23 @@ import { useDialog } from '../dialog/dialogs';
 import { useDialogTitleId } from '../dialog/dialog_host';
 import { visuallyHidden } from '../../theme/visually_hidden';
 import { onActivationKey } from '../../util/key_activation';
-import { dayChoices, monthChoices, settleParts, yearChoices, type DateParts } from './date_parts';
+import {
+  dateFromParts,
+  dayChoices,
+  monthChoices,
+  partsOf,
+  settleParts,
+  yearChoices,
+  type DateParts,
+} from './date_parts';
 
 export interface DatePartsPickerProps {
+  /** The day chosen at first; none opens on today. */
+  value?: Date | null;
   /** The latest date offered. */
   maxDate: Date;
-  /** Called once when the doctor confirms; the sheet then closes. */
-  onConfirm: (parts: DateParts) => void;
+  /** Called once with the day shown when the doctor confirms; the sheet then closes. */
+  onConfirm: (date: Date) => void;
 }
 
 type Part = keyof DateParts;
@@ -22,10 +33,13 @@ type Part = keyof DateParts;
 const CELL_HEIGHT = 40;
 const DATE_PICKER_TITLE = '选择日期';
 
-/** The up and down arrows (and Home and End) move the focus among a column's cells. */
-function moveAmongCells(event: KeyboardEvent<HTMLElement>): void {
+/**
+ * The cell an up or down arrow (or Home or End) moves to from the focused cell of a column; none
+ * for another key or past the column's ends.
+ */
+function cellAfterKey(event: KeyboardEvent<HTMLElement>): HTMLElement | null {
   const cell = event.target as HTMLElement;
-  if (cell.getAttribute('role') !== 'option') return;
+  if (cell.getAttribute('role') !== 'option') return null;
   const cells = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="option"]')];
   const at = cells.indexOf(cell);
   const next = {
@@ -34,19 +48,36 @@ function moveAmongCells(event: KeyboardEvent<HTMLElement>): void {
     Home: 0,
     End: cells.length - 1,
   }[event.key];
-  if (next === undefined || next < 0 || next >= cells.length) return;
-  event.preventDefault();
-  cell.tabIndex = -1;
-  cells[next].tabIndex = 0;
-  cells[next].focus();
+  if (next === undefined || next < 0 || next >= cells.length) return null;
+  return cells[next];
 }
 const VISIBLE_CELLS = 5;
 
-export function DatePartsPicker({ maxDate, onConfirm }: DatePartsPickerProps) {
+export function DatePartsPicker({ value, maxDate, onConfirm }: DatePartsPickerProps) {
   const dialog = useDialog();
   const titleId = useDialogTitleId();
-  const [parts, setParts] = useState<DateParts>({});
+  const [parts, setParts] = useState<DateParts>(() => partsOf(value, maxDate));
   const choose = (part: Part, n: number) => setParts((now) => settleParts(maxDate, { ...now, [part]: n }));
+  const columnsRef = useRef<HTMLDivElement>(null);
+  // Each column scrolls its chosen cell into view: on opening, and as the arrows move the choice.
+  useLayoutEffect(() => {
+    for (const cell of columnsRef.current?.querySelectorAll<HTMLElement>('[aria-selected="true"]') ?? []) {
+      const column = cell.parentElement;
+      if (!column) continue;
+      // The column is the cells' offset parent.
+      const top = cell.offsetTop;
+      if (top < column.scrollTop) column.scrollTop = top;
+      else if (top + cell.offsetHeight > column.scrollTop + column.clientHeight)
+        column.scrollTop = top + cell.offsetHeight - column.clientHeight;
+    }
+  }, [parts]);
+  const onColumnKey = (part: Part) => (event: KeyboardEvent<HTMLElement>) => {
+    const next = cellAfterKey(event);
+    if (!next) return;
+    event.preventDefault();
+    choose(part, Number(next.dataset.value));
+    next.focus();
+  };
   const columns: [Part, number[], string][] = [
     ['year', yearChoices(maxDate), '年'],
     ['month', monthChoices(maxDate, parts.year), '月'],
@@ -82,34 +113,33 @@ export function DatePartsPicker({ maxDate, onConfirm }: DatePartsPickerProps) {
           type="button"
           style={{ ...headerButton, color: Palette.blue }}
           onClick={() => {
-            onConfirm(parts);
+            onConfirm(dateFromParts(parts));
             dialog.close();
           }}
         >
           确定
         </button>
       </div>
-      <div style={{ display: 'flex', height: CELL_HEIGHT * VISIBLE_CELLS }}>
+      <div ref={columnsRef} style={{ display: 'flex', height: CELL_HEIGHT * VISIBLE_CELLS }}>
         {columns.map(([part, choices, unit]) => (
           <div
             key={part}
             data-column={part}
             role="listbox"
             aria-label={unit}
-            onKeyDown={moveAmongCells}
-            style={{ flex: 1, overflowY: 'auto' }}
+            onKeyDown={onColumnKey(part)}
+            style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
           >
-            {choices.map((n, index) => {
+            {choices.map((n) => {
               const chosen = parts[part] === n;
-              // One stop per column: the chosen cell, else the first; the arrows go from there.
-              const stop = parts[part] === undefined || !choices.includes(parts[part]) ? index === 0 : chosen;
+              // One stop per column, its chosen cell; the arrows choose from there.
               return (
                 <div
                   key={n}
                   role="option"
                   aria-selected={chosen}
                   data-value={n}
-                  tabIndex={stop ? 0 : -1}
+                  tabIndex={chosen ? 0 : -1}
                   onClick={() => choose(part, n)}
                   onKeyDown={onActivationKey(() => choose(part, n))}
                   style={{

@@ -1,12 +1,14 @@
 // The day-count stepper: minus, a three-digit input and plus, followed by the unit "天". The count is
-// the owner's: the input shows the count it is given and reports every change.
+// the owner's: the input shows the count it is given and reports every change. The text is its own
+// between the owner's changes, so an owner that stores a count without drawing again still sees
+// the input stand for the count it was told.
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Palette } from '../../theme/color_constant';
 import { h, r, sp, w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Glyph } from '../../util/glyph';
 import { ToastUtil } from '../../util/toast_util';
-import { afterEdit, afterMinus, afterPlus, NUMBER_UNIT, type NumberStep } from './number_input';
+import { afterEdit, afterMinus, afterPlus, MIN_DAYS, NUMBER_UNIT, type NumberStep } from './number_input';
 
 export interface NumberInputWidgetProps {
   /** The current day count. */
@@ -18,15 +20,19 @@ export interface NumberInputWidgetProps {
 
 const MAX_DIGITS = 3;
 
+/** The count a text stands for: its number, or one day for a text that is none (the empty text). */
+const countOf = (text: string): number => (/^\d+$/.test(text) ? Number.parseInt(text, 10) : MIN_DAYS);
+
 export function NumberInputWidget({ value, onChanged, label }: NumberInputWidgetProps) {
   const [text, setText] = useState(String(value));
-  // The count the text stands for: the owner's last value or the last count reported to it.
-  const [shownCount, setShownCount] = useState(value);
+  // The owner's count at the last drawing: only a change of it may replace the text.
+  const [drawnWith, setDrawnWith] = useState(value);
   const caretToEnd = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
-  if (value !== shownCount) {
-    setShownCount(value);
-    setText(String(value));
+  if (value !== drawnWith) {
+    setDrawnWith(value);
+    // The count just reported comes back: the text already stands for it and stays as typed.
+    if (countOf(text) !== value) setText(String(value));
   }
 
   useLayoutEffect(() => {
@@ -44,10 +50,7 @@ export function NumberInputWidget({ value, onChanged, label }: NumberInputWidget
       setText(edited);
     }
     if (step.toast) ToastUtil.show(step.toast);
-    if (step.count !== undefined) {
-      setShownCount(step.count);
-      onChanged(step.count);
-    }
+    if (step.count !== undefined) onChanged(step.count);
   };
 
   const onEdit = (event: ChangeEvent<HTMLInputElement>) => {

@@ -1,4 +1,5 @@
-// A date in the outlined value box; a tap opens the year-month-day picker up to `maxDate`.
+// A date in the outlined value box; a tap opens the year-month-day picker up to `maxDate`, on the
+// date shown (today while there is none).
 import { useState } from 'react';
 import { Application } from '../../misc/application';
 import { sp } from '../../theme/screen_util';
@@ -6,7 +7,6 @@ import { formatDate } from '../../util/date';
 import { Glyph } from '../../util/glyph';
 import { onActivationKey } from '../../util/key_activation';
 import { showBottomDialog } from '../dialog/dialogs';
-import { dateFromParts } from './date_parts';
 import { DatePartsPicker } from './date_parts_picker';
 import { NOTHING_CHOSEN } from './option_display';
 import { OutlineDropdownWidget } from './outline_dropdown_widget';
@@ -35,9 +35,9 @@ export function OutlineDatePickerField({
     showBottomDialog(
       Application.appContextOrNull,
       <DatePartsPicker
+        value={shown}
         maxDate={maxDate}
-        onConfirm={(parts) => {
-          const date = dateFromParts(parts);
+        onConfirm={(date) => {
           setShown(date);
           onChanged(date);
         }}

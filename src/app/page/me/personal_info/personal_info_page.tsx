@@ -1,7 +1,10 @@
 // The doctor's profile form, which the hospital reviews: status of the review, avatar, basic data,
 // skill tags, résumé and the pictures. Edits go into the profile holder's form; "提交" checks that
-// the profile is complete and saves it. While the review runs the body takes no touch.
-import { useEffect, useId } from 'react';
+// the profile is complete and saves it. While the review runs the body takes no touch. Each opening
+// loads the profile: until that load has succeeded the form is not shown and "提交" is not offered
+// (the loading circle, or after a failure the failure with "重新加载"), so nothing typed meanwhile
+// is lost and no form that failed to load is saved over the stored profile.
+import { useCallback, useId } from 'react';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { AppBarTextAction } from '../../../../app_common/layout/app_bar_text_action';
 import { Application } from '../../../../app_common/misc/application';
@@ -13,6 +16,7 @@ import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { Glyph } from '../../../../app_common/util/glyph';
 import { Log } from '../../../../app_common/util/log';
+import { LoadedContent, usePageLoad } from '../../../../app_common/widgets/load_failed';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { AvatarCard } from '../../../../app_common/widgets/avatar_card';
 import { EmptyCard } from '../../../../app_common/widgets/empty_card';
@@ -107,12 +111,12 @@ export function PersonalInfoPage() {
   const status = info.doctorApprovalStatus;
   const waiting = status === DoctorApprovalStatus.WaitingReviewed;
   const page = useThisPage();
-
-  useEffect(() => {
-    provider.init().catch((error: unknown) => Log.debug('PersonalInfoPage init', String(error)));
-  }, [provider]);
+  const load = useCallback(() => provider.init(), [provider]);
+  const { phase, reload } = usePageLoad(load, 'PersonalInfoPage init');
+  const loaded = phase === 'ready';
 
   const submit = () => {
+    if (!loaded) return;
     if (!isProfileComplete(provider.formData, provider.previewAvatar)) {
       ToastUtil.show(INCOMPLETE_TOAST);
       return;
@@ -120,16 +124,17 @@ export function PersonalInfoPage() {
     provider.save(page).catch((error: unknown) => Log.debug('PersonalInfoPage save', String(error)));
   };
 
-  const actions = waiting
-    ? []
-    : [
-        <AppBarTextAction
-          key="submit"
-          className="personal-info-submit"
-          label={SUBMIT_LABEL}
-          onClick={submit}
-        />,
-      ];
+  const actions =
+    waiting || !loaded
+      ? []
+      : [
+          <AppBarTextAction
+            key="submit"
+            className="personal-info-submit"
+            label={SUBMIT_LABEL}
+            onClick={submit}
+          />,
+        ];
 
   return (
     <LayoutPage
@@ -139,32 +144,36 @@ export function PersonalInfoPage() {
       appBarActions={actions}
       onLeaveConfirm={() => provider.leaveConfirm(Application.appContext)}
       builder={() => (
-        <UnfocusWrapper>
-          {/* Focusable, so the keyboard scrolls it even while its controls take no focus; it shows
-              the focus ring as every other stop does. */}
-          <div className="personal-info-body" tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
-            <StatusBox status={status} comment={info.rejectedComment} />
-            <div className="personal-info-form" inert={waiting} data-inert={waiting ? 'true' : 'false'}>
-              <AvatarCard
-                url={formText(provider.formData.thumbnailUrl) ?? info.thumbnailUrl ?? ''}
-                onPicked={(pair) => provider.setPreviewAvatar(pair)}
-              />
-              <BasicInfoCard />
-              <SkillCard />
-              <DescriptionCard />
-              <CertificatesCard />
-              <div
-                style={{
-                  ...TextStyles.dark12,
-                  textAlign: 'center',
-                  padding: `${h(12)}px ${w(16)}px ${h(24)}px`,
-                }}
-              >
-                若填写完毕可点击右上角“提交”按钮提交
+        <LoadedContent phase={phase} onReload={reload}>
+          {() => (
+            <UnfocusWrapper>
+              {/* Focusable, so the keyboard scrolls it even while its controls take no focus; it
+                  shows the focus ring as every other stop does. */}
+              <div className="personal-info-body" tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
+                <StatusBox status={status} comment={info.rejectedComment} />
+                <div className="personal-info-form" inert={waiting} data-inert={waiting ? 'true' : 'false'}>
+                  <AvatarCard
+                    url={formText(provider.formData.thumbnailUrl) ?? info.thumbnailUrl ?? ''}
+                    onPicked={(pair) => provider.setPreviewAvatar(pair)}
+                  />
+                  <BasicInfoCard />
+                  <SkillCard />
+                  <DescriptionCard />
+                  <CertificatesCard />
+                  <div
+                    style={{
+                      ...TextStyles.dark12,
+                      textAlign: 'center',
+                      padding: `${h(12)}px ${w(16)}px ${h(24)}px`,
+                    }}
+                  >
+                    若填写完毕可点击右上角“提交”按钮提交
+                  </div>
+                </div>
               </div>
-            </div>
-          </div>
-        </UnfocusWrapper>
+            </UnfocusWrapper>
+          )}
+        </LoadedContent>
       )}
     />
   );

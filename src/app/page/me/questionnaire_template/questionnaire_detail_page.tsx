@@ -1,12 +1,13 @@
 // One template, by its position in the template list, with every question read-only. It follows
 // the app-wide list: the loading circle while a reload runs, the empty state when the list holds
-// no template at that position.
+// no template at that position, and after a failed load the failure with "重新加载".
 import { useEffect } from 'react';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { QuestionnaireListWidget } from '../../../../app_common/modules/questionnaire/widgets/list';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
 import { Log } from '../../../../app_common/util/log';
 import { EmptyResult } from '../../../../app_common/widgets/empty_result';
+import { LoadFailed } from '../../../../app_common/widgets/load_failed';
 import { Loading } from '../../../../app_common/widgets/loading';
 import { EMPTY_GLYPH } from './questionnaire_template_page';
 import { QuestionnaireTemplateProvider } from './questionnaire_template_provider';
@@ -31,6 +32,10 @@ const empty = (
 export function QuestionnaireDetailPage({ templateIndex }: QuestionnaireDetailPageProps) {
   const provider = useAppProvider(QuestionnaireTemplateProvider);
   // Opened without the template page (a typed address): the list is loaded here.
+  const load = () =>
+    provider
+      .getQuestionnaireTemplate()
+      .catch((error: unknown) => Log.debug('QuestionnaireDetailPage load', String(error)));
   useEffect(() => {
     if (provider.load !== 'idle') return;
     provider
@@ -39,7 +44,15 @@ export function QuestionnaireDetailPage({ templateIndex }: QuestionnaireDetailPa
   }, [provider]);
   const template = provider.templates[templatePosition(templateIndex)];
   if (!template) {
-    return <LayoutPage title="" builder={() => (provider.load === 'done' ? empty : <Loading />)} />;
+    const body =
+      provider.load === 'failed' ? (
+        <LoadFailed onReload={() => void load()} />
+      ) : provider.load === 'done' ? (
+        empty
+      ) : (
+        <Loading />
+      );
+    return <LayoutPage title="" builder={() => body} />;
   }
   const questions = template.questions ?? [];
   return (

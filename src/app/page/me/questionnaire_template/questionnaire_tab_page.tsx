@@ -1,5 +1,6 @@
 // The templates tab: a card per template with its first two questions, then the usage note. Each
-// opening reloads the templates.
+// opening reloads the templates; while they load the loading circle stands in for the cards, and
+// after a failed load the failure with "重新加载".
 import { useEffect } from 'react';
 import { Application } from '../../../../app_common/misc/application';
 import { useProvider } from '../../../../app_common/providers/use_provider';
@@ -9,6 +10,8 @@ import { narrowFrame } from '../../../../app_common/theme/cut_text';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { Glyph } from '../../../../app_common/util/glyph';
 import { Log } from '../../../../app_common/util/log';
+import { LoadFailed } from '../../../../app_common/widgets/load_failed';
+import { Loading } from '../../../../app_common/widgets/loading';
 import '../../../../app_common/widgets/touch_feedback.css';
 import type { QuestionnaireTemplate } from '../../../model/questionnaire_template';
 import { MePaths } from '../me_paths';
@@ -113,6 +116,10 @@ function UsageNote() {
 
 export function QuestionnaireTabPage({ provider }: { provider: QuestionnaireTemplateProvider }) {
   useProvider(provider);
+  const reload = () =>
+    provider
+      .getQuestionnaireTemplate()
+      .catch((error: unknown) => Log.debug('QuestionnaireTabPage getQuestionnaireTemplate', String(error)));
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       provider
@@ -121,11 +128,19 @@ export function QuestionnaireTabPage({ provider }: { provider: QuestionnaireTemp
     });
     return () => cancelAnimationFrame(frame);
   }, [provider]);
+  const rows =
+    provider.load === 'failed' ? (
+      <LoadFailed onReload={() => void reload()} />
+    ) : provider.load === 'done' ? (
+      provider.templates.map((template, position) => (
+        <TemplateRow key={`${position}:${template.templateId}`} template={template} position={position} />
+      ))
+    ) : (
+      <Loading />
+    );
   return (
     <div className="questionnaire-tab" style={{ paddingBottom: h(16) }}>
-      {provider.templates.map((template, position) => (
-        <TemplateRow key={`${position}:${template.templateId}`} template={template} position={position} />
-      ))}
+      {rows}
       <UsageNote />
     </div>
   );

@@ -26,7 +26,7 @@ function held() {
 beforeEach(() => vi.clearAllMocks());
 
 describe('QuestionnaireTemplateProvider', () => {
-  it('empties the list at the start of a reload and puts the answer in its place', async () => {
+  it('empties the list at the start of a reload, tells the views it loads, and puts the answer in its place', async () => {
     const provider = new QuestionnaireTemplateProvider();
     fetchTemplates.mockResolvedValueOnce(templates('a', 'b'));
     await provider.getQuestionnaireTemplate();
@@ -34,10 +34,10 @@ describe('QuestionnaireTemplateProvider', () => {
     const notified = vi.fn();
     provider.addListener(notified);
     const reload = provider.getQuestionnaireTemplate();
-    expect([ids(provider), provider.load, notified.mock.calls.length]).toEqual([[], 'loading', 0]);
+    expect([ids(provider), provider.load, notified.mock.calls.length]).toEqual([[], 'loading', 1]);
     reply.answer(templates('c'));
     await reload;
-    expect([ids(provider), provider.load, notified.mock.calls.length]).toEqual([['c'], 'done', 1]);
+    expect([ids(provider), provider.load, notified.mock.calls.length]).toEqual([['c'], 'done', 2]);
   });
 
   it.each([
@@ -53,11 +53,29 @@ describe('QuestionnaireTemplateProvider', () => {
     expect(ids(provider)).toEqual(['new1']);
   });
 
-  it('leaves the list empty on a failed reload, stops loading and fails', async () => {
+  it('leaves the list empty on a failed reload, marks it failed and fails; a reload after it loads again', async () => {
     const provider = new QuestionnaireTemplateProvider();
+    fetchTemplates.mockResolvedValueOnce(templates('a'));
+    await provider.getQuestionnaireTemplate();
     fetchTemplates.mockRejectedValueOnce(new TypeError('not a list'));
     await expect(provider.getQuestionnaireTemplate()).rejects.toThrow('not a list');
-    expect([ids(provider), provider.load]).toEqual([[], 'done']);
+    expect([ids(provider), provider.load]).toEqual([[], 'failed']);
+    fetchTemplates.mockResolvedValueOnce(templates('b'));
+    await provider.getQuestionnaireTemplate();
+    expect([ids(provider), provider.load]).toEqual([['b'], 'done']);
+  });
+
+  it('forgets the templates at sign-out, and drops an answer asked for before it', async () => {
+    const provider = new QuestionnaireTemplateProvider();
+    fetchTemplates.mockResolvedValueOnce(templates('a'));
+    await provider.getQuestionnaireTemplate();
+    const reply = held();
+    const reload = provider.getQuestionnaireTemplate();
+    provider.reset();
+    reply.answer(templates('late'));
+    await reload;
+    expect([ids(provider), provider.load]).toEqual([[], 'idle']);
+    provider.dispose();
   });
 
   it('empties the list when disposed', async () => {

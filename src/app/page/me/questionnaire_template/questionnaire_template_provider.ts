@@ -1,11 +1,12 @@
 // The doctor's questionnaire templates, kept for the whole app: the template page loads them and
-// its detail page reads them here.
+// its detail page reads them here. Sign-out empties them, so the next doctor never sees them.
+import { Application } from '../../../../app_common/misc/application';
 import { BaseProvider } from '../../../../app_common/providers/base_provider';
 import { fetchQuestionnaireTemplate } from '../../../api/me_api';
 import type { QuestionnaireTemplate } from '../../../model/questionnaire_template';
 
-/** Where the list stands: never asked, a reload running, or the last reload ended. */
-export type TemplateLoad = 'idle' | 'loading' | 'done';
+/** Where the list stands: never asked, a reload running, the last reload answered, or it failed. */
+export type TemplateLoad = 'idle' | 'loading' | 'done' | 'failed';
 
 export class QuestionnaireTemplateProvider extends BaseProvider {
   static readonly holderName = 'QuestionnaireTemplateProvider';
@@ -16,15 +17,18 @@ export class QuestionnaireTemplateProvider extends BaseProvider {
   load: TemplateLoad = 'idle';
   // Counts the reloads, so that only the latest one's answer is taken.
   private reloads = 0;
+  private readonly removeSignOutStep = Application.onSignOut(async () => this.reset());
 
   /**
    * Empties the list and asks the server again; the answer replaces the list when it arrives,
-   * unless a later reload has started meanwhile. A failed reload leaves the list empty and fails.
+   * unless a later reload has started meanwhile. A failed reload leaves the list empty, marks the
+   * load "failed" (the pages show the failure and a way to load again) and fails.
    */
   async getQuestionnaireTemplate(): Promise<void> {
     const reload = ++this.reloads;
     this.templates = [];
     this.load = 'loading';
+    this.notifyListeners();
     try {
       const answer = await fetchQuestionnaireTemplate();
       if (reload !== this.reloads) return;
@@ -33,15 +37,24 @@ export class QuestionnaireTemplateProvider extends BaseProvider {
       this.notifyListeners();
     } catch (error) {
       if (reload === this.reloads) {
-        this.load = 'done';
-        // The detail page stops waiting; the list stays empty.
+        this.load = 'failed';
         this.notifyListeners();
       }
       throw error;
     }
   }
 
+  /** Forgets the signed-out doctor's templates; an answer still on its way is dropped. */
+  reset(): void {
+    this.reloads += 1;
+    this.templates = [];
+    this.selectedTemplateIds = [];
+    this.load = 'idle';
+    this.notifyListeners();
+  }
+
   override dispose(): void {
+    this.removeSignOutStep();
     this.templates = [];
     super.dispose();
   }

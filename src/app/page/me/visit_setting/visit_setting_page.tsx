@@ -1,6 +1,8 @@
 // The doctor's consultation types: each one's switch, its process page and its fee page. The
-// switches always show the last load; a successful switch change loads the list again.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// switches always show the last load; a successful switch change loads the list again. Until a
+// load has succeeded the page shows the loading circle, and after a failed one the failure with
+// "重新加载", never switches that may no longer be what the server holds.
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { Application } from '../../../../app_common/misc/application';
 import { Palette } from '../../../../app_common/theme/color_constant';
@@ -10,6 +12,7 @@ import { Glyph } from '../../../../app_common/util/glyph';
 import { Log } from '../../../../app_common/util/log';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { EmptyCard } from '../../../../app_common/widgets/empty_card';
+import { LoadedContent, usePageLoad } from '../../../../app_common/widgets/load_failed';
 import { LabelledSwitch } from '../../../../app_common/widgets/form/labelled_switch';
 import { VisitIcon } from '../../../../app_common/widgets/visit_icon';
 import '../../../../app_common/widgets/touch_feedback.css';
@@ -124,17 +127,19 @@ export function VisitSettingPage() {
   // The types whose switch handler is running: a tap meanwhile is ignored.
   const busy = useRef(new Set<string>());
 
+  const firstLoad = useCallback(() => fetchVisitSetting().then(setList), []);
+  const { phase, reload } = usePageLoad(firstLoad, 'VisitSettingPage _initData');
+  // A reload after a switch change that fails shows the failure too: the list would be stale.
+  const [reloadFailed, setReloadFailed] = useState(false);
+
   const _initData = useCallback(
     () =>
-      fetchVisitSetting().then(setList, (error: unknown) =>
-        Log.debug('VisitSettingPage _initData', String(error)),
-      ),
+      fetchVisitSetting().then(setList, (error: unknown) => {
+        Log.debug('VisitSettingPage _initData', String(error));
+        setReloadFailed(true);
+      }),
     [],
   );
-
-  useEffect(() => {
-    void _initData();
-  }, [_initData]);
 
   const _updateVisitSetting = useCallback(
     async (item: VisitSettingVm, value: boolean) => {
@@ -172,13 +177,23 @@ export function VisitSettingPage() {
       title="出诊设置"
       builder={() => (
         <div style={{ overflowY: 'auto', height: '100%', paddingBottom: 8 }}>
-          {list.map((item) => (
-            <VisitSettingCard
-              key={item.doctorAndVisitId}
-              item={item}
-              onSwitch={(i, v) => void _handleVisitSettingCheckBoxCallback(i, v)}
-            />
-          ))}
+          <LoadedContent
+            phase={reloadFailed ? 'failed' : phase}
+            onReload={() => {
+              setReloadFailed(false);
+              reload();
+            }}
+          >
+            {() =>
+              list.map((item) => (
+                <VisitSettingCard
+                  key={item.doctorAndVisitId}
+                  item={item}
+                  onSwitch={(i, v) => void _handleVisitSettingCheckBoxCallback(i, v)}
+                />
+              ))
+            }
+          </LoadedContent>
         </div>
       )}
     />

@@ -1,8 +1,10 @@
 // The fee rows being edited on a fee settings page; created with the page and disposed with it.
+// Only rows that loaded can be edited and saved: until the load has succeeded a save sends nothing.
 import type { AppContext } from '../../../../app_common/misc/application';
 import type { PageHandle } from '../../../../app_common/misc/navigation';
 import { ChangeNotifier } from '../../../../app_common/providers/base_provider';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
+import type { LoadPhase } from '../../../../app_common/widgets/load_failed';
 import { showConfirm } from '../../../../app_common/widgets/dialog/dialogs';
 import { fetchVisitSettingItems, updateConsultationFee } from '../../../api/visit_setting_api';
 import { VisitSettingItemVm } from '../../../model/visit_setting';
@@ -25,6 +27,8 @@ const validMinutes = (row: VisitSettingItemVm) =>
 export class VisitSettingProvider extends ChangeNotifier {
   private rows: VisitSettingItemVm[] = [];
   private readonly gate = new SaveGate();
+  /** Where the load of the rows stands; the page shows the rows only once it is "ready". */
+  load: LoadPhase = 'loading';
 
   constructor(readonly doctorAndVisitId: string) {
     super();
@@ -35,11 +39,26 @@ export class VisitSettingProvider extends ChangeNotifier {
     return [this.rows, this.rows.length];
   }
 
-  /** Loads the rows; none gives one empty row ("次" for quick prescribing, else "分钟"). */
+  /**
+   * Loads the rows; none gives one empty row ("次" for quick prescribing, else "分钟"). A failed load
+   * leaves no rows to edit and the phase "failed", from which `init` may be run again.
+   */
   async init(prescribes: boolean): Promise<void> {
-    const rows = await fetchVisitSettingItems(this.doctorAndVisitId);
+    if (this.load !== 'loading') {
+      this.load = 'loading';
+      this.notifyListeners();
+    }
+    let rows: VisitSettingItemVm[];
+    try {
+      rows = await fetchVisitSettingItems(this.doctorAndVisitId);
+    } catch (error) {
+      this.load = 'failed';
+      this.notifyListeners();
+      throw error;
+    }
     if (rows.length === 0) rows.push(newRow(prescribes ? '次' : '分钟'));
     this.rows = rows;
+    this.load = 'ready';
     this.notifyListeners();
   }
 
@@ -75,6 +94,7 @@ export class VisitSettingProvider extends ChangeNotifier {
   // closes `page`, the setting's page, while it is still on top.
   private send(page: PageHandle, valid: (row: VisitSettingItemVm) => boolean): Promise<void> {
     return this.gate.run(async () => {
+      if (this.load !== 'ready') return;
       if (!this.rows.every(valid)) {
         ToastUtil.show(CHECK_FAILED);
         return;

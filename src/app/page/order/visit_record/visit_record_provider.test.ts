@@ -433,9 +433,37 @@ describe('saving', () => {
       expect(ToastUtil.show).not.toHaveBeenCalledWith('没有修改');
       const [first, second] = vi.mocked(updateVisitRecord).mock.calls.map(([sent]) => sent.toFormData());
       expect(second).toEqual(first);
+      const [firstKey, secondKey] = vi.mocked(updateVisitRecord).mock.calls.map(([, key]) => key);
+      expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
+      expect(secondKey).toBe(firstKey);
       expect([holder.visitRecordEditVm.visitRecordStatus, closeIfTop.mock.calls.length]).toEqual([1, 1]);
     },
   );
+});
+
+describe('the key of a submission', () => {
+  it('is new after an edit or a draft saved between, and a draft goes without one', async () => {
+    vi.mocked(fetchVisitRecord).mockResolvedValue(VisitRecordEditVm.fromJson(recordJson()));
+    await holder.init('o1');
+    const { page } = fakePage();
+    const lost = new HttpError('receiveTimeout', 'timeout', 'doctor/VisitRecord');
+    vi.mocked(updateVisitRecord)
+      .mockRejectedValueOnce(lost)
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValueOnce('VR1')
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValueOnce('VR1');
+    await expect(holder.save(page, true)).rejects.toBe(lost);
+    holder.setFormData({ advise: '多喝水' });
+    await expect(holder.save(page, true)).rejects.toBe(lost);
+    expect(await holder.save(page, false)).toBe(true);
+    await expect(holder.save(page, true)).rejects.toBe(lost);
+    expect(await holder.save(page, true)).toBe(true);
+    const keys = vi.mocked(updateVisitRecord).mock.calls.map(([, key]) => key);
+    expect(keys[2]).toBeUndefined();
+    expect(new Set([keys[0], keys[1], keys[3]]).size).toBe(3);
+    expect(keys[4]).toBe(keys[3]);
+  });
 });
 
 describe('the quick prescription', () => {
@@ -480,6 +508,36 @@ describe('the quick prescription', () => {
     expect(await holder.savePrescribe()).toBe('PP000001');
     const [first, second] = vi.mocked(createPrescribe).mock.calls.map(([body]) => body.toJson());
     expect(second).toEqual(first);
+    const [firstKey, secondKey] = vi.mocked(createPrescribe).mock.calls.map(([, key]) => key);
+    expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(secondKey).toBe(firstKey);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['an edit of the record', () => holder.setFormData({ advise: '少熬夜' })],
+    ['a patient input', () => holder.setPatientGender(Gender.Female)],
+    [
+      'a cleared record loaded afresh',
+      async () => {
+        holder.clearCache();
+        await holder.init();
+        holder.setFormData({ advise: '多喝水', medicineUsages: [usageJson('U1', 'm1')] });
+      },
+    ],
+  ])('after a failed create, %s makes the next create go under a new key', async (_case, change) => {
+    holder.setFormData({ advise: '多喝水', medicineUsages: [usageJson('U1', 'm1')] });
+    const lost = new HttpError('receiveTimeout', 'timeout', 'PrePrescribe/create');
+    vi.mocked(createPrescribe)
+      .mockRejectedValueOnce(lost)
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValueOnce('P9');
+    await expect(holder.savePrescribe()).rejects.toBe(lost);
+    await expect(holder.savePrescribe()).rejects.toBe(lost);
+    await change();
+    expect(await holder.savePrescribe()).toBe('P9');
+    const keys = vi.mocked(createPrescribe).mock.calls.map(([, key]) => key);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('the first patient input makes a Male patient that the preview shows too', () => {

@@ -17,6 +17,7 @@ import { UserSqlHelper } from '../../../../app_common/modules/sql/user_sql_helpe
 import { ChangeNotifier } from '../../../../app_common/providers/base_provider';
 import { Disposables } from '../../../../app_common/util/disposables';
 import { isHttpError, type HttpErrorKind } from '../../../../app_common/util/http/http_error';
+import { newIdempotencyKey } from '../../../../app_common/util/http/idempotency';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import type { PageLoad } from '../../../../app_common/widgets/load_failed_view';
 import { fetchOrderDetail } from '../../../api/order_api';
@@ -103,6 +104,12 @@ export class VisitRecordProvider extends ChangeNotifier {
    * unchanged record is not created twice.
    */
   private createdPrescriptionId: string | null = null;
+  /**
+   * The key of the write being sent for the record as it stands (the quick prescription's create
+   * or the record's submission), sent again with every repeat of it; any edit drops it, so a
+   * changed record goes with a new one.
+   */
+  private sendKey: { readonly write: 'prescription' | 'submission'; readonly key: string } | null = null;
   /** The bus subscriptions and the sign-out step, given back on disposal. */
   private readonly bag = new Disposables();
 
@@ -196,6 +203,7 @@ export class VisitRecordProvider extends ChangeNotifier {
     this.visitRecordEditVm = VisitRecordEditVm.fromJson({ ...EMPTY_FORM, ...this.formData });
     this.isChanged = true;
     this.createdPrescriptionId = null;
+    this.sendKey = null;
   }
 
   /** Whether the record may be saved; the first rule it breaks is toasted. */
@@ -243,8 +251,13 @@ export class VisitRecordProvider extends ChangeNotifier {
       ...(record.questions ?? []),
       ...this.fetchedQuestions.filter((q) => !ids.has(q.questionId)),
     ];
-    const id = await updateVisitRecord(record);
+    // A submission goes under a key, the same for every repeat of the unchanged record; a draft
+    // saved meanwhile makes the next submission a new one.
+    const key = finish ? this.keyFor('submission') : undefined;
+    if (!finish) this.sendKey = null;
+    const id = await updateVisitRecord(record, key);
     if (isBlank(id)) return false;
+    if (this.sendKey?.key === key) this.sendKey = null;
     held.orderId = record.orderId;
     held.visitRecordStatus = record.visitRecordStatus;
     ToastUtil.show(SAVED);
@@ -269,10 +282,10 @@ export class VisitRecordProvider extends ChangeNotifier {
     const sentPatient = this.medicalRecord && { ...this.medicalRecord };
     let id: string;
     try {
-      id = await createPrescribe(body);
+      id = await createPrescribe(body, this.keyFor('prescription'));
     } catch (error) {
       // A time-out leaves open whether the server made it: the doctor is told, and a repeat sends
-      // the same body, which the server takes as the same prescription.
+      // the same body under the same key, which the server takes as the same prescription.
       if (isHttpError(error) && !error.toastShown && TIMEOUTS.includes(error.kind)) {
         ToastUtil.show(PRESCRIBE_TIMED_OUT);
         error.toastShown = true;
@@ -284,6 +297,12 @@ export class VisitRecordProvider extends ChangeNotifier {
       JSON.stringify(sentPatient) === JSON.stringify(this.medicalRecord && { ...this.medicalRecord });
     if (!isBlank(id) && sentWith === this.formData && patientSame) this.createdPrescriptionId = id;
     return id;
+  }
+
+  /** The key of `write` for the record as it stands: the one already sent for it, else a new one. */
+  private keyFor(write: 'prescription' | 'submission'): string {
+    if (this.sendKey?.write !== write) this.sendKey = { write, key: newIdempotencyKey() };
+    return this.sendKey.key;
   }
 
   /** Replaces the diagnoses and description with the previous record's, when it has diagnoses. */
@@ -399,6 +418,7 @@ export class VisitRecordProvider extends ChangeNotifier {
     this.orderDetailVm = emptyOrderDetail();
     this.medicalRecord = null;
     this.createdPrescriptionId = null;
+    this.sendKey = null;
     this.loadedOrderId = '';
     return ++this.loads;
   }
@@ -423,6 +443,7 @@ export class VisitRecordProvider extends ChangeNotifier {
       info.patientGender = this.medicalRecord.patientGender;
     }
     this.createdPrescriptionId = null;
+    this.sendKey = null;
     return { record: this.medicalRecord, info };
   }
 

@@ -64,7 +64,7 @@ describe('the requests', () => {
           needCurrentTimeSpanMessage: true,
         }),
       'GET',
-      'Chat/message?roomNum=R&timeSpan=2026-01-01T08%3A00%3A00.000Z&fetchType=1&keyword=%E5%A4%B4%E7%97%9B%2050%25&needCurrentTimeSpanMessage=true',
+      'Chat/message?roomNum=R&timeSpan=2026-01-01T08%3A00%3A00.000Z&fetchType=1&keyword=%E5%A4%B4%E7%97%9B+50%25&needCurrentTimeSpanMessage=true',
     ],
     ['the context', () => fetchInitChatData('A'), 'GET', 'Chat/InitChat?orderId=A&chatType=0'],
     [

@@ -40,6 +40,7 @@ describe('TextItem layout', () => {
         startAngle: 0,
       }).isChanged(base),
     ).toBe(true);
+    expect(item('abc', { inset: 8 }).isChanged(base)).toBe(true);
   });
 });
 

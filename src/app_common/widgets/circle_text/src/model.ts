@@ -33,6 +33,8 @@ export class TextItem {
   readonly startAngle: number;
   readonly startAngleAlignment: StartAngleAlignment;
   readonly direction: CircularTextDirection;
+  /** How far inside the rim the characters' tops stand, in the units of the circle's square. */
+  readonly inset: number;
 
   constructor({
     text,
@@ -40,23 +42,30 @@ export class TextItem {
     startAngle,
     startAngleAlignment = StartAngleAlignment.start,
     direction = CircularTextDirection.clockwise,
+    inset = 0,
   }: {
     text: CircularTextLabel;
     space: number;
     startAngle: number;
     startAngleAlignment?: StartAngleAlignment;
     direction?: CircularTextDirection;
+    inset?: number;
   }) {
     this.text = text;
     this.space = space;
     this.startAngle = startAngle;
     this.startAngleAlignment = startAngleAlignment;
     this.direction = direction;
+    this.inset = inset;
   }
 
-  /** True when the string or the style differs from the older item's. */
+  /** True when the string, the style or the inset differs from the older item's. */
   isChanged(old: TextItem): boolean {
-    return this.text.data !== old.text.data || !sameStyle(this.text.style, old.text.style);
+    return (
+      this.text.data !== old.text.data ||
+      !sameStyle(this.text.style, old.text.style) ||
+      this.inset !== old.inset
+    );
   }
 
   /** The characters, one per UTF-16 code unit. */
@@ -82,4 +91,41 @@ export class TextItem {
   firstRotation(count: number): number {
     return this.startAngle + 90 - this.shift(count);
   }
+}
+
+/** How the characters of a ring are spread: degrees between neighbours, and their font size. */
+export interface RingLayout {
+  readonly space: number;
+  readonly fontSize: number;
+}
+
+export interface RingBounds {
+  /** The ring's radius; the characters stand inside it, their tops on the rim. */
+  readonly radius: number;
+  /** The widest arc the characters may take, in degrees from the first one's centre to the last one's. */
+  readonly maxArc: number;
+  /** The most degrees between two neighbours. */
+  readonly maxSpace: number;
+  readonly maxFontSize: number;
+  /** The share of the room between neighbours a character may fill (the rest stays clear). */
+  readonly fill?: number;
+}
+
+/**
+ * Spreads `count` characters evenly over the arc that fits the ring, and gives them the largest
+ * font size at which no character's box (as wide and as high as the font size, which a full-width
+ * character fills) reaches into its neighbour's. A box stands in the wedge of the ring's centre
+ * whose half angle is atan(half its width / its inner edge's distance from the centre); the
+ * wedges of neighbours meet where that half angle is half the spacing.
+ */
+export function ringLayout(
+  count: number,
+  { radius, maxArc, maxSpace, maxFontSize, fill = 0.9 }: RingBounds,
+): RingLayout {
+  if (count <= 1) return { space: 0, fontSize: maxFontSize };
+  const space = Math.min(maxSpace, maxArc / (count - 1));
+  const half = Math.tan((space * Math.PI) / 360);
+  // From (size / 2) / (radius - size) = tan(space / 2).
+  const fits = (2 * half * radius) / (1 + 2 * half);
+  return { space, fontSize: Math.min(maxFontSize, fits * fill) };
 }

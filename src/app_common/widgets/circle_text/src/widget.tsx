@@ -80,8 +80,9 @@ export class CircularTextPainter {
     context.rotate(toRadians(item.firstRotation(characters.length)));
     for (const character of characters) {
       const width = Math.ceil(context.measureText(character).width);
-      // Upright towards the rim, its top on the rim, centred on the current direction.
-      context.fillText(character, -width / 2, -this.radius);
+      // Upright towards the rim, its top on the rim (or the item's inset inside it), centred on the
+      // current direction.
+      context.fillText(character, -width / 2, -(this.radius - item.inset));
       context.rotate(toRadians(item.space));
     }
   }

@@ -1,12 +1,15 @@
 // The fees of text-and-picture consultations: one row for patients whose condition is stable (a
 // number of messages, "条") and one for complex conditions (per consultation, "次"). The cards show
-// the loaded rows; edits go into the entries to be sent, without redrawing the page.
-import { useEffect, useMemo, useState } from 'react';
+// the loaded rows; edits go into the entries to be sent, without redrawing the page. Until the rows
+// have loaded the page shows the loading circle, after a failed load the failure with "重新加载";
+// only loaded rows can be edited and saved, so no empty card is ever saved over the server's fees.
+import { useCallback, useMemo, useState } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
 import { AppBarTextAction } from '../../../../../app_common/layout/app_bar_text_action';
 import { useThisPage } from '../../../../../app_common/router/navigator_view';
 import { Log } from '../../../../../app_common/util/log';
 import { ToastUtil } from '../../../../../app_common/util/toast_util';
+import { LoadedContent, usePageLoad } from '../../../../../app_common/widgets/load_failed';
 import { fetchVisitSettingItems, updateConsultationFee } from '../../../../api/visit_setting_api';
 import { FeeRuleVm, type FeeRuleKey } from '../../../../model/fee_rule';
 import { VisitSettingItemVm } from '../../../../model/visit_setting';
@@ -36,21 +39,16 @@ export function ChatFeeSettingPage({ id }: ChatFeeSettingPageProps) {
   const [rows] = useState(() => new ChatFeeEntries());
   const [gate] = useState(() => new SaveGate());
 
-  useEffect(() => {
-    let live = true;
-    fetchVisitSettingItems(id).then(
-      (answer) => {
-        if (!live) return;
+  const initData = useCallback(
+    () =>
+      fetchVisitSettingItems(id).then((answer) => {
         const taken = chatRowsOf(answer);
         rows.load(taken);
         setItems(taken);
-      },
-      (error: unknown) => Log.debug('ChatFeeSettingPage initData', String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, rows]);
+      }),
+    [id, rows],
+  );
+  const { phase, reload } = usePageLoad(initData, 'ChatFeeSettingPage initData');
 
   const stable = items.find((row) => row.serviceUnit === '条') ?? null;
   const complex = items.find((row) => row.serviceUnit === '次') ?? null;
@@ -89,6 +87,7 @@ export function ChatFeeSettingPage({ id }: ChatFeeSettingPageProps) {
   const page = useThisPage();
   const save = () =>
     gate.run(async () => {
+      if (phase !== 'ready') return;
       const entries = rows.toSend();
       if (entries === null) {
         ToastUtil.show(CHECK_FAILED);
@@ -106,10 +105,14 @@ export function ChatFeeSettingPage({ id }: ChatFeeSettingPageProps) {
   return (
     <LayoutPage
       title="图文咨询诊金设置"
-      appBarActions={[<AppBarTextAction key="save" label="保存" onClick={() => void save()} />]}
+      appBarActions={
+        phase === 'ready' ? [<AppBarTextAction key="save" label="保存" onClick={() => void save()} />] : []
+      }
       builder={() => (
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          {cards}
+          <LoadedContent phase={phase} onReload={reload}>
+            {() => cards}
+          </LoadedContent>
           <VisitSettingRules visitIcon="chat" />
         </div>
       )}

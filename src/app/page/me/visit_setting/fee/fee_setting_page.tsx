@@ -1,5 +1,6 @@
 // The fees of phone, video and clinic consultations (minutes rows) and of quick prescribing (one
-// fee per consultation), with the type's rules.
+// fee per consultation), with the type's rules. The card and "保存" show only once the rows have
+// loaded; before that the loading circle, after a failed load the failure with "重新加载".
 import { useMemo } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
 import { AppBarTextAction } from '../../../../../app_common/layout/app_bar_text_action';
@@ -7,6 +8,7 @@ import { Application } from '../../../../../app_common/misc/application';
 import { usePageHolder } from '../../../../../app_common/providers/use_page_holder';
 import { useThisPage } from '../../../../../app_common/router/navigator_view';
 import { Log } from '../../../../../app_common/util/log';
+import { LoadedContent } from '../../../../../app_common/widgets/load_failed';
 import { CommonFeeRulesWidget } from '../../widgets/fee_rules';
 import { VisitSettingRules } from '../../widgets/visit_setting_rules';
 import { VisitSettingProvider } from '../visit_setting_provider';
@@ -36,10 +38,9 @@ export function FeeSettingPage({ type, id }: FeeSettingPageProps) {
   const title = feeSettingTitle(type);
   const prescribes = type.toLowerCase() === 'prescribes';
   const quick = title === QUICK_PRESCRIBING;
-  const holder = usePageHolder(
-    () => new VisitSettingProvider(id),
-    (h) => void h.init(prescribes).catch((error: unknown) => Log.debug('FeeSettingPage init', String(error))),
-  );
+  const init = (h: VisitSettingProvider) =>
+    void h.init(prescribes).catch((error: unknown) => Log.debug('FeeSettingPage init', String(error)));
+  const holder = usePageHolder(() => new VisitSettingProvider(id), init);
 
   const [rows, count] = holder.items;
   const context = Application.appContext;
@@ -63,20 +64,26 @@ export function FeeSettingPage({ type, id }: FeeSettingPageProps) {
   return (
     <LayoutPage
       title={`${title}诊金设置`}
-      appBarActions={[
-        <AppBarTextAction
-          key="save"
-          label="保存"
-          onClick={() =>
-            void (quick ? holder.saveByMedicine(page) : holder.save(page)).catch((error: unknown) =>
-              Log.debug('FeeSettingPage save', String(error)),
-            )
-          }
-        />,
-      ]}
+      appBarActions={
+        holder.load === 'ready'
+          ? [
+              <AppBarTextAction
+                key="save"
+                label="保存"
+                onClick={() =>
+                  void (quick ? holder.saveByMedicine(page) : holder.save(page)).catch((error: unknown) =>
+                    Log.debug('FeeSettingPage save', String(error)),
+                  )
+                }
+              />,
+            ]
+          : []
+      }
       builder={() => (
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          {card}
+          <LoadedContent phase={holder.load} onReload={() => init(holder)}>
+            {() => card}
+          </LoadedContent>
           <VisitSettingRules visitIcon={type} />
         </div>
       )}

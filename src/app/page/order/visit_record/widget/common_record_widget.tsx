@@ -10,8 +10,13 @@ import { TextStyles } from '../../../../../app_common/theme/style';
 import { formatDate } from '../../../../../app_common/util/date';
 import { Glyph } from '../../../../../app_common/util/glyph';
 import { numberText } from '../../../../../app_common/util/number_text';
-import { TextItem } from '../../../../../app_common/widgets/circle_text/src/model';
-import { CircularText } from '../../../../../app_common/widgets/circle_text/src/widget';
+import {
+  ringLayout,
+  StartAngleAlignment,
+  TextItem,
+  type RingBounds,
+} from '../../../../../app_common/widgets/circle_text/src/model';
+import { CIRCULAR_TEXT_SIZE, CircularText } from '../../../../../app_common/widgets/circle_text/src/widget';
 import { DashLineWidget } from '../../../../../app_common/widgets/dash_line_widget';
 import type { BaseInfo } from '../../../../model/order_detail';
 
@@ -153,14 +158,32 @@ export function MedicineUsageWidget({ usages }: { usages: readonly MedicineUsage
   );
 }
 
-const SEAL_ITEMS = [
-  new TextItem({
-    // Drawn to the ring's scale, like the ring itself: the seal is a picture, not text to read.
-    text: { data: SEAL_TEXT, style: { color: SEAL_RED, fontSize: w(35) } },
-    space: 30,
-    startAngle: 215,
-  }),
-];
+/** How far inside the ring the characters' tops stand, clear of its line, in the units of its square. */
+const SEAL_INSET = 8;
+/** The seal's ring, in the units of the circular text's square. */
+const SEAL_RING: RingBounds = {
+  radius: CIRCULAR_TEXT_SIZE / 2 - SEAL_INSET,
+  // The top three quarters of the ring; the gap at the bottom sets the name's two ends apart.
+  maxArc: 270,
+  maxSpace: 30,
+  maxFontSize: 35,
+};
+/** 12 o'clock, in degrees clockwise from 3 o'clock. */
+const TOP = 270;
+
+/** A seal name spread evenly over the top of the ring, centred on 12 o'clock, each character clear of the next. */
+export function sealTextItem(name: string): TextItem {
+  const { space, fontSize } = ringLayout(name.length, SEAL_RING);
+  return new TextItem({
+    text: { data: name, style: { color: SEAL_RED, fontSize } },
+    space,
+    startAngle: TOP,
+    startAngleAlignment: StartAngleAlignment.center,
+    inset: SEAL_INSET,
+  });
+}
+
+const SEAL_ITEMS = [sealTextItem(SEAL_TEXT)];
 
 export function ElectronicSealWidget() {
   return (
