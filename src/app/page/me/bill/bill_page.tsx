@@ -1,7 +1,7 @@
 // The bill home: today's income, the settlement records and tax rules, the unbilled total, the
 // months of a chosen year, the settlement rules and the payout account.
 import Picker from 'antd-mobile/es/components/picker';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../../app_common/misc/application';
 import { DoctorApprovalStatus } from '../../../../app_common/model/enum/doctor_approval_status';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
@@ -13,6 +13,7 @@ import { Glyph } from '../../../../app_common/util/glyph';
 import { loadImage } from '../../../../app_common/util/image_view';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { EmptyCard } from '../../../../app_common/widgets/empty_card';
+import { armWheelKeys } from '../../../../app_common/widgets/wheel_keys';
 import { EmptyResult } from '../../../../app_common/widgets/empty_result';
 import Popup from 'antd-mobile/es/components/popup';
 import { oneDecimal } from '../../../model/billing_json';
@@ -84,6 +85,7 @@ export function BillPage() {
       setPickerOpen(false);
     },
   }));
+  useEffect(() => (wheelHost.current ? armWheelKeys(wheelHost.current) : undefined), []);
   const provider = usePageHolder(
     () => new BillProvider(),
     (p) => {

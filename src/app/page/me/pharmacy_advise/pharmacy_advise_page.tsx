@@ -15,6 +15,7 @@ import { useFocusLayer } from '../../../../app_common/util/focus_layer';
 import { Log } from '../../../../app_common/util/log';
 import { amountText, numberText } from '../../../../app_common/util/number_text';
 import { EmptyCard } from '../../../../app_common/widgets/empty_card';
+import { armWheelKeys } from '../../../../app_common/widgets/wheel_keys';
 import { PagedListView } from '../../../../app_common/widgets/paged_list/paged_list_view';
 import type { Item, PatientsItem } from '../../../model/prescription_list';
 import { PharmacyAdviseProvider } from './pharmacy_advise_provider';
@@ -222,6 +223,7 @@ export function PharmacyAdvisePage() {
   const pickerHost = useRef<HTMLDivElement>(null);
   // The picker holds the focus while open; Escape cancels.
   useFocusLayer(pickerHost, pickerOpen, () => ({ onEscape: () => setPickerOpen(false) }));
+  useEffect(() => (pickerHost.current ? armWheelKeys(pickerHost.current) : undefined), []);
   useEffect(() => {
     provider.setRequestDateTime(new Date());
   }, [provider]);

@@ -1,0 +1,159 @@
+// What a finger can do, the keyboard can do: the wheel pickers' buttons and wheels are Tab stops and
+// the arrows turn a wheel; the sheets open as layers that hold the focus; the picture controls answer
+// Enter and Space; the focus stays on a control that a choice redraws, and lands on what a screen
+// shows after it changes; and every Tab stop has a role and a name of its own.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HOME, navigate, topPage, useSignedInApp, waitForStack } from './app_session';
+import { waitForStillness } from './axe';
+import { billingSession, BILL } from './billing_session';
+import { focusedName } from './dialog_focus';
+import { useTestBed } from './harness';
+
+const bed = useTestBed();
+const app = useSignedInApp(bed);
+const billing = billingSession(bed);
+const THIS_YEAR = new Date().getFullYear();
+
+/** The names of the Tab stops met in one round, from the next one until the focus is back on it. */
+async function tabRound(page: Page, limit = 40): Promise<string[]> {
+  const names: string[] = [];
+  const MARK = 'data-round-start';
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const back = await page.evaluate((mark) => {
+      const e = document.activeElement;
+      if (!e || e.hasAttribute(mark)) return true;
+      if (!document.querySelector(`[${mark}]`)) e.setAttribute(mark, '');
+      return false;
+    }, MARK);
+    if (back) break;
+    names.push(await focusedName(page));
+  }
+  await page.evaluate((mark) => document.querySelector(`[${mark}]`)?.removeAttribute(mark), MARK);
+  return names;
+}
+
+/** Presses Tab until the focus is on `target`; fails after `limit` presses. */
+async function tabOnto(page: Page, target: Locator, limit = 30): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((e) => e === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${String(target)}`);
+}
+
+/** What each wheel of the open picker shows. */
+const shownValues = (page: Page) =>
+  page
+    .locator('.adm-picker .adm-picker-view-column')
+    .evaluateAll((columns) =>
+      columns.map((c) => c.querySelector('.adm-picker-view-column-item-active')?.textContent ?? ''),
+    );
+
+/** The ring of the wheel that has the focus: the shown row's outline, where it lies and how high. */
+const focusedWheelRing = (page: Page) =>
+  page.evaluate(() => {
+    const wheel = document.activeElement?.closest('.adm-picker-view-column');
+    const row = wheel?.querySelector('.adm-picker-view-column-item-active');
+    if (!row) return null;
+    const box = row.getBoundingClientRect();
+    const style = getComputedStyle(row);
+    return {
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+      onScreen: box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight,
+    };
+  });
+
+/** Turns the wheel in the focus with `key` until it shows `text` (the kit settles between moves). */
+async function turnTo(page: Page, column: number, key: string, text: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if ((await shownValues(page))[column] === text) return;
+    await page.keyboard.press(key);
+    await waitForStillness(page);
+  }
+  throw new Error(`the wheel never showed ${text}: ${(await shownValues(page)).join(' ')}`);
+}
+
+describe('the wheel pickers', () => {
+  it('on the provide-time screen: every button and wheel is a Tab stop, the arrows turn a wheel, "确定" takes what is shown', async () => {
+    const { page } = app.opened;
+    const path = '/order/provide_time?orderId=VO000001&notify=1';
+    await navigate(page, path);
+    await waitForStack(page, [HOME, path]);
+    const field = topPage(page).getByRole('button', { name: '时间1开始' });
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.adm-picker').waitFor();
+    await waitForStillness(page);
+
+    const stops = await tabRound(page);
+    expect(stops.filter((n) => n === '取消' || n === '确定').sort()).toEqual(['取消', '确定']);
+    expect(stops.filter((n) => n.startsWith('当前选择的是：'))).toHaveLength(5);
+
+    // The year wheel goes one down to next year, the hour wheel to 09.
+    const wheels = page.locator('.adm-picker .adm-picker-view-column-accessible-current');
+    await tabOnto(page, wheels.nth(0));
+    expect(await focusedWheelRing(page)).toEqual({ ring: true, onScreen: true });
+    await turnTo(page, 0, 'ArrowDown', String(THIS_YEAR + 1));
+    await tabOnto(page, wheels.nth(3));
+    await page.keyboard.press('Home');
+    await turnTo(page, 3, 'ArrowDown', '09');
+    const [year, month, day, hour, minute] = await shownValues(page);
+    await tabOnto(page, page.locator('.adm-picker-header-button', { hasText: '确定' }));
+    await page.keyboard.press('Enter');
+    await page.locator('.adm-picker').waitFor({ state: 'hidden' });
+    const pad = (s: string) => s.padStart(2, '0');
+    expect(await field.textContent()).toBe(`${year}-${pad(month)}-${pad(day)} ${hour}:${minute}`);
+  });
+
+  it('on the bill home: the year wheel is a Tab stop with a ring, and "确定" takes the year the arrows showed', async () => {
+    await billing.setRaw(
+      'doctor/Billing/Home',
+      `{"todayIncome":1,"settlementRules":[],"historyBillings":[{"year":${THIS_YEAR - 2},"monthIncomes":[{"month":3,"incomeAmount":12}]}]}`,
+    );
+    const { page } = await billing.showBill(app.opened);
+    const bill = topPage(page);
+    const opener = bill.locator('.bill-year');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.adm-picker').waitFor();
+    await waitForStillness(page);
+    const stops = await tabRound(page);
+    expect(stops).toEqual(expect.arrayContaining(['取消', '确定', `当前选择的是：${THIS_YEAR}年`]));
+
+    await tabOnto(page, page.locator('.adm-picker .adm-picker-view-column-accessible-current'));
+    expect(await focusedWheelRing(page)).toEqual({ ring: true, onScreen: true });
+    await turnTo(page, 0, 'ArrowUp', `${THIS_YEAR - 2}年`);
+    await tabOnto(page, page.locator('.adm-picker-header-button', { hasText: '确定' }));
+    await page.keyboard.press(' ');
+    await page.locator('.adm-picker').waitFor({ state: 'hidden' });
+    expect(await opener.textContent()).toBe(String(THIS_YEAR - 2));
+    expect(await bill.locator('.bill-month').allInnerTexts()).toEqual(['3月收入 + 12.0']);
+    await waitForStack(page, [HOME, BILL]);
+  });
+
+  it('on the prescription records: the month picker turns by the arrows and "确定" shows that month', async () => {
+    const { page } = app.opened;
+    await navigate(page, '/pharmacyAdvisePage');
+    await waitForStack(page, [HOME, '/pharmacyAdvisePage']);
+    const opener = topPage(page).getByRole('button', { name: '历史记录' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.adm-picker').waitFor();
+    await waitForStillness(page);
+    const stops = await tabRound(page);
+    expect(stops.filter((n) => n.startsWith('当前选择的是：'))).toHaveLength(2);
+    expect(stops).toEqual(expect.arrayContaining(['取消', '确定']));
+
+    await tabOnto(page, page.locator('.adm-picker .adm-picker-view-column-accessible-current').nth(0));
+    await turnTo(page, 0, 'ArrowUp', String(THIS_YEAR - 1));
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('End');
+    await turnTo(page, 1, 'ArrowUp', '11');
+    await tabOnto(page, page.locator('.adm-picker-header-button', { hasText: '确定' }));
+    await page.keyboard.press('Enter');
+    await page.locator('.adm-picker').waitFor({ state: 'hidden' });
+    await expect.poll(() => topPage(page).locator('h1').innerText()).toBe(`${THIS_YEAR - 1}年11月处方记录`);
+  });
+});
