@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { HOME, navigate, topPage, useSignedInApp, waitForStack } from './app_session';
 import { waitForStillness } from './axe';
 import { billingSession, BILL } from './billing_session';
-import { focusedName } from './dialog_focus';
+import { expectDialogHoldsFocus, focusedName } from './dialog_focus';
 import { useTestBed } from './harness';
 
 const bed = useTestBed();
@@ -155,5 +155,43 @@ describe('the wheel pickers', () => {
     await page.keyboard.press('Enter');
     await page.locator('.adm-picker').waitFor({ state: 'hidden' });
     await expect.poll(() => topPage(page).locator('h1').innerText()).toBe(`${THIS_YEAR - 1}年11月处方记录`);
+  });
+});
+
+describe('the sheets of the bill pages', () => {
+  it('"规则" opens a layer that holds the focus, Escape closes it and the focus is back on "规则"', async () => {
+    await billing.setRaw(
+      'doctor/Billing/Home',
+      '{"todayIncome":1,"settlementRules":["每月5日结算","次月到账"],"historyBillings":[]}',
+    );
+    const { page } = await billing.showBill(app.opened);
+    await topPage(page).locator('.bill-today').filter({ hasText: '1' }).waitFor();
+    await expectDialogHoldsFocus(page, 'the settlement rules', {
+      opener: topPage(page).getByRole('button', { name: '规则' }),
+      dialog: page.getByRole('dialog', { name: '结算规则', exact: true }),
+      escape: 'closes',
+    });
+  });
+
+  it('"选择银行" opens a layer that holds the focus, and a bank is chosen by Tab and Enter', async () => {
+    const { page } = app.opened;
+    const CARD = '/changePayCard?id=42';
+    await navigate(page, CARD);
+    await waitForStack(page, [HOME, CARD]);
+    const card = topPage(page);
+    const opener = card.locator('.pay-card-choose');
+    await card.locator('.pay-card-bank').filter({ hasText: '中国工商银行' }).waitFor();
+    const sheet = page.getByRole('dialog', { name: '选择银行', exact: true });
+    await expectDialogHoldsFocus(page, 'the bank sheet', { opener, dialog: sheet, escape: 'closes' });
+
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await sheet.getByRole('option', { name: '中国建设银行' }).waitFor();
+    await waitForStillness(page);
+    await tabOnto(page, sheet.getByRole('option', { name: '中国建设银行' }));
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'hidden' });
+    await card.locator('.pay-card-bank').filter({ hasText: '中国建设银行' }).waitFor();
+    await expect.poll(() => opener.evaluate((e) => e === document.activeElement)).toBe(true);
   });
 });
