@@ -195,3 +195,48 @@ describe('the sheets of the bill pages', () => {
     await expect.poll(() => opener.evaluate((e) => e === document.activeElement)).toBe(true);
   });
 });
+
+describe('the picture controls', () => {
+  // A 1 by 1 PNG.
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  it('"添加图片", the photo sheet\'s rows, "查看图片" and "删除" answer Enter and Space', async () => {
+    const { page } = app.opened;
+    await navigate(page, '/feedbackPage');
+    await waitForStack(page, [HOME, '/feedbackPage']);
+    const form = topPage(page);
+    const add = form.getByRole('button', { name: '添加图片' });
+    const sheet = page.locator('.image-picker-sheet');
+
+    // "取消" by Space closes the sheet, and the focus is back on the tile.
+    await add.focus();
+    await page.keyboard.press('Enter');
+    await sheet.getByRole('button', { name: '取消' }).waitFor();
+    await tabOnto(page, sheet.getByRole('button', { name: '取消' }));
+    await page.keyboard.press(' ');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => add.evaluate((e) => e === document.activeElement)).toBe(true);
+
+    await page.keyboard.press(' ');
+    await tabOnto(page, sheet.getByRole('button', { name: '从相册中选择' }));
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
+    await chooser.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+    const picture = form.getByRole('button', { name: '查看图片' });
+    await picture.waitFor();
+    await sheet.waitFor({ state: 'detached' });
+
+    await picture.focus();
+    await page.keyboard.press('Enter');
+    const viewer = page.locator('.image-viewer');
+    await viewer.waitFor();
+    await viewer.getByRole('button', { name: '关闭' }).click();
+    await viewer.waitFor({ state: 'detached' });
+
+    await form.getByRole('button', { name: '删除' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: '确定要删除？' }).waitFor();
+  });
+});
