@@ -237,6 +237,46 @@ describe('the picture controls', () => {
 
     await form.getByRole('button', { name: '删除' }).focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: '确定要删除？' }).waitFor();
+    const confirm = page.getByRole('dialog', { name: '确定要删除？' });
+    await confirm.waitFor();
+    await confirm.getByRole('button', { name: '否' }).click();
+    await confirm.waitFor({ state: 'detached' });
+  });
+});
+
+describe("the medicine detail's carousel", () => {
+  it('offers only the picture on screen to Tab, and holds still while it has the focus', async () => {
+    const { page } = app.opened;
+    const path = '/medicine/detail?id=med-1&canOperate=true';
+    await navigate(page, path);
+    await waitForStack(page, [HOME, path]);
+    const detail = topPage(page);
+    await detail.locator('.medicine-detail-description').getByText('高血压').waitFor();
+    // Every Tab stop of the page from its heading on, and whether it lies across the screen's edge.
+    await detail.locator('h1').focus();
+    const stops: { name: string; onScreen: boolean }[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const e = document.activeElement;
+        if (!e || e === document.body) return null;
+        const box = e.getBoundingClientRect();
+        return {
+          name: e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '',
+          onScreen: box.right > 0 && box.left < window.innerWidth,
+        };
+      });
+      if (!stop || stops.some((s) => s.name === stop.name)) break;
+      stops.push(stop);
+    }
+    expect(stops.filter((s) => !s.onScreen)).toEqual([]);
+    expect(stops.filter((s) => s.name.startsWith('查看图片'))).toHaveLength(1);
+
+    const picture = detail.locator('.swiper-card[data-current] [role="button"]');
+    const shown = await picture.getAttribute('aria-label');
+    await picture.focus();
+    await page.waitForTimeout(3500);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(shown);
+    expect(await picture.getAttribute('aria-label')).toBe(shown);
   });
 });
