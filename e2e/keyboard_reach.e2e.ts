@@ -220,13 +220,22 @@ describe('the picture controls', () => {
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => add.evaluate((e) => e === document.activeElement)).toBe(true);
 
-    await page.keyboard.press(' ');
-    await tabOnto(page, sheet.getByRole('button', { name: '从相册中选择' }));
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
-    await chooser.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
-    const picture = form.getByRole('button', { name: '查看图片' });
-    await picture.waitFor();
-    await sheet.waitFor({ state: 'detached' });
+    // The album by key; its code loads with the first pick, so one is made first by a tap.
+    for (const byKey of [false, true]) {
+      if (byKey) await page.keyboard.press(' ');
+      else await add.click();
+      const album = sheet.getByRole('button', { name: '从相册中选择' });
+      if (byKey) await tabOnto(page, album);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        byKey ? page.keyboard.press('Enter') : album.click(),
+      ]);
+      await chooser.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+      await sheet.waitFor({ state: 'detached' });
+      if (!byKey) await add.focus();
+    }
+    const picture = form.getByRole('button', { name: '查看图片' }).first();
+    await expect.poll(() => form.getByRole('button', { name: '查看图片' }).count()).toBe(2);
 
     await picture.focus();
     await page.keyboard.press('Enter');
@@ -235,7 +244,7 @@ describe('the picture controls', () => {
     await viewer.getByRole('button', { name: '关闭' }).click();
     await viewer.waitFor({ state: 'detached' });
 
-    await form.getByRole('button', { name: '删除' }).focus();
+    await form.getByRole('button', { name: '删除' }).first().focus();
     await page.keyboard.press('Enter');
     const confirm = page.getByRole('dialog', { name: '确定要删除？' });
     await confirm.waitFor();
@@ -278,5 +287,29 @@ describe("the medicine detail's carousel", () => {
     await page.waitForTimeout(3500);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(shown);
     expect(await picture.getAttribute('aria-label')).toBe(shown);
+  });
+});
+
+describe('the focus after a push', () => {
+  /** The focused element's tag and text, and whether it lies in the top page. */
+  const focusedHeading = (page: Page) =>
+    page.evaluate(() => {
+      const e = document.activeElement;
+      const top = [...document.querySelectorAll('.app-page')].find((p) => !p.closest('[inert]'));
+      return { tag: e?.tagName ?? null, text: e?.textContent ?? null, inTop: !!top?.contains(e) };
+    });
+
+  it.each([
+    ['the chat', '/chat?id=VO000003&roomNum=', /患者$/],
+    ['a video detail', '/videoDetailPage?articleId=v1', /./],
+    ['an article detail', '/article_detail_page?articleId=a1', /./],
+  ])('lands on the h1 of %s, whose title comes with its data', async (_label, path, title) => {
+    const { page } = app.opened;
+    await navigate(page, path);
+    await waitForStack(page, [HOME, path]);
+    const heading = topPage(page).locator('h1');
+    await expect.poll(() => heading.innerText()).toMatch(title);
+    const text = await heading.innerText();
+    await expect.poll(() => focusedHeading(page)).toEqual({ tag: 'H1', text, inTop: true });
   });
 });
