@@ -4,7 +4,16 @@
 // shows after it changes; and every Tab stop has a role and a name of its own.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, navigate, topPage, useSignedInApp, waitForStack } from './app_session';
+import {
+  HOME,
+  LOGIN,
+  PASSWORD_TAB,
+  navigate,
+  openApp,
+  topPage,
+  useSignedInApp,
+  waitForStack,
+} from './app_session';
 import { waitForStillness } from './axe';
 import { billingSession, BILL } from './billing_session';
 import { expectDialogHoldsFocus, focusedName } from './dialog_focus';
@@ -300,16 +309,179 @@ describe('the focus after a push', () => {
     });
 
   it.each([
-    ['the chat', '/chat?id=VO000003&roomNum=', /患者$/],
-    ['a video detail', '/videoDetailPage?articleId=v1', /./],
-    ['an article detail', '/article_detail_page?articleId=a1', /./],
-  ])('lands on the h1 of %s, whose title comes with its data', async (_label, path, title) => {
+    ['the chat', '/chat?id=VO000003&roomNum=', 'h1'],
+    ['a video detail', '/videoDetailPage?articleId=v1', 'h1.video-detail-title'],
+    ['an article detail', '/article_detail_page?articleId=a1', 'h1.article-detail-title'],
+  ])('lands on the h1 of %s, whose title comes with its data', async (_label, path, loaded) => {
     const { page } = app.opened;
     await navigate(page, path);
     await waitForStack(page, [HOME, path]);
-    const heading = topPage(page).locator('h1');
-    await expect.poll(() => heading.innerText()).toMatch(title);
+    // The heading the page shows once its data is in.
+    const heading = topPage(page).locator(loaded).filter({ hasText: /\S/ });
+    await heading.waitFor();
     const text = await heading.innerText();
     await expect.poll(() => focusedHeading(page)).toEqual({ tag: 'H1', text, inTop: true });
+  });
+});
+
+interface Stop {
+  readonly role: string;
+  readonly name: string;
+  /** Whether it is a box that scrolls (a Tab stop for the keyboard to scroll it by). */
+  readonly scrolls: boolean;
+}
+
+/**
+ * The Tab stops of the screen from the top page's heading on, one round, each with the role and
+ * name the browser gives assistive technology.
+ */
+async function namedStops(page: Page, limit = 40): Promise<Stop[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await topPage(page).locator('h1').first().focus();
+  const stops: Stop[] = [];
+  const MARK = 'data-names-start';
+  try {
+    for (let i = 0; i < limit; i++) {
+      await page.keyboard.press('Tab');
+      const back = await page.evaluate((mark) => {
+        const e = document.activeElement;
+        if (!e || e === document.body || e.hasAttribute(mark)) return true;
+        if (!document.querySelector(`[${mark}]`)) e.setAttribute(mark, '');
+        return false;
+      }, MARK);
+      if (back) break;
+      const { result } = (await cdp.send('Runtime.evaluate', { expression: 'document.activeElement' })) as {
+        result: { objectId: string };
+      };
+      const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', {
+        objectId: result.objectId,
+        fetchRelatives: false,
+      })) as { nodes: { role?: { value?: string }; name?: { value?: string } }[] };
+      const scrolls = await page.evaluate(() => {
+        const e = document.activeElement as HTMLElement;
+        const style = getComputedStyle(e);
+        return /auto|scroll/.test(style.overflowY) && e.scrollHeight > e.clientHeight;
+      });
+      stops.push({ role: nodes[0]?.role?.value ?? '', name: nodes[0]?.name?.value ?? '', scrolls });
+    }
+  } finally {
+    await page.evaluate((mark) => document.querySelector(`[${mark}]`)?.removeAttribute(mark), MARK);
+    await cdp.detach();
+  }
+  return stops;
+}
+
+/** The stops a screen reader meets without knowing what they are: no name, or no role but a box's. */
+const unnamed = (stops: readonly Stop[]) =>
+  stops.filter((s) => s.name.trim() === '' || (['generic', 'none', ''].includes(s.role) && !s.scrolls));
+
+/** The names that two stops share. */
+const twice = (stops: readonly Stop[]) => [
+  ...new Set(stops.map((s) => s.name).filter((n, i, all) => all.indexOf(n) !== i)),
+];
+
+describe('the names a screen reader meets on the Tab stops', () => {
+  it('the prescription records: no unnamed card is a stop', async () => {
+    const { page } = app.opened;
+    await navigate(page, '/pharmacyAdvisePage');
+    await waitForStack(page, [HOME, '/pharmacyAdvisePage']);
+    await topPage(page).locator('.pharmacy-prescription').first().waitFor();
+    const stops = await namedStops(page);
+    expect(unnamed(stops)).toEqual([]);
+    expect(stops.filter((s) => s.role === 'article')).toEqual([]);
+    // The cards are read by the patient they are for.
+    expect(
+      await topPage(page)
+        .getByRole('article', { name: /^病历：/ })
+        .count(),
+    ).toBeGreaterThan(0);
+  });
+
+  it('the chat: each bubble is a button named by its text that opens its menu', async () => {
+    const { page } = app.opened;
+    await bed.stack.control('chat/seed', { orderId: 'VO000003', count: 3 });
+    const path = '/chat?id=VO000003&roomNum=';
+    await navigate(page, path);
+    await waitForStack(page, [HOME, path]);
+    const bubble = topPage(page).locator('.popup-menu-anchor').first();
+    await bubble.waitFor();
+    expect(unnamed(await namedStops(page))).toEqual([]);
+    await bubble.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+
+    // The emoticons are named in Chinese.
+    await topPage(page).getByRole('button', { name: '表情' }).click();
+    const panel = topPage(page).locator('.chat-emotion');
+    await panel.first().waitFor();
+    const names = await panel.evaluateAll((all) => all.map((e) => e.getAttribute('aria-label') ?? ''));
+    expect(names.filter((n) => /[A-Za-z]/.test(n))).toEqual([]);
+    expect(names).toContain('爱心');
+  });
+
+  it('the chat fee page: each field is named by its card as well as its label', async () => {
+    const { page } = app.opened;
+    const path = '/me/visit_setting/chat?id=visit-chat';
+    await navigate(page, path);
+    await waitForStack(page, [HOME, path]);
+    await topPage(page).getByRole('region', { name: '病情复杂患者' }).waitFor();
+    const stops = await namedStops(page);
+    expect(unnamed(stops)).toEqual([]);
+    expect(twice(stops)).toEqual([]);
+    expect(stops.map((s) => s.name)).toEqual(
+      expect.arrayContaining(['病情稳定患者 收费', '病情复杂患者 服务时效']),
+    );
+  });
+
+  it("the patient detail: a visit's button says its type once", async () => {
+    const { page } = app.opened;
+    const path = '/patient/detail?patientId=MR000001';
+    await navigate(page, path);
+    await waitForStack(page, [HOME, path]);
+    await topPage(page).locator('.medical-record button').first().waitFor();
+    const name = (await namedStops(page)).find((s) => s.name.includes('申请时间'))?.name ?? '';
+    const types = ['图文问诊', '电话问诊', '视频问诊', '极速开药', '门诊'];
+    expect(name.match(new RegExp(types.join('|'), 'g')), name).toHaveLength(1);
+  });
+
+  it('the medicine list: the search field comes before the list', async () => {
+    const { page } = app.opened;
+    const path = '/medicine?canOperate=true';
+    await navigate(page, path);
+    await waitForStack(page, [HOME, path]);
+    await topPage(page).locator('.medicine-card').first().waitFor();
+    // Tab goes in document order (no stop has a positive tab index).
+    const order = await topPage(page).evaluate((root) => {
+      const stops = [...root.querySelectorAll<HTMLElement>('input, button, [tabindex]')].filter(
+        (e) => e.tabIndex >= 0 && !e.closest('[inert]'),
+      );
+      return {
+        search: stops.findIndex((e) => !!e.closest('.search-input-widget')),
+        firstCard: stops.findIndex((e) => !!e.closest('.medicine-card')),
+        positive: stops.filter((e) => e.tabIndex > 0).length,
+      };
+    });
+    expect(order.positive).toBe(0);
+    expect(order.search).toBeGreaterThanOrEqual(0);
+    expect(order.search).toBeLessThan(order.firstCard);
+  });
+
+  it('the reset page: the two eye buttons name their fields', async () => {
+    const { page, context } = await openApp(bed.browser, bed.stack);
+    try {
+      const RESET = '/resetPasswordPage';
+      await navigate(page, PASSWORD_TAB);
+      await waitForStack(page, [LOGIN, PASSWORD_TAB]);
+      await navigate(page, RESET);
+      await waitForStack(page, [LOGIN, PASSWORD_TAB, RESET]);
+      const stops = await namedStops(page);
+      expect(twice(stops)).toEqual([]);
+      expect(stops.map((s) => s.name)).toEqual(expect.arrayContaining(['显示设置新密码', '显示确认密码']));
+    } finally {
+      await context.close();
+    }
   });
 });

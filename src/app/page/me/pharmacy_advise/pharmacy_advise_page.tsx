@@ -94,7 +94,11 @@ function _buildMedicalList(line: Item, index: number) {
 function _buildMedicalRecord(item: PatientsItem) {
   return (
     <EmptyCard>
-      <article tabIndex={0} className="pharmacy-prescription" style={{ padding: `${h(10)}px ${w(12)}px` }}>
+      <article
+        aria-label={`病历：${item.patientName} ${formatDateTime(item.createdOn)}`}
+        className="pharmacy-prescription"
+        style={{ padding: `${h(10)}px ${w(12)}px` }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
           <span className="pharmacy-patient" style={{ ...TextStyles.darkerBold14 }}>
             病历：{item.patientName}
@@ -180,7 +184,7 @@ function _buildItem(line: Item) {
   return (
     <EmptyCard>
       <article
-        tabIndex={0}
+        aria-label={line.medicineName}
         className="pharmacy-medicine"
         style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px ${w(12)}px` }}
       >
