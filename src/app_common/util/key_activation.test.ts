@@ -62,10 +62,14 @@ describe('the keyboard path of the views', () => {
   const stops = Object.entries(VIEWS).flatMap(([file, text]) => focusableControls(file, text));
 
   it('finds the Tab stops that claim a control role', () => {
-    // The reader sees the shared rows and the picture tiles, so it reads the views at all.
-    expect(stops.length).toBeGreaterThan(20);
+    // The reader sees the shared list row, the dropdown's options and the picture tiles, so it
+    // reads the views at all.
     expect(stops.map((s) => s.where)).toEqual(
-      expect.arrayContaining([expect.stringMatching(/image_widget\.tsx:\d+$/)]),
+      expect.arrayContaining(
+        ['custom_list_tile', 'outline_dropdown_field', 'image_widget'].map((file) =>
+          expect.stringMatching(new RegExp(`/${file}\\.tsx:\\d+$`)),
+        ),
+      ),
     );
   });
 
