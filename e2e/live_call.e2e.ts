@@ -65,6 +65,13 @@ async function mediaSession(): Promise<MediaSession> {
 
 const overlay = () => page.locator('[data-slot="call-overlay"]');
 const buttons = () => overlay().locator('button.live-control').allInnerTexts();
+/** The text of the call button that has the focus, or where the focus is instead. */
+const focusedCallButton = () =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    if (!e || e === document.body) return 'body';
+    return e.closest('[data-slot="call-overlay"]') ? (e.textContent ?? '') : e.tagName;
+  });
 const chatting = () => page.evaluate(() => window.appTest.live.provider.chatting);
 const callShown = () => page.evaluate(() => window.appTest.live.provider.screen !== 0);
 
@@ -256,9 +263,12 @@ describe('a voice call received on the main tab page', () => {
     await expectFocusHeldIn(page, 'the ringing call', overlay(), false);
 
     expect(await ringPlays()).toEqual([true]);
-    await overlay().getByRole('button', { name: '接听' }).click();
+    // Answered by key, the call's own screen keeps the focus: on "挂断", the button that stays.
+    await overlay().getByRole('button', { name: '接听' }).focus();
+    await page.keyboard.press('Enter');
     await expect.poll(ringPlays).toEqual([false]);
     await expect.poll(chatting, { timeout: 10_000 }).toBe(true);
+    await expect.poll(focusedCallButton).toBe('挂断');
     const { participants } = await mediaSession();
     const doctor = participants.find((p) => !p.standIn);
     const patient = participants.find((p) => p.standIn);
@@ -515,6 +525,8 @@ describe('guards', () => {
     await bed.stack.control('chat/call/tokens', { hold: false });
     await expect.poll(chatting, { timeout: 10_000 }).toBe(true);
     await answer.waitFor({ state: 'detached' });
+    // The video call's screen takes the focus "接听" held.
+    await expect.poll(focusedCallButton).toBe('挂断');
     const rpc = await bed.stack.control<{ dir: string; frame: { method?: string } }[]>(
       `media/rpc?sessionId=${(await playedCall()).sessionId}`,
     );

@@ -357,6 +357,8 @@ describe('the usage editor', () => {
     await page.keyboard.press('Enter');
     await intervals.waitFor({ state: 'detached' });
     expect(await dropdownText(page, '间隔')).toContain('每日');
+    // A new value is drawn in the field that had the focus, which keeps it.
+    expect(await focusedName(page)).toBe('间隔 每日');
 
     await tabTo(page, /^早$/);
     await page.keyboard.type('2');

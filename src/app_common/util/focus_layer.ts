@@ -252,18 +252,33 @@ const PAGE_DRAW_MS = 3000;
 
 /**
  * Puts the focus on the start of a page that has just come on top (after a push or a pop): its
- * `h1`, else its first control, once drawn. Leaves it where it is when something in the page has it
- * already or a layer holds it. Answers a stop for when the page leaves the top first.
+ * `h1` once drawn. A page whose title comes with later data draws its heading late, or draws it
+ * anew: the focus waits for it, and follows a heading drawn in place of the one it was on, for up
+ * to `PAGE_DRAW_MS`; only a page with no heading by then starts on its first control. Leaves the
+ * focus where it is when something in the page has it already (and stops once the doctor moves
+ * it) or a layer holds it. Answers a stop for when the page leaves the top first.
  */
 export function focusPageStart(page: HTMLElement): () => void {
-  const attempt = (): boolean => {
-    if (layers.length > 0 || page.contains(document.activeElement) || page.closest('[inert]')) return true;
+  // The heading this look put the focus on.
+  let placed: HTMLElement | undefined;
+  /** Answers true when nothing is left to do; `last` is the look at the end of the wait. */
+  const attempt = (last: boolean): boolean => {
+    if (layers.length > 0 || page.closest('[inert]')) return true;
+    const active = document.activeElement;
+    // Still on the heading it was given: nothing to do but watch for a new one.
+    if (placed?.isConnected) return active !== placed || last;
+    if (active && active !== document.body && page.contains(active)) return true;
     const heading = [...page.querySelectorAll<HTMLElement>('h1')].find(
       (e) => !e.closest('[inert]') && isShown(e),
     );
-    if (heading) return focusQuietly(heading);
+    if (heading) {
+      if (focusQuietly(heading)) placed = heading;
+      return last;
+    }
+    if (!last) return false;
     const first = tabbables(page)[0];
-    return !!first && focusQuietly(first);
+    if (first) focusQuietly(first);
+    return true;
   };
   // Each look waits until the frame being drawn is on screen: asking what is shown before then
   // would lay the page out once more ahead of that frame. Changes while a look waits share it.
@@ -273,7 +288,7 @@ export function focusPageStart(page: HTMLElement): () => void {
   const look = () => {
     cancelLook = afterNextPaint(() => {
       cancelLook = undefined;
-      if (attempt()) stop();
+      if (attempt(false)) stop();
       else if (!observer) watch();
     });
   };
@@ -287,7 +302,10 @@ export function focusPageStart(page: HTMLElement): () => void {
       attributes: true,
       attributeFilter: ['style', 'hidden'],
     });
-    timer = setTimeout(() => stop(), PAGE_DRAW_MS);
+    timer = setTimeout(() => {
+      stop();
+      attempt(true);
+    }, PAGE_DRAW_MS);
   };
   const stop = () => {
     cancelLook?.();

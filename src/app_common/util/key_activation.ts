@@ -1,5 +1,5 @@
-// Enter and Space work the app's own controls (an element with a role of button, option, menu entry
-// or switch that is not a native button) as they work a native button.
+// Enter and Space work the app's own controls (an element with a role of button, option, menu entry,
+// switch, checkbox or radio that is not a native control) as they work a native button.
 import type { KeyboardEvent } from 'react';
 
 /** A key handler that runs `action` on Enter or Space, as a native button's click would. */

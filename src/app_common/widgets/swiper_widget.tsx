@@ -1,5 +1,6 @@
 // The automatic card carousel: endless in both directions, the cards beside the current one shown
-// smaller, moving on by itself every 3 seconds and by the user's swipe at any time.
+// smaller, moving on by itself every 3 seconds (not while the keyboard's focus is in it) and by the
+// user's swipe at any time. The cards drawn wholly outside the view are out of reach (`inert`).
 import {
   useCallback,
   useEffect,
@@ -73,6 +74,7 @@ export function SwiperView({
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const onScreen = useRef(true);
+  const focused = useRef(false);
 
   const innerWidth = Math.max(0, width - horizontalInsets(swiperPadding));
   const innerHeight = Math.max(0, height - verticalInsets(swiperPadding));
@@ -99,7 +101,8 @@ export function SwiperView({
     const schedule = () => {
       timer = setTimeout(() => {
         const root = rootRef.current;
-        const visible = onScreen.current && !!root && getComputedStyle(root).visibility !== 'hidden';
+        const visible =
+          onScreen.current && !focused.current && !!root && getComputedStyle(root).visibility !== 'hidden';
         if (visible) setPosition((p) => p + 1);
         else schedule();
       }, AUTOPLAY_INTERVAL_MS);
@@ -186,6 +189,10 @@ export function SwiperView({
     <div
       ref={rootRef}
       className="swiper-view"
+      onFocus={() => (focused.current = true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) focused.current = false;
+      }}
       style={{ width, height, boxSizing: 'border-box', padding: insetsCss(swiperPadding) }}
     >
       <div
@@ -224,12 +231,16 @@ export function SwiperView({
           {visible.map((slot) => {
             const index = cardAt(slot, itemCount);
             const size = cardScale(slot - shown, scale);
+            const left = centerOffset + (slot - position) * cardWidth;
+            const outside = left >= innerWidth || left + cardWidth <= 0;
             return (
               <div
                 key={slot}
                 className="swiper-card"
                 data-card-index={index}
                 data-current={slot === position || undefined}
+                inert={outside || undefined}
+                aria-hidden={outside || undefined}
                 style={{
                   position: 'absolute',
                   top: 0,

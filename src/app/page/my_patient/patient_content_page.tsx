@@ -96,7 +96,10 @@ export function ItemMedicalRecordWidget({ item }: { item: MedicalDetailItem }) {
           cursor: 'pointer',
         }}
       >
-        <VisitIcon visitIcon={item.visitIcon} active size={28} />
+        {/* The title says the type the icon shows. */}
+        <span aria-hidden="true" style={{ display: 'contents' }}>
+          <VisitIcon visitIcon={item.visitIcon} active size={28} />
+        </span>
         <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             <span

@@ -76,6 +76,13 @@ export function MedicineListPage({ canOperate, target = '' }: MedicineListPagePr
         appBarElevation={0}
         builder={() => (
           <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+            {/* The search comes first for Tab and screen readers, and is drawn over the list. */}
+            <div style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}>
+              <SearchInputWidget
+                hint="输入药品的关键词"
+                onSearch={(text) => void provider.onSearch(text).catch(logged('onSearch'))}
+              />
+            </div>
             <div style={{ height: h(56), flexShrink: 0 }} />
             <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
               <Categories provider={provider} />
@@ -106,10 +113,6 @@ export function MedicineListPage({ canOperate, target = '' }: MedicineListPagePr
                 />
               </div>
             </div>
-            <SearchInputWidget
-              hint="输入药品的关键词"
-              onSearch={(text) => void provider.onSearch(text).catch(logged('onSearch'))}
-            />
           </div>
         )}
       />

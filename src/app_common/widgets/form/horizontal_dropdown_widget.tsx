@@ -1,5 +1,4 @@
-// A label beside a dropdown. The row is keyed by the value, so a new value builds a new dropdown that
-// starts from it.
+// A label beside a dropdown, which shows each new value it is given.
 import type { OptionItemVm } from '../../model/data_source_vm';
 import { w } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
@@ -21,11 +20,7 @@ export function HorizontalDropdownWidget({
   onChanged,
 }: HorizontalDropdownWidgetProps) {
   return (
-    <div
-      key={`HorizontalDropdownWidget-${value ?? 'null'}`}
-      data-role="horizontal-dropdown"
-      style={{ display: 'flex', alignItems: 'center' }}
-    >
+    <div data-role="horizontal-dropdown" style={{ display: 'flex', alignItems: 'center' }}>
       {/* As beside an input: the label column keeps its width, and a wider label its one line. */}
       <div
         className="horizontal-dropdown-label"

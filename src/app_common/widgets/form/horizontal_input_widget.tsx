@@ -17,6 +17,8 @@ export interface HorizontalInputWidgetProps {
   /** Default 55w. */
   labelWidth?: number;
   textInputAction?: TextInputAction;
+  /** The id of the title of what the field belongs to (its card), read before the label. */
+  groupTitleId?: string;
 }
 
 /** A fixed-width label and a 45h field that fills the rest of the row; the field's hint is "点击输入". */
@@ -29,13 +31,16 @@ export function HorizontalInputWidget({
   suffix,
   labelWidth,
   textInputAction,
+  groupTitleId,
 }: HorizontalInputWidgetProps) {
   const id = useId();
+  const labelId = `${id}-label`;
   return (
     <div data-role="horizontal-input" style={{ display: 'flex', alignItems: 'center' }}>
       {/* The label column keeps its width; a label wider than that (large text) keeps its one line
           and 4 pixels before the field. */}
       <label
+        id={labelId}
         htmlFor={id}
         style={{
           ...TextStyles.dark14,
@@ -57,6 +62,7 @@ export function HorizontalInputWidget({
           maxLines={1}
           suffix={suffix}
           textInputAction={textInputAction}
+          labelledBy={groupTitleId && `${groupTitleId} ${labelId}`}
         />
       </div>
     </div>

@@ -1,5 +1,6 @@
 // A dropdown: the value box opens a bottom sheet listing the options; a pick is kept for display and
-// reported. The field starts from the given value and does not follow later ones by itself.
+// reported. The field starts from the given value and shows each new value it is given after it, in
+// place (so the focus stays on it).
 import { useState } from 'react';
 import type { OptionItemVm } from '../../model/data_source_vm';
 import { Palette } from '../../theme/color_constant';
@@ -26,6 +27,11 @@ export interface OutlineDropdownFieldProps {
 
 export function OutlineDropdownField({ value, title, options, onChanged, label }: OutlineDropdownFieldProps) {
   const [selection, setSelection] = useState(value);
+  const [given, setGiven] = useState(value);
+  if (given !== value) {
+    setGiven(value);
+    setSelection(value);
+  }
   const open = () => {
     if (options.length === 0) return;
     showBottomDialog(

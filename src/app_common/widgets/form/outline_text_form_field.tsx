@@ -49,6 +49,8 @@ export interface OutlineTextFormFieldProps {
   fill?: boolean;
   /** The input's id, for a label beside it. */
   id?: string;
+  /** The ids of the texts that name the input, where its label alone would not tell it apart. */
+  labelledBy?: string;
 }
 
 const LINE_HEIGHT = 20;
@@ -66,6 +68,7 @@ export function OutlineTextFormField({
   textInputAction,
   fill = false,
   id,
+  labelledBy,
 }: OutlineTextFormFieldProps) {
   const [text, setText] = useState(value ?? '');
   const [builtWith, setBuiltWith] = useState(value);
@@ -117,6 +120,7 @@ export function OutlineTextFormField({
   };
   const common = {
     id,
+    'aria-labelledby': labelledBy,
     value: text,
     placeholder,
     maxLength,

@@ -9,6 +9,7 @@ import { borderRadius8 } from '../../theme/border';
 import { Palette } from '../../theme/color_constant';
 import { w } from '../../theme/screen_util';
 import { Glyph } from '../../util/glyph';
+import { onActivationKey } from '../../util/key_activation';
 import { DashedRect } from '../dashed_rect';
 import { showConfirm } from '../dialog/dialogs';
 import '../touch_feedback.css';
@@ -62,16 +63,20 @@ export interface DeleteUploadImageWidgetProps {
 
 /** The pink badge that deletes a picture after "确定要删除？". */
 export function DeleteUploadImageWidget({ onDelete }: DeleteUploadImageWidgetProps) {
+  const confirmDelete = async () => {
+    if (await showConfirm(Application.appContextOrNull, DELETE_IMAGE_TITLE)) onDelete();
+  };
   return (
     <span
       role="button"
       tabIndex={0}
       aria-label="删除"
       className="delete-upload-image app-ink"
-      onClick={async (event) => {
+      onClick={(event) => {
         event.stopPropagation();
-        if (await showConfirm(Application.appContextOrNull, DELETE_IMAGE_TITLE)) onDelete();
+        void confirmDelete();
       }}
+      onKeyDown={onActivationKey(() => void confirmDelete())}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -107,6 +112,7 @@ export function UploadImageButtonWidget({ width, height, onPicked }: UploadImage
         aria-label="添加图片"
         className="upload-image-button app-ink"
         onClick={add}
+        onKeyDown={onActivationKey(add)}
         style={{ position: 'relative', width, height }}
       >
         <DashedRect color={Palette.outline} strokeWidth={w(1)} gap={w(3)} />

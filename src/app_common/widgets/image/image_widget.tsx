@@ -8,6 +8,7 @@ import { borderRadius10, borderRadius4 } from '../../theme/border';
 import { h, w } from '../../theme/screen_util';
 import { Glyph } from '../../util/glyph';
 import { loadImage } from '../../util/image_view';
+import { onActivationKey } from '../../util/key_activation';
 import { makePlainFrame, presentDialog, type DialogHandle } from '../dialog/dialog_host';
 import { horizontalInsets, Insets, insetsCss, verticalInsets } from '../insets';
 import '../touch_feedback.css';
@@ -193,10 +194,11 @@ export function ImageWidget({
     ) : (
       loadImage(address.kind === 'remote' ? address.url : '', { ...inner, defaultAsset })
     );
+  const show = () => showImageViewer({ url, showLocate, showDownload, defaultAsset, onLocate });
   const open = (event: MouseEvent) => {
     // The tile's own tap: the views around it do not hear it.
     event.stopPropagation();
-    showImageViewer({ url, showLocate, showDownload, defaultAsset, onLocate });
+    show();
   };
   return (
     <div
@@ -205,6 +207,7 @@ export function ImageWidget({
       aria-label={label ?? '查看图片'}
       tabIndex={0}
       onClick={open}
+      onKeyDown={onActivationKey(show)}
       style={{
         boxSizing: 'border-box',
         width,

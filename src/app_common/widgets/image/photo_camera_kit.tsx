@@ -7,6 +7,7 @@ import { Palette } from '../../theme/color_constant';
 import { h } from '../../theme/screen_util';
 import { TextStyles } from '../../theme/style';
 import { Log } from '../../util/log';
+import { onActivationKey } from '../../util/key_activation';
 import { PermissionChecker } from '../dialog/permission_checker';
 import { showBottomDialog, useDialog } from '../dialog/dialogs';
 import { useDialogTitleId } from '../dialog/dialog_host';
@@ -176,6 +177,7 @@ function ImagePickerSheet({ context, callback }: SheetProps) {
       tabIndex={0}
       className={`image-picker-row ${className} app-ink`}
       onClick={onClick}
+      onKeyDown={onActivationKey(onClick)}
       style={{
         flex: 1,
         display: 'flex',

@@ -5,6 +5,7 @@ import { borderRadius10 } from '../../theme/border';
 import { w } from '../../theme/screen_util';
 import { Glyph } from '../../util/glyph';
 import { loadImage } from '../../util/image_view';
+import { onActivationKey } from '../../util/key_activation';
 import { ToastUtil } from '../../util/toast_util';
 import type { BoxConstraints } from '../image/image_widget';
 import { mediaAddress } from '../image/local_media';
@@ -53,14 +54,17 @@ export function VideoWidget({
     ) : (
       loadImage(address.kind === 'remote' ? address.url : '', inner)
     );
-  const open = (event: MouseEvent) => {
-    // The tile's own tap: the views around it (a message row's resend sheet) do not hear it.
-    event.stopPropagation();
+  const play = () => {
     if (isBlank(videoUrl)) {
       ToastUtil.show(NO_VIDEO_TOAST);
       return;
     }
     showVideoDialog({ url: videoUrl, showLocate, onLocate });
+  };
+  const open = (event: MouseEvent) => {
+    // The tile's own tap: the views around it (a message row's resend sheet) do not hear it.
+    event.stopPropagation();
+    play();
   };
   return (
     <div
@@ -69,6 +73,7 @@ export function VideoWidget({
       aria-label="播放视频"
       className="video-widget app-ink"
       onClick={open}
+      onKeyDown={onActivationKey(play)}
       style={{
         boxSizing: 'border-box',
         display: 'inline-block',

@@ -1,7 +1,7 @@
 // The bill home: today's income, the settlement records and tax rules, the unbilled total, the
 // months of a chosen year, the settlement rules and the payout account.
 import Picker from 'antd-mobile/es/components/picker';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../../app_common/misc/application';
 import { DoctorApprovalStatus } from '../../../../app_common/model/enum/doctor_approval_status';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
@@ -13,8 +13,9 @@ import { Glyph } from '../../../../app_common/util/glyph';
 import { loadImage } from '../../../../app_common/util/image_view';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { EmptyCard } from '../../../../app_common/widgets/empty_card';
+import { armWheelKeys } from '../../../../app_common/widgets/wheel_keys';
 import { EmptyResult } from '../../../../app_common/widgets/empty_result';
-import Popup from 'antd-mobile/es/components/popup';
+import { showBottomDialog } from '../../../../app_common/widgets/dialog/dialogs';
 import { oneDecimal } from '../../../model/billing_json';
 import { PersonalInfoProvider } from '../../../provides/personal_info_provider';
 import { MePaths } from '../me_paths';
@@ -74,7 +75,6 @@ export function BillPage() {
   const [pickerOpen, setPickerOpen] = useState(false);
   // The year the wheel opened on: "取消" puts it back.
   const [openedOn, setOpenedOn] = useState(year);
-  const [rulesOpen, setRulesOpen] = useState(false);
   // The wheel opens inside a dialog of its own, so screen readers hear it as one.
   const wheelHost = useRef<HTMLDivElement>(null);
   // The wheel holds the focus while open; Escape cancels as "取消" does.
@@ -84,6 +84,7 @@ export function BillPage() {
       setPickerOpen(false);
     },
   }));
+  useEffect(() => (wheelHost.current ? armWheelKeys(wheelHost.current) : undefined), []);
   const provider = usePageHolder(
     () => new BillProvider(),
     (p) => {
@@ -99,7 +100,7 @@ export function BillPage() {
 
   const openRules = () => {
     if (vm.settlementRules.length === 0) ToastUtil.show('暂无规则');
-    else setRulesOpen(true);
+    else showBottomDialog(null, <Settlement rules={vm.settlementRules} />);
   };
   const openYears = () => {
     setOpenedOn(year);
@@ -280,13 +281,6 @@ export function BillPage() {
           if (typeof value[0] === 'number') setYear(value[0]);
         }}
       />
-      <Popup
-        visible={rulesOpen}
-        onMaskClick={() => setRulesOpen(false)}
-        bodyStyle={{ borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
-      >
-        <Settlement rules={vm.settlementRules} onClose={() => setRulesOpen(false)} />
-      </Popup>
     </div>
   );
 }

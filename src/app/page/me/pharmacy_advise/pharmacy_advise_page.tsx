@@ -15,6 +15,7 @@ import { useFocusLayer } from '../../../../app_common/util/focus_layer';
 import { Log } from '../../../../app_common/util/log';
 import { amountText, numberText } from '../../../../app_common/util/number_text';
 import { EmptyCard } from '../../../../app_common/widgets/empty_card';
+import { armWheelKeys } from '../../../../app_common/widgets/wheel_keys';
 import { PagedListView } from '../../../../app_common/widgets/paged_list/paged_list_view';
 import type { Item, PatientsItem } from '../../../model/prescription_list';
 import { PharmacyAdviseProvider } from './pharmacy_advise_provider';
@@ -93,7 +94,11 @@ function _buildMedicalList(line: Item, index: number) {
 function _buildMedicalRecord(item: PatientsItem) {
   return (
     <EmptyCard>
-      <article tabIndex={0} className="pharmacy-prescription" style={{ padding: `${h(10)}px ${w(12)}px` }}>
+      <article
+        aria-label={`病历：${item.patientName} ${formatDateTime(item.createdOn)}`}
+        className="pharmacy-prescription"
+        style={{ padding: `${h(10)}px ${w(12)}px` }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
           <span className="pharmacy-patient" style={{ ...TextStyles.darkerBold14 }}>
             病历：{item.patientName}
@@ -179,7 +184,7 @@ function _buildItem(line: Item) {
   return (
     <EmptyCard>
       <article
-        tabIndex={0}
+        aria-label={line.medicineName}
         className="pharmacy-medicine"
         style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px ${w(12)}px` }}
       >
@@ -222,6 +227,7 @@ export function PharmacyAdvisePage() {
   const pickerHost = useRef<HTMLDivElement>(null);
   // The picker holds the focus while open; Escape cancels.
   useFocusLayer(pickerHost, pickerOpen, () => ({ onEscape: () => setPickerOpen(false) }));
+  useEffect(() => (pickerHost.current ? armWheelKeys(pickerHost.current) : undefined), []);
   useEffect(() => {
     provider.setRequestDateTime(new Date());
   }, [provider]);

@@ -31,11 +31,12 @@ interface FeeRulesLayoutProps {
   readonly tip?: string | null;
   /** The block of inputs under the texts. */
   readonly form: ReactNode;
+  /** The id the title takes. */
+  readonly titleId: string;
 }
 
 /** The frame both cards share: the title, the description, the tip, then the inputs. */
-function FeeRulesLayout({ title, description, tip, form }: FeeRulesLayoutProps) {
-  const titleId = useId();
+function FeeRulesLayout({ title, description, tip, form, titleId }: FeeRulesLayoutProps) {
   return (
     <EmptyCard margin={Insets.all(10)}>
       {/* One column no wider than the card, so a field never pushes the texts past its edge. */}
@@ -86,9 +87,12 @@ export function reportedText(rule: Pick<FeeRuleVm, 'decimals'>, text: string): s
 
 function ChatFeeInput({
   rule,
+  cardTitleId,
   onChanged,
 }: {
   rule: FeeRuleVm;
+  /** The card's title, which names the input with the rule: both cards have a "收费". */
+  cardTitleId: string;
   onChanged: ChatFeeRulesWidgetProps['onChanged'];
 }) {
   // The first text stays the one the input was built with; typing keeps its own text.
@@ -96,6 +100,7 @@ function ChatFeeInput({
   return (
     <HorizontalInputWidget
       label={rule.label}
+      groupTitleId={cardTitleId}
       labelWidth={CHAT_LABEL_WIDTH}
       value={first}
       suffix={rule.unit}
@@ -117,15 +122,17 @@ export interface ChatFeeRulesWidgetProps {
 
 /** A chat fee card: one labelled input per rule. */
 export function ChatFeeRulesWidget({ title, description, tip, rules, onChanged }: ChatFeeRulesWidgetProps) {
+  const titleId = useId();
   return (
     <FeeRulesLayout
+      titleId={titleId}
       title={title}
       description={description}
       tip={tip}
       form={
         <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: h(10) }}>
           {rules.map((rule) => (
-            <ChatFeeInput key={ruleKeyOf(rule)} rule={rule} onChanged={onChanged} />
+            <ChatFeeInput key={ruleKeyOf(rule)} rule={rule} cardTitleId={titleId} onChanged={onChanged} />
           ))}
         </div>
       }
@@ -243,6 +250,7 @@ export function CommonFeeRulesWidget({
   onDelete,
   onUpdate,
 }: CommonFeeRulesWidgetProps) {
+  const titleId = useId();
   const quick = title === QUICK_PRESCRIBING_FEE_TITLE;
   const form = (
     <div
@@ -276,5 +284,5 @@ export function CommonFeeRulesWidget({
       )}
     </div>
   );
-  return <FeeRulesLayout title={title} description={description} tip={tip} form={form} />;
+  return <FeeRulesLayout titleId={titleId} title={title} description={description} tip={tip} form={form} />;
 }

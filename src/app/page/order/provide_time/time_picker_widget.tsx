@@ -11,6 +11,7 @@ import { TextStyles } from '../../../../app_common/theme/style';
 import { formatDateTime } from '../../../../app_common/util/date';
 import { holdFocus } from '../../../../app_common/util/focus_layer';
 import { Glyph } from '../../../../app_common/util/glyph';
+import { armWheelKeys } from '../../../../app_common/widgets/wheel_keys';
 import { useOrderDetail } from '../detail/order_detail_scope';
 
 const CLOCK_GLYPH = 59412;
@@ -143,15 +144,18 @@ function pickerLayer(): HTMLElement {
 export function TimePickerWidget() {
   const holder = useOrderDetail();
   const [picking, setPicking] = useState<Picking | null>(null);
-  // The picker's layer holds the focus while it is open (Escape cancels), and goes with the screen too.
+  // The picker's layer holds the focus while it is open (Escape cancels; the wheels answer the keys),
+  // and goes with the screen too.
   useEffect(() => {
     if (!picking) return undefined;
+    const disarm = armWheelKeys(picking.layer);
     const release = holdFocus(picking.layer, {
       onEscape: () => setPicking(null),
       initialFocus: () => picking.layer.querySelector<HTMLElement>('.adm-picker-header-title'),
     });
     return () => {
       release();
+      disarm();
       picking.layer.remove();
     };
   }, [picking]);

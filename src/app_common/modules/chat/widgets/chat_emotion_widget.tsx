@@ -73,7 +73,7 @@ export function ChatEmotionWidget({ height, onAdd, onDelete, onSend }: Props) {
             key={name}
             type="button"
             className="chat-emotion"
-            aria-label={name}
+            aria-label={Emoticons.spokenName(name)}
             onClick={() => onAdd(`[${name}]`)}
             style={{ margin: 6, padding: 0, border: 'none', background: 'transparent' }}
           >

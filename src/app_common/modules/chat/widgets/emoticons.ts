@@ -28,6 +28,9 @@ const NAMES = [
   '药物',
 ] as const;
 
+/** What a screen reader says for an emoticon whose name is no Chinese word; the rest say their name. */
+const SPOKEN: Readonly<Record<string, string>> = { love: '爱心' };
+
 // Files of their own rather than data addresses inside the chat's code: each loads when it is shown.
 const pictures = import.meta.glob<string>('../../../assets/emoticons/*.png', {
   eager: true,
@@ -43,6 +46,11 @@ const _emotions: ReadonlyMap<string, string> = new Map(
 export const Emoticons = {
   /** The names in table order. */
   allEmotions: NAMES as readonly string[],
+
+  /** The emoticon's name as a screen reader says it. */
+  spokenName(name: string): string {
+    return SPOKEN[name] ?? name;
+  },
 
   /** The asset name of the emoticon, or undefined when the table has no such name. */
   assetOf(name: string): string | undefined {

@@ -1,6 +1,7 @@
 // The long-press menu of a chat bubble: a black bar with an arrow right above or below the bubble,
 // paged five entries at a time.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { onActivationKey } from '../../../util/key_activation';
 import { createPortal } from 'react-dom';
 import { isBlank } from '../../../extensions/string_extension';
 import { Global } from '../../../misc/global';
@@ -226,6 +227,9 @@ interface PopupMenuProps {
   readonly children: ReactNode;
 }
 
+/** The controls a bubble may hold, which take the Tab stop from it. */
+const INNER_CONTROL = 'button, a[href], input, textarea, [tabindex]:not([tabindex="-1"])';
+
 /** Wraps a bubble: a long press (or the context menu key) opens its menu. */
 export function PopupMenu({ actions, children }: PopupMenuProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -236,6 +240,19 @@ export function PopupMenu({ actions, children }: PopupMenuProps) {
     timer.current = null;
   };
   useEffect(() => cancel, []);
+  // A bubble of text is a button of its own that opens the menu; one that holds a control (a
+  // picture, a voice message) leaves the Tab stop to it, and the menu keys reach the menu from there.
+  useLayoutEffect(() => {
+    const anchor = ref.current;
+    if (!anchor) return;
+    if (anchor.querySelector(INNER_CONTROL)) {
+      anchor.removeAttribute('tabindex');
+      anchor.removeAttribute('role');
+    } else {
+      anchor.tabIndex = 0;
+      anchor.setAttribute('role', 'button');
+    }
+  });
   const open = () => {
     const box = ref.current?.getBoundingClientRect();
     if (!box) return;
@@ -263,14 +280,15 @@ export function PopupMenu({ actions, children }: PopupMenuProps) {
         cancel();
         open();
       }}
-      // The bubble takes the focus, and the keyboard's menu keys open what the long press opens.
-      tabIndex={0}
+      // The keyboard's menu keys open what the long press opens; so do Enter and Space on the bubble.
       aria-haspopup="menu"
       onKeyDown={(event) => {
         if (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10')) {
           event.preventDefault();
           open();
+          return;
         }
+        if (event.currentTarget.getAttribute('role') === 'button') onActivationKey(open)(event);
       }}
       style={{ display: 'inline-block', maxWidth: '100%', WebkitTouchCallout: 'none', userSelect: 'none' }}
     >

@@ -1,6 +1,6 @@
 // The row of call buttons: answer and hang up while the call is set up, microphone, hang-up and
 // loudspeaker or camera during the conversation.
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useAppProvider } from '../../../providers/use_app_provider';
 import { h } from '../../../theme/screen_util';
 import { Glyph } from '../../../util/glyph';
@@ -164,6 +164,15 @@ function useOnce(): (action: () => Promise<void>) => void {
 
 export function ControlBar({ chatProvider }: { chatProvider: ChatProvider }) {
   const live = useAppProvider(LiveProvider);
+  const bar = useRef<HTMLDivElement>(null);
+  // Once the call is answered "接听" is gone: the focus it held (or a focus nothing holds) goes to
+  // "挂断", the one button both rows share.
+  useEffect(() => {
+    if (!live.chatting) return;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    bar.current?.querySelector<HTMLElement>('.hang-up')?.focus({ preventScroll: true });
+  }, [live.chatting]);
   const hangUpOnce = useOnce();
   const answerOnce = useOnce();
   const hangUp = () =>
@@ -232,6 +241,7 @@ export function ControlBar({ chatProvider }: { chatProvider: ChatProvider }) {
   }
   return (
     <div
+      ref={bar}
       className="control-bar"
       style={{
         position: 'absolute',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Palette } from '../../../theme/color_constant';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
+import { onActivationKey } from '../../../util/key_activation';
 import { Answer } from '../model/answer';
 import { Questions } from '../model/question';
 import { OptionType } from '../model/question_option';
@@ -34,6 +35,12 @@ export function MultipleChoiceWidget({
     onChanged(answer);
   };
 
+  const toggle = (id: string) =>
+    change((contents) => {
+      if (contents.has(id)) contents.delete(id);
+      else contents.set(id, []);
+    });
+
   return (
     <QuestionnaireItemLayout
       index={index}
@@ -55,12 +62,8 @@ export function MultipleChoiceWidget({
                   aria-disabled={!editable}
                   tabIndex={editable ? 0 : -1}
                   className="multiple-choice-tag"
-                  onClick={() =>
-                    change((contents) => {
-                      if (contents.has(option.id)) contents.delete(option.id);
-                      else contents.set(option.id, []);
-                    })
-                  }
+                  onClick={() => toggle(option.id)}
+                  onKeyDown={onActivationKey(() => toggle(option.id))}
                   style={{
                     ...TextStyles.blueDark14(ticked),
                     border: `1px solid ${ticked ? '#66BBF8' : Palette.deactivated}`,

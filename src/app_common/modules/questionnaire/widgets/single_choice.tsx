@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
+import { onActivationKey } from '../../../util/key_activation';
 import { RadioWidget } from '../../../widgets/form/radio_widget';
 import { Answer } from '../model/answer';
 import { Questions } from '../model/question';
@@ -81,6 +82,7 @@ export function SingleChoiceWidget({ index, question, onChanged, onDeleted, need
                   tabIndex={editable ? 0 : -1}
                   className="single-choice-radio"
                   onClick={() => choose(option)}
+                  onKeyDown={onActivationKey(() => choose(option))}
                   style={{ display: 'inline-flex', cursor: editable ? 'pointer' : 'default' }}
                 >
                   <RadioWidget selected={on} useCircle />

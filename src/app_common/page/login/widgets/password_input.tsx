@@ -44,7 +44,7 @@ export function PasswordInput({
         suffix={
           <SuffixIconButton
             className="password-input-eye"
-            label={obscured ? '显示密码' : '隐藏密码'}
+            label={`${obscured ? '显示' : '隐藏'}${label}`}
             pressed={!obscured}
             onClick={() => setObscured((value) => !value)}
           >

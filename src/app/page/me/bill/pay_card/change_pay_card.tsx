@@ -12,7 +12,10 @@ import { Glyph } from '../../../../../app_common/util/glyph';
 import { loadImage } from '../../../../../app_common/util/image_view';
 import { Log } from '../../../../../app_common/util/log';
 import { ToastUtil } from '../../../../../app_common/util/toast_util';
-import Popup from 'antd-mobile/es/components/popup';
+import type { OptionItemVm } from '../../../../../app_common/model/data_source_vm';
+import { onActivationKey } from '../../../../../app_common/util/key_activation';
+import { makeBottomFrame, presentDialog } from '../../../../../app_common/widgets/dialog/dialog_host';
+import { useDialog } from '../../../../../app_common/widgets/dialog/dialogs';
 import { fetchBankDetail, fetchReceiveBank, updateBankDetail } from '../../../../api/billing_api';
 import {
   BankInfo,
@@ -37,6 +40,51 @@ const FIELD = {
   padding: `${h(12)}px 0`,
   borderTop: '1px solid #f0f0f0',
 } as const;
+const SHEET_FRAME = makeBottomFrame(10);
+
+/** The banks to choose from, in a sheet of its own layer; a pick closes it with the bank. */
+function BankSheet({ banks, ticked }: { banks: readonly OptionItemVm[]; ticked: string | undefined }) {
+  const dialog = useDialog<OptionItemVm>();
+  return (
+    <div className="bank-sheet" style={{ height: h(600), display: 'flex', flexDirection: 'column' }}>
+      <SheetHeader title="选择银行" onClose={() => dialog.close()} />
+      <ul
+        role="listbox"
+        aria-label="银行"
+        style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
+      >
+        {banks.map((option) => (
+          <li
+            key={option.value}
+            role="option"
+            aria-selected={ticked === option.value}
+            tabIndex={0}
+            className="bank-option"
+            onClick={() => dialog.close(option)}
+            onKeyDown={onActivationKey(() => dialog.close(option))}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: `${h(12)}px ${w(16)}px`,
+              borderBottom: '1px solid #f5f5f5',
+              ...TextStyles.darker16,
+            }}
+          >
+            <span
+              className="bank-option-picture"
+              style={{ width: 28, height: 28, borderRadius: 14, overflow: 'hidden', marginRight: w(10) }}
+            >
+              {loadImage(option.icon, { width: 28, height: 28 })}
+            </span>
+            <span style={{ flex: 1 }}>{option.label}</span>
+            {ticked === option.value && <Glyph icon={CHECK_GLYPH} size={16} color={Palette.blue} />}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
 const INPUT = { flex: 1, border: 0, outline: 'none', fontSize: 14, textAlign: 'right' } as const;
 
 export function ChangePayCard({ id }: ChangePayCardProps) {
@@ -46,7 +94,6 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
   const [typedNumber, setTypedNumber] = useState('');
   const [holder, setHolder] = useState('');
   const [branch, setBranch] = useState('');
-  const [sheetOpen, setSheetOpen] = useState(false);
   const saving = useRef(false);
   const page = useThisPage();
 
@@ -82,6 +129,21 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
 
   const banks = options.items[0]?.datasource ?? [];
   const stored = vm.bankInfo;
+
+  const chooseBank = async () => {
+    // One tick: on the record's bank (the stored one until a pick).
+    const picked = await presentDialog<OptionItemVm>(<BankSheet banks={banks} ticked={record?.bankId} />, {
+      frame: SHEET_FRAME,
+      barrierDismissible: true,
+      backDismissible: true,
+    }).result;
+    if (!picked) return;
+    edit((bank) => {
+      bank.bankId = picked.value;
+      bank.bankName = picked.label;
+      bank.bankPictureUrl = picked.icon ?? '';
+    });
+  };
 
   const save = async () => {
     if (saving.current) return;
@@ -129,7 +191,7 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
               </span>
               <Tappable
                 className="pay-card-choose"
-                onTap={() => setSheetOpen(true)}
+                onTap={() => void chooseBank()}
                 style={{ display: 'flex', alignItems: 'center', gap: 4, ...TextStyles.dark14 }}
               >
                 点击选择 <Arrow />
@@ -184,69 +246,6 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
             </label>
           </div>
           <PayCardTip tip={vm.tip} />
-          <Popup
-            visible={sheetOpen}
-            onMaskClick={() => setSheetOpen(false)}
-            bodyStyle={{ borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
-          >
-            <div
-              className="bank-sheet"
-              role="dialog"
-              aria-label="选择银行"
-              style={{ height: h(600), display: 'flex', flexDirection: 'column' }}
-            >
-              <SheetHeader title="选择银行" onClose={() => setSheetOpen(false)} />
-              <ul
-                role="listbox"
-                aria-label="银行"
-                style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
-              >
-                {banks.map((option) => {
-                  // One tick: on the record's bank (the stored one until a tap).
-                  const ticked = record?.bankId === option.value;
-                  return (
-                    <li
-                      key={option.value}
-                      role="option"
-                      aria-selected={ticked}
-                      tabIndex={0}
-                      className="bank-option"
-                      onClick={() => {
-                        edit((bank) => {
-                          bank.bankId = option.value;
-                          bank.bankName = option.label;
-                          bank.bankPictureUrl = option.icon ?? '';
-                        });
-                        setSheetOpen(false);
-                      }}
-                      style={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        padding: `${h(12)}px ${w(16)}px`,
-                        borderBottom: '1px solid #f5f5f5',
-                        ...TextStyles.darker16,
-                      }}
-                    >
-                      <span
-                        className="bank-option-picture"
-                        style={{
-                          width: 28,
-                          height: 28,
-                          borderRadius: 14,
-                          overflow: 'hidden',
-                          marginRight: w(10),
-                        }}
-                      >
-                        {loadImage(option.icon, { width: 28, height: 28 })}
-                      </span>
-                      <span style={{ flex: 1 }}>{option.label}</span>
-                      {ticked && <Glyph icon={CHECK_GLYPH} size={16} color={Palette.blue} />}
-                    </li>
-                  );
-                })}
-              </ul>
-            </div>
-          </Popup>
         </div>
       )}
     />

@@ -1,19 +1,20 @@
-// The settlement rules, numbered, in a sheet.
+// The settlement rules, numbered, in a sheet of its own layer.
 import { Palette } from '../../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../../app_common/theme/style';
+import { useDialog } from '../../../../../app_common/widgets/dialog/dialogs';
 import { SheetHeader } from './sheet_header';
 
-export function Settlement({ rules, onClose }: { rules: readonly string[]; onClose: () => void }) {
+export function Settlement({ rules }: { rules: readonly string[] }) {
+  const dialog = useDialog();
+  const onClose = () => dialog.close();
   return (
-    <div
-      className="settlement-sheet"
-      role="dialog"
-      aria-label="结算规则"
-      style={{ height: h(600), display: 'flex', flexDirection: 'column' }}
-    >
+    <div className="settlement-sheet" style={{ height: h(600), display: 'flex', flexDirection: 'column' }}>
       <SheetHeader title="结算规则" onClose={onClose} />
       <ol
+        // Long rules scroll: the list is a Tab stop so the keyboard can scroll it.
+        tabIndex={0}
+        aria-label="结算规则"
         style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: `${h(12)}px ${w(16)}px` }}
       >
         {rules.map((rule, i) => (

@@ -1,12 +1,15 @@
-// The header of a bottom sheet: a grab bar, the centred title and a close icon.
+// The header of a bottom sheet: a grab bar, the centred title (which names the sheet's layer) and a
+// close icon.
 import { h, w } from '../../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../../app_common/theme/style';
 import { Glyph } from '../../../../../app_common/util/glyph';
 import { Palette } from '../../../../../app_common/theme/color_constant';
+import { useDialogTitleId } from '../../../../../app_common/widgets/dialog/dialog_host';
 
 const CLOSE_GLYPH = 59427;
 
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  const titleId = useDialogTitleId();
   return (
     <div
       style={{
@@ -20,7 +23,9 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
         aria-hidden="true"
         style={{ width: 36, height: 4, borderRadius: 2, background: '#ddd', margin: `0 auto ${h(8)}px` }}
       />
-      <h2 style={{ ...TextStyles.darker18, margin: 0, fontWeight: 'normal' }}>{title}</h2>
+      <h2 id={titleId} style={{ ...TextStyles.darker18, margin: 0, fontWeight: 'normal' }}>
+        {title}
+      </h2>
       <button
         type="button"
         aria-label="关闭"
