@@ -2,6 +2,8 @@
 import { Global, PrefKeys } from './global';
 
 class AuthState {
+  private ended = false;
+
   get token(): string {
     return Global.prefs.getString(PrefKeys.token) ?? '';
   }
@@ -10,12 +12,23 @@ class AuthState {
     return this.token !== '';
   }
 
-  /** Stores the token; when the device refuses it, the call fails and the token held stays as it was. */
-  setToken(token: string): Promise<void> {
-    return Global.prefs.setStringDurably(PrefKeys.token, token);
+  /**
+   * Whether a session has ended (its token removed) and no sign-in has stored a token since. Until
+   * then only the calls of signing in leave: whatever the ended session still asks goes nowhere.
+   */
+  get signedOut(): boolean {
+    return this.ended && !this.isAuthorized;
   }
 
+  /** Stores the token; when the device refuses it, the call fails and the token held stays as it was. */
+  async setToken(token: string): Promise<void> {
+    await Global.prefs.setStringDurably(PrefKeys.token, token);
+    this.ended = false;
+  }
+
+  /** Ends the session: from this moment on it is signed out, whenever the removal is stored. */
   removeToken(): Promise<void> {
+    this.ended = true;
     return Global.prefs.remove(PrefKeys.token);
   }
 
