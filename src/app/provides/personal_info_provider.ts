@@ -147,6 +147,18 @@ export class PersonalInfoProvider extends ChangeNotifier {
     return true;
   }
 
+  /** Forgets the profile, the form and a picked avatar; a save running across it sends nothing more. */
+  reset(): void {
+    this.discards += 1;
+    this.dataSource.clear();
+    this.formData = {};
+    this.changed = false;
+    this.personalInfo = new PersonalInfoVm();
+    this.previewAvatar = null;
+    this.previewThumbnail = null;
+    this.notifyListeners();
+  }
+
   private discardEdits(): void {
     this.discards += 1;
     this.formData = this.personalInfo.toJson();

@@ -41,6 +41,15 @@ export class QuestionnaireTemplateProvider extends BaseProvider {
     }
   }
 
+  /** Forgets the templates and the picks; a reload on its way is dropped. */
+  reset(): void {
+    this.reloads += 1;
+    this.templates = [];
+    this.selectedTemplateIds = [];
+    this.load = 'idle';
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this.templates = [];
     super.dispose();

@@ -1,7 +1,6 @@
 // The visit record being edited, shared by the record editor, the check page and quick prescribing.
 // The form map is the source of truth; the model is rebuilt from the whole map after every change.
 import { isBlank } from '../../../../app_common/extensions/string_extension';
-import { Application } from '../../../../app_common/misc/application';
 import { DiseasesRefreshedEvent } from '../../../../app_common/misc/events';
 import { Global } from '../../../../app_common/misc/global';
 import type { PageHandle } from '../../../../app_common/misc/navigation';
@@ -96,7 +95,7 @@ export class VisitRecordProvider extends ChangeNotifier {
    * unchanged record is not created twice.
    */
   private createdPrescriptionId: string | null = null;
-  /** The bus subscriptions and the sign-out step, given back on disposal. */
+  /** The bus subscriptions, given back on disposal. */
   private readonly bag = new Disposables();
 
   constructor() {
@@ -112,11 +111,14 @@ export class VisitRecordProvider extends ChangeNotifier {
         this.allDiseases = [];
       }),
     );
-    this.bag.add(
-      Application.onSignOut(async () => {
-        this.allDiseases = [];
-      }),
-    );
+  }
+
+  /** Forgets the record, its order and the dictionary read from the doctor's database. */
+  reset(): void {
+    this.clearCache();
+    this.orderId = '';
+    this.allDiseases = [];
+    this.notifyListeners();
   }
 
   /** Loads an order's record and detail (nothing for none), the form map and the dictionary once. */
