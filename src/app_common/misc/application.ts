@@ -192,7 +192,7 @@ class ApplicationState {
   }
 
   private async runLogout(context: AppContext): Promise<void> {
-    await Auth.instance.removeToken();
+    await Auth.instance.endSession();
     await Global.removeUpdateDiseaseValue();
     await Global.clearUser();
     for (const step of this.signOutSteps) {

@@ -13,7 +13,7 @@ class AuthState {
   }
 
   /**
-   * Whether a session has ended (its token removed) and no sign-in has stored a token since. Until
+   * Whether a sign-out has ended the session and no sign-in has stored a token since. Until
    * then only the calls of signing in leave: whatever the ended session still asks goes nowhere.
    */
   get signedOut(): boolean {
@@ -26,10 +26,14 @@ class AuthState {
     this.ended = false;
   }
 
-  /** Ends the session: from this moment on it is signed out, whenever the removal is stored. */
   removeToken(): Promise<void> {
-    this.ended = true;
     return Global.prefs.remove(PrefKeys.token);
+  }
+
+  /** The sign-out's removal of the token: signed out from this moment, whenever the removal is stored. */
+  endSession(): Promise<void> {
+    this.ended = true;
+    return this.removeToken();
   }
 
   getUserPrivacy(): boolean {

@@ -73,8 +73,8 @@ type Config_ = InternalAxiosRequestConfig & {
 };
 
 /**
- * The failures of calls that the client ended itself because their session has ended: sent after
- * a sign-out, or answered after their token went. Nobody is told of them.
+ * The failures of calls whose session has ended: not sent after a sign-out, or answered after
+ * their token went (a success then fails as cancelled). Nobody is told of them.
  */
 const sessionEnded = new WeakSet<HttpError>();
 
@@ -250,11 +250,14 @@ function lostOrLate(error: HttpError): boolean {
 function onFailure(e: unknown): never {
   if (endedWithSession(e)) throw e;
   const config = axios.isAxiosError(e) ? e.config : undefined;
-  if (config && answersEndedSession(config)) {
-    Log.debug('failure dropped, its session has ended', fullUrl(config));
-    throw endedCall(config, 'the session that asked has ended');
-  }
   const error = toHttpError(e);
+  if (config && answersEndedSession(config)) {
+    // The failure stays what it was, told to no one: the doctor who asked has gone.
+    Log.debug('failure of an ended session', error.toString());
+    error.toastShown = true;
+    sessionEnded.add(error);
+    throw error;
+  }
   Log.debug('onError', error.toString());
   if (error.response) {
     const body = config ? replyForLog(config, error.response.data) : error.response.data;

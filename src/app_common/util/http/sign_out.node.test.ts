@@ -10,6 +10,7 @@ import { Auth } from '../../misc/auth';
 import { Global } from '../../misc/global';
 import { Config } from '../config';
 import { ToastUtil } from '../toast_util';
+import type { HttpError } from './http_error';
 import { request } from './request';
 import { endedWithSession } from './rest_client';
 
@@ -20,7 +21,8 @@ const toasts: string[] = [];
 const held: (() => void)[] = [];
 
 beforeAll(async () => {
-  // "/api/401" refuses the token, "/api/slow" answers when let go, every other path answers 200.
+  // "/api/401" refuses the token, "/api/slow" fails and "/api/slow-ok" answers when let go, every
+  // other path answers 200.
   server = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0].replace(/^\/api\//, '');
     received.push({ path, headers: req.headers });
@@ -30,6 +32,7 @@ beforeAll(async () => {
     };
     if (path === '401') answer(401, { message: 'token expired' });
     else if (path === 'slow') held.push(() => answer(500, { message: 'late' }));
+    else if (path === 'slow-ok') held.push(() => answer(200, { result: { late: true } }));
     else answer(200, { result: { path } });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -82,15 +85,26 @@ describe('after a 401 has signed the doctor out', () => {
 
 describe('a reply that comes after its session ended', () => {
   it.each<[string, () => Promise<void>]>([
-    ['a sign-out', () => Auth.instance.removeToken()],
+    ['a sign-out', () => Auth.instance.endSession()],
     ['another sign-in', () => Auth.instance.setToken('token-c')],
   ])('is dropped after %s, its failure told to no one', async (_case, change) => {
     const call = failure(request.get('slow'));
     await expect.poll(() => held.length).toBe(1);
     await change();
     held.shift()?.();
-    expect(endedWithSession(await call)).toBe(true);
+    const error = await call;
+    // The failure keeps its reply, and nobody hears of it.
+    expect([endedWithSession(error), (error as HttpError).status]).toEqual([true, 500]);
     expect(toasts).toEqual([]);
+  });
+
+  it('never hands a late success to the next session', async () => {
+    const call = failure(request.get('slow-ok'));
+    await expect.poll(() => held.length).toBe(1);
+    await Auth.instance.setToken('token-d');
+    held.shift()?.();
+    const error = await call;
+    expect([endedWithSession(error), (error as HttpError).kind]).toEqual([true, 'cancel']);
   });
 
   it('is taken while the session that asked lasts', async () => {
