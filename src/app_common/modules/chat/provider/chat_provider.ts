@@ -163,6 +163,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   /** Leaves the room and forgets its order, so the next doctor never sees the previous one's. */
   reset(): void {
     this.release();
+    this.ownVoiceClips.clear();
     this.hasOldMore = undefined;
     this.hasNewMore = undefined;
     this.resetOrderContext();
