@@ -7,13 +7,16 @@ import {
   agreeToPrivacy,
   navigate,
   openApp,
+  requestsTo,
   resultOf,
   routeNames,
   signInAndReload,
+  signInWithPassword,
   useSignedInApp,
   waitForStack,
+  type RecordedRequest,
 } from './app_session';
-import { framesDrawn, openPage, useTestBed } from './harness';
+import { framesDrawn, openPage, requestsSettled, useTestBed } from './harness';
 
 const ROUTE_TABLE = JSON.parse(
   readFileSync(new URL('./fixtures/route_table.json', import.meta.url), 'utf8'),
@@ -196,6 +199,36 @@ describe('navigation', () => {
       const selected = page.locator('.app-page[data-visible="true"] [role="tab"][aria-selected="true"]');
       expect(await selected.textContent()).toBe('首页');
     });
+  });
+
+  it('sends nothing more after a 401 at start-up, until the next sign-in', async () => {
+    const opened = await openApp(bed.browser, bed.stack);
+    const { page } = opened;
+    const { token } = await bed.stack.control<{ token: string }>('token', { userId: 1 });
+    await page.evaluate(async (t) => {
+      await window.appTest.Auth.instance.setToken(t);
+      await window.appTest.Global.setUserId('1');
+    }, token);
+    // The home tab's summary is refused as the start-up chain gets going.
+    await bed.stack.control('fail', { path: 'doctor/Home', status: 401, times: 1 });
+    const start = Date.now();
+    await page.reload();
+    await waitForStack(page, ['/account/login']);
+    await requestsSettled(page);
+    const all = (await bed.stack.control<RecordedRequest[]>('requests')).filter((r) => r.at >= start);
+    const refused = all.findIndex((r) => r.path === 'doctor/Home');
+    expect(refused).toBeGreaterThanOrEqual(0);
+    // Requests already on their way carry the token; none leaves without it.
+    const tokenless = all.slice(refused + 1).filter((r) => r.headers.authorization === undefined);
+    expect(tokenless.map((r) => r.path)).toEqual([]);
+
+    // The next sign-in's calls leave, and after it the signed-in ones again.
+    await signInWithPassword(page, '13800000000', 'Doctor123');
+    await waitForStack(page, ['/home?index=0']);
+    const homes = async () => (await requestsTo(bed.stack, 'doctor/Home')).filter((r) => r.at >= start);
+    await expect.poll(async () => (await homes()).length).toBe(2);
+    expect((await homes())[1].headers.authorization).toMatch(/^Bearer /);
+    await opened.context.close();
   });
 
   it('leaves exactly the login page after a 401, and back does nothing there', async () => {

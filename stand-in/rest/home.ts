@@ -4,6 +4,7 @@
 // pictures for such a reply.
 import { HttpError, jsonReply, resultReply, type JsonObject } from '../http';
 import type { StandInModule } from '../module';
+import { DEMO_DOCTOR_ID } from '../state';
 import { objectBody } from './common';
 import { samplePicture } from './sample_pictures';
 
@@ -18,7 +19,20 @@ function sampleHome(): JsonObject {
 export function homeModule(): StandInModule {
   let home = sampleHome();
   return {
-    api: [{ method: 'GET', path: 'doctor/Home', secure: true, handle: () => resultReply(home) }],
+    api: [
+      {
+        method: 'GET',
+        path: 'doctor/Home',
+        secure: true,
+        // The summary is the demo doctor's; every other doctor has nothing waiting and no unread notice.
+        handle: (call) =>
+          resultReply(
+            call.userId === DEMO_DOCTOR_ID
+              ? home
+              : { ...home, pendingOrder: 0, existUnreadSystemMessage: false },
+          ),
+      },
+    ],
     plain: [
       {
         method: 'GET',

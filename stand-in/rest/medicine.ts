@@ -7,6 +7,7 @@
 // other months; POST "medicine/records" {"raw", "recordType"?} answers a raw payload (JSON text).
 import { HttpError, jsonReply, resultReply, type Reply } from '../http';
 import type { StandInContext, StandInModule } from '../module';
+import { DEMO_DOCTOR_ID } from '../state';
 import { pageOf } from '../paging';
 import { objectBody, queryText, type JsonObject } from './common';
 import { samplePicture } from './sample_pictures';
@@ -150,12 +151,19 @@ function cardOf(usage: StoredUsage, medicine: Medicine | undefined): JsonObject 
 }
 
 /** The month's records for a "dateTime" query ("yyyy-MM-dd HH:mm:ss.SSS", local). */
-function records(dateTime: string, recordType: number, page: number, pageSize: number): JsonObject {
+/** The month's records of the demo doctor; every other doctor has prescribed nothing. */
+function records(
+  own: boolean,
+  dateTime: string,
+  recordType: number,
+  page: number,
+  pageSize: number,
+): JsonObject {
   const month = /^(\d{4})-(\d{2})/.exec(dateTime);
   const now = new Date();
   const year = month ? Number(month[1]) : 0;
   const monthIndex = month ? Number(month[2]) : 0;
-  const filled = year === now.getFullYear() && monthIndex <= now.getMonth() + 1;
+  const filled = own && year === now.getFullYear() && monthIndex <= now.getMonth() + 1;
   const total = filled ? 13 : 0;
   const { first, count } = pageOf(total, page, pageSize);
   const rows = Array.from({ length: count }, (_, i) => first + i);
@@ -322,7 +330,9 @@ export function medicineModule(ctx: StandInContext): StandInModule {
           }
           const page = Math.max(1, Number(queryText(call, 'page')) || 1);
           const pageSize = Math.max(1, Number(queryText(call, 'pageSize')) || 10);
-          return resultReply(records(queryText(call, 'dateTime'), recordType, page, pageSize));
+          return resultReply(
+            records(call.userId === DEMO_DOCTOR_ID, queryText(call, 'dateTime'), recordType, page, pageSize),
+          );
         },
       },
     ],

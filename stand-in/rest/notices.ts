@@ -6,8 +6,9 @@
 // formed or not) or with `seed` generated ones; `pageRows` puts that many on every page, whatever
 // page size is asked.
 import { HttpError, jsonReply, resultReply } from '../http';
-import type { StandInModule } from '../module';
+import type { Call, StandInModule } from '../module';
 import { pageOf } from '../paging';
+import { DEMO_DOCTOR_ID } from '../state';
 import { objectBody, queryText, type JsonObject } from './common';
 
 const option = (orderId: string) => JSON.stringify({ orderId });
@@ -83,6 +84,8 @@ export function noticesModule(): StandInModule {
   /** Rows a page holds regardless of the page size asked; null: the size asked. */
   let pageRows: number | null = null;
   const current = (): JsonObject[] => (notices ??= sampleNotices());
+  // The notices are the demo doctor's; every other doctor has none.
+  const mine = (call: Call): JsonObject[] => (call.userId === DEMO_DOCTOR_ID ? current() : []);
 
   return {
     api: [
@@ -93,7 +96,7 @@ export function noticesModule(): StandInModule {
         handle: (call) => {
           const page = Math.max(1, Number(queryText(call, 'page')) || 1);
           const pageSize = pageRows ?? Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
-          const list = current();
+          const list = mine(call);
           const shown = pageOf(list.length, page, pageSize);
           return resultReply({
             hasMore: shown.hasMore,
@@ -113,6 +116,7 @@ export function noticesModule(): StandInModule {
           }
           if (typeof readAll !== 'boolean') throw new HttpError(400, '"readAll" must be a boolean');
           const marked = new Set(ids as string[]);
+          if (call.userId !== DEMO_DOCTOR_ID) return resultReply({ result: true });
           notices = current().map((notice) =>
             readAll || marked.has(notice.id as string) ? { ...notice, isRead: true } : notice,
           );

@@ -7,8 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { HttpError, errorReply, jsonReply, resultReply } from '../http';
-import type { StandInContext, StandInModule } from '../module';
+import type { Call, StandInContext, StandInModule } from '../module';
 import { pageOf } from '../paging';
+import { DEMO_DOCTOR_ID } from '../state';
 import { objectBody, queryText, type JsonObject } from './common';
 
 const SAMPLE_RATE = 8000;
@@ -147,6 +148,8 @@ export function recordingsModule({ origin }: StandInContext): StandInModule {
   /** Rows a page of each list holds regardless of the page size asked; none: the size asked. */
   const pageRows: [number | null, number | null] = [null, null];
   const current = (): [Record[], Record[]] => (lists ??= sampleLists(origin()));
+  // The recordings are the demo doctor's; every other doctor has none.
+  const mine = (call: Call): [Record[], Record[]] => (call.userId === DEMO_DOCTOR_ID ? current() : [[], []]);
   let clip: Buffer | null = null;
 
   return {
@@ -161,7 +164,7 @@ export function recordingsModule({ origin }: StandInContext): StandInModule {
           const page = Math.max(1, Number(queryText(call, 'page')) || 1);
           const pageSize =
             pageRows[type] ?? Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
-          const list = current()[type];
+          const list = mine(call)[type];
           const shown = pageOf(list.length, page, pageSize);
           const items = shown.rows(list);
           return resultReply({
@@ -182,6 +185,7 @@ export function recordingsModule({ origin }: StandInContext): StandInModule {
             throw new HttpError(400, 'the body must be a list of resourceIds');
           }
           const gone = new Set(ids as string[]);
+          if (call.userId !== DEMO_DOCTOR_ID) return resultReply({ result: true });
           const [audio, video] = current();
           lists = [
             audio.filter((r) => !gone.has(r.resourceId)),

@@ -1,5 +1,4 @@
 // The home tab's data: banners, pending orders and the unread-notice mark, reloaded on a new order.
-import { Application } from '../../app_common/misc/application';
 import { SystemMessageEvent } from '../../app_common/misc/events';
 import type { Subscription } from '../../app_common/misc/event_bus';
 import { Global } from '../../app_common/misc/global';
@@ -16,10 +15,9 @@ const PLACEHOLDER_BANNERS = 3;
 export class HomeProvider extends BaseProvider {
   static readonly holderName = 'HomeProvider';
   home = new DoctorHome();
-  /** Bumped at sign-out, so a reply asked for by the previous doctor is dropped. */
+  /** Bumped at every reset, so a reply asked for by the previous doctor is dropped. */
   private session = 0;
   private readonly newOrderSubscription: Subscription;
-  private readonly removeSignOutStep: () => void;
 
   constructor() {
     super();
@@ -27,7 +25,6 @@ export class HomeProvider extends BaseProvider {
       if (event.type !== SystemMessageType.NewOrder) return;
       this.initData().catch((error: unknown) => Log.debug('HomeProvider.initData', String(error)));
     });
-    this.removeSignOutStep = Application.onSignOut(async () => this.reset());
   }
 
   /** The banners, or three empty placeholders while the server has none. */
@@ -59,7 +56,6 @@ export class HomeProvider extends BaseProvider {
 
   override dispose(): void {
     this.newOrderSubscription.cancel();
-    this.removeSignOutStep();
     super.dispose();
   }
 }

@@ -8,7 +8,6 @@ vi.mock('../api/me_api', () => ({
 vi.mock('../../app_common/util/http/upload', () => ({ uploadFiles: vi.fn() }));
 vi.mock('../../app_common/widgets/dialog/dialogs', () => ({ showConfirm: vi.fn() }));
 
-import { Application } from '../../app_common/misc/application';
 import { Global } from '../../app_common/misc/global';
 import { DataSourceItemVm, DataSourceVm, OptionItemVm } from '../../app_common/model/data_source_vm';
 import { memoryBackend } from '../../platform/key_value_backend';
@@ -417,14 +416,15 @@ describe('one doctor at a time', () => {
     expect(provider.personalInfo.name).toBe('李医生');
   });
 
-  it('is emptied at sign-out, and drops an answer asked for before it', async () => {
+  // The sign-out resets every app-wide holder through the registry (see providers.test.ts).
+  it('is emptied by its reset, and drops an answer asked for before it', async () => {
     await Global.setUserId('doc-1');
     const provider = await loaded();
     provider.setPreviewAvatar(['local:1', 'local:2']);
     let answer: (info: PersonalInfoVm) => void = () => undefined;
     fetchInfo.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const reload = provider.init();
-    await Application.logout(recordingAppContext().context);
+    provider.reset();
     answer(profile('王医生'));
     await reload;
     expect([

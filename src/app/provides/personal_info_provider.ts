@@ -2,7 +2,7 @@
 // profile page's edit form, the options of its pickers and an avatar picked but not yet uploaded.
 // It holds one doctor's profile only: sign-out empties it, and so does a load for another doctor
 // before it starts, so no doctor ever sees (or saves) another's.
-import { Application, type AppContext } from '../../app_common/misc/application';
+import type { AppContext } from '../../app_common/misc/application';
 import { Global } from '../../app_common/misc/global';
 import type { PageHandle } from '../../app_common/misc/navigation';
 import type { OptionItemVm } from '../../app_common/model/data_source_vm';
@@ -51,18 +51,6 @@ export class PersonalInfoProvider extends ChangeNotifier {
   /** The signed-in user whose profile the holder holds; null while it holds none. */
   private heldFor: string | null = null;
 
-  private readonly removeSignOutStep: () => void;
-
-  constructor() {
-    super();
-    this.removeSignOutStep = Application.onSignOut(async () => this.reset());
-  }
-
-  override dispose(): void {
-    this.removeSignOutStep();
-    super.dispose();
-  }
-
   /**
    * Loads the profile, then the picker options; a failed request fails the call. Holding another
    * doctor's profile, the holder is emptied first. An answer that comes after the holder was
@@ -84,9 +72,13 @@ export class PersonalInfoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Back to the empty holder of no doctor: profile, form, options, edits and picked avatar. */
+  /**
+   * Back to the empty holder of no doctor: profile, form, options, edits and picked avatar; a load
+   * or a save running across it sends and puts in nothing more.
+   */
   reset(): void {
     this.session += 1;
+    this.discards += 1;
     this.heldFor = null;
     this.personalInfo = new PersonalInfoVm();
     this.formData = {};

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryBackend } from '../../platform/key_value_backend';
 import { Application } from '../../app_common/misc/application';
 import { NewChatMessageEvent, SystemMessageEvent } from '../../app_common/misc/events';
 import { ChatMessageDeletedEvent } from '../../app_common/modules/chat/model/chat_events';
@@ -108,6 +109,20 @@ describe('providers', () => {
     class Renamed extends HomeProvider {}
     expect(() => registry?.read(Renamed)).toThrow('Renamed is not an app-wide state holder');
     expect(registry.created).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it('empties each of the sixteen holders once, the innermost first, none of them listed for it', async () => {
+    await Global.init(memoryBackend(), memoryBackend());
+    registry = installContext();
+    const order: string[] = [];
+    for (const type of HOLDER_CLASSES) {
+      const holder = registry.read(type);
+      vi.spyOn(holder, 'reset').mockImplementation(() => order.push(providerName(type)));
+    }
+    await Application.logout(Application.appContext);
+    expect(order).toEqual([...providers].reverse());
   });
 });
 

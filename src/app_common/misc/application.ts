@@ -9,9 +9,12 @@ import { Log } from '../util/log';
 import { Auth } from './auth';
 import { Global } from './global';
 
-/** Reads app-wide holders by their class; each is created at its first read. */
+/**
+ * Reads app-wide holders by their class; each is created at its first read. Every app-wide
+ * holder can `reset`: it is emptied whenever the signed-in doctor leaves.
+ */
 export interface ProviderReader {
-  read<T extends object>(type: new () => T): T;
+  read<T extends { reset(): void }>(type: new () => T): T;
 }
 
 /** What the app frame publishes for code outside the view tree. */
@@ -132,8 +135,10 @@ class ApplicationState {
   }
 
   /**
-   * Signs out: removes the token, the disease-refresh date and the held user with its stored id
-   * (the phone number stays for the next sign-in), starts the steps handed to `onSignOut`, then
+   * Signs out: removes the token (from then on only the calls of signing in leave), the
+   * disease-refresh date and the held user with its stored id, with which everything handed to
+   * `Global.onUserCleared` (every app-wide holder) forgets the doctor (the phone number stays for
+   * the next sign-in), starts the steps handed to `onSignOut`, then
    * replaces the whole stack with the login page. Does nothing without a context. Calls made while
    * one sign-out runs join it.
    */
@@ -212,7 +217,7 @@ class ApplicationState {
   }
 
   private async runLogout(context: AppContext): Promise<void> {
-    await Auth.instance.removeToken();
+    await Auth.instance.endSession();
     await Global.removeUpdateDiseaseValue();
     await Global.clearUser();
     for (const step of this.signOutSteps) {

@@ -2,6 +2,8 @@
 import { Global, PrefKeys } from './global';
 
 class AuthState {
+  private ended = false;
+
   get token(): string {
     return Global.prefs.getString(PrefKeys.token) ?? '';
   }
@@ -10,13 +12,28 @@ class AuthState {
     return this.token !== '';
   }
 
+  /**
+   * Whether a sign-out has ended the session and no sign-in has stored a token since. Until
+   * then only the calls of signing in leave: whatever the ended session still asks goes nowhere.
+   */
+  get signedOut(): boolean {
+    return this.ended && !this.isAuthorized;
+  }
+
   /** Stores the token; when the device refuses it, the call fails and the token held stays as it was. */
-  setToken(token: string): Promise<void> {
-    return Global.prefs.setStringDurably(PrefKeys.token, token);
+  async setToken(token: string): Promise<void> {
+    await Global.prefs.setStringDurably(PrefKeys.token, token);
+    this.ended = false;
   }
 
   removeToken(): Promise<void> {
     return Global.prefs.remove(PrefKeys.token);
+  }
+
+  /** The sign-out's removal of the token: signed out from this moment, whenever the removal is stored. */
+  endSession(): Promise<void> {
+    this.ended = true;
+    return this.removeToken();
   }
 
   getUserPrivacy(): boolean {

@@ -1,6 +1,7 @@
 // App-wide state that outlives screens: the preference store, the signed-in user and the event bus.
 import { preferencesBackend, secretBackend, type KeyValueBackend } from '../../platform/key_value_backend';
 import type { User } from '../model/user';
+import { Log } from '../util/log';
 import { EventBus } from './event_bus';
 import { formatLocalIso, parseIsoDateTime } from './local_date_time';
 import { PreferenceStore } from './preference_store';
@@ -31,6 +32,7 @@ class GlobalState {
   readonly eventBus = new EventBus();
   private store: PreferenceStore | undefined;
   private heldUser: User | undefined;
+  private readonly forgetters = new Set<() => void>();
 
   /** Opens the preference store; must finish before any preference is read or written. */
   async init(
@@ -61,8 +63,29 @@ class GlobalState {
     if (user.mobile) this.setUserPhone(user.mobile);
   }
 
-  /** Forgets the signed-in user, in memory and in the store. */
+  /**
+   * Whatever holds the signed-in doctor's data beyond a page hands in here how to forget it;
+   * answers the removal. `clearUser` tells each of them at once, before it returns.
+   */
+  onUserCleared(forget: () => void): () => void {
+    this.forgetters.add(forget);
+    return () => void this.forgetters.delete(forget);
+  }
+
+  /**
+   * Forgets the signed-in user, in memory and in the store: at every sign-out and whenever a
+   * sign-in or a binding brings a session that may be another doctor's. First every part handed
+   * in through `onUserCleared` forgets that doctor's data.
+   */
   async clearUser(): Promise<void> {
+    for (const forget of [...this.forgetters]) {
+      try {
+        forget();
+      } catch (error) {
+        // One part failing to forget must not keep the others from it.
+        Log.error('forgetting the signed-in user failed', String(error));
+      }
+    }
     this.heldUser = undefined;
     await this.prefs.remove(PrefKeys.userId);
   }

@@ -1,13 +1,27 @@
-// The app-wide state holders: one of each, created the first time something reads it.
+// The app-wide state holders: one of each, created the first time something reads it, and each
+// emptied whenever the signed-in doctor leaves.
 import type { ProviderReader } from '../misc/application';
+import { Global } from '../misc/global';
 import type { ChangeNotifier } from './base_provider';
+
+/**
+ * An app-wide holder. It outlives the pages, so it must be able to forget the signed-in doctor:
+ * the registry empties every holder it has created at each sign-out and change of user.
+ */
+export interface AppHolder extends ChangeNotifier {
+  /**
+   * Back to what a new holder holds: nothing of the doctor who leaves stays, and loads still on
+   * their way are dropped. Tells the holder's listeners.
+   */
+  reset(): void;
+}
 
 /**
  * A holder class that can be created without arguments. An app-wide holder carries its name in
  * `holderName`: class names do not survive minification, and the app's list of holders names
  * them, so that a holder's code loads with the first screen that reads it, not with the list.
  */
-export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & {
+export type ProviderClass<T extends AppHolder = AppHolder> = (new () => T) & {
   readonly holderName?: string;
 };
 
@@ -34,15 +48,17 @@ const entryName = (entry: ProviderEntry) => (typeof entry === 'string' ? entry :
 
 export class ProviderRegistry implements ProviderReader {
   private readonly order: readonly string[];
-  private readonly instances = new Map<string, { type: ProviderClass; holder: ChangeNotifier }>();
+  private readonly instances = new Map<string, { type: ProviderClass; holder: AppHolder }>();
   private readonly creation: string[] = [];
+  /** Set while holders exist: the removal of the registry's part in forgetting the doctor. */
+  private stopForgetting: (() => void) | undefined;
 
   /** `order` is the list of holders the registry provides, outermost first. */
   constructor(order: readonly ProviderEntry[]) {
     this.order = order.map(entryName);
   }
 
-  read<T extends object>(type: new () => T): T {
+  read<T extends { reset(): void }>(type: new () => T): T {
     // Only the listed holder classes are ever created, so the class is a holder's from here on.
     const holder = type as unknown as ProviderClass;
     const name = providerName(holder);
@@ -55,7 +71,16 @@ export class ProviderRegistry implements ProviderReader {
     const created = new holder();
     this.instances.set(name, { type: holder, holder: created });
     this.creation.push(name);
+    this.stopForgetting ??= Global.onUserCleared(() => this.reset());
     return created as unknown as T;
+  }
+
+  /**
+   * Empties every holder created so far, innermost first: the registry does it at each sign-out
+   * and change of user (`Global.clearUser`), for whatever holders it provides.
+   */
+  reset(): void {
+    for (const name of [...this.order].reverse()) this.instances.get(name)?.holder.reset();
   }
 
   /** Whether the holder has been created yet. */
@@ -75,6 +100,8 @@ export class ProviderRegistry implements ProviderReader {
 
   /** Disposes every created holder, innermost first; the root calls it when it goes away. */
   dispose(): void {
+    this.stopForgetting?.();
+    this.stopForgetting = undefined;
     for (const name of [...this.order].reverse()) this.instances.get(name)?.holder.dispose();
     this.instances.clear();
     this.creation.length = 0;

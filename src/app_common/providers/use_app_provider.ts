@@ -1,8 +1,7 @@
 // Views read the app-wide holders by class through the registry the root provides.
 import { createContext, useContext } from 'react';
 import type { ProviderReader } from '../misc/application';
-import type { ChangeNotifier } from './base_provider';
-import type { ProviderClass } from './provider_registry';
+import type { AppHolder, ProviderClass } from './provider_registry';
 import { useProvider } from './use_provider';
 
 export const ProvidersContext = createContext<ProviderReader | null>(null);
@@ -16,7 +15,7 @@ export interface UseAppProviderOptions {
  * The app-wide holder of `type`, created at its first read. The view rebuilds when it notifies,
  * unless `listen` is false.
  */
-export function useAppProvider<T extends ChangeNotifier>(
+export function useAppProvider<T extends AppHolder>(
   type: ProviderClass<T>,
   { listen = true }: UseAppProviderOptions = {},
 ): T {

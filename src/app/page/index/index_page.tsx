@@ -2,6 +2,7 @@
 // signed-in start-up chain; when it goes away (sign-out replaces the stack) it closes the socket.
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { Application, type AppContext } from '../../../app_common/misc/application';
+import { Auth } from '../../../app_common/misc/auth';
 import { DiseasesRefreshedEvent } from '../../../app_common/misc/events';
 import { Global } from '../../../app_common/misc/global';
 import { ChatMessageKit } from '../../../app_common/modules/chat/kit/chat_message_kit';
@@ -181,14 +182,13 @@ export function IndexPage(props: { index: number }) {
   useEffect(() => {
     const context = Application.appContext;
     let alive = true;
+    // A sign-out (a refused token) ends the chain at once, though the page stands until the
+    // login page has covered it.
+    const standing = () => alive && !Auth.instance.signedOut;
     standingPages += 1;
     UserSQL.instance.createDb().catch((error: unknown) => Log.debug('createDb failed', String(error)));
     // The first frame has been drawn when effects run.
-    void checkUpgradeThenStart(
-      context,
-      () => runStartupChain(context, chatKit, () => alive),
-      () => alive,
-    );
+    void checkUpgradeThenStart(context, () => runStartupChain(context, chatKit, standing), standing);
     return () => {
       alive = false;
       standingPages -= 1;

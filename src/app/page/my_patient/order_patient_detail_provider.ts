@@ -1,6 +1,5 @@
 // The patient detail's data, shared by every patient detail page: the patient shown and one page
 // after another of the patient's orders with the doctor.
-import { Application } from '../../../app_common/misc/application';
 import { isBlank } from '../../../app_common/extensions/string_extension';
 import { BaseProvider } from '../../../app_common/providers/base_provider';
 import { PagedRows, type Page } from '../../../app_common/providers/paged_rows';
@@ -44,11 +43,8 @@ export class OrderPatientDetailProvider extends BaseProvider {
       this.notifyListeners();
     },
   );
-  private readonly removeSignOutStep: () => void;
-
   constructor(private readonly fetch: typeof fetchPatientDetail = fetchPatientDetail) {
     super();
-    this.removeSignOutStep = Application.onSignOut(async () => this.reset());
   }
 
   get medicalRecordList(): readonly MedicalDetailItem[] {
@@ -103,10 +99,5 @@ export class OrderPatientDetailProvider extends BaseProvider {
     this.model = new PatientDetailModel();
     this.request = PatientDetailRequest.fromJson({});
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.removeSignOutStep();
-    super.dispose();
   }
 }

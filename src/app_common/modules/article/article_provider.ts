@@ -89,6 +89,18 @@ export class ArticleProvider extends BaseProvider {
     this.detail = new ArticleItem();
   }
 
+  /** Forgets both lists, their queries, the item shown and the collection mode; loads on their way are dropped. */
+  reset(): void {
+    for (const pager of Object.values(this.pagers)) pager.reset();
+    this.articlePage = new ArticleList().fromJson({});
+    this.articleRequest = new ArticleListRequest();
+    this.videoPage = new ArticleList().fromJson({});
+    this.videoRequest = new ArticleListRequest();
+    this.detail = new ArticleItem();
+    this.collectionMode = false;
+    this.notifyListeners();
+  }
+
   private afterEarlierWrites<T>(id: string, call: () => Promise<T>): Promise<T> {
     const earlier = this.writes.get(id) ?? Promise.resolve();
     const next = earlier.then(call, call);

@@ -334,6 +334,20 @@ export class LiveProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Forgets the call and its parties: a call still on its way ends on this side, without a word to
+   * the other (the socket that would carry it goes with the sign-out).
+   */
+  reset(): void {
+    this.orderId = '';
+    this.roomNum = '';
+    this.mySelf = null;
+    this.otherPeople = null;
+    this.receiver = null;
+    this.remoteId = '';
+    void this.stopLiveChat().catch((error: unknown) => Log.debug('LiveProvider.reset', failureText(error)));
+  }
+
   // ---- operations of the call screens ----
 
   /** Asks the server for the media session. */

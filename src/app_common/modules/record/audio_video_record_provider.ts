@@ -135,6 +135,17 @@ export class AudioVideoRecordProvider extends BaseProvider {
     AudioPlayerKit.instance().stopPlay();
   }
 
+  /** Forgets both lists, the selection and the playback; loads on their way are dropped. */
+  reset(): void {
+    this.clearCache();
+    for (const pager of Object.values(this.pagers)) pager.reset();
+    this.audioRecords = new AudioVideoRecordList();
+    this.audioRequest = new AudioVideoRecordRequest();
+    this.videoRecords = new AudioVideoRecordList();
+    this.videoRequest = new AudioVideoRecordRequest();
+    this.notifyListeners();
+  }
+
   private update(url: string, state: AudioPlayState, position = 0): void {
     this.positions.set(url, position);
     this.playStates.set(url, state);

@@ -3,4 +3,9 @@ import { BaseProvider } from '../../providers/base_provider';
 
 export class ShippingAddressProvider extends BaseProvider {
   static readonly holderName = 'ShippingAddressProvider';
+
+  /** Holds nothing in this edition. */
+  reset(): void {
+    this.notifyListeners();
+  }
 }

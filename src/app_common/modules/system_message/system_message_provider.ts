@@ -64,6 +64,14 @@ export class SystemMessageProvider extends BaseProvider {
     return true;
   }
 
+  /** Forgets the notices; a load on its way is dropped. */
+  reset(): void {
+    this.pager.reset();
+    this.systemMessages = new SystemMessageList();
+    this.request = new PagedRequest();
+    this.notifyListeners();
+  }
+
   /** The notices and their query as the pager holds them. */
   private show(): void {
     this.request.page = this.pager.page;

@@ -50,6 +50,12 @@ export interface RequestOptions {
   readonly read?: (data: unknown) => unknown;
   /** The reply holds personal data (addresses of identity papers): its body is logged masked. */
   readonly secretReply?: boolean;
+  /**
+   * The call belongs to signing in (or to the texts the sign-in screens show): it leaves after a
+   * sign-out too. Every other call waits for no one then: it fails at once, unsent, until the next
+   * sign-in has stored its token.
+   */
+  readonly signingIn?: boolean;
 }
 
 /** What a call answers: the unwrapped payload in `data`; status and headers only when not unwrapped. */
@@ -63,7 +69,32 @@ type Config_ = InternalAxiosRequestConfig & {
   sentToken?: string;
   keepNumberText?: boolean;
   secretReply?: boolean;
+  signingIn?: boolean;
 };
+
+/**
+ * The failures of calls whose session has ended: not sent after a sign-out, or answered after
+ * their token went (a success then fails as cancelled). Nobody is told of them.
+ */
+const sessionEnded = new WeakSet<HttpError>();
+
+/** Whether the call failed only because the session it belonged to has ended (nobody was told). */
+export function endedWithSession(error: unknown): boolean {
+  return error instanceof HttpError && sessionEnded.has(error);
+}
+
+function endedCall(config: InternalAxiosRequestConfig, message: string): HttpError {
+  const error = new HttpError('cancel', message, fullUrl(config));
+  error.toastShown = true;
+  sessionEnded.add(error);
+  return error;
+}
+
+/** A reply to a call sent with a token that is no longer held: another session has begun since. */
+function answersEndedSession(config: InternalAxiosRequestConfig | undefined): boolean {
+  const sent = (config as Config_ | undefined)?.sentToken;
+  return sent !== undefined && sent !== '' && sent !== Auth.instance.token;
+}
 
 const UNWRAPPED = Symbol('unwrapped');
 type Unwrapped = { data: unknown; status: number; headers: Record<string, string>; [UNWRAPPED]: true };
@@ -186,6 +217,10 @@ function onRequest(config: Config_): Config_ {
     'data',
     sent(bodyForLog(config.data) ?? null),
   );
+  if (Auth.instance.signedOut && config.signingIn !== true) {
+    Log.debug('not sent after the sign-out', fullUrl(config));
+    throw endedCall(config, 'signed out: the call was not sent');
+  }
   const token = Auth.instance.token;
   config.sentToken = token;
   if (Auth.instance.isAuthorized) config.headers.set('authorization', `Bearer ${token}`);
@@ -194,6 +229,10 @@ function onRequest(config: Config_): Config_ {
 }
 
 function onReply(reply: AxiosResponse): AxiosResponse | Unwrapped {
+  if (answersEndedSession(reply.config)) {
+    Log.debug('reply dropped, its session has ended', fullUrl(reply.config));
+    throw endedCall(reply.config, 'the session that asked has ended');
+  }
   const headers = plainHeaders(reply.headers);
   const received: unknown = reply.data;
   reply.data = decodeBody(received, headers, (reply.config as Config_).keepNumberText);
@@ -214,10 +253,18 @@ function lostOrLate(error: HttpError): boolean {
 }
 
 function onFailure(e: unknown): never {
+  if (endedWithSession(e)) throw e;
+  const config = axios.isAxiosError(e) ? e.config : undefined;
   const error = toHttpError(e);
+  if (config && answersEndedSession(config)) {
+    // The failure stays what it was, told to no one: the doctor who asked has gone.
+    Log.debug('failure of an ended session', error.toString());
+    error.toastShown = true;
+    sessionEnded.add(error);
+    throw error;
+  }
   Log.debug('onError', error.toString());
   if (error.response) {
-    const config = axios.isAxiosError(e) ? e.config : undefined;
     const body = config ? replyForLog(config, error.response.data) : error.response.data;
     Log.debug('onError *****************************', body);
   }
@@ -331,9 +378,14 @@ export async function send<T>(
 ): Promise<HttpReply<T>> {
   if (options.keepNumberText) await loadKeepingParser();
   const isForm = typeof FormData !== 'undefined' && options.body instanceof FormData;
-  const config: AxiosRequestConfig & { keepNumberText?: boolean; secretReply?: boolean } = {
+  const config: AxiosRequestConfig & {
+    keepNumberText?: boolean;
+    secretReply?: boolean;
+    signingIn?: boolean;
+  } = {
     keepNumberText: options.keepNumberText,
     secretReply: options.secretReply,
+    signingIn: options.signingIn,
     method,
     url: path,
     params: options.query,

@@ -2,6 +2,7 @@
 // here counts as a local file; every other address is remote and is loaded over http(s) only, so a
 // server's "file:///..." or a bare path never reaches the device's files.
 import { isBlank } from '../../extensions/string_extension';
+import { Global } from '../../misc/global';
 import type { LocalFile } from '../../util/http/upload';
 
 /** One file of this device: its address for views, its bytes and the name it is uploaded under. */
@@ -12,6 +13,11 @@ export interface LocalMedia {
 }
 
 const registry = new Map<string, LocalMedia>();
+
+// The files the doctor picked or made are the doctor's: none stays for the next one.
+Global.onUserCleared(() => {
+  for (const path of [...registry.keys()]) LocalMediaStore.release(path);
+});
 
 export const LocalMediaStore = {
   /** Holds the bytes and answers the address views show them from. */

@@ -21,10 +21,10 @@ const MEDICINE = 1;
 export class PharmacyAdviseProvider extends BaseProvider {
   static readonly holderName = 'PharmacyAdviseProvider';
   prescriptionRecordVm = new PrescriptionRecordVm();
-  readonly prescriptionRequest = PharmacyRequest.fromJson({});
+  prescriptionRequest = PharmacyRequest.fromJson({});
   patients = new Patients();
   medicines = new Medicines();
-  readonly medicineRequest = PharmacyRequest.fromJson({});
+  medicineRequest = PharmacyRequest.fromJson({});
   /** The month shown and asked for. */
   requestDateTime = new Date();
   private readonly prescriptions = new PagedRows<
@@ -88,6 +88,19 @@ export class PharmacyAdviseProvider extends BaseProvider {
 
   loadMoreMedicineList(): Promise<void> {
     return this.medicineLines.loadMore();
+  }
+
+  /** Forgets both lists, the month's figures and the month; loads on their way are dropped. */
+  reset(): void {
+    this.prescriptions.reset();
+    this.medicineLines.reset();
+    this.prescriptionRecordVm = new PrescriptionRecordVm();
+    this.prescriptionRequest = PharmacyRequest.fromJson({});
+    this.patients = new Patients();
+    this.medicines = new Medicines();
+    this.medicineRequest = PharmacyRequest.fromJson({});
+    this.requestDateTime = new Date();
+    this.notifyListeners();
   }
 
   private ask(request: PharmacyRequest, recordType: number, page: number): PharmacyRequest {

@@ -1,6 +1,5 @@
 // The doctor's questionnaire templates, kept for the whole app: the template page loads them and
 // its detail page reads them here. Sign-out empties them, so the next doctor never sees them.
-import { Application } from '../../../../app_common/misc/application';
 import { BaseProvider } from '../../../../app_common/providers/base_provider';
 import { fetchQuestionnaireTemplate } from '../../../api/me_api';
 import type { QuestionnaireTemplate } from '../../../model/questionnaire_template';
@@ -17,7 +16,6 @@ export class QuestionnaireTemplateProvider extends BaseProvider {
   load: TemplateLoad = 'idle';
   // Counts the reloads, so that only the latest one's answer is taken.
   private reloads = 0;
-  private readonly removeSignOutStep = Application.onSignOut(async () => this.reset());
 
   /**
    * Empties the list and asks the server again; the answer replaces the list when it arrives,
@@ -44,7 +42,7 @@ export class QuestionnaireTemplateProvider extends BaseProvider {
     }
   }
 
-  /** Forgets the signed-out doctor's templates; an answer still on its way is dropped. */
+  /** Forgets the templates and the picks; a reload on its way is dropped. */
   reset(): void {
     this.reloads += 1;
     this.templates = [];
@@ -54,7 +52,6 @@ export class QuestionnaireTemplateProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    this.removeSignOutStep();
     this.templates = [];
     super.dispose();
   }

@@ -24,6 +24,7 @@ import { DiseaseItem } from '../../../../app_common/modules/record/model/disease
 import { UserSqlHelper } from '../../../../app_common/modules/sql/user_sql_helper';
 import { HttpError } from '../../../../app_common/util/http/http_error';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
+import { ProviderRegistry } from '../../../../app_common/providers/provider_registry';
 import { fakePage, recordingAppContext } from '../../../../test/fake_app_context';
 import { fetchOrderDetail } from '../../../api/order_api';
 import { createPrescribe, fetchVisitRecord, updateVisitRecord } from '../../../api/visit_record';
@@ -50,6 +51,7 @@ const recordJson = (extra: JsonObject = {}): JsonObject => ({
   ...extra,
 });
 
+let registry: ProviderRegistry;
 let holder: VisitRecordProvider;
 let notified = 0;
 
@@ -61,13 +63,15 @@ beforeEach(() => {
   vi.mocked(fetchOrderDetail).mockResolvedValue(
     OrderDetailVm.fromJson({ tabFunctions: [], medicalRecordId: '' }),
   );
-  holder = new VisitRecordProvider();
+  // As the app holds it: app-wide, so that a sign-out empties it.
+  registry = new ProviderRegistry([VisitRecordProvider]);
+  holder = registry.read(VisitRecordProvider);
   notified = 0;
   holder.addListener(() => notified++);
 });
 
 afterEach(() => {
-  holder.dispose();
+  registry.dispose();
   vi.restoreAllMocks();
   vi.mocked(updateVisitRecord).mockReset();
   vi.mocked(createPrescribe).mockReset();

@@ -1,7 +1,6 @@
 // The visit record being edited, shared by the record editor, the check page and quick prescribing.
 // The form map is the source of truth; the model is rebuilt from the whole map after every change.
 import { isBlank } from '../../../../app_common/extensions/string_extension';
-import { Application } from '../../../../app_common/misc/application';
 import { DiseasesRefreshedEvent } from '../../../../app_common/misc/events';
 import { Global } from '../../../../app_common/misc/global';
 import type { PageHandle } from '../../../../app_common/misc/navigation';
@@ -110,7 +109,7 @@ export class VisitRecordProvider extends ChangeNotifier {
    * changed record goes with a new one.
    */
   private sendKey: { readonly write: 'prescription' | 'submission'; readonly key: string } | null = null;
-  /** The bus subscriptions and the sign-out step, given back on disposal. */
+  /** The bus subscriptions, given back on disposal. */
   private readonly bag = new Disposables();
 
   constructor() {
@@ -126,13 +125,14 @@ export class VisitRecordProvider extends ChangeNotifier {
         this.allDiseases = [];
       }),
     );
-    this.bag.add(
-      Application.onSignOut(async () => {
-        this.allDiseases = [];
-        // The record of the doctor who signed out, with any load of it still on its way, goes too.
-        this.clearCache();
-      }),
-    );
+  }
+
+  /** Forgets the record, its order and the dictionary read from the doctor's database. */
+  reset(): void {
+    this.clearCache();
+    this.orderId = '';
+    this.allDiseases = [];
+    this.notifyListeners();
   }
 
   /** The number of the load that started last (or of the last clear); see `loadOf`. */

@@ -41,6 +41,12 @@ export class FeedBackProvider extends BaseProvider {
     return postFeedBack(new FeedBackRequest(text, urls));
   }
 
+  /** Forgets the pictures and tells the form. */
+  reset(): void {
+    this.imagePaths = [];
+    this.notifyListeners();
+  }
+
   /** Forgets the pictures without telling anyone. */
   clearCache(): void {
     this.imagePaths = [];

@@ -114,7 +114,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   chatInputBarType = ChatInputBarType.normal;
   recording = false;
   private _sendVoiceMessage = false;
-  /** What the room has taken (timers, the bus subscription, the sign-out step), given back on disposal. */
+  /** What the room has taken (timers, the bus subscription), given back on disposal. */
   private readonly bag = new Disposables();
   /** The unconfirmed own messages, in the order they were sent. */
   readonly resendTimers = this.bag.add(
@@ -158,7 +158,15 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
         if (event.unsentUuids.length > 0) void this.deleteUnsentMessages(event.unsentUuids);
       }),
     );
-    this.bag.add(Application.onSignOut(async () => this.resetOrderContext()));
+  }
+
+  /** Leaves the room and forgets its order, so the next doctor never sees the previous one's. */
+  reset(): void {
+    this.release();
+    this.ownVoiceClips.clear();
+    this.hasOldMore = undefined;
+    this.hasNewMore = undefined;
+    this.resetOrderContext();
   }
 
   /** Forgets the order context, so the next doctor never sees the previous one's order. */

@@ -1,6 +1,5 @@
 // The doctor's recent conversations, shown on the home tab: loaded page by page from the server,
 // each page copied into the conversation table, which stands in when the server cannot be reached.
-import { Application } from '../../../misc/application';
 import { NewChatMessageEvent, SystemMessageEvent } from '../../../misc/events';
 import type { Subscription } from '../../../misc/event_bus';
 import { Global } from '../../../misc/global';
@@ -47,7 +46,6 @@ export class RecentChatProvider extends BaseProvider {
     },
   );
   private readonly subscriptions: Subscription[];
-  private readonly removeSignOutStep: () => void;
   private readonly services: RecentChatServices;
 
   constructor(services: Partial<RecentChatServices> = {}) {
@@ -63,7 +61,6 @@ export class RecentChatProvider extends BaseProvider {
         if (event.type === SystemMessageType.NewOrder) refresh();
       }),
     ];
-    this.removeSignOutStep = Application.onSignOut(async () => this.reset());
   }
 
   /** The rows shown; a new read-only copy on each reading. */
@@ -137,7 +134,6 @@ export class RecentChatProvider extends BaseProvider {
 
   override dispose(): void {
     for (const s of this.subscriptions) s.cancel();
-    this.removeSignOutStep();
     super.dispose();
   }
 }

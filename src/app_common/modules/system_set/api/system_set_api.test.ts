@@ -72,7 +72,7 @@ describe('getContentByKey', () => {
       doctorValue: 'd',
       customerValue: 'c',
     });
-    expect(get).toHaveBeenCalledWith('Content/about_us');
+    expect(get).toHaveBeenCalledWith('Content/about_us', { signingIn: true });
   });
 
   it.each<[string, () => void]>([

@@ -120,6 +120,18 @@ export class SystemSettingProvider extends BaseProvider {
     return updateUserSetting(new UserSetting(key, value));
   }
 
+  /**
+   * Forgets the doctor's settings, the text shown and the upgrade offer (an answer on its way is
+   * dropped); the cache's size is the device's and stays.
+   */
+  reset(): void {
+    this.settings = [];
+    this.contentRound += 1;
+    this.content = '';
+    this.upgrade = AppUpgradeModel.empty();
+    this.notifyListeners();
+  }
+
   /** Binds the doctor to the sales representative of the scanned id. */
   doctorBindSaleManId(id: string): Promise<boolean> {
     return doctorBindSaleManId(id);

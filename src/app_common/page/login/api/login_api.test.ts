@@ -38,6 +38,7 @@ describe('the sign-in calls', () => {
     const vm = await accountLogin(new AccountLoginRequest({ phone: '13800000000', password: 'pw' }));
     expect(post).toHaveBeenCalledWith('login/phone', {
       body: { phone: '13800000000', password: 'pw', userType: 1, userDevice: 1 },
+      signingIn: true,
     });
     expect(vm.token?.token).toBe('t-1');
   });
@@ -55,6 +56,7 @@ describe('the sign-in calls', () => {
     await loginByWeChat('wx-1');
     expect(post).toHaveBeenCalledWith('WeChatAuth/WechatLogin', {
       body: { code: 'wx-1', paymentClientType: 3, userType: 1, userDevice: 1 },
+      signingIn: true,
     });
   });
 
@@ -63,6 +65,7 @@ describe('the sign-in calls', () => {
     await appleLogin('n-1', { ...emptyAppleIdCredential(), authorizationCode: 'ac' });
     expect(post).toHaveBeenCalledWith('AppleAuth/AppleLogin', {
       body: { code: 'ac', token: null, nonce: 'n-1', userType: 1, userDevice: 1 },
+      signingIn: true,
     });
   });
 
@@ -89,7 +92,7 @@ describe('sendOtp and resetPassword never fail', () => {
   ])('sendOtp: %s', async (_case, arrange, answer) => {
     arrange();
     expect(await sendOtp('13800000000')).toBe(answer);
-    expect(get).toHaveBeenCalledWith('sms/otp', { query: { phone: '13800000000' } });
+    expect(get).toHaveBeenCalledWith('sms/otp', { query: { phone: '13800000000' }, signingIn: true });
   });
 
   it.each<[string, () => void, string]>([

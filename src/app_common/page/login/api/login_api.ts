@@ -24,19 +24,19 @@ function loginVmOf(data: unknown): LoginVm {
 }
 
 export async function accountLogin(req: AccountLoginRequest): Promise<LoginVm> {
-  const { data } = await request.post('login/phone', { body: req.toJson() });
+  const { data } = await request.post('login/phone', { body: req.toJson(), signingIn: true });
   return loginVmOf(data);
 }
 
 export async function otpLogin(req: SmsLoginRequest): Promise<LoginVm> {
-  const { data } = await request.post('login/sms', { body: req.toJson() });
+  const { data } = await request.post('login/sms', { body: req.toJson(), signingIn: true });
   return loginVmOf(data);
 }
 
 /** Null when the server sent the code; otherwise the text to show. Never fails. */
 export async function sendOtp(phone: string): Promise<string | null> {
   try {
-    const { data } = await request.get('sms/otp', { query: { phone } });
+    const { data } = await request.get('sms/otp', { query: { phone }, signingIn: true });
     return isObject(data) && data.sentResult === true ? null : SEND_OTP_FAILED;
   } catch (error) {
     Log.debug('sendOtp failed', String(error));
@@ -47,7 +47,7 @@ export async function sendOtp(phone: string): Promise<string | null> {
 /** The text to show after the reset. Never fails. */
 export async function resetPassword(req: ResetPasswordRequest): Promise<string> {
   try {
-    const { data } = await request.post('resetpassword', { body: req.toJson() });
+    const { data } = await request.post('resetpassword', { body: req.toJson(), signingIn: true });
     return isObject(data) && data.result === true ? RESET_PASSWORD_SUCCEEDED : RESET_PASSWORD_FAILED;
   } catch (error) {
     Log.debug('resetPassword failed', String(error));
@@ -84,7 +84,10 @@ function weChatBody(code: string): JsonObject {
 /** Signs in with WeChat's authorisation code; a blank code sends nothing. */
 export async function loginByWeChat(code: string | null | undefined): Promise<LoginVm> {
   if (isBlank(code)) return new LoginVm();
-  const { data } = await request.post('WeChatAuth/WechatLogin', { body: weChatBody(code as string) });
+  const { data } = await request.post('WeChatAuth/WechatLogin', {
+    body: weChatBody(code as string),
+    signingIn: true,
+  });
   return loginVmOf(data);
 }
 
@@ -117,6 +120,7 @@ export async function appleLogin(nonce: string, credential: AppleIdCredential): 
       userType: Config.userType,
       userDevice: Config.userDevice,
     },
+    signingIn: true,
   });
   return loginVmOf(data);
 }

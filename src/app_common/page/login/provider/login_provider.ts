@@ -31,6 +31,14 @@ export class LoginProvider extends BaseProvider {
     setWeChatLoginCallback(context);
   }
 
+  /**
+   * Holds nothing of a signed-in doctor: the number typed for signing in stays for the next
+   * sign-in, as the stored one does.
+   */
+  reset(): void {
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this.phoneController.dispose();
     super.dispose();
