@@ -143,7 +143,7 @@ describe('a failed load', () => {
       await waitForStack(page, [HOME, detailPath('VO000001', 'view_questionnaire')]);
       const reload = top(page).getByRole('button', { name: '重新加载' });
       await reload.waitFor();
-      expect(await top(page).locator('.load-failure').textContent()).toContain('加载失败');
+      expect(await top(page).locator('.load-failed').textContent()).toContain('加载失败');
       expect(await top(page).getByRole('tab').count()).toBe(0);
       expect(await top(page).locator('.patient-card').isDisabled()).toBe(true);
       await expectNoAxeViolations(page, 'the order detail after a failed load');
@@ -151,7 +151,7 @@ describe('a failed load', () => {
       await until(async () => (await selectedTab(page).count()) === 1);
       expect(await selectedTab(page).textContent()).toBe('问诊单');
       expect(await top(page).locator('.patient-line').textContent()).toBe('张三(男/34岁)');
-      expect(await top(page).locator('.load-failure').count()).toBe(0);
+      expect(await top(page).locator('.load-failed').count()).toBe(0);
     },
   );
 
@@ -165,7 +165,7 @@ describe('a failed load', () => {
     await until(async () => (await requestsTo(bed.stack, 'doctor/VisitOrder/VO000001')).length > before);
     await framesDrawn(page, 4);
     expect(await top(page).getByRole('tab').count()).toBe(3);
-    expect(await top(page).locator('.load-failure').count()).toBe(0);
+    expect(await top(page).locator('.load-failed').count()).toBe(0);
   });
 });
 

@@ -272,13 +272,13 @@ describe('loading the order', () => {
     await topPage(page).locator('.page-loading').waitFor();
     expect(await save(page).isDisabled()).toBe(true);
     await topPage(page).getByRole('button', { name: '重新加载' }).waitFor();
-    expect(await topPage(page).locator('.load-failure').textContent()).toContain('加载失败');
+    expect(await topPage(page).locator('.load-failed').textContent()).toContain('加载失败');
     expect(await startField(page, 1).count()).toBe(0);
     expect(await save(page).isDisabled()).toBe(true);
     await expectNoAxeViolations(page, 'the provide-time screen after a failed load');
     await topPage(page).getByRole('button', { name: '重新加载' }).click();
     await startField(page, 3).waitFor();
-    expect(await topPage(page).locator('.load-failure').count()).toBe(0);
+    expect(await topPage(page).locator('.load-failed').count()).toBe(0);
   });
 
   it('hands over after a retry when the patient has chosen meanwhile', async () => {

@@ -13,7 +13,7 @@ export const RELOAD_LABEL = '重新加载';
 const FAILED_GLYPH = 59493;
 
 /** Where a page's load stands. */
-export type LoadPhase = 'loading' | 'ready' | 'failed';
+export type LoadPhase = 'loading' | 'loaded' | 'failed';
 
 /** The failure of a load, with the button that loads again. */
 export function LoadFailed({ onReload }: { onReload: () => void }) {
@@ -67,7 +67,7 @@ export function usePageLoad(
     const mine = ++turn.current;
     load().then(
       () => {
-        if (mine === turn.current) setPhase('ready');
+        if (mine === turn.current) setPhase('loaded');
       },
       (error: unknown) => {
         Log.debug(what, String(error));

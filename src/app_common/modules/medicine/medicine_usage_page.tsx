@@ -22,7 +22,7 @@ import { NumberInputWidget } from '../../widgets/form/number_input_widget';
 import { OutlineTextFormField } from '../../widgets/form/outline_text_form_field';
 import { UnfocusWrapper } from '../../widgets/form/unfocus_wrapper';
 import { Insets } from '../../widgets/insets';
-import { LoadGate } from '../../widgets/load_failed_view';
+import { LoadedContent } from '../../widgets/load_failed';
 import { MedicineUsageProvider } from './usage/medicine_usage_provider';
 import { usePageHolder } from '../../providers/use_page_holder';
 import { MedicineCard } from './widgets/medicine_card';
@@ -93,16 +93,16 @@ export function MedicineUsagePage({ medicineId, usageId, target = '' }: Medicine
   }, [provider, medicineId, usageId]);
   // Until the usage has come, the loading circle or the failure with a reload stand in its place.
   const gated = (body: () => React.ReactNode) => () => (
-    <LoadGate
-      load={provider.load}
-      onRetry={() =>
+    <LoadedContent
+      phase={provider.load}
+      onReload={() =>
         void provider
           .init(medicineId, usageId)
           .catch((e: unknown) => Log.debug('MedicineUsagePage.init', String(e)))
       }
     >
       {body}
-    </LoadGate>
+    </LoadedContent>
   );
 
   const onSave = async () => {

@@ -113,7 +113,7 @@ export function PersonalInfoPage() {
   const page = useThisPage();
   const load = useCallback(() => provider.init(), [provider]);
   const { phase, reload } = usePageLoad(load, 'PersonalInfoPage init');
-  const loaded = phase === 'ready';
+  const loaded = phase === 'loaded';
 
   const submit = () => {
     if (!loaded) return;

@@ -58,7 +58,7 @@ export class VisitSettingProvider extends ChangeNotifier {
     }
     if (rows.length === 0) rows.push(newRow(prescribes ? '次' : '分钟'));
     this.rows = rows;
-    this.load = 'ready';
+    this.load = 'loaded';
     this.notifyListeners();
   }
 
@@ -94,7 +94,7 @@ export class VisitSettingProvider extends ChangeNotifier {
   // closes `page`, the setting's page, while it is still on top.
   private send(page: PageHandle, valid: (row: VisitSettingItemVm) => boolean): Promise<void> {
     return this.gate.run(async () => {
-      if (this.load !== 'ready') return;
+      if (this.load !== 'loaded') return;
       if (!this.rows.every(valid)) {
         ToastUtil.show(CHECK_FAILED);
         return;

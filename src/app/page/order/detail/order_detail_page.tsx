@@ -18,7 +18,7 @@ import { w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
 import { Glyph } from '../../../../app_common/util/glyph';
 import { Log } from '../../../../app_common/util/log';
-import { LoadFailure } from '../../../../app_common/widgets/load_failure';
+import { LoadFailed } from '../../../../app_common/widgets/load_failed';
 import { Loading } from '../../../../app_common/widgets/loading';
 import type { TabFunction } from '../../../../app_common/model/order/tab_function';
 import { OrderDetailProvider } from './order_detail_provider';
@@ -167,7 +167,7 @@ export function OrderDetailPage({ orderId, fromKey }: OrderDetailPageProps) {
                 ))}
               </TabBarView>
             ) : holder.loadState === 'failed' ? (
-              <LoadFailure onRetry={reload} />
+              <LoadFailed onReload={reload} />
             ) : (
               <Loading />
             )}

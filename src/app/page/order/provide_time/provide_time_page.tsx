@@ -13,7 +13,7 @@ import { TextStyles } from '../../../../app_common/theme/style';
 import { Log } from '../../../../app_common/util/log';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
 import { showConfirm, type DialogHandle } from '../../../../app_common/widgets/dialog/dialogs';
-import { LoadFailure } from '../../../../app_common/widgets/load_failure';
+import { LoadFailed } from '../../../../app_common/widgets/load_failed';
 import { Loading } from '../../../../app_common/widgets/loading';
 import { OrderDetailProvider, SAVE_FAILED } from '../detail/order_detail_provider';
 import { OrderDetailScope } from '../detail/order_detail_scope';
@@ -141,7 +141,7 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
             {holder.loadState === 'loaded' ? (
               <TimePickerWidget />
             ) : holder.loadState === 'failed' ? (
-              <LoadFailure onRetry={() => reload.current()} />
+              <LoadFailed onReload={() => reload.current()} />
             ) : (
               <Loading />
             )}

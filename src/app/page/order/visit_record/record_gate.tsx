@@ -2,7 +2,7 @@
 // the page stands on; before that the loading circle, and once it failed (or another page's load
 // or a clear has replaced it) the failure with a reload.
 import type { ReactNode } from 'react';
-import { LoadGate } from '../../../../app_common/widgets/load_failed_view';
+import { LoadedContent } from '../../../../app_common/widgets/load_failed';
 import { useSlice } from './use_slice';
 import type { VisitRecordProvider } from './visit_record_provider';
 
@@ -20,8 +20,8 @@ export function RecordGate({
 }) {
   useSlice(provider, () => [provider.loadOf(run)]);
   return (
-    <LoadGate load={provider.loadOf(run)} onRetry={onRetry}>
+    <LoadedContent phase={provider.loadOf(run)} onReload={onRetry}>
       {children}
-    </LoadGate>
+    </LoadedContent>
   );
 }

@@ -18,7 +18,7 @@ import { Disposables } from '../../../../app_common/util/disposables';
 import { isHttpError, type HttpErrorKind } from '../../../../app_common/util/http/http_error';
 import { newIdempotencyKey } from '../../../../app_common/util/http/idempotency';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
-import type { PageLoad } from '../../../../app_common/widgets/load_failed_view';
+import type { LoadPhase } from '../../../../app_common/widgets/load_failed';
 import { fetchOrderDetail } from '../../../api/order_api';
 import {
   createPrescribe,
@@ -93,7 +93,7 @@ export class VisitRecordProvider extends ChangeNotifier {
   formData: JsonObject = {};
   isChanged = false;
   /** How far the last load has come; 'idle' before the first and after a clear. */
-  loadState: 'idle' | PageLoad = 'idle';
+  loadState: 'idle' | LoadPhase = 'idle';
   /** Grows with every load and every clear: the answers of an older load are dropped. */
   private loads = 0;
   /** The order of the standing load; '' for a quick prescription's and when none stands. */
@@ -145,7 +145,7 @@ export class VisitRecordProvider extends ChangeNotifier {
    * running, failed, or loaded. A load that a later one or a clear has replaced counts as failed,
    * so the page shows none of what the holder holds now and offers to load again.
    */
-  loadOf(run: number | null): PageLoad {
+  loadOf(run: number | null): LoadPhase {
     if (run === null) return 'loading';
     if (run !== this.loads) return 'failed';
     return this.loadState === 'idle' ? 'failed' : this.loadState;

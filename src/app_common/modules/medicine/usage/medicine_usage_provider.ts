@@ -8,7 +8,7 @@ import { MedicineUsageFrequency } from '../../../model/enum/medicine_usage_frequ
 import type { JsonObject, JsonValue } from '../../../model/json_value';
 import { BaseProvider } from '../../../providers/base_provider';
 import { ToastUtil } from '../../../util/toast_util';
-import type { PageLoad } from '../../../widgets/load_failed_view';
+import type { LoadPhase } from '../../../widgets/load_failed';
 import { fetchMedicineDetail, fetchMedicineUsage, updateMedicineUsage } from '../api/medicine_api';
 import { MedicineDetailVm } from '../model/medicine_detail';
 import { MedicineUsageCreatedEvent } from '../model/medicine_events';
@@ -36,7 +36,7 @@ export class MedicineUsageProvider extends BaseProvider {
   formData: JsonObject = {};
   medicineUsageEditVm = new MedicineUsageEditVm();
   /** How far the load has come: the form is shown, and saved, only once it is loaded. */
-  load: PageLoad = 'loading';
+  load: LoadPhase = 'loading';
 
   /** Loads the options, the medicine and the usage; a failed load holds nothing and may be run again. */
   async init(medicineId: string, usageId: string): Promise<void> {

@@ -87,7 +87,7 @@ export function ChatFeeSettingPage({ id }: ChatFeeSettingPageProps) {
   const page = useThisPage();
   const save = () =>
     gate.run(async () => {
-      if (phase !== 'ready') return;
+      if (phase !== 'loaded') return;
       const entries = rows.toSend();
       if (entries === null) {
         ToastUtil.show(CHECK_FAILED);
@@ -106,7 +106,7 @@ export function ChatFeeSettingPage({ id }: ChatFeeSettingPageProps) {
     <LayoutPage
       title="图文咨询诊金设置"
       appBarActions={
-        phase === 'ready' ? [<AppBarTextAction key="save" label="保存" onClick={() => void save()} />] : []
+        phase === 'loaded' ? [<AppBarTextAction key="save" label="保存" onClick={() => void save()} />] : []
       }
       builder={() => (
         <div style={{ overflowY: 'auto', height: '100%' }}>

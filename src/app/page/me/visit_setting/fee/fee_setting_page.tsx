@@ -65,7 +65,7 @@ export function FeeSettingPage({ type, id }: FeeSettingPageProps) {
     <LayoutPage
       title={`${title}诊金设置`}
       appBarActions={
-        holder.load === 'ready'
+        holder.load === 'loaded'
           ? [
               <AppBarTextAction
                 key="save"
