@@ -55,10 +55,23 @@ async function talkIn(count: number): Promise<void> {
 }
 
 describe('home data', () => {
-  it('shows three default cards without banners, one per banner, and the pending badge', async () => {
+  it("shows the server's banners, three default cards without banners, one per banner, and the pending badge", async () => {
+    await reshowHome();
+    // The stand-in's sample banners, drawn as pictures rather than the grey placeholder.
+    await expect.poll(() => home().locator('.home-sliders').getAttribute('data-count')).toBe('3');
+    await expect
+      .poll(() =>
+        home()
+          .locator('.home-banner img[src$="/home-banners/1.svg"]')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+    await expect.poll(() => home().locator('.home-tile-badge').innerText()).toBe('3');
+    await bed.stack.control('home', { banners: [] });
     await reshowHome();
     await expect.poll(() => home().locator('.home-sliders').getAttribute('data-count')).toBe('3');
-    await expect.poll(() => home().locator('.home-tile-badge').innerText()).toBe('3');
+    expect(await home().locator('.home-banner img[src*="/home-banners/"]').count()).toBe(0);
     await bed.stack.control('home', { banners: [{ pictureUrl: '' }], pendingOrder: 120 });
     await reshowHome();
     await expect.poll(() => home().locator('.home-sliders').getAttribute('data-count')).toBe('1');

@@ -1,9 +1,10 @@
 // The stand-in's sample pictures, drawn as small SVGs that look like what they are: a subject on a
-// coloured ground and a title, so a cover, a medicine or a bank is told apart at a glance.
+// coloured ground and a title, so a cover, a medicine or a bank is told apart at a glance. A lecture
+// video's cover is a scene alone: the app draws the video's title and its play mark over it.
 
 const GROUNDS = ['#66BBF8', '#FA836E', '#7ED3A6', '#FFC851', '#B39DDB'];
 
-export type PictureSubject = 'article' | 'video' | 'figure' | 'medicine' | 'banner';
+export type PictureSubject = 'article' | 'figure' | 'medicine';
 
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch] ?? ch);
@@ -17,12 +18,6 @@ function subject(kind: PictureSubject, x: number, y: number): string {
       return (
         `<g ${at}><path d="M20 8h58l22 22v82H20z" fill="#FFFFFF"/><path d="M78 8v22h22" fill="#000" opacity="0.12"/>` +
         '<path d="M34 48h52M34 62h52M34 76h52M34 90h34" stroke="#9EABB8" stroke-width="6" stroke-linecap="round"/></g>'
-      );
-    case 'video':
-      // A screen with a play mark.
-      return (
-        `<g ${at}><rect x="6" y="20" width="108" height="76" rx="10" fill="#FFFFFF"/>` +
-        '<path d="M48 38v40l34-20z" fill="#1A78B1"/><rect x="36" y="100" width="48" height="8" rx="4" fill="#FFFFFF"/></g>'
       );
     case 'figure':
       // A chart of rising bars.
@@ -39,12 +34,6 @@ function subject(kind: PictureSubject, x: number, y: number): string {
         '<rect x="16" y="82" width="46" height="6" rx="3" fill="#CDD6E0"/>' +
         '<g transform="rotate(-45 96 60)"><rect x="78" y="48" width="44" height="24" rx="12" fill="#FFFFFF"/>' +
         '<path d="M100 48h10a12 12 0 0 1 0 24h-10z" fill="#1A78B1"/></g></g>'
-      );
-    case 'banner':
-      // A hospital cross in a heart.
-      return (
-        `<g ${at}><path d="M60 108C20 80 6 58 6 38a26 26 0 0 1 54-10 26 26 0 0 1 54 10c0 20-14 42-54 70z" fill="#FFFFFF"/>` +
-        '<path d="M52 30h16v16h16v16H68v16H52V62H36V46h16z" fill="#FA836E"/></g>'
       );
   }
 }
@@ -66,6 +55,35 @@ export function samplePicture(kind: PictureSubject, n: number, title: string): s
     art +
     `<text x="${titleX}" y="${titleY}" text-anchor="${anchor}" font-size="${fontSize}" font-family="sans-serif" ` +
     `font-weight="bold" fill="#FFFFFF" stroke="#000000" stroke-opacity="0.15" stroke-width="1">${escape(title)}</text>` +
+    '</svg>'
+  );
+}
+
+/**
+ * A lecture video's cover numbered `n`, 320 x 200: a doctor at a lectern before a board with a heart
+ * trace and a chart, with neither a title nor a play mark.
+ */
+export function videoCover(n: number): string {
+  const ground = GROUNDS[Math.abs(n) % GROUNDS.length];
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
+    `<rect width="320" height="200" fill="${ground}"/>` +
+    '<circle cx="40" cy="30" r="70" fill="#FFFFFF" opacity="0.16"/>' +
+    '<circle cx="300" cy="190" r="60" fill="#FFFFFF" opacity="0.12"/>' +
+    // The board on its stand.
+    '<rect x="34" y="28" width="170" height="112" rx="8" fill="#FFFFFF"/>' +
+    '<path d="M84 140l-16 40M154 140l16 40" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>' +
+    '<path d="M48 84h32l10-26 14 50 12-36 8 12h66" fill="none" stroke="#EB5757" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>' +
+    '<rect x="50" y="112" width="14" height="16" fill="#66BBF8"/><rect x="70" y="104" width="14" height="24" fill="#7ED3A6"/>' +
+    '<rect x="90" y="96" width="14" height="32" fill="#FFC851"/>' +
+    '<path d="M120 114h64M120 126h44" stroke="#CDD6E0" stroke-width="6" stroke-linecap="round"/>' +
+    // The doctor: head, white coat, stethoscope, behind a lectern.
+    '<circle cx="252" cy="66" r="20" fill="#FFE0C7"/><path d="M232 60a20 20 0 0 1 40 0z" fill="#3E4A59"/>' +
+    '<path d="M218 150v-36a34 34 0 0 1 68 0v36z" fill="#FFFFFF"/>' +
+    '<path d="M252 86v40" stroke="#9EABB8" stroke-width="3"/>' +
+    '<path d="M240 90v18a12 12 0 0 0 24 0v-18" fill="none" stroke="#1A78B1" stroke-width="4"/>' +
+    '<rect x="212" y="132" width="80" height="60" rx="6" fill="#3E4A59"/>' +
+    '<path d="M244 152h16M252 144v16" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>' +
     '</svg>'
   );
 }
