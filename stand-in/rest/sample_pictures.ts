@@ -60,30 +60,31 @@ export function samplePicture(kind: PictureSubject, n: number, title: string): s
 }
 
 /**
- * A lecture video's cover numbered `n`, 320 x 200: a doctor at a lectern before a board with a heart
- * trace and a chart, with neither a title nor a play mark.
+ * A lecture video's cover numbered `n`, 320 x 200: a doctor at the upper right beside a faint heart
+ * trace, the middle and the lower left left calm for the play mark and the title the app draws
+ * over it; neither is in the picture.
  */
 export function videoCover(n: number): string {
   const ground = GROUNDS[Math.abs(n) % GROUNDS.length];
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
+    `<defs><linearGradient id="shade${n}" x1="0" y1="0" x2="0" y2="1">` +
+    '<stop offset="0.45" stop-color="#000000" stop-opacity="0"/>' +
+    '<stop offset="1" stop-color="#000000" stop-opacity="0.28"/></linearGradient></defs>' +
     `<rect width="320" height="200" fill="${ground}"/>` +
-    '<circle cx="40" cy="30" r="70" fill="#FFFFFF" opacity="0.16"/>' +
-    '<circle cx="300" cy="190" r="60" fill="#FFFFFF" opacity="0.12"/>' +
-    // The board on its stand.
-    '<rect x="34" y="28" width="170" height="112" rx="8" fill="#FFFFFF"/>' +
-    '<path d="M84 140l-16 40M154 140l16 40" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>' +
-    '<path d="M48 84h32l10-26 14 50 12-36 8 12h66" fill="none" stroke="#EB5757" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>' +
-    '<rect x="50" y="112" width="14" height="16" fill="#66BBF8"/><rect x="70" y="104" width="14" height="24" fill="#7ED3A6"/>' +
-    '<rect x="90" y="96" width="14" height="32" fill="#FFC851"/>' +
-    '<path d="M120 114h64M120 126h44" stroke="#CDD6E0" stroke-width="6" stroke-linecap="round"/>' +
-    // The doctor: head, white coat, stethoscope, behind a lectern.
-    '<circle cx="252" cy="66" r="20" fill="#FFE0C7"/><path d="M232 60a20 20 0 0 1 40 0z" fill="#3E4A59"/>' +
-    '<path d="M218 150v-36a34 34 0 0 1 68 0v36z" fill="#FFFFFF"/>' +
-    '<path d="M252 86v40" stroke="#9EABB8" stroke-width="3"/>' +
-    '<path d="M240 90v18a12 12 0 0 0 24 0v-18" fill="none" stroke="#1A78B1" stroke-width="4"/>' +
-    '<rect x="212" y="132" width="80" height="60" rx="6" fill="#3E4A59"/>' +
-    '<path d="M244 152h16M252 144v16" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>' +
+    '<circle cx="30" cy="20" r="80" fill="#FFFFFF" opacity="0.14"/>' +
+    '<circle cx="270" cy="70" r="78" fill="#FFFFFF" opacity="0.18"/>' +
+    // A faint heart trace across the upper half.
+    '<path d="M0 70h50l12-26 16 52 14-40 10 14h16" fill="none" stroke="#FFFFFF" stroke-width="4" ' +
+    'stroke-linejoin="round" stroke-linecap="round" opacity="0.45"/>' +
+    // The doctor: head, hair, white coat with a stethoscope.
+    '<g transform="translate(236 18)">' +
+    '<path d="M-6 112v-30a40 40 0 0 1 80 0v30z" fill="#FFFFFF"/>' +
+    '<path d="M22 46l12 22 12-22z" fill="#CDE7FA"/>' +
+    '<circle cx="34" cy="26" r="20" fill="#FFE0C7"/><path d="M14 22a20 20 0 0 1 40 0q-10-8-20-6t-20 6z" fill="#3E4A59"/>' +
+    '<path d="M20 52v22a14 14 0 0 0 28 0v-22" fill="none" stroke="#1A78B1" stroke-width="4"/>' +
+    '<circle cx="34" cy="90" r="5" fill="#1A78B1"/></g>' +
+    `<rect width="320" height="200" fill="url(#shade${n})"/>` +
     '</svg>'
   );
 }
