@@ -6,9 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import {
   HOME,
-  openSignedIn,
+  openApp,
   requestsTo,
   routeNames,
+  signInAndReload,
   topPage,
   useSignedInApp,
   waitForStack,
@@ -291,15 +292,22 @@ describe('recent consultations', () => {
 
 describe('a tab shown again while another tab still loads', () => {
   it('loads the home tab afresh when it comes back before the patients tab has loaded', async () => {
-    // An app of its own, so the patients tab's code has never loaded; it is held on its way.
-    const opened = await openSignedIn(bed.browser, bed.stack);
+    // An app of its own, so the patients tab's code has never loaded; it is held on its way, also
+    // when the main tab page loads it ahead.
+    const opened = await openApp(bed.browser, bed.stack);
     try {
       const held: (() => void)[] = [];
       await opened.page.route('**/assets/my_patient_page-*.js', async (route) => {
         await new Promise<void>((release) => held.push(release));
         await route.continue();
       });
-      await requestsSettled(opened.page);
+      await signInAndReload(opened, bed.stack);
+      await opened.page.getByText('稍后', { exact: true }).click();
+      await opened.page.getByText('开启消息通知').waitFor({ state: 'hidden' });
+      // The home tab's requests are answered, and the held code alone stays on its way.
+      await topPage(opened.page).locator('[data-page="home"] .recent-chats').waitFor();
+      await until(async () => held.length > 0, 8000);
+      await framesDrawn(opened.page, 5);
       await bed.stack.control('chat/seed', { orderId: 'VO000001', count: 3 });
       const before = (await requestsTo(bed.stack, 'doctor/Home')).length;
       await opened.page.getByRole('tab', { name: '我的患者' }).click();
