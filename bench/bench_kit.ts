@@ -61,6 +61,49 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 }
 
+type TapWindow = Window & { __paintedAt?: number; __tapAt?: number };
+
+/**
+ * Runs `tap` and answers the time from the tap to the first frame painted after `ready` matched
+ * (the second animation frame after it did). The tap's time is its event's start as the Event
+ * Timing API reports it (an interaction's "pointerdown" entry); a tap too quick for the API's
+ * 16 ms floor has no entry, and then its event's own time stamp, the same clock and the same
+ * moment, stands in.
+ */
+export async function timeTap(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
+  await page.evaluate((selector) => {
+    const w = window as TapWindow;
+    w.__paintedAt = undefined;
+    w.__tapAt = undefined;
+    window.addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => e.name === 'pointerdown');
+      if (entry) {
+        w.__tapAt = entry.startTime;
+        observer.disconnect();
+      }
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    // Anonymous functions only: the page gets this function's text, without the runner's helpers.
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      seen.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__paintedAt = performance.now())));
+    });
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, ready);
+  await tap();
+  const paintedAt = await page
+    .waitForFunction(() => (window as TapWindow).__paintedAt, undefined, { timeout: 20_000 })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+  // The entry is reported once the interaction's frame is painted.
+  await page.waitForTimeout(50);
+  const tapAt = await page.evaluate(() => (window as TapWindow).__tapAt as number);
+  return paintedAt - tapAt;
+}
+
 /** Collects the page's uncaught errors; a figure taken over a failing page is no figure. */
 export function watchErrors(page: Page): string[] {
   const problems: string[] = [];

@@ -22,6 +22,7 @@ import { ANSWER_RUNS, CPU_SECONDS, measureLiveCall } from './live_call';
 import { median, standInCalls, type ListScroll } from './bench_kit';
 import { LIST_SIZE, measureOrderList, measureTabSwitch, SCROLL_STEP } from './orders';
 import { measureMainTabSwitch, measurePatientList, PATIENT_LIST_SIZE } from './patients';
+import { FIRST_TABS, measureFirstTaps } from './first_taps';
 
 // A cold start of the app moves by a fifth from one run to the next on a busy machine; the median
 // of fifteen (nine on the slower mobile profile) moves far less.
@@ -38,6 +39,11 @@ const SPLASH_BUDGET = 1.5;
 /** The budgets the order figures are read against: every row mounted, a 60 Hz frame, a good INP. */
 const FRAME_BUDGET_MS = 1000 / 60;
 const INTERACTION_BUDGET_MS = 200;
+/** The first taps of a day, each in a fresh app: as quick as the same taps later in the day. */
+const FIRST_TAP_RUNS = 7;
+const FIRST_TAB_BUDGET_MS = 100;
+const ORDER_DETAIL_BUDGET_MS = 100;
+const CHAT_OPEN_BUDGET_MS = 150;
 
 /** A mid-range phone on a slow mobile link: 4x slower CPU, 1.6 Mbps down, 750 kbps up, 150 ms. */
 const MOBILE: DeviceProfile = {
@@ -302,6 +308,8 @@ async function main(): Promise<void> {
     const patientList = await measurePatientList(browser, pages.url, orderCalls, SCROLL_STEP);
     console.log(`measuring ${TAB_SWITCH_RUNS} switches to "我的患者" and back to "首页" ...`);
     const mainTabs = await measureMainTabSwitch(browser, app.url, orderCalls.token, TAB_SWITCH_RUNS);
+    console.log(`measuring the first taps in ${FIRST_TAP_RUNS} fresh apps ...`);
+    const firstTaps = await measureFirstTaps(browser, appDir, FIRST_TAP_RUNS);
     console.log(`answering ${ANSWER_RUNS} video calls and running one for ${CPU_SECONDS} s ...`);
     const call = await measureLiveCall(browser, app.url, standIn.url);
     const percent = (value: number) => `${value.toFixed(1)} %`;
@@ -414,6 +422,24 @@ async function main(): Promise<void> {
         ms(INTERACTION_BUDGET_MS),
         ratio(median(mainTabs.toHome), INTERACTION_BUDGET_MS),
       ],
+      ...FIRST_TABS.map(({ label }) => [
+        `First showing of "${label}", tap to content painted (median of ${FIRST_TAP_RUNS})`,
+        ms(median(firstTaps.tabs[label])),
+        ms(FIRST_TAB_BUDGET_MS),
+        ratio(median(firstTaps.tabs[label]), FIRST_TAB_BUDGET_MS),
+      ]),
+      [
+        `Order row tap to the detail's heading, sliding in (median of ${FIRST_TAP_RUNS}; blank ${firstTaps.blankDetails})`,
+        ms(median(firstTaps.orderDetail)),
+        ms(ORDER_DETAIL_BUDGET_MS),
+        ratio(median(firstTaps.orderDetail), ORDER_DETAIL_BUDGET_MS),
+      ],
+      [
+        `"联系患者" tap to the chat's first message row painted (median of ${FIRST_TAP_RUNS})`,
+        ms(median(firstTaps.chat)),
+        ms(CHAT_OPEN_BUDGET_MS),
+        ratio(median(firstTaps.chat), CHAT_OPEN_BUDGET_MS),
+      ],
       [
         `Call: "接听" to first remote video frame (median of ${ANSWER_RUNS})`,
         ms(median(call.answerMs)),
@@ -450,6 +476,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `Chat: against the budgets of 100 rows and 16 ms; scrolled ${CHAT_SCROLL_STEP} px a frame, newest to oldest.`,
+    );
+    console.log(
+      `First taps: each in a fresh app, its home tab settled; against ${FIRST_TAB_BUDGET_MS} ms (a tab, the order's heading) and ${CHAT_OPEN_BUDGET_MS} ms (the chat); "blank": runs whose order page came in without its heading.`,
     );
     console.log(
       "Call: against the same page's getUserMedia to its first local frame, and the page with only its own preview.",

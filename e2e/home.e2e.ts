@@ -6,9 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import {
   HOME,
-  openSignedIn,
+  openApp,
   requestsTo,
   routeNames,
+  signInAndReload,
   topPage,
   useSignedInApp,
   waitForStack,
@@ -55,10 +56,23 @@ async function talkIn(count: number): Promise<void> {
 }
 
 describe('home data', () => {
-  it('shows three default cards without banners, one per banner, and the pending badge', async () => {
+  it("shows the server's banners, three default cards without banners, one per banner, and the pending badge", async () => {
+    await reshowHome();
+    // The stand-in's sample banners, drawn as pictures rather than the grey placeholder.
+    await expect.poll(() => home().locator('.home-sliders').getAttribute('data-count')).toBe('3');
+    await expect
+      .poll(() =>
+        home()
+          .locator('.home-banner img[src$="/home-banners/1.svg"]')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+    await expect.poll(() => home().locator('.home-tile-badge').innerText()).toBe('3');
+    await bed.stack.control('home', { banners: [] });
     await reshowHome();
     await expect.poll(() => home().locator('.home-sliders').getAttribute('data-count')).toBe('3');
-    await expect.poll(() => home().locator('.home-tile-badge').innerText()).toBe('3');
+    expect(await home().locator('.home-banner img[src*="/home-banners/"]').count()).toBe(0);
     await bed.stack.control('home', { banners: [{ pictureUrl: '' }], pendingOrder: 120 });
     await reshowHome();
     await expect.poll(() => home().locator('.home-sliders').getAttribute('data-count')).toBe('1');
@@ -278,15 +292,22 @@ describe('recent consultations', () => {
 
 describe('a tab shown again while another tab still loads', () => {
   it('loads the home tab afresh when it comes back before the patients tab has loaded', async () => {
-    // An app of its own, so the patients tab's code has never loaded; it is held on its way.
-    const opened = await openSignedIn(bed.browser, bed.stack);
+    // An app of its own, so the patients tab's code has never loaded; it is held on its way, also
+    // when the main tab page loads it ahead.
+    const opened = await openApp(bed.browser, bed.stack);
     try {
       const held: (() => void)[] = [];
       await opened.page.route('**/assets/my_patient_page-*.js', async (route) => {
         await new Promise<void>((release) => held.push(release));
         await route.continue();
       });
-      await requestsSettled(opened.page);
+      await signInAndReload(opened, bed.stack);
+      await opened.page.getByText('稍后', { exact: true }).click();
+      await opened.page.getByText('开启消息通知').waitFor({ state: 'hidden' });
+      // The home tab's requests are answered, and the held code alone stays on its way.
+      await topPage(opened.page).locator('[data-page="home"] .recent-chats').waitFor();
+      await until(async () => held.length > 0, 8000);
+      await framesDrawn(opened.page, 5);
       await bed.stack.control('chat/seed', { orderId: 'VO000001', count: 3 });
       const before = (await requestsTo(bed.stack, 'doctor/Home')).length;
       await opened.page.getByRole('tab', { name: '我的患者' }).click();

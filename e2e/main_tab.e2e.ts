@@ -139,3 +139,48 @@ describe('the back key', () => {
     await opened.context.close();
   });
 });
+
+describe('code loaded ahead', () => {
+  it("loads the other tabs' and the most-opened pages' code once idle, so each tab's first showing draws at once", async () => {
+    const opened = await signedIn({ notices: true });
+    const { page } = opened;
+    await page.locator('[data-page="home"] .recent-chats').waitFor();
+    const loaded = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(entry.name)?.[1])
+          .filter((name) => name !== undefined),
+      );
+    const ahead = [
+      'my_patient_page',
+      'knowledge_page',
+      'me_page',
+      'order_detail_page',
+      'chat_page',
+      'visit_record_page',
+    ];
+    await until(
+      async () => {
+        const names = await loaded();
+        return ahead.every((chunk) => names.includes(chunk));
+      },
+      8000,
+      100,
+    );
+    expect(await loaded()).toEqual(expect.arrayContaining(ahead));
+
+    // The tab's screen is in the page at the end of the tap's own task: nothing was left to load.
+    for (const label of ['我的患者', '精讲堂', '我的']) {
+      const drawn = await page.evaluate((name) => {
+        const tab = [...document.querySelectorAll<HTMLElement>('.index-page [role="tab"]')].find(
+          (element) => element.querySelector('span:last-child')?.textContent === name,
+        );
+        tab?.click();
+        return (document.querySelector('.index-page-body')?.childElementCount ?? 0) > 0;
+      }, label);
+      expect([label, drawn]).toEqual([label, true]);
+    }
+    await opened.context.close();
+  });
+});

@@ -160,8 +160,8 @@ interface AppTestHooks {
   readonly LocalMediaStore: { add(file: Blob, name: string): { readonly path: string } };
   readonly personalInfo: PersonalInfoHook;
   readonly visitRecord: VisitRecordHooks;
-  /** The demo's QR scanner: what the next scan reads (null: nothing). */
-  readonly scanner: { text: string | null; readonly scans: number; readonly torch: boolean };
+  /** The demo's QR scanner: what the next scan reads (null: nothing; undefined: the demo's sample codes to pick). */
+  readonly scanner: { text: string | null | undefined; readonly scans: number; readonly torch: boolean };
   /** Puts the browser's own scanner in place of the demo's ('web'), or the demo's back. */
   useScanner(kind: 'web' | 'demo'): void;
   readonly recentChats: { reset(): void; readonly recentOrderList: readonly { readonly orderId: string }[] };

@@ -167,6 +167,26 @@ describe('the QR scanner', () => {
     await expect.poll(bound).toEqual([PICTURE_TEXT]);
   });
 
+  it('stays in front in the demo until a sample code is picked, then binds that code', async () => {
+    await page().context().grantPermissions(['camera']);
+    await page().evaluate(() => {
+      window.appTest.useScanner('demo');
+      window.appTest.scanner.text = undefined;
+    });
+    await home().getByRole('button', { name: '扫一扫' }).click();
+    await waitForStack(page(), [HOME, SCAN]);
+    const panel = scanPage().getByRole('region', { name: '演示扫码' });
+    await panel.waitFor();
+    // Well past the moment a camera read used to close it.
+    await new Promise((r) => setTimeout(r, 800));
+    expect(await routeNames(page())).toEqual([HOME, SCAN]);
+    await expectNoAxeViolations(page(), "the demo's QR scanner");
+    await panel.getByRole('button', { name: /SALES-DEMO-002/ }).click();
+    await waitForStack(page(), [HOME]);
+    await toastIs(page(), '绑定成功');
+    expect(await bound()).toEqual(['SALES-DEMO-002']);
+  });
+
   it('follows the torch taps and returns nothing on back; named for screen readers', async () => {
     await openScanner('demo');
     await expectNoAxeViolations(page(), 'the QR scanner');

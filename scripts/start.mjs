@@ -1,12 +1,14 @@
 // `npm start`: builds the app when its sources are newer than the build, starts the stand-in servers,
 // serves the built app with a ".env" pointing at them and the security headers, and stops both on
-// Ctrl-C.
+// Ctrl-C. It prints one line per build and a short guide; `--verbose` (or START_VERBOSE=1) adds the
+// build's own output and the stand-in's request log.
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { securityHeaders } from './security_headers.ts';
+import { demoGuide, standInLineShown, verboseWanted } from './start_output.ts';
 import { demoEnvText, serveApp } from './serve_app.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -17,6 +19,7 @@ const READY_LINE = /stand-in listening on (http:\/\/\S+)/;
 /** The demo's page that hands the app a push notice (it must share the app's origin), and its script. */
 const DEMO_PUSH_PAGE = 'demo/push.html';
 const DEMO_PUSH_SCRIPT = 'demo/push.js';
+const VERBOSE = verboseWanted(process.argv.slice(2), process.env);
 
 /** The newest modification time under `path` (0 when it does not exist). */
 function newestMtime(path) {
@@ -38,16 +41,42 @@ function buildIsStale() {
   return BUILD_INPUTS.some((input) => newestMtime(join(ROOT, input)) > built);
 }
 
+/**
+ * Runs a command to its end. Quietly its output is kept and printed only when it fails; verbosely it
+ * goes straight to the terminal.
+ */
 function run(command, args, env = {}) {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: VERBOSE ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    const kept = [];
+    child.stdout?.on('data', (chunk) => kept.push(chunk));
+    child.stderr?.on('data', (chunk) => kept.push(chunk));
     child.on('error', fail);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? done(undefined)
-        : fail(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`)),
-    );
+    child.on('exit', (code, signal) => {
+      if (code === 0) return done(undefined);
+      if (kept.length > 0) process.stderr.write(Buffer.concat(kept));
+      fail(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`));
+    });
   });
+}
+
+/** Builds the demo app, saying so on one line (the build's own lines follow it only verbosely). */
+async function build() {
+  const started = performance.now();
+  if (VERBOSE) console.log('Building the app ...');
+  else process.stdout.write('Building the app ... ');
+  try {
+    await run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--mode', 'demo'], { APP_OUT_DIR: DIST });
+  } catch (e) {
+    if (!VERBOSE) process.stdout.write('failed\n');
+    throw e;
+  }
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(VERBOSE ? `Built the app in ${seconds} s.` : `done in ${seconds} s`);
 }
 
 /** Starts the stand-in as a child and answers its address once it says it listens. */
@@ -60,7 +89,7 @@ function startStandIn(port) {
   const ready = new Promise((done, fail) => {
     const timer = setTimeout(() => fail(new Error('the stand-in did not start within 60 s')), 60_000);
     createInterface({ input: child.stdout }).on('line', (line) => {
-      console.log(line);
+      if (standInLineShown(line, VERBOSE)) console.log(line);
       const found = READY_LINE.exec(line);
       if (found) {
         clearTimeout(timer);
@@ -110,10 +139,7 @@ async function main() {
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
 
-  if (buildIsStale()) {
-    console.log('Building the app ...');
-    await run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--mode', 'demo'], { APP_OUT_DIR: DIST });
-  }
+  if (buildIsStale()) await build();
 
   standIn = startStandIn(standInPort);
   const standInUrl = await standIn.ready;
@@ -141,12 +167,8 @@ async function main() {
     fetch(app.url).then((r) => r.ok),
   ]);
   if (!standInAnswers || !appAnswers) throw new Error('The stand-in or the app server does not answer.');
-  console.log(`demo push notices at ${app.url}${DEMO_PUSH_PAGE}`);
   // The stand-in media server lives on loopback, where a browser gathers no call candidates unless told.
-  console.log(
-    'calls carry media in a browser started with --allow-loopback-in-peer-connection, for example:\n' +
-      `  chromium --allow-loopback-in-peer-connection --user-data-dir="$(mktemp -d)" ${app.url}`,
-  );
+  console.log(demoGuide(app.url, DEMO_PUSH_PAGE).join('\n'));
   console.log(`app ready at ${app.url}`);
 }
 

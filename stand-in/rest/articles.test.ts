@@ -67,4 +67,29 @@ describe('the articles', () => {
     expect([third.items.length, third.hasMore]).toEqual([5, false]);
     expect((await page(token, 'Article?page=1&pageSize=10&articleType=1')).items).toHaveLength(2);
   });
+
+  it("draws a video's cover with neither a title nor a play mark, an article's with its title", async () => {
+    const token = await tokenOf(1);
+    type Listed = { items: { pictureUrl: string; title: string }[] };
+    const covers = async (articleType: number) => {
+      const listed = (await api(token, `Article?page=1&pageSize=10&articleType=${articleType}`)).json
+        .result as Listed;
+      return Promise.all(
+        listed.items.map(async (item) => ({
+          title: item.title,
+          svg: await (await fetch(item.pictureUrl)).text(),
+        })),
+      );
+    };
+    const videos = await covers(1);
+    expect(videos.length).toBeGreaterThan(0);
+    for (const { svg } of videos) {
+      expect(svg).toMatch(/^<svg /);
+      expect(svg).not.toContain('<text');
+      // The play mark was a triangle path "v…l…z" in the middle of the picture.
+      expect(svg).not.toMatch(/<path d="M\d+ \d+v\d+l[\d-]+ ?[\d-]+z"/);
+    }
+    const articles = await covers(0);
+    expect(articles.some(({ title, svg }) => svg.includes(`>${title}</text>`))).toBe(true);
+  });
 });

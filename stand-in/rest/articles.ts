@@ -12,7 +12,7 @@ import { HttpError, errorReply, jsonReply, resultReply } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
 import { pageOf } from '../paging';
 import { objectBody, queryText, type JsonObject } from './common';
-import { samplePicture } from './sample_pictures';
+import { samplePicture, videoCover } from './sample_pictures';
 
 const CLIP_PATH = fileURLToPath(new URL('../media/clip.webm', import.meta.url));
 /** The demo doctor, whose collection the sample and seeded items stand in. */
@@ -35,14 +35,16 @@ interface Item {
   readonly collectedBy: Set<number>;
 }
 
-/** A cover (with its item's title, when one item alone has it) or an article's figure, as SVG. */
+/**
+ * A cover (an article's with its title, when one article alone has it; a video's with no text) or
+ * an article's figure, as SVG.
+ */
 function picture(n: number, items: readonly Item[]): string {
   const covered = items.filter((item) => item.picture === n);
   const figureOf = items.find((item) => item.articleType === 0 && item.picture + 10 === n);
   if (covered.length === 0 && figureOf) return samplePicture('figure', n, '示意图');
-  const kind = covered[0]?.articleType === 1 ? 'video' : 'article';
-  const title = covered.length === 1 ? covered[0].title : kind === 'video' ? '健康讲座' : '健康科普';
-  return samplePicture(kind, n, title);
+  if (covered[0]?.articleType === 1) return videoCover(n);
+  return samplePicture('article', n, covered.length === 1 ? covered[0].title : '健康科普');
 }
 
 function article(

@@ -18,15 +18,15 @@ import { Insets } from './insets';
 export const COPIED_TOAST = '复制成功';
 const COPY_GLYPH = 59429;
 
-/** The tracking number to the clipboard; "复制成功" once it is there. A blank number does nothing. */
-async function copyNumber(number: string): Promise<void> {
+/**
+ * The tracking number to the clipboard, with "复制成功" at once: the toast does not wait for the
+ * clipboard, which a browser may hold or refuse. A blank number does nothing.
+ */
+function copyNumber(number: string): void {
   if (isBlank(number)) return;
-  try {
-    await ClipboardKit.setData(number);
-  } catch (error) {
-    Log.debug('LogisticInfoWidget copy failed', String(error));
-    return;
-  }
+  ClipboardKit.setData(number).catch((error: unknown) =>
+    Log.debug('LogisticInfoWidget copy failed', String(error)),
+  );
   ToastUtil.show(COPIED_TOAST);
 }
 
@@ -64,7 +64,7 @@ export function LogisticInfoWidget({ express }: { readonly express: Express }) {
             type="button"
             className="logistic-copy"
             aria-label="复制快递单号"
-            onClick={() => void copyNumber(number)}
+            onClick={() => copyNumber(number)}
             style={{
               marginInlineStart: w(8),
               padding: 0,

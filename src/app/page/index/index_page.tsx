@@ -14,6 +14,7 @@ import { UserSQL } from '../../../app_common/modules/sql/user_sql';
 import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
 import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
 import { useAppProvider } from '../../../app_common/providers/use_app_provider';
+import { prefetchWhenIdle } from '../../../app_common/router/idle_prefetch';
 import { lazyPage } from '../../../app_common/router/lazy_page';
 import { useBackGuard, useReopened } from '../../../app_common/router/navigator_view';
 import { AppKit } from '../../../app_common/util/app_kit';
@@ -45,6 +46,20 @@ const KnowledgePage = lazyPage(
   'KnowledgePage',
 );
 const MePage = lazyPage(() => import('../me/me_page'), 'MePage');
+
+/**
+ * The code loaded ahead once the main tab page stands and the browser is idle: the other tabs', so
+ * a tab's first showing draws as at once as its later ones, then that of the pages a doctor opens
+ * most (an order, its chat, its visit record), so they slide in with their content.
+ */
+const PREFETCHED: readonly (() => Promise<unknown>)[] = [
+  MyPatientPage.preload,
+  KnowledgePage.preload,
+  MePage.preload,
+  () => Application.router.preload('/order/detail'),
+  () => Application.router.preload('/chat'),
+  () => Application.router.preload('/order/visit_record'),
+];
 
 function TabPage({ index }: { index: number }) {
   switch (index) {
@@ -187,10 +202,12 @@ export function IndexPage(props: { index: number }) {
     const standing = () => alive && !Auth.instance.signedOut;
     standingPages += 1;
     UserSQL.instance.createDb().catch((error: unknown) => Log.debug('createDb failed', String(error)));
+    const stopPrefetch = prefetchWhenIdle(PREFETCHED);
     // The first frame has been drawn when effects run.
     void checkUpgradeThenStart(context, () => runStartupChain(context, chatKit, standing), standing);
     return () => {
       alive = false;
+      stopPrefetch();
       standingPages -= 1;
       const last = standingPages === 0;
       if (last) chat.release();

@@ -36,6 +36,7 @@ export class OrderRouter implements IRouterProvider {
       handler: (_, params) => <PatientContentPage patientId={paramText(params, 'patientId')} />,
     });
     router.define('/order/detail', {
+      load: OrderDetailPage.preload,
       handler: (_, params) => (
         <OrderDetailPage orderId={paramText(params, 'orderId')} fromKey={paramText(params, 'fromKey')} />
       ),
@@ -46,6 +47,7 @@ export class OrderRouter implements IRouterProvider {
       ),
     });
     router.define('/order/visit_record', {
+      load: VisitRecordPage.preload,
       handler: (_, params) => (
         <VisitRecordPage
           orderId={paramText(params, 'orderId')}

@@ -21,7 +21,10 @@ export class ChatRouter implements IRouterProvider {
 
   initRouter(router: RouteRegistry): void {
     // The room number comes from the order's chat context, so the page takes the order id only.
-    router.define('/chat', { handler: (_, params) => <ChatPage orderId={paramText(params, 'id')} /> });
+    router.define('/chat', {
+      load: ChatPage.preload,
+      handler: (_, params) => <ChatPage orderId={paramText(params, 'id')} />,
+    });
     router.define('/chatRecordPage', {
       handler: (_, params) => <ChatRecordPage roomNum={paramText(params, 'roomNum')} />,
     });
