@@ -294,6 +294,14 @@ describe('sending and resending', () => {
     expect(bed.room.messages.map((m) => m.id || m.content?.text)).toEqual(['a', 'one', 'two', 'b', 'c']);
   });
 
+  it('never sends half a character, and nothing for a text of halves only', async () => {
+    await open();
+    bed.room.sendTextMessage('a\ud83d');
+    bed.room.sendTextMessage('\ud83d');
+    bed.room.sendTextMessage('\ude00😀');
+    expect(sentTexts()).toEqual(['a', '😀']);
+  });
+
   it('on release marks the unconfirmed failed, stores them and leaves the room', async () => {
     await open();
     bed.room.sendTextMessage('走了');

@@ -3,6 +3,7 @@
 // and echoes are applied one after another in the order they arrived; a message is listed and
 // stored only in its own order's room.
 import { AudioPlayerKit } from '../kit/audio_player_kit';
+import { withoutLoneSurrogates } from '../../../extensions/string_extension';
 import { Application, type AppContext } from '../../../misc/application';
 import { ChatMessageFromSelfEvent } from '../../../misc/events';
 import { Global } from '../../../misc/global';
@@ -692,9 +693,11 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   // ---- sending ----
 
+  /** Sends a text; half a character (a lone surrogate) is never sent, and an empty text not at all. */
   sendTextMessage(text: string | null | undefined): void {
-    if (!text) return;
-    this.sendKit?.sendTextMessage(text);
+    const whole = withoutLoneSurrogates(text ?? '');
+    if (!whole) return;
+    this.sendKit?.sendTextMessage(whole);
   }
 
   async sendImageMessage(assets: readonly PickedAsset[] | null | undefined): Promise<void> {

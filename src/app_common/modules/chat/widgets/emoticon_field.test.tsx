@@ -91,4 +91,42 @@ describe('the chat input with emoticons', () => {
     expect(input.value).toBe(`${'字'.repeat(497)}[微笑`);
     expect(container.querySelector('.chat-input-emoticons')).toBeNull();
   });
+
+  /** Types `put` over [from, to) of the field as a browser does: the new value with the caret after it. */
+  const typeInto = (input: HTMLInputElement, from: number, to: number, put: string) => {
+    const value = input.value;
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setter.call(input, value.slice(0, from) + put + value.slice(to));
+    input.setSelectionRange(from + put.length, from + put.length);
+    fireEvent.input(input);
+  };
+
+  it.each<[string, string, [number, number, string], string, number]>([
+    [
+      'a letter typed at the start of a full text',
+      `${'字'.repeat(499)}Z`,
+      [0, 0, 'A'],
+      `${'字'.repeat(499)}Z`,
+      0,
+    ],
+    ['a paste at the start of 499', `${'字'.repeat(498)}Z`, [0, 0, 'pppp'], `p${'字'.repeat(498)}Z`, 1],
+    [
+      'a letter after a text the panel took past 500',
+      `${'字'.repeat(499)}[微笑]`,
+      [503, 503, 'a'],
+      `${'字'.repeat(499)}[微笑]`,
+      503,
+    ],
+  ])(
+    'keeps what was written on %s, with the caret where it was typed',
+    async (_case, initial, [from, to, put], text, caret) => {
+      const { container } = render(<Field initial={initial} />);
+      const input = container.querySelector('input.chat-input') as HTMLInputElement;
+      input.focus();
+      act(() => typeInto(input, from, to, put));
+      await act(async () => await Promise.resolve());
+      expect(input.value).toBe(text);
+      expect([input.selectionStart, input.selectionEnd]).toEqual([caret, caret]);
+    },
+  );
 });
