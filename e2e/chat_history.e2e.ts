@@ -246,3 +246,44 @@ describe('quick replies', () => {
     await until(async () => (await routeNames(page())).length === 1);
   });
 });
+
+describe('a history page the app cannot wholly read', () => {
+  const OTHER = 'VO000003';
+  const OTHER_ROOM = 'room-000003';
+  const OTHER_CHAT = `/chat?id=${OTHER}&roomNum=${OTHER_ROOM}`;
+  const chat = () => topPage(page()).locator('.chat-page');
+  const bubbles = () => chat().locator('.chat-message').allInnerTexts();
+
+  it('shows the rest of a page whose one message has a time that is no date', async () => {
+    for (const text of ['第一条', '时间坏了', '第三条'])
+      await bed.stack.control('chat/patient-send', { orderId: OTHER, content: text });
+    const stored = await bed.stack.control<{ id: string; content: { text: string } }[]>(
+      `chat/messages?roomNum=${OTHER_ROOM}`,
+    );
+    const bad = stored.find((m) => m.content.text === '时间坏了');
+    await bed.stack.control('chat/message-time', { messageId: bad?.id, createdOnStr: '昨天下午' });
+    await navigate(page(), OTHER_CHAT);
+    await waitForStack(page(), [HOME, OTHER_CHAT]);
+    await expect
+      .poll(bubbles)
+      .toEqual([expect.stringContaining('第一条'), expect.stringContaining('第三条')]);
+    expect(await chat().getByText('没有更多内容了~').count()).toBe(0);
+    await expectNoAxeViolations(page(), 'the chat without its unreadable message');
+  });
+
+  it('never says "no more" for a page it could not read, and reads it again when asked', async () => {
+    await bed.stack.control('chat/patient-send', { orderId: OTHER, content: '还在吗' });
+    await bed.stack.control('fail', {
+      path: 'Chat/message',
+      status: 200,
+      body: { result: { hasMore: 'yes', messages: [] } },
+    });
+    await navigate(page(), OTHER_CHAT);
+    await waitForStack(page(), [HOME, OTHER_CHAT]);
+    await chat().getByText('聊天记录加载失败').waitFor();
+    expect(await chat().getByText('没有更多内容了~').count()).toBe(0);
+    await expectNoAxeViolations(page(), 'the chat whose history failed');
+    await chat().getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(bubbles).toEqual([expect.stringContaining('还在吗')]);
+  });
+});

@@ -139,6 +139,19 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       },
     },
     {
+      // {"messageId", "createdOnStr"}: a stored message's time, as the given text (which may be no date).
+      method: 'POST',
+      path: 'chat/message-time',
+      handle: (call) => {
+        const body = objectBody(call);
+        if (typeof body.createdOnStr !== 'string') throw new HttpError(400, '"createdOnStr" must be a text');
+        const message = store.message(textOf(body.messageId));
+        if (!message) return errorReply(404, '消息不存在');
+        message.createdOnStr = body.createdOnStr;
+        return jsonReply(frameOf(message));
+      },
+    },
+    {
       // {"orderId", "rows"}: the history pages of the order's room hold that many messages (10 again with 10).
       method: 'POST',
       path: 'chat/page-rows',

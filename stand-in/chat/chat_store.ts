@@ -58,6 +58,15 @@ export class ChatStore {
     return new Date(this.lastTime).toISOString();
   }
 
+  /** A stored message by its id, in any room. */
+  message(id: string): StoredMessage | undefined {
+    for (const list of this.rooms.values()) {
+      const found = list.find((m) => m.id === id);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
   messages(roomNum: string): StoredMessage[] {
     return this.rooms.get(roomNum) ?? [];
   }
