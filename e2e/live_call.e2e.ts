@@ -110,7 +110,14 @@ const callRecord = (orderId: string) => ({
   fromUserThumbnailPictureUrl: '',
   orderId,
   readByUserIds: '',
-  content: { type: 4, orderId, text: '已取消', icon: 'video_call', callChatType: 1, callChatStatus: 6 },
+  content: {
+    type: 4,
+    orderId,
+    text: '已取消',
+    icon: 'chat_icon_video_fill',
+    callChatType: 1,
+    callChatStatus: 6,
+  },
   uuid: '',
 });
 

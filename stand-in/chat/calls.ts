@@ -192,7 +192,7 @@ export function callPlay({ store, log, origin, sendTo }: CallPlayDeps): CallPlay
       type: 4,
       orderId: call.order.orderId,
       text: RECORD_TEXT[status] ?? '通话已结束',
-      icon: call.type === 0 ? 'voice_call' : 'video_call',
+      icon: call.type === 0 ? 'chat_icon_call_fill' : 'chat_icon_video_fill',
       callChatType: call.type,
       callChatStatus: status,
     };
