@@ -15,6 +15,15 @@ const chat = () => topPage(page).locator('.chat-page');
 const input = () => chat().getByLabel('输入消息');
 const caret = () => input().evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd]);
 
+/** The picture an avatar of the row shows: the default's asset name, or the path of its address. */
+const avatarOf = (row: Locator) =>
+  row.locator('.chat-avatar img').evaluateAll((images) => {
+    const shown = (images as HTMLImageElement[]).filter((img) => img.style.opacity !== '0');
+    const top = shown.at(-1);
+    if (!top) return '';
+    return top.dataset.asset ? `asset:${top.dataset.asset}` : new URL(top.src).pathname;
+  });
+
 /** Every picture of the locator has loaded and is drawn at a size of its own. */
 const allDrawn = (pictures: Locator) =>
   pictures.evaluateAll((images: HTMLImageElement[]) =>
@@ -96,12 +105,35 @@ describe('emoticons in the chat', () => {
     await bubble.waitFor();
     await expect.poll(() => allDrawn(bubble.locator('img.chat-emoticon'))).toBe(true);
     expect(await bubble.locator('img.chat-emoticon').count()).toBe(2);
-    // A sender without a picture of their own is shown as a person.
-    const standIns = await chat()
-      .locator('.chat-avatar img[data-asset]')
-      .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).dataset.asset));
-    expect(standIns.length).toBeGreaterThan(0);
-    expect(new Set(standIns)).toEqual(new Set(['default_avatar']));
+    // Each avatar is its sender's picture: the doctor's own (also before the server confirmed the
+    // message), the patient's; a sender without a picture of their own is shown as a person.
+    await expect.poll(() => avatarOf(bubble)).toBe('/samples/doctor_avatar.svg');
+    await bed.stack.control('chat/echo', { mode: 'hold' });
+    await input().fill('还没送到');
+    await input().press('Enter');
+    const pending = chat().locator('.chat-message', { hasText: '还没送到' });
+    await pending.locator('.chat-status-sending').waitFor();
+    await expect.poll(() => avatarOf(pending)).toBe('/samples/doctor_avatar.svg');
+    await bed.stack.control('chat/echo', { mode: 'normal' });
+    await bed.stack.control('chat/patient-send', { orderId: 'VO000009', content: '医生好' });
+    const patient = chat().locator('.chat-message', { hasText: '医生好' });
+    await expect.poll(() => avatarOf(patient)).toBe('/samples/patient_avatar.svg');
+    await bed.stack.control('chat/push', {
+      userId: '1',
+      frame: {
+        id: 'no-picture',
+        createdOnStr: new Date().toISOString(),
+        fromUserId: 'PVO000009',
+        fromUserName: '患者',
+        fromUserThumbnailPictureUrl: '',
+        orderId: 'VO000009',
+        readByUserIds: '',
+        uuid: 'no-picture',
+        content: { text: '没有头像', orderId: 'VO000009', type: 0 },
+      },
+    });
+    const nameless = chat().locator('.chat-message', { hasText: '没有头像' });
+    await expect.poll(() => avatarOf(nameless)).toBe('asset:default_avatar');
     await chat()
       .screenshot({ path: 'e2e/.artifacts/chat_emoticon_bubble.png' })
       .catch(() => undefined);

@@ -158,7 +158,7 @@ describe('a video call placed from the chat', () => {
         roomNum: 'room-000001',
         fromUserId: '1',
         fromUserName: '王医生',
-        fromUserThumbnailUrl: '',
+        fromUserThumbnailUrl: `${bed.stack.standInUrl}/samples/doctor_avatar.svg`,
         toUserId: PATIENT,
         callChat: { type: 1, status: 0, initiatorUserId: '1', isInterrupted: false },
         uuid: '',

@@ -37,7 +37,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
         const content = isJsonObject(body.content)
           ? { ...body.content, orderId: order.orderId }
           : { text: textOf(body.content), orderId: order.orderId, type: 0 };
-        const sender = { id: patientIdOf(order), name: order.patientName, picture: '' };
+        const sender = store.patientOf(order);
         return jsonReply(frameOf(socket.deliver(order.roomNum, sender, content, randomUUID(), null)));
       },
     },
@@ -58,7 +58,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
           createdOnStr: new Date().toISOString(),
           fromUserId: patientIdOf(order),
           fromUserName: order.patientName,
-          fromUserThumbnailPictureUrl: '',
+          fromUserThumbnailPictureUrl: store.patientPicture(),
           orderId: order.orderId,
           readByUserIds: '',
           content,
@@ -124,10 +124,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
           throw new HttpError(400, '"count" must be an integer from 1 to 10000');
         }
         for (let i = 1; i <= count; i += 1) {
-          const sender =
-            i % 2 === 1
-              ? { id: patientIdOf(order), name: order.patientName, picture: '' }
-              : { id: DOCTOR_USER_ID, name: '王医生', picture: '' };
+          const sender = i % 2 === 1 ? store.patientOf(order) : store.doctor();
           store.add(
             order.roomNum,
             sender,
