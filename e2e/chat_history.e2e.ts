@@ -152,6 +152,41 @@ describe('history by date and the pictures and videos', () => {
     await expectNoAxeViolations(page(), 'history by date, scrolled back');
   });
 
+  it('shows six week rows in every month and settles on the start of a month after a scroll', async () => {
+    await openSearch();
+    await topPage(page()).getByRole('button', { name: '按日期' }).click();
+    await waitForStack(page(), [HOME, CHAT, RECORDS, `/chatRecordDatePage?roomNum=${ROOM}`]);
+    const calendar = topPage(page()).locator('.chat-record-date');
+    await calendar.locator('.adm-calendar-picker-view-cell-today').waitFor();
+    const heights = await calendar
+      .locator('[data-year-month] .adm-calendar-picker-view-cells')
+      .evaluateAll((grids) => grids.map((g) => Math.round(g.getBoundingClientRect().height)));
+    const rowHeight = await calendar
+      .locator('.adm-calendar-picker-view-cell')
+      .first()
+      .evaluate((cell) => cell.getBoundingClientRect().height);
+    expect(new Set(heights).size).toBe(1);
+    expect(heights[0]).toBeGreaterThanOrEqual(6 * rowHeight);
+    expect(heights[0]).toBeLessThan(7 * rowHeight);
+    await calendar.screenshot({ path: 'e2e/.artifacts/chat_record_date.png' }).catch(() => undefined);
+
+    // One whole month fills the view; where a scroll comes to rest, a month's top stands at its top.
+    const offTop = () =>
+      calendar.evaluate((frame) => {
+        const body = frame.querySelector('.adm-calendar-picker-view-body')!;
+        const top = body.getBoundingClientRect().top;
+        const months = [...body.querySelectorAll('[data-year-month]')];
+        return Math.min(...months.map((m) => Math.abs(m.getBoundingClientRect().top - top)));
+      });
+    const box = await calendar.boundingBox();
+    await page().mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
+    for (const delta of [-130, -260, 90]) {
+      await page().mouse.wheel(0, delta);
+      await page().waitForTimeout(600);
+      await expect.poll(offTop).toBeLessThan(1);
+    }
+  });
+
   it('from the keyboard: today is the Tab stop, the arrows move a day, Enter picks it', async () => {
     await patientSays('你好');
     await openSearch();
