@@ -52,20 +52,36 @@ describe('emoticons in the chat', () => {
     const layer = chat().locator('.chat-input-emoticons');
     await expect.poll(() => allDrawn(layer.locator('img'))).toBe(true);
     expect(await layer.locator('img').count()).toBe(2);
-    // Each picture stands inside the field, where its token's text would be.
+    // Each picture stands inside the field, and what the layer draws is cut at the field's content
+    // edge, inside its inner margin, as the field cuts its own text.
     const inField = () =>
       layer.evaluate((e) => {
         const field = e.parentElement!.querySelector('input')!.getBoundingClientRect();
-        return [...e.querySelectorAll('img')].every((img) => {
+        const view = e.querySelector('.chat-input-emoticons-view')!.getBoundingClientRect();
+        const pictures = [...e.querySelectorAll('img')].every((img) => {
           const box = img.getBoundingClientRect();
           return box.left >= field.left && box.right <= field.right && box.top >= field.top;
         });
+        return pictures && view.left === field.left + 11 && view.right === field.right - 11;
       });
     expect(await inField()).toBe(true);
-    // Also at the end of a text longer than the field, which the field scrolls sideways.
+    // Also at the end of a text longer than the field, which the layer scrolls sideways with the caret.
     await input().fill(`${'很长的一段文字'.repeat(8)}[微笑]`);
     await input().press('End');
     await expect.poll(inField).toBe(true);
+    const caretMark = layer.locator('.chat-input-caret');
+    const lastPicture = layer.locator('img').last();
+    await expect
+      .poll(async () => {
+        const [mark, picture] = await Promise.all([caretMark.boundingBox(), lastPicture.boundingBox()]);
+        return Math.abs(
+          (mark?.x ?? 0) + (mark?.width ?? 0) / 2 - ((picture?.x ?? 0) + (picture?.width ?? 0)),
+        );
+      })
+      .toBeLessThan(1.5);
+    await chat()
+      .screenshot({ path: 'e2e/.artifacts/chat_emoticon_long_input.png' })
+      .catch(() => undefined);
     await input().fill('[微笑][开心]');
 
     await input().focus();
@@ -87,17 +103,57 @@ describe('emoticons in the chat', () => {
       .screenshot({ path: 'e2e/.artifacts/chat_plain_input.png' })
       .catch(() => undefined);
 
-    await input().fill('谢谢[感谢][点赞]');
+    await input().fill('谢谢[感谢][点赞]好');
+    // The field spaces the pictures as the bubble will: each as wide as itself, not as its token.
+    const spacing = (row: Locator) =>
+      row.evaluate((e) => {
+        const pictures = [...e.querySelectorAll('img.chat-emoticon')].map((img) =>
+          img.getBoundingClientRect(),
+        );
+        return pictures
+          .map((box) => Math.round(box.width))
+          .concat(Math.round(pictures[1].left - pictures[0].right));
+      });
+    const fieldSpacing = await spacing(layer);
     await chat()
       .screenshot({ path: 'e2e/.artifacts/chat_emoticon_input.png' })
       .catch(() => undefined);
+    // A selection over a picture shows the picture under the highlight, never its token's text.
+    await input().evaluate((e: HTMLInputElement) => e.setSelectionRange(2, 6));
+    expect(await input().evaluate((e) => getComputedStyle(e, '::selection').getPropertyValue('color'))).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
+    await expect
+      .poll(async () => {
+        const [mark, picture] = await Promise.all([
+          layer.locator('.chat-input-selection').boundingBox(),
+          layer.locator('img').first().boundingBox(),
+        ]);
+        if (!mark || !picture) return false;
+        return (
+          Math.abs(mark.x - picture.x) < 1 && Math.abs(mark.x + mark.width - picture.x - picture.width) < 1
+        );
+      })
+      .toBe(true);
+    await chat()
+      .screenshot({ path: 'e2e/.artifacts/chat_emoticon_selection.png' })
+      .catch(() => undefined);
+    // A click puts the caret at the edge of the drawn picture nearest to it, in the field's text.
+    const first = await layer.locator('img').first().boundingBox();
+    const clickAt = async (share: number) => {
+      await page.mouse.click((first?.x ?? 0) + (first?.width ?? 0) * share, (first?.y ?? 0) + 4);
+      return caret();
+    };
+    expect(await clickAt(0.8)).toEqual([6, 6]);
+    expect(await clickAt(0.2)).toEqual([2, 2]);
+    await input().press('End');
     await expectNoAxeViolations(page, 'the chat input with emoticons');
     await input().press('Enter');
     expect(await input().inputValue()).toBe('');
     await expect
       .poll(async () =>
         (await doctorFramesOf(bed.stack)).some(
-          (f) => f?.action === 'send_to_room' && JSON.stringify(f).includes('谢谢[感谢][点赞]'),
+          (f) => f?.action === 'send_to_room' && JSON.stringify(f).includes('谢谢[感谢][点赞]好'),
         ),
       )
       .toBe(true);
@@ -105,6 +161,7 @@ describe('emoticons in the chat', () => {
     await bubble.waitFor();
     await expect.poll(() => allDrawn(bubble.locator('img.chat-emoticon'))).toBe(true);
     expect(await bubble.locator('img.chat-emoticon').count()).toBe(2);
+    expect(await spacing(bubble)).toEqual(fieldSpacing);
     // Each avatar is its sender's picture: the doctor's own (also before the server confirmed the
     // message), the patient's; a sender without a picture of their own is shown as a person.
     await expect.poll(() => avatarOf(bubble)).toBe('/samples/doctor_avatar.svg');

@@ -159,7 +159,7 @@ export function ChatInputWidget({ inputRef, value, onChange, onSubmit, onFocus, 
     <div style={{ position: 'relative' }}>
       <input
         ref={inputRef}
-        className="chat-input"
+        className={drawnOver ? 'chat-input chat-input-drawn-over' : 'chat-input'}
         aria-label="输入消息"
         type="text"
         enterKeyHint="send"
@@ -193,7 +193,8 @@ export function ChatInputWidget({ inputRef, value, onChange, onSubmit, onFocus, 
           padding: '0 10px',
           outline: 'none',
           ...TextStyles.darker16,
-          ...(drawnOver ? { color: 'transparent', caretColor: Palette.darker } : {}),
+          // The layer over the field draws the text, the caret and the selection.
+          ...(drawnOver ? { color: 'transparent', caretColor: 'transparent' } : {}),
         }}
       />
       <EmoticonLayer
