@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { openSignedIn, topPage } from './app_session';
-import { doctorFramesOf, openChatPage } from './chat_room_state';
+import { closeAllPages, doctorFramesOf, openChatPage } from './chat_room_state';
 import { useTestBed, type OpenPage } from './harness';
 
 const bed = useTestBed();
@@ -194,5 +194,27 @@ describe('emoticons in the chat', () => {
     await chat()
       .screenshot({ path: 'e2e/.artifacts/chat_emoticon_bubble.png' })
       .catch(() => undefined);
+  });
+});
+
+describe('the field at its 500 characters', () => {
+  it('keeps what was written, takes nothing past the limit at the caret, and cuts no text the panel made longer', async () => {
+    await closeAllPages(page);
+    await openChatPage(page, 'VO000008');
+    const full = `${'字'.repeat(499)}Z`;
+    await input().fill(full);
+    await input().press('Home');
+    await input().pressSequentially('A');
+    expect([await input().inputValue(), await caret()]).toEqual([full, [0, 0]]);
+
+    await input().fill(full.slice(1));
+    await input().press('End');
+    await chat().getByRole('button', { name: '表情' }).click();
+    await chat().getByRole('button', { name: '微笑' }).click();
+    expect(await input().inputValue()).toBe(`${full.slice(1)}[微笑]`);
+    await input().focus();
+    await input().press('End');
+    await input().pressSequentially('a');
+    expect(await input().inputValue()).toBe(`${full.slice(1)}[微笑]`);
   });
 });
