@@ -152,6 +152,41 @@ describe('history by date and the pictures and videos', () => {
     await expectNoAxeViolations(page(), 'history by date, scrolled back');
   });
 
+  it('shows six week rows in every month and settles on the start of a month after a scroll', async () => {
+    await openSearch();
+    await topPage(page()).getByRole('button', { name: '按日期' }).click();
+    await waitForStack(page(), [HOME, CHAT, RECORDS, `/chatRecordDatePage?roomNum=${ROOM}`]);
+    const calendar = topPage(page()).locator('.chat-record-date');
+    await calendar.locator('.adm-calendar-picker-view-cell-today').waitFor();
+    const heights = await calendar
+      .locator('[data-year-month] .adm-calendar-picker-view-cells')
+      .evaluateAll((grids) => grids.map((g) => Math.round(g.getBoundingClientRect().height)));
+    const rowHeight = await calendar
+      .locator('.adm-calendar-picker-view-cell')
+      .first()
+      .evaluate((cell) => cell.getBoundingClientRect().height);
+    expect(new Set(heights).size).toBe(1);
+    expect(heights[0]).toBeGreaterThanOrEqual(6 * rowHeight);
+    expect(heights[0]).toBeLessThan(7 * rowHeight);
+    await calendar.screenshot({ path: 'e2e/.artifacts/chat_record_date.png' }).catch(() => undefined);
+
+    // One whole month fills the view; where a scroll comes to rest, a month's top stands at its top.
+    const offTop = () =>
+      calendar.evaluate((frame) => {
+        const body = frame.querySelector('.adm-calendar-picker-view-body')!;
+        const top = body.getBoundingClientRect().top;
+        const months = [...body.querySelectorAll('[data-year-month]')];
+        return Math.min(...months.map((m) => Math.abs(m.getBoundingClientRect().top - top)));
+      });
+    const box = await calendar.boundingBox();
+    await page().mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
+    for (const delta of [-130, -260, 90]) {
+      await page().mouse.wheel(0, delta);
+      await page().waitForTimeout(600);
+      await expect.poll(offTop).toBeLessThan(1);
+    }
+  });
+
   it('from the keyboard: today is the Tab stop, the arrows move a day, Enter picks it', async () => {
     await patientSays('你好');
     await openSearch();
@@ -244,5 +279,46 @@ describe('quick replies', () => {
     expect((await bed.stack.control<unknown[]>('requests')).length).toBe(before);
     await screen.locator('.quick-reply-close').click();
     await until(async () => (await routeNames(page())).length === 1);
+  });
+});
+
+describe('a history page the app cannot wholly read', () => {
+  const OTHER = 'VO000003';
+  const OTHER_ROOM = 'room-000003';
+  const OTHER_CHAT = `/chat?id=${OTHER}&roomNum=${OTHER_ROOM}`;
+  const chat = () => topPage(page()).locator('.chat-page');
+  const bubbles = () => chat().locator('.chat-message').allInnerTexts();
+
+  it('shows the rest of a page whose one message has a time that is no date', async () => {
+    for (const text of ['第一条', '时间坏了', '第三条'])
+      await bed.stack.control('chat/patient-send', { orderId: OTHER, content: text });
+    const stored = await bed.stack.control<{ id: string; content: { text: string } }[]>(
+      `chat/messages?roomNum=${OTHER_ROOM}`,
+    );
+    const bad = stored.find((m) => m.content.text === '时间坏了');
+    await bed.stack.control('chat/message-time', { messageId: bad?.id, createdOnStr: '昨天下午' });
+    await navigate(page(), OTHER_CHAT);
+    await waitForStack(page(), [HOME, OTHER_CHAT]);
+    await expect
+      .poll(bubbles)
+      .toEqual([expect.stringContaining('第一条'), expect.stringContaining('第三条')]);
+    expect(await chat().getByText('没有更多内容了~').count()).toBe(0);
+    await expectNoAxeViolations(page(), 'the chat without its unreadable message');
+  });
+
+  it('never says "no more" for a page it could not read, and reads it again when asked', async () => {
+    await bed.stack.control('chat/patient-send', { orderId: OTHER, content: '还在吗' });
+    await bed.stack.control('fail', {
+      path: 'Chat/message',
+      status: 200,
+      body: { result: { hasMore: 'yes', messages: [] } },
+    });
+    await navigate(page(), OTHER_CHAT);
+    await waitForStack(page(), [HOME, OTHER_CHAT]);
+    await chat().getByText('聊天记录加载失败').waitFor();
+    expect(await chat().getByText('没有更多内容了~').count()).toBe(0);
+    await expectNoAxeViolations(page(), 'the chat whose history failed');
+    await chat().getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(bubbles).toEqual([expect.stringContaining('还在吗')]);
   });
 });

@@ -63,7 +63,7 @@ describe('opening and leaving a room', () => {
       roomNum: ROOM,
       fromUserId: '1',
       fromUserName: '王医生',
-      fromUserThumbnailUrl: '',
+      fromUserThumbnailUrl: `${bed.stack.standInUrl}/samples/doctor_avatar.svg`,
       toUserId: '',
     });
     await closeRoom();

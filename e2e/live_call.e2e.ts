@@ -117,7 +117,14 @@ const callRecord = (orderId: string) => ({
   fromUserThumbnailPictureUrl: '',
   orderId,
   readByUserIds: '',
-  content: { type: 4, orderId, text: '已取消', icon: 'video_call', callChatType: 1, callChatStatus: 6 },
+  content: {
+    type: 4,
+    orderId,
+    text: '已取消',
+    icon: 'chat_icon_video_fill',
+    callChatType: 1,
+    callChatStatus: 6,
+  },
   uuid: '',
 });
 
@@ -158,7 +165,7 @@ describe('a video call placed from the chat', () => {
         roomNum: 'room-000001',
         fromUserId: '1',
         fromUserName: '王医生',
-        fromUserThumbnailUrl: '',
+        fromUserThumbnailUrl: `${bed.stack.standInUrl}/samples/doctor_avatar.svg`,
         toUserId: PATIENT,
         callChat: { type: 1, status: 0, initiatorUserId: '1', isInterrupted: false },
         uuid: '',
@@ -533,16 +540,47 @@ describe('guards', () => {
     expect(rpc.filter((r) => r.dir === 'in' && r.frame.method === 'publishVideo')).toHaveLength(1);
   });
 
-  it('a refused camera toasts the permission text and ends the call', async () => {
+  it('a refused camera keeps the ringing call without the own camera until a hang-up or the waiting timer', async () => {
     pageChanged = true;
     await page.evaluate(() => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('denied', 'NotAllowedError'));
     });
+    const ringingWithoutCamera = async () => {
+      await page.waitForFunction(() => window.appTest.live.provider.pendingTimer !== null);
+      expect(await overlay().innerText()).toContain('邀请你视频通话');
+      expect(await buttons()).toEqual(['挂断', '接听']);
+      // No own picture: the camera layer is empty, and the failure is in the log.
+      expect(await page.evaluate(() => window.appTest.live.provider.localStream)).toBeNull();
+      expect(await overlay().locator('video.self-video').isVisible()).toBe(false);
+      expect(
+        opened.consoleLines.some((line) => line.includes('LiveProvider.initChatRoom error NotPermission')),
+      ).toBe(true);
+    };
     await bed.stack.control('chat/call', { orderId: ORDER, callChatType: 1 });
-    await toastIs(page, '请在设备的“设置 > Qelvo医生”选项中，允许Qelvo医生访问你的摄像头和麦克风');
+    await ringingWithoutCamera();
+    expect(await statuses()).toEqual([1]);
+    await expectNoAxeViolations(page, 'the ringing call without the own camera');
+    await overlay().getByRole('button', { name: '挂断' }).click();
     await expect.poll(statuses).toEqual([1, 7]);
     expect(await callShown()).toBe(false);
+
+    // Called again: "接听" stops the ring; there is no stream to publish, so the patient never
+    // starts the talk, and the waiting timer ends the call without a frame.
+    await pauseClock();
+    await bed.stack.control('chat/call', { orderId: ORDER, callChatType: 1 });
+    await ringingWithoutCamera();
+    await overlay().getByRole('button', { name: '接听' }).click();
+    await expect.poll(() => page.evaluate(() => window.appTest.live.ringing)).toBe(false);
+    await tick(58);
+    expect([await callShown(), await chatting(), await statuses()]).toEqual([true, false, [1, 7, 1]]);
+    const rpc = await bed.stack.control<{ dir: string; frame: { method?: string } }[]>(
+      `media/rpc?sessionId=${(await playedCall()).sessionId}`,
+    );
+    expect(rpc.filter((r) => r.dir === 'in' && r.frame.method === 'publishVideo')).toEqual([]);
+    await tick(2);
+    expect(await callShown()).toBe(false);
+    expect(await statuses()).toEqual([1, 7, 1]);
   });
 
   it('with no call, taps reach the page below', async () => {

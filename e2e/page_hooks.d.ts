@@ -328,6 +328,7 @@ interface LiveHooks {
     readonly isRequestFromMe: boolean;
     readonly session: unknown;
     readonly pendingTimer: unknown;
+    readonly localStream: unknown;
     stopLiveChat(): Promise<void>;
   };
   call(orderId: string, type: 0 | 1): Promise<void>;

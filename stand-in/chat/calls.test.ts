@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from '../server';
+import { IconUtil } from '../../src/app_common/util/icon';
 
 let standIn: StandIn;
 let doctor: WebSocket;
@@ -71,6 +72,9 @@ describe('the stand-in patient in a call', () => {
     expect(url).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/media\?sessionId=call_[0-9a-f]+&token=tok_/);
     doctor.send(callFrame(6));
     expect((await notices(3))[2]).toEqual([4, '已取消']);
+    // The record names its glyph as the app's icon table does.
+    const icon = String((received[2].content as Record<string, unknown>).icon);
+    expect([icon, IconUtil.getIconByName(icon)]).toEqual(['chat_icon_video_fill', expect.anything()]);
     const [call] = (await control('chat/calls')) as { state: string; frames: unknown[] }[];
     expect([call.state, call.frames.length]).toEqual(['ended', 3]);
   });

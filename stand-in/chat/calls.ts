@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { HttpError, errorReply, isJsonObject, jsonObjectBody, jsonReply, type JsonObject } from '../http';
 import type { Call, Route } from '../module';
-import { DOCTOR_NAME, DOCTOR_USER_ID, patientIdOf, type ChatStore } from './chat_store';
+import { DOCTOR_USER_ID, patientIdOf, type ChatStore } from './chat_store';
 import type { Order } from '../rest/order_data';
 
 export const INVITATION_TEXT = '发起了通话请求';
@@ -103,9 +103,7 @@ export function callPlay({ store, log, origin, sendTo }: CallPlayDeps): CallPlay
   }
 
   const sender = (order: Order, userId: string) =>
-    userId === DOCTOR_USER_ID
-      ? { id: DOCTOR_USER_ID, name: DOCTOR_NAME, picture: '' }
-      : { id: patientIdOf(order), name: order.patientName, picture: '' };
+    userId === DOCTOR_USER_ID ? store.doctor() : store.patientOf(order);
 
   /** A call notice (content type 7) to the doctor; the patient's side plays itself here. */
   function notice(call: PlayedCall, from: string, content: JsonObject): void {
@@ -192,7 +190,7 @@ export function callPlay({ store, log, origin, sendTo }: CallPlayDeps): CallPlay
       type: 4,
       orderId: call.order.orderId,
       text: RECORD_TEXT[status] ?? '通话已结束',
-      icon: call.type === 0 ? 'voice_call' : 'video_call',
+      icon: call.type === 0 ? 'chat_icon_call_fill' : 'chat_icon_video_fill',
       callChatType: call.type,
       callChatStatus: status,
     };

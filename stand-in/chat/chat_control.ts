@@ -37,7 +37,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
         const content = isJsonObject(body.content)
           ? { ...body.content, orderId: order.orderId }
           : { text: textOf(body.content), orderId: order.orderId, type: 0 };
-        const sender = { id: patientIdOf(order), name: order.patientName, picture: '' };
+        const sender = store.patientOf(order);
         return jsonReply(frameOf(socket.deliver(order.roomNum, sender, content, randomUUID(), null)));
       },
     },
@@ -58,7 +58,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
           createdOnStr: new Date().toISOString(),
           fromUserId: patientIdOf(order),
           fromUserName: order.patientName,
-          fromUserThumbnailPictureUrl: '',
+          fromUserThumbnailPictureUrl: store.patientPicture(),
           orderId: order.orderId,
           readByUserIds: '',
           content,
@@ -124,10 +124,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
           throw new HttpError(400, '"count" must be an integer from 1 to 10000');
         }
         for (let i = 1; i <= count; i += 1) {
-          const sender =
-            i % 2 === 1
-              ? { id: patientIdOf(order), name: order.patientName, picture: '' }
-              : { id: DOCTOR_USER_ID, name: '王医生', picture: '' };
+          const sender = i % 2 === 1 ? store.patientOf(order) : store.doctor();
           store.add(
             order.roomNum,
             sender,
@@ -136,6 +133,19 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
           );
         }
         return jsonReply({ total: store.messages(order.roomNum).length });
+      },
+    },
+    {
+      // {"messageId", "createdOnStr"}: a stored message's time, as the given text (which may be no date).
+      method: 'POST',
+      path: 'chat/message-time',
+      handle: (call) => {
+        const body = objectBody(call);
+        if (typeof body.createdOnStr !== 'string') throw new HttpError(400, '"createdOnStr" must be a text');
+        const message = store.message(textOf(body.messageId));
+        if (!message) return errorReply(404, '消息不存在');
+        message.createdOnStr = body.createdOnStr;
+        return jsonReply(frameOf(message));
       },
     },
     {

@@ -5,12 +5,12 @@ import { callPlay } from './calls';
 import { chatControlRoutes } from './chat_control';
 import { chatApiRoutes } from './chat_rest';
 import { ChatSocket } from './chat_socket';
-import { ChatStore } from './chat_store';
+import { ChatStore, PATIENT_AVATAR, PATIENT_AVATAR_PATH } from './chat_store';
 
 export type { FrameRecord } from './chat_socket';
 
 export function chatModule({ log, origin }: StandInContext): StandInModule {
-  const store = new ChatStore();
+  const store = new ChatStore(origin);
   const socket: ChatSocket = new ChatSocket(log, store, (userId, frame) => calls.onFrame(userId, frame));
   const calls = callPlay({
     store,
@@ -27,6 +27,18 @@ export function chatModule({ log, origin }: StandInContext): StandInModule {
     upgrade: [socket.upgrade],
     api: chatApiRoutes(store),
     control: [...calls.control, ...chatControlRoutes(socket, store)],
+    plain: [
+      {
+        method: 'GET',
+        path: PATIENT_AVATAR_PATH,
+        handle: () => ({
+          status: 200,
+          bytes: PATIENT_AVATAR,
+          contentType: 'image/svg+xml',
+          headers: { 'cross-origin-resource-policy': 'cross-origin', 'x-content-type-options': 'nosniff' },
+        }),
+      },
+    ],
     reset() {
       calls.reset();
       store.reset();

@@ -2,6 +2,7 @@
 // A message is stored once per uuid; the same uuid sent again is the same message.
 import { randomUUID } from 'node:crypto';
 import type { JsonObject } from '../http';
+import { SAMPLE_AVATAR_PATH } from '../rest/profile';
 import { DEMO_DOCTOR_ID } from '../state';
 import { sampleOrders, type Order } from '../rest/order_data';
 
@@ -24,7 +25,44 @@ export const DOCTOR_NAME = '王医生';
 /** The patient side's user id of an order. */
 export const patientIdOf = (order: Order): string => `P${order.orderId}`;
 
+/** The patients' picture: our own drawing, served by the chat stand-in. */
+export const PATIENT_AVATAR_PATH = '/samples/patient_avatar.svg';
+export const PATIENT_AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" fill="#FDEBDC"/>
+<circle cx="60" cy="48" r="22" fill="#F2C7A5"/>
+<path d="M36 46c0-20 11-30 24-30s24 10 24 30c-4-10-12-14-24-14s-20 4-24 14z" fill="#6B4A3A"/>
+<path d="M16 120c2-26 20-40 44-40s42 14 44 40z" fill="#7ED3A6"/>
+</svg>`;
+
+/** Who writes in a room, with the picture the frames carry. */
+export interface Sender {
+  id: string;
+  name: string;
+  picture: string;
+}
+
 export class ChatStore {
+  constructor(private readonly origin: () => string = () => '') {}
+
+  /** The demo doctor's picture, the one the profile gives. */
+  doctorPicture(): string {
+    return `${this.origin()}${SAMPLE_AVATAR_PATH}`;
+  }
+
+  patientPicture(): string {
+    return `${this.origin()}${PATIENT_AVATAR_PATH}`;
+  }
+
+  /** The patient of an order as the sender of its frames. */
+  patientOf(order: Order): Sender {
+    return { id: patientIdOf(order), name: order.patientName, picture: this.patientPicture() };
+  }
+
+  /** The demo doctor as the sender of frames the stand-in writes for him. */
+  doctor(): Sender {
+    return { id: DOCTOR_USER_ID, name: DOCTOR_NAME, picture: this.doctorPicture() };
+  }
+
   private rooms = new Map<string, StoredMessage[]>();
   private byUuid = new Map<string, StoredMessage>();
   private lastTime = 0;
@@ -58,6 +96,15 @@ export class ChatStore {
     return new Date(this.lastTime).toISOString();
   }
 
+  /** A stored message by its id, in any room. */
+  message(id: string): StoredMessage | undefined {
+    for (const list of this.rooms.values()) {
+      const found = list.find((m) => m.id === id);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
   messages(roomNum: string): StoredMessage[] {
     return this.rooms.get(roomNum) ?? [];
   }
@@ -65,7 +112,7 @@ export class ChatStore {
   /** Stores a message (answering the stored one when its uuid is known) and whether it was new. */
   add(
     roomNum: string,
-    sender: { id: string; name: string; picture: string },
+    sender: Sender,
     content: JsonObject,
     uuid: string,
   ): { message: StoredMessage; fresh: boolean } {
@@ -177,8 +224,8 @@ export class ChatStore {
           doctorId: DOCTOR_USER_ID,
           customerId: patientIdOf(order),
           doctorName: DOCTOR_NAME,
-          customerThumbnailUrl: null,
-          doctorThumbnailUrl: '',
+          customerThumbnailUrl: this.patientPicture(),
+          doctorThumbnailUrl: this.doctorPicture(),
           visitTitle: '图文问诊',
           visitIcon: order.visitIcon,
           patientName: order.patientName,

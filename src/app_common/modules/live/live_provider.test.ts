@@ -56,6 +56,8 @@ class FakeSession implements LiveSession {
 
   async publishLocalStream(video: boolean): Promise<void> {
     this.calls.push(`publish ${video}`);
+    // As the media client: nothing to publish without a capture.
+    if (this.previewFailure) throw new Error('Please call startLocalPreview first');
   }
 
   async publishAudio(enabled: boolean): Promise<void> {
@@ -390,12 +392,28 @@ describe('the media session', () => {
     ['video', CallChatType.VideoCall, VIDEO_PERMISSION_TOAST],
     ['voice', CallChatType.VoiceCall, VOICE_PERMISSION_TOAST],
   ])(
-    'a refused camera or microphone (%s) shows the permission text and ends the call',
+    'a refused camera or microphone (%s) keeps the call ringing without a local stream until the waiting timer ends it',
     async (_n, type, text) => {
       const bed = makeBed();
       bed.prepare = (s) => (s.previewFailure = new NotPermissionError());
-      await ringing(bed, false, type);
-      expect([toasts, statuses(bed)]).toEqual([[text], [1, 7]]);
+      const session = await ringing(bed, false, type);
+      expect([toasts, statuses(bed)]).toEqual([[text], [1]]);
+      expect([bed.live.screen, bed.live.session, bed.live.localStream]).toEqual([
+        LiveChattingScreen.FullScreen,
+        session,
+        null,
+      ]);
+      // Answering stops the ring; there is nothing to publish, and the call waits on.
+      await bed.live.joinCall();
+      expect([session.calls.at(-1), bed.live.chatting, bed.live.screen]).toEqual([
+        `publish ${type === CallChatType.VideoCall}`,
+        false,
+        LiveChattingScreen.FullScreen,
+      ]);
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(bed.live.screen).toBe(LiveChattingScreen.FullScreen);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([bed.live.screen, statuses(bed)]).toEqual([LiveChattingScreen.None, [1]]);
     },
   );
 

@@ -422,7 +422,7 @@ export class LiveProvider extends ChangeNotifier {
       session = await this.services.createSession(url);
     } catch (error) {
       Log.debug('LiveProvider.initChatRoom error', failureText(error));
-      if (generation === this.generation) await this.setUpFailed(null, false);
+      if (generation === this.generation) await this.setUpFailed(null);
       return;
     }
     // The call ended while the media client loaded.
@@ -453,10 +453,16 @@ export class LiveProvider extends ChangeNotifier {
       }
       Log.debug('LiveProvider.initChatRoom error', `${OpenViduErrorCode[error.code]} ${error.message}`);
       if (!retried) {
-        if (this.session === session) {
-          await this.setUpFailed(session, error.code === OpenViduErrorCode.NotPermission);
+        if (this.session !== session) return;
+        // A refused camera or microphone costs the own picture and sound only: the session stays
+        // joined without a local stream, and the call stands until a hang-up or its waiting timer.
+        if (error.code !== OpenViduErrorCode.NotPermission) {
+          await this.setUpFailed(session);
+          return;
         }
-        return;
+        ToastUtil.show(
+          this.callType === CallChatType.VoiceCall ? VOICE_PERMISSION_TOAST : VIDEO_PERMISSION_TOAST,
+        );
       }
     }
     if (this.session !== session) {
@@ -469,16 +475,13 @@ export class LiveProvider extends ChangeNotifier {
   }
 
   /** A set-up that failed for good: the session goes and, unless it is being restored, the call. */
-  private async setUpFailed(session: LiveSession | null, permission: boolean): Promise<void> {
+  private async setUpFailed(session: LiveSession | null): Promise<void> {
     if (session !== null) await this._destroySession();
-    if (this.existCallError && this.chatting && !permission) {
+    if (this.existCallError && this.chatting) {
       this._iniRetryCallCountTimer();
       return;
     }
-    const voice = this.callType === CallChatType.VoiceCall;
-    ToastUtil.show(
-      permission ? (voice ? VOICE_PERMISSION_TOAST : VIDEO_PERMISSION_TOAST) : CONNECTION_LOST_TOAST,
-    );
+    ToastUtil.show(CONNECTION_LOST_TOAST);
     await this.endLiveChatting();
   }
 

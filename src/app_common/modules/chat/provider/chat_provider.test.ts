@@ -183,6 +183,35 @@ describe('opening a room', () => {
   });
 });
 
+describe('a history page with an unreadable message', () => {
+  it('leaves out only the message whose time is no date, and says so in the log', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.api.fetchChatMessages.mockResolvedValueOnce(
+      page([incoming('a', 1), incoming('bad', null, { createdOnStr: '昨天' }), incoming('c', 3)], true),
+    );
+    await open();
+    expect(bed.room.messages.map((m) => m.id)).toEqual(['a', 'c']);
+    expect([bed.room.hasOldMore, bed.room.olderLoad]).toEqual([true, 'idle']);
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/createdOnStr.*"id":"bad".*"昨天"/),
+    ]);
+  });
+
+  it('counts a page it cannot read as failed, never as the end, and reads it when asked again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.api.fetchChatMessages.mockResolvedValueOnce({ hasMore: 'yes', messages: [incoming('a', 1)] });
+    await open();
+    expect([bed.room.messages, bed.room.hasOldMore, bed.room.olderLoad]).toEqual([[], true, 'failed']);
+    bed.api.fetchChatMessages.mockResolvedValueOnce(page([incoming('a', 1)]));
+    expect(await bed.room.fetchOlder('r1')).toBe(true);
+    expect([bed.room.messages.map((m) => m.id), bed.room.hasOldMore, bed.room.olderLoad]).toEqual([
+      ['a'],
+      false,
+      'idle',
+    ]);
+  });
+});
+
 describe('receiving', () => {
   it('waits for the context, lists only its own order, and appends an unknown uuid even when older', async () => {
     const loading = bed.room.getInitChatData('o1');
@@ -292,6 +321,14 @@ describe('sending and resending', () => {
       ['2026-01-01T00:02:00.000Z', 1],
     ]);
     expect(bed.room.messages.map((m) => m.id || m.content?.text)).toEqual(['a', 'one', 'two', 'b', 'c']);
+  });
+
+  it('never sends half a character, and nothing for a text of halves only', async () => {
+    await open();
+    bed.room.sendTextMessage('a\ud83d');
+    bed.room.sendTextMessage('\ud83d');
+    bed.room.sendTextMessage('\ude00😀');
+    expect(sentTexts()).toEqual(['a', '😀']);
   });
 
   it('on release marks the unconfirmed failed, stores them and leaves the room', async () => {

@@ -3,12 +3,13 @@
 // and echoes are applied one after another in the order they arrived; a message is listed and
 // stored only in its own order's room.
 import { AudioPlayerKit } from '../kit/audio_player_kit';
+import { withoutLoneSurrogates } from '../../../extensions/string_extension';
 import { Application, type AppContext } from '../../../misc/application';
 import { ChatMessageFromSelfEvent } from '../../../misc/events';
 import { Global } from '../../../misc/global';
 import { Pages } from '../../../misc/pages';
-import type { DateTimeValue } from '../../../model/date_time_value';
-import { isObject, type JsonObject } from '../../../model/json_value';
+import { DateTimeValue } from '../../../model/date_time_value';
+import { isObject, type JsonObject, type JsonValue } from '../../../model/json_value';
 import { InitChatData } from '../../../model/order/init_chat_data';
 import { OrderInfo, type OrderButtonVm } from '../../../model/order/order_detail';
 import type { User } from '../../../model/user';
@@ -93,6 +94,28 @@ const defaultServices: ChatRoomServices = {
   socketOpen: () => WebSocketManager.instance.whenOpen(),
 };
 
+/**
+ * The messages of a history page. One whose "createdOnStr" is no date is left out, and written to the
+ * log as the server's fault (as a pushed frame of that kind is); any other unreadable message fails
+ * the whole page.
+ */
+function readPage(list: readonly JsonValue[]): MessageItem[] {
+  const items: MessageItem[] = [];
+  for (const element of list) {
+    const json = asObject(element);
+    const time = json.createdOnStr;
+    if (typeof time === 'string' && DateTimeValue.tryParse(time) === undefined) {
+      Log.error(
+        'ChatProvider left out a history message whose "createdOnStr" is no date',
+        JSON.stringify({ id: json.id ?? null, uuid: json.uuid ?? null, createdOnStr: time }),
+      );
+      continue;
+    }
+    items.push(MessageItem.fromJson(json));
+  }
+  return items;
+}
+
 /** A page of the history and whether more lie beyond it. */
 interface LoadedPage {
   readonly page: MessageItem[];
@@ -111,6 +134,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   private _messages: readonly MessageItem[] = [];
   hasOldMore: boolean | undefined;
   hasNewMore: boolean | undefined;
+  /** How the last ask for older messages stands: asked and not answered, or failed (nothing came). */
+  olderLoad: 'idle' | 'loading' | 'failed' = 'idle';
   chatInputBarType = ChatInputBarType.normal;
   recording = false;
   private _sendVoiceMessage = false;
@@ -391,7 +416,13 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     if (roomNum.trim() === '') return null;
     if ((fetchType === 0 ? this.hasOldMore : this.hasNewMore) === false) return null;
     const visit = this.visit;
-    const loaded = await this.loadPage(fetchType, roomNum, timeSpan, needCurrentTimeSpanMessage);
+    if (fetchType === 0) this.setOlderLoad('loading');
+    let loaded: LoadedPage | null = null;
+    try {
+      loaded = await this.loadPage(fetchType, roomNum, timeSpan, needCurrentTimeSpanMessage);
+    } finally {
+      if (fetchType === 0 && this.visit === visit) this.setOlderLoad(loaded === null ? 'failed' : 'idle');
+    }
     if (loaded === null) return null;
     await this.enqueue(() => this.applyPage(fetchType, visit, loaded));
     return loaded.page;
@@ -412,10 +443,10 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
       if (list !== undefined && list !== null && !Array.isArray(list)) {
         throw new TypeError('the page: "messages" must be a list');
       }
-      return { page: (list ?? []).map((m) => MessageItem.fromJson(asObject(m))), hasMore: more };
+      return { page: readPage(list ?? []), hasMore: more };
     } catch (error) {
       if (!isHttpError(error)) {
-        Log.debug('ChatProvider.fetchPage failed', String(error));
+        Log.error('ChatProvider.fetchPage could not read the page', String(error));
         return null;
       }
     }
@@ -447,6 +478,12 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
       this.mergeAfter(loaded.page);
     }
     this._saveMessagesToDatabase(pageOnly ? loaded.page : this._messages);
+    this.notifyListeners();
+  }
+
+  private setOlderLoad(state: ChatProvider['olderLoad']): void {
+    if (this.olderLoad === state) return;
+    this.olderLoad = state;
     this.notifyListeners();
   }
 
@@ -483,6 +520,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
    */
   clearMessages(): ReadonlySet<string> {
     this.visit += 1;
+    this.olderLoad = 'idle';
     this._messages = this._messages.filter((m) => isUnconfirmedOwn(m, Global.userId));
     this.hasOldMore = true;
     this.hasNewMore = true;
@@ -507,6 +545,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   release(): void {
     this.released = true;
     this.visit += 1;
+    this.olderLoad = 'idle';
     this.recorder?.release();
     this.recorder = null;
     const unconfirmed = failPending(this._messages, (uuid) => this.resendTimers.has(uuid));
@@ -700,9 +739,11 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
 
   // ---- sending ----
 
+  /** Sends a text; half a character (a lone surrogate) is never sent, and an empty text not at all. */
   sendTextMessage(text: string | null | undefined): void {
-    if (!text) return;
-    this.sendKit?.sendTextMessage(text);
+    const whole = withoutLoneSurrogates(text ?? '');
+    if (!whole) return;
+    this.sendKit?.sendTextMessage(whole);
   }
 
   async sendImageMessage(assets: readonly PickedAsset[] | null | undefined): Promise<void> {

@@ -1,6 +1,7 @@
 // The chat's input bar: the quick entries, the voice/keyboard switch, the text field or the
 // hold-to-talk control, the emoji and more switches, and the panel under them.
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { characterCount, characters } from '../../../extensions/string_extension';
 import { Application, type AppContext } from '../../../misc/application';
 import { buttonEventHandler } from '../../../model/button_keys';
 import { useSelector } from '../../../providers/use_selector';
@@ -48,9 +49,54 @@ export function textToSend(text: string): string {
   return text === 'null' ? '' : text;
 }
 
-/** The text the field keeps from an input: the first 500 characters. */
-export function limitInput(text: string): string {
-  return [...text].length > INPUT_MAX_LENGTH ? [...text].slice(0, INPUT_MAX_LENGTH).join('') : text;
+/** An edit of the field: its text and where the caret stands in it. */
+export interface FieldEdit {
+  readonly text: string;
+  readonly caret: number;
+}
+
+const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/**
+ * What the field keeps of an edit that turned `previous` into `next` with the caret at `caret`
+ * (just after what was typed or pasted). What was written before stays; of the new text only as
+ * many characters as still fit under the 500 are taken, from its start, and the caret stands after
+ * them. A text already longer (the emoji panel may make it so) keeps its length: deleting works,
+ * nothing more is added.
+ */
+export function limitEdit(previous: string, next: string, caret: number): FieldEdit {
+  if (characterCount(next) <= INPUT_MAX_LENGTH) return { text: next, caret };
+  const at = Math.max(0, Math.min(caret, next.length));
+  // The part after the caret is what the edit left of the old text's end.
+  let suffix = next.length - at;
+  if (suffix > previous.length || !previous.endsWith(next.slice(at))) {
+    suffix = 0;
+    const most = Math.min(previous.length, next.length);
+    while (suffix < most && previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix])
+      suffix += 1;
+  }
+  let prefix = 0;
+  const most = Math.min(previous.length, next.length) - suffix;
+  while (prefix < most && previous[prefix] === next[prefix]) prefix += 1;
+  // Never between the two halves of a character.
+  if (prefix > 0 && isHigh(next.charCodeAt(prefix - 1))) prefix -= 1;
+  if (suffix > 0 && isLow(next.charCodeAt(next.length - suffix))) suffix -= 1;
+  const before = next.slice(0, prefix);
+  const after = next.slice(next.length - suffix);
+  const room = INPUT_MAX_LENGTH - characterCount(before + after);
+  const taken =
+    room > 0
+      ? characters(next.slice(prefix, next.length - suffix))
+          .slice(0, room)
+          .join('')
+      : '';
+  return { text: before + taken + after, caret: prefix + taken.length };
+}
+
+/** The text the field keeps when `text` is put into it over `previous` (by default into an empty field). */
+export function limitInput(text: string, previous = '', caret = text.length): string {
+  return limitEdit(previous, text, caret).text;
 }
 
 interface ButtonProps {
@@ -98,16 +144,38 @@ interface InputProps {
 export function ChatInputWidget({ inputRef, value, onChange, onSubmit, onFocus, onCursor }: InputProps) {
   // While the text holds an emoticon, the layer over the field draws the text with its pictures.
   const drawnOver = hasEmoticon(value);
+  /** The text as it stood when an input method began composing; the limit applies once it ends. */
+  const composedOver = useRef<string | null>(null);
+  const take = (previous: string, input: HTMLInputElement) => {
+    const edit = limitEdit(previous, input.value, input.selectionEnd ?? input.value.length);
+    onChange(edit.text);
+    if (edit.text === input.value) return;
+    // The field is given the kept text after this event; the caret then goes back where it was typed.
+    queueMicrotask(() => {
+      if (input.value === edit.text) input.setSelectionRange(edit.caret, edit.caret);
+    });
+  };
   return (
     <div style={{ position: 'relative' }}>
       <input
         ref={inputRef}
-        className="chat-input"
+        className={drawnOver ? 'chat-input chat-input-drawn-over' : 'chat-input'}
         aria-label="输入消息"
         type="text"
         enterKeyHint="send"
         value={value}
-        onChange={(event) => onChange(limitInput(event.target.value))}
+        onChange={(event) => {
+          if (composedOver.current !== null) onChange(event.target.value);
+          else take(value, event.target);
+        }}
+        onCompositionStart={() => {
+          composedOver.current ??= value;
+        }}
+        onCompositionEnd={(event) => {
+          const previous = composedOver.current ?? value;
+          composedOver.current = null;
+          take(previous, event.currentTarget);
+        }}
         onFocus={onFocus}
         onSelect={onCursor}
         onKeyDown={(event) => {
@@ -125,7 +193,8 @@ export function ChatInputWidget({ inputRef, value, onChange, onSubmit, onFocus, 
           padding: '0 10px',
           outline: 'none',
           ...TextStyles.darker16,
-          ...(drawnOver ? { color: 'transparent', caretColor: Palette.darker } : {}),
+          // The layer over the field draws the text, the caret and the selection.
+          ...(drawnOver ? { color: 'transparent', caretColor: 'transparent' } : {}),
         }}
       />
       <EmoticonLayer

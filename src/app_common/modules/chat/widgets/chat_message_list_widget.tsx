@@ -41,6 +41,11 @@ import { VoiceMessageWidget } from './voice_message_widget';
 import { visuallyHidden } from '../../../theme/visually_hidden';
 
 export const NO_MORE_DATA_TOAST = '没有更多数据';
+export const HISTORY_FAILED_TEXT = '聊天记录加载失败';
+export const HISTORY_FAILED_TOAST = '聊天记录加载失败，请下拉重试';
+export const RELOAD_LABEL = '重新加载';
+const LOAD_MORE_LABEL = '加载更多';
+const LOADING_TEXT = '加载中...';
 export const RESEND_LABEL = '重发';
 export const CANCEL_LABEL = '取消';
 /** How far the list must be pulled down past its top to load older messages. */
@@ -222,6 +227,7 @@ export function ChatMessageListWidget({ room, controller }: ListProps) {
     } finally {
       setLoading(false);
     }
+    if (count > 0 && room.olderLoad === 'failed') ToastUtil.show(HISTORY_FAILED_TOAST);
   };
 
   const drag = useRef<{ y: number; id: number } | null>(null);
@@ -252,12 +258,53 @@ export function ChatMessageListWidget({ room, controller }: ListProps) {
   };
 
   if (count === 0) {
-    return (
-      <div className="chat-message-list chat-message-list-empty" style={{ flex: 1, overflow: 'auto' }}>
-        {/* The end-of-list text, in the grey that reads on the chat's ground. */}
-        <div className="no-more-result" style={{ ...TextStyles.dark12, margin: 12, textAlign: 'center' }}>
+    // "No more" only once the server has said so; a page that could not be read is asked again.
+    const state = loading ? 'loading' : room.olderLoad;
+    const more = room.hasOldMore === true;
+    const line = { ...TextStyles.dark12, margin: 12, textAlign: 'center' } as const;
+    let body;
+    if (state === 'loading')
+      body = (
+        <div className="chat-history-loading" style={line}>
+          {LOADING_TEXT}
+        </div>
+      );
+    else if (state === 'failed' || more)
+      body = (
+        <div style={{ ...line, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+          {state === 'failed' && <div className="chat-history-failed">{HISTORY_FAILED_TEXT}</div>}
+          <button
+            type="button"
+            className="chat-history-retry"
+            onClick={() => void loadOlder()}
+            style={{ ...TextStyles.blue14, border: 'none', background: 'transparent', padding: '4px 12px' }}
+          >
+            {state === 'failed' ? RELOAD_LABEL : LOAD_MORE_LABEL}
+          </button>
+        </div>
+      );
+    else
+      // The end-of-list text, in the grey that reads on the chat's ground.
+      body = (
+        <div className="no-more-result" style={line}>
           {NO_MORE_TEXT}
         </div>
+      );
+    return (
+      <div
+        className="chat-message-list chat-message-list-empty"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={{ flex: 1, overflow: 'auto', touchAction: 'pan-x' }}
+      >
+        {pull > 0 && (
+          <div className="chat-pull-tip" style={{ ...TextStyles.light12, textAlign: 'center', height: pull }}>
+            {pull >= PULL_THRESHOLD ? '释放加载更多' : '下拉加载更多'}
+          </div>
+        )}
+        {body}
       </div>
     );
   }
@@ -281,7 +328,7 @@ export function ChatMessageListWidget({ room, controller }: ListProps) {
           className="chat-pull-tip"
           style={{ ...TextStyles.light12, textAlign: 'center', height: pull || 24 }}
         >
-          {loading ? '加载中...' : pull >= PULL_THRESHOLD ? '释放加载更多' : '下拉加载更多'}
+          {loading ? LOADING_TEXT : pull >= PULL_THRESHOLD ? '释放加载更多' : '下拉加载更多'}
         </div>
       )}
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>

@@ -5,7 +5,8 @@ import { AA_NORMAL_TEXT, contrastRatio, nearestPassingShade } from '../../../the
 import { compressedName } from '../../../widgets/image/photo_camera_kit';
 import { LocalMediaStore } from '../../../widgets/image/local_media';
 import { MessageItem } from '../model/message_item';
-import { textToSend, limitInput } from './chat_footer_widget';
+import { withoutLoneSurrogates } from '../../../extensions/string_extension';
+import { textToSend, limitEdit, limitInput } from './chat_footer_widget';
 import {
   SYSTEM_PILL_GROUND,
   SYSTEM_PILL_TEXT,
@@ -112,6 +113,80 @@ describe('the input field', () => {
     expect(limitInput('字'.repeat(501))).toHaveLength(500);
     expect(textToSend('null')).toBe('');
     expect(textToSend(' null ')).toBe(' null ');
+  });
+
+  const full = `${'字'.repeat(499)}Z`;
+  const smile = '😀';
+  const family = '👨‍👩‍👧';
+  const pasted = 'p'.repeat(20);
+  /** The edit of `previous` that puts `put` over [from, to), with the caret after it, as a browser reports it. */
+  const edit = (previous: string, from: number, to: number, put: string) =>
+    [previous, previous.slice(0, from) + put + previous.slice(to), from + put.length] as const;
+
+  it.each<[string, readonly [string, string, number], string, number]>([
+    ['typing in the middle of a full text takes nothing', edit(full, 0, 0, 'A'), full, 0],
+    [
+      'typing in the middle with room for one',
+      edit(full.slice(1), 10, 10, 'AB'),
+      `${'字'.repeat(10)}A${full.slice(11)}`,
+      11,
+    ],
+    [
+      'a paste at the start of 499 takes what fits',
+      edit(full.slice(1), 0, 0, pasted),
+      `p${full.slice(1)}`,
+      1,
+    ],
+    [
+      'a paste over a selection takes as many as it replaced',
+      edit(full, 10, 15, pasted),
+      `${'字'.repeat(10)}ppppp${full.slice(15)}`,
+      15,
+    ],
+    [
+      'typing into a text already past 500 adds nothing',
+      edit(`${full}[微笑]`, 3, 3, 'x'),
+      `${full}[微笑]`,
+      3,
+    ],
+    [
+      'deleting from a text past 500 is kept',
+      edit(`${full}[微笑]`, 3, 4, ''),
+      `${'字'.repeat(498)}Z[微笑]`,
+      3,
+    ],
+    [
+      'a paste of emoji takes whole ones',
+      edit(smile.repeat(499), 0, 0, smile.repeat(3)),
+      smile.repeat(500),
+      2,
+    ],
+    ['an emoji over a full text of emoji', edit(smile.repeat(500), 4, 4, '😁'), smile.repeat(500), 4],
+    [
+      'an emoji sequence counts as one',
+      edit('a'.repeat(499), 499, 499, `${family}x`),
+      `${'a'.repeat(499)}${family}`,
+      499 + family.length,
+    ],
+    [
+      'replacing the last emoji never leaves half of one',
+      edit(smile.repeat(500), 998, 1000, '😁😁'),
+      `${smile.repeat(499)}😁`,
+      1000,
+    ],
+  ])('%s', (_case, [previous, next, caret], text, at) => {
+    const kept = limitEdit(previous, next, caret);
+    expect(kept).toEqual({ text, caret: at });
+    expect(kept.text).toBe(withoutLoneSurrogates(kept.text));
+  });
+
+  it.each([
+    ['a\ud83d', 'a'],
+    ['\ude00b', 'b'],
+    ['a😀b', 'a😀b'],
+    ['\ud83d\ud83d\ude00', '😀'],
+  ])('sends %j as %j', (text, sent) => {
+    expect(withoutLoneSurrogates(text)).toBe(sent);
   });
 });
 

@@ -39,6 +39,11 @@ describe('emoticons', () => {
     ['a[bc', 'a'],
     ['a[bcde', 'a[bcd'],
     ['[哇]', ''],
+    ['a😀', 'a'],
+    ['a[bc😀', 'a'],
+    ['a[😀😀😀😀', 'a[😀😀😀'],
+    ['x👨‍👩‍👧', 'x'],
+    ['x👍🏽', 'x'],
   ])('deletes backwards on %j to %j', (text, after) => {
     expect(deleteEmotion(text)).toBe(after);
   });

@@ -1,5 +1,5 @@
 // The 24 emoticons of chat texts, written as "[" + name + "]", with their pictures.
-import { isBlank } from '../../../extensions/string_extension';
+import { characters, isBlank } from '../../../extensions/string_extension';
 
 const NAMES = [
   '微笑',
@@ -125,11 +125,15 @@ export function addEmotion(value: EditValue, token: string): EditValue {
   return { text: next, start: at, end: at };
 }
 
-/** Deletes backwards from the end: a short bracketed tail goes at once, else one character. */
+/**
+ * Deletes backwards from the end: a short bracketed tail goes at once, else one character (a whole
+ * one: an emoji with its modifiers and joined parts goes as one).
+ */
 export function deleteEmotion(text: string): string {
   if (isBlank(text)) return text;
-  const i = text.lastIndexOf('[');
-  const n = text.length;
-  if (i < 0 || n - i > 4) return text.slice(0, -1);
-  return text.slice(0, i);
+  const chars = characters(text);
+  const i = chars.lastIndexOf('[');
+  const n = chars.length;
+  if (i < 0 || n - i > 4) return chars.slice(0, -1).join('');
+  return chars.slice(0, i).join('');
 }
