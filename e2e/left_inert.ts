@@ -1,6 +1,6 @@
 // Whether a layer or a page left the screen out of reach behind it: once every layer has closed,
 // nothing on the way from the document to the top page is `inert` or `aria-hidden`, nothing inside
-// it is `inert` but the tab panels not shown, and no layer is left in the body.
+// it is `inert` but the tab panels and the carousel cards not shown, and no layer is left in the body.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { until } from './harness';
@@ -26,7 +26,10 @@ function leftBehind(page: Page): Promise<LeftBehind> {
     const insideTop = top
       ? [...top.querySelectorAll('[inert]')]
           .filter(
-            (e) => !(e.classList.contains('tab-bar-view-page') && e.getAttribute('aria-hidden') === 'true'),
+            (e) =>
+              !(e.classList.contains('tab-bar-view-page') && e.getAttribute('aria-hidden') === 'true') &&
+              // A carousel's cards outside its view are out of reach by design.
+              !e.classList.contains('swiper-card'),
           )
           .map(describe)
       : ['no top page'];
@@ -34,7 +37,12 @@ function leftBehind(page: Page): Promise<LeftBehind> {
     const topControlsInert = top
       ? [...top.querySelectorAll('button')].filter((b) => {
           const panel = b.closest('.tab-bar-view-page');
-          return b.closest('[inert]') && !(panel && panel.getAttribute('aria-hidden') === 'true');
+          const card = b.closest('.swiper-card');
+          return (
+            b.closest('[inert]') &&
+            !(panel && panel.getAttribute('aria-hidden') === 'true') &&
+            !card?.hasAttribute('inert')
+          );
         }).length
       : 0;
     return { aboveTop, insideTop, layers, topControlsInert };
