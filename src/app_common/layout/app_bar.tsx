@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Application, type AppContext } from '../misc/application';
 import { Palette } from '../theme/color_constant';
+import { cutText, narrowFrame } from '../theme/cut_text';
 import { h, w } from '../theme/screen_util';
 import { boldFont } from '../theme/size_constant';
 import { Glyph } from '../util/glyph';
@@ -59,7 +60,8 @@ export function AppBarView({
         className="app-bar-toolbar"
         data-centered={String(centerTitle)}
         style={{
-          height,
+          // In a narrower frame the bar grows with a title that takes two lines.
+          ...(narrowFrame() ? { minHeight: height } : { height }),
           paddingLeft: 'env(safe-area-inset-left)',
           paddingRight: 'env(safe-area-inset-right)',
         }}
@@ -81,8 +83,13 @@ export function AppBarView({
  */
 export function PageTitle({ id, title }: { id?: string; title: string }) {
   if (title.trim() === '') return <span className="app-bar-title-text">{title}</span>;
+  // Cut at the design's width (the class); in a narrower frame (large text) it wraps and stays whole.
   return (
-    <h1 id={id} className="app-bar-title-text">
+    <h1
+      id={id}
+      className="app-bar-title-text"
+      style={narrowFrame() ? { ...cutText(), whiteSpace: 'normal' } : undefined}
+    >
       {title}
     </h1>
   );
