@@ -28,6 +28,10 @@ import { SystemMessageRouter } from '../../app_common/modules/system_message/sys
 import { RouteRegistry, type IRouterProvider } from '../../app_common/misc/route_registry';
 import { Config } from '../../app_common/util/config';
 import { HomeRouter } from './home/home_router';
+import { Global } from '../../app_common/misc/global';
+import { Pages } from '../../app_common/misc/pages';
+import { memoryBackend } from '../../platform/key_value_backend';
+import { AppRoutes } from '../routes/app_routes';
 import { LazyIndexPage } from './index/lazy_index_page';
 import { LoginRouter } from '../../app_common/page/login/login_router';
 import { MeRouter } from './me/me_router';
@@ -200,6 +204,20 @@ describe('routers', () => {
 
   it('builds the main tab page for /home', () => {
     expect(build(new HomeRouter(), '/home').type).toBe(LazyIndexPage);
+  });
+
+  it("loads the main tab page's code ahead for the route table's home address", async () => {
+    // The splash loads the page it hands over to while it waits, through the first route that matches.
+    await Global.init(memoryBackend(), memoryBackend());
+    const registry = new RouteRegistry();
+    for (const router of AppRoutes.routers()) router.initRouter(registry);
+    const preload = vi.spyOn(LazyIndexPage, 'preload').mockResolvedValue();
+    try {
+      await registry.preload(Pages.homePageUrl);
+      expect(preload).toHaveBeenCalledTimes(1);
+    } finally {
+      preload.mockRestore();
+    }
   });
 });
 

@@ -8,6 +8,7 @@ import { BaseProvider } from '../../app_common/providers/base_provider';
 import { Log } from '../../app_common/util/log';
 import { fetchMyHome } from '../api/home_api';
 import { Banners, DoctorHome } from '../model/doctor_home';
+import { takeHomeAhead } from './home_ahead';
 
 /** How many placeholder cards the carousel shows without banners. */
 const PLACEHOLDER_BANNERS = 3;
@@ -33,10 +34,13 @@ export class HomeProvider extends BaseProvider {
     return Array.from({ length: PLACEHOLDER_BANNERS }, () => new Banners(''));
   }
 
-  /** Reloads the summary; a failure keeps what was there and notifies nobody. */
+  /**
+   * Reloads the summary (the first time, with the answer asked for while the splash waited, when
+   * it was asked for this doctor); a failure keeps what was there and notifies nobody.
+   */
   async initData(): Promise<void> {
     const session = this.session;
-    const home = await fetchMyHome();
+    const home = await (takeHomeAhead() ?? fetchMyHome());
     if (session !== this.session) return;
     this.home = home;
     this.notifyListeners();

@@ -30,16 +30,33 @@ export interface LoadImageOptions {
   height?: number;
   width?: number;
   thumbnail?: ThumbnailModel | null;
+  /** Fetched ahead of the page's other pictures: the screen's largest, which the doctor looks at first. */
+  first?: boolean;
 }
 
 /** A network image; a blank address shows the default picture without touching the network. */
 export function loadImage(
   url: string | null | undefined,
-  { defaultAsset = 'app_logo_gray', height = 64, width = 64, thumbnail }: LoadImageOptions = {},
+  {
+    defaultAsset = 'app_logo_gray',
+    height = 64,
+    width = 64,
+    thumbnail,
+    first = false,
+  }: LoadImageOptions = {},
 ): ReactElement {
   if (isBlank(url)) return getIconFromAppCommon(defaultAsset, { height, width });
   const src = thumbnailUrl(url as string, thumbnail);
-  return <NetworkImage key={src} src={src} defaultAsset={defaultAsset} height={height} width={width} />;
+  return (
+    <NetworkImage
+      key={src}
+      src={src}
+      defaultAsset={defaultAsset}
+      height={height}
+      width={width}
+      first={first}
+    />
+  );
 }
 
 interface NetworkImageProps {
@@ -47,9 +64,10 @@ interface NetworkImageProps {
   defaultAsset: string;
   height: number;
   width: number;
+  first: boolean;
 }
 
-function NetworkImage({ src, defaultAsset, height, width }: NetworkImageProps) {
+function NetworkImage({ src, defaultAsset, height, width, first }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, verticalAlign: 'top' }}>
@@ -81,6 +99,7 @@ function NetworkImage({ src, defaultAsset, height, width }: NetworkImageProps) {
           src={src}
           alt=""
           draggable={false}
+          fetchPriority={first ? 'high' : undefined}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{ display: 'block', width, height, objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}

@@ -139,7 +139,11 @@ function HomeSliders() {
         paginationMargin={Insets.zero}
         itemBuilder={(_, index) => (
           <div className="home-banner" style={{ borderRadius: 10, overflow: 'hidden', height: 152 }}>
-            {loadImage(banners[index]?.pictureUrl ?? '', { width: width * 0.9, height: 152 })}
+            {loadImage(banners[index]?.pictureUrl ?? '', {
+              width: width * 0.9,
+              height: 152,
+              first: index === 0,
+            })}
           </div>
         )}
       />
