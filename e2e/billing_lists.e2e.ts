@@ -358,6 +358,24 @@ describe('the payout card', () => {
     expect((await routeNames(page)).at(-1)).toBe(CARD);
   });
 
+  it('shows a failed load with "重新加载" and saves nothing from it', async () => {
+    const page = await openAccount();
+    await bed.stack.control('fail', { method: 'GET', path: RECEIVE_BANK, status: 500, times: 1 });
+    await top(page).locator('.pay-account-card').click();
+    await waitForStack(page, [HOME, BILL, ACCOUNT, CARD]);
+    const reload = top(page).getByRole('button', { name: '重新加载' });
+    await reload.waitFor();
+    expect(await top(page).locator('.pay-card-holder').count()).toBe(0);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await framesDrawn(page);
+    expect((await requestsTo(bed.stack, RECEIVE_BANK)).filter((r) => r.method === 'PUT')).toEqual([]);
+    await reload.click();
+    await until(async () => (await top(page).locator('.pay-card-holder').inputValue()) === '张医生');
+    expect(await top(page).locator('.pay-card-number').getAttribute('placeholder')).toBe(
+      '•••• •••• •••• 4567',
+    );
+  });
+
   it('sends nothing without a record and toasts "请选择银行"', async () => {
     await bed.stack.control('billing/card', {});
     const { page } = await openBill();

@@ -119,6 +119,43 @@ describe('the settings page', () => {
     ]);
   });
 
+  it('holds the recording switch while its save runs: a second tap sends nothing', async () => {
+    const { page } = await signedIn();
+    await openSettings(page);
+    await until(async () => (await settingsGets()) === 1, 5000, 50);
+    const row = recordingSwitch(page);
+    await bed.stack.control('delay', { method: 'PUT', path: 'UserSetting', ms: 1200, times: 1 });
+    await row.locator('.adm-switch').click();
+    await row.locator('.adm-switch').click({ force: true });
+    expect(await row.getByRole('switch').getAttribute('aria-disabled')).toBe('true');
+    await toastIs(page, '保存成功');
+    await expect.poll(() => row.getByRole('switch').getAttribute('aria-disabled')).toBe('false');
+    const puts = (await requestsTo(bed.stack, 'UserSetting')).filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => r.body)).toEqual([{ key: 'audio_and_video', value: true }]);
+    expect(await row.locator('[data-role="switch-state"]').textContent()).toBe('开启');
+  });
+
+  it('offers the recording switch only once the settings are loaded; a failed load offers "重新加载"', async () => {
+    const { page } = await signedIn();
+    await bed.stack.control('fail', {
+      method: 'GET',
+      path: 'UserSetting',
+      status: 500,
+      delayMs: 600,
+      times: 1,
+    });
+    await openSettings(page);
+    const toggle = topPage(page).getByRole('switch', { name: '录音/录像功能', exact: true });
+    expect(await toggle.getAttribute('aria-disabled')).toBe('true');
+    const reload = topPage(page).getByRole('button', { name: '重新加载' });
+    await reload.waitFor();
+    expect(await toggle.count()).toBe(0);
+    await reload.click();
+    await expect.poll(() => toggle.getAttribute('aria-disabled')).toBe('false');
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    expect((await requestsTo(bed.stack, 'UserSetting')).filter((r) => r.method === 'PUT')).toEqual([]);
+  });
+
   it('is worked from the keyboard: the recording switch is a Tab stop named by its row, Space saves it', async () => {
     const opened = await signedIn();
     const { page } = opened;

@@ -1,6 +1,6 @@
 // The settings: account management, the notice switches, the recording switch, cache clearing and
 // sign-out.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { LayoutPage } from '../../layout/common/layout_page';
 import { Application, type AppContext } from '../../misc/application';
 import { borderRadius10 } from '../../theme/border';
@@ -13,6 +13,8 @@ import { ToastUtil } from '../../util/toast_util';
 import { PrimaryButton } from '../../widgets/buttons';
 import { showConfirm } from '../../widgets/dialog/dialogs';
 import { SwitchFieldWidget } from '../../widgets/form/switch_field_widget';
+import { LoadFailed, usePageLoad, type LoadPhase } from '../../widgets/load_failed';
+import { useInFlight } from '../../widgets/use_in_flight';
 import '../../widgets/touch_feedback.css';
 import { AUDIO_AND_VIDEO_KEY } from './model/user_setting';
 import { gotoMessageNoticePage } from './notice/message_notice_page';
@@ -63,36 +65,54 @@ function Row({ label, onTap, children }: { label: string; onTap: () => void; chi
 const divider = <div style={{ height: 1, background: Palette.page }} />;
 
 /**
- * The recording switch. It moves at once; a change the server refused goes back to where it was,
- * and a saved one stays until the settings are next loaded.
+ * The recording switch. It moves at once and is held while its change is saved; a change the server
+ * refused goes back to where it was, and a saved one stays until the settings are next loaded. It
+ * takes changes only once the settings are loaded; a failed load offers to load them again.
  */
-function RecordingSwitch({ provider }: { provider: SystemSettingProvider }) {
+function RecordingSwitch({
+  provider,
+  phase,
+  onReload,
+}: {
+  provider: SystemSettingProvider;
+  phase: LoadPhase;
+  onReload: () => void;
+}) {
+  const [saving, runSave] = useInFlight('SystemSettingPage updateUserSettingInfo');
   const held = provider.audioAndVideo.value;
   const [saved, setSaved] = useState({ held, value: held });
   // Remounting puts the switch back on the value below after a refused change.
   const [revision, setRevision] = useState(0);
   const shown = saved.held === held ? saved.value : held;
 
-  const onChanged = (value: boolean) => {
-    provider.updateUserSettingInfo(AUDIO_AND_VIDEO_KEY, value).then(
-      (ok) => {
-        if (!ok) {
+  const onChanged = (value: boolean) =>
+    runSave(() =>
+      provider.updateUserSettingInfo(AUDIO_AND_VIDEO_KEY, value).then(
+        (ok) => {
+          if (!ok) {
+            setRevision((r) => r + 1);
+            return;
+          }
+          setSaved({ held, value });
+          ToastUtil.show(SAVED);
+        },
+        (error: unknown) => {
+          logFailure('updateUserSettingInfo')(error);
           setRevision((r) => r + 1);
-          return;
-        }
-        setSaved({ held, value });
-        ToastUtil.show(SAVED);
-      },
-      (error: unknown) => {
-        logFailure('updateUserSettingInfo')(error);
-        setRevision((r) => r + 1);
-      },
+        },
+      ),
     );
-  };
 
+  if (phase === 'failed') return <LoadFailed onReload={onReload} />;
   return (
     <div style={{ padding: `${h(12)}px 0` }}>
-      <SwitchFieldWidget key={revision} title="录音/录像功能" value={shown} onChanged={onChanged} />
+      <SwitchFieldWidget
+        key={revision}
+        title="录音/录像功能"
+        value={shown}
+        onChanged={onChanged}
+        disabled={saving || phase !== 'loaded'}
+      />
       <div style={{ ...TextStyles.light14, paddingTop: h(8) }}>
         打开该功能后，您咨询时产生的录音/录像，系统会自动保存到【我】&gt;【我的录音/录像】中
       </div>
@@ -113,14 +133,15 @@ async function signOut(context: AppContext): Promise<void> {
 export function SystemSettingPage() {
   const provider = useAppProvider(SystemSettingProvider);
 
-  // Each opening refreshes the cache size and the server-held settings, after the first frame.
+  // Each opening refreshes the cache size, after the first frame, and the server-held settings.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       provider.getCacheDirectorySize().catch(logFailure('getCacheDirectorySize'));
-      provider.getUserSettingInfo().catch(logFailure('getUserSettingInfo'));
     });
     return () => cancelAnimationFrame(frame);
   }, [provider]);
+  const loadSettings = useCallback(() => provider.getUserSettingInfo(), [provider]);
+  const settings = usePageLoad(loadSettings, 'SystemSettingPage getUserSettingInfo');
 
   const card = {
     background: Palette.white,
@@ -149,7 +170,7 @@ export function SystemSettingPage() {
                 onTap={() => gotoMessageNoticePage(context).catch(logFailure('messageNotice'))}
               />
               {divider}
-              <RecordingSwitch provider={provider} />
+              <RecordingSwitch provider={provider} phase={settings.phase} onReload={settings.reload} />
               {divider}
               <Row
                 label="清理缓存"

@@ -9,18 +9,27 @@ export interface LabelledSwitchProps {
   /** What the switch turns on and off: its row's label. */
   readonly label: string;
   readonly style?: CSSProperties;
+  /** Held: shown as it is and not worked (while its change is being saved, say). */
+  readonly disabled?: boolean;
 }
 
-export function LabelledSwitch({ checked, onChange, label, style }: LabelledSwitchProps) {
+export function LabelledSwitch({ checked, onChange, label, style, disabled = false }: LabelledSwitchProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLSpanElement>) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     if ((event.target as HTMLElement).getAttribute('role') !== 'switch') return;
     event.preventDefault();
-    if (!event.repeat) onChange(!checked);
+    if (!event.repeat && !disabled) onChange(!checked);
   };
   return (
     <span onKeyDown={onKeyDown} style={{ display: 'inline-flex' }}>
-      <Switch checked={checked} onChange={onChange} tabIndex={0} aria-label={label} style={style} />
+      <Switch
+        checked={checked}
+        onChange={onChange}
+        disabled={disabled}
+        tabIndex={0}
+        aria-label={label}
+        style={style}
+      />
     </span>
   );
 }

@@ -8,9 +8,11 @@ export interface SwitchFieldWidgetProps {
   title: string;
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** Held: the switch shows its state and takes no change. */
+  disabled?: boolean;
 }
 
-export function SwitchFieldWidget({ title, value, onChanged }: SwitchFieldWidgetProps) {
+export function SwitchFieldWidget({ title, value, onChanged, disabled = false }: SwitchFieldWidgetProps) {
   const [selected, setSelected] = useState(value);
   const [builtWith, setBuiltWith] = useState(value);
   if (value !== builtWith) {
@@ -35,6 +37,7 @@ export function SwitchFieldWidget({ title, value, onChanged }: SwitchFieldWidget
         <LabelledSwitch
           checked={selected}
           onChange={toggle}
+          disabled={disabled}
           label={title}
           style={{ '--checked-color': Palette.blue } as CSSProperties}
         />

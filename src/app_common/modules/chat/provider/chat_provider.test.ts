@@ -481,6 +481,22 @@ describe('deleting', () => {
       expect((await bed.db.getChatMessagesByRoomNum('r1', 0)).items.map((m) => m.id)).toEqual(left),
     );
   });
+
+  it('asks once for a message whose deletion is on its way: a second "删除" sends nothing', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+    bed.api.fetchChatMessages.mockResolvedValueOnce(page([incoming('a', 1), incoming('b', 2)]));
+    await open();
+    let answer: (ok: boolean) => void = () => undefined;
+    bed.api.deleteChatMessages.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    Global.eventBus.fire(new ChatMessageDeletedEvent(['a'], []));
+    Global.eventBus.fire(new ChatMessageDeletedEvent(['a'], []));
+    Global.eventBus.fire(new ChatMessageDeletedEvent(['a', 'b'], []));
+    await vi.waitFor(() => expect(bed.api.deleteChatMessages).toHaveBeenCalledTimes(2));
+    answer(true);
+    await vi.waitFor(() => expect(bed.room.messages.map((m) => m.id)).toEqual([]));
+    expect(bed.api.deleteChatMessages.mock.calls).toEqual([[['a']], [['b']]]);
+    expect(toast.mock.calls).toEqual([['已删除'], ['已删除']]);
+  });
 });
 
 describe('deleting an own message the server has not confirmed', () => {

@@ -168,6 +168,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   private readonly _liveProvider: LiveProvider;
   private sendKit: SendMessageKit | undefined;
   private readonly services: ChatRoomServices;
+  /** The server ids whose deletion has been asked and not answered yet. */
+  private readonly deleting = new Set<string>();
   private readonly saves = new ChatSaveQueue(
     (roomNum, items, initChatData) => this.services.db().saveChatMessage(roomNum, items, initChatData),
     (error) => Log.debug('ChatProvider._saveMessagesToDatabase ', String(error)),
@@ -596,16 +598,22 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.notifyListeners();
   }
 
-  /** Deletes on the server; the list and the stored rows change only when it agrees. */
+  /**
+   * Deletes on the server; the list and the stored rows change only when it agrees. A message whose
+   * deletion is already on its way is not asked for again.
+   */
   async deleteMessages(given: readonly string[]): Promise<void> {
     // A blank id names no message of the server (own messages have none until their echo).
-    const ids = given.filter((id) => id.trim() !== '');
+    const ids = given.filter((id) => id.trim() !== '' && !this.deleting.has(id));
     if (ids.length === 0) return;
     let deleted = false;
+    for (const id of ids) this.deleting.add(id);
     try {
       deleted = await this.services.api.deleteChatMessages(ids);
     } catch (error) {
       Log.debug('ChatProvider.deleteMessages failed', String(error));
+    } finally {
+      for (const id of ids) this.deleting.delete(id);
     }
     ToastUtil.show(deleted ? DELETED_TOAST : DELETE_FAILED_TOAST);
     if (!deleted) return;

@@ -1,6 +1,6 @@
 // Adding or changing the payout bank card. The stored number is never shown: "卡号" starts empty
 // with the masked number as its hint, and left untouched the save sends the stored number.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { LayoutPage } from '../../../../../app_common/layout/common/layout_page';
 import { useThisPage } from '../../../../../app_common/router/navigator_view';
 import { Global } from '../../../../../app_common/misc/global';
@@ -16,6 +16,7 @@ import type { OptionItemVm } from '../../../../../app_common/model/data_source_v
 import { onActivationKey } from '../../../../../app_common/util/key_activation';
 import { makeBottomFrame, presentDialog } from '../../../../../app_common/widgets/dialog/dialog_host';
 import { useDialog } from '../../../../../app_common/widgets/dialog/dialogs';
+import { LoadedContent, usePageLoad } from '../../../../../app_common/widgets/load_failed';
 import { fetchBankDetail, fetchReceiveBank, updateBankDetail } from '../../../../api/billing_api';
 import {
   BankInfo,
@@ -97,28 +98,21 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
   const saving = useRef(false);
   const page = useThisPage();
 
-  useEffect(() => {
-    let open = true;
-    fetchBankDetail().then(
-      (answer) => open && setOptions(answer),
-      (error: unknown) => Log.debug('ChangePayCard options', String(error)),
-    );
-    fetchReceiveBank(id).then(
-      (answer) => {
-        if (!open) return;
-        setVm(answer);
-        if (answer.bankInfo) {
-          setRecord(answer.bankInfo.copy());
-          setHolder(answer.bankInfo.cardHolder);
-          setBranch(answer.bankInfo.depositBank);
+  // The banks and the stored card; the form shows, and saves, only once both are in.
+  const load = useCallback(
+    () =>
+      Promise.all([fetchBankDetail(), fetchReceiveBank(id)]).then(([answer, stored]) => {
+        setOptions(answer);
+        setVm(stored);
+        if (stored.bankInfo) {
+          setRecord(stored.bankInfo.copy());
+          setHolder(stored.bankInfo.cardHolder);
+          setBranch(stored.bankInfo.depositBank);
         }
-      },
-      (error: unknown) => Log.debug('ChangePayCard record', String(error)),
-    );
-    return () => {
-      open = false;
-    };
-  }, [id]);
+      }),
+    [id],
+  );
+  const { phase, reload } = usePageLoad(load, 'ChangePayCard load');
 
   const edit = (change: (bank: BankInfo) => void) =>
     setRecord((current) => {
@@ -146,7 +140,7 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (saving.current || phase !== 'loaded') return;
     if (record === undefined) {
       ToastUtil.show('请选择银行');
       return;
@@ -181,71 +175,85 @@ export function ChangePayCard({ id }: ChangePayCardProps) {
       ]}
       builder={() => (
         <div style={{ overflowY: 'auto', height: '100%' }}>
-          <div
-            style={{ background: '#fff', margin: w(12), borderRadius: 10, padding: `${h(8)}px ${w(12)}px` }}
-          >
-            <div style={TextStyles.dark14}>选择银行</div>
-            <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px 0` }}>
-              <span className="pay-card-bank" style={{ ...TextStyles.darker16, flex: 1 }}>
-                {record && record.bankName !== '' ? record.bankName : '请选择银行'}
-              </span>
-              <Tappable
-                className="pay-card-choose"
-                onTap={() => void chooseBank()}
-                style={{ display: 'flex', alignItems: 'center', gap: 4, ...TextStyles.dark14 }}
-              >
-                点击选择 <Arrow />
-              </Tappable>
-            </div>
-            <label style={FIELD}>
-              <span style={{ ...TextStyles.darker14, width: w(64) }}>卡号</span>
-              <input
-                className="pay-card-number"
-                value={typedNumber}
-                placeholder={
-                  stored && stored.cardNumber !== '' ? maskedCardNumber(stored.cardNumber) : '请输入卡号'
-                }
-                inputMode="numeric"
-                autoComplete="off"
-                onChange={(e) => {
-                  setTypedNumber(e.target.value);
-                  // Emptied again, the stored number stays.
-                  edit(
-                    (bank) =>
-                      (bank.cardNumber = e.target.value === '' ? (stored?.cardNumber ?? '') : e.target.value),
-                  );
-                }}
-                style={INPUT}
-              />
-            </label>
-            <label style={FIELD}>
-              <span style={{ ...TextStyles.darker14, width: w(64) }}>持卡人</span>
-              <input
-                className="pay-card-holder"
-                value={holder}
-                placeholder="请输入持卡人姓名"
-                onChange={(e) => {
-                  setHolder(e.target.value);
-                  edit((bank) => (bank.cardHolder = e.target.value));
-                }}
-                style={INPUT}
-              />
-            </label>
-            <label style={FIELD}>
-              <span style={{ ...TextStyles.darker14, width: w(64) }}>开户行</span>
-              <input
-                className="pay-card-branch"
-                value={branch}
-                placeholder="请输入开户行"
-                onChange={(e) => {
-                  setBranch(e.target.value);
-                  edit((bank) => (bank.depositBank = e.target.value));
-                }}
-                style={INPUT}
-              />
-            </label>
-          </div>
-          <PayCardTip tip={vm.tip} />
+          <LoadedContent phase={phase} onReload={reload}>
+            {() => (
+              <>
+                <div
+                  style={{
+                    background: '#fff',
+                    margin: w(12),
+                    borderRadius: 10,
+                    padding: `${h(8)}px ${w(12)}px`,
+                  }}
+                >
+                  <div style={TextStyles.dark14}>选择银行</div>
+                  <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px 0` }}>
+                    <span className="pay-card-bank" style={{ ...TextStyles.darker16, flex: 1 }}>
+                      {record && record.bankName !== '' ? record.bankName : '请选择银行'}
+                    </span>
+                    <Tappable
+                      className="pay-card-choose"
+                      onTap={() => void chooseBank()}
+                      style={{ display: 'flex', alignItems: 'center', gap: 4, ...TextStyles.dark14 }}
+                    >
+                      点击选择 <Arrow />
+                    </Tappable>
+                  </div>
+                  <label style={FIELD}>
+                    <span style={{ ...TextStyles.darker14, width: w(64) }}>卡号</span>
+                    <input
+                      className="pay-card-number"
+                      value={typedNumber}
+                      placeholder={
+                        stored && stored.cardNumber !== ''
+                          ? maskedCardNumber(stored.cardNumber)
+                          : '请输入卡号'
+                      }
+                      inputMode="numeric"
+                      autoComplete="off"
+                      onChange={(e) => {
+                        setTypedNumber(e.target.value);
+                        // Emptied again, the stored number stays.
+                        edit(
+                          (bank) =>
+                            (bank.cardNumber =
+                              e.target.value === '' ? (stored?.cardNumber ?? '') : e.target.value),
+                        );
+                      }}
+                      style={INPUT}
+                    />
+                  </label>
+                  <label style={FIELD}>
+                    <span style={{ ...TextStyles.darker14, width: w(64) }}>持卡人</span>
+                    <input
+                      className="pay-card-holder"
+                      value={holder}
+                      placeholder="请输入持卡人姓名"
+                      onChange={(e) => {
+                        setHolder(e.target.value);
+                        edit((bank) => (bank.cardHolder = e.target.value));
+                      }}
+                      style={INPUT}
+                    />
+                  </label>
+                  <label style={FIELD}>
+                    <span style={{ ...TextStyles.darker14, width: w(64) }}>开户行</span>
+                    <input
+                      className="pay-card-branch"
+                      value={branch}
+                      placeholder="请输入开户行"
+                      onChange={(e) => {
+                        setBranch(e.target.value);
+                        edit((bank) => (bank.depositBank = e.target.value));
+                      }}
+                      style={INPUT}
+                    />
+                  </label>
+                </div>
+                <PayCardTip tip={vm.tip} />
+              </>
+            )}
+          </LoadedContent>
         </div>
       )}
     />

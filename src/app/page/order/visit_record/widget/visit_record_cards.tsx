@@ -1,6 +1,7 @@
 // The cards the visit record page and the quick prescription share: the fee, the typed-in patient
 // and the usage card's title with its buttons.
 import { useState } from 'react';
+import { withoutLoneSurrogates } from '../../../../../app_common/extensions/string_extension';
 import { Application } from '../../../../../app_common/misc/application';
 import type { Gender } from '../../../../../app_common/model/enum/gender';
 import { MedicinePaths } from '../../../../../app_common/modules/medicine/medicine_paths';
@@ -119,7 +120,11 @@ export function buildHospitalFeeWidget(fee: number | null | undefined, onChanged
   return <HospitalFeeCard fee={fee} onChanged={onChanged} />;
 }
 
-const nameLimit: FieldFormatter = (next) => next.slice(0, 99);
+/**
+ * @public The name field keeps its first 99 code units; an emoji that the cut would halve is left
+ * out whole.
+ */
+export const patientNameLimit: FieldFormatter = (next) => withoutLoneSurrogates(next.slice(0, 99));
 
 function PatientInfoCard({
   onBirthdayChanged,
@@ -138,7 +143,7 @@ function PatientInfoCard({
         isRequired={false}
         placeholder="请输入患者的真实姓名"
         keyboardType="text"
-        formatters={[nameLimit]}
+        formatters={[patientNameLimit]}
         onChanged={onNameChanged}
       />
       <div
