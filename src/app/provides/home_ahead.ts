@@ -46,6 +46,7 @@ export function askHomeAhead(): void {
 export function takeHomeAhead(): Promise<DoctorHome> | undefined {
   const taken = ahead;
   ahead = undefined;
-  if (taken?.userId !== Global.userId || taken.token !== Auth.instance.token) return undefined;
+  if (taken === undefined) return undefined;
+  if (taken.userId !== Global.userId || taken.token !== Auth.instance.token) return undefined;
   return taken.answer;
 }
