@@ -17,6 +17,7 @@ import { measureCollectionArticles } from './articles';
 import { measureNotices } from './notices';
 import { coldStart, type Asset, type ColdStart, type DeviceProfile } from './cold_start';
 import { auditPages, type LighthouseFigures } from './lighthouse';
+import { auditScreens } from './lighthouse_a11y';
 import type { BenchDbWindow, DbTimes } from './pages/db';
 import { ANSWER_RUNS, CPU_SECONDS, measureLiveCall } from './live_call';
 import { median, standInCalls, type ListScroll } from './bench_kit';
@@ -491,7 +492,47 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+/**
+ * `npm run bench -- --a11y`: only Lighthouse's accessibility and best-practices audits of five
+ * screens of the demo build; every audit below 1 is printed, and the run fails when one is.
+ */
+async function accessibilityRun(): Promise<void> {
+  const out = await mkdtemp(join(tmpdir(), 'bench-'));
+  try {
+    const demoDir = join(out, 'demo');
+    console.log('building the demo build ...');
+    await build('demo', [], { APP_OUT_DIR: demoDir }, 'demo');
+    console.log('auditing five screens with Lighthouse (accessibility, best practices) ...');
+    const audits = await auditScreens(demoDir);
+    const shown = (value: number | null) => (value === null ? '-' : value.toFixed(2));
+    console.log('');
+    printTable([
+      ['Screen', 'Accessibility', 'Best practices', 'Best practices, on the way', 'Audits scored'],
+      ...audits.map((a) => [
+        a.screen,
+        shown(a.accessibility),
+        shown(a.bestPractices),
+        shown(a.bestPracticesOnTheWay),
+        String(a.checked),
+      ]),
+    ]);
+    for (const { screen, failures } of audits) {
+      for (const failure of failures) {
+        console.log(`\n${screen}: [${failure.category}] ${failure.id} (${failure.score}) ${failure.title}`);
+        for (const item of failure.items) console.log(`  ${item}`);
+      }
+    }
+    console.log('');
+    console.log(
+      'The login page and the home tab loaded afresh; the order, the chat and the Me tab reached in the signed-in app (a timespan on the way, then a snapshot).',
+    );
+    if (audits.some((a) => a.failures.length > 0)) process.exitCode = 1;
+  } finally {
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+(process.argv.includes('--a11y') ? accessibilityRun() : main()).catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });
