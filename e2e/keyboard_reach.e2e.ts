@@ -3,7 +3,7 @@
 // Enter and Space; the focus stays on a control that a choice redraws, and lands on what a screen
 // shows after it changes; and every Tab stop has a role and a name of its own.
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import {
   HOME,
   LOGIN,
@@ -219,6 +219,13 @@ describe('the picture controls', () => {
     const form = topPage(page);
     const add = form.getByRole('button', { name: '添加图片' });
     const sheet = page.locator('.image-picker-sheet');
+    // A sheet a failure left open would stand over the next test's pages.
+    onTestFinished(async () => {
+      if (await sheet.count()) {
+        await sheet.getByRole('button', { name: '取消' }).click();
+        await sheet.waitFor({ state: 'detached' });
+      }
+    });
 
     // "取消" by Space closes the sheet, and the focus is back on the tile.
     await add.focus();
@@ -234,6 +241,9 @@ describe('the picture controls', () => {
       if (byKey) await page.keyboard.press(' ');
       else await add.click();
       const album = sheet.getByRole('button', { name: '从相册中选择' });
+      await album.waitFor();
+      // The sheet has come to rest before its row is used, as a doctor would see it.
+      await waitForStillness(page);
       if (byKey) await tabOnto(page, album);
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
