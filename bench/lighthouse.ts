@@ -24,7 +24,8 @@ export interface Visitor {
   readonly permissions?: readonly string[];
 }
 
-function freePort(): Promise<number> {
+/** A port on loopback that nothing listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);

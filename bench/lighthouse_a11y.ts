@@ -3,7 +3,6 @@
 // afresh (navigation audits); an order, a chat and the Me tab are reached inside the signed-in app,
 // as a doctor reaches them: a timespan over the way there (what the console and the browser's
 // issues record on the way), then a snapshot of the screen once it shows.
-import { createServer } from 'node:net';
 import { startFlow, type FlowResult } from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { launchChromium } from '../scripts/ensure_chromium.mjs';
@@ -11,6 +10,7 @@ import { demoEnvText, serveApp } from '../scripts/serve_app.mjs';
 import { securityHeaders } from '../scripts/security_headers';
 import { startStandIn } from '../stand-in/server';
 import { standInCalls } from './bench_kit';
+import { freePort } from './lighthouse';
 
 const CATEGORIES = ['accessibility', 'best-practices'] as const;
 type Category = (typeof CATEGORIES)[number];
@@ -37,17 +37,6 @@ export interface ScreenAudit {
 }
 
 type Lhr = FlowResult['steps'][number]['lhr'];
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
 
 const score = (lhr: Lhr | undefined, category: Category) => lhr?.categories[category]?.score ?? null;
 
