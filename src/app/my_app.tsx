@@ -6,7 +6,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Application, type AppContext } from '../app_common/misc/application';
 import { LiveChatWrapperWidget } from '../app_common/modules/live/live_chat_wrapper_widget';
 import { SplashPage } from '../app_common/page/splash/splash_page';
-import { PageCodeFailed } from '../app_common/page/page_code_failed';
 import { UnknownPage } from '../app_common/page/unknown_page';
 import { ProviderRegistry } from '../app_common/providers/provider_registry';
 import { ProvidersContext } from '../app_common/providers/use_app_provider';
@@ -24,6 +23,7 @@ import type { ConnectivityStatus } from '../app_common/util/connectivity_service
 import { preloadToastKit, toolkitToastPresenter } from '../app_common/widgets/toast_overlay';
 import { ToastUtil } from '../app_common/util/toast_util';
 import { recordPlatformCall } from '../platform/platform_calls';
+import { CodeFailedPage, preloadCodeFailedPage } from './code_failed_page';
 import { providers } from './provides/providers';
 import { typedRoutes } from './routes/typed_routes';
 
@@ -60,7 +60,7 @@ function createAppRoot(initialStatus: ConnectivityStatus): AppRoot {
     observer: Application.routeObserver,
     home: <SplashPage />,
     unknownPage: () => <UnknownPage />,
-    codeFailedPage: (retry) => <PageCodeFailed onRetry={retry} />,
+    codeFailedPage: (retry) => <CodeFailedPage onRetry={retry} />,
     exitApp: () => {
       recordPlatformCall('App.exitApp');
       void closeAppWindow();
@@ -110,6 +110,8 @@ function AppFrame({ root }: { root: AppRoot }) {
     let stop: (() => void) | undefined;
     const cancel = afterNextPaint(() => {
       stop = mirrorHistory(root.navigator);
+      // The frame a page whose code cannot load shows, in before the network may go.
+      preloadCodeFailedPage();
     });
     return () => {
       cancel();

@@ -1,6 +1,6 @@
 // What a page shows when its code could not be loaded (the network gone): the page frame with its
-// back arrow, the problem and a retry. Its own code comes with the first screen, so it shows when
-// nothing else can load.
+// back arrow, the problem and a retry. The root fetches its code once the first screen stands, so it
+// is in when nothing else can load.
 import { LayoutPage } from '../layout/common/layout_page';
 import { h, w } from '../theme/screen_util';
 import { TextStyles } from '../theme/style';
