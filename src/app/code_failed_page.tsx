@@ -3,7 +3,7 @@
 // in when the network has gone. Should that fetch have failed too, a bare notice with the retry
 // stands in until the frame's code comes.
 import { useEffect, useState } from 'react';
-import { HAND_OVER_FAILED_TEXT, RETRY_LABEL } from '../app_common/page/splash/splash_failed';
+import { HAND_OVER_FAILED_TEXT, RETRY_LABEL } from '../app_common/page/splash/splash_failed_texts';
 import { Log } from '../app_common/util/log';
 
 type FrameModule = typeof import('../app_common/page/page_code_failed');

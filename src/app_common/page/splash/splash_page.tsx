@@ -1,7 +1,7 @@
 // The first screen of every launch: it opens the preference store, asks for the privacy consent
 // unless it is stored, starts the platform services, reloads the signed-in user and replaces the
 // stack with where the doctor belongs.
-import { useEffect, useId, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { LoginPaths } from '../login/login_paths';
 import { CrashReporter } from '../../../platform/crash_reporter';
 import { isBlank } from '../../extensions/string_extension';
@@ -17,7 +17,12 @@ import { AppKit } from '../../util/app_kit';
 import { Config } from '../../util/config';
 import { getImage } from '../../util/image';
 import { Log } from '../../util/log';
-import { HAND_OVER_FAILED_TEXT, SplashFailed, STORE_FAILED_TEXT } from './splash_failed';
+import { HAND_OVER_FAILED_TEXT, STORE_FAILED_TEXT } from './splash_failed_texts';
+
+// The failure notice's code is fetched right after the first paint (see the launch below), so it
+// is in before a launch can fail for want of the network.
+const loadSplashFailed = () => import('./splash_failed');
+const SplashFailed = lazy(() => loadSplashFailed().then((m) => ({ default: m.SplashFailed })));
 
 export const SPLASH_WAIT_MS = 500;
 
@@ -147,6 +152,7 @@ export function SplashPage() {
     };
     // The launch starts once the splash is on screen, so its first frame waits for nothing.
     const cancel = afterNextPaint(() => {
+      loadSplashFailed().catch((error: unknown) => Log.debug('splash failure notice', String(error)));
       run().catch((error: unknown) => Log.error('splash', String(error)));
     });
     return () => {
@@ -179,10 +185,12 @@ export function SplashPage() {
         style={{ position: 'absolute', top: h(176), left: '50%', transform: 'translateX(-50%)' }}
       />
       {failure !== null && (
-        <SplashFailed
-          text={failure === 'store' ? STORE_FAILED_TEXT : HAND_OVER_FAILED_TEXT}
-          onRetry={retry}
-        />
+        <Suspense fallback={null}>
+          <SplashFailed
+            text={failure === 'store' ? STORE_FAILED_TEXT : HAND_OVER_FAILED_TEXT}
+            onRetry={retry}
+          />
+        </Suspense>
       )}
       <div
         style={{
