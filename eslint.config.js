@@ -72,6 +72,23 @@ const besideZones = [
     message: besideMessage,
   },
 ];
+// Every native plugin the app depends on, by its package scope (keep it in step with package.json),
+// and any further plugin by the usual "capacitor-" in its name. Only src/platform/ imports them.
+const PLUGIN_SCOPES = ['@capacitor', '@capacitor-community', '@capacitor-mlkit', '@aparajita'];
+const platformMessage = 'Reach the platform through a port in src/platform/ (docs/architecture.md).';
+const pluginImports = [...PLUGIN_SCOPES.map((scope) => `${scope}/*`), 'capacitor-*', '@*/capacitor-*'];
+// The same for import(), which no-restricted-imports does not look at. A selector's pattern holds no
+// slash, hence \x2F.
+const pluginImportCall = {
+  selector: `ImportExpression[source.value=/^(${PLUGIN_SCOPES.join('|')})\\x2F|^(@[^\\x2F]+\\x2F)?capacitor-/]`,
+  message: platformMessage,
+};
+const fontSizeSyntax = ["Property[key.name='fontSize']", "JSXAttribute[name.name='fontSize']"].map(
+  (owner) => ({
+    selector: `${owner} CallExpression[callee.name='sp']`,
+    message: 'Give font sizes in CSS pixels; sp() shrinks text when the page is zoomed.',
+  }),
+);
 const sharedZones = [
   ...layerZones,
   ...besideZones,
@@ -100,12 +117,7 @@ export default tseslint.config(
         'error',
         {
           paths: [kitImport],
-          patterns: [
-            {
-              group: ['@capacitor/*'],
-              message: 'Reach the platform through a port in src/platform/ (docs/architecture.md).',
-            },
-          ],
+          patterns: [{ group: pluginImports, message: platformMessage }],
         },
       ],
     },
@@ -131,15 +143,18 @@ export default tseslint.config(
   {
     // Text follows the reader's zoom: a font size scaled by the frame's width would halve at 200 %.
     files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...["Property[key.name='fontSize']", "JSXAttribute[name.name='fontSize']"].map((owner) => ({
-          selector: `${owner} CallExpression[callee.name='sp']`,
-          message: 'Give font sizes in CSS pixels; sp() shrinks text when the page is zoomed.',
-        })),
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...fontSizeSyntax] },
+  },
+  {
+    // A plugin loaded with import() is the platform's business too (the rule's last setting wins,
+    // hence the font sizes again).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...fontSizeSyntax, pluginImportCall] },
+  },
+  {
+    files: ['demo/**/*.ts', 'e2e/probe/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', pluginImportCall] },
   },
   {
     // Test helpers and fakes serve tests only.

@@ -1,7 +1,7 @@
 // One small asynchronous interface over SQLite, the same on every platform, and the one place that
-// picks the engine: a worker with persistent storage on the web, the Capacitor plugin in the native
-// shells, an in-memory database under Node.
-import { isNativeShell } from '../../../platform/native_shell';
+// picks the engine: a worker with persistent storage on the web, the platform's own (the database
+// port) in the native shells, an in-memory database under Node.
+import { databasePort } from '../../../platform/database_port';
 import { Log } from '../../util/log';
 import type { SqlDatabase, SqlOpener } from './sql_types';
 import { withVersioning } from './sql_versioning';
@@ -24,10 +24,8 @@ function runsInNode(): boolean {
 
 /** Opens the database file with the engine of the platform the app runs on. */
 export const openSqlDatabase: SqlOpener = async (fileName) => {
-  if (isNativeShell()) {
-    const { openNativeDatabase } = await import('./native_database');
-    return openNativeDatabase(fileName);
-  }
+  const native = databasePort();
+  if (native) return withVersioning(await native.open(fileName));
   if (runsInNode()) return openMemoryDatabase();
   if (typeof Worker === 'undefined') {
     Log.error('SQLite: workers are unavailable, keeping', fileName, 'in memory');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SqlRow } from './sql_types';
+import type { SqlRow } from './database_port';
 
 // The plugin's connection as the native shell would hand it out, recording what crosses the bridge.
 const connection = {
@@ -7,6 +7,7 @@ const connection = {
   executeSet: vi.fn(async (set: unknown[]) => ({ changes: { changes: set.length } })),
 };
 
+vi.mock('./native_shell', () => ({ isNativeShell: () => true }));
 vi.mock('@capacitor-community/sqlite', () => ({
   CapacitorSQLite: {},
   SQLiteConnection: class {
@@ -16,7 +17,8 @@ vi.mock('@capacitor-community/sqlite', () => ({
   },
 }));
 
-const { openNativeDatabase } = await import('./native_database');
+const { databasePort } = await import('./database_port');
+const openNativeDatabase = (fileName: string) => databasePort()!.open(fileName);
 
 beforeEach(() => {
   connection.executeSet.mockClear();

@@ -1,7 +1,49 @@
-// SQLite in the native shells through the Capacitor plugin; loaded only there.
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlDatabase, SqlValue } from './sql_types';
-import { withVersioning } from './sql_versioning';
+// The device's SQLite, as the app's database code uses it: the values, statements and answers, and
+// one asynchronous connection to a database file.
+//
+// In the native shells it is @capacitor-community/sqlite 7.x, loaded on first use; its files are
+// kept in the app's own database directory. A browser has no such service: there the port answers
+// null and the app runs SQLite itself (sqlite-wasm in a worker).
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { isNativeShell } from './native_shell';
+
+/** A value bound to a "?" placeholder. Values never become part of the SQL text. */
+export type SqlValue = string | number | null | Uint8Array;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+/** The values of one run of a statement, one per "?" placeholder, in order. */
+export type SqlRow = readonly SqlValue[];
+
+export interface SqlChanges {
+  /** Rows inserted, updated or deleted by the statement. */
+  readonly changes: number;
+}
+
+/** One open database file. */
+export interface SqlConnection {
+  /** Runs one statement that returns no rows. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlChanges>;
+  /** Runs one statement and answers its rows as objects keyed by column name. */
+  query<T = Record<string, unknown>>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /** Runs the statements in one transaction: all of them are written, or none. */
+  transaction(statements: readonly SqlStatement[]): Promise<SqlChanges[]>;
+  /**
+   * Runs one statement once per row of values, in one transaction: every row is written, or none.
+   * The statement is prepared once; each row must hold one value per placeholder. Answers the rows
+   * changed by the whole batch.
+   */
+  executeBatch(sql: string, rows: readonly SqlRow[]): Promise<SqlChanges>;
+  close(): Promise<void>;
+}
+
+export interface DatabasePort {
+  /** Opens (creating when missing) the database file of that name. */
+  open(fileName: string): Promise<SqlConnection>;
+}
 
 let sqlite: SQLiteConnection | undefined;
 
@@ -11,7 +53,10 @@ function connectionName(fileName: string): string {
 }
 
 async function connect(name: string): Promise<SQLiteDBConnection> {
-  sqlite ??= new SQLiteConnection(CapacitorSQLite);
+  if (!sqlite) {
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+    sqlite ??= new SQLiteConnection(CapacitorSQLite);
+  }
   const consistent = (await sqlite.checkConnectionsConsistency()).result ?? false;
   const exists = (await sqlite.isConnection(name, false)).result ?? false;
   if (consistent && exists) return sqlite.retrieveConnection(name, false);
@@ -27,7 +72,7 @@ async function settled<T>(work: Promise<T>): Promise<T> {
   }
 }
 
-export async function openNativeDatabase(fileName: string): Promise<SqlDatabase> {
+async function openNativeDatabase(fileName: string): Promise<SqlConnection> {
   const name = connectionName(fileName);
   const connection = await settled(connect(name));
   if (!(await settled(connection.isDBOpen())).result) await settled(connection.open());
@@ -37,7 +82,7 @@ export async function openNativeDatabase(fileName: string): Promise<SqlDatabase>
     const reply = await settled(connection.run(sql, values(params), false));
     return { changes: reply.changes?.changes ?? 0 };
   };
-  return withVersioning({
+  return {
     execute: run,
     async query<T>(sql: string, params?: readonly SqlValue[]) {
       const reply = await settled(connection.query(sql, values(params)));
@@ -68,5 +113,12 @@ export async function openNativeDatabase(fileName: string): Promise<SqlDatabase>
     async close() {
       await settled(sqlite?.closeConnection(name, false) ?? Promise.resolve());
     },
-  });
+  };
+}
+
+const nativeDatabasePort: DatabasePort = { open: openNativeDatabase };
+
+/** The platform's own SQLite: the plugin in the native shells, null in a browser. */
+export function databasePort(): DatabasePort | null {
+  return isNativeShell() ? nativeDatabasePort : null;
 }
