@@ -89,9 +89,20 @@ const fontSizeSyntax = ["Property[key.name='fontSize']", "JSXAttribute[name.name
     message: 'Give font sizes in CSS pixels; sp() shrinks text when the page is zoomed.',
   }),
 );
+// Between the feature modules (docs/architecture.md): the doctor's database stores chats, so it
+// knows the chat by its models and nothing more.
+const moduleZones = [
+  {
+    target: `${common}/modules/sql`,
+    from: `${common}/modules/chat`,
+    except: ['./model'],
+    message: 'The database knows the chat by its model only (docs/architecture.md).',
+  },
+];
 const sharedZones = [
   ...layerZones,
   ...besideZones,
+  ...moduleZones,
   { target: './src', from: './e2e', message: 'The app never imports its end-to-end tests or their pages.' },
 ];
 
