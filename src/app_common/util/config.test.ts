@@ -59,7 +59,7 @@ describe('Config', () => {
     ['USER_TYPE=2', 'USER_TYPE=2', 2, 'doctor', false],
   ])('%s selects the edition', (_name, text, userType, endpoint, patient) => {
     load(text);
-    expect([Config.userType, Config.endpoint, Config.patient]).toEqual([userType, endpoint, patient]);
+    expect([Config.userType, Config.endpoint, Config.isPatient]).toEqual([userType, endpoint, patient]);
   });
 
   it.each([

@@ -115,11 +115,12 @@ export const Config = {
   get isDoctor(): boolean {
     return this.userType !== 0;
   },
+  /** The patient's edition: user type 0. */
+  get isPatient(): boolean {
+    return this.userType === 0;
+  },
   get endpoint(): 'doctor' | 'patient' {
     return this.isDoctor ? 'doctor' : 'patient';
-  },
-  get patient(): boolean {
-    return this.userType === 0;
   },
 };
 

@@ -4,7 +4,7 @@ import { isObject } from '../../model/json_value';
 import { Pages } from '../../misc/pages';
 import { Config } from '../../util/config';
 import { Log } from '../../util/log';
-import { ChatRouter } from '../chat/router/chat_router';
+import { ChatPaths } from '../chat/router/chat_paths';
 import { SystemMessageType } from '../../model/enum/system_message_type';
 
 export const BILL_PAGE_PATH = '/me/billPage';
@@ -28,7 +28,7 @@ function doctorAddress(type: SystemMessageType, orderId: string): string {
     case SystemMessageType.Billing:
       return BILL_PAGE_PATH;
     case SystemMessageType.InquiryStart:
-      return ChatRouter.chatPageUrl(orderId);
+      return ChatPaths.chatPageUrl(orderId);
   }
 }
 
@@ -49,7 +49,7 @@ function patientAddress(type: SystemMessageType, orderId: string): string {
     case SystemMessageType.Billing:
       return BILL_PAGE_PATH;
     case SystemMessageType.InquiryStart:
-      return ChatRouter.chatPageUrl(orderId);
+      return ChatPaths.chatPageUrl(orderId);
   }
 }
 

@@ -171,7 +171,7 @@ export function ChatPage({ orderId }: ChatPageProps) {
             <ChatFooterWidget room={room} controller={controller} inputRef={inputRef} orderId={orderId} />
           </div>
           {recording && <ChatRecordDialog send={sendVoice} />}
-          {Config.userType === 0 && (
+          {Config.isPatient && (
             <div style={{ position: 'absolute', right: 0, top: 92 }}>
               <ChatNumberWidget room={room} />
             </div>

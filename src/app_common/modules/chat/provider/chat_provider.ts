@@ -821,7 +821,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.notifyListeners();
     Global.eventBus.fire(new ChatMessageFromSelfEvent());
     if (isLocal) return;
-    if (Config.userType === 0 && this.orderInfo.chat) void this.reduceRemainingCount();
+    if (Config.isPatient && this.orderInfo.chat) void this.reduceRemainingCount();
     this._saveMessagesToDatabase([item]);
     if (failed) return;
     this.resendTimers.start(uuid);

@@ -43,7 +43,7 @@ export function RefillWarningMark() {
 
 function RefillMark() {
   // In the patient's edition the mark explains itself; in the doctor's it only shows.
-  if (Config.userType === 0) {
+  if (Config.isPatient) {
     return (
       <button
         type="button"
