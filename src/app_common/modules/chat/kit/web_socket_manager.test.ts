@@ -491,3 +491,101 @@ describe('the published connection state', () => {
     expect(manager.connectionState).toBe('givenUp');
   });
 });
+
+describe('giving back timers and watches', () => {
+  const heartbeat = () => manager.initHeartBeat();
+  /** Whatever the manager still holds: its timers, and whether it still watches the network or the foreground. */
+  const held = () => [vi.getTimerCount(), network.hasListeners, resumed.hasListeners];
+
+  const states: [string, () => void][] = [
+    [
+      'open, with its heartbeat',
+      () => {
+        manager.initWebSocket(URL, undefined, heartbeat);
+        last().open();
+      },
+    ],
+    [
+      'ended, its reconnection scheduled and its heartbeat not yet stopped',
+      () => {
+        manager.initWebSocket(URL, undefined, heartbeat);
+        last().open();
+        last().end();
+      },
+    ],
+    [
+      'out of attempts, watching the network and the foreground',
+      () => {
+        manager.initWebSocket(URL, undefined, heartbeat);
+        last().end();
+        failAttempts(100);
+      },
+    ],
+  ];
+
+  it.each(states)('holds nothing once disposed when %s', (_name, reach) => {
+    reach();
+    expect(held()).not.toEqual([0, false, false]);
+    WebSocketManager.resetForTests();
+    expect(held()).toEqual([0, false, false]);
+  });
+
+  it.each(states)('holds nothing after a close without reconnection when %s', (_name, reach) => {
+    reach();
+    manager.closeSocket({ allowReconnect: false });
+    expect(held()).toEqual([0, false, false]);
+  });
+
+  it('holds nothing once disposed with a heartbeat started before any connection', () => {
+    heartbeat();
+    WebSocketManager.resetForTests();
+    expect(held()).toEqual([0, false, false]);
+  });
+
+  it.each<[string, () => void, () => void, (number | boolean)[]]>([
+    [
+      'the heartbeat stopped by a lost network',
+      () => {
+        manager.initWebSocket(URL, undefined, heartbeat);
+        last().open();
+      },
+      () => network.emit(ConnectivityStatus.Offline),
+      [0, false, false],
+    ],
+    [
+      'the heartbeat stopped on a tick after the end, the reconnection still scheduled',
+      () => {
+        manager.reconnectDelayMs = 10_000;
+        manager.initWebSocket(URL, undefined, heartbeat);
+        last().open();
+        last().end();
+      },
+      () => vi.advanceTimersByTime(3000),
+      [1, false, false],
+    ],
+    [
+      'the recovery watch once the foreground brought the attempts back',
+      () => {
+        manager.initWebSocket(URL);
+        last().end();
+        failAttempts(100);
+      },
+      () => resumed.emit(),
+      [1, false, false],
+    ],
+    [
+      'each reconnection timer once its attempt is made',
+      () => {
+        manager.initWebSocket(URL);
+        last().end();
+        failAttempts(10);
+      },
+      () => vi.advanceTimersByTime(3000),
+      [0, false, false],
+    ],
+  ])('gives back %s', (_name, reach, act, expected) => {
+    reach();
+    act();
+    expect(held()).toEqual(expected);
+  });
+});

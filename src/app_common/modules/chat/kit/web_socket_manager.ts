@@ -4,6 +4,7 @@ import { onAppForeground } from '../../../../platform/app_foreground';
 import { Emitter, type Unsubscribe } from '../../../misc/emitter';
 import { appConnectivityService } from '../../../util/connectivity_context';
 import { ConnectivityStatus } from '../../../util/connectivity_service';
+import { Disposables } from '../../../util/disposables';
 import { SocketLog } from './socket_log';
 
 enum SocketStatus {
@@ -77,6 +78,12 @@ function errorText(error: unknown): string {
   return errorMessage(error) ?? (error as { type?: unknown } | null)?.type?.toString() ?? String(error);
 }
 
+/** Runs `tick` every `ms` milliseconds; answers what stops it. */
+function every(ms: number, tick: () => void): () => void {
+  const timer = setInterval(tick, ms);
+  return () => clearInterval(timer);
+}
+
 const defaultOptions: Required<WebSocketManagerOptions> = {
   createSocket: (url) => new WebSocket(url),
   connectivity: appConnectivityService,
@@ -113,19 +120,22 @@ export class WebSocketManager {
   private onOpen: (() => void) | undefined;
   private _onReconnectSucceed: (() => void) | null = null;
   private readonly listeners: MessageListener[] = [];
-  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-  private connectivityWatch: Unsubscribe | null = null;
-  private reconnectTimer: ReturnType<typeof setInterval> | null = null;
+  /** Every timer and watch the manager takes; its disposal gives them all back. */
+  private readonly bag = new Disposables();
+  /** The heartbeat's timer and its connectivity watch, while the heartbeat runs. */
+  private readonly heartbeat = this.bag.add(new Disposables());
+  /** The timer of the next reconnection attempt, while one is scheduled. */
+  private readonly reconnection = this.bag.add(new Disposables());
   private reconnectCount = 0;
   /** The wait before each reconnection attempt; end-to-end builds shorten it, the app never does. */
   reconnectDelayMs = RECONNECT_DELAY_MS;
   /** Waiting for the current connection's handshake: each hears whether it completed. */
   private openWaiters: ((open: boolean) => void)[] = [];
   /**
-   * Set once the attempts ran out: the next connection back to WiFi or Mobile, or the app's next
-   * return to the foreground, starts them again.
+   * Holds its watches once the attempts ran out: the next connection back to WiFi or Mobile, or the
+   * app's next return to the foreground, starts them again.
    */
-  private recoveryWatch: Unsubscribe[] | null = null;
+  private readonly recoveryWatch = this.bag.add(new Disposables());
 
   constructor(options: WebSocketManagerOptions = {}) {
     this.createSocket = options.createSocket ?? defaultOptions.createSocket;
@@ -264,30 +274,32 @@ export class WebSocketManager {
 
   initHeartBeat(): void {
     this.destroyHeartBeat();
-    this.connectivityWatch = this.connectivity().listen((status) => {
-      if (status !== ConnectivityStatus.Mobile && status !== ConnectivityStatus.WiFi) {
-        SocketLog.line('没有网络，停止定时器');
-        this.destroyHeartBeat();
-      }
-    });
-    this.heartbeatTimer = setInterval(() => {
-      const connection = this.connection;
-      if (connection && connection.closeCode !== null) {
-        SocketLog.line(
-          `WebSocketManager.initHeartBeat socket状态是断开的 --------------- ${connection.closeReason}`,
-        );
-        this.destroyHeartBeat();
-      } else {
-        this.sendHeart();
-      }
-    }, HEARTBEAT_PERIOD_MS);
+    this.heartbeat.add(
+      this.connectivity().listen((status) => {
+        if (status !== ConnectivityStatus.Mobile && status !== ConnectivityStatus.WiFi) {
+          SocketLog.line('没有网络，停止定时器');
+          this.destroyHeartBeat();
+        }
+      }),
+    );
+    this.heartbeat.add(
+      every(HEARTBEAT_PERIOD_MS, () => {
+        const connection = this.connection;
+        if (connection && connection.closeCode !== null) {
+          SocketLog.line(
+            `WebSocketManager.initHeartBeat socket状态是断开的 --------------- ${connection.closeReason}`,
+          );
+          this.destroyHeartBeat();
+        } else {
+          this.sendHeart();
+        }
+      }),
+    );
   }
 
+  /** Stops the heartbeat's timer and its connectivity watch. */
   destroyHeartBeat(): void {
-    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = null;
-    this.connectivityWatch?.();
-    this.connectivityWatch = null;
+    this.heartbeat.clear();
   }
 
   /** Schedules the next attempt, unless the attempts in a row have run out. */
@@ -301,7 +313,7 @@ export class WebSocketManager {
     }
     this.reconnectCount += 1;
     this.destroyReconnect();
-    this.reconnectTimer = setInterval(() => this.openSocket(this.socketUrl), this.reconnectDelayMs);
+    this.reconnection.add(every(this.reconnectDelayMs, () => this.openSocket(this.socketUrl)));
   }
 
   /**
@@ -322,9 +334,9 @@ export class WebSocketManager {
     for (const settle of waiters) settle(open);
   }
 
+  /** Cancels the scheduled reconnection attempt, if any. */
   destroyReconnect(): void {
-    if (this.reconnectTimer !== null) clearInterval(this.reconnectTimer);
-    this.reconnectTimer = null;
+    this.reconnection.clear();
   }
 
   /** Adds a listener on top; only the top one receives frames. */
@@ -370,7 +382,7 @@ export class WebSocketManager {
   }
 
   private startRecoveryWatch(): void {
-    if (this.recoveryWatch) return;
+    if (!this.recoveryWatch.empty) return;
     const recover = () => {
       this.stopRecoveryWatch();
       if (this._allowReconnect !== true) return;
@@ -378,21 +390,21 @@ export class WebSocketManager {
       this.setState('closed');
       this.reconnect();
     };
-    this.recoveryWatch = [
+    this.recoveryWatch.add(
       this.connectivity().listen((status) => {
         if (status === ConnectivityStatus.Mobile || status === ConnectivityStatus.WiFi) recover();
       }),
-      this.foreground().listen(recover),
-    ];
+    );
+    this.recoveryWatch.add(this.foreground().listen(recover));
   }
 
   private stopRecoveryWatch(): void {
-    for (const stop of this.recoveryWatch ?? []) stop();
-    this.recoveryWatch = null;
+    this.recoveryWatch.clear();
   }
 
   private dispose(): void {
     this.closeSocket({ allowReconnect: false });
+    this.bag.dispose();
     const connection = this.connection;
     if (connection) {
       connection.socket.onopen = connection.socket.onmessage = null;
