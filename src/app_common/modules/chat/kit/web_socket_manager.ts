@@ -1,7 +1,7 @@
 // The app's one chat socket: opens it, hands text frames to the top listener, keeps the heartbeat
 // going and reconnects after the connection ends. It never looks inside the frames.
 import { onAppForeground } from '../../../../platform/app_foreground';
-import { Emitter, type Unsubscribe } from '../../../misc/emitter';
+import type { Unsubscribe } from '../../../misc/emitter';
 import { appConnectivityService } from '../../../util/connectivity_context';
 import { ConnectivityStatus } from '../../../util/connectivity_service';
 import { Disposables } from '../../../util/disposables';
@@ -42,13 +42,6 @@ export interface WebSocketManagerOptions {
 }
 
 export type MessageListener = (text: string) => void;
-
-/**
- * Where the chat connection stands: `connecting` until the handshake completes, `open` after it,
- * `closed` once it ended (a reconnection may be scheduled) and `givenUp` when no further attempt
- * comes by itself (the attempts ran out, or the address is unusable).
- */
-export type SocketConnectionState = 'connecting' | 'open' | 'closed' | 'givenUp';
 
 const HEARTBEAT_PERIOD_MS = 3000;
 const RECONNECT_DELAY_MS = 3000;
@@ -111,8 +104,6 @@ export class WebSocketManager {
   private readonly foreground: () => ForegroundSource;
 
   private connection: Connection | null = null;
-  private state: SocketConnectionState = 'closed';
-  private readonly stateChanges = new Emitter<SocketConnectionState>();
   private _socketStatus: SocketStatus | undefined;
   private _allowReconnect: boolean | undefined;
   private socketUrl = '';
@@ -143,22 +134,6 @@ export class WebSocketManager {
     this.foreground = options.foreground ?? defaultOptions.foreground;
   }
 
-  /** Where the connection stands now. */
-  get connectionState(): SocketConnectionState {
-    return this.state;
-  }
-
-  /** Hears each change of `connectionState`, in order, as it happens. */
-  listenConnectionState(listener: (state: SocketConnectionState) => void): Unsubscribe {
-    return this.stateChanges.listen(listener);
-  }
-
-  private setState(next: SocketConnectionState): void {
-    if (this.state === next) return;
-    this.state = next;
-    this.stateChanges.emit(next);
-  }
-
   /** Called on every opening, the first one included; `null` clears it. */
   set onReconnectSucceed(callback: (() => void) | null | undefined) {
     this._onReconnectSucceed = callback ?? null;
@@ -184,14 +159,12 @@ export class WebSocketManager {
       this.connection = null;
       this.destroyReconnect();
       this._socketStatus = SocketStatus.SocketStatusFailed;
-      this.setState('givenUp');
       SocketLog.line(`WebSocketManager.webSocketOnError ${errorText(e)}`);
       this.onError?.(errorMessage(e));
       return;
     }
     const connection: Connection = { socket, closeCode: null, closeReason: undefined, pending: [] };
     this.connection = connection;
-    this.setState('connecting');
     SocketLog.address('WebSocketManager connect succeed : ', url);
     this._socketStatus = SocketStatus.SocketStatusConnected;
     this._onReconnectSucceed?.();
@@ -201,7 +174,6 @@ export class WebSocketManager {
     socket.onopen = () => {
       if (this.connection !== connection) return;
       this.reconnectCount = 0;
-      this.setState('open');
       const pending = connection.pending.splice(0);
       for (const text of pending) this.write(connection, text);
       this.settleOpenWaiters(true);
@@ -218,10 +190,7 @@ export class WebSocketManager {
       connection.pending.length = 0;
       if (this.connection === connection) this.settleOpenWaiters(false);
       // The end of a connection that a newer one replaced changes nothing.
-      if (this.connection === connection) {
-        this.setState('closed');
-        this.webSocketOnDone();
-      }
+      if (this.connection === connection) this.webSocketOnDone();
     };
   }
 
@@ -243,7 +212,6 @@ export class WebSocketManager {
     this.destroyHeartBeat();
     this.destroyReconnect();
     this._socketStatus = SocketStatus.SocketStatusClosed;
-    this.setState('closed');
   }
 
   /** Writes one text frame while the socket is connected; otherwise drops it. */
@@ -307,7 +275,6 @@ export class WebSocketManager {
     if (this.reconnectCount >= RECONNECT_TIMES) {
       SocketLog.line('WebSocketManager reconnect count over reconnect times');
       this.destroyReconnect();
-      this.setState('givenUp');
       this.startRecoveryWatch();
       return;
     }
@@ -387,7 +354,6 @@ export class WebSocketManager {
       this.stopRecoveryWatch();
       if (this._allowReconnect !== true) return;
       this.reconnectCount = 0;
-      this.setState('closed');
       this.reconnect();
     };
     this.recoveryWatch.add(
