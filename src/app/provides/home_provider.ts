@@ -1,10 +1,10 @@
 // The home tab's data: banners, pending orders and the unread-notice mark, reloaded on a new order.
 import { SystemMessageEvent } from '../../app_common/misc/events';
-import type { Subscription } from '../../app_common/misc/event_bus';
 import { Global } from '../../app_common/misc/global';
 import { SystemMessageType } from '../../app_common/model/enum/system_message_type';
 import { doctorBindSaleManId } from '../../app_common/modules/system_set/api/user_setting_api';
 import { BaseProvider } from '../../app_common/providers/base_provider';
+import { Disposables } from '../../app_common/util/disposables';
 import { Log } from '../../app_common/util/log';
 import { fetchMyHome } from '../api/home_api';
 import { Banners, DoctorHome } from '../model/doctor_home';
@@ -18,14 +18,17 @@ export class HomeProvider extends BaseProvider {
   home = new DoctorHome();
   /** Bumped at every reset, so a reply asked for by the previous doctor is dropped. */
   private session = 0;
-  private readonly newOrderSubscription: Subscription;
+  /** The new orders' subscription: it outlives each reset, and is given back on disposal. */
+  private readonly bag = new Disposables();
 
   constructor() {
     super();
-    this.newOrderSubscription = Global.eventBus.on(SystemMessageEvent, (event) => {
-      if (event.type !== SystemMessageType.NewOrder) return;
-      this.initData().catch((error: unknown) => Log.debug('HomeProvider.initData', String(error)));
-    });
+    this.bag.add(
+      Global.eventBus.on(SystemMessageEvent, (event) => {
+        if (event.type !== SystemMessageType.NewOrder) return;
+        this.initData().catch((error: unknown) => Log.debug('HomeProvider.initData', String(error)));
+      }),
+    );
   }
 
   /** The banners, or three empty placeholders while the server has none. */
@@ -59,7 +62,7 @@ export class HomeProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    this.newOrderSubscription.cancel();
+    this.bag.dispose();
     super.dispose();
   }
 }

@@ -26,6 +26,29 @@ describe('the disposables bag', () => {
     expect([timers.cancel.mock.calls.length, late.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('can be emptied and used again until it is disposed, and says whether it holds anything', () => {
+    const given: string[] = [];
+    const bag = new Disposables();
+    const empty = [bag.empty];
+    bag.add(() => given.push('first timer'));
+    bag.add(() => given.push('first watch'));
+    empty.push(bag.empty);
+    bag.clear();
+    empty.push(bag.empty);
+    bag.add(() => given.push('second timer'));
+    bag.clear();
+    bag.clear();
+    bag.add(() => given.push('third timer'));
+    bag.dispose();
+    bag.clear();
+    expect([given, empty, bag.disposed, bag.empty]).toEqual([
+      ['first watch', 'first timer', 'second timer', 'third timer'],
+      [true, false, true],
+      true,
+      true,
+    ]);
+  });
+
   it('gives back the rest when one release fails, and reports the failure after', () => {
     const later: (() => void)[] = [];
     const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((run) => void later.push(run));

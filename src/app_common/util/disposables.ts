@@ -18,17 +18,27 @@ export class Disposables {
     return this.isDisposed;
   }
 
-  /** Keeps the item until `dispose`; once the bag is disposed, an item put in is released at once. */
+  /**
+   * Keeps the item until `clear` or `dispose`; once the bag is disposed, an item put in is released
+   * at once.
+   */
   add<T extends Releasable>(item: T): T {
     if (this.isDisposed) release(item);
     else this.items.add(item);
     return item;
   }
 
-  /** Gives everything back, the newest first; a failing release does not keep the others back. */
-  dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
+  /** Whether the bag holds nothing now. */
+  get empty(): boolean {
+    return this.items.size === 0;
+  }
+
+  /**
+   * Gives back everything kept so far, the newest first, and keeps what comes after: for what is
+   * taken and given back again and again while its holder lives (a timer, a watch). A failing
+   * release does not keep the others back; the failure is reported after.
+   */
+  clear(): void {
     const items = [...this.items].reverse();
     this.items.clear();
     for (const item of items) {
@@ -40,5 +50,12 @@ export class Disposables {
         });
       }
     }
+  }
+
+  /** Gives everything back as `clear` does, and from then on keeps nothing. */
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.clear();
   }
 }

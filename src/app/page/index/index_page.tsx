@@ -14,6 +14,7 @@ import { UserSQL } from '../../../app_common/modules/sql/user_sql';
 import { UserSqlHelper } from '../../../app_common/modules/sql/user_sql_helper';
 import { SystemSettingProvider } from '../../../app_common/modules/system_set/provider/system_setting_provider';
 import { useAppProvider } from '../../../app_common/providers/use_app_provider';
+import { useSelector } from '../../../app_common/providers/use_selector';
 import { prefetchWhenIdle } from '../../../app_common/router/idle_prefetch';
 import { lazyPage } from '../../../app_common/router/lazy_page';
 import { useBackGuard, useReopened } from '../../../app_common/router/navigator_view';
@@ -190,7 +191,9 @@ let standingPages = 0;
 export function IndexPage(props: { index: number }) {
   void props.index; // always opens on the first tab
   const [current, setCurrent] = useState(0);
-  const live = useAppProvider(LiveProvider);
+  // The page draws again only when the call goes to or leaves the full screen, which hides the bar.
+  const live = useAppProvider(LiveProvider, { listen: false });
+  const barHidden = useSelector(live, () => live.screenState === LiveChattingScreen.FullScreen);
   const chat = useAppProvider(ChatProvider, { listen: false });
   const chatKit = useRef<ChatMessageKit | undefined>(undefined);
 
@@ -226,7 +229,6 @@ export function IndexPage(props: { index: number }) {
     return !(await AppKit.exitApplication());
   });
 
-  const barHidden = live.screenState === LiveChattingScreen.FullScreen;
   return (
     <div className="index-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div

@@ -1,7 +1,7 @@
 // The bill home's state: its answer, the payout account it names, and the tax rules.
 import { Global } from '../../../../app_common/misc/global';
-import type { Subscription } from '../../../../app_common/misc/event_bus';
 import { BaseProvider } from '../../../../app_common/providers/base_provider';
+import { Disposables } from '../../../../app_common/util/disposables';
 import { Log } from '../../../../app_common/util/log';
 import { fetchBillingHome, fetchTaxRules } from '../../../api/billing_api';
 import { BillingHomeVm, ReceiptBank } from '../../../model/billing_home';
@@ -12,14 +12,18 @@ export class BillProvider extends BaseProvider {
   billingHomeVm = new BillingHomeVm();
   receiptBank = new ReceiptBank();
   taxRuleList: readonly TaxRulesVm[] = [];
-  private cardChanges?: Subscription;
+  /** The card changes' subscription, given back on disposal. */
+  private readonly bag = new Disposables();
+  private listening = false;
 
   /**
    * Reloads the bill home after each saved card until disposed. Started by the page once it stands,
    * not at construction: a holder made for a render that never shows must leave no listener behind.
    */
   listenForCardChanges(): void {
-    this.cardChanges ??= Global.eventBus.on(ChangePayCardEvent, () => void this.getBillingHomeData());
+    if (this.listening) return;
+    this.listening = true;
+    this.bag.add(Global.eventBus.on(ChangePayCardEvent, () => void this.getBillingHomeData()));
   }
 
   get billEmpty(): boolean {
@@ -47,7 +51,7 @@ export class BillProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    this.cardChanges?.cancel();
+    this.bag.dispose();
     super.dispose();
   }
 }

@@ -423,71 +423,100 @@ describe('waiting for the connection', () => {
   });
 });
 
-describe('the published connection state', () => {
-  const watch = () => {
-    const seen: string[] = [];
-    manager.listenConnectionState((state) => seen.push(state));
-    return seen;
-  };
+describe('giving back timers and watches', () => {
+  const heartbeat = () => manager.initHeartBeat();
+  /** Whatever the manager still holds: its timers, and whether it still watches the network or the foreground. */
+  const held = () => [vi.getTimerCount(), network.hasListeners, resumed.hasListeners];
 
-  it.each<[string, () => void, string[], string]>([
-    ['a handshake', () => last().open(), ['connecting', 'open'], 'open'],
+  const states: [string, () => void][] = [
     [
-      'a dropped connection and the next attempt',
+      'open, with its heartbeat',
       () => {
+        manager.initWebSocket(URL, undefined, heartbeat);
+        last().open();
+      },
+    ],
+    [
+      'ended, its reconnection scheduled and its heartbeat not yet stopped',
+      () => {
+        manager.initWebSocket(URL, undefined, heartbeat);
         last().open();
         last().end();
-        vi.advanceTimersByTime(3000);
       },
-      ['connecting', 'open', 'closed', 'connecting'],
-      'connecting',
     ],
-    ['an error before the handshake', () => last().fail(), ['connecting', 'closed'], 'closed'],
     [
-      'a close without reconnection',
+      'out of attempts, watching the network and the foreground',
       () => {
-        last().open();
-        manager.closeSocket({ allowReconnect: false });
-        vi.advanceTimersByTime(10_000);
+        manager.initWebSocket(URL, undefined, heartbeat);
+        last().end();
+        failAttempts(100);
       },
-      ['connecting', 'open', 'closed'],
-      'closed',
     ],
-  ])('follows %s', (_name, act, expected, now) => {
-    const seen = watch();
-    manager.initWebSocket(URL);
-    act();
-    expect(seen).toEqual(expected);
-    expect(manager.connectionState).toBe(now);
+  ];
+
+  it.each(states)('holds nothing once disposed when %s', (_name, reach) => {
+    reach();
+    expect(held()).not.toEqual([0, false, false]);
+    WebSocketManager.resetForTests();
+    expect(held()).toEqual([0, false, false]);
   });
 
-  it('is given up when the attempts run out, and connecting again once the network returns', () => {
-    manager.initWebSocket(URL);
-    last().end();
-    failAttempts(100);
-    expect(manager.connectionState).toBe('givenUp');
-    const seen = watch();
-    network.emit(ConnectivityStatus.WiFi);
-    expect(manager.connectionState).toBe('closed');
-    vi.advanceTimersByTime(3000);
-    last().open();
-    expect(seen).toEqual(['closed', 'connecting', 'open']);
+  it.each(states)('holds nothing after a close without reconnection when %s', (_name, reach) => {
+    reach();
+    manager.closeSocket({ allowReconnect: false });
+    expect(held()).toEqual([0, false, false]);
   });
 
-  it('is given up at once on an unusable address, and a stopped watch hears nothing more', () => {
-    manager = WebSocketManager.resetForTests({
-      createSocket: () => {
-        throw new SyntaxError('bad address');
+  it('holds nothing once disposed with a heartbeat started before any connection', () => {
+    heartbeat();
+    WebSocketManager.resetForTests();
+    expect(held()).toEqual([0, false, false]);
+  });
+
+  it.each<[string, () => void, () => void, (number | boolean)[]]>([
+    [
+      'the heartbeat stopped by a lost network',
+      () => {
+        manager.initWebSocket(URL, undefined, heartbeat);
+        last().open();
       },
-      connectivity: () => network,
-    });
-    expect(manager.connectionState).toBe('closed');
-    const seen: string[] = [];
-    const stop = manager.listenConnectionState((state) => seen.push(state));
-    manager.initWebSocket('nonsense');
-    stop();
-    manager.closeSocket();
-    expect(seen).toEqual(['givenUp']);
-    expect(manager.connectionState).toBe('givenUp');
+      () => network.emit(ConnectivityStatus.Offline),
+      [0, false, false],
+    ],
+    [
+      'the heartbeat stopped on a tick after the end, the reconnection still scheduled',
+      () => {
+        manager.reconnectDelayMs = 10_000;
+        manager.initWebSocket(URL, undefined, heartbeat);
+        last().open();
+        last().end();
+      },
+      () => vi.advanceTimersByTime(3000),
+      [1, false, false],
+    ],
+    [
+      'the recovery watch once the foreground brought the attempts back',
+      () => {
+        manager.initWebSocket(URL);
+        last().end();
+        failAttempts(100);
+      },
+      () => resumed.emit(),
+      [1, false, false],
+    ],
+    [
+      'each reconnection timer once its attempt is made',
+      () => {
+        manager.initWebSocket(URL);
+        last().end();
+        failAttempts(10);
+      },
+      () => vi.advanceTimersByTime(3000),
+      [0, false, false],
+    ],
+  ])('gives back %s', (_name, reach, act, expected) => {
+    reach();
+    act();
+    expect(held()).toEqual(expected);
   });
 });

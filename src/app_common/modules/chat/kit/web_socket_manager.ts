@@ -1,9 +1,10 @@
 // The app's one chat socket: opens it, hands text frames to the top listener, keeps the heartbeat
 // going and reconnects after the connection ends. It never looks inside the frames.
 import { onAppForeground } from '../../../../platform/app_foreground';
-import { Emitter, type Unsubscribe } from '../../../misc/emitter';
+import type { Unsubscribe } from '../../../misc/emitter';
 import { appConnectivityService } from '../../../util/connectivity_context';
 import { ConnectivityStatus } from '../../../util/connectivity_service';
+import { Disposables } from '../../../util/disposables';
 import { SocketLog } from './socket_log';
 
 enum SocketStatus {
@@ -42,13 +43,6 @@ export interface WebSocketManagerOptions {
 
 export type MessageListener = (text: string) => void;
 
-/**
- * Where the chat connection stands: `connecting` until the handshake completes, `open` after it,
- * `closed` once it ended (a reconnection may be scheduled) and `givenUp` when no further attempt
- * comes by itself (the attempts ran out, or the address is unusable).
- */
-export type SocketConnectionState = 'connecting' | 'open' | 'closed' | 'givenUp';
-
 const HEARTBEAT_PERIOD_MS = 3000;
 const RECONNECT_DELAY_MS = 3000;
 const RECONNECT_TIMES = 60;
@@ -75,6 +69,12 @@ function errorMessage(error: unknown): string | undefined {
 
 function errorText(error: unknown): string {
   return errorMessage(error) ?? (error as { type?: unknown } | null)?.type?.toString() ?? String(error);
+}
+
+/** Runs `tick` every `ms` milliseconds; answers what stops it. */
+function every(ms: number, tick: () => void): () => void {
+  const timer = setInterval(tick, ms);
+  return () => clearInterval(timer);
 }
 
 const defaultOptions: Required<WebSocketManagerOptions> = {
@@ -104,8 +104,6 @@ export class WebSocketManager {
   private readonly foreground: () => ForegroundSource;
 
   private connection: Connection | null = null;
-  private state: SocketConnectionState = 'closed';
-  private readonly stateChanges = new Emitter<SocketConnectionState>();
   private _socketStatus: SocketStatus | undefined;
   private _allowReconnect: boolean | undefined;
   private socketUrl = '';
@@ -113,40 +111,27 @@ export class WebSocketManager {
   private onOpen: (() => void) | undefined;
   private _onReconnectSucceed: (() => void) | null = null;
   private readonly listeners: MessageListener[] = [];
-  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-  private connectivityWatch: Unsubscribe | null = null;
-  private reconnectTimer: ReturnType<typeof setInterval> | null = null;
+  /** Every timer and watch the manager takes; its disposal gives them all back. */
+  private readonly bag = new Disposables();
+  /** The heartbeat's timer and its connectivity watch, while the heartbeat runs. */
+  private readonly heartbeat = this.bag.add(new Disposables());
+  /** The timer of the next reconnection attempt, while one is scheduled. */
+  private readonly reconnection = this.bag.add(new Disposables());
   private reconnectCount = 0;
   /** The wait before each reconnection attempt; end-to-end builds shorten it, the app never does. */
   reconnectDelayMs = RECONNECT_DELAY_MS;
   /** Waiting for the current connection's handshake: each hears whether it completed. */
   private openWaiters: ((open: boolean) => void)[] = [];
   /**
-   * Set once the attempts ran out: the next connection back to WiFi or Mobile, or the app's next
-   * return to the foreground, starts them again.
+   * Holds its watches once the attempts ran out: the next connection back to WiFi or Mobile, or the
+   * app's next return to the foreground, starts them again.
    */
-  private recoveryWatch: Unsubscribe[] | null = null;
+  private readonly recoveryWatch = this.bag.add(new Disposables());
 
   constructor(options: WebSocketManagerOptions = {}) {
     this.createSocket = options.createSocket ?? defaultOptions.createSocket;
     this.connectivity = options.connectivity ?? defaultOptions.connectivity;
     this.foreground = options.foreground ?? defaultOptions.foreground;
-  }
-
-  /** Where the connection stands now. */
-  get connectionState(): SocketConnectionState {
-    return this.state;
-  }
-
-  /** Hears each change of `connectionState`, in order, as it happens. */
-  listenConnectionState(listener: (state: SocketConnectionState) => void): Unsubscribe {
-    return this.stateChanges.listen(listener);
-  }
-
-  private setState(next: SocketConnectionState): void {
-    if (this.state === next) return;
-    this.state = next;
-    this.stateChanges.emit(next);
   }
 
   /** Called on every opening, the first one included; `null` clears it. */
@@ -174,14 +159,12 @@ export class WebSocketManager {
       this.connection = null;
       this.destroyReconnect();
       this._socketStatus = SocketStatus.SocketStatusFailed;
-      this.setState('givenUp');
       SocketLog.line(`WebSocketManager.webSocketOnError ${errorText(e)}`);
       this.onError?.(errorMessage(e));
       return;
     }
     const connection: Connection = { socket, closeCode: null, closeReason: undefined, pending: [] };
     this.connection = connection;
-    this.setState('connecting');
     SocketLog.address('WebSocketManager connect succeed : ', url);
     this._socketStatus = SocketStatus.SocketStatusConnected;
     this._onReconnectSucceed?.();
@@ -191,7 +174,6 @@ export class WebSocketManager {
     socket.onopen = () => {
       if (this.connection !== connection) return;
       this.reconnectCount = 0;
-      this.setState('open');
       const pending = connection.pending.splice(0);
       for (const text of pending) this.write(connection, text);
       this.settleOpenWaiters(true);
@@ -208,10 +190,7 @@ export class WebSocketManager {
       connection.pending.length = 0;
       if (this.connection === connection) this.settleOpenWaiters(false);
       // The end of a connection that a newer one replaced changes nothing.
-      if (this.connection === connection) {
-        this.setState('closed');
-        this.webSocketOnDone();
-      }
+      if (this.connection === connection) this.webSocketOnDone();
     };
   }
 
@@ -233,7 +212,6 @@ export class WebSocketManager {
     this.destroyHeartBeat();
     this.destroyReconnect();
     this._socketStatus = SocketStatus.SocketStatusClosed;
-    this.setState('closed');
   }
 
   /** Writes one text frame while the socket is connected; otherwise drops it. */
@@ -264,30 +242,32 @@ export class WebSocketManager {
 
   initHeartBeat(): void {
     this.destroyHeartBeat();
-    this.connectivityWatch = this.connectivity().listen((status) => {
-      if (status !== ConnectivityStatus.Mobile && status !== ConnectivityStatus.WiFi) {
-        SocketLog.line('没有网络，停止定时器');
-        this.destroyHeartBeat();
-      }
-    });
-    this.heartbeatTimer = setInterval(() => {
-      const connection = this.connection;
-      if (connection && connection.closeCode !== null) {
-        SocketLog.line(
-          `WebSocketManager.initHeartBeat socket状态是断开的 --------------- ${connection.closeReason}`,
-        );
-        this.destroyHeartBeat();
-      } else {
-        this.sendHeart();
-      }
-    }, HEARTBEAT_PERIOD_MS);
+    this.heartbeat.add(
+      this.connectivity().listen((status) => {
+        if (status !== ConnectivityStatus.Mobile && status !== ConnectivityStatus.WiFi) {
+          SocketLog.line('没有网络，停止定时器');
+          this.destroyHeartBeat();
+        }
+      }),
+    );
+    this.heartbeat.add(
+      every(HEARTBEAT_PERIOD_MS, () => {
+        const connection = this.connection;
+        if (connection && connection.closeCode !== null) {
+          SocketLog.line(
+            `WebSocketManager.initHeartBeat socket状态是断开的 --------------- ${connection.closeReason}`,
+          );
+          this.destroyHeartBeat();
+        } else {
+          this.sendHeart();
+        }
+      }),
+    );
   }
 
+  /** Stops the heartbeat's timer and its connectivity watch. */
   destroyHeartBeat(): void {
-    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = null;
-    this.connectivityWatch?.();
-    this.connectivityWatch = null;
+    this.heartbeat.clear();
   }
 
   /** Schedules the next attempt, unless the attempts in a row have run out. */
@@ -295,13 +275,12 @@ export class WebSocketManager {
     if (this.reconnectCount >= RECONNECT_TIMES) {
       SocketLog.line('WebSocketManager reconnect count over reconnect times');
       this.destroyReconnect();
-      this.setState('givenUp');
       this.startRecoveryWatch();
       return;
     }
     this.reconnectCount += 1;
     this.destroyReconnect();
-    this.reconnectTimer = setInterval(() => this.openSocket(this.socketUrl), this.reconnectDelayMs);
+    this.reconnection.add(every(this.reconnectDelayMs, () => this.openSocket(this.socketUrl)));
   }
 
   /**
@@ -322,9 +301,9 @@ export class WebSocketManager {
     for (const settle of waiters) settle(open);
   }
 
+  /** Cancels the scheduled reconnection attempt, if any. */
   destroyReconnect(): void {
-    if (this.reconnectTimer !== null) clearInterval(this.reconnectTimer);
-    this.reconnectTimer = null;
+    this.reconnection.clear();
   }
 
   /** Adds a listener on top; only the top one receives frames. */
@@ -370,29 +349,28 @@ export class WebSocketManager {
   }
 
   private startRecoveryWatch(): void {
-    if (this.recoveryWatch) return;
+    if (!this.recoveryWatch.empty) return;
     const recover = () => {
       this.stopRecoveryWatch();
       if (this._allowReconnect !== true) return;
       this.reconnectCount = 0;
-      this.setState('closed');
       this.reconnect();
     };
-    this.recoveryWatch = [
+    this.recoveryWatch.add(
       this.connectivity().listen((status) => {
         if (status === ConnectivityStatus.Mobile || status === ConnectivityStatus.WiFi) recover();
       }),
-      this.foreground().listen(recover),
-    ];
+    );
+    this.recoveryWatch.add(this.foreground().listen(recover));
   }
 
   private stopRecoveryWatch(): void {
-    for (const stop of this.recoveryWatch ?? []) stop();
-    this.recoveryWatch = null;
+    this.recoveryWatch.clear();
   }
 
   private dispose(): void {
     this.closeSocket({ allowReconnect: false });
+    this.bag.dispose();
     const connection = this.connection;
     if (connection) {
       connection.socket.onopen = connection.socket.onmessage = null;

@@ -1,13 +1,13 @@
 // The doctor's recent conversations, shown on the home tab: loaded page by page from the server,
 // each page copied into the conversation table, which stands in when the server cannot be reached.
 import { NewChatMessageEvent, SystemMessageEvent } from '../../../misc/events';
-import type { Subscription } from '../../../misc/event_bus';
 import { Global } from '../../../misc/global';
 import { SystemMessageType } from '../../../model/enum/system_message_type';
 import { asJsonObject } from '../../../model/json_value';
 import { PagedRequest } from '../../../model/paged_request';
 import { BaseProvider } from '../../../providers/base_provider';
 import { PagedRows, type Page } from '../../../providers/paged_rows';
+import { Disposables } from '../../../util/disposables';
 import { isHttpError } from '../../../util/http/http_error';
 import { Log } from '../../../util/log';
 import { UserSqlHelper } from '../../sql/user_sql_helper';
@@ -45,7 +45,8 @@ export class RecentChatProvider extends BaseProvider {
       this.notifyListeners();
     },
   );
-  private readonly subscriptions: Subscription[];
+  /** The event bus subscriptions: they outlive each reset, and are given back on disposal. */
+  private readonly bag = new Disposables();
   private readonly services: RecentChatServices;
 
   constructor(services: Partial<RecentChatServices> = {}) {
@@ -55,12 +56,12 @@ export class RecentChatProvider extends BaseProvider {
       this.refreshRecentOrderList().catch((error: unknown) =>
         Log.debug('RecentChatProvider.refreshRecentOrderList', String(error)),
       );
-    this.subscriptions = [
-      Global.eventBus.on(NewChatMessageEvent, refresh),
+    this.bag.add(Global.eventBus.on(NewChatMessageEvent, refresh));
+    this.bag.add(
       Global.eventBus.on(SystemMessageEvent, (event) => {
         if (event.type === SystemMessageType.NewOrder) refresh();
       }),
-    ];
+    );
   }
 
   /** The rows shown; a new read-only copy on each reading. */
@@ -133,7 +134,7 @@ export class RecentChatProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    for (const s of this.subscriptions) s.cancel();
+    this.bag.dispose();
     super.dispose();
   }
 }
