@@ -114,6 +114,17 @@ describe('paging', () => {
     await vi.waitFor(() => expect(get).toHaveBeenCalledOnce());
     expect(get.mock.calls[0][0].page).toBe(1);
   });
+
+  it('still hears the notices after a reset at sign-out, and none once disposed', async () => {
+    get.mockResolvedValue(page(['a']));
+    provider.reset();
+    Global.eventBus.fire(new SystemMessageEvent(SystemMessageType.Billing));
+    await vi.waitFor(() => expect(get).toHaveBeenCalledOnce());
+    provider.dispose();
+    Global.eventBus.fire(new SystemMessageEvent(SystemMessageType.Billing));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(get).toHaveBeenCalledOnce();
+  });
 });
 
 describe('read marking', () => {

@@ -1,12 +1,12 @@
 // The doctor's system notices: the loaded pages, in server order, and their read marking. A
 // system-notice push reloads the first page once this holder exists.
 import { SystemMessageEvent } from '../../misc/events';
-import type { Subscription } from '../../misc/event_bus';
 import { Global } from '../../misc/global';
 import { PagedRequest } from '../../model/paged_request';
 import { SystemMessageList, type SystemMessage } from '../../model/system_message_list';
 import { BaseProvider } from '../../providers/base_provider';
 import { PagedRows } from '../../providers/paged_rows';
+import { Disposables } from '../../util/disposables';
 import { getSystemMessages, markSystemMessagesRead } from './system_message_api';
 
 export class SystemMessageProvider extends BaseProvider {
@@ -20,13 +20,15 @@ export class SystemMessageProvider extends BaseProvider {
       this.notifyListeners();
     },
   );
-  private readonly noticeSubscription: Subscription;
+  private readonly bag = new Disposables();
 
   constructor() {
     super();
-    this.noticeSubscription = Global.eventBus.on(SystemMessageEvent, () => {
-      this.refreshSystemMessageList().catch(() => undefined);
-    });
+    this.bag.add(
+      Global.eventBus.on(SystemMessageEvent, () => {
+        this.refreshSystemMessageList().catch(() => undefined);
+      }),
+    );
   }
 
   /** The loaded notices in server order. */
@@ -80,7 +82,7 @@ export class SystemMessageProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    this.noticeSubscription.cancel();
+    this.bag.dispose();
     super.dispose();
   }
 }
