@@ -9,12 +9,23 @@ import { PagedRows } from '../../providers/paged_rows';
 import { Disposables } from '../../util/disposables';
 import { getSystemMessages, markSystemMessagesRead } from './system_message_api';
 
+export interface SystemMessageServices {
+  readonly fetch: typeof getSystemMessages;
+  readonly markRead: typeof markSystemMessagesRead;
+}
+
+const defaultServices: SystemMessageServices = {
+  fetch: getSystemMessages,
+  markRead: markSystemMessagesRead,
+};
+
 export class SystemMessageProvider extends BaseProvider {
   static readonly holderName = 'SystemMessageProvider';
   systemMessages = new SystemMessageList();
   request = new PagedRequest();
+  private readonly services: SystemMessageServices;
   private readonly pager = new PagedRows<SystemMessage, SystemMessageList>(
-    (page) => getSystemMessages(new PagedRequest({ page, pageSize: this.request.pageSize })),
+    (page) => this.services.fetch(new PagedRequest({ page, pageSize: this.request.pageSize })),
     () => {
       this.show();
       this.notifyListeners();
@@ -22,8 +33,9 @@ export class SystemMessageProvider extends BaseProvider {
   );
   private readonly bag = new Disposables();
 
-  constructor() {
+  constructor(services: Partial<SystemMessageServices> = {}) {
     super();
+    this.services = { ...defaultServices, ...services };
     this.bag.add(
       Global.eventBus.on(SystemMessageEvent, () => {
         this.refreshSystemMessageList().catch(() => undefined);
@@ -55,7 +67,7 @@ export class SystemMessageProvider extends BaseProvider {
     ids = [],
     readAll = false,
   }: { ids?: readonly string[]; readAll?: boolean } = {}): Promise<boolean> {
-    if (!(await markSystemMessagesRead(ids, readAll))) return false;
+    if (!(await this.services.markRead(ids, readAll))) return false;
     const marked = new Set(ids);
     // A new object for each notice marked, so its row, and only it, is drawn again.
     this.pager.update((message) =>
