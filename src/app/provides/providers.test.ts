@@ -18,39 +18,40 @@ import {
   type ProviderClass,
 } from '../../app_common/providers/provider_registry';
 import { fakeAppContext } from '../../test/fake_app_context';
-import { ArticleProvider } from '../../app_common/modules/article/article_provider';
-import { FeedBackProvider } from '../../app_common/modules/about_hostipal/feedback/feed_back_provider';
-import { AudioVideoRecordProvider } from '../../app_common/modules/record/audio_video_record_provider';
-import { ShippingAddressProvider } from '../../app_common/modules/shipping_address/shipping_address_provider';
-import { SystemSettingProvider } from '../../app_common/modules/system_set/provider/system_setting_provider';
-import { LoginProvider } from '../../app_common/page/login/provider/login_provider';
-import { PharmacyAdviseProvider } from '../page/me/pharmacy_advise/pharmacy_advise_provider';
-import { QuestionnaireTemplateProvider } from '../page/me/questionnaire_template/questionnaire_template_provider';
-import { OrderPatientDetailProvider } from '../page/my_patient/order_patient_detail_provider';
-import { PersonalInfoProvider } from './personal_info_provider';
 import { VisitRecordProvider } from '../page/order/visit_record/visit_record_provider';
 import { HomeProvider } from './home_provider';
 import { dependentServices, independentServices, providers } from './providers';
 
-/** Every listed holder's class, by name. */
-const HOLDER_CLASSES: readonly ProviderClass[] = [
-  ArticleProvider,
-  AudioVideoRecordProvider,
-  ChatProvider,
-  FeedBackProvider,
-  HomeProvider,
-  LiveProvider,
-  LoginProvider,
-  OrderPatientDetailProvider,
-  PersonalInfoProvider,
-  PharmacyAdviseProvider,
-  QuestionnaireTemplateProvider,
-  RecentChatProvider,
-  ShippingAddressProvider,
-  SystemMessageProvider,
-  SystemSettingProvider,
-  VisitRecordProvider,
-];
+// The app's source files, read as text, and their loaders: a holder is a class that carries its
+// name in `holderName`, wherever it is written.
+const SOURCES: Readonly<Record<string, string>> = import.meta.glob<string>(
+  ['../../**/*.{ts,tsx}', '!../../**/*.test.{ts,tsx}', '!../../**/*.d.ts'],
+  { query: '?raw', import: 'default', eager: true },
+);
+const MODULES = import.meta.glob<Record<string, unknown>>([
+  '../../**/*.{ts,tsx}',
+  '!../../**/*.test.{ts,tsx}',
+  '!../../**/*.d.ts',
+]);
+const HOLDER_NAME = /\bstatic\s+(?:override\s+)?readonly\s+holderName\s*=\s*['"](\w+)['"]/g;
+
+/** The holder names the source declares, by file. */
+const DECLARED: ReadonlyMap<string, readonly string[]> = new Map(
+  Object.entries(SOURCES)
+    .map(([file, text]): [string, string[]] => [file, [...text.matchAll(HOLDER_NAME)].map((m) => m[1])])
+    .filter(([, names]) => names.length > 0),
+);
+
+/** Every holder class of the source, found in the files that declare one. */
+const HOLDER_CLASSES: readonly ProviderClass[] = (
+  await Promise.all(
+    [...DECLARED.keys()].map(async (file) =>
+      Object.values(await MODULES[file]()).filter(
+        (value): value is ProviderClass => typeof value === 'function' && Object.hasOwn(value, 'holderName'),
+      ),
+    ),
+  )
+).flat();
 
 function installContext(): ProviderRegistry {
   const registry = new ProviderRegistry(providers);
@@ -70,27 +71,22 @@ afterEach(() => {
 });
 
 describe('providers', () => {
-  it('lists the sixteen holders in their nesting order, then the (empty) dependent ones', () => {
-    expect(independentServices).toEqual([
-      'ShippingAddressProvider',
-      'QuestionnaireTemplateProvider',
-      'LiveProvider',
-      'ChatProvider',
-      'PersonalInfoProvider',
-      'VisitRecordProvider',
-      'RecentChatProvider',
-      'HomeProvider',
-      'FeedBackProvider',
-      'SystemSettingProvider',
-      'AudioVideoRecordProvider',
-      'ArticleProvider',
-      'OrderPatientDetailProvider',
-      'LoginProvider',
-      'SystemMessageProvider',
-      'PharmacyAdviseProvider',
-    ]);
+  it('lists every holder class of the source once, each after the holders it brings with it', () => {
+    const declared = [...DECLARED.values()].flat();
+    expect(new Set(providers).size).toBe(providers.length);
+    expect([...providers].sort()).toEqual(declared.sort());
+    expect(HOLDER_CLASSES).toHaveLength(declared.length);
     expect(dependentServices).toEqual([]);
     expect(providers).toEqual(independentServices);
+    // A holder that another creates with it is outer to it: emptied after it, disposed after it.
+    for (const type of HOLDER_CLASSES) {
+      const alone = installContext();
+      alone.read(type);
+      const brought = alone.created.filter((name) => name !== providerName(type));
+      for (const name of brought)
+        expect(providers.indexOf(name)).toBeLessThan(providers.indexOf(providerName(type)));
+      alone.dispose();
+    }
   });
 
   it('creates every holder without arguments; the chat holder brings the call holder with it', () => {
@@ -99,12 +95,12 @@ describe('providers', () => {
     expect(registry.created).toEqual(['LiveProvider', 'ChatProvider']);
     expect(registry.read(ChatProvider).liveProvider).toBe(registry.read(LiveProvider));
     for (const type of HOLDER_CLASSES) expect(registry.read(type)).toBeInstanceOf(type);
-    expect(registry.created).toHaveLength(16);
+    expect(registry.created).toHaveLength(providers.length);
   });
 
   it('knows each listed holder by the name its class carries, which minification keeps', () => {
     // A build renames classes; the names the list holds must be the classes' own.
-    expect(HOLDER_CLASSES.map(providerName)).toEqual([...providers].sort());
+    expect(HOLDER_CLASSES.map(providerName).sort()).toEqual([...providers].sort());
     registry = installContext();
     class Renamed extends HomeProvider {}
     expect(() => registry?.read(Renamed)).toThrow('Renamed is not an app-wide state holder');
@@ -113,7 +109,7 @@ describe('providers', () => {
 });
 
 describe('sign-out', () => {
-  it('empties each of the sixteen holders once, the innermost first, none of them listed for it', async () => {
+  it('empties each holder once, the innermost first, none of them listed for it', async () => {
     await Global.init(memoryBackend(), memoryBackend());
     registry = installContext();
     const order: string[] = [];

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../api/home_api', () => ({ fetchMyPatients: vi.fn() }));
-
 import type { JsonObject } from '../../../app_common/model/json_value';
 import { ToastUtil } from '../../../app_common/util/toast_util';
-import { fetchMyPatients } from '../../api/home_api';
+import type { fetchMyPatients } from '../../api/home_api';
 import { MyPatientListVm } from '../../model/my_patient';
 import { MyPatientListState } from './my_patient_list_state';
 
-const fetchList = vi.mocked(fetchMyPatients);
+const fetchList = vi.fn<typeof fetchMyPatients>();
 /** The queries sent, as they were when sent, and the answers still to give, in turn. */
 let queries: JsonObject[] = [];
 let held: Array<(list: MyPatientListVm) => void> = [];
@@ -43,7 +41,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the patient list', () => {
   it('keeps one query: the end reached while a search is on its way asks nothing', async () => {
-    const state = new MyPatientListState();
+    const state = new MyPatientListState({ fetch: fetchList });
     const first = state.onRefresh();
     answerNext(patients(['p1', 'p2'], true, 12));
     await first;
@@ -63,7 +61,7 @@ describe('the patient list', () => {
   });
 
   it('appends the next page of the same keyword once the search has answered', async () => {
-    const state = new MyPatientListState();
+    const state = new MyPatientListState({ fetch: fetchList });
     const search = state.onSearch('张');
     answerNext(patients(['z1'], true, 2));
     await search;

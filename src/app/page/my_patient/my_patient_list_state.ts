@@ -8,15 +8,22 @@ import type { MyPatientItemVm, MyPatientListVm } from '../../model/my_patient';
 
 export const NO_MORE_PATIENTS = '没有更多数据';
 
+export interface MyPatientListServices {
+  readonly fetch: typeof fetchMyPatients;
+}
+
+const defaultServices: MyPatientListServices = { fetch: fetchMyPatients };
+
 /** The tab's own state: the query and the rows so far. */
 export class MyPatientListState extends BaseProvider {
   request = new SearchPagedRequest({ page: 1, pageSize: 10 });
   patientList: MyPatientListVm | undefined;
+  private readonly services: MyPatientListServices;
   /** One query at a time: a refresh or a search drops the answers of the loads before it. */
   private readonly pager = new PagedRows<MyPatientItemVm, MyPatientListVm>(
     (page) => {
       const { keyword, pageSize } = this.request;
-      return fetchMyPatients(new SearchPagedRequest({ page, pageSize, keyword }));
+      return this.services.fetch(new SearchPagedRequest({ page, pageSize, keyword }));
     },
     (reply) => {
       this.request.page = this.pager.page;
@@ -27,6 +34,11 @@ export class MyPatientListState extends BaseProvider {
       this.notifyListeners();
     },
   );
+
+  constructor(services: Partial<MyPatientListServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
 
   get items(): readonly MyPatientItemVm[] {
     return this.patientList?.items ?? [];

@@ -11,10 +11,17 @@ import {
   type MedicalDetailItem,
 } from '../../model/patient_detail';
 
+export interface OrderPatientDetailServices {
+  readonly fetch: typeof fetchPatientDetail;
+}
+
+const defaultServices: OrderPatientDetailServices = { fetch: fetchPatientDetail };
+
 export class OrderPatientDetailProvider extends BaseProvider {
   static readonly holderName = 'OrderPatientDetailProvider';
   model = new PatientDetailModel();
   request = PatientDetailRequest.fromJson({});
+  private readonly services: OrderPatientDetailServices;
   /** Only the latest load may change the model. */
   private readonly records = new PagedRows<
     MedicalDetailItem,
@@ -24,7 +31,7 @@ export class OrderPatientDetailProvider extends BaseProvider {
       if (isBlank(this.request.medicalRecordId)) return undefined;
       const query = PatientDetailRequest.fromJson(this.request.toJson());
       query.page = page;
-      const reply = await this.fetch(query);
+      const reply = await this.services.fetch(query);
       return { ...reply.medicalRecords, reply };
     },
     (answer, page) => {
@@ -43,8 +50,10 @@ export class OrderPatientDetailProvider extends BaseProvider {
       this.notifyListeners();
     },
   );
-  constructor(private readonly fetch: typeof fetchPatientDetail = fetchPatientDetail) {
+
+  constructor(services: Partial<OrderPatientDetailServices> = {}) {
     super();
+    this.services = { ...defaultServices, ...services };
   }
 
   get medicalRecordList(): readonly MedicalDetailItem[] {

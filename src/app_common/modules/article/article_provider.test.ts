@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../api/article', () => ({
-  fetchArticleList: vi.fn(),
-  fetchArticleDetails: vi.fn(),
-  viewArticles: vi.fn(),
-  likeArticles: vi.fn(),
-  collectArticles: vi.fn(),
-}));
-
-import { collectArticles, fetchArticleList, likeArticles, viewArticles } from '../../api/article';
+import type {
+  collectArticles,
+  fetchArticleDetails,
+  fetchArticleList,
+  likeArticles,
+  viewArticles,
+} from '../../api/article';
 import { ArticleList, ArticleType } from '../../model/article_list';
 import type { JsonObject } from '../../model/json_value';
 import type { ArticleListRequest } from '../../model/request/article_list_request';
@@ -42,7 +39,15 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const list = vi.mocked(fetchArticleList);
+const list = vi.fn<typeof fetchArticleList>();
+const services = {
+  fetch: list,
+  fetchDetail: vi.fn<typeof fetchArticleDetails>(),
+  view: vi.fn<typeof viewArticles>(),
+  like: vi.fn<typeof likeArticles>(),
+  collect: vi.fn<typeof collectArticles>(),
+};
+const newProvider = () => new ArticleProvider(services);
 const asked = (): JsonObject[] =>
   list.mock.calls.map(([query, collect]: [ArticleListRequest, boolean]) => ({
     ...query.toJson(),
@@ -54,9 +59,10 @@ beforeEach(() => {
   vi.resetAllMocks();
 });
 
+// The paging rules themselves (failed and overtaken loads, "hasMore") are the pager's, tested with it.
 describe('the lists', () => {
   it('asks videos with articleType=1 and the collection in collection mode', async () => {
-    const provider = new ArticleProvider();
+    const provider = newProvider();
     list.mockResolvedValue(page([]));
     await provider.refreshVideoRecord();
     provider.collectionMode = true;
@@ -71,44 +77,19 @@ describe('the lists', () => {
     expect(provider.articleRequest.keyword).toBe('');
   });
 
-  it('appends later pages, loads more only while "hasMore" holds', async () => {
-    const provider = new ArticleProvider();
+  it('asks the next page as page 2 and appends it', async () => {
+    const provider = newProvider();
     list.mockResolvedValueOnce(page(['a1'], true)).mockResolvedValueOnce(page(['a2']));
     await provider.refreshArticleList();
     await provider.loadMoreArticleList();
-    await provider.loadMoreArticleList(); // "hasMore" now absent: nothing is sent
     expect(ids(provider)).toEqual(['a1', 'a2']);
-    expect(asked().map((q) => q.page)).toEqual([1, 2]);
+    expect([asked().map((q) => q.page), provider.articleRequest.page]).toEqual([[1, 2], 2]);
   });
 
-  it('keeps the page number after a failed load-more, so the next asks the same page', async () => {
-    const provider = new ArticleProvider();
-    list.mockResolvedValueOnce(page(['a1'], true)).mockRejectedValueOnce(new Error('500'));
+  it('leaves no item list for a first page without items, to which later pages add nothing', async () => {
+    const provider = newProvider();
+    list.mockResolvedValueOnce(page(['a1'], true));
     await provider.refreshArticleList();
-    await expect(provider.loadMoreArticleList()).rejects.toThrow('500');
-    list.mockResolvedValueOnce(page(['a2'], false));
-    await provider.loadMoreArticleList();
-    expect(asked().map((q) => q.page)).toEqual([1, 2, 2]);
-    expect(ids(provider)).toEqual(['a1', 'a2']);
-  });
-
-  it('drops the answer of an earlier load once a refresh was started', async () => {
-    const provider = new ArticleProvider();
-    const first = deferred<ArticleList>();
-    list.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(['new']));
-    const stale = provider.refreshArticleList();
-    await provider.refreshArticleList();
-    first.resolve(page(['old']));
-    await stale;
-    expect(ids(provider)).toEqual(['new']);
-  });
-
-  it('keeps the list when a page fails to parse, and empties it for a first page without items', async () => {
-    const provider = new ArticleProvider();
-    list.mockResolvedValueOnce(page(['a1'], true)).mockRejectedValueOnce(new TypeError('bad item'));
-    await provider.refreshArticleList();
-    await expect(provider.refreshArticleList()).rejects.toThrow(TypeError);
-    expect(ids(provider)).toEqual(['a1']);
     list.mockResolvedValueOnce(page([], true, false)).mockResolvedValueOnce(page(['a9']));
     await provider.refreshArticleList();
     await provider.loadMoreArticleList();
@@ -118,10 +99,10 @@ describe('the lists', () => {
 
 describe('view, like and collect', () => {
   it('refreshes the list of the item type only after the call succeeded', async () => {
-    const provider = new ArticleProvider();
+    const provider = newProvider();
     list.mockResolvedValue(page([]));
-    vi.mocked(viewArticles).mockResolvedValue(false);
-    vi.mocked(collectArticles).mockRejectedValueOnce(new Error('409'));
+    services.view.mockResolvedValue(false);
+    services.collect.mockRejectedValueOnce(new Error('409'));
     await provider.viewArticle(ArticleType.Video, 'v1');
     await expect(provider.collectArticle(ArticleType.RichText, 'a1')).rejects.toThrow('409');
     await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(1));
@@ -129,13 +110,13 @@ describe('view, like and collect', () => {
   });
 
   it('leaves no collected item out after one was taken out of the collection while it was shown', async () => {
-    const provider = new ArticleProvider();
+    const provider = newProvider();
     provider.setCollectionMode(true);
     let collected = Array.from({ length: 15 }, (_, i) => `c${i}`);
     list.mockImplementation(async (query) =>
       page(collected.slice((query.page - 1) * 10, query.page * 10), query.page * 10 < collected.length),
     );
-    vi.mocked(collectArticles).mockImplementation(async (id) => {
+    services.collect.mockImplementation(async (id) => {
       collected = collected.filter((held) => held !== id);
       return true;
     });
@@ -147,15 +128,15 @@ describe('view, like and collect', () => {
   });
 
   it("sends one item's like and collect calls one after another, in the order of the taps", async () => {
-    const provider = new ArticleProvider();
+    const provider = newProvider();
     list.mockResolvedValue(page([]));
     const calls: string[] = [];
     const answers = [deferred<boolean>(), deferred<boolean>(), deferred<boolean>()];
-    vi.mocked(likeArticles).mockImplementation((id) => {
+    services.like.mockImplementation((id) => {
       calls.push(`like ${id}`);
       return answers[calls.length - 1].promise;
     });
-    vi.mocked(collectArticles).mockImplementation((id) => {
+    services.collect.mockImplementation((id) => {
       calls.push(`collect ${id}`);
       return answers[calls.length - 1].promise;
     });

@@ -14,6 +14,22 @@ import { BaseProvider } from '../../providers/base_provider';
 import { PagedRows } from '../../providers/paged_rows';
 import { Log } from '../../util/log';
 
+export interface ArticleServices {
+  readonly fetch: typeof fetchArticleList;
+  readonly fetchDetail: typeof fetchArticleDetails;
+  readonly view: typeof viewArticles;
+  readonly like: typeof likeArticles;
+  readonly collect: typeof collectArticles;
+}
+
+const defaultServices: ArticleServices = {
+  fetch: fetchArticleList,
+  fetchDetail: fetchArticleDetails,
+  view: viewArticles,
+  like: likeArticles,
+  collect: collectArticles,
+};
+
 export class ArticleProvider extends BaseProvider {
   static readonly holderName = 'ArticleProvider';
   articlePage = new ArticleList().fromJson({});
@@ -25,12 +41,18 @@ export class ArticleProvider extends BaseProvider {
   detail = new ArticleItem();
   /** The lists hold only the doctor's collection. */
   collectionMode = false;
+  private readonly services: ArticleServices;
   private readonly pagers: Record<ArticleType, PagedRows<ArticleItem, ArticleList>> = {
     [ArticleType.RichText]: this.pager(ArticleType.RichText),
     [ArticleType.Video]: this.pager(ArticleType.Video),
   };
   /** The like and collect calls of each item, one after another in the order of the taps. */
   private readonly writes = new Map<string, Promise<unknown>>();
+
+  constructor(services: Partial<ArticleServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
 
   get articleList(): readonly ArticleItem[] {
     return this.articlePage.items ?? [];
@@ -57,13 +79,13 @@ export class ArticleProvider extends BaseProvider {
   }
 
   async fetchArticleDetail(id: string): Promise<void> {
-    this.detail = await fetchArticleDetails(id);
+    this.detail = await this.services.fetchDetail(id);
     this.notifyListeners();
   }
 
   /** Posts the view; once it has succeeded, reloads the list of the type (not awaited). */
   async viewArticle(articleType: ArticleType, id: string): Promise<void> {
-    await viewArticles(id);
+    await this.services.view(id);
     this.refreshAfterWrite(articleType);
   }
 
@@ -72,14 +94,14 @@ export class ArticleProvider extends BaseProvider {
    * once it has succeeded, reloads the list of the type (not awaited). Fails when the call fails.
    */
   likeArticle(articleType: ArticleType, id: string): Promise<void> {
-    return this.afterEarlierWrites(id, () => likeArticles(id)).then(() =>
+    return this.afterEarlierWrites(id, () => this.services.like(id)).then(() =>
       this.refreshAfterWrite(articleType),
     );
   }
 
   /** The same for the doctor's collection. */
   collectArticle(articleType: ArticleType, id: string): Promise<void> {
-    return this.afterEarlierWrites(id, () => collectArticles(id)).then(() =>
+    return this.afterEarlierWrites(id, () => this.services.collect(id)).then(() =>
       this.refreshAfterWrite(articleType),
     );
   }
@@ -157,6 +179,6 @@ export class ArticleProvider extends BaseProvider {
       articleType: kind,
       keyword: query.keyword,
     });
-    return fetchArticleList(asked, this.collectionMode);
+    return this.services.fetch(asked, this.collectionMode);
   }
 }

@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./api/medicine_api', () => ({
-  fetchMedicineCategories: vi.fn(),
-  fetchMedicineList: vi.fn(),
-  fetchMedicineDetail: vi.fn(),
-}));
 vi.mock('../../util/toast_util', () => ({ ToastUtil: { show: vi.fn() } }));
 
 import { TabOption } from '../../model/tab_option';
 import { ToastUtil } from '../../util/toast_util';
-import { fetchMedicineCategories, fetchMedicineList } from './api/medicine_api';
+import type { fetchMedicineCategories, fetchMedicineDetail, fetchMedicineList } from './api/medicine_api';
 import { MedicineItemVm } from './model/medicine_item';
 import { MedicineListVm } from './model/medicine_list';
 import type { MedcineRequest } from './model/medcine_request';
 import { MedicineProvider, NO_MORE_MEDICINES } from './medicine_provider';
 
-const list = vi.mocked(fetchMedicineList);
+const list = vi.fn<typeof fetchMedicineList>();
+const categories = vi.fn<typeof fetchMedicineCategories>();
+const services = {
+  fetch: list,
+  fetchCategories: categories,
+  fetchDetail: vi.fn<typeof fetchMedicineDetail>(),
+};
 const asked: ReturnType<MedcineRequest['toJson']>[] = [];
 
 function page(ids: string[], hasMore?: boolean): MedicineListVm {
@@ -28,7 +29,7 @@ function page(ids: string[], hasMore?: boolean): MedicineListVm {
 beforeEach(() => {
   vi.clearAllMocks();
   asked.length = 0;
-  vi.mocked(fetchMedicineCategories).mockResolvedValue([new TabOption('a', 'A'), new TabOption('b', 'B')]);
+  categories.mockResolvedValue([new TabOption('a', 'A'), new TabOption('b', 'B')]);
   list.mockImplementation(async (request) => {
     asked.push(request.toJson());
     return page([`p${request.page}`], true);
@@ -39,7 +40,7 @@ const ids = (provider: MedicineProvider) => provider.items.map((m) => m.id);
 
 describe('the medicine list', () => {
   it('selects the first category, keeps the keyword on a category, and pages', async () => {
-    const provider = new MedicineProvider();
+    const provider = new MedicineProvider(services);
     await provider.initList();
     await provider.onSearch('阿');
     await provider.loadMore();
@@ -56,7 +57,7 @@ describe('the medicine list', () => {
 
   it('says there is no more without asking when the last page said so', async () => {
     list.mockResolvedValueOnce(page(['x']));
-    const provider = new MedicineProvider();
+    const provider = new MedicineProvider(services);
     await provider.initList();
     await provider.loadMore();
     expect(ToastUtil.show).toHaveBeenCalledWith(NO_MORE_MEDICINES);
@@ -64,7 +65,7 @@ describe('the medicine list', () => {
   });
 
   it('asks a failed page again, keeps the list on a later page without items', async () => {
-    const provider = new MedicineProvider();
+    const provider = new MedicineProvider(services);
     await provider.initList();
     list.mockRejectedValueOnce(new Error('offline'));
     await expect(provider.loadMore()).rejects.toThrow('offline');
@@ -78,7 +79,7 @@ describe('the medicine list', () => {
   it('drops the reply of a query that a newer one replaced', async () => {
     let answerFirst: (vm: MedicineListVm) => void = () => undefined;
     list.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
-    const provider = new MedicineProvider();
+    const provider = new MedicineProvider(services);
     const first = provider.initList();
     await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(1));
     await provider.selectCategory('b');

@@ -12,17 +12,30 @@ import { MedicineListVm } from './model/medicine_list';
 
 export const NO_MORE_MEDICINES = '没有更多药品~';
 
+export interface MedicineServices {
+  readonly fetch: typeof fetchMedicineList;
+  readonly fetchCategories: typeof fetchMedicineCategories;
+  readonly fetchDetail: typeof fetchMedicineDetail;
+}
+
+const defaultServices: MedicineServices = {
+  fetch: fetchMedicineList,
+  fetchCategories: fetchMedicineCategories,
+  fetchDetail: fetchMedicineDetail,
+};
+
 export class MedicineProvider extends BaseProvider {
   list = new MedicineListVm();
   categoryList: TabOption[] = [];
   request = MedcineRequest.fromJson({});
   detail = new MedicineDetailVm();
+  private readonly services: MedicineServices;
   /** Every new query starts afresh; a reply of an older one is dropped. */
   private readonly pager = new PagedRows<MedicineItemVm, MedicineListVm>(
     (page) => {
       const asked = this.request.copy();
       asked.page = page;
-      return fetchMedicineList(asked);
+      return this.services.fetch(asked);
     },
     () => {
       if (this.disposed) return;
@@ -38,6 +51,11 @@ export class MedicineProvider extends BaseProvider {
     { unlistedStaysEmpty: true },
   );
 
+  constructor(services: Partial<MedicineServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
+
   /** The medicines to show. */
   get items(): readonly MedicineItemVm[] {
     return this.list.items ?? [];
@@ -49,7 +67,7 @@ export class MedicineProvider extends BaseProvider {
   }
 
   async initList(): Promise<void> {
-    const categories = await fetchMedicineCategories();
+    const categories = await this.services.fetchCategories();
     this.categoryList = categories;
     this.request.categoryIds = categories[0]?.key;
     await this.pager.refresh();
@@ -80,7 +98,7 @@ export class MedicineProvider extends BaseProvider {
   }
 
   async getMedicineDetail(id: string): Promise<void> {
-    this.detail = await fetchMedicineDetail(id);
+    this.detail = await this.services.fetchDetail(id);
     this.notifyListeners();
   }
 }

@@ -27,14 +27,20 @@ vi.mock('../chat/kit/audio_player_kit', () => ({
   },
 }));
 vi.mock('../../util/toast_util', () => ({ ToastUtil: { show: vi.fn() } }));
-vi.mock('./api/record_api', () => ({ fetchRecordList: vi.fn(), deleteRecords: vi.fn() }));
 
 import { ToastUtil } from '../../util/toast_util';
-import { deleteRecords, fetchRecordList } from './api/record_api';
+import type {
+  deleteRecords as deleteRecordsCall,
+  fetchRecordList as fetchRecordListCall,
+} from './api/record_api';
 import { AudioVideoRecordProvider } from './audio_video_record_provider';
 import { AudioPlayState } from './model/audio_play_state';
 import { AudioVideoRecordItem } from './model/audio_video_record_item';
 import { AudioVideoRecordList } from './model/audio_video_record_list';
+
+const fetchRecordList = vi.fn<typeof fetchRecordListCall>();
+const deleteRecords = vi.fn<typeof deleteRecordsCall>();
+const newProvider = () => new AudioVideoRecordProvider({ fetch: fetchRecordList, delete: deleteRecords });
 
 const A = 'http://x/a.wav';
 const B = 'http://x/b.wav';
@@ -72,7 +78,7 @@ beforeEach(() => {
 
 describe('playback', () => {
   it('starting B returns A to PAUSE at 0 before B goes to LOADING, then PLAYING with the length', async () => {
-    const provider = new AudioVideoRecordProvider();
+    const provider = newProvider();
     await provider.playAudioByUrl(A);
     lastListeners()[1]?.(60_000);
     lastListeners()[0]?.(12_000);
@@ -90,7 +96,7 @@ describe('playback', () => {
   });
 
   it('a paused recording starts again from 0', async () => {
-    const provider = new AudioVideoRecordProvider();
+    const provider = newProvider();
     await provider.playAudioByUrl(A);
     lastListeners()[1]?.(60_000);
     lastListeners()[0]?.(40_000);
@@ -111,7 +117,7 @@ describe('playback', () => {
     ],
     ['a position before the length keeps LOADING', (l) => l[0]?.(300), ['LOADING', 300]],
   ])('%s', async (_case, play, expected) => {
-    const provider = new AudioVideoRecordProvider();
+    const provider = newProvider();
     await provider.playAudioByUrl(A);
     play(lastListeners());
     expect(stateOf(provider, A)).toEqual(expected);
@@ -119,14 +125,14 @@ describe('playback', () => {
 
   it('a start answered with anything but 1 toasts "加载失败，请重试" and sets PAUSE', async () => {
     player.answer = 0;
-    const provider = new AudioVideoRecordProvider();
+    const provider = newProvider();
     await provider.playAudioByUrl(A);
     expect(stateOf(provider, A)).toEqual(['PAUSE', 0]);
     expect(ToastUtil.show).toHaveBeenCalledWith('加载失败，请重试');
   });
 
   it('leaving forgets the playback and the selection without telling anyone', async () => {
-    const provider = new AudioVideoRecordProvider();
+    const provider = newProvider();
     await provider.playAudioByUrl(A);
     provider.setEditStatus(true);
     provider.addSelectId('id1');
@@ -144,65 +150,46 @@ describe('playback', () => {
   });
 });
 
+// The paging rules themselves (failed and overtaken loads, "hasMore") are the pager's, tested with it.
 describe('the lists', () => {
   it('asks each list with its call type; page 2 appends, a refresh replaces', async () => {
-    vi.mocked(fetchRecordList)
+    fetchRecordList
       .mockResolvedValueOnce(page(['id1'], true))
       .mockResolvedValueOnce(page(['id2'], false))
       .mockResolvedValueOnce(page(['id3'], false));
-    const provider = new AudioVideoRecordProvider();
+    const provider = newProvider();
     await provider.loadMoreAudioRecord();
     expect(fetchRecordList).not.toHaveBeenCalled();
     await provider.refreshAudioRecord();
     await provider.loadMoreAudioRecord();
     expect(provider.audioRecordList.map((r) => r.resourceId)).toEqual(['id1', 'id2']);
     await provider.refreshVideoRecord();
-    const asked = vi.mocked(fetchRecordList).mock.calls.map(([query]) => query.toJson());
+    const asked = fetchRecordList.mock.calls.map(([query]) => query.toJson());
     expect(asked).toEqual([
       { page: 1, pageSize: 10, callChatType: 0 },
       { page: 2, pageSize: 10, callChatType: 0 },
       { page: 1, pageSize: 10, callChatType: 1 },
     ]);
     expect(provider.videoRecordList.map((r) => r.resourceId)).toEqual(['id3']);
-  });
-
-  it('a failed load-more keeps the page number; a refresh drops earlier answers still on their way', async () => {
-    const provider = new AudioVideoRecordProvider();
-    vi.mocked(fetchRecordList)
-      .mockResolvedValueOnce(page(['id1'], true))
-      .mockRejectedValueOnce(new Error('500'));
-    await provider.refreshAudioRecord();
-    await expect(provider.loadMoreAudioRecord()).rejects.toThrow('500');
-    expect(provider.audioRequest.page).toBe(1);
-
-    let late!: (list: AudioVideoRecordList) => void;
-    vi.mocked(fetchRecordList)
-      .mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
-      .mockResolvedValueOnce(page(['fresh'], false));
-    const slow = provider.loadMoreAudioRecord();
-    await provider.refreshAudioRecord();
-    late(page(['stale'], false));
-    await slow;
-    expect(provider.audioRecordList.map((r) => r.resourceId)).toEqual(['fresh']);
-    expect(provider.audioRequest.page).toBe(1);
+    expect([provider.audioRequest.page, provider.videoRequest.page]).toEqual([2, 1]);
   });
 });
 
 describe('deleteRecord', () => {
   it('is false for no ids, without a request', async () => {
-    expect(await new AudioVideoRecordProvider().deleteRecord([])).toBe(false);
+    expect(await newProvider().deleteRecord([])).toBe(false);
     expect(deleteRecords).not.toHaveBeenCalled();
   });
 
   it('takes deleted records out of both lists and the selection, comparing ids exactly', async () => {
-    const provider = new AudioVideoRecordProvider();
-    vi.mocked(fetchRecordList)
+    const provider = newProvider();
+    fetchRecordList
       .mockResolvedValueOnce(page(['id1', 'ID2', 'id3'], false))
       .mockResolvedValueOnce(page(['id2', 'id4'], false));
     await provider.refreshAudioRecord();
     await provider.refreshVideoRecord();
     for (const id of ['id1', 'id2', 'id4']) provider.addSelectId(id);
-    vi.mocked(deleteRecords).mockResolvedValueOnce(true);
+    deleteRecords.mockResolvedValueOnce(true);
     expect(await provider.deleteRecord(['id1', 'id2'])).toBe(true);
     expect(provider.audioRecordList.map((r) => r.resourceId)).toEqual(['ID2', 'id3']);
     expect(provider.videoRecordList.map((r) => r.resourceId)).toEqual(['id4']);
@@ -211,16 +198,16 @@ describe('deleteRecord', () => {
 
   it('leaves no record out of the next page: fifteen audio records, two deleted, then loading on', async () => {
     let audio = Array.from({ length: 15 }, (_, i) => `a${i}`);
-    vi.mocked(fetchRecordList).mockImplementation(async (query) => {
+    fetchRecordList.mockImplementation(async (query) => {
       const ids = query.callChatType === 0 ? audio : ['v0'];
       const items = ids.slice((query.page - 1) * query.pageSize, query.page * query.pageSize);
       return page(items, query.page * query.pageSize < ids.length);
     });
-    vi.mocked(deleteRecords).mockImplementation(async (ids) => {
+    deleteRecords.mockImplementation(async (ids) => {
       audio = audio.filter((id) => !ids.includes(id));
       return true;
     });
-    const provider = new AudioVideoRecordProvider();
+    const provider = newProvider();
     await provider.refreshAudioRecord();
     await provider.refreshVideoRecord();
     expect(await provider.deleteRecord(['a3', 'a7', 'v0'])).toBe(true);
@@ -230,11 +217,11 @@ describe('deleteRecord', () => {
   });
 
   it('a refused delete changes nothing', async () => {
-    const provider = new AudioVideoRecordProvider();
-    vi.mocked(fetchRecordList).mockResolvedValueOnce(page(['id1'], false));
+    const provider = newProvider();
+    fetchRecordList.mockResolvedValueOnce(page(['id1'], false));
     await provider.refreshAudioRecord();
     provider.addSelectId('id1');
-    vi.mocked(deleteRecords).mockResolvedValueOnce(false);
+    deleteRecords.mockResolvedValueOnce(false);
     expect(await provider.deleteRecord(['id1'])).toBe(false);
     expect([provider.audioRecordList.length, provider.selectedIds]).toEqual([1, ['id1']]);
   });

@@ -17,6 +17,16 @@ export const LOAD_FAILED_TOAST = '加载失败，请重试';
 
 type ListKind = 'audio' | 'video';
 
+export interface AudioVideoRecordServices {
+  readonly fetch: typeof fetchRecordList;
+  readonly delete: typeof deleteRecords;
+}
+
+const defaultServices: AudioVideoRecordServices = {
+  fetch: fetchRecordList,
+  delete: deleteRecords,
+};
+
 export class AudioVideoRecordProvider extends BaseProvider {
   static readonly holderName = 'AudioVideoRecordProvider';
   audioRecords = new AudioVideoRecordList();
@@ -31,10 +41,16 @@ export class AudioVideoRecordProvider extends BaseProvider {
   readonly playStates = new Map<string, AudioPlayState>();
   /** The resourceIds ticked in edit mode, in ticking order. */
   selectedIds: string[] = [];
+  private readonly services: AudioVideoRecordServices;
   private readonly pagers: Record<ListKind, PagedRows<AudioVideoRecordItem, AudioVideoRecordList>> = {
     audio: this.pager('audio'),
     video: this.pager('video'),
   };
+
+  constructor(services: Partial<AudioVideoRecordServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
 
   get audioRecordList(): readonly AudioVideoRecordItem[] {
     return this.audioRecords.items ?? [];
@@ -72,7 +88,7 @@ export class AudioVideoRecordProvider extends BaseProvider {
    */
   async deleteRecord(ids: readonly string[]): Promise<boolean> {
     if (ids.length === 0) return false;
-    if (!(await deleteRecords(ids))) return false;
+    if (!(await this.services.delete(ids))) return false;
     const gone = new Set(ids);
     for (const kind of ['audio', 'video'] as const) {
       // The server's later records move up: the pager asks the next page from where these end.
@@ -185,7 +201,7 @@ export class AudioVideoRecordProvider extends BaseProvider {
     const asked = new AudioVideoRecordRequest({ page, pageSize: query.pageSize });
     asked.callChatType = kind === 'audio' ? CallChatType.voice : CallChatType.video;
     query.callChatType = asked.callChatType;
-    return fetchRecordList(asked);
+    return this.services.fetch(asked);
   }
 
   /** The list and its query as the pager holds them. */

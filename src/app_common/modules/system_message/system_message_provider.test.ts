@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('./system_message_api', () => ({ getSystemMessages: vi.fn(), markSystemMessagesRead: vi.fn() }));
-
 import { SystemMessageEvent } from '../../misc/events';
 import { Global } from '../../misc/global';
 import { SystemMessageType } from '../../model/enum/system_message_type';
 import { SystemMessageList } from '../../model/system_message_list';
-import { getSystemMessages, markSystemMessagesRead } from './system_message_api';
+import type { getSystemMessages, markSystemMessagesRead } from './system_message_api';
 import { SystemMessageProvider } from './system_message_provider';
 
-const get = vi.mocked(getSystemMessages);
-const mark = vi.mocked(markSystemMessagesRead);
+const get = vi.fn<typeof getSystemMessages>();
+const mark = vi.fn<typeof markSystemMessagesRead>();
 
 const notice = (id: string, isRead = false) => ({
   id,
@@ -29,13 +26,6 @@ function page(ids: string[], hasMore?: boolean): SystemMessageList {
   });
 }
 
-/** A reply the test lets go when it wants. */
-function held(): { promise: Promise<SystemMessageList>; answer(list: SystemMessageList): void } {
-  let answer!: (list: SystemMessageList) => void;
-  const promise = new Promise<SystemMessageList>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
-
 const ids = (provider: SystemMessageProvider) => provider.systemMessageList.map((m) => m.id);
 const unread = (provider: SystemMessageProvider) =>
   provider.systemMessageList.filter((m) => !m.isRead).map((m) => m.id);
@@ -44,68 +34,28 @@ let provider: SystemMessageProvider;
 beforeEach(() => {
   vi.resetAllMocks();
   provider?.dispose();
-  provider = new SystemMessageProvider();
+  provider = new SystemMessageProvider({ fetch: get, markRead: mark });
 });
 
+// The paging rules themselves (failed and overtaken loads, "hasMore") are the pager's, tested with it.
 describe('paging', () => {
-  it('replaces on page 1, appends later pages, and asks nothing more once "hasMore" is false', async () => {
+  it('asks page 1 and then page 2 of ten, appending, and shows the page and "hasMore" of the answer taken', async () => {
     get.mockResolvedValueOnce(page(['a', 'b'], true)).mockResolvedValueOnce(page(['c'], false));
     await provider.refreshSystemMessageList();
     await provider.loadMoreSystemMessageList();
     await provider.loadMoreSystemMessageList();
     expect(ids(provider)).toEqual(['a', 'b', 'c']);
+    expect([provider.request.page, provider.systemMessages.hasMore]).toEqual([2, false]);
     expect(get.mock.calls.map(([q]) => q.toJson())).toEqual([
       { page: 1, pageSize: 10 },
       { page: 2, pageSize: 10 },
     ]);
   });
 
-  it('asks no next page while "hasMore" is absent', async () => {
-    get.mockResolvedValueOnce(page(['a']));
-    await provider.refreshSystemMessageList();
-    await provider.loadMoreSystemMessageList();
-    expect(get).toHaveBeenCalledOnce();
-  });
-
-  it('keeps the page, the rows and "hasMore" after a failed load-more, so the next one asks the same page', async () => {
-    get.mockResolvedValueOnce(page(['a'], true)).mockRejectedValueOnce(new Error('500'));
-    await provider.refreshSystemMessageList();
-    await expect(provider.loadMoreSystemMessageList()).rejects.toThrow('500');
-    expect([provider.request.page, ids(provider), provider.systemMessages.hasMore]).toEqual([1, ['a'], true]);
-    get.mockResolvedValueOnce(page(['b'], false));
-    await provider.loadMoreSystemMessageList();
-    expect(get.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);
-    expect(ids(provider)).toEqual(['a', 'b']);
-  });
-
-  it('drops the answers of loads that a refresh overtook', async () => {
-    get.mockResolvedValueOnce(page(['a'], true));
-    await provider.refreshSystemMessageList();
-    const more = held();
-    const first = held();
-    get.mockReturnValueOnce(more.promise).mockReturnValueOnce(first.promise);
-    const loading = provider.loadMoreSystemMessageList();
-    const refreshing = provider.refreshSystemMessageList();
-    first.answer(page(['new'], false));
-    await refreshing;
-    more.answer(page(['late'], true));
-    await loading;
-    expect([ids(provider), provider.request.page, provider.systemMessages.hasMore]).toEqual([
-      ['new'],
-      1,
-      false,
-    ]);
-  });
-
-  it('rejects a page holding a kind outside 0 to 7, keeping what it held', async () => {
-    get.mockResolvedValueOnce(page(['a']));
-    await provider.refreshSystemMessageList();
+  it('rejects a page holding a kind outside 0 to 7', () => {
     expect(() =>
       new SystemMessageList().fromJson({ items: [{ ...notice('x'), systemMessageType: 8 }] }),
     ).toThrow(/systemMessageType/);
-    get.mockRejectedValueOnce(new TypeError('"systemMessageType" must be an index from 0 to 7'));
-    await expect(provider.refreshSystemMessageList()).rejects.toThrow();
-    expect(ids(provider)).toEqual(['a']);
   });
 
   it('reloads page 1 on every system-notice event', async () => {
@@ -113,6 +63,17 @@ describe('paging', () => {
     Global.eventBus.fire(new SystemMessageEvent(SystemMessageType.Billing));
     await vi.waitFor(() => expect(get).toHaveBeenCalledOnce());
     expect(get.mock.calls[0][0].page).toBe(1);
+  });
+
+  it('still hears the notices after a reset at sign-out, and none once disposed', async () => {
+    get.mockResolvedValue(page(['a']));
+    provider.reset();
+    Global.eventBus.fire(new SystemMessageEvent(SystemMessageType.Billing));
+    await vi.waitFor(() => expect(get).toHaveBeenCalledOnce());
+    provider.dispose();
+    Global.eventBus.fire(new SystemMessageEvent(SystemMessageType.Billing));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(get).toHaveBeenCalledOnce();
   });
 });
 

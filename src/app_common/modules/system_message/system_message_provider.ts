@@ -1,32 +1,46 @@
 // The doctor's system notices: the loaded pages, in server order, and their read marking. A
 // system-notice push reloads the first page once this holder exists.
 import { SystemMessageEvent } from '../../misc/events';
-import type { Subscription } from '../../misc/event_bus';
 import { Global } from '../../misc/global';
 import { PagedRequest } from '../../model/paged_request';
 import { SystemMessageList, type SystemMessage } from '../../model/system_message_list';
 import { BaseProvider } from '../../providers/base_provider';
 import { PagedRows } from '../../providers/paged_rows';
+import { Disposables } from '../../util/disposables';
 import { getSystemMessages, markSystemMessagesRead } from './system_message_api';
+
+export interface SystemMessageServices {
+  readonly fetch: typeof getSystemMessages;
+  readonly markRead: typeof markSystemMessagesRead;
+}
+
+const defaultServices: SystemMessageServices = {
+  fetch: getSystemMessages,
+  markRead: markSystemMessagesRead,
+};
 
 export class SystemMessageProvider extends BaseProvider {
   static readonly holderName = 'SystemMessageProvider';
   systemMessages = new SystemMessageList();
   request = new PagedRequest();
+  private readonly services: SystemMessageServices;
   private readonly pager = new PagedRows<SystemMessage, SystemMessageList>(
-    (page) => getSystemMessages(new PagedRequest({ page, pageSize: this.request.pageSize })),
+    (page) => this.services.fetch(new PagedRequest({ page, pageSize: this.request.pageSize })),
     () => {
       this.show();
       this.notifyListeners();
     },
   );
-  private readonly noticeSubscription: Subscription;
+  private readonly bag = new Disposables();
 
-  constructor() {
+  constructor(services: Partial<SystemMessageServices> = {}) {
     super();
-    this.noticeSubscription = Global.eventBus.on(SystemMessageEvent, () => {
-      this.refreshSystemMessageList().catch(() => undefined);
-    });
+    this.services = { ...defaultServices, ...services };
+    this.bag.add(
+      Global.eventBus.on(SystemMessageEvent, () => {
+        this.refreshSystemMessageList().catch(() => undefined);
+      }),
+    );
   }
 
   /** The loaded notices in server order. */
@@ -53,7 +67,7 @@ export class SystemMessageProvider extends BaseProvider {
     ids = [],
     readAll = false,
   }: { ids?: readonly string[]; readAll?: boolean } = {}): Promise<boolean> {
-    if (!(await markSystemMessagesRead(ids, readAll))) return false;
+    if (!(await this.services.markRead(ids, readAll))) return false;
     const marked = new Set(ids);
     // A new object for each notice marked, so its row, and only it, is drawn again.
     this.pager.update((message) =>
@@ -80,7 +94,7 @@ export class SystemMessageProvider extends BaseProvider {
   }
 
   override dispose(): void {
-    this.noticeSubscription.cancel();
+    this.bag.dispose();
     super.dispose();
   }
 }

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../../api/pharmacy_advise_api', () => ({ fetchPrescriptionRecordList: vi.fn() }));
-
-import { fetchPrescriptionRecordList } from '../../../api/pharmacy_advise_api';
+import type { fetchPrescriptionRecordList } from '../../../api/pharmacy_advise_api';
 import { PrescriptionRecordVm, type PharmacyRequest } from '../../../model/prescription_list';
 import { PharmacyAdviseProvider } from './pharmacy_advise_provider';
 
-const fetch = vi.mocked(fetchPrescriptionRecordList);
+const fetch = vi.fn<typeof fetchPrescriptionRecordList>();
 
 /** A reply of `count` prescriptions or medicine lines named after the page. */
 function answer(request: PharmacyRequest, hasMore = true): PrescriptionRecordVm {
@@ -45,7 +42,7 @@ const names = (p: PharmacyAdviseProvider) => [
 
 describe('the prescription records holder', () => {
   it('pages both views, keeps the count from the prescription view, and refreshes to page 1', async () => {
-    const provider = new PharmacyAdviseProvider();
+    const provider = new PharmacyAdviseProvider({ fetch });
     await Promise.all([provider.refreshPrescriptionList(), provider.refreshMedicineList()]);
     await provider.loadMorePrescriptionList();
     await provider.loadMoreMedicineList();
@@ -66,7 +63,7 @@ describe('the prescription records holder', () => {
   });
 
   it('asks nothing more when the last reply said there is none, and steps a failed page back', async () => {
-    const provider = new PharmacyAdviseProvider();
+    const provider = new PharmacyAdviseProvider({ fetch });
     fetch.mockImplementationOnce(async (request) => answer(request, false));
     await provider.refreshPrescriptionList();
     await provider.loadMorePrescriptionList();
@@ -80,7 +77,7 @@ describe('the prescription records holder', () => {
   });
 
   it('drops the replies of a month that a newer month replaced', async () => {
-    const provider = new PharmacyAdviseProvider();
+    const provider = new PharmacyAdviseProvider({ fetch });
     const held: ((vm: PrescriptionRecordVm) => void)[] = [];
     fetch.mockImplementation(
       (request) =>

@@ -18,6 +18,12 @@ import {
 const PRESCRIPTION = 0;
 const MEDICINE = 1;
 
+export interface PharmacyAdviseServices {
+  readonly fetch: typeof fetchPrescriptionRecordList;
+}
+
+const defaultServices: PharmacyAdviseServices = { fetch: fetchPrescriptionRecordList };
+
 export class PharmacyAdviseProvider extends BaseProvider {
   static readonly holderName = 'PharmacyAdviseProvider';
   prescriptionRecordVm = new PrescriptionRecordVm();
@@ -27,12 +33,13 @@ export class PharmacyAdviseProvider extends BaseProvider {
   medicineRequest = PharmacyRequest.fromJson({});
   /** The month shown and asked for. */
   requestDateTime = new Date();
+  private readonly services: PharmacyAdviseServices;
   private readonly prescriptions = new PagedRows<
     PatientsItem,
     Page<PatientsItem> & { reply: PrescriptionRecordVm }
   >(
     async (page) => {
-      const reply = await fetchPrescriptionRecordList(this.ask(this.prescriptionRequest, PRESCRIPTION, page));
+      const reply = await this.services.fetch(this.ask(this.prescriptionRequest, PRESCRIPTION, page));
       return { ...reply.byTreatmentOrder?.patients, reply };
     },
     (answer) => {
@@ -47,8 +54,7 @@ export class PharmacyAdviseProvider extends BaseProvider {
   );
   private readonly medicineLines = new PagedRows<Item>(
     async (page) =>
-      (await fetchPrescriptionRecordList(this.ask(this.medicineRequest, MEDICINE, page))).byMedicine
-        ?.medicines,
+      (await this.services.fetch(this.ask(this.medicineRequest, MEDICINE, page))).byMedicine?.medicines,
     () => {
       this.medicineRequest.page = this.medicineLines.page;
       const next = new Medicines();
@@ -58,6 +64,11 @@ export class PharmacyAdviseProvider extends BaseProvider {
       this.notifyListeners();
     },
   );
+
+  constructor(services: Partial<PharmacyAdviseServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
 
   get patientList(): readonly PatientsItem[] {
     return this.patients.items ?? [];

@@ -8,16 +8,23 @@ import { OrderListRequest, OrderListVm, type OrderItemVm } from '../../../model/
 
 export const NO_MORE_ORDERS = '没有更多订单~';
 
+export interface OrderListServices {
+  readonly fetch: typeof fetchOrderList;
+}
+
+const defaultServices: OrderListServices = { fetch: fetchOrderList };
+
 export class OrderProvider extends ChangeNotifier {
   /** The rows so far; "hasMore" absent until the first answer. */
   readonly list = new OrderListVm();
+  private readonly services: OrderListServices;
   /**
    * A failure (already toasted by the HTTP client) leaves the rows and "hasMore" as they were. An
    * answer that comes after a refresh was sent (a refresh on return while a filter's request is on
    * its way) is dropped: the rows always follow the query last sent.
    */
   private readonly pager = new PagedRows<OrderItemVm, OrderListVm>(
-    (page) => fetchOrderList(this.ask(page)),
+    (page) => this.services.fetch(this.ask(page)),
     () => {
       this.request.page = this.pager.page;
       this.list.hasMore = this.pager.hasMore;
@@ -31,8 +38,10 @@ export class OrderProvider extends ChangeNotifier {
     readonly key: string,
     /** Its own query: tab key, keyword, visit type and page. */
     readonly request: OrderListRequest,
+    services: Partial<OrderListServices> = {},
   ) {
     super();
+    this.services = { ...defaultServices, ...services };
   }
 
   get items(): readonly OrderItemVm[] {

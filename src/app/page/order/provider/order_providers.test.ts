@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../../api/order_api', () => ({ fetchOrderList: vi.fn() }));
-
 import { Global } from '../../../../app_common/misc/global';
 import { ToastUtil } from '../../../../app_common/util/toast_util';
-import { fetchOrderList } from '../../../api/order_api';
+import type { fetchOrderList } from '../../../api/order_api';
 import type { JsonObject } from '../../../../app_common/model/json_value';
 import { OrderListRequest, OrderListVm } from '../../../model/order_list';
 import { OrderStatusChangedEvent } from '../events';
 import { NO_MORE_ORDERS, OrderProvider } from './order_provider';
 import { OrderTabProvider } from './order_tab_provider';
 
-const fetchList = vi.mocked(fetchOrderList);
+const fetchList = vi.fn<typeof fetchOrderList>();
+const newList = () => new OrderProvider('all', new OrderListRequest(), { fetch: fetchList });
 /** The queries sent, as they were when sent. */
 let queries: JsonObject[] = [];
 const sent = () => queries;
@@ -54,9 +52,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+// The paging rules themselves (failed and overtaken loads, "hasMore") are the pager's, tested with it.
 describe('one list', () => {
   it('replaces on refresh and appends the next page, asking page 2 with its filter', async () => {
-    const provider = new OrderProvider('all', new OrderListRequest());
+    const provider = newList();
     reply(answer(['a', 'b'], true), answer(['c'], false));
     await provider.filter('call');
     await provider.loadMore();
@@ -66,14 +65,15 @@ describe('one list', () => {
       { tabKey: 'all', page: 2, pageSize: 10, visitIcon: 'call' },
     ]);
     reply(answer([]));
-    await provider.refresh();
-    expect([ids(provider), provider.hasMore]).toEqual([[], false]);
+    await provider.filter(undefined);
+    expect([ids(provider), provider.hasMore, provider.request.page]).toEqual([[], false, 1]);
+    expect(sent().at(-1)).toEqual({ tabKey: 'all', page: 1, pageSize: 10 });
   });
 
   it.each([false, undefined])(
     'with "hasMore" %s says there are no more and asks nothing',
     async (hasMore) => {
-      const provider = new OrderProvider('all', new OrderListRequest());
+      const provider = newList();
       reply(answer(['a'], hasMore));
       await provider.refresh();
       await provider.loadMore();
@@ -82,46 +82,8 @@ describe('one list', () => {
     },
   );
 
-  it('keeps its rows, "hasMore" and page after a failed load, and asks that page again', async () => {
-    const provider = new OrderProvider('all', new OrderListRequest());
-    const notified = vi.fn();
-    provider.addListener(notified);
-    reply(answer(['a'], true), new Error('offline'));
-    await provider.refresh();
-    await expect(provider.loadMore()).rejects.toThrow('offline');
-    expect([ids(provider), provider.hasMore, provider.request.page, notified.mock.calls.length]).toEqual([
-      ['a'],
-      true,
-      1,
-      1,
-    ]);
-    reply(answer(['b'], false));
-    await provider.loadMore();
-    expect(sent().map((q) => q.page)).toEqual([1, 2, 2]);
-    expect(ids(provider)).toEqual(['a', 'b']);
-  });
-
-  it('takes only the answer to the query last sent, and asks no next page while a refresh is on its way', async () => {
-    const provider = new OrderProvider('all', new OrderListRequest());
-    reply(answer(['a'], true));
-    await provider.refresh();
-    let answerCall: (value: OrderListVm) => void = () => undefined;
-    fetchList.mockImplementationOnce((request) => {
-      queries.push(request.toJson());
-      return new Promise((resolve) => (answerCall = resolve));
-    });
-    const filtered = provider.filter('call');
-    await provider.loadMore();
-    reply(answer(['all-1'], true));
-    await provider.filter(undefined);
-    answerCall(answer(['call-1'], false));
-    await filtered;
-    expect([ids(provider), provider.hasMore]).toEqual([['all-1'], true]);
-    expect(sent().map((q) => q.visitIcon ?? null)).toEqual([null, 'call', null]);
-  });
-
   it('searches with the keyword, and without one for an empty text', async () => {
-    const provider = new OrderProvider('all', new OrderListRequest());
+    const provider = newList();
     await provider.search('张三');
     await provider.search('');
     expect(sent()).toEqual([
@@ -134,7 +96,7 @@ describe('one list', () => {
 describe('the tabs', () => {
   let tabs: OrderTabProvider;
   beforeEach(() => {
-    tabs = new OrderTabProvider();
+    tabs = new OrderTabProvider({ fetch: fetchList });
     fallback = (request) => answer([`${request.tabKey}-${request.page}`], true);
   });
   afterEach(() => tabs.dispose());

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../../../app_common/providers/base_provider';
 import { Log } from '../../../../app_common/util/log';
 import { OrderListRequest } from '../../../model/order_list';
 import { OrderStatusChangedEvent } from '../events';
-import { OrderProvider } from './order_provider';
+import { OrderProvider, type OrderListServices } from './order_provider';
 
 const TABS: readonly TabOption[] = [
   new TabOption('all', '全部'),
@@ -24,6 +24,11 @@ export class OrderTabProvider extends ChangeNotifier {
   private made: Map<string, OrderProvider> | undefined;
   private subscription: Subscription | undefined;
   private disposed = false;
+
+  /** `services` serve every tab's list. */
+  constructor(private readonly services: Partial<OrderListServices> = {}) {
+    super();
+  }
 
   /**
    * Starts hearing the status changes: from the page's first load of a tab on, so a holder the
@@ -43,7 +48,7 @@ export class OrderTabProvider extends ChangeNotifier {
     this.made ??= new Map(
       this.tabs.map((tab) => [
         tab.key,
-        new OrderProvider(tab.key, new OrderListRequest({ tabKey: tab.key })),
+        new OrderProvider(tab.key, new OrderListRequest({ tabKey: tab.key }), this.services),
       ]),
     );
     return this.made;

@@ -10,14 +10,25 @@ import { Log } from '../../../../../app_common/util/log';
 /** A failed refresh was told by the HTTP client's toast; the rows stay and a pull asks again. */
 const logged = (what: string) => (error: unknown) => Log.debug(`${what} refresh failed`, String(error));
 
+export interface BillOrderListServices {
+  readonly fetchEffective: typeof fetchEffectiveDetail;
+  readonly fetchInvalid: typeof fetchInvalidDetail;
+}
+
+const defaultServices: BillOrderListServices = {
+  fetchEffective: fetchEffectiveDetail,
+  fetchInvalid: fetchInvalidDetail,
+};
+
 export class BillOrderListProvider extends BaseProvider {
   detail = new BillOrderDetail();
   readonly effectiveRequest = BillOrderListRequest.fromJson({});
   readonly invalidRequest = BillOrderListRequest.fromJson({});
+  private readonly services: BillOrderListServices;
   private readonly effective = new PagedRows<BillOrderListItem>(
     async (page) => {
       if (!monthKnown(this.effectiveRequest)) return undefined;
-      const answer = await fetchEffectiveDetail(this.ask(this.effectiveRequest, page));
+      const answer = await this.services.fetchEffective(this.ask(this.effectiveRequest, page));
       this.detail = answer;
       return answer.effectiveDetails;
     },
@@ -26,10 +37,15 @@ export class BillOrderListProvider extends BaseProvider {
   private readonly invalid = new PagedRows<BillOrderListItem>(
     async (page) =>
       monthKnown(this.invalidRequest)
-        ? (await fetchInvalidDetail(this.ask(this.invalidRequest, page))).effectiveDetails
+        ? (await this.services.fetchInvalid(this.ask(this.invalidRequest, page))).effectiveDetails
         : undefined,
     () => this.notifyListeners(),
   );
+
+  constructor(services: Partial<BillOrderListServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
 
   private ask(request: BillOrderListRequest, page: number): BillOrderListRequest {
     const copy = BillOrderListRequest.fromJson(request.toJson());

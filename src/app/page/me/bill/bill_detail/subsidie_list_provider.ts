@@ -10,20 +10,32 @@ import { Log } from '../../../../../app_common/util/log';
 /** A failed refresh was told by the HTTP client's toast; the rows stay and a pull asks again. */
 const logged = (what: string) => (error: unknown) => Log.debug(`${what} refresh failed`, String(error));
 
+export interface SubsidieListServices {
+  readonly fetch: typeof fetchSubsidie;
+}
+
+const defaultServices: SubsidieListServices = { fetch: fetchSubsidie };
+
 export class SubsidieListProvider extends BaseProvider {
   detail = new SubsidieDetail();
   readonly subsidieRequest = BillOrderListRequest.fromJson({});
+  private readonly services: SubsidieListServices;
   private readonly subsidies = new PagedRows<SubsidieListItem>(
     async (page) => {
       if (!monthKnown(this.subsidieRequest)) return undefined;
       const request = BillOrderListRequest.fromJson(this.subsidieRequest.toJson());
       request.page = page;
-      const answer = await fetchSubsidie(request);
+      const answer = await this.services.fetch(request);
       this.detail = answer;
       return answer.otherSubsidices;
     },
     () => this.notifyListeners(),
   );
+
+  constructor(services: Partial<SubsidieListServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
 
   setSubsidieRequest(year: number, month: number): void {
     this.subsidieRequest.year = year;

@@ -8,13 +8,24 @@ import { Log } from '../../../../../app_common/util/log';
 /** A failed refresh was told by the HTTP client's toast; the rows stay and a pull asks again. */
 const logged = (what: string) => (error: unknown) => Log.debug(`${what} refresh failed`, String(error));
 
+export interface SettlementRecordServices {
+  readonly fetch: typeof fetchSettlementRecordList;
+}
+
+const defaultServices: SettlementRecordServices = { fetch: fetchSettlementRecordList };
+
 export class SettlementRecordProvider extends BaseProvider {
   readonly settlementRequest = new SettlementRequest();
+  private readonly services: SettlementRecordServices;
   private readonly records = new PagedRows<SettlementRecordItem>(
-    (page) =>
-      fetchSettlementRecordList(new SettlementRequest({ page, pageSize: this.settlementRequest.pageSize })),
+    (page) => this.services.fetch(new SettlementRequest({ page, pageSize: this.settlementRequest.pageSize })),
     () => this.notifyListeners(),
   );
+
+  constructor(services: Partial<SettlementRecordServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
 
   get recordList(): readonly SettlementRecordItem[] {
     return this.records.rows;
