@@ -83,7 +83,7 @@ describe('Glyph', () => {
     expect(names).toEqual(
       expect.arrayContaining([
         'me_icon_bill icon.ts',
-        'chat_icon_photo_fill chat_footer_widget.tsx',
+        'chat_icon_photo_fill chat_more_widget.tsx',
         'badge_shield_fill me_page.tsx',
         'appointmen_type_zhenjinbutie_active visit_icon.tsx',
       ]),

@@ -9,7 +9,7 @@ import { ChatMessageFromSelfEvent } from '../../../misc/events';
 import { Global } from '../../../misc/global';
 import { Pages } from '../../../misc/pages';
 import { DateTimeValue } from '../../../model/date_time_value';
-import { isObject, type JsonObject, type JsonValue } from '../../../model/json_value';
+import type { JsonObject } from '../../../model/json_value';
 import { InitChatData } from '../../../model/order/init_chat_data';
 import { OrderInfo, type OrderButtonVm } from '../../../model/order/order_detail';
 import type { User } from '../../../model/user';
@@ -25,14 +25,13 @@ import * as chatApi from '../api/chat_api';
 import type { ChatMessageKitHost } from '../kit/chat_message_kit';
 import { SendMessageKit, type PickedAsset, type SendMessageKitServices } from '../kit/send_message_kit';
 import { WebSocketManager } from '../kit/web_socket_manager';
+import { asObject, ChatHistory, type OlderLoad } from './chat_history';
 import { ChatSaveQueue } from './chat_save_queue';
 import {
   failPending,
   isUnconfirmedOwn,
   locatedIndex,
   mergePage,
-  newestTimed,
-  oldestTimed,
   openingUnsent,
   placeOwn,
   unconfirmedToEnd,
@@ -94,34 +93,6 @@ const defaultServices: ChatRoomServices = {
   socketOpen: () => WebSocketManager.instance.whenOpen(),
 };
 
-/**
- * The messages of a history page. One whose "createdOnStr" is no date is left out, and written to the
- * log as the server's fault (as a pushed frame of that kind is); any other unreadable message fails
- * the whole page.
- */
-function readPage(list: readonly JsonValue[]): MessageItem[] {
-  const items: MessageItem[] = [];
-  for (const element of list) {
-    const json = asObject(element);
-    const time = json.createdOnStr;
-    if (typeof time === 'string' && DateTimeValue.tryParse(time) === undefined) {
-      Log.error(
-        'ChatProvider left out a history message whose "createdOnStr" is no date',
-        JSON.stringify({ id: json.id ?? null, uuid: json.uuid ?? null, createdOnStr: time }),
-      );
-      continue;
-    }
-    items.push(MessageItem.fromJson(json));
-  }
-  return items;
-}
-
-/** A page of the history and whether more lie beyond it. */
-interface LoadedPage {
-  readonly page: MessageItem[];
-  readonly hasMore: boolean;
-}
-
 export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   static readonly holderName = 'ChatProvider';
   orderId = '';
@@ -132,10 +103,6 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   quickEentries: OrderButtonVm[] = [];
   private _remainingCount = 0;
   private _messages: readonly MessageItem[] = [];
-  hasOldMore: boolean | undefined;
-  hasNewMore: boolean | undefined;
-  /** How the last ask for older messages stands: asked and not answered, or failed (nothing came). */
-  olderLoad: 'idle' | 'loading' | 'failed' = 'idle';
   chatInputBarType = ChatInputBarType.normal;
   recording = false;
   private _sendVoiceMessage = false;
@@ -173,6 +140,28 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   private readonly saves = new ChatSaveQueue(
     (roomNum, items, initChatData) => this.services.db().saveChatMessage(roomNum, items, initChatData),
     (error) => Log.debug('ChatProvider._saveMessagesToDatabase ', String(error)),
+  );
+  /** The pages before and after the list, and the paging flags. */
+  private readonly history = new ChatHistory(
+    {
+      fetch: (roomNum, timeSpan, fetchType, query) => this.fetchData(roomNum, timeSpan, fetchType, query),
+      stored: (roomNum, fetchType, timeSpan, query) =>
+        this.services.db().getChatMessagesByRoomNum(roomNum, fetchType, timeSpan, query),
+      savesIdle: () => this.saves.idle(),
+      socketOpen: () => this.services.socketOpen(),
+    },
+    {
+      messages: () => this._messages,
+      roomNum: () => this.roomNum,
+      visit: () => this.visit,
+      enqueue: (task) => this.enqueue(task),
+      merge: (page, where) => this.merge(page, where),
+      save: (items) => this._saveMessagesToDatabase(items),
+      notify: () => this.notifyListeners(),
+      clear: () => this.clearMessages(),
+      moveUnconfirmedToEnd: (kept) => this.moveUnconfirmedToEnd(kept),
+      located: (index) => Global.eventBus.fire(new MessageIndexEvent(index)),
+    },
   );
 
   constructor(services: Partial<ChatRoomServices> = {}) {
@@ -213,6 +202,31 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     return this._messages;
   }
 
+  get hasOldMore(): boolean | undefined {
+    return this.history.hasOldMore;
+  }
+
+  set hasOldMore(value: boolean | undefined) {
+    this.history.hasOldMore = value;
+  }
+
+  get hasNewMore(): boolean | undefined {
+    return this.history.hasNewMore;
+  }
+
+  set hasNewMore(value: boolean | undefined) {
+    this.history.hasNewMore = value;
+  }
+
+  /** How the last ask for older messages stands: asked and not answered, or failed (nothing came). */
+  get olderLoad(): OlderLoad {
+    return this.history.olderLoad;
+  }
+
+  set olderLoad(value: OlderLoad) {
+    this.history.olderLoad = value;
+  }
+
   get orderInfo(): OrderInfo {
     return this._orderInfo ?? OrderInfo.empty();
   }
@@ -222,13 +236,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   get mySelf(): User {
-    const info = this._orderInfo;
-    const doctor = Config.isDoctor;
-    return {
-      id: Global.userId,
-      pictureUrl: (doctor ? info?.doctorThumbnailUrl : info?.customerThumbnailUrl) ?? '',
-      name: (doctor ? info?.doctorName : info?.patientName) ?? '',
-    };
+    return selfOf(this._orderInfo);
   }
 
   get otherPeople(): User {
@@ -337,25 +345,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     this.joinChatRoom(roomNum);
     if (!this.isOffline()) for (const uuid of this.resendTimers.uuids()) this.resendOne(uuid);
     const visit = this.visit;
-    await this.enqueue(() => this.catchUp(roomNum, visit));
-  }
-
-  private async catchUp(roomNum: string, visit: number): Promise<void> {
-    if (!(await this.services.socketOpen()) || this.visit !== visit) return;
-    let anchor = newestTimed(this._messages);
-    if (anchor === undefined) {
-      this.hasOldMore = true;
-      const loaded = await this.loadPage(0, roomNum, undefined, false);
-      this.applyPage(0, visit, loaded, { pageOnly: true });
-      return;
-    }
-    this.hasNewMore = true;
-    while (this.hasNewMore && this.visit === visit) {
-      const loaded = await this.loadPage(1, roomNum, anchor, false);
-      this.applyPage(1, visit, loaded, { pageOnly: true });
-      if (loaded === null || loaded.page.length === 0) break;
-      anchor = newestTimed(loaded.page) ?? anchor;
-    }
+    await this.enqueue(() => this.history.catchUp(roomNum, visit));
   }
 
   /** The first page and the room's failed messages after it. */
@@ -387,106 +377,16 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 
   /** The page before the oldest timed message (or `timeSpan`); answers whether a page came. */
-  async fetchOlder(
+  fetchOlder(
     roomNum?: string,
-    {
-      needCurrentTimeSpanMessage = false,
-      timeSpan,
-    }: { needCurrentTimeSpanMessage?: boolean; timeSpan?: DateTimeValue } = {},
+    options: { needCurrentTimeSpanMessage?: boolean; timeSpan?: DateTimeValue } = {},
   ): Promise<boolean> {
-    const page = await this.fetchPage(
-      0,
-      roomNum,
-      timeSpan ?? oldestTimed(this._messages),
-      needCurrentTimeSpanMessage,
-    );
-    return page !== null;
+    return this.history.fetchOlder(roomNum, options);
   }
 
   /** The page after the newest timed message (or `timeSpan`). */
-  async fetchLatest(roomNum?: string, { timeSpan }: { timeSpan?: DateTimeValue } = {}): Promise<boolean> {
-    return (await this.fetchPage(1, roomNum, timeSpan ?? newestTimed(this._messages), false)) !== null;
-  }
-
-  private async fetchPage(
-    fetchType: 0 | 1,
-    givenRoom: string | undefined,
-    timeSpan: DateTimeValue | undefined,
-    needCurrentTimeSpanMessage: boolean,
-  ): Promise<MessageItem[] | null> {
-    const roomNum = givenRoom && givenRoom !== '' ? givenRoom : this.roomNum;
-    if (roomNum.trim() === '') return null;
-    if ((fetchType === 0 ? this.hasOldMore : this.hasNewMore) === false) return null;
-    const visit = this.visit;
-    if (fetchType === 0) this.setOlderLoad('loading');
-    let loaded: LoadedPage | null = null;
-    try {
-      loaded = await this.loadPage(fetchType, roomNum, timeSpan, needCurrentTimeSpanMessage);
-    } finally {
-      if (fetchType === 0 && this.visit === visit) this.setOlderLoad(loaded === null ? 'failed' : 'idle');
-    }
-    if (loaded === null) return null;
-    await this.enqueue(() => this.applyPage(fetchType, visit, loaded));
-    return loaded.page;
-  }
-
-  /** One page from the server, or from the database when the request fails; null on any other failure. */
-  private async loadPage(
-    fetchType: 0 | 1,
-    roomNum: string,
-    timeSpan: DateTimeValue | undefined,
-    needCurrentTimeSpanMessage: boolean,
-  ): Promise<LoadedPage | null> {
-    try {
-      const answer = await this.fetchData(roomNum, timeSpan, fetchType, { needCurrentTimeSpanMessage });
-      const more = answer.hasMore;
-      if (typeof more !== 'boolean') throw new TypeError('the page: "hasMore" must be a boolean');
-      const list = answer.messages;
-      if (list !== undefined && list !== null && !Array.isArray(list)) {
-        throw new TypeError('the page: "messages" must be a list');
-      }
-      return { page: readPage(list ?? []), hasMore: more };
-    } catch (error) {
-      if (!isHttpError(error)) {
-        Log.error('ChatProvider.fetchPage could not read the page', String(error));
-        return null;
-      }
-    }
-    await this.saves.idle();
-    const stored = await this.services
-      .db()
-      .getChatMessagesByRoomNum(roomNum, fetchType, timeSpan, { needCurrentTimeSpanMessage });
-    return { page: stored.items, hasMore: stored.items.length < stored.count };
-  }
-
-  /**
-   * Puts a page before (older) or after (newer) the held messages and saves the whole list, or with
-   * `pageOnly` the page's messages alone (the catch-up after a reconnection, whose pages would
-   * otherwise write the whole list again each time).
-   */
-  private applyPage(
-    fetchType: 0 | 1,
-    visit: number,
-    loaded: LoadedPage | null,
-    { pageOnly = false }: { pageOnly?: boolean } = {},
-  ): void {
-    // A page asked for before the list was emptied or the room changed belongs to no list now.
-    if (loaded === null || this.visit !== visit) return;
-    if (fetchType === 0) {
-      this.hasOldMore = loaded.hasMore;
-      this.mergeBefore(loaded.page);
-    } else {
-      this.hasNewMore = loaded.hasMore;
-      this.mergeAfter(loaded.page);
-    }
-    this._saveMessagesToDatabase(pageOnly ? loaded.page : this._messages);
-    this.notifyListeners();
-  }
-
-  private setOlderLoad(state: ChatProvider['olderLoad']): void {
-    if (this.olderLoad === state) return;
-    this.olderLoad = state;
-    this.notifyListeners();
+  fetchLatest(roomNum?: string, options: { timeSpan?: DateTimeValue } = {}): Promise<boolean> {
+    return this.history.fetchLatest(roomNum, options);
   }
 
   /** The history call; a failure is passed on. */
@@ -503,12 +403,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
    * Reloads the list around a time and brings the first message at or after it to the top. The own
    * messages the server has not confirmed stay listed through the jump, after the pages around it.
    */
-  async locateMessage(time: DateTimeValue): Promise<void> {
-    const kept = this.clearMessages();
-    await this.fetchOlder(this.roomNum, { timeSpan: time, needCurrentTimeSpanMessage: true });
-    await this.fetchLatest(this.roomNum, { timeSpan: time });
-    this.moveUnconfirmedToEnd(kept);
-    Global.eventBus.fire(new MessageIndexEvent(this.locatedIndex(time)));
+  locateMessage(time: DateTimeValue): Promise<void> {
+    return this.history.locateMessage(time);
   }
 
   /** The list item of the first message at or after `time` (item 0 is the header): the last when none is. */
@@ -522,10 +418,8 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
    */
   clearMessages(): ReadonlySet<string> {
     this.visit += 1;
-    this.olderLoad = 'idle';
+    this.history.startAgain();
     this._messages = this._messages.filter((m) => isUnconfirmedOwn(m, Global.userId));
-    this.hasOldMore = true;
-    this.hasNewMore = true;
     return new Set(this._messages.map((m) => m.uuid ?? ''));
   }
 
@@ -736,13 +630,7 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     if (this._liveProvider.chatting && this._liveProvider.screen !== LiveChattingScreen.None) return;
     const data = await this.contextOf(orderId);
     const info = data.consultation?.orderInfo;
-    const doctor = Config.isDoctor;
-    const mySelf: User = {
-      id: Global.userId,
-      pictureUrl: (doctor ? info?.doctorThumbnailUrl : info?.customerThumbnailUrl) ?? '',
-      name: (doctor ? info?.doctorName : info?.patientName) ?? '',
-    };
-    this._liveProvider.initLiveProvider(orderId, info?.roomNum ?? '', mySelf, otherPartyOf(info));
+    this._liveProvider.initLiveProvider(orderId, info?.roomNum ?? '', selfOf(info), otherPartyOf(info));
   }
 
   // ---- sending ----
@@ -909,15 +797,11 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
     LocalMediaStore.release(clip);
   }
 
-  /** Takes each held message's place; the rest go in front, in their own order. */
-  private mergeBefore(page: readonly MessageItem[]): void {
-    this.merge(page, 'before');
-  }
-
   private mergeAfter(page: readonly MessageItem[]): void {
     this.merge(page, 'after');
   }
 
+  /** Takes each held message's place; the rest go before or after the list, in their own order. */
   private merge(page: readonly MessageItem[], where: 'before' | 'after'): void {
     const { list, confirmed } = mergePage(this._messages, page, where, Global.userId);
     this._messages = list;
@@ -936,11 +820,17 @@ export class ChatProvider extends BaseProvider implements ChatMessageKitHost {
   }
 }
 
-function asObject(value: unknown): JsonObject {
-  if (!isObject(value)) throw new TypeError('a message must be an object');
-  return value;
+/** The signed-in user as the order's chat shows them: the doctor, or the patient in that edition. */
+function selfOf(info: OrderInfo | undefined): User {
+  const doctor = Config.isDoctor;
+  return {
+    id: Global.userId,
+    pictureUrl: (doctor ? info?.doctorThumbnailUrl : info?.customerThumbnailUrl) ?? '',
+    name: (doctor ? info?.doctorName : info?.patientName) ?? '',
+  };
 }
 
+/** The other party of the order's chat: the patient, or the doctor in the patient edition. */
 function otherPartyOf(info: OrderInfo | undefined): User {
   if (Config.isDoctor) {
     return {

@@ -1,103 +1,30 @@
 // The chat's input bar: the quick entries, the voice/keyboard switch, the text field or the
 // hold-to-talk control, the emoji and more switches, and the panel under them.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { characterCount, characters } from '../../../extensions/string_extension';
-import { Application, type AppContext } from '../../../misc/application';
-import { buttonEventHandler } from '../../../model/button_keys';
+import { Application } from '../../../misc/application';
 import { useSelector } from '../../../providers/use_selector';
 import type { OrderButtonVm } from '../../../model/order/order_detail';
 import type { OrderStatus } from '../../../model/enum/order_status';
 import { Palette } from '../../../theme/color_constant';
 import { TextStyles } from '../../../theme/style';
-import { ConnectivityService } from '../../../util/connectivity_service';
 import { Glyph } from '../../../util/glyph';
 import { IconUtil } from '../../../util/icon';
 import { Log } from '../../../util/log';
-import { ToastUtil } from '../../../util/toast_util';
 import { PermissionChecker } from '../../../widgets/dialog/permission_checker';
-import { PhotoCameraKit } from '../../../widgets/image/photo_camera_kit';
 import { AudioRecordKit } from '../kit/audio_record_kit';
 import { ChatInputBarType } from '../model/message_item';
-import { CallChatType } from '../model/socket_message';
 import type { ChatProvider } from '../provider/chat_provider';
 import { ChatEmotionWidget } from './chat_emotion_widget';
+import { limitEdit, onActionClick, setSendVoice, textToSend } from './chat_footer_actions';
+import { ChatMoreWidget } from './chat_more_widget';
+import { ChatQuickEntryWidget } from './chat_quick_entry_widget';
 import { ChatRecordWidget, sendsAt } from './chat_record_widget';
 import type { ChatScrollController } from './chat_scroll_controller';
 import { EmoticonLayer, hasEmoticon } from './emoticon_field';
 import { addEmotion, deleteEmotion, type EditValue } from './emoticons';
 
-export const INPUT_MAX_LENGTH = 500;
 export const PANEL_HEIGHT = 204;
-export const NOT_OPEN_TOAST = '未开通： ';
 const SWITCH_SCROLL_MS = 300;
-
-/** The more panel's functions, in order: key, label, icon name. */
-export const allFunctions: readonly { key: string; label: string; icon: string }[] = [
-  { key: 'photo', label: '相册', icon: 'chat_icon_photo_fill' },
-  { key: 'camera', label: '拍摄', icon: 'chat_icon_camera_fill' },
-  { key: 'call', label: '语音通话', icon: 'chat_icon_call_fill' },
-  { key: 'video', label: '视频通话', icon: 'chat_icon_video_fill' },
-];
-
-/** Whether releasing the finger sends the clip. */
-function setSendVoice(room: ChatProvider, send: boolean): void {
-  room.sendVoiceMessage = send;
-}
-
-/** The text the send key hands on: "null" alone counts as empty. */
-export function textToSend(text: string): string {
-  return text === 'null' ? '' : text;
-}
-
-/** An edit of the field: its text and where the caret stands in it. */
-export interface FieldEdit {
-  readonly text: string;
-  readonly caret: number;
-}
-
-const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
-const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
-
-/**
- * What the field keeps of an edit that turned `previous` into `next` with the caret at `caret`
- * (just after what was typed or pasted). What was written before stays; of the new text only as
- * many characters as still fit under the 500 are taken, from its start, and the caret stands after
- * them. A text already longer (the emoji panel may make it so) keeps its length: deleting works,
- * nothing more is added.
- */
-export function limitEdit(previous: string, next: string, caret: number): FieldEdit {
-  if (characterCount(next) <= INPUT_MAX_LENGTH) return { text: next, caret };
-  const at = Math.max(0, Math.min(caret, next.length));
-  // The part after the caret is what the edit left of the old text's end.
-  let suffix = next.length - at;
-  if (suffix > previous.length || !previous.endsWith(next.slice(at))) {
-    suffix = 0;
-    const most = Math.min(previous.length, next.length);
-    while (suffix < most && previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix])
-      suffix += 1;
-  }
-  let prefix = 0;
-  const most = Math.min(previous.length, next.length) - suffix;
-  while (prefix < most && previous[prefix] === next[prefix]) prefix += 1;
-  // Never between the two halves of a character.
-  if (prefix > 0 && isHigh(next.charCodeAt(prefix - 1))) prefix -= 1;
-  if (suffix > 0 && isLow(next.charCodeAt(next.length - suffix))) suffix -= 1;
-  const before = next.slice(0, prefix);
-  const after = next.slice(next.length - suffix);
-  const room = INPUT_MAX_LENGTH - characterCount(before + after);
-  const taken =
-    room > 0
-      ? characters(next.slice(prefix, next.length - suffix))
-          .slice(0, room)
-          .join('')
-      : '';
-  return { text: before + taken + after, caret: prefix + taken.length };
-}
-
-/** The text the field keeps when `text` is put into it over `previous` (by default into an empty field). */
-export function limitInput(text: string, previous = '', caret = text.length): string {
-  return limitEdit(previous, text, caret).text;
-}
 
 interface ButtonProps {
   readonly icon: string;
@@ -205,126 +132,6 @@ export function ChatInputWidget({ inputRef, value, onChange, onSubmit, onFocus, 
         padding={10}
         onChange={onChange}
       />
-    </div>
-  );
-}
-
-export function ChatMoreWidget({
-  height,
-  enabledKeys,
-  onAction,
-}: {
-  height: number;
-  enabledKeys: readonly string[];
-  onAction: (key: string, enabled: boolean) => void;
-}) {
-  if (enabledKeys.length === 0) return <div className="chat-more-panel chat-more-empty" style={{ height }} />;
-  return (
-    <div
-      className="chat-more-panel"
-      style={{
-        height,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, 1fr)',
-        alignContent: 'start',
-        margin: '18px 8px 0',
-      }}
-    >
-      {allFunctions.map((entry) => {
-        const enabled = enabledKeys.includes(entry.key);
-        return (
-          <button
-            key={entry.key}
-            type="button"
-            className={`chat-more-${entry.key}`}
-            aria-disabled={!enabled}
-            onClick={() => onAction(entry.key, enabled)}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 6,
-            }}
-          >
-            <span style={{ width: 40, height: 40, display: 'flex' }}>
-              <Glyph
-                icon={IconUtil.getIconByName(entry.icon)}
-                size={40}
-                color={enabled ? '#9EABB8' : '#BABACC'}
-              />
-            </span>
-            <span style={enabled ? TextStyles.dark12 : TextStyles.deactivated12}>{entry.label}</span>
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
-/** A tap on a more function. */
-export async function onActionClick(
-  room: ChatProvider,
-  context: AppContext,
-  key: string,
-  enabled: boolean,
-): Promise<void> {
-  if (!enabled) {
-    ToastUtil.show(`${NOT_OPEN_TOAST}${key}`);
-    return;
-  }
-  if ((key === 'call' || key === 'video') && ConnectivityService.isConnectOffline(context)) return;
-  switch (key) {
-    case 'photo':
-      await room.sendImageMessage(await PhotoCameraKit.pickAlbum(context));
-      return;
-    case 'camera':
-      await room.sendCameraMessage(await PhotoCameraKit.camera(context, true));
-      return;
-    case 'call':
-      await room.requestLiveChatting(CallChatType.VoiceCall);
-      return;
-    case 'video':
-      await room.requestLiveChatting(CallChatType.VideoCall);
-      return;
-    default:
-      ToastUtil.show(key);
-  }
-}
-
-export function ChatQuickEntryWidget({
-  orderId,
-  entries,
-  status,
-  prescribes,
-}: {
-  orderId: string;
-  entries: readonly OrderButtonVm[];
-  status: OrderStatus;
-  prescribes: boolean;
-}) {
-  return (
-    <div className="chat-quick-entries" style={{ display: 'flex', overflowX: 'auto', padding: 8 }}>
-      {entries.map((entry) => (
-        <button
-          key={entry.key}
-          type="button"
-          className="chat-quick-entry"
-          onClick={() => buttonEventHandler(Application.appContext, orderId, entry.key, status, prescribes)}
-          style={{
-            margin: '0 6px',
-            flexShrink: 0,
-            background: '#FFFFFF',
-            border: '1px solid #DADAE8',
-            borderRadius: 8,
-            padding: '4px 10px',
-            ...TextStyles.light14,
-          }}
-        >
-          {entry.displayedName}
-        </button>
-      ))}
     </div>
   );
 }

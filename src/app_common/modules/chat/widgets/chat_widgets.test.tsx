@@ -6,7 +6,7 @@ import { compressedName } from '../../../widgets/image/photo_camera_kit';
 import { LocalMediaStore } from '../../../widgets/image/local_media';
 import { MessageItem } from '../model/message_item';
 import { withoutLoneSurrogates } from '../../../extensions/string_extension';
-import { textToSend, limitEdit, limitInput } from './chat_footer_widget';
+import { textToSend, limitEdit, limitInput } from './chat_footer_actions';
 import {
   SYSTEM_PILL_GROUND,
   SYSTEM_PILL_TEXT,

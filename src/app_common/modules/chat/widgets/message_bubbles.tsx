@@ -139,7 +139,8 @@ export function formTarget(url: string, doctor: boolean): { orderId: string; key
 }
 
 export function FeedbackMessageWidget({ message, own }: BubbleProps) {
-  const room = useAppProvider(ChatProvider);
+  // The card shows nothing of the room; its tap reads the room's order as it stands then.
+  const room = useAppProvider(ChatProvider, { listen: false });
   const content = message.content ?? {};
   const title = textOf(content.title);
   const highlight = content.highlight === true;
