@@ -2,7 +2,7 @@
 // component: its texts and buttons, the start-up chain after each answer, the installer download
 // with its progress circle on Android, the forced offer, and the store on iOS.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, requestsTo, signInAndReload } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { framesDrawn, until, useTestBed, type OpenPage, type Stack, type TestBed } from './harness';
@@ -24,10 +24,25 @@ function offer(stack: Stack, fields: Record<string, unknown> = {}): Promise<unkn
   });
 }
 
-/** Signed in with notices allowed (no reminder over the page); the offer shows once checked. */
+/** One app of each platform for the file, its terms agreed and notices allowed (no reminder over the page). */
+const apps = new Map<TestBed, OpenPage>();
+
+beforeAll(async () => {
+  for (const bed of [android, ios]) {
+    const opened = await openApp(bed.browser, bed.stack);
+    await opened.context.grantPermissions(['notifications']);
+    apps.set(bed, opened);
+  }
+});
+
+afterAll(async () => {
+  for (const opened of apps.values()) await opened.context.close();
+});
+
+/** The platform's app started afresh, signed in: the offer shows once checked. */
 async function signedIn(bed: TestBed): Promise<OpenPage> {
-  const opened = await openApp(bed.browser, bed.stack);
-  await opened.context.grantPermissions(['notifications']);
+  const opened = apps.get(bed);
+  if (!opened) throw new Error('no app of this platform');
   await signInAndReload(opened, bed.stack);
   // Tests play the download's events themselves.
   await opened.page.evaluate(() => (window.appTest.fakeUpgrade.scripted = false));
@@ -86,7 +101,6 @@ describe('the offer at start-up', () => {
     await upgradeDialog(page).waitFor({ state: 'detached' });
     await expectChainRan(android.stack);
     expect(await upgradeCalls(page)).toEqual([]);
-    await opened.context.close();
   });
 
   it('the back key puts it off too', async () => {
@@ -96,7 +110,6 @@ describe('the offer at start-up', () => {
     await opened.page.goBack();
     await upgradeDialog(opened.page).waitFor({ state: 'detached' });
     await expectChainRan(android.stack);
-    await opened.context.close();
   });
 
   it('with a blank address "立即体验" closes it, downloads nothing, and the chain runs', async () => {
@@ -108,7 +121,6 @@ describe('the offer at start-up', () => {
     await expectChainRan(android.stack);
     expect(await downloadDialog(page).count()).toBe(0);
     expect(await upgradeCalls(page)).toEqual([]);
-    await opened.context.close();
   });
 
   it('an address that is not https counts as blank', async () => {
@@ -120,7 +132,6 @@ describe('the offer at start-up', () => {
     await framesDrawn(page, 4);
     expect(await downloadDialog(page).count()).toBe(0);
     expect(await upgradeCalls(page)).toEqual([]);
-    await opened.context.close();
   });
 });
 
@@ -165,7 +176,6 @@ describe('the installer download', () => {
     // An offer that may be put off: the chain ran at the answer, and the offer stays away.
     await expectChainRan(android.stack);
     expect(await upgradeDialog(page).count()).toBe(0);
-    await opened.context.close();
   });
 
   it.each([
@@ -191,7 +201,6 @@ describe('the installer download', () => {
     await page.getByRole('button', { name: '以后再说' }).click();
     await upgradeDialog(page).waitFor({ state: 'detached' });
     await expectChainRan(android.stack);
-    await opened.context.close();
   });
 });
 
@@ -214,7 +223,6 @@ describe('a forced offer', () => {
     await downloadDialog(page).waitFor({ state: 'detached' });
     await offerShownAgain(page);
     await expectChainHeld(page, android.stack);
-    await opened.context.close();
   });
 });
 
@@ -228,7 +236,6 @@ describe('on iOS', () => {
     await expectChainRan(ios.stack);
     expect(await upgradeCalls(page)).toEqual([{ method: 'goToAppStore', args: { id: '' } }]);
     expect(await downloadDialog(page).count()).toBe(0);
-    await opened.context.close();
 
     await ios.stack.control('reset');
     await offer(ios.stack, { forceUpgrade: true });
@@ -237,6 +244,5 @@ describe('on iOS', () => {
     await until(async () => (await upgradeCalls(forced.page)).length === 1);
     await offerShownAgain(forced.page);
     await expectChainHeld(forced.page, ios.stack);
-    await forced.context.close();
   });
 });

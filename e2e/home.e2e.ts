@@ -84,12 +84,17 @@ describe('home data', () => {
     await until(async () => (await gets('doctor/Home')) > 0);
     await requestsSettled(page());
     const homeBefore = await gets('doctor/Home');
-    const chatsBefore = await gets('Chat/ChatList');
+    let chatsBefore = await gets('Chat/ChatList');
     await fire('notice', 3); // ViewVisitTime
-    // Nothing may load during this half second.
-    await new Promise((r) => setTimeout(r, 500));
+    // The marker: a chat message fired after the notice reloads the conversations alone. The bus
+    // hands events over in order, so once that reload has come and gone, anything the notice
+    // loaded would have come before it.
+    await fire('chat');
+    await until(async () => (await gets('Chat/ChatList')) > chatsBefore);
+    await requestsSettled(page());
     expect(await gets('doctor/Home')).toBe(homeBefore);
-    expect(await gets('Chat/ChatList')).toBe(chatsBefore);
+    expect(await gets('Chat/ChatList')).toBe(chatsBefore + 1);
+    chatsBefore += 1;
     await fire('notice', 4); // NewOrder
     await until(
       async () =>

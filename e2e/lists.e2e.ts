@@ -6,10 +6,13 @@ import { framesDrawn, scenarioLog, useTestBed } from './harness';
 
 const bed = useTestBed();
 
-/** The list scenario in the given mode; with `clock` the page's timers are Playwright's, paused. */
+/**
+ * The list scenario in the given mode; with `clock` the page's timers are Playwright's, paused, or
+ * running at the real pace until the test moves them on.
+ */
 async function openList(
   mode: string,
-  { clock = false } = {},
+  { clock }: { clock?: 'paused' | 'running' } = {},
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await bed.browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   if (clock) await context.clock.install();
@@ -18,7 +21,7 @@ async function openList(
   await page.waitForFunction(() => 'scenarioReady' in window);
   await page.evaluate(() => window.scenarioReady);
   await page.locator('.paged-list').waitFor();
-  if (clock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  if (clock === 'paused') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   return { page, close: () => context.close() };
 }
 
@@ -58,7 +61,7 @@ describe('PagedListView', () => {
   });
 
   it('loads the next page at the end, spinning until the load has completed', async () => {
-    const { page, close } = await openList('more', { clock: true });
+    const { page, close } = await openList('more', { clock: 'paused' });
     expect(await page.getByText('没有更多内容了~').count()).toBe(0);
     expect(await spinners(page, '.paged-list-footer')).toBe(1);
     expect(await scenarioLog(page)).toEqual([]);
@@ -99,12 +102,12 @@ describe('PagedListView', () => {
   });
 
   it('spins the header until the refresh settles', async () => {
-    const { page, close } = await openList('done');
+    const { page, close } = await openList('done', { clock: 'running' });
     expect(await spinners(page, '.adm-pull-to-refresh-head')).toBe(0);
     await pullDown(page);
     await expect.poll(() => scenarioLog(page)).toEqual([['onRefresh']]);
     // The header may not stop spinning by itself during this time.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await spinners(page, '.adm-pull-to-refresh-head')).toBe(1);
     await page.getByText('finish refresh').click();
     await expect.poll(() => spinners(page, '.adm-pull-to-refresh-head')).toBe(0);

@@ -108,6 +108,35 @@ async function newestToast(): Promise<string | null> {
 
 const remaining = () => overlay().locator('.chat-time-count-down').innerText();
 
+/** Whether the doctor joined the order's room after its call's first frame (status 0). */
+async function joinedAfterInitiate(): Promise<boolean> {
+  const frames = (await bed.stack.control<{ frame: CallFrame | null }[]>('chat/frames?userId=1')).map(
+    (f) => f.frame,
+  );
+  const room = ORDER.replace('VO', 'room-');
+  let initiated = -1;
+  frames.forEach((f, i) => {
+    const orderId = (f?.content as { orderId?: string } | undefined)?.orderId;
+    if (f?.action === 'call_chat' && orderId === ORDER && f.callChat.status === 0) initiated = i;
+  });
+  return (
+    initiated >= 0 && frames.slice(initiated + 1).some((f) => f?.action === 'join' && f.roomNum === room)
+  );
+}
+
+/** Where the page's console stands now: `reported` looks at the lines written after it. */
+const consoleMark = () => opened.consoleLines.length;
+
+/**
+ * Resolves once the app has written `report` after `mark`: its own word that it took in the frame
+ * pushed meanwhile and let it be, so the handling of that frame has come to its end.
+ */
+async function reported(mark: number, report: string): Promise<void> {
+  await expect
+    .poll(() => opened.consoleLines.slice(mark).some((line) => line.includes(report)), { timeout: 10_000 })
+    .toBe(true);
+}
+
 /** A call record (content type 4) as the server posts it in an order's room when a call there ends. */
 const callRecord = (orderId: string) => ({
   id: `rec-${orderId}-${Date.now()}`,
@@ -196,9 +225,10 @@ describe('a video call placed from the chat', () => {
 
     // A second patient's cancelled call posts a record in another order's room: this call goes on.
     const other = ORDER === 'VO000001' ? 'VO000002' : 'VO000001';
+    const beforeRecord = consoleMark();
     await bed.stack.control('chat/push', { userId: '1', frame: callRecord(other) });
-    // Time for the record to be handled, had it ended the call; the partner's video plays on.
-    await page.waitForTimeout(500);
+    // The record has been handled, and the call kept; the partner's video plays on.
+    await reported(beforeRecord, `ChatProvider.endCallByRecord kept the call for a record of ${other}`);
     const playedBefore = await partnerPlayed();
     await page.waitForFunction(
       (before) =>
@@ -447,17 +477,19 @@ describe('guards', () => {
       orderId,
       content: { type: 7, callSystemMessageType: 0, text: `${fromUserId}发起了通话请求`, orderId },
     });
+    const beforeStranger = consoleMark();
     await bed.stack.control('chat/push', { userId: '1', frame: invitation('P999', ORDER) });
-    // Time for the invitation to be handled, had it opened a call.
-    await page.waitForTimeout(500);
+    // The invitation has been handled and opened no call.
+    await reported(beforeStranger, 'LiveProvider.receiveLiveChatting ignored an invitation from P999');
     expect(await callShown()).toBe(false);
 
     await setPatient('accept');
     await callFromChat(0);
     await expect.poll(chatting, { timeout: 10_000 }).toBe(true);
+    const beforeRepeat = consoleMark();
     await bed.stack.control('chat/push', { userId: '1', frame: invitation(PATIENT, ORDER) });
-    // Time for the invitation to be handled, had it changed the call.
-    await page.waitForTimeout(500);
+    // The invitation has been handled and left the call as it was.
+    await reported(beforeRepeat, 'LiveProvider.receiveLiveChatting ignored an invitation during a call');
     expect(
       await page.evaluate(() => {
         const p = window.appTest.live.provider;
@@ -466,10 +498,11 @@ describe('guards', () => {
     ).toEqual([true, true, true]);
     // One from the patient of another order neither: the call keeps its partner on screen.
     const partner = await overlay().locator('.live-chat-name').innerText();
+    const beforeOther = consoleMark();
     await bed.stack.control('chat/call', { orderId: 'VO000001' });
     await expect.poll(() => page.evaluate(() => window.appTest.chat.room.orderId)).toBe('VO000001');
-    // Time for the other order's call to reach the screen, had it replaced this one.
-    await page.waitForTimeout(300);
+    // The other order's call has been handled and did not replace this one.
+    await reported(beforeOther, 'LiveProvider.receiveLiveChatting ignored an invitation');
     expect(await overlay().locator('.live-chat-name').innerText()).toBe(partner);
     expect(await page.evaluate(() => window.appTest.live.provider.chatting)).toBe(true);
 
@@ -480,9 +513,10 @@ describe('guards', () => {
       clientData: 'P999',
       action: 'join',
     });
+    const beforePublication = consoleMark();
     await bed.stack.control('media/participant', { sessionId, clientData: 'P999', action: 'publish' });
-    // Time for the publication to reach the app, had it subscribed to it.
-    await page.waitForTimeout(500);
+    // The publication has reached the app, which did not subscribe to it.
+    await reported(beforePublication, 'LiveProvider._handleSessionCallback ignored a participant P999');
     const doctor = (await mediaSession()).participants.find((p) => !p.standIn);
     expect(doctor?.subscriptions).not.toContain(connectionId);
     expect(doctor?.subscriptions).toHaveLength(1);
@@ -512,8 +546,9 @@ describe('guards', () => {
     await bed.stack.control('chat/call/tokens', { hold: true });
     await callFromChat(1);
     await expect.poll(statuses).toEqual([0, 1]);
-    // The invitation the stand-in posted is handled first, as it comes before any address.
-    await page.waitForTimeout(500);
+    // The invitation the stand-in posted is handled first, as it comes before any address: the
+    // app takes it in by joining the order's room, after the call's first frame.
+    await expect.poll(joinedAfterInitiate).toBe(true);
     await bed.stack.control('chat/call-notice', {
       orderId: ORDER,
       callSystemMessageType: 1,

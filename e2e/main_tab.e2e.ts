@@ -105,7 +105,7 @@ describe('the chat socket', () => {
 
 describe('the back key', () => {
   it('asks for a second press; a second device back within 2 s leaves the app, a browser back never', async () => {
-    const opened = await signedIn({ notices: true });
+    const opened = await signedIn({ notices: true, clock: true });
     const { page } = opened;
     // The home screen loads its data on its first frame; the key comes once it stands.
     await page.locator('[data-page="home"] .recent-chats').waitFor();
@@ -127,7 +127,7 @@ describe('the back key', () => {
 
     // The device's back key, as the native shell hands it over, leaves on the second press.
     // Past the 2 s of the browser's presses, the first press only hints again.
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2100);
     await page.evaluate(() => window.appTest.root.navigator.handleBack('key'));
     await hinted();
     expect(opened.consoleLines).not.toContain('platform App.exitApp ');

@@ -44,6 +44,9 @@ describe('choosing the reason', () => {
   it('asks for a reason when none is chosen or "其他" holds "null", and sends nothing', async () => {
     const { page } = await openCancel('VO000001');
     expect(await topPage(page).getByRole('heading', { level: 1 }).textContent()).toBe('取消原因');
+    // The app bar's text action, 44 px square to tap.
+    const box = await submit(page).boundingBox();
+    expect([box?.width ?? 0, box?.height ?? 0].every((side) => side >= 44)).toBe(true);
     await submit(page).click();
     await toastIs(page, '请选择或输入原因');
     await reason(page, '其他').click();

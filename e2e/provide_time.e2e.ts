@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { HOME, navigate, requestsTo, topPage, useSignedInApp, waitForStack } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { expectDialogHoldsFocus } from './dialog_focus';
-import { framesDrawn, toastIs, until, useTestBed } from './harness';
+import { colorOf, framesDrawn, paletteRgb, toastIs, until, useTestBed } from './harness';
 import { expectNothingLeftInert } from './left_inert';
 
 const bed = useTestBed();
@@ -103,8 +103,13 @@ describe('offering times', () => {
       '请提供就诊时间供患者选择（建议3个）',
     );
     expect(await save(page).isDisabled()).toBe(true);
+    // The app bar's text action: grey while off, blue once there is a time, 44 px square to tap.
+    expect(await colorOf(save(page))).toBe(paletteRgb('deactivatedText'));
+    const box = await save(page).boundingBox();
+    expect([box?.width ?? 0, box?.height ?? 0].every((side) => side >= 44)).toBe(true);
     await pickTime(page, 3, 9, 0);
     await pickTime(page, 2, 10, 0);
+    expect(await colorOf(save(page))).toBe(paletteRgb('blue'));
     expect(await topPage(page).locator('.time-slot-end').count()).toBe(2);
     await expectNoAxeViolations(page, 'the provide-time screen');
     await recordOrderEvents(page);

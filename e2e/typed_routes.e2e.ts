@@ -8,19 +8,20 @@ import {
   PASSWORD_TAB,
   navigate,
   openApp,
-  openSignedIn,
+  requestsTo,
   routeNames,
   topPage,
+  useSignedInApp,
   waitForStack,
 } from './app_session';
-import { until, useTestBed } from './harness';
+import { framesDrawn, until, useTestBed } from './harness';
 
 interface Frame {
   heartbeat: boolean;
   at: number;
 }
 
-const bed = useTestBed({ resetEach: true });
+const bed = useTestBed();
 
 /** Types `route` into the address bar, as a doctor would. */
 async function type(page: Page, route: string): Promise<void> {
@@ -43,9 +44,11 @@ async function heartbeatAfter(since: number): Promise<void> {
 }
 
 describe('signed in', () => {
+  // One signed-in app for these tests; the last one signs it out.
+  const app = useSignedInApp(bed);
+
   it('closes a typed page with one back, the address bar always on the top page', async () => {
-    const opened = await openSignedIn(bed.browser, bed.stack);
-    const { page } = opened;
+    const { page } = app.opened;
     await type(page, '/record');
     await waitForStack(page, [HOME, '/record']);
     await type(page, '/logistic');
@@ -62,13 +65,14 @@ describe('signed in', () => {
     await page.goForward();
     await expect.poll(() => hash(page)).toBe(`#${HOME}`);
     expect(await routeNames(page)).toEqual([HOME]);
-    await opened.context.close();
   });
 
   it('brings back the one main tab page on its first tab for "#/home", its socket kept', async () => {
-    const opened = await openSignedIn(bed.browser, bed.stack);
-    const { page, consoleLines } = opened;
+    const { page, consoleLines } = app.opened;
+    // The stand-ins' reset before the test closed the socket; the app has opened it again.
     await until(async () => (await openSockets()) === 1, 8000, 100);
+    await framesDrawn(page);
+    const standing = consoleLines.length;
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await type(page, '/record');
     await waitForStack(page, [HOME, '/record']);
@@ -81,8 +85,11 @@ describe('signed in', () => {
     expect(await topPage(page).locator('[role="tab"][aria-selected="true"]').textContent()).toBe('首页');
     expect(await page.locator('.index-page').count()).toBe(1);
     expect(await hash(page)).toBe(`#${HOME}`);
-    // The start-up chain ran once, and the socket lives on.
-    expect(consoleLines.filter((l) => l.startsWith('WebSocketManager connect succeed'))).toHaveLength(1);
+    // The start-up chain did not run again (no new connection, no device post), and the socket lives on.
+    expect(
+      consoleLines.slice(standing).filter((l) => l.startsWith('WebSocketManager connect succeed')),
+    ).toHaveLength(0);
+    expect(await requestsTo(bed.stack, 'AliPush/Device')).toEqual([]);
     await heartbeatAfter(typedAt + 3500);
     expect(await openSockets()).toBe(1);
 
@@ -92,12 +99,10 @@ describe('signed in', () => {
       () => document.querySelector('.adm-toast-main')?.textContent === '再次点击退出应用',
     );
     expect(await routeNames(page)).toEqual([HOME]);
-    await opened.context.close();
   });
 
   it('keeps the socket when a new main tab page replaces the old one', async () => {
-    const opened = await openSignedIn(bed.browser, bed.stack);
-    const { page } = opened;
+    const { page } = app.opened;
     await until(async () => (await openSockets()) === 1, 8000, 100);
     await navigate(page, HOME, { clearStack: true });
     await waitForStack(page, [HOME]);
@@ -112,7 +117,6 @@ describe('signed in', () => {
     });
     await waitForStack(page, [LOGIN]);
     await until(async () => (await openSockets()) === 0, 8000, 100);
-    await opened.context.close();
   });
 });
 

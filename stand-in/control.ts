@@ -1,11 +1,8 @@
 // The control interface: how tests and the demo steer the stand-in (JSON in, JSON out).
-import { HttpError, defaultStatusText, errorReply, jsonObjectBody, jsonReply, type JsonObject } from './http';
+import { HttpError, defaultStatusText, errorReply, controlBody, jsonReply, type JsonObject } from './http';
 import type { Call, StandInContext, StandInModule } from './module';
 import { DEMO_DOCTOR_ID } from './state';
 import { normalisePath } from './fault_rules';
-
-/** The call's JSON object; an empty body is an empty object. */
-const objectBody = (call: Call): JsonObject => jsonObjectBody(call.raw, true);
 
 function text(body: JsonObject, key: string): string {
   const value = body[key];
@@ -45,7 +42,7 @@ export function controlModule(
         handle: (call) => {
           // A test keeping its signed-in page may keep the sessions, so requests still on their way
           // from that page are not refused as signed out.
-          const body = objectBody(call);
+          const body = controlBody(call);
           resetAll({ keepTokens: body.keepTokens === true });
           return ok();
         },
@@ -54,7 +51,7 @@ export function controlModule(
         method: 'POST',
         path: 'fail',
         handle: (call) => {
-          const body = objectBody(call);
+          const body = controlBody(call);
           const status = integer(body, 'status', -1, 0, 599);
           if (status !== 0 && status < 200) throw new HttpError(400, '"status" must be 0 or from 200 to 599');
           faults.addFailure({
@@ -72,7 +69,7 @@ export function controlModule(
         method: 'POST',
         path: 'delay',
         handle: (call) => {
-          const body = objectBody(call);
+          const body = controlBody(call);
           faults.addDelay({
             path: normalisePath(text(body, 'path')),
             method: optionalMethod(body),
@@ -106,7 +103,7 @@ export function controlModule(
         method: 'POST',
         path: 'token',
         handle: (call) => {
-          const userId = integer(objectBody(call), 'userId', DEMO_DOCTOR_ID, 1, Number.MAX_SAFE_INTEGER);
+          const userId = integer(controlBody(call), 'userId', DEMO_DOCTOR_ID, 1, Number.MAX_SAFE_INTEGER);
           if (!state.doctor(userId)) return errorReply(404, `no user ${userId}`);
           return jsonReply({ token: state.issueToken(userId) });
         },

@@ -48,6 +48,11 @@ export function jsonObjectBody(raw: Buffer, emptyAllowed = false): JsonObject {
   return body;
 }
 
+/** A control call's JSON object; an empty body is an empty object. */
+export function controlBody(call: { readonly raw: Buffer }): JsonObject {
+  return jsonObjectBody(call.raw, true);
+}
+
 export function jsonReply(body: unknown, status = 200): Reply {
   return { status, json: body };
 }

@@ -4,8 +4,8 @@
 // a call as the tests set it, places calls, and joins and publishes in the call's media session
 // through the media stand-in's control calls.
 import { randomUUID } from 'node:crypto';
-import { HttpError, errorReply, isJsonObject, jsonObjectBody, jsonReply, type JsonObject } from '../http';
-import type { Call, Route } from '../module';
+import { HttpError, errorReply, isJsonObject, controlBody, jsonReply, type JsonObject } from '../http';
+import type { Route } from '../module';
 import { DOCTOR_USER_ID, patientIdOf, type ChatStore } from './chat_store';
 import type { Order } from '../rest/order_data';
 
@@ -282,15 +282,13 @@ export function callPlay({ store, log, origin, sendTo }: CallPlayDeps): CallPlay
     }
   }
 
-  const objectBody = (call: Call): JsonObject => jsonObjectBody(call.raw, true);
-
   const control: Route[] = [
     {
       // {"answer": "accept" | "refuse" | "ignore", "afterMs"?}: how the patient meets the next calls.
       method: 'POST',
       path: 'chat/call/patient',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const answer = body.answer;
         if (answer !== 'accept' && answer !== 'refuse' && answer !== 'ignore') {
           throw new HttpError(400, '"answer" must be "accept", "refuse" or "ignore"');
@@ -308,7 +306,7 @@ export function callPlay({ store, log, origin, sendTo }: CallPlayDeps): CallPlay
       method: 'POST',
       path: 'chat/call',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const order = store.order(textOf(body.orderId));
         if (!order) return errorReply(404, '订单不存在');
         const given = body.callChatType;
@@ -332,7 +330,7 @@ export function callPlay({ store, log, origin, sendTo }: CallPlayDeps): CallPlay
       method: 'POST',
       path: 'chat/call/tokens',
       handle: (call) => {
-        const hold = objectBody(call).hold;
+        const hold = controlBody(call).hold;
         if (typeof hold !== 'boolean') throw new HttpError(400, '"hold" must be true or false');
         holdTokens = hold;
         if (!hold) for (const held of heldTokens.splice(0)) answerToken(held);

@@ -1,6 +1,6 @@
 // The chat server's control calls under "/__control/chat/" (the call play's come first, beside them).
 import { randomUUID } from 'node:crypto';
-import { HttpError, errorReply, isJsonObject, jsonObjectBody, jsonReply, type JsonObject } from '../http';
+import { HttpError, errorReply, isJsonObject, controlBody, jsonReply, type JsonObject } from '../http';
 import type { Call, Route } from '../module';
 import { textOf } from '../socket';
 import { DOCTOR_USER_ID, patientIdOf, type ChatStore } from './chat_store';
@@ -8,9 +8,6 @@ import { frameOf, type ChatSocket } from './chat_socket';
 
 /** A close reason must fit the close frame. */
 const REASON_LIMIT = 123;
-
-/** The call's JSON object; an empty body is an empty object. */
-const objectBody = (call: Call): JsonObject => jsonObjectBody(call.raw, true);
 
 /** A user id given as a text or a number; never empty. */
 function userIdOf(value: unknown): string {
@@ -31,7 +28,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/patient-send',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const order = store.order(textOf(body.orderId));
         if (!order) return errorReply(404, '订单不存在');
         const content = isJsonObject(body.content)
@@ -46,7 +43,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/call-notice',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const order = store.order(textOf(body.orderId));
         if (!order) return errorReply(404, '订单不存在');
         const content: JsonObject = { type: 7, callSystemMessageType: body.callSystemMessageType ?? null };
@@ -78,7 +75,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/echo',
       handle: (call) => {
-        const mode = objectBody(call).mode;
+        const mode = controlBody(call).mode;
         if (mode !== 'normal' && mode !== 'hold')
           throw new HttpError(400, '"mode" must be "normal" or "hold"');
         socket.echoMode = mode;
@@ -90,7 +87,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/restart',
       handle: (call) => {
-        const downMs = objectBody(call).downMs ?? 0;
+        const downMs = controlBody(call).downMs ?? 0;
         if (typeof downMs !== 'number' || !Number.isInteger(downMs) || downMs < 0 || downMs > 600_000) {
           throw new HttpError(400, '"downMs" must be an integer from 0 to 600000');
         }
@@ -116,7 +113,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/seed',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const order = store.order(textOf(body.orderId));
         if (!order) return errorReply(404, '订单不存在');
         const count = body.count;
@@ -140,7 +137,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/message-time',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         if (typeof body.createdOnStr !== 'string') throw new HttpError(400, '"createdOnStr" must be a text');
         const message = store.message(textOf(body.messageId));
         if (!message) return errorReply(404, '消息不存在');
@@ -153,7 +150,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/page-rows',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const order = store.order(textOf(body.orderId));
         if (!order) return errorReply(404, '订单不存在');
         const rows = body.rows;
@@ -168,7 +165,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/push',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const userId = userIdOf(body.userId);
         let text: string;
         if (typeof body.frame === 'string') text = body.frame;
@@ -187,7 +184,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/drop',
       handle: (call) => {
-        const sockets = socket.socketsOf(userIdOf(objectBody(call).userId));
+        const sockets = socket.socketsOf(userIdOf(controlBody(call).userId));
         for (const client of sockets) {
           client.ws.terminate();
           socket.forget(client);
@@ -199,7 +196,7 @@ export function chatControlRoutes(socket: ChatSocket, store: ChatStore): Route[]
       method: 'POST',
       path: 'chat/refuse',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const times = body.times;
         if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1_000_000) {
           throw new HttpError(400, '"times" must be an integer from 1 to 1000000');

@@ -1,7 +1,7 @@
 // The chat calls of the hospital's REST server, over the chat server's store.
 import { HttpError, errorReply, resultReply, type JsonObject } from '../http';
 import type { Call, Route } from '../module';
-import { pageOf } from '../paging';
+import { pageOf, pageQuery } from '../paging';
 import { orderRow } from '../rest/order_data';
 import { textOf } from '../socket';
 import { DOCTOR_USER_ID, patientIdOf, type ChatStore } from './chat_store';
@@ -58,8 +58,7 @@ export function chatApiRoutes(store: ChatStore): Route[] {
       path: 'Chat/ChatList',
       secure: true,
       handle: (call) => {
-        const page = Math.max(1, Number(queryValue(call, 'page')) || 1);
-        const pageSize = Math.max(1, Math.min(100, Number(queryValue(call, 'pageSize')) || 10));
+        const { page, pageSize } = pageQuery(call.query);
         // The rooms are the demo doctor's; every other doctor has none.
         const talked = String(call.userId) === DOCTOR_USER_ID ? store.ordersWithMessages() : [];
         const shown = pageOf(talked.length, page, pageSize);
@@ -100,8 +99,7 @@ export function chatApiRoutes(store: ChatStore): Route[] {
       path: 'Chat/fileResources',
       secure: true,
       handle: (call) => {
-        const page = Math.max(1, Number(queryValue(call, 'page')) || 1);
-        const pageSize = Math.max(1, Math.min(100, Number(queryValue(call, 'pageSize')) || 10));
+        const { page, pageSize } = pageQuery(call.query);
         const files = store
           .messages(queryValue(call, 'roomNum'))
           .filter((m) => m.content.type === 1 || m.content.type === 3)

@@ -1,12 +1,10 @@
 // The media stand-in's control calls under "/__control/media/": session addresses, the channel's
 // reply rules, the stand-in patient, and what the sessions saw.
 import { randomBytes } from 'node:crypto';
-import { HttpError, jsonObjectBody, jsonReply, type JsonObject } from '../http';
-import type { Call, Route, StandInContext } from '../module';
+import { HttpError, controlBody, jsonReply, type JsonObject } from '../http';
+import type { Route, StandInContext } from '../module';
 import { ClipSource, Publication } from './media_peers';
 import { randomId, type JoinRule, type MediaSessions } from './media_sessions';
-
-const objectBody = (call: Call): JsonObject => jsonObjectBody(call.raw, true);
 
 function text(body: JsonObject, key: string): string {
   const value = body[key];
@@ -30,7 +28,7 @@ export function mediaControlRoutes(sessions: MediaSessions, origin: StandInConte
       method: 'POST',
       path: 'media/session',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const sessionId = body.sessionId === undefined ? randomId('ses') : text(body, 'sessionId');
         const room = sessions.roomFor(sessionId);
         const token = randomId('tok');
@@ -51,7 +49,7 @@ export function mediaControlRoutes(sessions: MediaSessions, origin: StandInConte
       method: 'POST',
       path: 'media/ping',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const mode = body.mode;
         if (mode !== 'normal' && mode !== 'delay' && mode !== 'withhold') {
           throw new HttpError(400, '"mode" must be "normal", "delay" or "withhold"');
@@ -71,7 +69,7 @@ export function mediaControlRoutes(sessions: MediaSessions, origin: StandInConte
       method: 'POST',
       path: 'media/join',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const rule: JoinRule = { error: body.error, drop: body.drop === true };
         if (rule.error === undefined && !rule.drop) throw new HttpError(400, 'give "error" or "drop": true');
         for (let i = times(body); i > 0; i -= 1) sessions.joinRules.push(rule);
@@ -83,7 +81,7 @@ export function mediaControlRoutes(sessions: MediaSessions, origin: StandInConte
       method: 'POST',
       path: 'media/drop',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const method = text(body, 'method');
         sessions.dropRules.set(method, (sessions.dropRules.get(method) ?? 0) + times(body));
         return jsonReply({ ok: true });
@@ -94,7 +92,7 @@ export function mediaControlRoutes(sessions: MediaSessions, origin: StandInConte
       method: 'POST',
       path: 'media/participant',
       handle: (call) => {
-        const body = objectBody(call);
+        const body = controlBody(call);
         const room = sessions.roomFor(text(body, 'sessionId'));
         const clientData = text(body, 'clientData');
         const action = body.action;

@@ -8,7 +8,7 @@
 import { HttpError, jsonReply, resultReply, type Reply } from '../http';
 import type { StandInContext, StandInModule } from '../module';
 import { DEMO_DOCTOR_ID } from '../state';
-import { pageOf } from '../paging';
+import { pageOf, pageQuery } from '../paging';
 import { objectBody, queryText, type JsonObject } from './common';
 import { samplePicture } from './sample_pictures';
 
@@ -244,8 +244,7 @@ export function medicineModule(ctx: StandInContext): StandInModule {
         path: 'Medicine',
         secure: true,
         handle: (call) => {
-          const page = Math.max(1, Number(queryText(call, 'page')) || 1);
-          const pageSize = Math.max(1, Number(queryText(call, 'pageSize')) || 10);
+          const { page, pageSize } = pageQuery(call.query, Number.POSITIVE_INFINITY);
           const keyword = queryText(call, 'keyword');
           const category = queryText(call, 'categoryIds');
           const found = all().filter(
@@ -328,8 +327,7 @@ export function medicineModule(ctx: StandInContext): StandInModule {
               contentType: 'application/json; charset=utf-8',
             };
           }
-          const page = Math.max(1, Number(queryText(call, 'page')) || 1);
-          const pageSize = Math.max(1, Number(queryText(call, 'pageSize')) || 10);
+          const { page, pageSize } = pageQuery(call.query, Number.POSITIVE_INFINITY);
           return resultReply(
             records(call.userId === DEMO_DOCTOR_ID, queryText(call, 'dateTime'), recordType, page, pageSize),
           );

@@ -7,9 +7,9 @@
 // page size is asked.
 import { HttpError, jsonReply, resultReply } from '../http';
 import type { Call, StandInModule } from '../module';
-import { pageOf } from '../paging';
+import { pageOf, pageQuery } from '../paging';
 import { DEMO_DOCTOR_ID } from '../state';
-import { objectBody, queryText, type JsonObject } from './common';
+import { objectBody, type JsonObject } from './common';
 
 const option = (orderId: string) => JSON.stringify({ orderId });
 
@@ -94,8 +94,9 @@ export function noticesModule(): StandInModule {
         path: 'Common/SystemMessages',
         secure: true,
         handle: (call) => {
-          const page = Math.max(1, Number(queryText(call, 'page')) || 1);
-          const pageSize = pageRows ?? Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
+          const asked = pageQuery(call.query);
+          const page = asked.page;
+          const pageSize = pageRows ?? asked.pageSize;
           const list = mine(call);
           const shown = pageOf(list.length, page, pageSize);
           return resultReply({

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { HttpError, errorReply, jsonReply, resultReply } from '../http';
 import type { Call, StandInContext, StandInModule } from '../module';
-import { pageOf } from '../paging';
+import { pageOf, pageQuery } from '../paging';
 import { DEMO_DOCTOR_ID } from '../state';
 import { objectBody, queryText, type JsonObject } from './common';
 
@@ -161,9 +161,9 @@ export function recordingsModule({ origin }: StandInContext): StandInModule {
         handle: (call) => {
           const type = Number(queryText(call, 'callChatType'));
           if (type !== 0 && type !== 1) throw new HttpError(400, 'callChatType must be 0 or 1');
-          const page = Math.max(1, Number(queryText(call, 'page')) || 1);
-          const pageSize =
-            pageRows[type] ?? Math.max(1, Math.min(100, Number(queryText(call, 'pageSize')) || 10));
+          const asked = pageQuery(call.query);
+          const page = asked.page;
+          const pageSize = pageRows[type] ?? asked.pageSize;
           const list = mine(call)[type];
           const shown = pageOf(list.length, page, pageSize);
           const items = shown.rows(list);

@@ -1,5 +1,5 @@
 // A text button at the right of the app bar ("保存", "历史记录", "管理"): the theme's blue by
-// default, at least 44 px square to tap.
+// default, the deactivated text grey while it is off, at least 44 px square to tap.
 import { Palette } from '../theme/color_constant';
 import { w } from '../theme/screen_util';
 
@@ -11,23 +11,33 @@ export interface AppBarTextActionProps {
   /** 14 px text with a narrower padding for a longer label; 16 px by default. */
   readonly small?: boolean;
   readonly color?: string;
+  /** Off: greyed and not tappable (a request of its tap on its way, nothing to save yet). */
+  readonly disabled?: boolean;
 }
 
-export function AppBarTextAction({ label, onClick, className, small = false, color }: AppBarTextActionProps) {
+export function AppBarTextAction({
+  label,
+  onClick,
+  className,
+  small = false,
+  color,
+  disabled = false,
+}: AppBarTextActionProps) {
   return (
     <button
       type="button"
       className={className ? `${className} app-dim-press` : 'app-dim-press'}
+      disabled={disabled}
       onClick={onClick}
       style={{
         background: 'none',
         border: 'none',
-        color: color ?? Palette.blue,
+        color: disabled ? Palette.deactivatedText : (color ?? Palette.blue),
         fontSize: small ? 14 : 16,
         padding: `0 ${w(small ? 12 : 15)}px`,
         minWidth: 44,
         minHeight: 44,
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
       }}
     >
       {label}

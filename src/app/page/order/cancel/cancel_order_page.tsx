@@ -1,6 +1,7 @@
 // Cancelling an order with a reason: one of three, or a text of the doctor's own under "其他".
 import { useRef, useState } from 'react';
 import { isNullOrEmpty } from '../../../../app_common/extensions/string_extension';
+import { AppBarTextAction } from '../../../../app_common/layout/app_bar_text_action';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { Global } from '../../../../app_common/misc/global';
 import { useThisPage } from '../../../../app_common/router/navigator_view';
@@ -61,24 +62,14 @@ export function CancelOrderPage({ orderId }: CancelOrderPageProps) {
   };
 
   const action = (
-    <button
+    <AppBarTextAction
       key="submit"
-      type="button"
+      label="提交"
       className="cancel-order-submit"
+      small
       disabled={sending}
       onClick={() => void submit()}
-      style={{
-        ...TextStyles.blue14,
-        color: sending ? Palette.deactivated : Palette.blue,
-        border: 'none',
-        background: 'transparent',
-        padding: `0 ${w(16)}px`,
-        height: '100%',
-        cursor: sending ? 'default' : 'pointer',
-      }}
-    >
-      提交
-    </button>
+    />
   );
 
   return (

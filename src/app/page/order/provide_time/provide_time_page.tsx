@@ -1,6 +1,7 @@
 // Offering the patient up to three visiting times. An order whose patient has already chosen one
 // is handed over to its detail, on the visiting-time tab.
 import { useRef, useState } from 'react';
+import { AppBarTextAction } from '../../../../app_common/layout/app_bar_text_action';
 import { LayoutPage } from '../../../../app_common/layout/common/layout_page';
 import { Application } from '../../../../app_common/misc/application';
 import { Global } from '../../../../app_common/misc/global';
@@ -104,24 +105,14 @@ export function ProvideTimePage({ orderId, notify }: ProvideTimePageProps) {
 
   const enabled = holder.canSave && !saving;
   const action = (
-    <button
+    <AppBarTextAction
       key="save"
-      type="button"
+      label="保存"
       className="provide-time-save"
+      small
       disabled={!enabled}
       onClick={() => void save()}
-      style={{
-        ...TextStyles.blue14,
-        color: enabled ? Palette.blue : Palette.deactivatedText,
-        border: 'none',
-        background: 'transparent',
-        padding: `0 ${w(16)}px`,
-        height: '100%',
-        cursor: enabled ? 'pointer' : 'default',
-      }}
-    >
-      保存
-    </button>
+    />
   );
 
   return (
