@@ -100,6 +100,10 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
+      // The end-to-end build takes React's development build, whose strict mode runs every
+      // component's effects twice on mount and its render functions twice, so the suite finds an
+      // effect that does not clean up after itself. The rest of the build stays as it ships.
+      ...(mode === 'e2e' ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
