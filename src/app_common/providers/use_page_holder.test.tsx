@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BaseProvider } from './base_provider';
+import { useMadeOnce } from './use_owned';
 import { usePageHolder } from './use_page_holder';
 
 /** A page holder that records what was done to it. */
@@ -68,5 +69,23 @@ describe('usePageHolder under strict mode', () => {
     expect(Counter.made.map((holder) => holder.events)).toEqual(
       Counter.made.map(() => ['started', 'stopped', 'disposed']),
     );
+  });
+});
+
+describe('useMadeOnce under strict mode', () => {
+  it('runs its maker once, so what the maker hands out is what the component keeps', () => {
+    const handedOut: object[] = [];
+    let kept: object | undefined;
+    function Root() {
+      kept = useMadeOnce(() => {
+        const made = {};
+        handedOut.push(made);
+        return made;
+      });
+      return null;
+    }
+    render(<Root />);
+    expect(handedOut).toEqual([kept]);
+    expect(handedOut[0]).toBe(kept);
   });
 });
