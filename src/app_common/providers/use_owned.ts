@@ -46,3 +46,6 @@ export function useOwned<T>(
   }, []);
   return item;
 }
+
+/** The release of something that gives itself back with `dispose()`. */
+export const dispose = (item: { dispose(): void }): void => item.dispose();

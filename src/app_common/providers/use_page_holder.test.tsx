@@ -76,15 +76,17 @@ describe('useMadeOnce under strict mode', () => {
   it('runs its maker once, so what the maker hands out is what the component keeps', () => {
     const handedOut: object[] = [];
     let kept: object | undefined;
-    function Root() {
-      kept = useMadeOnce(() => {
-        const made = {};
-        handedOut.push(made);
-        return made;
-      });
+    function Root({ onKept }: { onKept: (item: object) => void }) {
+      onKept(
+        useMadeOnce(() => {
+          const made = {};
+          handedOut.push(made);
+          return made;
+        }),
+      );
       return null;
     }
-    render(<Root />);
+    render(<Root onKept={(item) => (kept = item)} />);
     expect(handedOut).toEqual([kept]);
     expect(handedOut[0]).toBe(kept);
   });
