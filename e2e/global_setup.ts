@@ -1,5 +1,6 @@
 // Builds the app for the end-to-end tests: the android build and the ios build, side by side, and
 // the production build as it ships (without the demo's platform services or the test handles).
+// E2E_STRICT=1 builds the first two with React's development build, which runs its strict checks.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 

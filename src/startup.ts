@@ -1,5 +1,5 @@
 // The start-up steps, in their fixed order; each waits for the one before unless it says not.
-import { createElement } from 'react';
+import { createElement, StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { pushNoticeRouting } from './app/push_routing';
@@ -48,7 +48,8 @@ export async function startApp(root: Root, envUrl = './.env'): Promise<void> {
   const runApp = () => {
     step(7, 'run');
     runGuarded(() => {
-      const app = createElement(MyApp, { initialStatus: status });
+      // React's strict checks run in its development build; its production build ignores them.
+      const app = createElement(StrictMode, null, createElement(MyApp, { initialStatus: status }));
       const registry = new RouteRegistry();
       // The route table's code comes beside the first screen; a page opened before it is in waits.
       registry

@@ -1,7 +1,7 @@
 // A page of the end-to-end build that draws one scenario of the shared views, named by the
 // address's hash (scenarios.html#confirm_dialog draws scenarios/confirm_dialog.tsx), in a phone
 // frame with the app's core services started, so a test can drive the real views in Chromium.
-import { createElement, type ComponentType } from 'react';
+import { createElement, StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from '../../src/app_common/misc/application';
 import { Global } from '../../src/app_common/misc/global';
@@ -36,7 +36,11 @@ async function start(): Promise<void> {
   const root = document.getElementById('root') as HTMLElement;
   root.style.cssText = 'position:relative;width:375px;height:667px;overflow:hidden;background:#F7F9FA';
   createRoot(root).render(
-    createElement(ProvidersContext.Provider, { value: registry }, createElement(Scenario)),
+    createElement(
+      StrictMode,
+      null,
+      createElement(ProvidersContext.Provider, { value: registry }, createElement(Scenario)),
+    ),
   );
 }
 

@@ -9,6 +9,7 @@ import { SplashPage } from '../app_common/page/splash/splash_page';
 import { UnknownPage } from '../app_common/page/unknown_page';
 import { ProviderRegistry } from '../app_common/providers/provider_registry';
 import { ProvidersContext } from '../app_common/providers/use_app_provider';
+import { useMadeOnce } from '../app_common/providers/use_owned';
 import { AppNavigator } from '../app_common/router/app_navigator';
 import { mirrorHistory } from '../app_common/router/history_mirror';
 import { NavigatorView } from '../app_common/router/navigator_view';
@@ -126,7 +127,8 @@ function AppFrame({ root }: { root: AppRoot }) {
 }
 
 export function MyApp({ initialStatus }: { initialStatus: ConnectivityStatus }) {
-  const [root] = useState(() => {
+  // Made once: the root takes the app's context, which must be the one it draws.
+  const root = useMadeOnce(() => {
     const created = createAppRoot(initialStatus);
     // The frame's toast and loading overlay, and the handle for code outside the views.
     ToastUtil.init(toolkitToastPresenter);

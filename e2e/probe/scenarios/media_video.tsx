@@ -1,6 +1,7 @@
 // Video cover tiles that open the player dialog, and a player of its own that starts muted and
 // allows muting and full screen.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { dispose, useOwned } from '../../../src/app_common/providers/use_owned';
 import { CustomControls } from '../../../src/app_common/widgets/video/custom_controls';
 import { VideoPlayerController } from '../../../src/app_common/widgets/video/video_player_controller';
 import {
@@ -16,12 +17,11 @@ installMediaHooks();
 const COVER = 'https://media.test/full.svg';
 
 function MutedPlayer() {
-  const [controller] = useState(() => {
+  const controller = useOwned(() => {
     const created = new VideoPlayerController('https://media.test/clip.webm');
     created.setVolume(0);
     return created;
-  });
-  useEffect(() => () => controller.dispose(), [controller]);
+  }, dispose);
   const settings = useMemo<PlayerSettings>(
     () => ({
       autoPlay: false,

@@ -1,6 +1,7 @@
 // Small builders used across the app: buttons, titles, the top spacer, the search app bar and the
 // scroll-to-index tag of a list row.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { dispose, useOwned } from '../providers/use_owned';
 import { Palette } from '../theme/color_constant';
 import { h, r, w } from '../theme/screen_util';
 import { boldFont, iOSBoldFont } from '../theme/size_constant';
@@ -144,15 +145,8 @@ function BuiltSearchAppBar({
   textEditingController?: TextEditingController;
 }) {
   // Made once for the bar's life and used only when the caller gives none.
-  const [ownController] = useState(() => new TextEditingController());
-  const [ownFocus] = useState(() => new FocusNode());
-  useEffect(
-    () => () => {
-      ownController.dispose();
-      ownFocus.dispose();
-    },
-    [ownController, ownFocus],
-  );
+  const ownController = useOwned(() => new TextEditingController(), dispose);
+  const ownFocus = useOwned(() => new FocusNode(), dispose);
   const controller = textEditingController ?? ownController;
   return (
     <SearchAppBarWidget

@@ -1,5 +1,6 @@
 import { applyTheme } from '../theme/color_constant';
 import { unstableSetRender } from './toolkit';
+import { createElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 type Container = (Element | DocumentFragment) & { _reactRoot?: Root };
@@ -19,7 +20,8 @@ export function installToolkitRenderer(): void {
     const c = container as Container;
     c._reactRoot ??= createRoot(c);
     const root = c._reactRoot;
-    root.render(node);
+    // The overlays run React's strict checks as the app's own tree does.
+    root.render(createElement(StrictMode, null, node));
     return async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       root.unmount();

@@ -1,5 +1,6 @@
 // A page frame whose blue app bar is a search field; the body stands under it.
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { dispose, useOwned } from '../../providers/use_owned';
 import { Application, type AppContext } from '../../misc/application';
 import { Palette } from '../../theme/color_constant';
 import { h, r, sp, w } from '../../theme/screen_util';
@@ -28,15 +29,8 @@ export interface SearchLayoutPageProps {
 
 export function SearchLayoutPage({ builder, keyword = '', onSearch, title }: SearchLayoutPageProps) {
   const titleId = useId();
-  const [controller] = useState(() => new TextEditingController(keyword));
-  const [focusNode] = useState(() => new FocusNode());
-  useEffect(
-    () => () => {
-      controller.dispose();
-      focusNode.dispose();
-    },
-    [controller, focusNode],
-  );
+  const controller = useOwned(() => new TextEditingController(keyword), dispose);
+  const focusNode = useOwned(() => new FocusNode(), dispose);
   const field = (
     <div style={{ padding: `0 ${w(24)}px` }}>
       <div

@@ -1,7 +1,8 @@
 // One tab of the knowledge hall: the search box over the article or video list. Built, it switches
 // the shared lists to its collection mode and reloads its list from page 1 after the next frame;
 // in the collection every card has a more button that removes it from the collection.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { dispose, useOwned } from '../../providers/use_owned';
 import { Application } from '../../misc/application';
 import { ArticleType, type ArticleItem } from '../../model/article_list';
 import { useAppProvider } from '../../providers/use_app_provider';
@@ -38,9 +39,10 @@ function removeFromCollection(provider: ArticleProvider, item: ArticleItem): voi
 export function WonderfulArticlePage({ articleType, collectionMode }: WonderfulArticlePageProps) {
   const provider = useAppProvider(ArticleProvider);
   const isArticleType = articleType === ArticleType.RichText;
-  const [controller] = useState(
+  const controller = useOwned(
     () =>
       new TextEditingController((isArticleType ? provider.articleRequest : provider.videoRequest).keyword),
+    dispose,
   );
 
   useEffect(() => {
@@ -49,8 +51,6 @@ export function WonderfulArticlePage({ articleType, collectionMode }: WonderfulA
     const frame = requestAnimationFrame(() => void refresh().catch(() => undefined));
     return () => cancelAnimationFrame(frame);
   }, [provider, collectionMode, isArticleType]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const items = isArticleType ? provider.articleList : provider.videoList;
   const page = isArticleType ? provider.articlePage : provider.videoPage;

@@ -29,26 +29,44 @@ vi.mock('../chat/kit/audio_player_kit', () => ({
   },
 }));
 vi.mock('./api/record_api', () => ({ fetchRecordList: vi.fn(), deleteRecords: vi.fn() }));
-vi.mock('../../widgets/paged_list/paged_list_view', () => ({
-  PagedListView: <T,>(props: { items: readonly T[]; itemBuilder: (item: T, index: number) => ReactNode }) => {
-    drawn.list++;
-    return (
-      <div>
-        {props.items.map((item, index) => (
-          <div key={index}>{props.itemBuilder(item, index)}</div>
-        ))}
-      </div>
-    );
-  },
-}));
-vi.mock('./widget/item_audio_video_widget', () => ({
-  ItemAudioVideoWidget: (props: { record: { resourceId: string }; playState: number; position: number }) => {
-    const id = props.record.resourceId;
-    drawn.rows.set(id, (drawn.rows.get(id) ?? 0) + 1);
-    drawn.last.set(id, [props.playState, props.position]);
-    return null;
-  },
-}));
+// Draws are counted as they reach the screen: strict mode calls each render function twice.
+vi.mock('../../widgets/paged_list/paged_list_view', async () => {
+  const { useLayoutEffect } = await import('react');
+  return {
+    PagedListView: <T,>(props: {
+      items: readonly T[];
+      itemBuilder: (item: T, index: number) => ReactNode;
+    }) => {
+      useLayoutEffect(() => {
+        drawn.list++;
+      });
+      return (
+        <div>
+          {props.items.map((item, index) => (
+            <div key={index}>{props.itemBuilder(item, index)}</div>
+          ))}
+        </div>
+      );
+    },
+  };
+});
+vi.mock('./widget/item_audio_video_widget', async () => {
+  const { useLayoutEffect } = await import('react');
+  return {
+    ItemAudioVideoWidget: (props: {
+      record: { resourceId: string };
+      playState: number;
+      position: number;
+    }) => {
+      const id = props.record.resourceId;
+      useLayoutEffect(() => {
+        drawn.rows.set(id, (drawn.rows.get(id) ?? 0) + 1);
+        drawn.last.set(id, [props.playState, props.position]);
+      });
+      return null;
+    },
+  };
+});
 
 import { fakeAppContext } from '../../../test/fake_app_context';
 import { Application } from '../../misc/application';

@@ -16,15 +16,20 @@ vi.mock('../../widgets/image/photo_camera_kit', () => ({
 
 const pop = vi.fn((_value?: unknown) => true);
 let report: (text: string) => void = () => undefined;
-const view = {
+const makeView = () => ({
   resume: vi.fn(async () => undefined),
   pause: vi.fn(),
   toggleTorch: vi.fn(async () => undefined),
   dispose: vi.fn(),
-};
+});
+/** The camera view the page made last, the one it keeps; `views` holds every one it made. */
+let view = makeView();
+let views: (typeof view)[] = [];
 const port: ScannerPort = {
   createView: (_host, onText) => {
     report = onText;
+    view = makeView();
+    views.push(view);
     return view;
   },
   decodeImage: vi.fn(async (): Promise<string | null> => null),
@@ -32,6 +37,7 @@ const port: ScannerPort = {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  views = [];
   Application.appContext = fakeAppContext({ navigator: { pop, canPop: () => true } });
   setScannerPort(port);
 });
@@ -60,6 +66,10 @@ describe('ScanPage', () => {
     expect(view.pause).toHaveBeenCalledOnce();
     expect(view.dispose).toHaveBeenCalledOnce();
     expect(pop).not.toHaveBeenCalled();
+    // Strict mode's first mount made a view too: each one made is resumed once and let go once.
+    for (const made of views) {
+      expect([made.resume, made.pause, made.dispose].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    }
   });
 
   it('closes with the text of an album picture, but not once the page has been left', async () => {

@@ -1,6 +1,7 @@
 // The white search bar laid over the top of a list page. While its input has the focus it dims the
 // page below and offers "搜索"; it hands the text to its owner only when the user submits.
 import { useEffect, useRef, useState } from 'react';
+import { dispose, useOwned } from '../../providers/use_owned';
 import { borderRadius12 } from '../../theme/border';
 import { Palette } from '../../theme/color_constant';
 import { h, sp, w } from '../../theme/screen_util';
@@ -23,20 +24,13 @@ export interface SearchInputWidgetProps {
 }
 
 export function SearchInputWidget({ hint, onSearch }: SearchInputWidgetProps) {
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const controller = useOwned(() => new TextEditingController(), dispose);
+  const focusNode = useOwned(() => new FocusNode(), dispose);
   const hasFocus = useProvider(focusNode).hasFocus;
   const [hasText, setHasText] = useState(false);
   const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(
-    () => () => {
-      clearTimeout(refocus.current);
-      controller.dispose();
-      focusNode.dispose();
-    },
-    [controller, focusNode],
-  );
+  useEffect(() => () => clearTimeout(refocus.current), []);
 
   const submit = () => {
     focusNode.unfocus();

@@ -1,7 +1,8 @@
 // The dialog that streams one network video with the app's controls and a close tool. The video
 // starts by itself with the controls hidden; the loading overlay shows until it stands at its start
 // or has failed.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { useOwned } from '../../providers/use_owned';
 import { h, w } from '../../theme/screen_util';
 import { Glyph } from '../../util/glyph';
 import { Log } from '../../util/log';
@@ -20,8 +21,46 @@ export interface VideoDialogWidgetProps {
   readonly onLocate?: () => void;
 }
 
+/** Shows the loading overlay until the video starts or fails; answers what ends the watch. */
+function watchLoading(controller: VideoPlayerController): () => void {
+  let loading = true;
+  const endLoading = () => {
+    if (!loading) return;
+    loading = false;
+    ToastUtil.cancel();
+  };
+  ToastUtil.showLoading();
+  const videoPlayListener = () => {
+    const value = controller.value;
+    // A video that fails ends the overlay; the controls show the failure.
+    if (value.errorDescription !== null) {
+      endLoading();
+      return;
+    }
+    if (value.position === value.duration) {
+      Log.debug('VideoDialogWidget.VideoDialogWidget video Ended');
+    } else if (value.position === 0) {
+      Log.debug('VideoDialogWidget.VideoDialogWidget video Started');
+      endLoading();
+    }
+  };
+  controller.addListener(videoPlayListener);
+  // The player may have refused the address before this listener came.
+  if (controller.value.errorDescription !== null) endLoading();
+  return () => {
+    endLoading();
+    controller.removeListener(videoPlayListener);
+  };
+}
+
+/** Stops the video and lets its data go. */
+function releasePlayer(controller: VideoPlayerController): void {
+  controller.pause();
+  controller.dispose();
+}
+
 export function VideoDialogWidget({ url, showLocate, aspectRatio, onLocate }: VideoDialogWidgetProps) {
-  const [videoPlayerController] = useState(() => new VideoPlayerController(url));
+  const videoPlayerController = useOwned(() => new VideoPlayerController(url), releasePlayer, watchLoading);
   const pop = useVideoRoutePop();
   const settings = useMemo<PlayerSettings>(
     () => ({
@@ -36,40 +75,6 @@ export function VideoDialogWidget({ url, showLocate, aspectRatio, onLocate }: Vi
     }),
     [url, showLocate, aspectRatio, onLocate],
   );
-
-  useEffect(() => {
-    const controller = videoPlayerController;
-    let loading = true;
-    const endLoading = () => {
-      if (!loading) return;
-      loading = false;
-      ToastUtil.cancel();
-    };
-    ToastUtil.showLoading();
-    const videoPlayListener = () => {
-      const value = controller.value;
-      // A video that fails ends the overlay; the controls show the failure.
-      if (value.errorDescription !== null) {
-        endLoading();
-        return;
-      }
-      if (value.position === value.duration) {
-        Log.debug('VideoDialogWidget.VideoDialogWidget video Ended');
-      } else if (value.position === 0) {
-        Log.debug('VideoDialogWidget.VideoDialogWidget video Started');
-        endLoading();
-      }
-    };
-    controller.addListener(videoPlayListener);
-    // The player may have refused the address before this listener came.
-    if (controller.value.errorDescription !== null) endLoading();
-    return () => {
-      endLoading();
-      controller.removeListener(videoPlayListener);
-      controller.pause();
-      controller.dispose();
-    };
-  }, [videoPlayerController]);
 
   return (
     <div className="video-dialog" style={{ position: 'relative', width: w(375), background: '#000000' }}>

@@ -1,6 +1,7 @@
 // A searchable list page: a white rounded search box over the page's list. The box searches only
 // when the keyboard's search key submits its text.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { dispose, useOwned } from '../../../providers/use_owned';
 import { Palette } from '../../../theme/color_constant';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
@@ -19,8 +20,7 @@ export interface BaseArticleLayoutProps {
 }
 
 export function BaseArticleLayout({ controller, searchHintText, onSubmitted, body }: BaseArticleLayoutProps) {
-  const [focusNode] = useState(() => new FocusNode());
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  const focusNode = useOwned(() => new FocusNode(), dispose);
   return (
     <div
       className="base-article-layout"

@@ -5,6 +5,7 @@ import { Application } from '../../../misc/application';
 import { ChatMessageFromSelfEvent } from '../../../misc/events';
 import { Global } from '../../../misc/global';
 import { useAppProvider } from '../../../providers/use_app_provider';
+import { useOwned } from '../../../providers/use_owned';
 import { LayoutPage } from '../../../layout/common/layout_page';
 import { useBackGuard } from '../../../router/navigator_view';
 import { Config } from '../../../util/config';
@@ -68,9 +69,11 @@ export function ChatNumberWidget({ room }: { room: ChatProvider }) {
   );
 }
 
+const disposeController = (controller: ChatScrollController) => controller.dispose();
+
 export function ChatPage({ orderId }: ChatPageProps) {
   const room = useAppProvider(ChatProviderClass, { listen: false });
-  const controller = useMemo(() => new ChatScrollController(), []);
+  const controller = useOwned(() => new ChatScrollController(), disposeController);
   const kit = useMemo(() => new ChatMessageKit(room, controller), [room, controller]);
   const inputRef = useRef<HTMLInputElement>(null);
   const title = useRoomValue(room, (r) => r.title);
@@ -107,7 +110,6 @@ export function ChatPage({ orderId }: ChatPageProps) {
     const subscription = Global.eventBus.on(ChatMessageFromSelfEvent, () => scrollToLatest(controller));
     return () => {
       open = false;
-      controller.dispose();
       subscription.cancel();
       kit.removeMessageListener();
       // A screen opened while this one was still sliding away has bound the room already.

@@ -1,6 +1,7 @@
 // The keyword search over one room's messages. Before a search it offers the quick searches by
 // date and of the pictures and videos; a found message leads back into the chat at its time.
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
+import { dispose, useOwned } from '../../../providers/use_owned';
 import { Application } from '../../../misc/application';
 import { isBlank } from '../../../extensions/string_extension';
 import { buildSearchAppBar } from '../../../layout/elements';
@@ -126,16 +127,9 @@ function ResultRow({
 export function ChatRecordPage({ roomNum }: ChatRecordPageProps) {
   const titleId = useId();
   const provider = usePageHolder(() => new ChatRecordProvider());
-  const [controller] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
+  const controller = useOwned(() => new TextEditingController(), dispose);
+  const focusNode = useOwned(() => new FocusNode(), dispose);
   const chat = useAppProvider(ChatProvider, { listen: false });
-  useEffect(
-    () => () => {
-      controller.dispose();
-      focusNode.dispose();
-    },
-    [controller, focusNode],
-  );
   const keyword = provider.keyword;
   const locate = (message: MessageItem) => {
     logged(chat.locateMessage(locateTimeOf(message)));

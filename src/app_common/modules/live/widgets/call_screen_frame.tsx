@@ -38,12 +38,18 @@ export function CallScreenFrame({
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
-    chatProvider
-      .enterChatRoom()
-      .catch((error: unknown) => Log.debug('the call screen could not ask for a session', String(error)))
-      .finally(() => {
-        if (alive) setReady(true);
-      });
+    // The token request is a frame to the server, asked once per screen: it leaves at the end of
+    // this turn, so a screen gone before then (React's strict checks mount a screen twice) asks
+    // nothing.
+    queueMicrotask(() => {
+      if (!alive) return;
+      chatProvider
+        .enterChatRoom()
+        .catch((error: unknown) => Log.debug('the call screen could not ask for a session', String(error)))
+        .finally(() => {
+          if (alive) setReady(true);
+        });
+    });
     return () => {
       alive = false;
     };

@@ -1,9 +1,9 @@
 // The account page: the mobile number, WeChat binding, the password and the deletion request.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { buildPrimaryButton } from '../../../layout/elements';
 import { LayoutPage } from '../../../layout/common/layout_page';
 import { Application, type AppContext } from '../../../misc/application';
-import { useProvider } from '../../../providers/use_provider';
+import { usePageHolder } from '../../../providers/use_page_holder';
 import { Palette } from '../../../theme/color_constant';
 import { h, w } from '../../../theme/screen_util';
 import { TextStyles } from '../../../theme/style';
@@ -15,7 +15,7 @@ import { EmptyCard } from '../../../widgets/empty_card';
 import { Insets } from '../../../widgets/insets';
 import { useInFlight } from '../../../widgets/use_in_flight';
 import '../../../widgets/touch_feedback.css';
-import type { AccountProvider } from './account_provider';
+import { AccountProvider } from './account_provider';
 
 export const PHONE_CHANGE_PATH = '/phoneChangePage';
 export const PASSWORD_CHANGE_PATH = '/passWordChangePage';
@@ -82,9 +82,9 @@ async function open(context: AppContext, path: string): Promise<void> {
   await Application.navigateTo(context, path);
 }
 
-export function AccountManagementPage({ provider }: { provider: AccountProvider }) {
-  useProvider(provider);
-  useEffect(() => () => provider.dispose(), [provider]);
+export function AccountManagementPage({ provider: handed }: { provider: AccountProvider }) {
+  // The page owns the holder it is handed; one that strict mode's first mount disposed is replaced.
+  const provider = usePageHolder(() => (handed.disposed ? new AccountProvider() : handed));
   const bound = provider.boundWeChat;
   // One binding or unbinding at a time: the card is inert from its confirm until the answer.
   const [weChatBusy, runWeChat] = useInFlight('AccountManagementPage WeChat');

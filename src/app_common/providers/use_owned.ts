@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from 'react';
+
+/**
+ * What `create` answers, made with the component's first render and kept. React's strict mode
+ * calls a state's initialiser twice and keeps the first answer; `create` still runs once only, so
+ * what it does besides (taking a handle, subscribing) happens once, for the one kept.
+ */
+export function useMadeOnce<T>(create: () => T): T {
+  const made = useRef<{ item: T } | null>(null);
+  const [item] = useState(() => (made.current ??= { item: create() }).item);
+  return item;
+}
+
+/**
+ * Something a component owns: made with it, started once it stands, released when it goes. What
+ * `start` answers, if anything, runs as it goes, before the release.
+ *
+ * React's strict mode mounts a new component's effects, cleans them up and mounts them again: the
+ * first one made is released then, and a fresh one takes its place (the component draws again
+ * with it), so the one the component keeps is always live. The one released when the component
+ * goes is the one it used last.
+ */
+export function useOwned<T>(
+  create: () => T,
+  release: (item: T) => void,
+  start?: (item: T) => void | (() => void),
+): T {
+  const first = useMadeOnce(create);
+  const [item, setItem] = useState(() => first);
+  const released = useRef(false);
+  useEffect(() => {
+    let live = item;
+    if (released.current) {
+      released.current = false;
+      live = create();
+      setItem(() => live);
+    }
+    const stop = start?.(live);
+    return () => {
+      released.current = true;
+      stop?.();
+      release(live);
+    };
+    // Made, started and released once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return item;
+}
+
+/** The release of something that gives itself back with `dispose()`. */
+export const dispose = (item: { dispose(): void }): void => item.dispose();

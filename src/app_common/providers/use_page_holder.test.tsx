@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BaseProvider } from './base_provider';
+import { useMadeOnce } from './use_owned';
+import { usePageHolder } from './use_page_holder';
+
+/** A page holder that records what was done to it. */
+class Counter extends BaseProvider {
+  static made: Counter[] = [];
+  count = 0;
+  readonly events: string[] = [];
+
+  constructor() {
+    super();
+    Counter.made.push(this);
+  }
+
+  add(): void {
+    this.count++;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.events.push('disposed');
+    super.dispose();
+  }
+}
+
+function Page({ onHolder }: { onHolder: (holder: Counter) => void }) {
+  const holder = usePageHolder(
+    () => new Counter(),
+    (h) => {
+      h.events.push('started');
+      return () => h.events.push('stopped');
+    },
+  );
+  onHolder(holder);
+  return <p>{holder.count}</p>;
+}
+
+// The tests' roots run React's strict checks: every mount is mounted, cleaned up and mounted again.
+describe('usePageHolder under strict mode', () => {
+  it('hands the page a live holder that redraws it, started once and disposed once the page goes', () => {
+    Counter.made = [];
+    let shown: Counter | undefined;
+    const { unmount } = render(<Page onHolder={(holder) => (shown = holder)} />);
+    const live = shown!;
+
+    expect(live.disposed).toBe(false);
+    act(() => live.add());
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(live.events).toEqual(['started']);
+    // Every holder made for the page is disposed, the live one only as the page goes.
+    const others = Counter.made.filter((holder) => holder !== live);
+    expect(others.every((holder) => holder.disposed)).toBe(true);
+    expect(others.every((holder) => holder.events.at(-1) === 'disposed')).toBe(true);
+
+    unmount();
+    expect(live.events).toEqual(['started', 'stopped', 'disposed']);
+    expect(Counter.made.every((holder) => holder.events.filter((e) => e === 'disposed').length === 1)).toBe(
+      true,
+    );
+  });
+
+  it('makes no holder that is never started', () => {
+    Counter.made = [];
+    const { unmount } = render(<Page onHolder={() => undefined} />);
+    unmount();
+    expect(Counter.made.map((holder) => holder.events)).toEqual(
+      Counter.made.map(() => ['started', 'stopped', 'disposed']),
+    );
+  });
+});
+
+describe('useMadeOnce under strict mode', () => {
+  it('runs its maker once, so what the maker hands out is what the component keeps', () => {
+    const handedOut: object[] = [];
+    let kept: object | undefined;
+    function Root({ onKept }: { onKept: (item: object) => void }) {
+      onKept(
+        useMadeOnce(() => {
+          const made = {};
+          handedOut.push(made);
+          return made;
+        }),
+      );
+      return null;
+    }
+    render(<Root onKept={(item) => (kept = item)} />);
+    expect(handedOut).toEqual([kept]);
+    expect(handedOut[0]).toBe(kept);
+  });
+});
