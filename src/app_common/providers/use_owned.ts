@@ -19,6 +19,10 @@ export function useMadeOnce<T>(create: () => T): T {
  * first one made is released then, and a fresh one takes its place (the component draws again
  * with it), so the one the component keeps is always live. The one released when the component
  * goes is the one it used last.
+ *
+ * `start` runs at the end of the turn the component stood in, and not at all for one gone before
+ * then: what it sends (a page's first load) goes out once, for the mount React keeps, never for
+ * the one its strict checks take back within the same commit.
  */
 export function useOwned<T>(
   create: () => T,
@@ -35,8 +39,15 @@ export function useOwned<T>(
       live = create();
       setItem(() => live);
     }
-    const stop = start?.(live);
+    let gone = false;
+    let stop: void | (() => void);
+    if (start) {
+      queueMicrotask(() => {
+        if (!gone) stop = start(live);
+      });
+    }
     return () => {
+      gone = true;
       released.current = true;
       stop?.();
       release(live);

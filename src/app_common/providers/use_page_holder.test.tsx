@@ -40,10 +40,11 @@ function Page({ onHolder }: { onHolder: (holder: Counter) => void }) {
 
 // The tests' roots run React's strict checks: every mount is mounted, cleaned up and mounted again.
 describe('usePageHolder under strict mode', () => {
-  it('hands the page a live holder that redraws it, started once and disposed once the page goes', () => {
+  it('hands the page a live holder that redraws it, started once and disposed once the page goes', async () => {
     Counter.made = [];
     let shown: Counter | undefined;
     const { unmount } = render(<Page onHolder={(holder) => (shown = holder)} />);
+    await act(async () => undefined);
     const live = shown!;
 
     expect(live.disposed).toBe(false);
@@ -62,13 +63,25 @@ describe('usePageHolder under strict mode', () => {
     );
   });
 
-  it('makes no holder that is never started', () => {
+  it('starts only the holder the page keeps: the one the strict checks take back never starts', async () => {
+    Counter.made = [];
+    let shown: Counter | undefined;
+    const { unmount } = render(<Page onHolder={(holder) => (shown = holder)} />);
+    await act(async () => undefined);
+    const live = shown!;
+    expect(Counter.made.filter((holder) => holder.events.includes('started'))).toEqual([live]);
+    unmount();
+    expect(Counter.made.map((holder) => holder.events)).toEqual(
+      Counter.made.map((holder) => (holder === live ? ['started', 'stopped', 'disposed'] : ['disposed'])),
+    );
+  });
+
+  it('starts nothing for a page gone within the turn it came in', () => {
     Counter.made = [];
     const { unmount } = render(<Page onHolder={() => undefined} />);
     unmount();
-    expect(Counter.made.map((holder) => holder.events)).toEqual(
-      Counter.made.map(() => ['started', 'stopped', 'disposed']),
-    );
+    expect(Counter.made.length).toBeGreaterThan(0);
+    expect(Counter.made.map((holder) => holder.events)).toEqual(Counter.made.map(() => ['disposed']));
   });
 });
 

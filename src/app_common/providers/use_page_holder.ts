@@ -5,7 +5,8 @@ import { useProvider } from './use_provider';
 /**
  * A state holder of the page: made with it, started once, disposed when it goes. What `start`
  * answers, if anything, runs as the page goes, before the holder is disposed. Under React's strict
- * mode the holder its first mount disposed is replaced by a fresh one, which is started in turn.
+ * mode the holder its first mount disposed is replaced by a fresh one, the only one started: `start`
+ * runs at the end of the turn the page stood in, for a page still there.
  */
 export function usePageHolder<T extends ChangeNotifier>(
   create: () => T,
