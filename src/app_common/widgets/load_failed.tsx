@@ -54,8 +54,9 @@ export function LoadFailed({ onReload }: { onReload: () => void }) {
 }
 
 /**
- * Runs `load` when the page opens (and again whenever `load` changes) and on every `reload`; its
- * phase follows the latest run only, and nothing of a run is taken once the page has gone.
+ * Runs `load` when the page opens (at the end of that turn, and again whenever `load` changes) and
+ * on every `reload`; its phase follows the latest run only, and nothing of a run is taken once the
+ * page has gone.
  */
 export function usePageLoad(
   load: () => Promise<unknown>,
@@ -79,9 +80,17 @@ export function usePageLoad(
   const drop = useCallback(() => {
     turn.current += 1;
   }, []);
+  // The first run leaves at the end of the turn the page opened in: a page gone before then (React's
+  // strict checks take a new page's first mount back at once) asks nothing.
   useEffect(() => {
-    start();
-    return drop;
+    let gone = false;
+    queueMicrotask(() => {
+      if (!gone) start();
+    });
+    return () => {
+      gone = true;
+      drop();
+    };
   }, [start, drop]);
   const reload = useCallback(() => {
     setPhase('loading');
