@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type DependencyList } from 'react';
 
 /**
  * What `create` answers, made with the component's first render and kept. React's strict mode
@@ -56,6 +56,29 @@ export function useOwned<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return item;
+}
+
+/**
+ * An effect whose work (a screen's first load) runs at the end of the turn the component stood in,
+ * and again at the end of the turn of each change of `deps`; for a mount gone before then, not at
+ * all. React's strict checks take a new component's first mount back within the same commit, so
+ * what `run` sends goes out once, for the mount React keeps. What `run` answers, if anything, runs
+ * as the effect is cleaned up.
+ */
+export function useTurnEndEffect(run: () => void | (() => void), deps: DependencyList): void {
+  useEffect(() => {
+    let gone = false;
+    let stop: void | (() => void);
+    queueMicrotask(() => {
+      if (!gone) stop = run();
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+    // The caller names what its work depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
 }
 
 /** The release of something that gives itself back with `dispose()`. */

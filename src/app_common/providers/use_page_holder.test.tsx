@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseProvider } from './base_provider';
-import { useMadeOnce } from './use_owned';
+import { useMadeOnce, useTurnEndEffect } from './use_owned';
 import { usePageHolder } from './use_page_holder';
 
 /** A page holder that records what was done to it. */
@@ -102,5 +102,35 @@ describe('useMadeOnce under strict mode', () => {
     render(<Root onKept={(item) => (kept = item)} />);
     expect(handedOut).toEqual([kept]);
     expect(handedOut[0]).toBe(kept);
+  });
+});
+
+describe('useTurnEndEffect under strict mode', () => {
+  function Loader({ id, run }: { id: string; run: (id: string) => () => void }) {
+    useTurnEndEffect(() => run(id), [id]);
+    return null;
+  }
+
+  it('runs once for the mount React keeps and once per change, each cleaned up as it goes', async () => {
+    const events: string[] = [];
+    const run = vi.fn((id: string) => {
+      events.push(`run ${id}`);
+      return () => events.push(`stop ${id}`);
+    });
+    const { rerender, unmount } = render(<Loader id="a" run={run} />);
+    await act(async () => undefined);
+    expect(events).toEqual(['run a']);
+    rerender(<Loader id="b" run={run} />);
+    await act(async () => undefined);
+    unmount();
+    expect(events).toEqual(['run a', 'stop a', 'run b', 'stop b']);
+  });
+
+  it('runs nothing for a mount gone within the turn it came in', async () => {
+    const run = vi.fn(() => () => undefined);
+    const { unmount } = render(<Loader id="a" run={run} />);
+    unmount();
+    await act(async () => undefined);
+    expect(run).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 // The home tab: the doctor's avatar and name with the scan and service buttons, the banners, the
 // two shortcuts and the recent consultations. Each showing reloads the home data and the recent
 // consultations, and so does every return to it from a page opened over it.
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { Application } from '../../../app_common/misc/application';
 import { DoctorApprovalStatus } from '../../../app_common/model/enum/doctor_approval_status';
 import { RecentChatWidget } from '../../../app_common/modules/chat/recent/recent_chat_widget';
@@ -9,6 +9,7 @@ import { RecentChatProvider } from '../../../app_common/modules/chat/provider/re
 import { buildScanButtonWidget } from '../../../app_common/modules/scan/scan_button';
 import { SystemNoticeWidget } from '../../../app_common/modules/system_message/system_notice_widget';
 import { useAppProvider } from '../../../app_common/providers/use_app_provider';
+import { useTurnEndEffect } from '../../../app_common/providers/use_owned';
 import { useRouteAware } from '../../../app_common/router/navigator_view';
 import { Palette } from '../../../app_common/theme/color_constant';
 import { h, w } from '../../../app_common/theme/screen_util';
@@ -314,10 +315,8 @@ export function HomePage() {
   const recent = useAppProvider(RecentChatProvider);
   const end = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    // Effects run once the first frame is drawn.
-    reload(home, recent);
-  }, [home, recent]);
+  // Effects run once the first frame is drawn.
+  useTurnEndEffect(() => reload(home, recent), [home, recent]);
   useRouteAware({ didPopNext: () => reload(home, recent) });
   useEndInView(end, recent.hasMore, () => recent.loadMoreRecentOrderList(), recent.recentOrderList.length);
 

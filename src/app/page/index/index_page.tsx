@@ -204,10 +204,16 @@ export function IndexPage(props: { index: number }) {
     // login page has covered it.
     const standing = () => alive && !Auth.instance.signedOut;
     standingPages += 1;
-    UserSQL.instance.createDb().catch((error: unknown) => Log.debug('createDb failed', String(error)));
-    const stopPrefetch = prefetchWhenIdle(PREFETCHED);
-    // The first frame has been drawn when effects run.
-    void checkUpgradeThenStart(context, () => runStartupChain(context, chatKit, standing), standing);
+    let stopPrefetch = () => {};
+    // The first frame has been drawn when effects run. The start-up work leaves at the end of this
+    // turn: a page gone before then (React's strict checks take a new page's first mount back at
+    // once) opens, prefetches and asks nothing.
+    queueMicrotask(() => {
+      if (!alive) return;
+      UserSQL.instance.createDb().catch((error: unknown) => Log.debug('createDb failed', String(error)));
+      stopPrefetch = prefetchWhenIdle(PREFETCHED);
+      void checkUpgradeThenStart(context, () => runStartupChain(context, chatKit, standing), standing);
+    });
     return () => {
       alive = false;
       stopPrefetch();

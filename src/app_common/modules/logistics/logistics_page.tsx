@@ -1,6 +1,5 @@
 // The delivery of one order: the courier card and the parcel's journey, its latest step first in
 // orange, each step joined to the next by a line.
-import { useEffect } from 'react';
 import { LayoutPage } from '../../layout/common/layout_page';
 import { Application } from '../../misc/application';
 import type { Data, ExpressJourney } from '../../model/logistics';
@@ -112,11 +111,11 @@ function Journey({ journey }: { readonly journey: ExpressJourney | null }) {
 }
 
 export function LogisticsPage({ orderId }: LogisticsPageProps) {
-  const provider = usePageHolder(() => new LogisticsProvider());
-
-  useEffect(() => {
-    provider.getData(orderId).catch((error: unknown) => Log.debug('LogisticsPage getData', String(error)));
-  }, [provider, orderId]);
+  const provider = usePageHolder(
+    () => new LogisticsProvider(),
+    (p) =>
+      void p.getData(orderId).catch((error: unknown) => Log.debug('LogisticsPage getData', String(error))),
+  );
 
   const express = provider.logisticsVm.expressInfo;
   const service = (

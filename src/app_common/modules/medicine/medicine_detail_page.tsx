@@ -1,6 +1,5 @@
 // One medicine's record: its pictures, name, strength and pack size, and instructions; with canOperate the
 // footer's "添加" puts the usage editor in this page's place.
-import { useEffect } from 'react';
 import { Application } from '../../misc/application';
 import { LayoutPage } from '../../layout/common/layout_page';
 import { Palette } from '../../theme/color_constant';
@@ -72,10 +71,10 @@ function Banner({ pictures }: { pictures: readonly string[] }) {
 }
 
 export function MedicineDetailPage({ id, canOperate, target = '' }: MedicineDetailPageProps) {
-  const provider = usePageHolder(() => new MedicineProvider());
-  useEffect(() => {
-    provider.getMedicineDetail(id).catch((e: unknown) => Log.debug('MedicineDetailPage', String(e)));
-  }, [provider, id]);
+  const provider = usePageHolder(
+    () => new MedicineProvider(),
+    (p) => void p.getMedicineDetail(id).catch((e: unknown) => Log.debug('MedicineDetailPage', String(e))),
+  );
   const { detail } = provider;
   const add = () =>
     void Application.navigateTo(Application.appContext, MedicinePaths.medicineUsageUrl(id, '', target), {

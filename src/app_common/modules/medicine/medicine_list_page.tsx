@@ -1,6 +1,5 @@
 // The medicine catalogue: a search bar, the category column and the medicines of the query. With
 // canOperate each card offers the way on to the usage editor, for the list that opened the catalogue.
-import { useEffect } from 'react';
 import { Application } from '../../misc/application';
 import { LayoutPage } from '../../layout/common/layout_page';
 import { Palette } from '../../theme/color_constant';
@@ -65,10 +64,10 @@ function Categories({ provider }: { provider: MedicineProvider }) {
 }
 
 export function MedicineListPage({ canOperate, target = '' }: MedicineListPageProps) {
-  const provider = usePageHolder(() => new MedicineProvider());
-  useEffect(() => {
-    provider.initList().catch(logged('initList'));
-  }, [provider]);
+  const provider = usePageHolder(
+    () => new MedicineProvider(),
+    (p) => void p.initList().catch(logged('initList')),
+  );
   return (
     <UnfocusWrapper>
       <LayoutPage

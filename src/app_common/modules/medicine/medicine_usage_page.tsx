@@ -1,6 +1,6 @@
 // How one medicine is to be taken: the dose unit, the frequency, the doses, the days and a remark.
 // An empty usage id writes a new usage. Saving announces the saved usage for the list that asked.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { isNullOrEmpty } from '../../extensions/string_extension';
 import { useThisPage } from '../../router/navigator_view';
 import { LayoutPage } from '../../layout/common/layout_page';
@@ -84,13 +84,14 @@ function Card({ children }: { children: React.ReactNode }) {
 }
 
 export function MedicineUsagePage({ medicineId, usageId, target = '' }: MedicineUsagePageProps) {
-  const provider = usePageHolder(() => new MedicineUsageProvider());
+  const provider = usePageHolder(
+    () => new MedicineUsageProvider(),
+    (p) =>
+      void p.init(medicineId, usageId).catch((e: unknown) => Log.debug('MedicineUsagePage.init', String(e))),
+  );
   const page = useThisPage();
   const saving = useRef(false);
   const isNew = isNullOrEmpty(usageId);
-  useEffect(() => {
-    provider.init(medicineId, usageId).catch((e: unknown) => Log.debug('MedicineUsagePage.init', String(e)));
-  }, [provider, medicineId, usageId]);
   // Until the usage has come, the loading circle or the failure with a reload stand in its place.
   const gated = (body: () => React.ReactNode) => () => (
     <LoadedContent

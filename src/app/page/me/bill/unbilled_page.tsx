@@ -16,10 +16,14 @@ export function UnBilledPage() {
   const [opened] = useState(() => new Date());
   useEffect(() => {
     let open = true;
-    fetchUnbilled().then(
-      (answer) => open && setVm(answer),
-      (error: unknown) => Log.debug('UnBilledPage', String(error)),
-    );
+    // Asked at the end of the turn the page opened in, and not for a page gone by then.
+    queueMicrotask(() => {
+      if (!open) return;
+      fetchUnbilled().then(
+        (answer) => open && setVm(answer),
+        (error: unknown) => Log.debug('UnBilledPage', String(error)),
+      );
+    });
     return () => {
       open = false;
     };

@@ -7,6 +7,7 @@ import { TabBarView } from '../../../../app_common/layout/tab/tab_bar_view';
 import { TabLayoutPage } from '../../../../app_common/layout/tab/tab_layout_page';
 import { TabOption } from '../../../../app_common/model/tab_option';
 import { useAppProvider } from '../../../../app_common/providers/use_app_provider';
+import { useTurnEndEffect } from '../../../../app_common/providers/use_owned';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { h, w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
@@ -228,9 +229,7 @@ export function PharmacyAdvisePage() {
   // The picker holds the focus while open; Escape cancels.
   useFocusLayer(pickerHost, pickerOpen, () => ({ onEscape: () => setPickerOpen(false) }));
   useEffect(() => (pickerHost.current ? armWheelKeys(pickerHost.current) : undefined), []);
-  useEffect(() => {
-    provider.setRequestDateTime(new Date());
-  }, [provider]);
+  useTurnEndEffect(() => provider.setRequestDateTime(new Date()), [provider]);
   const month = provider.requestDateTime;
   const title = `${month.getFullYear()}年${month.getMonth() + 1}月处方记录`;
   const history = (

@@ -40,14 +40,18 @@ export function BillDetailPage({ year, month }: BillDetailPageProps) {
     let open = true;
     // An address whose year or month does not read asks nothing: the page stays empty.
     if (!Number.isInteger(year) || !Number.isInteger(month)) return undefined;
-    fetchMonthIncome(year, month).then(
-      (answer) => {
-        if (!open) return;
-        setVm(answer);
-        setSelected(answer.selectMonth);
-      },
-      (error: unknown) => Log.debug('BillDetailPage', String(error)),
-    );
+    // Asked at the end of the turn the page opened in, and not for a page gone by then.
+    queueMicrotask(() => {
+      if (!open) return;
+      fetchMonthIncome(year, month).then(
+        (answer) => {
+          if (!open) return;
+          setVm(answer);
+          setSelected(answer.selectMonth);
+        },
+        (error: unknown) => Log.debug('BillDetailPage', String(error)),
+      );
+    });
     return () => {
       open = false;
     };

@@ -22,10 +22,14 @@ export function PagAccountPage({ id }: PagAccountPageProps) {
   const [vm, setVm] = useState(() => new ReceiveBankVm());
   useEffect(() => {
     let open = true;
-    fetchReceiveBank(id).then(
-      (answer) => open && setVm(answer),
-      (error: unknown) => Log.debug('PagAccountPage', String(error)),
-    );
+    // Asked at the end of the turn the page opened in, and not for a page gone by then.
+    queueMicrotask(() => {
+      if (!open) return;
+      fetchReceiveBank(id).then(
+        (answer) => open && setVm(answer),
+        (error: unknown) => Log.debug('PagAccountPage', String(error)),
+      );
+    });
     const changes = Global.eventBus.on(ChangePayCardEvent, (event) =>
       setVm((shown) => new ReceiveBankVm(event.bankInfo, shown.tip)),
     );
