@@ -1,8 +1,9 @@
 // The order search: every order of every state at first, then those whose patient or case name
 // holds the submitted text.
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { buildSearchAppBar } from '../../../../app_common/layout/elements';
 import { Application } from '../../../../app_common/misc/application';
+import { dispose, useOwned } from '../../../../app_common/providers/use_owned';
 import { Palette } from '../../../../app_common/theme/color_constant';
 import { w } from '../../../../app_common/theme/screen_util';
 import { TextStyles } from '../../../../app_common/theme/style';
@@ -21,8 +22,11 @@ const logged = (task: Promise<unknown>) => {
 
 export function SearchPage() {
   const titleId = useId();
-  const [provider] = useState(() => new OrderProvider('all', new OrderListRequest({ tabKey: 'all' })));
-  useEffect(() => logged(provider.refresh()), [provider]);
+  const provider = useOwned(
+    () => new OrderProvider('all', new OrderListRequest({ tabKey: 'all' })),
+    dispose,
+    (p) => logged(p.refresh()),
+  );
   const cancel = (
     <button
       key="cancel"
