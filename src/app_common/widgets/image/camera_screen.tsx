@@ -61,25 +61,34 @@ function CameraScreen({ recordingAllowed, onUnavailable }: ScreenProps) {
 
   useEffect(() => {
     let stopped = false;
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: 'environment', width: { ideal: 1920 } }, audio: recordingAllowed })
-      .then((stream) => {
-        if (stopped) {
-          for (const track of stream.getTracks()) track.stop();
-          return;
-        }
-        streamRef.current = stream;
-        setReady(true);
-        if (videoRef.current) {
-          videoRef.current.srcObject = stream;
-          void videoRef.current.play().catch(() => undefined);
-        }
-      })
-      .catch((error: unknown) => {
-        Log.debug('CameraScreen', String(error));
-        setFailed(true);
-        onUnavailable();
-      });
+    // The camera is asked for at the end of the turn the screen opened in: a screen gone before
+    // then (React's strict checks take a new screen's first mount back at once) asks nothing.
+    queueMicrotask(() => {
+      if (stopped) return;
+      navigator.mediaDevices
+        .getUserMedia({
+          video: { facingMode: 'environment', width: { ideal: 1920 } },
+          audio: recordingAllowed,
+        })
+        .then((stream) => {
+          if (stopped) {
+            for (const track of stream.getTracks()) track.stop();
+            return;
+          }
+          streamRef.current = stream;
+          setReady(true);
+          if (videoRef.current) {
+            videoRef.current.srcObject = stream;
+            void videoRef.current.play().catch(() => undefined);
+          }
+        })
+        .catch((error: unknown) => {
+          Log.debug('CameraScreen', String(error));
+          if (stopped) return;
+          setFailed(true);
+          onUnavailable();
+        });
+    });
     return () => {
       stopped = true;
       if (limitRef.current !== null) clearTimeout(limitRef.current);
