@@ -28,7 +28,7 @@ const RESET = '/resetPasswordPage';
 /** The page's one h1 reads `title`, and the one main region is named by it. */
 async function expectMainNamed(page: Page, title: string): Promise<void> {
   const headings = page.getByRole('heading', { level: 1 });
-  expect(await headings.allInnerTexts()).toEqual([title]);
+  await expect.poll(() => headings.allInnerTexts()).toEqual([title]);
   expect(await page.getByRole('main').count()).toBe(1);
   expect(await page.getByRole('main', { name: title, exact: true }).count()).toBe(1);
 }
@@ -178,7 +178,7 @@ describe('the keyboard', () => {
     const { page, context } = await openApp(bed.browser, bed.stack);
     await openOn(page, tab, [LOGIN, tab]);
     // The other tab's form is there, off screen, and so is the login page under this one.
-    expect(await page.locator(offScreen).count()).toBe(1);
+    await expect.poll(() => page.locator(offScreen).count()).toBe(1);
 
     const seen: NonNullable<Awaited<ReturnType<typeof focused>>>[] = [];
     for (let i = 0; i < 30; i++) {

@@ -62,7 +62,7 @@ describe('the feedback form', () => {
   it('uploads the pictures one by one into "about/feedback", posts their addresses in order and goes back', async () => {
     const opened = await feedbackPage();
     const { page } = opened;
-    expect(await topPage(page).getByText('问题和意见').count()).toBe(1);
+    await expect.poll(() => topPage(page).getByText('问题和意见').count()).toBe(1);
     await typeText(page, '希望增加夜间模式');
     for (const name of ['a.png', 'b.png', 'c.png']) await addPicture(page, name);
     await expectNoAxeViolations(page, 'the feedback form');
