@@ -82,7 +82,6 @@ export function ChatPage({ orderId }: ChatPageProps) {
   const offline = useContext(ConnectivityContext) === ConnectivityStatus.Offline;
 
   useEffect(() => {
-    PermissionChecker.check().catch((error: unknown) => Log.debug('ChatPage permissions', String(error)));
     let open = true;
     const bind = async () => {
       await room.getInitChatData(orderId, { notify: false });
@@ -105,12 +104,23 @@ export function ChatPage({ orderId }: ChatPageProps) {
       kit.onReconnectSucceedListener();
       room.initChatKit(AudioRecordKit.instance());
     };
-    start();
-    openChats.push(session);
+    // The screen takes the room at the end of the turn it opened in: a screen gone before then
+    // (React's strict checks take a new screen's first mount back at once) asks and binds nothing,
+    // and so does one whose scroll controller was let go with that mount: the screen draws again
+    // with a fresh one, and binds with that.
+    let bound = false;
+    queueMicrotask(() => {
+      if (!open || controller.released) return;
+      bound = true;
+      PermissionChecker.check().catch((error: unknown) => Log.debug('ChatPage permissions', String(error)));
+      start();
+      openChats.push(session);
+    });
     const subscription = Global.eventBus.on(ChatMessageFromSelfEvent, () => scrollToLatest(controller));
     return () => {
       open = false;
       subscription.cancel();
+      if (!bound) return;
       kit.removeMessageListener();
       // A screen opened while this one was still sliding away has bound the room already.
       if (boundChat === session) {

@@ -12,6 +12,11 @@ export class ChatScrollController implements ScrollToEnd {
   private list: AttachedList | null = null;
   private disposed = false;
 
+  /** Whether its screen has let it go. */
+  get released(): boolean {
+    return this.disposed;
+  }
+
   get attached(): boolean {
     return this.list !== null && !this.disposed;
   }
