@@ -100,12 +100,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
-      // With E2E_STRICT=1 the end-to-end build takes React's development build, whose strict mode
-      // runs every component's effects twice on mount and its render functions twice, so a run
-      // finds an effect that does not clean up after itself. The rest of the build stays as it
-      // ships. The suite's own run keeps React's production build: its pages load on mount, and
-      // the second mount asks the stand-ins a second time.
-      ...(mode === 'e2e' && process.env.E2E_STRICT === '1'
+      // The end-to-end builds take React's development build, whose strict mode runs every
+      // component's effects twice on mount and its render functions twice, so a run finds an
+      // effect that does not clean up after itself or does its work twice. The rest of the build
+      // stays as it ships. E2E_STRICT=0 builds them with React's production build instead.
+      ...(mode === 'e2e' && process.env.E2E_STRICT !== '0'
         ? { 'process.env.NODE_ENV': JSON.stringify('development') }
         : {}),
     },

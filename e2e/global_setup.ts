@@ -1,6 +1,7 @@
 // Builds the app for the end-to-end tests: the android build and the ios build, side by side, and
 // the production build as it ships (without the demo's platform services or the test handles).
-// E2E_STRICT=1 builds the first two with React's development build, which runs its strict checks.
+// The first two take React's development build, which runs its strict checks (E2E_STRICT=0: its
+// production build); the third takes React as it ships.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
