@@ -223,7 +223,20 @@ describe('receiving', () => {
   it('with only the main page listening, lists and stores no chat message', async () => {
     await openRoom();
     await page.evaluate(() => window.closeKit?.());
+    // The socket hands a frame to its listeners in turn: once this one has heard the first push,
+    // the main page's listener has had it too, before the page's kit below listens.
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      const listener = (text: string) => heard.push(text);
+      window.appTest.WebSocketManager.instance.addMessageListener(listener);
+      window.heardFrames = heard;
+      window.stopHearing = () => window.appTest.WebSocketManager.instance.removeMessageListener(listener);
+    });
     const unseen = await push({ text: '没人看', type: 0 });
+    await expect
+      .poll(() => page.evaluate((u) => window.heardFrames?.some((text) => text.includes(u)) ?? false, unseen))
+      .toBe(true);
+    await page.evaluate(() => window.stopHearing?.());
     await page.evaluate(() => {
       window.closeKit = window.appTest.chat.openPageKit();
     });
