@@ -223,7 +223,17 @@ describe('receiving', () => {
   it('with only the main page listening, lists and stores no chat message', async () => {
     await openRoom();
     await page.evaluate(() => window.closeKit?.());
+    const mark = opened.consoleLines.length;
     const unseen = await push({ text: '没人看', type: 0 });
+    // The main page's listener writes each frame it takes, and lets a chat message go in the same
+    // turn; a page kit opened before that would hear it too.
+    await expect
+      .poll(() =>
+        opened.consoleLines
+          .slice(mark)
+          .some((line) => line.includes('homeEntry true') && line.includes(unseen)),
+      )
+      .toBe(true);
     await page.evaluate(() => {
       window.closeKit = window.appTest.chat.openPageKit();
     });
