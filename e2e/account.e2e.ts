@@ -13,7 +13,7 @@ import {
   openSignedIn,
   useSignedInApp,
 } from './app_session';
-import { framesDrawn, until, useTestBed, type OpenPage, toastIs } from './harness';
+import { framesDrawn, until, useTestBed, type OpenPage, toastIs, pauseClockAhead } from './harness';
 
 const bed = useTestBed();
 const app = useSignedInApp(bed);
@@ -147,7 +147,7 @@ describe('the phone change', () => {
     expect(await sendButton(page).textContent()).toBe('发送验证码');
 
     await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page);
     await sendButton(page).click();
     await expect.poll(() => sendButton(page).textContent()).toBe('60秒后重发');
     // A tap while counting does nothing.

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, signInAndReload } from './app_session';
 import { closeRoom as closeRoomOf, openRoom as openRoomOf, type ChatFrame } from './chat_room_state';
-import { until, useTestBed, type OpenPage } from './harness';
+import { until, useTestBed, type OpenPage, pauseClockAhead } from './harness';
 
 const bed = useTestBed();
 let opened: OpenPage;
@@ -34,7 +34,7 @@ const send = (text: string) =>
     return String(window.appTest.chat.room.messages.at(-1)?.uuid);
   }, text);
 
-const pauseClock = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+const pauseClock = async () => pauseClockAhead(page);
 
 beforeAll(async () => {
   opened = await openApp(bed.browser, bed.stack);

@@ -223,20 +223,17 @@ describe('receiving', () => {
   it('with only the main page listening, lists and stores no chat message', async () => {
     await openRoom();
     await page.evaluate(() => window.closeKit?.());
-    // The socket hands a frame to its listeners in turn: once this one has heard the first push,
-    // the main page's listener has had it too, before the page's kit below listens.
-    await page.evaluate(() => {
-      const heard: string[] = [];
-      const listener = (text: string) => heard.push(text);
-      window.appTest.WebSocketManager.instance.addMessageListener(listener);
-      window.heardFrames = heard;
-      window.stopHearing = () => window.appTest.WebSocketManager.instance.removeMessageListener(listener);
-    });
+    const mark = opened.consoleLines.length;
     const unseen = await push({ text: '没人看', type: 0 });
+    // The main page's listener writes each frame it takes, and lets a chat message go in the same
+    // turn; a page kit opened before that would hear it too.
     await expect
-      .poll(() => page.evaluate((u) => window.heardFrames?.some((text) => text.includes(u)) ?? false, unseen))
+      .poll(() =>
+        opened.consoleLines
+          .slice(mark)
+          .some((line) => line.includes('homeEntry true') && line.includes(unseen)),
+      )
       .toBe(true);
-    await page.evaluate(() => window.stopHearing?.());
     await page.evaluate(() => {
       window.closeKit = window.appTest.chat.openPageKit();
     });

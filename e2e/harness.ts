@@ -141,6 +141,23 @@ export async function openScenario(browser: Browser, stack: Stack, name: string)
  * Resolves once the page has drawn `count` more frames: what its last action made the app show
  * (a toast, a dialog, a page) is on screen by then, so its absence can be checked at once.
  */
+/**
+ * Stops the page's clock a moment (`ahead` ms) past where it stands. On a busy machine that moment
+ * can pass before the call lands, which the clock refuses as a jump to the past; the moment is then
+ * taken again.
+ */
+export async function pauseClockAhead(page: Page, ahead = 50): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const at = (await page.evaluate(() => Date.now())) + ahead;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 export function framesDrawn(page: Page, count = 2): Promise<void> {
   return page.evaluate(async (n) => {
     for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -219,6 +219,12 @@ describe('the picture controls', () => {
     const form = topPage(page);
     const add = form.getByRole('button', { name: '添加图片' });
     const sheet = page.locator('.image-picker-sheet');
+    // The browser is told to hand file choosers over while a listener is on; one put on before the
+    // first press makes sure that has happened by then (the listener of each wait below is added
+    // with its press, and on a busy machine the press can come first).
+    const handOver = () => undefined;
+    page.on('filechooser', handOver);
+    onTestFinished(() => void page.off('filechooser', handOver));
     // A sheet a failure left open would stand over the next test's pages.
     onTestFinished(async () => {
       if (await sheet.count()) {

@@ -2,7 +2,7 @@
 // the empty state, and a long list keeping its page small.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { framesDrawn, scenarioLog, useTestBed } from './harness';
+import { framesDrawn, scenarioLog, useTestBed, pauseClockAhead } from './harness';
 
 const bed = useTestBed();
 
@@ -21,7 +21,7 @@ async function openList(
   await page.waitForFunction(() => 'scenarioReady' in window);
   await page.evaluate(() => window.scenarioReady);
   await page.locator('.paged-list').waitFor();
-  if (clock === 'paused') await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  if (clock === 'paused') await pauseClockAhead(page);
   return { page, close: () => context.close() };
 }
 

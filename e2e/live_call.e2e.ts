@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openSignedIn } from './app_session';
 import { expectNoAxeViolations } from './axe';
 import { expectFocusHeldIn } from './dialog_focus';
-import { requestsSettled, toastIs, useTestBed, type OpenPage } from './harness';
+import { requestsSettled, toastIs, useTestBed, type OpenPage, pauseClockAhead } from './harness';
 
 const bed = useTestBed({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 let opened: OpenPage;
@@ -87,7 +87,7 @@ async function callFromChat(type: 0 | 1): Promise<void> {
 async function pauseClock(): Promise<void> {
   pageChanged = true;
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClockAhead(page);
 }
 
 async function tick(seconds: number): Promise<void> {

@@ -2,7 +2,7 @@
 // and Playwright's clock; the clip is made by the test (VP8 and Opus in WebM) and served with ranges.
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { scenarioLog, useTestBed } from './harness';
+import { scenarioLog, useTestBed, pauseClockAhead } from './harness';
 import { makeWebmClip, serveMedia, svgPicture } from './fixtures/media';
 
 const CLIP_SECONDS = 4;
@@ -64,7 +64,7 @@ const controlsHidden = async (page: Page, scope = '.video-dialog') =>
 
 /** Stops the page's timers where they stand (media keeps playing on its own clock). */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await pauseClockAhead(page, 10);
 }
 
 async function loadingToasts(page: Page): Promise<number> {

@@ -129,15 +129,8 @@ interface AppTestHooks {
     fail(message: string): void;
   };
   readonly WebSocketManager: {
-    /**
-     * The app's chat socket; tests shorten its wait before each reconnection attempt, and listen to
-     * its frames beside the app.
-     */
-    readonly instance: {
-      reconnectDelayMs: number;
-      addMessageListener(listener: (text: string) => void): void;
-      removeMessageListener(listener: (text: string) => void): void;
-    };
+    /** The app's chat socket; tests shorten its wait before each reconnection attempt. */
+    readonly instance: { reconnectDelayMs: number };
   };
   readonly request: RequestHook;
   /** The push service of this build: tests hand it notices and open them. */
@@ -292,10 +285,6 @@ declare global {
     pressBack(): boolean;
     /** The chat page's listener a test registered. */
     closeKit?: () => void;
-    /** The frames a test listener heard from the socket. */
-    heardFrames?: string[];
-    /** Stops the test listener that fills `heardFrames`. */
-    stopHearing?: () => void;
     /** The times the history pages handed to the room's locate. */
     locatedTimes?: string[];
     /** Set only if server HTML ran a script. */

@@ -2,7 +2,7 @@
 // settings row, and the carousel's autoplay on a fake clock.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openScenario, scenarioLog, useTestBed } from './harness';
+import { openScenario, scenarioLog, useTestBed, pauseClockAhead } from './harness';
 
 const bed = useTestBed();
 
@@ -76,7 +76,7 @@ describe('SwiperView', () => {
     await page.waitForFunction(() => 'scenarioReady' in window);
     await page.evaluate(() => window.scenarioReady);
     await page.locator('.swiper-card[data-current]').waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page);
     return { page, close: () => context.close() };
   }
 

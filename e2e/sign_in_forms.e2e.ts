@@ -14,7 +14,7 @@ import {
   topPage,
   waitForStack,
 } from './app_session';
-import { colorOf, framesDrawn, paletteRgb, toastText, until, useTestBed } from './harness';
+import { colorOf, framesDrawn, paletteRgb, toastText, until, useTestBed, pauseClockAhead } from './harness';
 import { DEMO_PHONE, DEMO_PASSWORD, SecretWatch } from './secret_watch';
 
 const bed = useTestBed({ resetEach: true });
@@ -139,7 +139,7 @@ describe('the phone sign-in forms', () => {
     await otp.getByLabel('手机号', { exact: true }).pressSequentially(DEMO_PHONE);
     expect(await colorOf(send)).toBe(BLUE);
     await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page);
     // With the clock paused the page draws no frames, so taps go straight to the control.
     const tapSend = () => send.evaluate((button) => (button as HTMLButtonElement).click());
     await tapSend();

@@ -121,17 +121,16 @@ describe('the consultation types', () => {
       await card(page, title).getByRole('button', { name: '查看咨询流程' }).click();
       await waitForStack(page, [HOME, SETTINGS, route]);
       const shown = topPage(page);
-      const marked = () =>
-        shown
-          .locator('[data-role="permission"]')
-          .evaluateAll((rows) =>
-            rows.flatMap((r, i) => (r.getAttribute('data-allowed') === 'true' ? [i] : [])),
-          );
+      // The page draws its marks from the settings as they come; what it shows is read until then.
       await expect
         .poll(async () => ({
           title: await shown.locator('[data-page-title]').getAttribute('data-page-title'),
           steps: await shown.locator('[data-role="consult-step"]').count(),
-          marked: await marked(),
+          marked: await shown
+            .locator('[data-role="permission"]')
+            .evaluateAll((rows) =>
+              rows.flatMap((r, i) => (r.getAttribute('data-allowed') === 'true' ? [i] : [])),
+            ),
         }))
         .toEqual({ title: pageTitle, steps, marked: allowed });
       if (route === '/videocall') {
