@@ -100,14 +100,16 @@ describe('the wheel pickers', () => {
     expect(stops.filter((n) => n === '取消' || n === '确定').sort()).toEqual(['取消', '确定']);
     expect(stops.filter((n) => n.startsWith('当前选择的是：'))).toHaveLength(5);
 
-    // The year wheel goes one down to next year, the hour wheel to 09.
+    // The year wheel goes one down to next year, the hour wheel to 09. That day is the last of the
+    // range, whose hours end at the hour the picker opened on: before 09 the wheel goes to that hour.
+    const openedHour = Number((await shownValues(page))[3]);
     const wheels = page.locator('.adm-picker .adm-picker-view-column-accessible-current');
     await tabOnto(page, wheels.nth(0));
     expect(await focusedWheelRing(page)).toEqual({ ring: true, onScreen: true });
     await turnTo(page, 0, 'ArrowDown', String(THIS_YEAR + 1));
     await tabOnto(page, wheels.nth(3));
     await page.keyboard.press('Home');
-    await turnTo(page, 3, 'ArrowDown', '09');
+    await turnTo(page, 3, 'ArrowDown', String(Math.min(9, openedHour)).padStart(2, '0'));
     const [year, month, day, hour, minute] = await shownValues(page);
     await tabOnto(page, page.locator('.adm-picker-header-button', { hasText: '确定' }));
     await page.keyboard.press('Enter');
