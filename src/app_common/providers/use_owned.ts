@@ -12,6 +12,22 @@ export function useMadeOnce<T>(create: () => T): T {
 }
 
 /**
+ * Runs `run` at the end of this turn unless the answer is called first; called later, it calls
+ * what `run` answered, if anything.
+ */
+function atTurnEnd(run: () => void | (() => void)): () => void {
+  let gone = false;
+  let stop: void | (() => void);
+  queueMicrotask(() => {
+    if (!gone) stop = run();
+  });
+  return () => {
+    gone = true;
+    stop?.();
+  };
+}
+
+/**
  * Something a component owns: made with it, started once it stands, released when it goes. What
  * `start` answers, if anything, runs as it goes, before the release.
  *
@@ -39,17 +55,10 @@ export function useOwned<T>(
       live = create();
       setItem(() => live);
     }
-    let gone = false;
-    let stop: void | (() => void);
-    if (start) {
-      queueMicrotask(() => {
-        if (!gone) stop = start(live);
-      });
-    }
+    const end = start ? atTurnEnd(() => start(live)) : undefined;
     return () => {
-      gone = true;
       released.current = true;
-      stop?.();
+      end?.();
       release(live);
     };
     // Made, started and released once per mount.
@@ -66,19 +75,12 @@ export function useOwned<T>(
  * as the effect is cleaned up.
  */
 export function useTurnEndEffect(run: () => void | (() => void), deps: DependencyList): void {
-  useEffect(() => {
-    let gone = false;
-    let stop: void | (() => void);
-    queueMicrotask(() => {
-      if (!gone) stop = run();
-    });
-    return () => {
-      gone = true;
-      stop?.();
-    };
+  useEffect(
+    () => atTurnEnd(run),
     // The caller names what its work depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+    deps,
+  );
 }
 
 /** The release of something that gives itself back with `dispose()`. */

@@ -1,5 +1,5 @@
 import type { ChangeNotifier } from './base_provider';
-import { useOwned } from './use_owned';
+import { dispose, useOwned } from './use_owned';
 import { useProvider } from './use_provider';
 
 /**
@@ -12,7 +12,5 @@ export function usePageHolder<T extends ChangeNotifier>(
   create: () => T,
   start?: (holder: T) => void | (() => void),
 ): T {
-  return useProvider(useOwned(create, disposeHolder, start));
+  return useProvider(useOwned(create, dispose, start));
 }
-
-const disposeHolder = (holder: ChangeNotifier) => holder.dispose();

@@ -1,7 +1,8 @@
 // What both call screens share: the token request when a screen is built, with the loading
 // animation until it has returned, and the layers filling the screen; the call's background picture.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import voiceCallBackground from '../../../assets/images/voice_call_bg.webp';
+import { useTurnEndEffect } from '../../../providers/use_owned';
 import { Log } from '../../../util/log';
 import { CallLoading } from './call_loading';
 import type { ChatProvider } from '../../chat/provider/chat_provider';
@@ -36,20 +37,17 @@ export function CallScreenFrame({
   children: ReactNode;
 }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
+  // The token request is a frame to the server, asked once per screen: it leaves at the end of
+  // this turn, so a screen gone before then (React's strict checks mount a screen twice) asks
+  // nothing.
+  useTurnEndEffect(() => {
     let alive = true;
-    // The token request is a frame to the server, asked once per screen: it leaves at the end of
-    // this turn, so a screen gone before then (React's strict checks mount a screen twice) asks
-    // nothing.
-    queueMicrotask(() => {
-      if (!alive) return;
-      chatProvider
-        .enterChatRoom()
-        .catch((error: unknown) => Log.debug('the call screen could not ask for a session', String(error)))
-        .finally(() => {
-          if (alive) setReady(true);
-        });
-    });
+    chatProvider
+      .enterChatRoom()
+      .catch((error: unknown) => Log.debug('the call screen could not ask for a session', String(error)))
+      .finally(() => {
+        if (alive) setReady(true);
+      });
     return () => {
       alive = false;
     };
